@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { readBuildEnv } from '../app.config';
+import { routes as defaultRoutes } from './routes';
+import { createState } from './state';
+import type { SimContext, SimReply, SimRoute, SimState } from './types';
+
+export interface SimOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the web export served at "/"; none when unset or missing. */
+  webRoot?: string;
+  /** Environment whose keys the stand-in checks requests against. */
+  appEnv?: string;
+  routes?: SimRoute[];
+}
+
+export interface RunningSim {
+  url: string;
+  port: number;
+  state: SimState;
+  env: Record<string, string>;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 25 * 1024 * 1024;
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.map': 'application/json',
+};
+
+function matchRoute(list: SimRoute[], method: string, pathname: string) {
+  for (const route of list) {
+    if (route.method !== method && route.method !== '*') continue;
+    if (typeof route.path === 'string') {
+      if (route.path === pathname) return { route, params: {} };
+    } else {
+      const m = route.path.exec(pathname);
+      if (m) {
+        const params: Record<string, string> = {};
+        for (const [k, v] of Object.entries(m.groups ?? {})) params[k] = decodeURIComponent(v ?? '');
+        return { route, params };
+      }
+    }
+  }
+  return null;
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: http.ServerResponse, reply: SimReply) {
+  const headers: Record<string, string> = {
+    'access-control-allow-origin': '*',
+    'access-control-expose-headers': '*',
+    ...reply.headers,
+  };
+  let payload: Buffer | string | undefined;
+  if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
+    payload = reply.body;
+  } else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status, headers);
+  res.end(payload);
+}
+
+function serveStatic(webRoot: string, pathname: string, res: http.ServerResponse): boolean {
+  const root = path.resolve(webRoot);
+  let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    // Single-page app: unknown paths without an extension get the page itself.
+    if (path.extname(pathname)) return false;
+    file = path.join(root, 'index.html');
+    if (!fs.existsSync(file)) return false;
+  }
+  res.writeHead(200, {
+    'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+export function createSimServer(options: SimOptions = {}) {
+  const env = readBuildEnv(options.appEnv ?? process.env.APP_ENV ?? 'development');
+  const state = createState();
+  const list = options.routes ?? defaultRoutes;
+  let seq = 0;
+
+  const server = http.createServer(async (req, res) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = url.pathname;
+    try {
+      if (method === 'OPTIONS') {
+        send(res, {
+          status: 204,
+          headers: {
+            'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+            'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+          },
+        });
+        return;
+      }
+      const found = matchRoute(list, method, pathname);
+      if (!found) {
+        if (method === 'GET' && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
+          if (serveStatic(options.webRoot, pathname, res)) return;
+        }
+        send(res, { status: 404, body: { error: `No route for ${method} ${pathname}` } });
+        return;
+      }
+      const raw = await readBody(req);
+      let body: unknown;
+      let bodyError: string | undefined;
+      const type = String(req.headers['content-type'] ?? '');
+      if (raw.length && (type.includes('json') || !type)) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch (e) {
+          bodyError = (e as Error).message;
+        }
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+      const query = Object.fromEntries(url.searchParams.entries());
+      const record = !pathname.startsWith('/__sim/')
+        ? { seq: ++seq, time: new Date().toISOString(), method, path: pathname, query, headers, body }
+        : null;
+      if (record) state.requests.push(record);
+      const ctx: SimContext = { req, method, path: pathname, query, headers, raw, body, bodyError, params: found.params, env, state };
+      const reply = await found.route.handler(ctx);
+      if (record) (record as { status?: number }).status = reply.status;
+      send(res, reply);
+    } catch (e) {
+      if (!res.headersSent) send(res, { status: 500, body: { error: (e as Error).message } });
+      else res.destroy();
+    }
+  });
+  return { server, state, env };
+}
+
+export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
+  const { server, state, env } = createSimServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    env,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,17 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const APP_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8787';
+
+/** A headless Chromium page (fresh profile) that collects page errors for the test to check. */
+export async function openApp(): Promise<{ browser: Browser; page: Page; errors: Error[]; close(): Promise<void> }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found');
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const page = await browser.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(APP_URL + '/');
+  return { browser, page, errors, close: () => browser.close() };
+}

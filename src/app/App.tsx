@@ -1,0 +1,20 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { APP_DISPLAY_NAME } from './appName';
+
+export default function App() {
+  return (
+    <View style={styles.container} testID="placeholder-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        {APP_DISPLAY_NAME}
+      </Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: { fontSize: 28, fontWeight: '600', color: '#10233f' },
+});

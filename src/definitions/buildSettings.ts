@@ -1,0 +1,37 @@
+import Constants from 'expo-constants';
+
+// The keys app.config.ts copies from the .env file into `extra`.
+export const BUILD_SETTING_KEYS = [
+  'ENV',
+  'API_URL',
+  'OrvaneGuid',
+  'GOOGLE_MAPS_ANDROID',
+  'GOOGLE_MAPS_IOS',
+  'S3_REGION',
+  'S3_ACCESS_ID',
+  'S3_SECRET_ACCESS_KEY',
+  'S3_BUCKET_NAME',
+  'S3_ENDPOINT',
+  'AES_KEY',
+  'APP_KEY',
+  'LOKI_URL',
+  'LOKI_USERNAME',
+  'LOKI_PASSWORD',
+  'NETWORK_LOGGER_BY_PASS_TEXT',
+] as const;
+
+export type BuildSettingKey = (typeof BUILD_SETTING_KEYS)[number];
+export type BuildSettings = Readonly<Partial<Record<BuildSettingKey, string>>>;
+
+// Only text values count; anything else in `extra` is treated as missing.
+export function readBuildSettings(extra: unknown): BuildSettings {
+  const source = extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
+  const settings: Partial<Record<BuildSettingKey, string>> = {};
+  for (const key of BUILD_SETTING_KEYS) {
+    const value = source[key];
+    if (typeof value === 'string') settings[key] = value;
+  }
+  return Object.freeze(settings);
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);

@@ -1,0 +1,2 @@
+// Devices decode barcodes natively; nothing to prepare.
+export {};

@@ -1,0 +1,22 @@
+import type { Action, Store } from 'redux';
+
+// The one store instance, set once by the store module. Helpers outside the
+// store read and dispatch through this so they never import the store at load.
+type AnyStore = Store<any, Action> & { dispatch: (action: any) => any };
+
+let current: AnyStore | null = null;
+
+export function setStoreHandle(store: AnyStore | null): void {
+  current = store;
+}
+
+export function hasStore(): boolean {
+  return current !== null;
+}
+
+export function getStore(): AnyStore {
+  if (!current) {
+    throw new Error('The store is not set up yet');
+  }
+  return current;
+}
