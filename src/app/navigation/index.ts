@@ -1,0 +1,2 @@
+export { NavigationService, jumpTo } from './NavigationService';
+export type { TopLevelNavigator } from './NavigationService';

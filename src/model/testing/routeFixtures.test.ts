@@ -1,0 +1,97 @@
+import { extractCNTN, formatTrackingNumber, getFormattedControlNumber } from '../barcode';
+import { extractPackagesFromStop } from '../packages';
+import type { DailyRouteSheet, DeliveryPackage, PickupItem } from '../records';
+import { createRandom, createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from './routeFixtures';
+
+function itemsOf(sheet: DailyRouteSheet) {
+  const packages: DeliveryPackage[] = [];
+  const pickups: PickupItem[] = [];
+  for (const stop of stopsOf(sheet)) {
+    packages.push(...(stop.details?.deliveryDetails?.packageDTO ?? []));
+    pickups.push(...(stop.details?.pickupDetails?.pickupStopsDTO ?? []));
+  }
+  return { packages, pickups };
+}
+
+describe('createRandom', () => {
+  it('repeats its sequence for a seed and differs between seeds', () => {
+    const take = (seed: number) => Array.from({ length: 5 }, createRandom(seed));
+    expect(take(7)).toEqual(take(7));
+    expect(take(7)).not.toEqual(take(8));
+    expect(take(7).every((x) => x >= 0 && x < 1)).toBe(true);
+  });
+});
+
+describe('createRouteSheet', () => {
+  it('is deterministic from its seed', () => {
+    expect(JSON.stringify(createRouteSheet({ seed: 5, stops: 40 }))).toBe(
+      JSON.stringify(createRouteSheet({ seed: 5, stops: 40 })),
+    );
+    expect(JSON.stringify(createRouteSheet({ seed: 6, stops: 40 }))).not.toBe(
+      JSON.stringify(createRouteSheet({ seed: 5, stops: 40 })),
+    );
+  });
+
+  it.each(Object.entries(ROUTE_FIXTURE_SIZES))('%s route holds every kind of stop, pickup and signature', (_name, size) => {
+    const sheet = createRouteSheet({ seed: 11, ...size });
+    const stops = stopsOf(sheet);
+    const { packages, pickups } = itemsOf(sheet);
+
+    expect(stops).toHaveLength(size.stops);
+    expect(packages).toHaveLength(size.packages);
+    expect(new Set(stops.map((s) => s.type))).toEqual(new Set(['D', 'P', 'PD']));
+    expect(new Set(packages.map((p) => p.signatureCode))).toEqual(new Set([0, 1, 2, 3]));
+    expect(new Set(pickups.map((p) => p.pickupType))).toEqual(new Set(['S', 'D', 'O']));
+    expect(packages.some((p) => (p.codValue ?? 0) > 0)).toBe(true);
+    expect(sheet.routeSheetDTO?.groupsAndSequences?.some((g) => g.isGrouped)).toBe(true);
+    expect(sheet.routeSheetDTO?.totalStops).toBe(size.stops);
+  });
+
+  it('keeps the record rules: owners, unique ids, scannable codes', () => {
+    const sheet = createRouteSheet({ seed: 2, ...ROUTE_FIXTURE_SIZES.large });
+    const stops = stopsOf(sheet);
+    for (const stop of stops) {
+      for (const item of [
+        ...(stop.details?.deliveryDetails?.packageDTO ?? []),
+        ...(stop.details?.pickupDetails?.pickupStopsDTO ?? []),
+      ]) {
+        expect(item.stopRefId).toBe(stop.id);
+      }
+    }
+    const { packages, pickups } = itemsOf(sheet);
+    const allIds = [...stops.map((s) => `s${s.id}`), ...packages.map((p) => `i${p.id}`), ...pickups.map((p) => `i${p.id}`)];
+    expect(new Set(allIds).size).toBe(allIds.length);
+
+    const controlNumbers = packages.filter((p) => p.controlNumber).map((p) => p.controlNumber);
+    expect(new Set(controlNumbers).size).toBe(controlNumbers.length);
+    expect(packages.some((p) => p.controlNumber === 0)).toBe(true);
+    for (const pkg of packages) {
+      if (pkg.controlNumber) expect(extractCNTN(getFormattedControlNumber(pkg.controlNumber)).controlNumber).toBe(pkg.controlNumber);
+      const parsed = extractCNTN(formatTrackingNumber(pkg.trackingNumber, pkg.accountNumber));
+      expect([parsed.trackingNumber, Number(parsed.accountNumber)]).toEqual([pkg.trackingNumber, pkg.accountNumber]);
+    }
+    for (const pickup of pickups.filter((p) => p.pickupType !== 'O')) {
+      expect(String(pickup.id)).toBe(pickup.locationId);
+      expect(pickup.locationId).toMatch(/^[0-9]{4,6}$/);
+    }
+  });
+
+  it('sends details as the server does: a received stop collects nothing until prepared', () => {
+    const sheet = createRouteSheet({ seed: 4, stops: 20 });
+    const pickupStop = stopsOf(sheet).find((s) => s.type === 'P');
+    expect(pickupStop).toBeDefined();
+    expect(extractPackagesFromStop(pickupStop, 'P')).toBeUndefined();
+  });
+
+  it('carries unrouted packages with and without tracking numbers', () => {
+    const unrouted = createRouteSheet({ seed: 9, stops: 10, unrouted: 6 }).routeSheetDTO?.unRoutedPackages?.package ?? [];
+    expect(unrouted).toHaveLength(6);
+    expect(unrouted.some((u) => u.trackingNumber)).toBe(true);
+    expect(unrouted.some((u) => !u.trackingNumber && u.packageDetails?.trackingNumber)).toBe(true);
+    expect(unrouted.some((u) => !u.trackingNumber && !u.packageDetails?.trackingNumber)).toBe(true);
+  });
+
+  it('refuses a route without stops', () => {
+    expect(() => createRouteSheet({ stops: 0 })).toThrow('Bad stop count');
+  });
+});

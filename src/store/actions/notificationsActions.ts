@@ -1,0 +1,15 @@
+import { NotificationTypes } from '@/definitions/actionTypes';
+
+import type { NotificationEntry } from '../sessionRecords';
+import { bare, withPayload } from './make';
+
+export class NotificationsActions {
+  /** Always the whole new list. */
+  static saveNotifications(notifications: NotificationEntry[]) {
+    return withPayload(NotificationTypes.SAVE_NOTIFICATIONS, notifications);
+  }
+
+  static resetNotificationState() {
+    return bare(NotificationTypes.CLEAR_NOTIFICATIONS);
+  }
+}

@@ -1,0 +1,82 @@
+import { AuthTypes } from '@/definitions/actionTypes';
+import type { Identifier } from '@/model';
+
+import type { DriverSession, LoginSuccessPayload } from '../sessionRecords';
+import type { SliceAction } from './types';
+
+export interface LastLoggedInState {
+  driverNumber: Identifier | null;
+  routeNumber: Identifier | null;
+  vehicleNumber: string | null;
+}
+
+export interface AuthState {
+  isLoading: boolean;
+  driver: DriverSession | null;
+  /** Kept in the protected store, never in the plain persisted copy. */
+  token: string | null;
+  isLoggedIn: boolean;
+  isFirstTimeLoggedIn: boolean;
+  isSafetyMessageModal: boolean;
+  lastLoggedInState: LastLoggedInState;
+  tokenExpiry: string | null;
+  logOutLoading: boolean;
+}
+
+export const authInitialState: AuthState = Object.freeze({
+  isLoading: false,
+  driver: null,
+  token: null,
+  isLoggedIn: false,
+  isFirstTimeLoggedIn: true,
+  isSafetyMessageModal: false,
+  lastLoggedInState: Object.freeze({ driverNumber: null, routeNumber: null, vehicleNumber: null }),
+  tokenExpiry: null,
+  logOutLoading: false,
+}) as AuthState;
+
+function loggedIn(state: AuthState, payload: LoginSuccessPayload | undefined): AuthState {
+  const { authorization, error: _error, ...driver } = payload ?? {};
+  return {
+    ...state,
+    token: authorization ?? null,
+    driver,
+    isLoading: false,
+    isLoggedIn: true,
+    // The response's own route number, not the route sheet's.
+    lastLoggedInState: {
+      driverNumber: driver.driverNumber ?? null,
+      routeNumber: driver.routeNumber ?? null,
+      vehicleNumber: driver.vin ?? null,
+    },
+    tokenExpiry: driver.tokenExpiry ?? null,
+  };
+}
+
+export function AuthReducer(state: AuthState = authInitialState, action: SliceAction): AuthState {
+  switch (action.type) {
+    case AuthTypes.LOGIN:
+      return { ...state, isLoading: true };
+    case AuthTypes.LOGIN_SUCCESS:
+      return loggedIn(state, action.payload);
+    case AuthTypes.LOGIN_FAIL:
+      return { ...state, isLoading: false };
+    case AuthTypes.FIRST_TIME_LOGIN:
+      return { ...state, isFirstTimeLoggedIn: action.payload };
+    case AuthTypes.FIRST_TIME_SAFETY_MESSAGE_MODAL:
+      return { ...state, isSafetyMessageModal: action.payload };
+    case AuthTypes.LOGOUT:
+      return { ...authInitialState };
+    case AuthTypes.LOGOUT_REQ:
+      return { ...state, logOutLoading: true };
+    case AuthTypes.LOGOUT_SUCCESS:
+      // The next login form starts from the last numbers.
+      return { ...authInitialState, lastLoggedInState: state.lastLoggedInState, tokenExpiry: state.tokenExpiry };
+    case AuthTypes.LOGOUT_FAIL:
+      return { ...state, logOutLoading: false };
+    case AuthTypes.RESET_ALL_LOADING_STATES:
+      return { ...state, isLoading: false };
+    default:
+      return state;
+  }
+}

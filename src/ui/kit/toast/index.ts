@@ -1,0 +1,2 @@
+export { SnackbarManager, SnackbarService } from './SnackbarManager';
+export type { ToastKind, ToastListener } from './SnackbarManager';
