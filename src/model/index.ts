@@ -1,0 +1,12 @@
+export * from './records';
+export { StopsReducer } from './stopSlice';
+export * from './sequenceMapping';
+export * from './sequenceTimers';
+export * from './sequenceSync';
+export * from './routeSheet';
+export * from './barcode';
+export * from './packages';
+export * from './scanLists';
+export * from './routeStats';
+export * from './pendingWork';
+export * from './invalidScan';

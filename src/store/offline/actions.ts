@@ -1,0 +1,29 @@
+// The queue's own bookkeeping actions. No slice answers them.
+export const OfflineTypes = Object.freeze({
+  STATUS_CHANGED: 'Offline/STATUS_CHANGED',
+  BUSY: 'Offline/BUSY',
+  DEQUEUE: 'Offline/DEQUEUE',
+  SCHEDULE_RETRY: 'Offline/SCHEDULE_RETRY',
+  RETRY_DUE: 'Offline/RETRY_DUE',
+} as const);
+
+export type OfflineAction =
+  | { type: typeof OfflineTypes.STATUS_CHANGED; payload: { online: boolean } }
+  | { type: typeof OfflineTypes.BUSY; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.RETRY_DUE };
+
+export const offlineActions = {
+  statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
+  busy: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.BUSY, payload: { transaction } }),
+  dequeue: (transaction: number | undefined): OfflineAction => ({
+    type: OfflineTypes.DEQUEUE,
+    payload: { transaction },
+  }),
+  scheduleRetry: (transaction: number | undefined): OfflineAction => ({
+    type: OfflineTypes.SCHEDULE_RETRY,
+    payload: { transaction },
+  }),
+  retryDue: (): OfflineAction => ({ type: OfflineTypes.RETRY_DUE }),
+};

@@ -1,0 +1,67 @@
+import { CONSTANTS } from '@/definitions';
+import { StopsTypes } from '@/definitions/actionTypes';
+import { convertImageToBlob } from '@/utils';
+
+import { fetchWithTimeout } from './fetchWithTimeout';
+import { sendServerRequest } from './transport';
+import type { EffectFn, PhotoUploadEffect, QueuedRequest, RequestEffect, ServerRequestEffect } from './types';
+
+export type PhotoReader = (uri: string) => Promise<unknown>;
+
+export interface EffectOptions {
+  /** Reads the photo file's bytes; nothing when it cannot. */
+  readPhoto?: PhotoReader;
+  uploadTimeoutMs?: number;
+}
+
+export interface UploadResult {
+  status: number;
+  statusText: string;
+  ok: boolean;
+  url: string;
+  headers: Record<string, string>;
+}
+
+function byteSize(body: unknown): number {
+  if (!body) return 0;
+  if (typeof body === 'string') return body.length;
+  const sized = body as { size?: unknown; byteLength?: unknown };
+  if (typeof sized.size === 'number') return sized.size;
+  if (typeof sized.byteLength === 'number') return sized.byteLength;
+  return 1; // a body of some other kind: let fetch judge it
+}
+
+async function uploadPhoto(request: PhotoUploadEffect, options: EffectOptions): Promise<UploadResult> {
+  const read = options.readPhoto ?? convertImageToBlob;
+  const body = await read(request.uri);
+  // Never put an empty object in place of the photo: fail, so the queue retries and
+  // finally hands the photo chain its rollback.
+  if (byteSize(body) === 0) throw { message: 'Photo file could not be read' };
+  const response = await fetchWithTimeout(
+    request.presignedUrl,
+    { method: 'PUT', body: body as BodyInit },
+    options.uploadTimeoutMs ?? CONSTANTS.RETRY_DELAY_NETWORK_REQUEST,
+  ).catch((error: unknown) => {
+    const { name, message } = (error ?? {}) as { name?: string; message?: string };
+    throw { name: name ?? 'Error', message: message || CONSTANTS.NETWORK_TIMEOUT_MESSAGE };
+  });
+  if (response.status < 200 || response.status > 299) {
+    throw { message: 'Upload failed', status: response.status, statusText: response.statusText };
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return { status: response.status, statusText: response.statusText, ok: response.ok, url: response.url, headers };
+}
+
+/** The send rule, with its file reader and upload time-out replaceable for tests. */
+export function createEffect(options: EffectOptions = {}): EffectFn {
+  return (request: RequestEffect, action: QueuedRequest) =>
+    action.type === StopsTypes.PRESIGNED_POD_UPLOAD_REQUEST
+      ? uploadPhoto(request as PhotoUploadEffect, options)
+      : sendServerRequest(request as ServerRequestEffect);
+}
+
+/** The store's send rule: server requests through the shared client, the photo as a PUT of its bytes. */
+export const effect: EffectFn = createEffect();

@@ -1,0 +1,36 @@
+import type { PhotoUploadEffect, QueuedRequestAction, ServerRequestEffect } from '../actions/types';
+
+export type { PhotoUploadEffect, ServerRequestEffect };
+
+/** A queued action as the outbox keeps it: `transaction` numbers it in send order. */
+export type QueuedRequest = QueuedRequestAction & {
+  meta: QueuedRequestAction['meta'] & { transaction?: number };
+};
+
+export type RequestEffect = ServerRequestEffect | PhotoUploadEffect;
+
+export interface OfflineState {
+  /** The queued actions waiting to be sent, head first. */
+  outbox: QueuedRequest[];
+  /** The network watch's last report. */
+  online: boolean;
+  /** The head request is under way. */
+  busy: boolean;
+  /** Failed sends of the head request so far (what the give-up rule is told). */
+  retryCount: number;
+  /** The head request waits for its retry delay. */
+  retryScheduled: boolean;
+  lastTransaction: number;
+}
+
+/** Sends one request; resolves with its result, rejects with its failure. */
+export type EffectFn = (request: RequestEffect, action: QueuedRequest) => Promise<unknown>;
+
+/** True to give the request up, false to send it again later. */
+export type DiscardFn = (error: unknown, action: QueuedRequest, retries: number) => boolean;
+
+/** Milliseconds to wait before the next send, given the failed sends so far minus one. */
+export type RetryDelayFn = (retries: number) => number;
+
+/** Reports reachability now and on every change; returns the unsubscribe. */
+export type NetworkWatch = (onChange: (online: boolean) => void) => () => void;
