@@ -3,6 +3,7 @@ const instance = {
   setAttribute: jest.fn(async () => undefined),
   setAttributes: jest.fn(async () => undefined),
   recordError: jest.fn(),
+  sendUnsentReports: jest.fn(),
   log: jest.fn(),
   setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
 };

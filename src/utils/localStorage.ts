@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore, type PersistorOptions } from 'redux-persist';
+
+import { AuthTypes } from '@/definitions/actionTypes';
+import { getStore } from '@/store/handle';
+
+// JSON values in the device key-value store. Failures are traced, never thrown.
+
+/** The stored value; null when nothing (or an empty text) is stored; undefined on failure. */
+export async function getItem<T = unknown>(key: string): Promise<T | null | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (!text) return null;
+    return JSON.parse(text) as T;
+  } catch (error) {
+    console.log('localStorage.getItem failed', key, error);
+    return undefined;
+  }
+}
+
+export async function setItem(key: string, value: unknown): Promise<void> {
+  try {
+    const text = JSON.stringify(value);
+    // undefined has no JSON text; storing nothing reads back as null either way.
+    if (text === undefined) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, text);
+  } catch (error) {
+    console.log('localStorage.setItem failed', key, error);
+  }
+}
+
+export async function removeItem(key: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    console.log('localStorage.removeItem failed', key, error);
+  }
+}
+
+/** Removes every key of the app's store, the persisted state included. */
+export async function clearLocalStorage(): Promise<void> {
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    if (keys.length) await AsyncStorage.multiRemove(keys);
+  } catch {
+    // Nothing to report: the developer menu fires and forgets.
+  }
+}
+
+/**
+ * Returns every slice to its initial state and deletes the stored copy of the
+ * state. The persist reducers own their storage, so a fresh persistor over the
+ * same store purges exactly what the store persisted.
+ *
+ * Completes once the purge has been written. The persistor is not started: a
+ * store that is already persisted ignores a second persist, so a started one
+ * would never report "ready" and the result would stay pending for ever.
+ */
+export async function clearPersistedStore(): Promise<void> {
+  const store = getStore();
+  store.dispatch({ type: AuthTypes.RESET });
+  // `manualPersist` is honoured by redux-persist 6 but missing from its types.
+  const persistor = persistStore(store, { manualPersist: true } as PersistorOptions);
+  await persistor.purge();
+}

@@ -1,0 +1,168 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import duration from 'dayjs/plugin/duration';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import { showOnlyDevelopmentAndStaging } from './general';
+import { getDeviceTimeZone } from './timeZone';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(customParseFormat);
+dayjs.extend(duration);
+
+// Time stamps the app sends and shows. The server's times of day ("hh:mm A")
+// are UTC; everything called local is in the phone's zone.
+
+type DateInput = Date | string | number | dayjs.Dayjs;
+
+const TIME_OF_DAY = 'hh:mm A';
+const STAMP = 'YYYY-MM-DDTHH:mm:ss';
+const PACIFIC = 'America/Los_Angeles';
+
+/** Start time of a sequence request: 24-hour, so the optimiser cannot mistake 3 PM for 3 AM. */
+export const SEQUENCE_START_TIME_FORMAT = 'HH:mm:ss';
+
+const nowLocal = () => dayjs().tz(getDeviceTimeZone());
+
+/** ISO-8601 UTC of now; the milliseconds are always 661, as the server expects. */
+export function dateTimeInISOString(): string {
+  return new Date().toISOString().replace(/\.\d{3}Z$/, '.661Z');
+}
+
+export function localToUTCTime(): string {
+  return dayjs.utc().format(STAMP);
+}
+
+export function currentDeviceTime(): string {
+  return nowLocal().format(STAMP);
+}
+
+function utcTimeOfDayToday(timeOfDay: string): dayjs.Dayjs {
+  return dayjs.utc(`${dayjs.utc().format('YYYY-MM-DD')} ${timeOfDay.trim()}`, `YYYY-MM-DD ${TIME_OF_DAY}`);
+}
+
+/** A UTC "hh:mm A" (a stop's eta) as local "hh:mm A"; empty text when unreadable. */
+export function utcToLocalTime(timeOfDay: string): string {
+  if (!timeOfDay) return '';
+  const instant = utcTimeOfDayToday(String(timeOfDay));
+  if (!instant.isValid()) return '';
+  return instant.tz(getDeviceTimeZone()).format(TIME_OF_DAY);
+}
+
+/** The date in the pattern, in local time. */
+export function formatTime(value: DateInput, pattern: string): string {
+  return dayjs(value).tz(getDeviceTimeZone()).format(pattern);
+}
+
+/** Local time of day for the `startTime` of a sequence request. */
+export function formatSequenceStartTime(value: DateInput = new Date()): string {
+  return formatTime(value, SEQUENCE_START_TIME_FORMAT);
+}
+
+/** Today as "MM/DD/YYYY", the proof-of-delivery watermark. */
+export function getCurrentDate(): string {
+  return nowLocal().format('MM/DD/YYYY');
+}
+
+/** Minutes as 1hr5min or 45min. */
+export function formatETAForNextStop(minutes: number): string {
+  const seconds = Math.floor((Number(minutes) || 0) * 60);
+  const hours = Math.floor(seconds / 3600);
+  const rest = Math.floor((seconds % 3600) / 60);
+  return `${hours > 0 ? `${hours}hr` : ''}${rest}min`;
+}
+
+/** Whole minutes until the stop's eta, never below 0. */
+export function timeToReachDistance(stop: { eta?: string | null } | null | undefined): number {
+  if (!stop || !stop.eta) return 0;
+  const local = utcToLocalTime(stop.eta);
+  if (!local) return 0;
+  const zone = getDeviceTimeZone();
+  const today = nowLocal().format('YYYY-MM-DD');
+  const arrival = dayjs.tz(`${today} ${local}`, `YYYY-MM-DD ${TIME_OF_DAY}`, zone);
+  if (!arrival.isValid()) return 0;
+  const minutes = arrival.diff(dayjs(), 'minute');
+  return minutes > 0 ? minutes : 0;
+}
+
+/**
+ * Age in full years from "MM/DD/YYYY": one less while this year's birthday is
+ * still to come. It decides the adult-signature check, so an unreadable date
+ * gives 0 rather than a guess.
+ */
+export function calculateAge(birthDate: string | null | undefined): number {
+  if (!birthDate) return 0;
+  const parts = String(birthDate).split('/');
+  if (parts.length !== 3 || parts.some((part) => !/^\s*\d+\s*$/.test(part))) return 0;
+  const [month, day, year] = parts.map(Number);
+  const today = nowLocal();
+  let age = today.year() - year;
+  const thisMonth = today.month() + 1;
+  if (thisMonth < month || (thisMonth === month && today.date() < day)) age -= 1;
+  return age > 0 ? age : 0;
+}
+
+/** Local clock time now plus the seconds, as "hh:mm AM". */
+export function addSecondsAndGetFormattedTime(seconds: number): string {
+  return nowLocal()
+    .add(Number(seconds) || 0, 'second')
+    .format(TIME_OF_DAY);
+}
+
+const CLOCK_TEXT = /^\s*(\d{1,2}):(\d{2})\s*([AaPp][Mm])?/;
+
+/** A UTC time of day in the device's own format and zone, two-digit hour and minutes. */
+export function convertUTCToLocalTime(timeOfDay: string | null | undefined): string {
+  if (!timeOfDay) return '';
+  const match = CLOCK_TEXT.exec(String(timeOfDay));
+  if (!match) return '';
+  const isPm = /pm\s*$/i.test(String(timeOfDay));
+  const hour = (Number(match[1]) % 12) + (isPm ? 12 : 0);
+  const minute = Number(match[2]);
+  const instant = dayjs.utc().hour(hour).minute(minute).second(0).millisecond(0);
+  return instant.toDate().toLocaleTimeString(undefined, {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: getDeviceTimeZone(),
+  });
+}
+
+/** "hh:mm A - hh:mm A" in UTC to the same range in local time. */
+export function convertUTCTimeRangeForPickup(range: string | null | undefined): string {
+  if (!range) return '';
+  const [start, end] = String(range).split('-');
+  return `${convertUTCToLocalTime(start?.trim())} - ${convertUTCToLocalTime(end?.trim())}`;
+}
+
+/** Now as ISO-8601 UTC, real milliseconds. */
+export function getFormattedDateString(): string {
+  return new Date().toISOString();
+}
+
+/** Today's date; development and staging builds show Pacific time, US style. */
+export function getDateString(): string {
+  if (showOnlyDevelopmentAndStaging()) {
+    return new Date().toLocaleDateString('en-US', { timeZone: PACIFIC });
+  }
+  return new Date().toLocaleDateString(undefined, { timeZone: getDeviceTimeZone() });
+}
+
+export function getTimeString(value: DateInput): string {
+  return dayjs(value).toDate().toLocaleTimeString(undefined, { timeZone: getDeviceTimeZone() });
+}
+
+/** The UTC time of a date as "h:mm AM". */
+export function formatTimeInAMPM(date: Date = new Date()): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+    throw new TypeError('Invalid argument: Date object expected');
+  }
+  const hours = date.getUTCHours();
+  const minutes = String(date.getUTCMinutes()).padStart(2, '0');
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+export function convertLocalTimeToPST(): string {
+  return dayjs().tz(PACIFIC).format('hh:mm:ss : a');
+}
