@@ -3,7 +3,7 @@ const preset = require('jest-expo/jest-preset');
 
 // Composed by hand (not `preset:`) so our first setup file runs before the
 // preset's, which replace Node's fetch with a stub that returns empty bodies.
-const EXTRA_TRANSFORM = 'supercluster|kdbush|@gorhom|@shopify/flash-list|@notifee|@react-native-firebase|react-native-.*|i18next|react-i18next|redux-persist|aws4fetch';
+const EXTRA_TRANSFORM = 'supercluster|kdbush|@gorhom|@shopify/flash-list|@notifee|@react-native-firebase|react-native-.*|i18next|react-i18next|redux-persist|aws4fetch|react-redux|reselect|redux-saga|@redux-saga';
 const [nodeModulesRule, ...otherIgnores] = preset.transformIgnorePatterns;
 
 module.exports = {

@@ -8,6 +8,7 @@ import * as ScreenNames from './screenNames';
 import * as StorageKeys from './storageKeys';
 import * as Translations from './translations';
 import * as ThemeConstants from '@/ui/kit/theme/themeConstants';
+import * as OptionTablesHook from './useConstantDataHook';
 
 // member -> the module that defines it
 const definedIn: [string, Record<string, unknown>][] = [
@@ -40,11 +41,12 @@ const definedIn: [string, Record<string, unknown>][] = [
   ['TRANSLATION_KEYS', Translations],
   ['MOCK_DATA', SampleData],
   ['THEME_CONSTANTS', ThemeConstants],
+  ['useConstantDataHook', OptionTablesHook],
 ];
 
 describe('definitions catalogue', () => {
-  it('offers exactly its 27 members', () => {
-    expect(definedIn).toHaveLength(27);
+  it('offers exactly its 28 members', () => {
+    expect(definedIn).toHaveLength(28);
     expect(Object.keys(Catalogue).sort()).toEqual(definedIn.map(([name]) => name).sort());
   });
 

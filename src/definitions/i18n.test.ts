@@ -1,0 +1,48 @@
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+
+import { SettingsActions, SettingsReducer } from '@/store';
+import { setStoreHandle } from '@/store/handle';
+
+import { changeLanguage, i18n, i18nInit, storedLanguageCode, translate } from './i18n';
+import { en, es, fr } from './translations';
+
+describe('language start-up', () => {
+  afterEach(() => setStoreHandle(null));
+
+  it('starts in English without a store, ready before any screen', () => {
+    i18nInit();
+    expect(i18n.isInitialized).toBe(true);
+    expect(i18n.language).toBe('en');
+    expect(translate('LOW_MEMORY_WARINING_TITLE')).toBe('Low Memory Warning');
+  });
+
+  it('a second start changes nothing', async () => {
+    await changeLanguage('es');
+    i18nInit();
+    expect(i18n.language).toBe('es');
+    await changeLanguage('en');
+  });
+
+  it.each([
+    [undefined, 'en'],
+    [{ id: 2, key: 'spanish', value: 'ES' }, 'es'],
+    [{ id: 1, key: 'english', value: '' }, 'en'],
+  ])('the start language for stored %j is %s', (option, code) => {
+    const store = createStore(combineReducers({ Settings: SettingsReducer }));
+    if (option) store.dispatch(SettingsActions.updateLanguageSettings(option));
+    setStoreHandle(store);
+    expect(storedLanguageCode()).toBe(code);
+  });
+
+  it('Spanish covers every key; French shows its own texts and English for the rest', async () => {
+    await changeLanguage('es');
+    for (const key of Object.keys(en)) expect(translate(key)).toBe((es as Record<string, string>)[key]);
+
+    await changeLanguage('fr');
+    const frenchKeys = Object.keys(fr);
+    const otherKey = Object.keys(en).find((key) => !frenchKeys.includes(key)) as string;
+    expect(translate(frenchKeys[0])).toBe((fr as Record<string, string>)[frenchKeys[0]]);
+    expect(translate(otherKey)).toBe((en as Record<string, string>)[otherKey]);
+    await changeLanguage('en');
+  });
+});

@@ -1,0 +1,54 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { getStore, hasStore } from '@/store/handle';
+
+import { CONSTANTS } from './constants';
+import { resources, TRANSLATION_NAMESPACE } from './translations';
+
+// The one translation lookup of the app. Started once while the code loads;
+// screens bind to it through react-i18next, other code calls `translate`.
+// i18next 27 reads the tables' format by itself (no table has plural forms), so
+// no format version is passed.
+
+export const i18n: I18n = i18next;
+
+const FALLBACK_LANGUAGE = String(CONSTANTS.applicationLanguage.english.value);
+
+/** The stored language's code in lower case, or "en" when there is none yet. */
+export function storedLanguageCode(): string {
+  try {
+    if (!hasStore()) return FALLBACK_LANGUAGE;
+    const value = getStore().getState()?.Settings?.currentLanguage?.value;
+    return value === undefined || value === null || value === '' ? FALLBACK_LANGUAGE : String(value).toLowerCase();
+  } catch {
+    return FALLBACK_LANGUAGE;
+  }
+}
+
+/** Sets up the lookup; later calls change nothing. */
+export function i18nInit(): void {
+  if (i18n.isInitialized) return;
+  void i18n.use(initReactI18next).init({
+    lng: storedLanguageCode(),
+    resources,
+    ns: [TRANSLATION_NAMESPACE],
+    defaultNS: TRANSLATION_NAMESPACE,
+    fallbackLng: FALLBACK_LANGUAGE,
+    interpolation: { escapeValue: false },
+    // A text left empty on purpose shows empty, not as its key.
+    returnEmptyString: true,
+    // The tables are in memory: be ready before the first screen is built.
+    initAsync: false,
+  });
+}
+
+/** The text of a key in the current language (English when the table has none). */
+export function translate(key: string): string {
+  return i18n.t(key);
+}
+
+/** Switches every later lookup, and redraws the screens bound to it. */
+export function changeLanguage(code: string): Promise<unknown> {
+  return i18n.changeLanguage(code);
+}

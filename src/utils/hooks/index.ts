@@ -1,0 +1,12 @@
+// The hooks catalogue: the device, sheet, timer and form hooks shared by screens.
+export { useNetworkInfo } from './useNetworkInfo';
+export { useWatchPosition } from './useWatchPosition';
+export { useDynamicLanguageChange } from './useDynamicLanguageChange';
+export { useDetectLowRamDevice } from './useDetectLowRamDevice';
+export { useIsForegroundHook } from './useIsForegroundHook';
+export { useDarkTheme } from './useDarkTheme';
+export { useAppBottomSheet } from './useAppBottomSheet';
+export type { BottomSheetHandle } from './useAppBottomSheet';
+export { useDelayedValue } from './useDelayedValue';
+export { useCompleteDeliveryFormValidation } from './useCompleteDeliveryFormValidation';
+export type { DeliveryFormValidationInput } from './useCompleteDeliveryFormValidation';

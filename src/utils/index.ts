@@ -1,0 +1,18 @@
+export * from './general';
+export * from './localStorage';
+export * from './timeZone';
+export * from './time';
+export * from './units';
+export * from './base64';
+export * from './device';
+export * from './media';
+export * from './sounds';
+export * from './logging';
+export * from './encryption';
+export * from './geometry';
+export * from './storeHelpers';
+export { getCurrentLocation } from './location';
+export { checkCameraPermission, checkDevicePermissionStatus, checkGalleryPermission, checkIsGPSEnabled, checkLocationPermission, requestCameraPermission, requestGPSPermission, showPermissionAlert } from './permissions';
+export { getDeviceToken } from './pushToken';
+export { onThrowPushNotification } from './localNotifications';
+export { systemAlert } from './systemAlert';
