@@ -1,0 +1,46 @@
+import type { StopCaseFamily } from './cases';
+import { confirmationCases } from './confirmationCases';
+import { depotScanCases } from './depotScanCases';
+import { fieldPickupCases, sideRequestCases } from './fieldPickupCases';
+import { housekeepingCases } from './housekeepingCases';
+import { lockCases } from './lockCases';
+import { optimiserCases } from './optimiserCases';
+import { createStopsReducer } from './reducer';
+import { routeSheetCases } from './routeSheetCases';
+import { routeStartCases } from './routeStartCases';
+import { sequenceCases } from './sequenceCases';
+
+/**
+ * The families of cases of the route slice, each in its own module; a new
+ * family is one more entry here.
+ */
+export function stopCaseFamilies(): StopCaseFamily[] {
+  return [
+    routeSheetCases,
+    depotScanCases,
+    lockCases,
+    fieldPickupCases,
+    sideRequestCases,
+    optimiserCases,
+    housekeepingCases,
+    sequenceCases,
+    confirmationCases,
+    routeStartCases,
+  ];
+}
+
+/**
+ * The reducer made of every family, or nothing while one of their modules is
+ * still loading (an import cycle through the store, which runs its reducers
+ * as soon as it is built).
+ */
+export function buildStopsReducer(): ReturnType<typeof createStopsReducer> | undefined {
+  let families: StopCaseFamily[];
+  try {
+    families = stopCaseFamilies();
+  } catch {
+    return undefined;
+  }
+  if (typeof createStopsReducer !== 'function' || !families.every(Boolean)) return undefined;
+  return createStopsReducer(families);
+}

@@ -1,0 +1,283 @@
+import { NavigationService } from '@/app/navigation';
+import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
+import { ChatTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
+import { extractPackagesFromStop, type DeliveryPackage, type Identifier, type PickupItem, type RouteStop } from '@/model';
+import * as StoreDoor from '@/store';
+import {
+  ChatActions,
+  CommonStateActions,
+  configSingleton,
+  ConfigStateActions,
+  END_POINTS,
+  ParamsStateActions,
+  StopsETAActions,
+  userDataSingleton,
+} from '@/store';
+import { getStore, hasStore } from '@/store/handle';
+import { SnackbarManager } from '@/ui/kit';
+
+import { showOnlyDevelopment, showOnlyDevelopmentAndStaging } from './general';
+
+// Functions that read or change shared state for screens, workers and
+// services that do not hold the store themselves. They reach the store only
+// through its handle, and none of them throws: without a store they do nothing.
+
+type AnyRecord = Record<string, any>;
+
+/** The second argument of `handlingMessaging`. */
+export interface ChatOpenOptions {
+  screenType?: string;
+  stopData?: RouteStop | RouteStop[];
+  isPackageLevel?: boolean;
+  packageNumber?: Identifier;
+  messageData?: unknown;
+  screenToGoBackTo?: string;
+  templateMessageConsignee?: string;
+  templateMessageOPS?: string;
+  templateMessageZIR?: string;
+  packageData?: DeliveryPackage | PickupItem;
+  isOnPodLevel?: boolean;
+  podLevelPackages?: unknown;
+  isOpsMultipleThreadsBottomSheet?: boolean;
+  preFetchedOpsMessageThread?: unknown;
+}
+
+export interface OpsHistoryRequest {
+  activityId: Identifier | undefined;
+  routeNumber: Identifier | undefined;
+  driverNumber: Identifier | undefined;
+  stopId: Identifier | undefined;
+  deliveryPackages: { controlNumber: number | undefined }[] | null;
+  pickupStops: { pickupStopId: Identifier | undefined; pickupStopType: PickupItem['pickupType'] }[] | null;
+}
+
+const isEmptyId = (id: unknown) => id === null || id === undefined || id === '';
+
+function state(): AnyRecord {
+  return hasStore() ? ((getStore().getState() ?? {}) as AnyRecord) : {};
+}
+
+function dispatch(action: AnyRecord): void {
+  if (hasStore()) getStore().dispatch(action);
+}
+
+// Proof-of-delivery records.
+
+export function getPODInfoForPackage(packageId: Identifier | null | undefined): AnyRecord | undefined {
+  if (isEmptyId(packageId)) return undefined;
+  return state().PODInfo?.packagePODRecords?.[String(packageId)];
+}
+
+export function insertPODInfoForPackage(packageId: Identifier | null | undefined, podDetails: AnyRecord): void {
+  if (isEmptyId(packageId)) return;
+  dispatch({ type: PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails } });
+}
+
+export function savePODInfoForPackage(packageId: Identifier | null | undefined, podDetails: AnyRecord): void {
+  if (isEmptyId(packageId)) return;
+  dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails } });
+}
+
+export function updateMultiplePODPackagesInfo(
+  packages: readonly { id?: Identifier }[] | null | undefined,
+  podDetails: AnyRecord,
+): void {
+  if (!Array.isArray(packages)) return;
+  for (const pkg of packages) savePODInfoForPackage(pkg?.id, podDetails);
+}
+
+// Screen bookkeeping.
+
+export function setInitialAndLastScreenState(screenName: string): void {
+  const common = state().CommonStates ?? {};
+  if (common.lastScreenState !== screenName) dispatch(CommonStateActions.setLastScreenState(screenName));
+  if (common.initialRoute !== screenName) dispatch(CommonStateActions.setInitialRoute(screenName));
+}
+
+export function shouldUpdateNavigateBackToMapViewParams(): void {
+  const params = state().Params ?? {};
+  if (params.isNavigatedToArrivedAtStopDetailsFromMap) {
+    dispatch(ParamsStateActions.setIsNavigatedToArrivedAtStopDetailsFromMap(false));
+  }
+  if (params.isNavigatedToScanningFromMap) dispatch(ParamsStateActions.setIsNavigatedToScanningFromMap(false));
+}
+
+// Refetching lists.
+
+const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+
+export function needsMetaDataRefetch(): void {
+  const { deliveryAttemptReasons, pickUpAttemptReasons, consigneeListOptions } = configSingleton.getAppMetaData();
+  if ([deliveryAttemptReasons, pickUpAttemptReasons, consigneeListOptions].some(isEmptyList)) {
+    dispatch(ConfigStateActions.getAppMetaData());
+  }
+}
+
+const CANNED_MESSAGE_RETRIES = 3;
+const CANNED_MESSAGE_RETRY_DELAY_MS = 10000;
+// For the whole run of the app: after three failed retries the chat footer
+// stops asking until the next start.
+let cannedMessageRetries = 0;
+
+export function shouldRefetchCannedMessages(): void {
+  const chat = state().Chat ?? {};
+  if (!isEmptyList(chat.cannedMessagesConsignee) && !isEmptyList(chat.cannedMessagesOPS)) return;
+  if (chat.error) {
+    if (cannedMessageRetries >= CANNED_MESSAGE_RETRIES) return;
+    cannedMessageRetries += 1;
+    dispatch({ type: ChatTypes.CLEAR_CANNED_MESSAGES_ERROR });
+    setTimeout(() => dispatch(ChatActions.getCannedMessages()), CANNED_MESSAGE_RETRY_DELAY_MS);
+    return;
+  }
+  dispatch(ChatActions.getCannedMessages());
+}
+
+// Messaging.
+
+/** Only the params that were given: the chat screens tell "absent" from "empty". */
+function withGiven(params: AnyRecord, optional: AnyRecord): AnyRecord {
+  for (const [key, value] of Object.entries(optional)) {
+    if (value !== undefined) params[key] = value;
+  }
+  return params;
+}
+
+export function handlingMessaging(target: string, options: ChatOpenOptions = {}, comingSoonText = ''): void {
+  const { ops, zir, consignee } = CONSTANTS.messagingTypes;
+  const back = { screenToGoBackTo: options.screenToGoBackTo, messageData: options.messageData };
+  switch (target) {
+    case consignee:
+      if (!showOnlyDevelopmentAndStaging()) {
+        handleFeatureComingSoon(comingSoonText);
+        return;
+      }
+      NavigationService.navigate(
+        SCREEN_NAMES.ConsigneeChatScreen,
+        withGiven(
+          {
+            type: options.screenType,
+            stopData: options.stopData,
+            isPackageLevel: options.isPackageLevel,
+            packageNumber: options.packageNumber,
+            templateMessage: options.templateMessageConsignee,
+          },
+          back,
+        ),
+      );
+      return;
+    case ops:
+      NavigationService.navigate(
+        SCREEN_NAMES.OpsChatScreen,
+        withGiven(
+          {
+            type: options.screenType,
+            templateMessage: options.templateMessageOPS,
+            stopData: options.stopData,
+            isPackageLevel: options.isPackageLevel,
+            packageNumber: options.packageNumber,
+            packageData: options.packageData,
+            isOnPodLevel: options.isOnPodLevel,
+            podLevelPackages: options.podLevelPackages,
+            preFetchedOpsMessageThread: options.preFetchedOpsMessageThread,
+            isOpsMultipleThreadsBottomSheet: options.isOpsMultipleThreadsBottomSheet,
+          },
+          back,
+        ),
+      );
+      return;
+    case zir:
+      if (!showOnlyDevelopment()) {
+        handleFeatureComingSoon(comingSoonText);
+        return;
+      }
+      NavigationService.navigate(SCREEN_NAMES.ZirChatScreen, {
+        type: options.screenType,
+        templateMessage: options.templateMessageZIR,
+      });
+      return;
+    default:
+      return;
+  }
+}
+
+interface PostCaller {
+  Post(path: string, body: unknown): Promise<unknown>;
+}
+
+// The shared HTTP client of the store. Looked up when a request is made, so
+// this module loads before the client does (the store imports the utilities).
+function apiCaller(): PostCaller {
+  const caller = (StoreDoor as unknown as { ApiCaller?: PostCaller }).ApiCaller;
+  if (!caller || typeof caller.Post !== 'function') throw new Error('The HTTP client is not set up yet');
+  return caller;
+}
+
+/** The body of the operations-history request of a stop (or of the first stop of a list). */
+export function buildOpsHistoryRequest(stopOrStops: RouteStop | RouteStop[], driverData: AnyRecord): OpsHistoryRequest {
+  const stop = (Array.isArray(stopOrStops) ? stopOrStops[0] : stopOrStops) ?? {};
+  const open = ((extractPackagesFromStop(stop, 'D') ?? []) as DeliveryPackage[]).filter(
+    (pkg) => !pkg.isCompleted && !pkg.isAttempted,
+  );
+  const pickups = (extractPackagesFromStop(stop, 'P') ?? []) as PickupItem[];
+  return {
+    activityId: driverData.activityId,
+    routeNumber: driverData.routeNumber,
+    driverNumber: driverData.driverNumber,
+    stopId: isEmptyId(stop._id) ? stop.id : stop._id,
+    deliveryPackages: open.length ? open.map((pkg) => ({ controlNumber: pkg.controlNumber })) : null,
+    pickupStops: pickups.length
+      ? pickups.map((pickup) => ({ pickupStopId: pickup.id, pickupStopType: pickup.pickupType }))
+      : null,
+  };
+}
+
+export async function getActiveThreadsOfOpsForStop(stopOrStops: RouteStop | RouteStop[]): Promise<unknown> {
+  const driverData = state().Stop?.driverData;
+  if (!driverData) throw new Error('No driver data: the driver is not logged in');
+  const body = buildOpsHistoryRequest(stopOrStops, driverData);
+  return apiCaller().Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body);
+}
+
+export async function markMessageAsReadOrDelivered(
+  messageThreadID: Identifier,
+  messageId: Identifier,
+  messageFlag: string,
+): Promise<unknown> {
+  return apiCaller().Post(END_POINTS.UPDATE_MESSAGE_STATUS, { messageThreadID, messageId, messageFlag });
+}
+
+// Toast texts.
+
+export function handleFeatureComingSoon(text: string, duration = 2000): void {
+  SnackbarManager.show(text, SnackBarTypeEnum.General, duration);
+}
+
+export function appendActivityIdToGenericErrorToast(text: string): string {
+  const user = userDataSingleton.getUserData();
+  if (!user || (isEmptyId(user.routeNumber) && isEmptyId(user.activityId))) return text;
+  return `${text}, A:${user.activityId}~R:${user.routeNumber}`;
+}
+
+export function formatNonBMSequenceText(
+  value: number | string | null | undefined,
+  stop: { isInvalidSequenceNumber?: boolean } | null | undefined,
+): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  return showOnlyDevelopmentAndStaging() && stop?.isInvalidSequenceNumber ? `${text}*` : text;
+}
+
+// Members nothing calls yet.
+
+export function getUpdatedStopsETAandSequence(stops: unknown[], mode: unknown = '', config?: unknown): void {
+  dispatch(StopsETAActions.getUpdatedETAForStops({ updatedArray: stops, mode, config }));
+}
+
+export function saveETAForStop(stopId: Identifier | null | undefined, stopEtaInfo: AnyRecord): void {
+  if (isEmptyId(stopId)) return;
+  dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId, stopEtaInfo } });
+}
+
+export function updateMultipleETAforStops(stopIds: readonly Identifier[] | null | undefined, stopEtaInfo: AnyRecord): void {
+  if (!Array.isArray(stopIds)) return;
+  for (const stopId of stopIds) saveETAForStop(stopId, stopEtaInfo);
+}
