@@ -23,6 +23,8 @@ function sliceReducers() {
     User: Slices?.User,
     Params: Slices?.Params,
     ReportAProblemState: Slices?.ReportAProblemState,
+    PODInfo: Slices?.PODInfo,
+    StopsEta: Slices?.StopsEta,
   };
 }
 

@@ -30,3 +30,7 @@ export { NotificationReducer as Notifications } from './Notifications';
 export { UserReducer as User } from './User';
 export { ParamsReducer as Params } from './Params';
 export { ReportAProblemReducer as ReportAProblemState } from './ReportAProblemState';
+export * from './PODInfo';
+export * from './StopsEta';
+export { PODInfoReducer as PODInfo } from './PODInfo';
+export { StopsEtaReducer as StopsEta } from './StopsEta';

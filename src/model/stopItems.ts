@@ -1,0 +1,111 @@
+import type { DeliveryPackage, Identifier, PickupItem, RouteStop, WaypointEntry } from './records';
+
+// The item lists of a stop as the finishing classes see them, and the rules
+// they share: which items are open, which are listed among the ids being
+// finished, and how a waypoint takes a new anchor.
+
+export type FinishIds = readonly (Identifier | null | undefined)[] | null | undefined;
+
+const textOf = (value: unknown): string | null =>
+  value === null || value === undefined || value === '' ? null : String(value);
+
+/**
+ * Whether a control number or pickup id is among the ids. Ids are compared by
+ * their text form, so a control number typed as text still finds its package.
+ */
+export function idMatcher(ids: FinishIds): (value: unknown) => boolean {
+  const wanted = new Set<string>();
+  for (const id of ids ?? []) {
+    const text = textOf(id);
+    if (text !== null) wanted.add(text);
+  }
+  return (value) => {
+    const text = textOf(value);
+    return text !== null && wanted.has(text);
+  };
+}
+
+export const isOpen = (item: { isCompleted?: boolean; isAttempted?: boolean } | null | undefined): boolean =>
+  !item?.isCompleted && !item?.isAttempted;
+
+export const isAttemptedItem = (item: { status?: string; isAttempted?: boolean } | null | undefined): boolean =>
+  item?.status === 'attempted' || item?.isAttempted === true;
+
+/** The stop's delivery packages; the finishing rules need the list to be there. */
+export function requireDeliveries(stop: RouteStop): DeliveryPackage[] {
+  const list = stop.details?.deliveryDetails?.packageDTO;
+  if (!Array.isArray(list)) {
+    throw new TypeError(`Stop ${String(stop._id ?? stop.id)} has no delivery package list`);
+  }
+  return list;
+}
+
+/** The stop's pickups; the finishing rules need the list to be there. */
+export function requirePickups(stop: RouteStop): PickupItem[] {
+  const list = stop.details?.pickupDetails?.pickupStopsDTO;
+  if (!Array.isArray(list)) {
+    throw new TypeError(`Stop ${String(stop._id ?? stop.id)} has no pickup list`);
+  }
+  return list;
+}
+
+export function setDeliveries(stop: RouteStop, list: DeliveryPackage[]): void {
+  const details = (stop.details ??= {});
+  if (details.deliveryDetails) details.deliveryDetails.packageDTO = list;
+  else details.deliveryDetails = { packageDTO: list };
+}
+
+export function setPickups(stop: RouteStop, list: PickupItem[]): void {
+  const details = (stop.details ??= {});
+  if (details.pickupDetails) details.pickupDetails.pickupStopsDTO = list;
+  else details.pickupDetails = { pickupStopsDTO: list };
+}
+
+/** Open delivery packages not among the ids, then (for "PD") all open pickups. */
+export function openDeliveryWorkBesides(stop: RouteStop, ids: FinishIds): (DeliveryPackage | PickupItem)[] {
+  const listed = idMatcher(ids);
+  const left: (DeliveryPackage | PickupItem)[] = requireDeliveries(stop).filter((pkg) => !listed(pkg?.controlNumber));
+  if (stop.type === 'PD') left.push(...requirePickups(stop));
+  return left.filter(isOpen);
+}
+
+/** Open pickups not among the ids, then (for "PD") all open delivery packages. */
+export function openPickupWorkBesides(stop: RouteStop, ids: FinishIds): (DeliveryPackage | PickupItem)[] {
+  const listed = idMatcher(ids);
+  const left: (DeliveryPackage | PickupItem)[] = requirePickups(stop).filter((pickup) => !listed(pickup?.id));
+  if (stop.type === 'PD') left.push(...requireDeliveries(stop));
+  return left.filter(isOpen);
+}
+
+/** The fields a waypoint takes from its anchor, in the order they are set. */
+export const WAYPOINT_ANCHOR_FIELDS = [
+  '_id',
+  'id',
+  'anchorGroupedStop',
+  'details',
+  'latitude',
+  'longitude',
+  'address',
+  'deliverBy',
+  'eta',
+  'consigneeName',
+  'companyName',
+  'locationString',
+  'stopNumber',
+  'sequenceNumber',
+] as const;
+
+/**
+ * Makes a copy of `member` the waypoint's anchor, with `members` (copied, each
+ * pointing to the new anchor) as its member list. The waypoint's type, service
+ * type, waypoint id, pickup window, grouping flag and package list stay.
+ */
+export function moveWaypointAnchor(waypoint: WaypointEntry, member: RouteStop, members: readonly RouteStop[]): void {
+  const anchor: RouteStop = { ...member, anchorGroupedStop: member._id };
+  waypoint.groupedStops = members.map((stop) => ({ ...stop, anchorGroupedStop: anchor._id }));
+  waypoint.anchorStop = anchor;
+  const target = waypoint as Record<string, unknown>;
+  for (const field of WAYPOINT_ANCHOR_FIELDS) {
+    target[field] = field === 'id' || field === 'anchorGroupedStop' ? anchor._id : anchor[field];
+  }
+}

@@ -1,0 +1,122 @@
+import { ENV_VARIABLES } from '@/definitions';
+import { makeWaypoint, pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
+
+import { configSingleton } from '../singletons';
+import { PODInfoReducer, podInfoInitialState, type PODInfoState } from './PODInfo';
+
+const SIM = process.env.SIM_URL as string;
+
+const run = (state: PODInfoState | undefined, ...actions: { type: string; payload?: unknown }[]) =>
+  actions.reduce<PODInfoState>((current, action) => PODInfoReducer(current, action), state as PODInfoState);
+
+const route = () => [stopWith(1, [pkg(11, { signedBy: 'Ana' })], [pickup(21)]), stopWith(2, [pkg(31)])];
+const extract = (stops: unknown) => ({ type: 'EXTRACT_PACKAGES_FOR_POD', payload: { stops } });
+
+describe('PODInfo', () => {
+  it('starts empty and ignores other types', () => {
+    const state = PODInfoReducer(undefined, { type: '@@INIT' });
+    expect(state).toEqual({ packagePODRecords: {} });
+    expect(PODInfoReducer(state, { type: 'SAVE_ETA_FOR_STOP', payload: { stopId: 1 } })).toBe(state);
+  });
+
+  it('a second extraction adds new items only; what the driver recorded stays', () => {
+    let state = run(undefined, extract(route()));
+    expect(Object.keys(state.packagePODRecords)).toEqual(['11', '21', '31']);
+    state = run(state, { type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 11, podDetails: { consigneeName: 'Bo', podTime: 'T1' } } });
+    const recorded = state.packagePODRecords[11];
+    const refreshed = run(state, extract([...route(), stopWith(3, [pkg(41)])]));
+    expect(refreshed.packagePODRecords[11]).toBe(recorded);
+    expect(Object.keys(refreshed.packagePODRecords).sort()).toEqual(['11', '21', '31', '41']);
+    expect(refreshed).not.toBe(state);
+  });
+
+  it('rebuilds a record on save: kept ids, reset details, then the given ones', () => {
+    let state = run(undefined, extract(route()));
+    state = run(state, { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 31, podDetails: { consigneeListOption: 'Neighbour', attemptReasonCode: 4 } } });
+    state = run(state, {
+      type: 'SAVE_POD_DETAIL_FOR_PACKAGE',
+      payload: { packageId: 31, podDetails: { noOfPackagesPickedUp: 0, podTime: '2026-12-26T10:00:00', consigneeName: '' } },
+    });
+    expect(state.packagePODRecords[31]).toEqual({
+      packageId: 31,
+      packageType: 'D',
+      stopId: 2,
+      consigneeName: '',
+      podTime: '2026-12-26T10:00:00',
+      attemptReasonCode: 0,
+      doorHangerNumber: 0,
+      noOfPackagesPickedUp: 0,
+    });
+  });
+
+  it('insert writes over a held record, or creates one holding only the id and the details', () => {
+    let state = run(undefined, extract(route()));
+    state = run(
+      state,
+      { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 11, podDetails: { podTime: 'T' } } },
+      { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 'new-1', podDetails: { consigneeName: 'Cy' } } },
+    );
+    expect(state.packagePODRecords[11]).toMatchObject({ consigneeName: 'Ana', podTime: 'T', packageType: 'D' });
+    expect(state.packagePODRecords['new-1']).toEqual({ packageId: 'new-1', consigneeName: 'Cy' });
+  });
+
+  it('extracts every member of a waypoint, whatever the anchor\'s type', () => {
+    const waypoint = makeWaypoint([stopWith(1, [], [pickup(11)]), stopWith(2, [pkg(21)], [], { type: 'D' })]);
+    expect(Object.keys(run(undefined, extract([waypoint])).packagePODRecords)).toEqual(['11', '21']);
+  });
+
+  it('resets to empty', () => {
+    const state = run(undefined, extract(route()), { type: 'RESET_POD_INFO_STATE' });
+    expect(state).toEqual(podInfoInitialState);
+  });
+
+  describe('failed cases leave the state as it was', () => {
+    const logLines = async () =>
+      (await (await fetch(`${SIM}/__sim/logs`)).json()) as { labels: { level: string }; entry: Record<string, unknown> }[];
+
+    beforeEach(async () => {
+      await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
+      configSingleton.setAppSecretsAndConfig({
+        AppConfigs: { IsGrafanaLogsEnabled: true },
+        AppSecrets: {
+          GrafanaKeys: {
+            LOKI_URL: `${SIM}/loki/api/v1/push`,
+            LOKI_USERNAME: ENV_VARIABLES.LOKI_USERNAME,
+            LOKI_PASSWORD: ENV_VARIABLES.LOKI_PASSWORD,
+          },
+        },
+      });
+    });
+    afterEach(() => configSingleton.setAppSecretsAndConfig({ AppConfigs: null, AppSecrets: null }));
+
+    it.each<[string, { type: string; payload?: unknown }, string]>([
+      ['save for an id without a record', { type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 99, podDetails: { podTime: 'T' } } },
+        "'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR' : No existing package for ID: 99"],
+      ['save without a payload', { type: 'SAVE_POD_DETAIL_FOR_PACKAGE' }, 'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR : Invalid payload'],
+      ['save without details', { type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 11 } },
+        'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR : Missing packageId or podDetails'],
+      ['insert without an id', { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: { packageId: '', podDetails: {} } },
+        'INSERT_POD_DETAIL_FOR_PACKAGE_ERROR : Missing packageId or podDetails'],
+      ['insert with a text payload', { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: 'x' }, 'INSERT_POD_DETAIL_FOR_PACKAGE_ERROR : Invalid payload'],
+      ['extract from no stops', extract([]), 'extractPackagesForPOD: stops array is empty'],
+    ])('%s: one "reducerError" line', async (_name, action, message) => {
+      const state = run(undefined, extract(route()));
+      expect(PODInfoReducer(state, action)).toBe(state);
+      let lines = await logLines();
+      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        lines = await logLines();
+      }
+      expect(lines).toHaveLength(1);
+      expect(lines[0].labels.level).toBe('reducerError');
+      expect(lines[0].entry).toMatchObject({
+        message,
+        level: 'error',
+        label: action.type,
+        loggingConfig: { enableLogs: true, grafanaLevel: 'reducerError' },
+      });
+      // An absent payload has no place in the JSON line.
+      expect(lines[0].entry.actionPayload).toEqual(action.payload);
+    });
+  });
+});

@@ -1,0 +1,73 @@
+import { PODInfoTypes } from '@/definitions/actionTypes';
+import type { PackagePODRecord } from '@/model';
+
+import { guardedCase, routeModel } from './guardedCase';
+import type { SliceAction } from './types';
+
+// Proof-of-delivery details of every package and pickup of the route, by item id.
+
+export interface PODInfoState {
+  packagePODRecords: Record<string, PackagePODRecord>;
+}
+
+export const podInfoInitialState: PODInfoState = Object.freeze({
+  packagePODRecords: Object.freeze({}) as Record<string, PackagePODRecord>,
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+
+/** Runs one case; a failure ships a "reducerError" line and gives the fallback. */
+
+function podDetailsOf(payload: unknown, errorPrefix: string): { packageId: string | number; podDetails: Record<string, unknown> } {
+  if (!isRecord(payload)) throw new Error(`${errorPrefix} : Invalid payload`);
+  const { packageId, podDetails } = payload;
+  if (isEmpty(packageId) || !isRecord(podDetails)) throw new Error(`${errorPrefix} : Missing packageId or podDetails`);
+  return { packageId: packageId as string | number, podDetails };
+}
+
+export function PODInfoReducer(state: PODInfoState = podInfoInitialState, action: SliceAction): PODInfoState {
+  switch (action.type) {
+    case PODInfoTypes.EXTRACT_PACKAGES_FOR_POD:
+      return guardedCase(action, () => state, () => {
+        const extracted = routeModel().extractPackagesForPOD(action.payload?.stops);
+        // Records already held keep what the driver recorded; only new ids are added.
+        return { ...state, packagePODRecords: { ...extracted, ...(state.packagePODRecords ?? {}) } };
+      });
+
+    case PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE:
+      return guardedCase(action, () => state, () => {
+        const { packageId, podDetails } = podDetailsOf(action.payload, 'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR');
+        const held = state.packagePODRecords?.[String(packageId)];
+        if (!held) throw new Error(`'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR' : No existing package for ID: ${packageId}`);
+        const record = {
+          packageId: held.packageId,
+          packageType: held.packageType,
+          stopId: held.stopId,
+          consigneeName: '',
+          podTime: '',
+          attemptReasonCode: 0,
+          doorHangerNumber: 0,
+          noOfPackagesPickedUp: 0,
+          ...podDetails,
+        } as PackagePODRecord;
+        return { ...state, packagePODRecords: { ...state.packagePODRecords, [String(packageId)]: record } };
+      });
+
+    case PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE:
+      return guardedCase(action, () => state, () => {
+        const { packageId, podDetails } = podDetailsOf(action.payload, 'INSERT_POD_DETAIL_FOR_PACKAGE_ERROR');
+        const key = String(packageId);
+        const record = { ...(state.packagePODRecords?.[key] ?? {}), ...podDetails, packageId } as PackagePODRecord;
+        return { ...state, packagePODRecords: { ...state.packagePODRecords, [key]: record } };
+      });
+
+    case PODInfoTypes.RESET_POD_INFO_STATE:
+      return { ...podInfoInitialState, packagePODRecords: {} };
+
+    default:
+      return state;
+  }
+}
