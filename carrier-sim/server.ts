@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { readBuildEnv } from '../app.config';
 import { routes as defaultRoutes } from './routes';
+import { applyFault, takeFault } from './routes/sim';
 import { createState } from './state';
 import type { SimContext, SimReply, SimRoute, SimState } from './types';
 
@@ -136,7 +137,8 @@ export function createSimServer(options: SimOptions = {}) {
         return;
       }
       const found = matchRoute(list, method, pathname);
-      if (!found) {
+      const fault = takeFault(state, method, pathname);
+      if (!found && !fault) {
         if (method === 'GET' && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
           if (serveStatic(options.webRoot, pathname, res)) return;
         }
@@ -161,8 +163,10 @@ export function createSimServer(options: SimOptions = {}) {
         ? { seq: ++seq, time: new Date().toISOString(), method, path: pathname, query, headers, body }
         : null;
       if (record) state.requests.push(record);
-      const ctx: SimContext = { req, method, path: pathname, query, headers, raw, body, bodyError, params: found.params, env, state };
-      const reply = await found.route.handler(ctx);
+      const outcome = fault ? await applyFault(fault) : null;
+      if (outcome && 'drop' in outcome) return;
+      const ctx: SimContext = { req, method, path: pathname, query, headers, raw, body, bodyError, params: found?.params ?? {}, env, state };
+      const reply = outcome?.reply ?? (found ? await found.route.handler(ctx) : { status: 404, body: { error: `No route for ${method} ${pathname}` } });
       if (record) (record as { status?: number }).status = reply.status;
       send(res, reply);
     } catch (e) {

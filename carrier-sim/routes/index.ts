@@ -1,7 +1,15 @@
 import type { SimRoute } from '../types';
 import { healthRoutes } from './health';
+import { configRoutes } from './config';
 import { logServiceRoutes } from './logService';
+import { objectStoreRoutes } from './objectStore';
+import { routeSheetRoutes } from './routeSheet';
+import { sequencingRoutes } from './sequencing';
+import { sessionRoutes } from './session';
 import { simRoutes } from './sim';
+import { stopCompletionRoutes } from './stopCompletion';
 
 // Every path the stand-in answers. Add a module's routes here.
-export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes];
+export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes];
+routes.push(...sequencingRoutes);
+routes.push(...stopCompletionRoutes);

@@ -1,6 +1,63 @@
 import { listFixtures, loadFixture } from '../fixtures';
 import { resetState } from '../state';
-import type { SimRoute } from '../types';
+import type { SimContext, SimReply, SimRoute, SimState } from '../types';
+
+// Failures switched on by tests: matching requests get a status, an answer
+// after a wait, or no answer at all (the socket stays open until the client
+// gives up). Each rule serves `times` requests, or every request until cleared.
+export interface SimFault {
+  method?: string;
+  /** Exact path, or a prefix when it ends in "*". */
+  path: string;
+  status?: number;
+  /** Body of the failing answer (JSON); a plain error record by default. */
+  body?: unknown;
+  delayMs?: number;
+  drop?: true;
+  times?: number;
+}
+
+export type FaultOutcome = { drop: true } | { reply: SimReply } | null;
+
+const faults = (state: SimState) => state.store<SimFault[]>('sim.faults', () => []);
+
+function matches(fault: SimFault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
+
+/** The first rule matching the request, used up by one; none for the stand-in's own controls. */
+export function takeFault(state: SimState, method: string, path: string): SimFault | null {
+  if (path.startsWith('/__sim/')) return null;
+  const list = faults(state);
+  const index = list.findIndex((fault) => matches(fault, method, path));
+  if (index < 0) return null;
+  const fault = list[index];
+  if (fault.times !== undefined && --fault.times <= 0) list.splice(index, 1);
+  return fault;
+}
+
+/** Waits as the rule says; then no answer, a failing answer, or null to answer as usual. */
+export async function applyFault(fault: SimFault): Promise<FaultOutcome> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.drop) return { drop: true };
+  if (fault.status) return { reply: { status: fault.status, body: fault.body ?? { error: `Injected failure ${fault.status}` } } };
+  return null;
+}
+
+function parseFault(ctx: SimContext): SimFault | string {
+  const body = ctx.body as Partial<SimFault> | undefined;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'body must be a JSON object';
+  const { method, path, status, delayMs, drop, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be text starting with "/"';
+  if (method !== undefined && typeof method !== 'string') return 'method must be text';
+  if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599)) return 'status must be an HTTP status';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) return 'delayMs must be a number of milliseconds';
+  if (drop !== undefined && drop !== true) return 'drop must be true when given';
+  if (times !== undefined && (!Number.isInteger(times) || times < 1)) return 'times must be a whole number from 1';
+  if (status === undefined && delayMs === undefined && !drop) return 'give status, delayMs or drop';
+  return { ...body, path } as SimFault;
+}
 
 // Test-only controls; a real server has none of these.
 export const simRoutes: SimRoute[] = [
@@ -15,6 +72,24 @@ export const simRoutes: SimRoute[] = [
     handler: ({ state }) => {
       resetState(state);
       return { status: 200, body: { reset: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__sim/fail',
+    handler: (ctx) => {
+      const fault = parseFault(ctx);
+      if (typeof fault === 'string') return { status: 400, body: { error: fault } };
+      faults(ctx.state).push(fault);
+      return { status: 200, body: { faults: faults(ctx.state) } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__sim/fail/clear',
+    handler: ({ state }) => {
+      faults(state).length = 0;
+      return { status: 200, body: { faults: [] } };
     },
   },
   {

@@ -15,3 +15,13 @@ export { effect, discard, fetchWithTimeout, setQueueHttpClient } from './offline
 export type { QueuedRequest, OfflineState, QueueHttpClient } from './offline';
 export { persistStoreWithDeviceStorage } from './persistStore';
 export { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
+export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialState } from './slices';
+export type { PODInfoState, StopsEtaState } from './slices';
+export { getStopsByProcessingState, getUpdatedStopsETA, getDepotLocation, selectStopById } from './selectors';
+export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './selectors';
+export { ApiCaller, HttpClientInstance, apiErrorHandler, buildApiErrorLogRecord, endpointOf, errorLogging, handleServerLocalizationErrors, showToast, showingToastMessage, logoutLocally, languageCodeOf, sessionHeaders, validateResponse } from './http';
+export type { ApiErrorLogRecord, ClientError, RequestHeaders, ServerErrorBody } from './http';
+export { rootSaga, createRootSaga, collectWorkerRows } from './sagas/rootSaga';
+export type { Worker, WorkerRow, WorkerTable } from './sagas/workerTable';
+export { uploadImageToS3 } from './objectStore';
+export type { UploadFile, UploadResult } from './objectStore';

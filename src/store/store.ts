@@ -27,6 +27,7 @@ import { preparePersistence } from './persistStore';
 import type { SecretStore } from './persistSecrets';
 import { syncSecrets } from './persistSecrets';
 import { rootReducer, type RootState } from './rootReducer';
+import { rootSaga } from './sagas/rootSaga';
 
 export type AppState = RootState & { offline: OfflineState; _persist?: PersistState };
 
@@ -147,3 +148,6 @@ export function startRootSaga(rootSaga: Saga) {
 }
 
 export const persistor = app.persistor;
+
+// The worker registry runs on the app store from the start.
+startRootSaga(rootSaga);

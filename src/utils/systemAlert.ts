@@ -1,7 +1,8 @@
-import { Alert } from 'react-native';
+import { alertDialog, type AlertButton, type AlertOptions } from '@/platform/alert';
 
 // The platform's system alert, in one place so the helpers that raise alerts
-// share it (and tests can watch it).
+// share it (and tests can watch it). The layer gives browsers a working dialog.
 export const systemAlert = {
-  alert: (...args: Parameters<typeof Alert.alert>) => Alert.alert(...args),
+  alert: (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) =>
+    alertDialog.show(title, message, buttons, options),
 };

@@ -1,0 +1,194 @@
+import crypto from 'node:crypto';
+
+import { checkHeaderPair, encryptForApp, requireSession } from '../security';
+import type { SimContext, SimReply, SimRoute } from '../types';
+import { badRequest, failure, isRecord, jsonBody, missingFields } from './session';
+
+// The server configuration (encrypted, with a fresh IV in `ivkey` on every
+// answer), the app metadata, the canned chat messages, the driver's feedback
+// and sales leads.
+//
+// Test-only controls:
+// - POST /__sim/config { config } serves that value (JSON-encoded unless text)
+//   instead of the built one; { undecryptable: true } serves bytes that do not
+//   open under the shared key; {} goes back to the built one.
+// - POST /__sim/metadata { body } answers the metadata request with that body,
+//   { noBody: true } with none at all; {} goes back to the built one.
+// - GET /__sim/feedback and GET /__sim/sales-leads list what was accepted.
+
+export const CONFIG_LABEL = 'KestrinGo';
+
+type AnyRecord = Record<string, unknown>;
+
+/** The configuration the stand-in serves: its own addresses and the development keys. */
+export function buildServerConfig(ctx: SimContext): AnyRecord {
+  const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`;
+  const env = ctx.env;
+  return {
+    AppConfigs: {
+      IsGrafanaLogsEnabled: true,
+      InitialRefreshTimer: 60,
+      StandardRefreshTimer: 600,
+      GeofenceRadius: 200,
+      EnableDriverConsigneeSMS: true,
+      IsAdhocPickupEnabled: true,
+      IsFeedbackEnabled: true,
+      IsSalesLeadEnabled: true,
+      IsEnableSalesLeadValidation: true,
+      AppVersionNumber: '0.1.0',
+      AppDownloadURL: `${origin}/download`,
+      AppForceUpdate: false,
+    },
+    AppSecrets: {
+      S3: {
+        S3_BUCKET_NAME: env.S3_BUCKET_NAME,
+        S3_REGION: env.S3_REGION,
+        S3_ACCESS_ID: env.S3_ACCESS_ID,
+        S3_SECRET_ACCESS_KEY: env.S3_SECRET_ACCESS_KEY,
+      },
+      GrafanaKeys: {
+        LOKI_URL: `${origin}/loki/api/v1/push`,
+        LOKI_USERNAME: env.LOKI_USERNAME,
+        LOKI_PASSWORD: env.LOKI_PASSWORD,
+      },
+    },
+    DriverSalesLeadFields: {
+      Fields: [
+        { Name: 'BusinessName', Label: 'Business Name', Type: 'Text', Required: true },
+        { Name: 'ContactName', Label: 'Contact Name', Type: 'Text', Required: true },
+        { Name: 'Phone', Label: 'Phone', Type: 'Text', Required: false },
+        { Name: 'Volume', Label: 'Parcels per week', Type: 'Dropdown', Required: true, Options: ['1-10', '11-50', '50+'] },
+      ],
+    },
+  };
+}
+
+export const DEFAULT_METADATA = Object.freeze({
+  pickupAttemptReasons: [
+    { code: 201, title: 'Business Closed', detail: { doorHangerRequired: true, showDoorHanger: true, showSignature: false, signatureRequired: false } },
+    { code: 202, title: 'No Package Ready', detail: { doorHangerRequired: false, showDoorHanger: false, showSignature: true, signatureRequired: true } },
+  ],
+  deliveryAttemptReasons: [
+    { code: 101, title: 'Nobody Home', detail: { doorHangerRequired: true, showDoorHanger: true } },
+    { code: 102, title: 'Refused', detail: { doorHangerRequired: false, showDoorHanger: false } },
+  ],
+  consigneeListOptions: [
+    { _id: 1, title: 'Front Door' },
+    { _id: 2, title: 'Back Door' },
+    { _id: 3, title: 'Leasing Office' },
+  ],
+});
+
+export const CANNED_MESSAGES = Object.freeze({
+  cannedMessages: [
+    { id: 1, type: 'SMS', messages: 'I am outside with your parcel.' },
+    { id: 2, type: 'SMS', messages: 'I will arrive in about 10 minutes.' },
+    { id: 3, type: 'OPS', messages: 'Running late on my route.' },
+    { id: 4, type: 'OPS', messages: 'Vehicle problem, please call me.' },
+  ],
+});
+
+interface ConfigControl {
+  config?: unknown;
+  undecryptable?: boolean;
+}
+
+const configControl = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<{ value: ConfigControl }>('config.control', () => ({ value: {} }));
+const metadataControl = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<{ body?: unknown; set: boolean }>('config.metadata', () => ({ set: false }));
+const feedback = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<AnyRecord[]>('config.feedback', () => []);
+const salesLeads = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<AnyRecord[]>('config.salesLeads', () => []);
+
+function getConfig(ctx: SimContext): SimReply {
+  const refused = checkHeaderPair(ctx);
+  if (refused) return refused;
+  if (ctx.query.label !== CONFIG_LABEL) return failure(404, 12, `No configuration for label ${ctx.query.label ?? ''}`);
+
+  const control = configControl(ctx).value;
+  let body: string;
+  let ivkey: string;
+  if (control.undecryptable) {
+    // Whole blocks under a valid IV, but made under another key.
+    const iv = crypto.randomBytes(16);
+    const cipher = crypto.createCipheriv('aes-256-cbc', crypto.randomBytes(32), iv);
+    body = Buffer.concat([cipher.update(JSON.stringify(buildServerConfig(ctx)), 'utf8'), cipher.final()]).toString('base64');
+    ivkey = iv.toString('base64');
+  } else {
+    const value = 'config' in control ? control.config : buildServerConfig(ctx);
+    ({ body, ivkey } = encryptForApp(ctx, typeof value === 'string' ? value : JSON.stringify(value)));
+  }
+  return { status: 200, body, headers: { 'content-type': 'text/plain; charset=utf-8', ivkey } };
+}
+
+function getMetaData(ctx: SimContext): SimReply {
+  const found = requireSession(ctx);
+  if ('reply' in found) return found.reply;
+  const control = metadataControl(ctx);
+  return { status: 200, body: control.set ? control.body : DEFAULT_METADATA };
+}
+
+function getCannedMessages(ctx: SimContext): SimReply {
+  const found = requireSession(ctx);
+  if ('reply' in found) return found.reply;
+  return { status: 200, body: CANNED_MESSAGES };
+}
+
+function postFeedback(ctx: SimContext): SimReply {
+  const refused = checkHeaderPair(ctx);
+  if (refused) return refused;
+  const parsed = jsonBody(ctx);
+  if ('reply' in parsed) return parsed.reply;
+  const { body } = parsed;
+  const problems = missingFields(body, { activityId: 'number', Device: 'record' });
+  for (const name of ['problemType', 'description', 's3Url']) {
+    if (typeof body[name] !== 'string') problems.push(`${name} must be text`);
+  }
+  if (typeof body.description === 'string' && body.description.trim() === '') problems.push('description must not be empty');
+  if (problems.length) return badRequest(problems);
+  feedback(ctx).push({ ...body, receivedAt: new Date().toISOString() });
+  return { status: 200, body: { status: 'success' } };
+}
+
+function postSalesLead(ctx: SimContext): SimReply {
+  const found = requireSession(ctx);
+  if ('reply' in found) return found.reply;
+  const parsed = jsonBody(ctx);
+  if ('reply' in parsed) return parsed.reply;
+  const { body } = parsed;
+  const problems = missingFields(body, { routeNumber: 'id', driverNumber: 'id', activityId: 'id', geocoordinates: 'record-or-null' });
+  if (problems.length) return badRequest(problems);
+  if (String(body.activityId) !== String(found.session.activityId)) {
+    return failure(400, 12, 'activityId does not belong to this session');
+  }
+  salesLeads(ctx).push({ ...body, receivedAt: new Date().toISOString() });
+  return { status: 200, body: { status: 'success' } };
+}
+
+export const configRoutes: SimRoute[] = [
+  { method: 'GET', path: '/api/Configuration/GetAzureAppConfiguration', handler: getConfig },
+  { method: 'GET', path: '/api/Driver/GetStaticData', handler: getMetaData },
+  { method: 'GET', path: '/api/Driver/GetCannedMessagesList', handler: getCannedMessages },
+  { method: 'POST', path: '/api/Driver/Feedback', handler: postFeedback },
+  { method: 'POST', path: '/api/Driver/CreateSalesLead', handler: postSalesLead },
+  {
+    method: 'POST',
+    path: '/__sim/config',
+    handler: (ctx) => {
+      if (!isRecord(ctx.body)) return { status: 400, body: { error: 'body must be an object' } };
+      configControl(ctx).value = ctx.body as ConfigControl;
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__sim/metadata',
+    handler: (ctx) => {
+      if (!isRecord(ctx.body)) return { status: 400, body: { error: 'body must be an object' } };
+      const control = metadataControl(ctx);
+      control.set = 'body' in ctx.body || ctx.body.noBody === true;
+      control.body = ctx.body.noBody === true ? undefined : ctx.body.body;
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  { method: 'GET', path: '/__sim/feedback', handler: (ctx) => ({ status: 200, body: feedback(ctx) }) },
+  { method: 'GET', path: '/__sim/sales-leads', handler: (ctx) => ({ status: 200, body: salesLeads(ctx) }) },
+];

@@ -1,0 +1,111 @@
+import crypto from 'node:crypto';
+
+import { startSim, type RunningSim } from '../server';
+
+// What the stand-in's login, logout, configuration, feedback and sales-lead
+// paths check, as a real server would.
+
+describe('session and configuration paths', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    sim = await startSim({ port: 0, appEnv: 'test' });
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => fetch(`${sim.url}/__sim/reset`, { method: 'POST' }));
+
+  const key = () => Buffer.from(sim.env.AES_KEY, 'base64');
+  function headerPair(appKey = sim.env.APP_KEY): Record<string, string> {
+    const iv = crypto.randomBytes(16);
+    const cipher = crypto.createCipheriv('aes-256-cbc', key(), iv);
+    const plain = JSON.stringify({ AppKey: appKey, BundleIdentifier: 'com.kestrin.go' });
+    return {
+      Aesiv: iv.toString('base64'),
+      'App-Key': Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64'),
+    };
+  }
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${sim.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+  const loginBody = {
+    DriverNumber: '1001',
+    RouteNumber: '101',
+    VIN: 'ABCDEFGH123456789',
+    Device: { DeviceId: 'd', DeviceToken: 'push' },
+    Location: { Latitude: 1, Longitude: 2, LocationAccuracy: 0 },
+  };
+  async function loggedIn() {
+    const res = await post('Driver/Login', loginBody, headerPair());
+    expect(res.status).toBe(200);
+    return { token: res.headers.get('authorization') as string, reply: await res.json() };
+  }
+
+  it('answers a login with the fixture route sheet, a token header and its expiry', async () => {
+    const { token, reply } = await loggedIn();
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(reply).toMatchObject({ driverNumber: '1001', routeNumber: '101', vin: 'ABCDEFGH123456789' });
+    expect(Date.parse(reply.tokenExpiry)).toBeGreaterThan(Date.now());
+    expect(reply.dailyRouteSheet.routeNumber).toBe('101');
+    expect(reply.dailyRouteSheet.routeSheetDTO.stopsDTO).toHaveLength(8);
+  });
+
+  it.each([
+    ['no header pair', {}, 401],
+    ['another app key', 'wrong-key', 401],
+  ])('refuses a login with %s', async (_name, pair, status) => {
+    const headers = typeof pair === 'string' ? headerPair(pair) : pair;
+    expect((await post('Driver/Login', loginBody, headers)).status).toBe(status);
+  });
+
+  it.each([
+    ['no driver number', { DriverNumber: undefined }, 12],
+    ['an empty vehicle number', { VIN: '' }, 12],
+    ['no device', { Device: undefined }, 12],
+    ['a driver of another route', { RouteNumber: '202' }, 1],
+  ])('answers 400 to a login with %s', async (_name, change, errorId) => {
+    const res = await post('Driver/Login', { ...loginBody, ...change }, headerPair());
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ errorId });
+  });
+
+  it('checks the logout body and ends the session', async () => {
+    const { token, reply } = await loggedIn();
+    const body = {
+      activityId: reply.activityID,
+      undeliveredPackages: [1, 2],
+      unattemptedStops: [{ pickupStopId: 9, pickupStopType: 'S' }],
+      Location: { latitude: 1, longitude: 2, locationAccuracy: 5 },
+    };
+    expect((await post('Driver/Logout', body)).status).toBe(401);
+    for (const bad of [{ ...body, unattemptedStops: undefined }, { ...body, Location: { latitude: 1 } }, { ...body, activityId: 1 }]) {
+      expect((await post('Driver/Logout', bad, { Authorization: token })).status).toBe(400);
+    }
+    expect((await post('Driver/Logout', body, { Authorization: token })).status).toBe(200);
+    expect((await post('Driver/Logout', body, { Authorization: token })).status).toBe(401);
+  });
+
+  it('serves the configuration encrypted under a fresh IV each time', async () => {
+    const get = () => fetch(`${sim.url}/api/Configuration/GetAzureAppConfiguration?label=KestrinGo`, { headers: headerPair() });
+    const [a, b] = [await get(), await get()];
+    expect(a.headers.get('ivkey')).not.toBe(b.headers.get('ivkey'));
+    const decipher = crypto.createDecipheriv('aes-256-cbc', key(), Buffer.from(a.headers.get('ivkey') as string, 'base64'));
+    const plain = Buffer.concat([decipher.update(Buffer.from(await a.text(), 'base64')), decipher.final()]).toString('utf8');
+    expect(JSON.parse(plain).AppSecrets.S3.S3_BUCKET_NAME).toBe(sim.env.S3_BUCKET_NAME);
+    expect((await fetch(`${sim.url}/api/Configuration/GetAzureAppConfiguration?label=KestrinGo`)).status).toBe(401);
+  });
+
+  it('checks the feedback and sales-lead bodies', async () => {
+    const feedback = { activityId: 0, problemType: 'Other', description: 'Scanner froze', s3Url: '', Device: { DeviceId: 'd' } };
+    expect((await post('Driver/Feedback', feedback)).status).toBe(401);
+    expect((await post('Driver/Feedback', { ...feedback, description: undefined }, headerPair())).status).toBe(400);
+    expect((await post('Driver/Feedback', feedback, headerPair())).status).toBe(200);
+
+    const { token, reply } = await loggedIn();
+    const lead = { BusinessName: 'Acme', routeNumber: '101', driverNumber: '1001', activityId: reply.activityID, geocoordinates: null };
+    expect((await post('Driver/CreateSalesLead', lead)).status).toBe(401);
+    expect((await post('Driver/CreateSalesLead', { ...lead, geocoordinates: undefined }, { Authorization: token })).status).toBe(400);
+    expect((await post('Driver/CreateSalesLead', lead, { Authorization: token })).status).toBe(200);
+  });
+});

@@ -1,0 +1,187 @@
+import { checkHeaderPair, issueToken, requireSession, revokeToken, type SimSession } from '../security';
+import type { SimContext, SimReply, SimRoute } from '../types';
+import { workingRoute } from './routeSheet';
+
+// Login and logout. A driver logs in with driver, route and vehicle numbers;
+// the answer carries the day's route sheet (the route's working copy), the session
+// token in the `authorization` header and its expiry in `tokenExpiry`.
+//
+// Test-only controls:
+// - POST /__sim/session/login-reply changes the next login answers:
+//   { reply?, dailyRouteSheet?, routeSheetDTO? } are merged over the built answer,
+//   { omitRouteSheet: true } leaves the route sheet out, { omitToken: true } the header.
+// - GET /__sim/session/logouts lists the accepted logouts.
+
+/** Route numbers the stand-in knows, with the fixture of each one's route sheet. */
+export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({ '101': 'route-small', '202': 'route-day' });
+
+/** Drivers and the route each is assigned to. */
+export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': '101', '2002': '202' });
+
+export const SIM_BARCODE_REGEX = '^1Z[0-9A-Z]{16}$';
+const FIRST_ACTIVITY_ID = 880001;
+
+type AnyRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is AnyRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The server's failure body: the id and text the app reads, and the fields its log record reads. */
+export function failure(status: number, errorId: number, description: string, errors: string[] = [description]): SimReply {
+  return {
+    status,
+    body: { errorId, errorDescription: description, ErrorDescription: description, Errors: errors },
+  };
+}
+
+export const badRequest = (problems: string[]) => failure(400, 12, `Invalid request: ${problems.join('; ')}`, problems);
+
+/** Problems with required fields of a JSON body; empty when all are there. */
+export function missingFields(
+  body: unknown,
+  fields: Record<string, 'text' | 'number' | 'record' | 'list' | 'record-or-null' | 'id'>,
+): string[] {
+  if (!isRecord(body)) return ['body must be a JSON object'];
+  const problems: string[] = [];
+  for (const [name, kind] of Object.entries(fields)) {
+    const value = body[name];
+    const ok =
+      kind === 'text'
+        ? typeof value === 'string' && value.trim() !== ''
+        : kind === 'number'
+          ? typeof value === 'number' && Number.isFinite(value)
+          : kind === 'record'
+            ? isRecord(value)
+            : kind === 'list'
+              ? Array.isArray(value)
+              : kind === 'record-or-null'
+                ? value === null || isRecord(value)
+                : (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+    if (!ok) problems.push(`${name} must be ${kind === 'id' ? 'a number or text' : kind === 'list' ? 'a list' : `a ${kind}`}`);
+  }
+  return problems;
+}
+
+export function jsonBody(ctx: SimContext): { body: AnyRecord } | { reply: SimReply } {
+  if (ctx.bodyError) return { reply: badRequest([`body is not JSON: ${ctx.bodyError}`]) };
+  if (!String(ctx.headers['content-type'] ?? '').includes('application/json')) {
+    return { reply: failure(415, 12, 'Content-Type must be application/json') };
+  }
+  if (!isRecord(ctx.body)) return { reply: badRequest(['body must be a JSON object']) };
+  return { body: ctx.body };
+}
+
+// ---- login ----
+
+interface LoginReplyOverrides {
+  reply?: AnyRecord;
+  dailyRouteSheet?: AnyRecord;
+  routeSheetDTO?: AnyRecord;
+  omitRouteSheet?: boolean;
+  omitToken?: boolean;
+}
+
+const overrides = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<{ value: LoginReplyOverrides }>('session.overrides', () => ({ value: {} }));
+const counters = (ctx: Pick<SimContext, 'state'>) => ctx.state.store('session.counters', () => ({ activityId: FIRST_ACTIVITY_ID }));
+
+export interface LogoutRecord {
+  session: SimSession;
+  body: AnyRecord;
+  at: string;
+}
+const logouts = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<LogoutRecord[]>('session.logouts', () => []);
+
+// The route's working sheet as it stands (scans and completions of the day
+// included), with the test's changes laid over a copy.
+function routeSheetFor(ctx: SimContext, session: SimSession, extra: LoginReplyOverrides): AnyRecord {
+  const sheet = structuredClone(workingRoute(ctx, session).sheet) as AnyRecord;
+  const routeSheetDTO = { ...(sheet.routeSheetDTO as AnyRecord), ...(extra.routeSheetDTO ?? {}) };
+  return { ...sheet, ...(extra.dailyRouteSheet ?? {}), routeSheetDTO };
+}
+
+function login(ctx: SimContext): SimReply {
+  const refused = checkHeaderPair(ctx);
+  if (refused) return refused;
+  const parsed = jsonBody(ctx);
+  if ('reply' in parsed) return parsed.reply;
+  const { body } = parsed;
+  const problems = missingFields(body, { DriverNumber: 'text', RouteNumber: 'text', VIN: 'text', Device: 'record', Location: 'record' });
+  if (problems.length) return badRequest(problems);
+
+  const driverNumber = String(body.DriverNumber).trim();
+  const routeNumber = String(body.RouteNumber).trim().toUpperCase();
+  const vehicleNumber = String(body.VIN).trim();
+  const fixture = ROUTE_FIXTURES[routeNumber];
+  if (!fixture || DRIVER_ROUTES[driverNumber] !== routeNumber) {
+    return failure(400, 1, 'Invalid Credentials');
+  }
+
+  const counter = counters(ctx);
+  const activityID = counter.activityId++;
+  const session: SimSession = { driverNumber, routeNumber, vehicleNumber, fixture, activityId: activityID };
+  const { token, tokenExpiry } = issueToken(ctx, session);
+
+  const extra = overrides(ctx).value;
+  const sheet = routeSheetFor(ctx, session, extra);
+  const reply: AnyRecord = {
+    activityID,
+    driverNumber,
+    routeNumber,
+    vin: vehicleNumber,
+    isMeetpointRoute: false,
+    isDivazuziviEnabled: sheet.isDivazuziviEnabled === true,
+    barcodeRegex: SIM_BARCODE_REGEX,
+    tokenExpiry,
+    error: null,
+    ...(extra.reply ?? {}),
+  };
+  if (!extra.omitRouteSheet) reply.dailyRouteSheet = sheet;
+  return { status: 200, body: reply, headers: extra.omitToken ? {} : { authorization: token } };
+}
+
+// ---- logout ----
+
+function logout(ctx: SimContext): SimReply {
+  const found = requireSession(ctx);
+  if ('reply' in found) return found.reply;
+  const parsed = jsonBody(ctx);
+  if ('reply' in parsed) return parsed.reply;
+  const { body } = parsed;
+  const problems = missingFields(body, { activityId: 'id', undeliveredPackages: 'list', unattemptedStops: 'list', Location: 'record' });
+  if (problems.length) return badRequest(problems);
+
+  if (String(body.activityId) !== String(found.session.activityId)) {
+    return failure(400, 12, 'activityId does not belong to this session');
+  }
+  if (!(body.undeliveredPackages as unknown[]).every((n) => typeof n === 'number' || (typeof n === 'string' && n !== ''))) {
+    return badRequest(['undeliveredPackages must hold control numbers']);
+  }
+  const stopsOk = (body.unattemptedStops as unknown[]).every(
+    (s) => isRecord(s) && s.pickupStopId !== undefined && s.pickupStopId !== null && typeof s.pickupStopType === 'string',
+  );
+  if (!stopsOk) return badRequest(['unattemptedStops entries need pickupStopId and pickupStopType']);
+  const location = body.Location as AnyRecord;
+  const locationProblems = missingFields(location, { latitude: 'number', longitude: 'number', locationAccuracy: 'number' }).map(
+    (p) => `Location.${p}`,
+  );
+  if (locationProblems.length) return badRequest(locationProblems);
+
+  logouts(ctx).push({ session: found.session, body, at: new Date().toISOString() });
+  revokeToken(ctx, found.token);
+  return { status: 200, body: { status: 'success', message: 'Logged out' } };
+}
+
+export const sessionRoutes: SimRoute[] = [
+  { method: 'POST', path: '/api/Driver/Login', handler: login },
+  { method: 'POST', path: '/api/Driver/Logout', handler: logout },
+  {
+    method: 'POST',
+    path: '/__sim/session/login-reply',
+    handler: (ctx) => {
+      if (!isRecord(ctx.body)) return { status: 400, body: { error: 'body must be an object' } };
+      overrides(ctx).value = ctx.body as LoginReplyOverrides;
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  { method: 'GET', path: '/__sim/session/logouts', handler: (ctx) => ({ status: 200, body: logouts(ctx) }) },
+];

@@ -1,0 +1,225 @@
+import { startSim, type RunningSim } from '../server';
+import { logInDriver, openForApp, simControl, type TestDriver } from '../testDriver';
+
+// What the stand-in checks when a stop is finished, and the photo's way to its
+// own object store through a presigned address.
+
+type AnyRecord = Record<string, any>;
+
+const STAMP = '2026-12-26T10:15:00';
+const location = { latitude: 39.9, longitude: -89.6, locationAccuracy: 5 };
+
+function delivery(activityId: number, extra: AnyRecord = {}): AnyRecord {
+  return {
+    location,
+    activityId,
+    deliveredPackagesListDTO: [{ controlNumber: 10768410, codCheckNumber: '' }],
+    scannedTrackingNumbersListDTO: [{ trackingNumber: 'T1|7939334|1ZG1DC6JVJ', codCheckNumber: '' }],
+    signature: '',
+    consignee: 'Front Door',
+    podPicture: 'file:///photos/507003.jpg',
+    deliveryDateTime: STAMP,
+    deliveryDateTimeUTC: STAMP,
+    doorHangerNumber: 0,
+    geoFenceException: 'NotApplicable',
+    imagesQueued: 1,
+    updateCoordinates: false,
+    isOnline: true,
+    sigType: 'Signature-NotRequired',
+    stopDataId: 507003,
+    ...extra,
+  };
+}
+
+function pickupCompletion(activityId: number, extra: AnyRecord = {}): AnyRecord {
+  return {
+    activityId,
+    stopId: 10700,
+    stopType: 'S',
+    accountNumber: 3368372,
+    packages: ['1Z0000000000000001'],
+    pickupTime: STAMP,
+    pickupTimeUTC: STAMP,
+    scannedPackageCount: 1,
+    manualPackageCount: 0,
+    serialNumber: 'SN691568',
+    geoFenceException: 'NotApplicable',
+    location,
+    completedPickupPackages: [10700],
+    podStopId: 507000,
+    isOnline: true,
+    ...extra,
+  };
+}
+
+describe('stop completion paths', () => {
+  let sim: RunningSim;
+  let driver: TestDriver;
+  beforeAll(async () => {
+    sim = await startSim({ port: 0, appEnv: 'test' });
+  });
+  afterAll(() => sim.close());
+  beforeEach(async () => {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    driver = await logInDriver(sim);
+  });
+
+  const records = async () => (await (await fetch(`${sim.url}/__sim/stop-completion`)).json()) as AnyRecord;
+
+  async function uploadAddress(res: Response): Promise<string> {
+    const body = await res.json();
+    return openForApp(sim, res.headers.get('ivkey') as string, body.presignedUrl.url);
+  }
+
+  it('answers a delivery with its packages and an encrypted address the object store takes a photo at', async () => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId));
+    expect(res.status).toBe(200);
+    const address = await uploadAddress(res.clone());
+    expect(await res.json()).toMatchObject({ stopId: 507003, podPackages: [10768410] });
+    expect(address).toMatch(new RegExp(`^${sim.url}/s3/${sim.env.S3_BUCKET_NAME}/507003\\?X-Amz-Algorithm=AWS4-HMAC-SHA256&`));
+
+    const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+    expect((await fetch(address, { method: 'PUT', body: photo })).status).toBe(200);
+    const stored = await fetch(`${sim.url}/__sim/objects/${sim.env.S3_BUCKET_NAME}/507003`);
+    expect(Buffer.from(await stored.arrayBuffer()).equals(photo)).toBe(true);
+
+    const imagePath = `${sim.url}/s3/${sim.env.S3_BUCKET_NAME}/507003`;
+    expect((await driver.post('Delivery/PODImage', { imagePath, stopType: 'Delivery', stopId: 507003 })).status).toBe(200);
+    expect((await records()).photoRecords).toEqual([{ imagePath, stopType: 'Delivery', stopId: 507003 }]);
+  });
+
+  it('refuses a photo record before the photo is in the object store, and one that names another object', async () => {
+    const imagePath = `${sim.url}/s3/${sim.env.S3_BUCKET_NAME}/507003`;
+    expect((await driver.post('Delivery/PODImage', { imagePath, stopType: 'Delivery', stopId: 507003 })).status).toBe(400);
+    expect((await driver.post('Delivery/PODImage', { imagePath: `${imagePath}-x`, stopType: 'Delivery', stopId: 507003 })).status).toBe(400);
+  });
+
+  it('hands out addresses the object store refuses while uploads are switched to fail', async () => {
+    await simControl(sim, '/__sim/stop-completion', { refuseUploads: true });
+    const address = await uploadAddress(await driver.post('Delivery/POD', delivery(driver.activityId)));
+    expect((await fetch(address, { method: 'PUT', body: 'photo' })).status).toBe(403);
+  });
+
+  it('issues fresh addresses for a stop of the route, encrypted under a new IV each time', async () => {
+    const first = await driver.get('Storage/GetPreSignedUrl?Key=507003');
+    const second = await driver.get('Storage/GetPreSignedUrl?Key=507003');
+    expect(first.status).toBe(200);
+    expect(first.headers.get('ivkey')).not.toBe(second.headers.get('ivkey'));
+    const address = openForApp(sim, first.headers.get('ivkey') as string, await first.text());
+    expect((await fetch(address, { method: 'PUT', body: 'photo' })).status).toBe(200);
+    expect((await driver.get('Storage/GetPreSignedUrl?Key=999')).status).toBe(400);
+    expect((await fetch(`${sim.url}/api/Storage/GetPreSignedUrl?Key=507003`)).status).toBe(401);
+    expect((await records()).addressesIssued.map((a: AnyRecord) => a.via)).toEqual(['fresh', 'fresh']);
+  });
+
+  it.each`
+    mode               | url          | ivkey
+    ${'omit'}          | ${false}     | ${false}
+    ${'omitIvkey'}     | ${true}      | ${false}
+    ${'empty'}         | ${''}        | ${true}
+    ${'undecryptable'} | ${'no-open'} | ${true}
+  `('can answer a delivery with the address $mode', async ({ mode, url, ivkey }) => {
+    await simControl(sim, '/__sim/stop-completion', { deliveryAddress: mode });
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId));
+    const body = await res.json();
+    const iv = res.headers.get('ivkey');
+    expect(iv !== null).toBe(ivkey);
+    expect(body.presignedUrl !== undefined).toBe(url !== false);
+    if (url === '') expect(openForApp(sim, iv as string, body.presignedUrl.url)).toBe('');
+    if (url === 'no-open') expect(() => openForApp(sim, iv as string, body.presignedUrl.url)).toThrow();
+  });
+
+  it('answers a delivery without a photo with no address', async () => {
+    const { podPicture: _photo, ...body } = delivery(driver.activityId, { imagesQueued: 0 });
+    const res = await driver.post('Delivery/POD', body);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('ivkey')).toBeNull();
+    expect(await res.json()).not.toHaveProperty('presignedUrl');
+  });
+
+  it.each`
+    why                                   | change
+    ${'another activity'}                 | ${{ activityId: 1 }}
+    ${'a package of no stop of the route'} | ${{ deliveredPackagesListDTO: [{ controlNumber: 1, codCheckNumber: '' }] }}
+    ${'no packages'}                      | ${{ deliveredPackagesListDTO: [], scannedTrackingNumbersListDTO: [] }}
+    ${'an image queued without a photo'}  | ${{ podPicture: undefined }}
+    ${'a time with a zone mark'}          | ${{ deliveryDateTimeUTC: '2026-12-26T10:15:00Z' }}
+    ${'an unknown signature type'}        | ${{ sigType: 'Signature' }}
+    ${'no geofence answer'}               | ${{ geoFenceException: '' }}
+    ${'an unknown stop'}                  | ${{ stopDataId: 1 }}
+  `('refuses a delivery with $why', async ({ change }) => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, change));
+    expect(res.status).toBe(400);
+    expect((await res.json()).errorId).toBe(12);
+    expect((await records()).deliveries).toHaveLength(0);
+  });
+
+  it('accepts a pickup completion of the route and refuses one that does not fit the pickup', async () => {
+    expect((await driver.post('Route/PickupScan', pickupCompletion(driver.activityId))).status).toBe(200);
+    const bad: AnyRecord[] = [
+      { scannedPackageCount: 2 },
+      { stopType: 'D' },
+      { podStopId: 507001 },
+      { geoFenceException: 'OutSideGeofence' },
+      { completedPickupPackages: [10701] },
+      { accountNumber: 1 },
+    ];
+    for (const change of bad) {
+      expect([change, (await driver.post('Route/PickupScan', pickupCompletion(driver.activityId, change))).status]).toEqual([change, 400]);
+    }
+    expect((await records()).pickups).toHaveLength(1);
+  });
+
+  it('accepts a pickup attempt and a delivery attempt made as the screens make them', async () => {
+    const pickupAttempt = {
+      activityId: driver.activityId,
+      stopId: 10700,
+      stopType: 'S',
+      attemptDateTime: STAMP,
+      attemptDateTimeUTC: STAMP,
+      attemptedPickupPackages: [10700],
+      attemptReasonCode: 3,
+      doorHangerNumber: 0,
+      shipperName: '',
+      geoFenceException: 'NotApplicable',
+      signature: '',
+      location,
+      stopRefId: 507000,
+      podStopId: 507000,
+      isOnline: false,
+    };
+    expect((await driver.post('Pickup/Attempt', pickupAttempt)).status).toBe(200);
+    expect((await driver.post('Pickup/Attempt', { ...pickupAttempt, attemptReasonCode: 'late' })).status).toBe(400);
+
+    const deliveryAttempt = {
+      activityId: driver.activityId,
+      location,
+      attemptedPackages: [10768410],
+      scannedTrackingBarcodes: ['T1|7939334|1ZG1DC6JVJ'],
+      doorHangerNumber: 0,
+      attemptReasonCode: 2,
+      isBusiness: false,
+      businessHours: '',
+      attemptedDateTime: STAMP,
+      attemptedDateTimeUTC: STAMP,
+      consignee: '',
+      geoFenceException: 'OutSideGeofence',
+      imagesQueued: 0,
+      updateCoordinates: false,
+      isOnline: true,
+      sigType: 'Attempt',
+      stopDataId: 507003,
+    };
+    const res = await driver.post('Delivery/Attempt', deliveryAttempt);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ stopId: 507003, attemptedPackages: [10768410] });
+    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, sigType: 'Signature-Required' })).status).toBe(400);
+  });
+
+  it('refuses every path without a session', async () => {
+    for (const path of ['Delivery/POD', 'Delivery/Attempt', 'Route/PickupScan', 'Pickup/Attempt', 'Delivery/PODImage']) {
+      const res = await fetch(`${sim.url}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      expect([path, res.status]).toEqual([path, 401]);
+    }
+  });
+});

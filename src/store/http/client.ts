@@ -1,0 +1,55 @@
+import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { CONSTANTS } from '@/definitions';
+
+// The leaf module, not the queue's door: the door can be mid-load here (an import cycle).
+import { setQueueHttpClient } from '../offline/transport';
+import { apiErrorHandler } from './errorHandler';
+import { logoutLocally } from './localLogout';
+import { sessionHeaders } from './requestHeaders';
+
+const NETWORK_ERROR = CONSTANTS.NETWORK_TIMEOUT_MESSAGE;
+
+/**
+ * The one client of the carrier's server. No base address and no default
+ * headers: the session headers are put on as each request leaves, so a
+ * queued request carries the token and language of the moment it is sent.
+ * `defaults.timeout` is the one time-out setting of every request.
+ */
+export const HttpClientInstance = createAxios({ timeout: CONSTANTS.RETRY_DELAY_NETWORK_REQUEST });
+
+function putSessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const { Authorization, 'App-Language': language } = sessionHeaders();
+  if (Authorization) config.headers.set('Authorization', Authorization);
+  else config.headers.delete('Authorization');
+  config.headers.set('App-Language', language);
+  return config;
+}
+
+// A time-out and a lost connection look the same to the caller: "Network Error", no status.
+function asNetworkError(error: AxiosError): AxiosError {
+  error.message = NETWORK_ERROR;
+  delete (error as { status?: unknown }).status;
+  return error;
+}
+
+function onFailure(error: AxiosError): Promise<never> {
+  const response = error?.response;
+  if (!response) asNetworkError(error);
+  if (response?.status === 401) {
+    try {
+      logoutLocally();
+    } catch (failure) {
+      console.warn('Local logout failed', (failure as Error)?.message);
+    }
+  } else {
+    apiErrorHandler(error);
+  }
+  return Promise.reject(response ?? error);
+}
+
+HttpClientInstance.interceptors.request.use(putSessionHeaders);
+HttpClientInstance.interceptors.response.use(undefined, onFailure);
+
+// The offline queue sends through the same client: same hooks, headers and time-out.
+setQueueHttpClient(HttpClientInstance);

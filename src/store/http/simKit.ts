@@ -1,0 +1,96 @@
+// Helpers for tests that talk to this worker's stand-in server. Not used by the app.
+import { ENV_VARIABLES, SnackBarTypeEnum } from '@/definitions';
+import { SnackbarManager } from '@/ui/kit/toast';
+
+import { configSingleton } from '../singletons';
+
+export interface SimRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+}
+
+export interface SimLogLine {
+  labels: Record<string, string>;
+  line: string;
+  entry: Record<string, any>;
+}
+
+export const simUrl = (): string => {
+  const url = process.env.SIM_URL;
+  if (!url) throw new Error('No stand-in server for this test worker');
+  return url;
+};
+
+async function simPost(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${simUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+}
+
+export const resetSim = () => simPost('/__sim/reset');
+
+/** Makes matching requests fail, wait, or get no answer (see the stand-in's failure switch). */
+export const failNext = (rule: {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: true;
+  times?: number;
+}) => simPost('/__sim/fail', rule);
+
+export async function simRequests(path?: string): Promise<SimRequest[]> {
+  const all = (await (await fetch(`${simUrl()}/__sim/requests`)).json()) as SimRequest[];
+  return path ? all.filter((request) => request.path === path) : all;
+}
+
+export async function simLogLines(): Promise<SimLogLine[]> {
+  return (await (await fetch(`${simUrl()}/__sim/logs`)).json()) as SimLogLine[];
+}
+
+/** Points log shipping at the stand-in's log service, as a server configuration would. */
+export function shipLogsToSim(): void {
+  configSingleton.setAppSecretsAndConfig({
+    AppConfigs: { IsGrafanaLogsEnabled: true },
+    AppSecrets: {
+      GrafanaKeys: {
+        LOKI_URL: `${simUrl()}/loki/api/v1/push`,
+        LOKI_USERNAME: ENV_VARIABLES.LOKI_USERNAME as string,
+        LOKI_PASSWORD: ENV_VARIABLES.LOKI_PASSWORD as string,
+      },
+    },
+  } as never);
+}
+
+export interface ShownToast {
+  text: string;
+  type: SnackBarTypeEnum;
+  duration: number;
+}
+
+/** Records every toast asked for while it is mounted in place of the toast view. */
+export function recordToasts() {
+  const shown: ShownToast[] = [];
+  SnackbarManager.setListener((text, type, duration) => shown.push({ text, type, duration }));
+  return { shown, stop: () => SnackbarManager.setListener(null) };
+}
+
+/** Waits (real timers) until the condition holds; fails after the limit. */
+export async function eventually<T>(probe: () => Promise<T> | T, ok: (value: T) => boolean, limitMs = 4000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() - start > limitMs) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
+}

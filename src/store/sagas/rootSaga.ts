@@ -1,0 +1,81 @@
+import { all, call, takeLatest } from 'redux-saga/effects';
+
+import * as registry from './registry';
+import type { Worker, WorkerRow, WorkerTable } from './workerTable';
+
+const isRow = (value: unknown): value is WorkerRow =>
+  !!value &&
+  typeof (value as WorkerRow).type === 'string' &&
+  (value as WorkerRow).type !== '' &&
+  typeof (value as WorkerRow).worker === 'function';
+
+/**
+ * The rows of the given tables, one per action type. A second row for a type
+ * is a wiring mistake: it is reported and left out, so no type ever has two
+ * workers.
+ */
+export function collectWorkerRows(tables: readonly unknown[]): WorkerRow[] {
+  const rows = new Map<string, WorkerRow>();
+  for (const table of tables) {
+    if (!Array.isArray(table)) continue;
+    for (const row of table as WorkerTable) {
+      if (!isRow(row)) {
+        console.warn('A worker row without a type or a worker was left out');
+        continue;
+      }
+      if (rows.has(row.type)) {
+        console.error(`Two workers for ${row.type}: the later one was left out`);
+        continue;
+      }
+      rows.set(row.type, row);
+    }
+  }
+  return [...rows.values()];
+}
+
+/** The registry's tables; `complete` is false while one of its modules is still loading. */
+export function readRegistry(source: Record<string, unknown> = registry): { tables: unknown[]; complete: boolean } {
+  const tables: unknown[] = [];
+  let complete = true;
+  for (const name of Object.keys(source)) {
+    try {
+      const table = source[name];
+      if (Array.isArray(table)) tables.push(table);
+      else complete = false;
+    } catch {
+      complete = false;
+    }
+  }
+  return { tables, complete };
+}
+
+// An error that escapes a worker ends that worker only; its watcher goes on.
+function* guarded(type: string, worker: Worker, action: Parameters<Worker>[0]) {
+  try {
+    yield call(worker, action);
+  } catch (error) {
+    console.warn(`The worker of ${type} failed`, (error as Error)?.message ?? error);
+  }
+}
+
+/** A root saga over the given rows: one watcher per type, and the latest action of a type wins. */
+export function createRootSaga(rows: readonly WorkerRow[]) {
+  return function* rootSagaOf() {
+    yield all(rows.map(({ type, worker }) => takeLatest(type, guarded, type, worker)));
+  };
+}
+
+const afterLoading = () => Promise.resolve();
+
+/** The one place that binds action types to request workers; started once with the store. */
+export function* rootSaga() {
+  let read = readRegistry();
+  // Started from inside an import cycle: the worker modules finish loading
+  // within the same turn, so one wait is enough.
+  if (!read.complete) {
+    yield call(afterLoading);
+    read = readRegistry();
+    if (!read.complete) console.warn('Some worker modules of the registry could not be read');
+  }
+  yield call(createRootSaga(collectWorkerRows(read.tables)));
+}
