@@ -1,16 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { store } from '@/store';
 
 import { APP_DISPLAY_NAME } from './appName';
 
 export default function App() {
   return (
-    <View style={styles.container} testID="placeholder-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {APP_DISPLAY_NAME}
-      </Text>
-      <StatusBar style="auto" />
-    </View>
+    <Provider store={store}>
+      <View style={styles.container} testID="placeholder-screen">
+        <Text style={styles.title} accessibilityRole="header">
+          {APP_DISPLAY_NAME}
+        </Text>
+        <StatusBar style="auto" />
+      </View>
+    </Provider>
   );
 }
 
