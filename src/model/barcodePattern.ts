@@ -1,5 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { getStore, hasStore } from '@/store/handle';
+import { configSingleton } from '@/store/singletons';
 import { sendLogsToGrafana } from '@/utils';
 
 // The barcode pattern the server hands out at login. It is compiled once per
@@ -50,12 +51,21 @@ export function clearCompiledServerPatterns(): void {
 }
 
 /**
- * The login answer's barcode pattern as the store holds it (`CommonStates`),
- * or null. The store's copy is the one the config singleton is refilled from.
+ * The login answer's barcode pattern, or null. The config singleton mirrors
+ * `CommonStates.scanBarCodeRegex` and is what the parser reads: the parser also
+ * runs inside the stop slice, where redux forbids reading the store. Before the
+ * start-up refill the store's own copy stands in.
  */
 export function readScanBarcodePattern(): string | null {
+  const mirrored = configSingleton.getScanBarCodeRegex();
+  if (mirrored) return mirrored;
   if (!hasStore()) return null;
-  const state = getStore().getState() as { CommonStates?: { scanBarCodeRegex?: unknown } } | undefined;
-  const pattern = state?.CommonStates?.scanBarCodeRegex;
-  return typeof pattern === 'string' && pattern ? pattern : null;
+  try {
+    const state = getStore().getState() as { CommonStates?: { scanBarCodeRegex?: unknown } } | undefined;
+    const pattern = state?.CommonStates?.scanBarCodeRegex;
+    return typeof pattern === 'string' && pattern ? pattern : null;
+  } catch {
+    // Called while a reducer runs.
+    return null;
+  }
 }

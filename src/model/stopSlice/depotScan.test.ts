@@ -170,3 +170,32 @@ describe('depot scan flags', () => {
     expect(next.scanResult).toBe(answer);
   });
 });
+
+describe('depot scan merge inside a real store', () => {
+  // Redux forbids reading the store while a reducer runs; the barcode parser
+  // used by the merge must not try, or every answer is dropped.
+  it('applies an answer dispatched through the store', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createStore } = require('redux') as typeof import('redux');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { setStoreHandle } = require('@/store/handle') as typeof import('@/store/handle');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { StopsReducer } = require('./index') as typeof import('./index');
+    const store = createStore((state: { Stop: StopState } | undefined, action: { type: string; payload?: unknown }) => ({
+      Stop: StopsReducer(state?.Stop, action as never),
+      CommonStates: { scanBarCodeRegex: '^[A-Z]{3}\\d+$' },
+    }));
+    setStoreHandle(store as never);
+    try {
+      store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: manifestAction(smallRoute().manifest).payload });
+      store.dispatch({
+        type: StopsTypes.ON_SCAN_SUCCESS,
+        payload: { scannedPackagesListDTO: [{ trackingNumberBarCode: 'T1|1036|NOCN00001', packageStatus: 0 }], routeNumber: 'R100' },
+      });
+      expect(rowOf(store.getState().Stop, 2).scanType).toBe('Green');
+      expect(store.getState().Stop.isScanLoading).toBe(false);
+    } finally {
+      setStoreHandle(null);
+    }
+  });
+});
