@@ -1,13 +1,8 @@
 import { CONSTANTS } from '@/definitions';
 import { GroupingAndSequencingTypes, StopETATypes } from '@/definitions/actionTypes';
 import { getStore, hasStore } from '@/store/handle';
-import {
-  dateTimeInISOString,
-  formatSequenceStartTime,
-  haversineDistance,
-  isValidLocation,
-  timeToReachDistance,
-} from '@/utils';
+import { dateTimeInISOString, haversineDistance, isValidLocation, timeToReachDistance } from '@/utils';
+import { formatSequenceStartTime } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopEtaRecord, StopListEntry } from './records';
 import { extractStopsSequencingAndGroups } from './sequenceMapping';

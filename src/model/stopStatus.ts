@@ -3,7 +3,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { CONSTANTS } from '@/definitions';
-import { getDeviceTimeZone } from '@/utils';
+import { getDeviceTimeZone } from '@/utils/timeZone';
 
 import type { Identifier, RouteStop, StopListEntry } from './records';
 

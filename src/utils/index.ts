@@ -1,18 +1,206 @@
-export * from './general';
-export * from './localStorage';
-export * from './timeZone';
-export * from './time';
-export * from './units';
-export * from './base64';
-export * from './device';
-export * from './media';
-export * from './sounds';
-export * from './logging';
-export * from './encryption';
-export * from './geometry';
-export * from './storeHelpers';
+// The utilities catalogue: the one import point of the shared functions and
+// services. Each member is passed through, by name, from the module that
+// defines it; nothing here wraps, checks or copies. Named re-exports (not
+// `export *`) on purpose: several members' modules reach back into this
+// catalogue, and a named member stays readable however the modules load.
+
+import * as validations from '@/store/http/validateResponse';
+
+// Log shipping and crash reports.
+export { appLogger, logAttributesAndError, modifyNetworkSagaRequestForGrafanaLogging, sendLogsToGrafana, tryCatchWrapper } from './logging';
+
+// Encryption helpers.
+export { deCryptData, encryptData, generateAESIVKey, generateHashId, getEncryptedHeaderForUnprotectedRoutes } from './encryption';
+
+// Position.
 export { getCurrentLocation } from './location';
-export { checkCameraPermission, checkDevicePermissionStatus, checkGalleryPermission, checkIsGPSEnabled, checkLocationPermission, requestCameraPermission, requestGPSPermission, showPermissionAlert } from './permissions';
+
+// Permission flows.
+export {
+  checkCameraPermission,
+  checkDevicePermissionStatus,
+  checkGalleryPermission,
+  checkIsGPSEnabled,
+  checkLocationPermission,
+  requestCameraPermission,
+  requestGPSPermission,
+  showPermissionAlert,
+} from './permissions';
+
+// Push token and local notifications.
 export { getDeviceToken } from './pushToken';
 export { onThrowPushNotification } from './localNotifications';
-export { systemAlert } from './systemAlert';
+
+// Geometry and map helpers.
+export {
+  calculateDelta,
+  generateRandomPoints,
+  getDirections,
+  haversineDistance,
+  isValidLocation,
+  isWithinDistance,
+  onCreateStopsCluster,
+  openDirections,
+} from './geometry';
+
+// Time, date and unit formatting.
+export {
+  addSecondsAndGetFormattedTime,
+  calculateAge,
+  convertUTCTimeRangeForPickup,
+  convertUTCToLocalTime,
+  currentDeviceTime,
+  dateTimeInISOString,
+  formatETAForNextStop,
+  formatTime,
+  formatTimeInAMPM,
+  getCurrentDate,
+  getDateString,
+  getFormattedDateString,
+  getTimeString,
+  localToUTCTime,
+  timeToReachDistance,
+  utcToLocalTime,
+} from './time';
+export { distanceUnitConversion, weightUnitConversion } from './units';
+
+// Device information, images and sounds.
+export {
+  convertImageToBlob,
+  convertImageToBlobForAndroid,
+  convertImageToBlobForIOS,
+  getBase64Size,
+  getSizeOfImage,
+  layoutAnimation,
+  redirectToAppSettings,
+  uploadMediaFromLibrary,
+} from './media';
+export { getAppBundleIdentifier, getDeviceInfo, getDeviceInformation, getDeviceMemoryDetails } from './device';
+export { hapticFeedback, initializeSound } from './sounds';
+export { toBase64 } from './base64';
+
+// General helpers and local storage.
+export {
+  convertAddress,
+  debounce,
+  delay,
+  dontShowOnProduction,
+  findFromArray,
+  generateId,
+  hasDateOfBirthAndName,
+  ifEmptyField,
+  isValidConsigneeInitialsField,
+  keyExtractor,
+  replaceDots,
+  showOnlyDevelopment,
+  showOnlyDevelopmentAndStaging,
+  validJsonString,
+  validateEmail,
+} from './general';
+export { clearLocalStorage, clearPersistedStore, getItem, removeItem, setItem } from './localStorage';
+
+// Store-side helpers.
+export {
+  appendActivityIdToGenericErrorToast,
+  formatNonBMSequenceText,
+  getActiveThreadsOfOpsForStop,
+  getPODInfoForPackage,
+  getUpdatedStopsETAandSequence,
+  handleFeatureComingSoon,
+  handlingMessaging,
+  insertPODInfoForPackage,
+  markMessageAsReadOrDelivered,
+  needsMetaDataRefetch,
+  saveETAForStop,
+  savePODInfoForPackage,
+  setInitialAndLastScreenState,
+  shouldRefetchCannedMessages,
+  shouldUpdateNavigateBackToMapViewParams,
+  updateMultiplePODPackagesInfo,
+} from './storeHelpers';
+
+// Route sheet preparation.
+export {
+  createMeetPointPayload,
+  extractControlNumbersFromAStop,
+  findPickupStop,
+  getDetailsFromManifest,
+  isStopNewlyAdded,
+  meetPointFilterStops,
+  transformPickupStop,
+} from '@/model/routeSheet';
+
+// Sequence and group mapping.
+export { calculateTimerAndThrottle } from '@/model/sequenceTimers';
+export { extractStopsSequencingAndGroups, mapSequenceAndGroupsOnStops } from '@/model/sequenceMapping';
+export {
+  fetchGroupingAndSequenceFromBackend,
+  modifyStops,
+  reTriggerDivazuZiviTimer,
+  saveGroupingAndSequenceOnBackend,
+} from '@/model/sequenceSync';
+
+// Barcode grammar.
+export {
+  checkDoorHangerFormat,
+  extractCNTN,
+  extractCNTNAndD1Location,
+  extractLocationIdForDropBoxPickup,
+  extractLocationIdForScheduledPickup,
+  formatD1MatrixTrackingNumber,
+  formatTrackingNumber,
+  getFormattedControlNumber,
+  isAlphaNumeric,
+  isNumeric,
+  isRouteNumberCaseSensitive,
+  isValidTrackingNumber,
+  regexToCheckNumbers,
+  validateLocationBarcode,
+} from '@/model/barcode';
+export { showInvalidErrorMessage } from '@/model/invalidScan';
+
+// Package, scan-list and statistics helpers.
+export {
+  checkStopDeliveryData,
+  checkStopPickupData,
+  createPayloadForConfirmStops,
+  extractPackagesFromStop,
+  filterArray,
+  findCommonElementsBetweenArrays,
+  getStopFromPackage,
+} from '@/model/packages';
+export {
+  addRedOrYellowScanPackage,
+  changePackageStatus,
+  checkDeliveryPackage,
+  formatLastScannedDateAndTime,
+  matchAndUpdateScanStatus,
+} from '@/model/scanLists';
+export { getLowestSequenceNumber, getRouteStats } from '@/model/routeStats';
+
+// Route and stop model services.
+export {
+  calculateNextStopDurationAndDistance,
+  calculateRemainingDistanceToStop,
+  extractStopsForEta,
+  getUpdatedGroupsAndSequences,
+  getUpdatedGroupsSequencesAndEta,
+  updateSequenceOnMoveToTop,
+} from '@/model/sequenceHelpers';
+export { calculatePendingPackagesPerStop, checkRemainingPickupPackages } from '@/model/pendingWork';
+export { checkForSpecialInstructions, processStopPackagesForScanning, separateStopAndPackageData } from '@/model/stopScanning';
+export { extractPackagesForPOD } from '@/model/podRecords';
+export { getFlattenedStops, getStopById } from '@/model/stopLookup';
+export {
+  getStopServiceType,
+  isDeliveryDueSoon,
+  isDeliveryOrPickupDueSoonOfGroupedStop,
+  isPickupDueSoon,
+  updateStopTransmissionStatus,
+} from '@/model/stopStatus';
+
+// State store and server sync services; the response check is its whole module, as one record.
+export { apiErrorHandler } from '@/store/http/errorHandler';
+export { configSingleton, currentLocationSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/store/singletons';
+export { validations };
+

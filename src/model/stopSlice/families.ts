@@ -1,10 +1,13 @@
+import { attemptCases } from './attemptCases';
 import type { StopCaseFamily } from './cases';
+import { completionCases } from './completionCases';
 import { confirmationCases } from './confirmationCases';
 import { depotScanCases } from './depotScanCases';
 import { fieldPickupCases, sideRequestCases } from './fieldPickupCases';
 import { housekeepingCases } from './housekeepingCases';
 import { lockCases } from './lockCases';
 import { optimiserCases } from './optimiserCases';
+import { pushedPickupCases } from './pushedPickupCases';
 import { createStopsReducer } from './reducer';
 import { routeSheetCases } from './routeSheetCases';
 import { routeStartCases } from './routeStartCases';
@@ -26,6 +29,9 @@ export function stopCaseFamilies(): StopCaseFamily[] {
     sequenceCases,
     confirmationCases,
     routeStartCases,
+    completionCases,
+    attemptCases,
+    pushedPickupCases,
   ];
 }
 

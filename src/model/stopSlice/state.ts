@@ -86,6 +86,8 @@ export interface StopState {
   snackBarMessage: string | unknown[] | undefined;
   completeDeliveryInternetAvailable: boolean;
   updatedCurrentStop: { stop: RouteStop | null; isDeliveryCompleted: boolean };
+  /** The stop a pickup attempt just finished (absent until one has). */
+  updatedData?: { stop?: RouteStop | null; isDeliveryCompleted?: boolean };
   pickUpAttemptStopData: RouteStop | undefined;
   pickupAttemptPackageData: Record<string, unknown> | undefined;
   areAllPackagesCompletedInStop: boolean;

@@ -57,7 +57,10 @@ const queuedRequests: Row[] = [
             method: 'POST',
             data: { activityId: 'A1', stopId: 'S-7', isOnline: false, stopDataId: 'S-7' },
           },
-          commit: { type: 'DELIVERY_POD_FLOW', meta: { ...delivery, isPodAlreadyMarkCompleted: false, retryCount: 0 } },
+          commit: {
+            type: 'DELIVERY_POD_FLOW',
+            meta: { ...delivery, isPodAlreadyMarkCompleted: false, retryCount: 0, offlineSubmission: true },
+          },
           rollback: { type: 'COMPLETE_DELIVERY_FAIL', meta: delivery },
         },
       },
@@ -78,7 +81,7 @@ const queuedRequests: Row[] = [
           },
           commit: {
             type: 'COMPLETE_DELIVERY_ATTEMPT_SUCCESS',
-            meta: { ...delivery, isOnline: true, stopDataBackup: stopCopy },
+            meta: { ...delivery, isOnline: true, stopDataBackup: stopCopy, offlineSubmission: true },
           },
           rollback: { type: 'COMPLETE_DELIVERY_ATTEMPT_FAIL', meta: delivery },
         },
@@ -122,7 +125,7 @@ const queuedRequests: Row[] = [
           effect: { url: api('Pickup/Attempt'), method: 'POST', data: { ...pickupRequest, isOnline: true } },
           commit: {
             type: 'PICKUP_ATTEMPT_SUCCESS',
-            meta: { payload: { ...pickupRequest, isOnline: true }, stopData: stop, isOnline: true, stopDataId: 'S-7' },
+            meta: { payload: { ...pickupRequest, isOnline: true }, stopData: stop, isOnline: true, offlineSubmission: false, stopDataId: 'S-7' },
           },
           rollback: { type: 'PICKUP_ATTEMPT_FAIL', meta: { ...pickupRequest, stopDataId: 'S-7' } },
         },
@@ -219,6 +222,16 @@ describe('queued request actions', () => {
     expect(action).toStrictEqual(expected);
     // The outbox is persisted as JSON: nothing may be lost on the way.
     expect(JSON.parse(JSON.stringify(action))).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['made online', true, false],
+    ['made offline', false, true],
+    ['without a flag', undefined, true],
+  ])('tells the delivery commit whether the request was made offline: %s', (_name, isOnline, offlineSubmission) => {
+    const action = StopsActions.completeDelivery({ ...delivery, isOnline });
+    expect(action.meta.offline.commit.meta).toMatchObject({ offlineSubmission });
+    expect(action.meta.offline.effect).not.toHaveProperty('data.offlineSubmission');
   });
 
   it('leaves the caller record whole when cutting the stop copy out', () => {

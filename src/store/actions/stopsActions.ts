@@ -278,8 +278,14 @@ export class StopsActions {
       StopsTypes.COMPLETE_DELIVERY,
       record,
       post('COMPLETE_DELIVERY', withoutStopCopy(record)),
-      // The photo chain starts from here with its start values.
-      outcome(StopsTypes.DELIVERY_POD_FLOW, { ...record, isPodAlreadyMarkCompleted: false, retryCount: 0 }),
+      // The photo chain starts from here with its start values. A request made
+      // offline was shown as done then: its late commit must only reconcile the route.
+      outcome(StopsTypes.DELIVERY_POD_FLOW, {
+        ...record,
+        isPodAlreadyMarkCompleted: false,
+        retryCount: 0,
+        offlineSubmission: record.isOnline !== true,
+      }),
       outcome(StopsTypes.COMPLETE_DELIVERY_FAIL, record),
     );
   }
@@ -293,6 +299,7 @@ export class StopsActions {
         ...record,
         isOnline: true,
         stopDataBackup: record.stopDataRequestCache,
+        offlineSubmission: record.isOnline !== true,
       }),
       outcome(StopsTypes.COMPLETE_DELIVERY_ATTEMPT_FAIL, record),
     );
@@ -328,6 +335,7 @@ export class StopsActions {
         payload: { ...request, isOnline: true },
         stopData: stop,
         isOnline: true,
+        offlineSubmission: !isOnline,
         stopDataId: stop._id,
       }),
       outcome(StopsTypes.PICKUP_ATTEMPT_FAIL, { ...request, stopDataId: stop._id }),

@@ -1,7 +1,7 @@
 import { t } from 'i18next';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { systemAlert } from '@/utils';
+import { systemAlert } from '@/utils/systemAlert';
 
 import { getStore } from '../handle';
 

@@ -6,7 +6,7 @@ import { all, call } from 'redux-saga/effects';
 import { AuthTypes, ConfigTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
 import { SnackbarManager } from '@/ui/kit/toast';
-import { systemAlert } from '@/utils';
+import { systemAlert } from '@/utils/systemAlert';
 
 import { AuthActions } from '../actions';
 import { HttpClientInstance } from '../http';

@@ -10,3 +10,5 @@ export type { BottomSheetHandle } from './useAppBottomSheet';
 export { useDelayedValue } from './useDelayedValue';
 export { useCompleteDeliveryFormValidation } from './useCompleteDeliveryFormValidation';
 export type { DeliveryFormValidationInput } from './useCompleteDeliveryFormValidation';
+export { useHandleStopCompletionHook } from './useHandleStopCompletionHook';
+export type { StopCompletionOptions, StopCompletionResult } from './useHandleStopCompletionHook';

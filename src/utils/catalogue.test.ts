@@ -1,0 +1,110 @@
+import * as barcode from '@/model/barcode';
+import * as invalidScan from '@/model/invalidScan';
+import * as packages from '@/model/packages';
+import * as pendingWork from '@/model/pendingWork';
+import * as podRecords from '@/model/podRecords';
+import * as routeSheet from '@/model/routeSheet';
+import * as routeStats from '@/model/routeStats';
+import * as scanLists from '@/model/scanLists';
+import * as sequenceHelpers from '@/model/sequenceHelpers';
+import * as sequenceMapping from '@/model/sequenceMapping';
+import * as sequenceSync from '@/model/sequenceSync';
+import * as sequenceTimers from '@/model/sequenceTimers';
+import * as stopLookup from '@/model/stopLookup';
+import * as stopScanning from '@/model/stopScanning';
+import * as stopStatus from '@/model/stopStatus';
+import * as errorHandler from '@/store/http/errorHandler';
+import * as validateResponseModule from '@/store/http/validateResponse';
+import * as singletons from '@/store/singletons';
+
+import * as base64 from './base64';
+import * as device from './device';
+import * as encryption from './encryption';
+import * as general from './general';
+import * as geometry from './geometry';
+import * as Catalogue from './index';
+import * as localNotifications from './localNotifications';
+import * as localStorage from './localStorage';
+import * as location from './location';
+import * as logging from './logging';
+import * as media from './media';
+import * as permissions from './permissions';
+import * as pushToken from './pushToken';
+import * as sounds from './sounds';
+import * as storeHelpers from './storeHelpers';
+import * as time from './time';
+import * as units from './units';
+
+// Every member of the catalogue with the module that defines it.
+const MEMBERS: [Record<string, unknown>, string[]][] = [
+  [logging, ['appLogger', 'logAttributesAndError', 'modifyNetworkSagaRequestForGrafanaLogging', 'sendLogsToGrafana', 'tryCatchWrapper']],
+  [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
+  [location, ['getCurrentLocation']],
+  [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestGPSPermission', 'showPermissionAlert']],
+  [pushToken, ['getDeviceToken']],
+  [localNotifications, ['onThrowPushNotification']],
+  [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections']],
+  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
+  [units, ['distanceUnitConversion', 'weightUnitConversion']],
+  [media, ['convertImageToBlob', 'convertImageToBlobForAndroid', 'convertImageToBlobForIOS', 'getBase64Size', 'getSizeOfImage', 'layoutAnimation', 'redirectToAppSettings', 'uploadMediaFromLibrary']],
+  [device, ['getAppBundleIdentifier', 'getDeviceInfo', 'getDeviceInformation', 'getDeviceMemoryDetails']],
+  [sounds, ['hapticFeedback', 'initializeSound']],
+  [base64, ['toBase64']],
+  [general, ['convertAddress', 'debounce', 'delay', 'dontShowOnProduction', 'findFromArray', 'generateId', 'hasDateOfBirthAndName', 'ifEmptyField', 'isValidConsigneeInitialsField', 'keyExtractor', 'replaceDots', 'showOnlyDevelopment', 'showOnlyDevelopmentAndStaging', 'validJsonString', 'validateEmail']],
+  [localStorage, ['clearLocalStorage', 'clearPersistedStore', 'getItem', 'removeItem', 'setItem']],
+  [storeHelpers, ['appendActivityIdToGenericErrorToast', 'formatNonBMSequenceText', 'getActiveThreadsOfOpsForStop', 'getPODInfoForPackage', 'getUpdatedStopsETAandSequence', 'handleFeatureComingSoon', 'handlingMessaging', 'insertPODInfoForPackage', 'markMessageAsReadOrDelivered', 'needsMetaDataRefetch', 'saveETAForStop', 'savePODInfoForPackage', 'setInitialAndLastScreenState', 'shouldRefetchCannedMessages', 'shouldUpdateNavigateBackToMapViewParams', 'updateMultiplePODPackagesInfo']],
+  [routeSheet, ['createMeetPointPayload', 'extractControlNumbersFromAStop', 'findPickupStop', 'getDetailsFromManifest', 'isStopNewlyAdded', 'meetPointFilterStops', 'transformPickupStop']],
+  [sequenceTimers, ['calculateTimerAndThrottle']],
+  [sequenceMapping, ['extractStopsSequencingAndGroups', 'mapSequenceAndGroupsOnStops']],
+  [sequenceSync, ['fetchGroupingAndSequenceFromBackend', 'modifyStops', 'reTriggerDivazuZiviTimer', 'saveGroupingAndSequenceOnBackend']],
+  [barcode, ['checkDoorHangerFormat', 'extractCNTN', 'extractCNTNAndD1Location', 'extractLocationIdForDropBoxPickup', 'extractLocationIdForScheduledPickup', 'formatD1MatrixTrackingNumber', 'formatTrackingNumber', 'getFormattedControlNumber', 'isAlphaNumeric', 'isNumeric', 'isRouteNumberCaseSensitive', 'isValidTrackingNumber', 'regexToCheckNumbers', 'validateLocationBarcode']],
+  [invalidScan, ['showInvalidErrorMessage']],
+  [packages, ['checkStopDeliveryData', 'checkStopPickupData', 'createPayloadForConfirmStops', 'extractPackagesFromStop', 'filterArray', 'findCommonElementsBetweenArrays', 'getStopFromPackage']],
+  [scanLists, ['addRedOrYellowScanPackage', 'changePackageStatus', 'checkDeliveryPackage', 'formatLastScannedDateAndTime', 'matchAndUpdateScanStatus']],
+  [routeStats, ['getLowestSequenceNumber', 'getRouteStats']],
+  [sequenceHelpers, ['calculateNextStopDurationAndDistance', 'calculateRemainingDistanceToStop', 'extractStopsForEta', 'getUpdatedGroupsAndSequences', 'getUpdatedGroupsSequencesAndEta', 'updateSequenceOnMoveToTop']],
+  [pendingWork, ['calculatePendingPackagesPerStop', 'checkRemainingPickupPackages']],
+  [stopScanning, ['checkForSpecialInstructions', 'processStopPackagesForScanning', 'separateStopAndPackageData']],
+  [podRecords, ['extractPackagesForPOD']],
+  [stopLookup, ['getFlattenedStops', 'getStopById']],
+  [stopStatus, ['getStopServiceType', 'isDeliveryDueSoon', 'isDeliveryOrPickupDueSoonOfGroupedStop', 'isPickupDueSoon', 'updateStopTransmissionStatus']],
+  [errorHandler, ['apiErrorHandler']],
+  [singletons, ['configSingleton', 'currentLocationSingleton', 'networkLoggerByPassingSingleton', 'userDataSingleton']],
+];
+
+const catalogue = Catalogue as unknown as Record<string, unknown>;
+
+// Still offered beside the catalogue until the modules importing them through
+// it import them from their own modules; nothing else may join them.
+const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
+
+describe('the utilities catalogue', () => {
+  it('offers exactly its 166 members', () => {
+    const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
+    expect(expected).toHaveLength(166);
+    expect(Object.keys(catalogue).sort()).toEqual(expected);
+  });
+
+  it.each(passedThrough)('%s is the defining module’s own member', (name, source) => {
+    expect(source[name]).toBeDefined();
+    expect(catalogue[name]).toBe(source[name]);
+  });
+
+  it('offers the response check as one record and the singletons as their one instances', () => {
+    const validations = catalogue.validations as typeof validateResponseModule;
+    expect(validations.validateResponse).toBe(validateResponseModule.validateResponse);
+    expect(validations.validateResponse({ status: 201 })).toEqual({ success: true });
+    expect(validations.validateResponse(undefined)).toEqual({ success: false });
+    expect(typeof catalogue.getDeviceToken).toBe('function');
+    expect(catalogue.userDataSingleton).toBe(singletons.userDataSingleton);
+  });
+
+  it('loaded before anything else, reaches every member (its modules import it back)', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./index') as Record<string, unknown>;
+      const missing = [...passedThrough.map(([name]) => name), 'validations'].filter((name) => fresh[name] === undefined);
+      expect(missing).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,194 @@
+import { useEffect, useRef } from 'react';
+
+import { NavigationService } from '@/app/navigation';
+import { APIResponseEnum, CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { translate } from '@/definitions/i18n';
+import {
+  extractPackagesFromStop,
+  getUpdatedGroupsSequencesAndEta,
+  isWaypointEntry,
+  type RouteStop,
+  type StopListEntry,
+} from '@/model';
+import { getUpdatedStopsETA, InputFieldsActions, StopsActions } from '@/store';
+import { getStore, hasStore } from '@/store/handle';
+import { SnackbarManager } from '@/ui/kit/toast';
+
+import { appendActivityIdToGenericErrorToast } from '../storeHelpers';
+import { useStoreSelector } from './useStoreSelector';
+
+// Turns the outcome of a delivery or a delivery attempt, as the stop slice
+// records it, into what the driver sees next: the toast, the reset of the
+// outcome and of the form, and the next screen.
+
+export interface StopCompletionResult {
+  status: 'success' | 'error';
+  errorData?: unknown;
+}
+
+export interface StopCompletionOptions {
+  /** The screen records an attempt rather than a delivery. */
+  isAttempt?: boolean;
+  /** Told the outcome; screens stop their loading indicator with it. */
+  onComplete?: (result: StopCompletionResult) => void;
+}
+
+const OUTCOME_TOAST_MS = 3000;
+const NO_RESULT = Object.freeze({ status: APIResponseEnum.none });
+
+type StopSlice = Record<string, any> | undefined;
+
+function dispatch(action: { type: string }): void {
+  if (hasStore()) getStore().dispatch(action);
+}
+
+const idText = (value: unknown) => (value === null || value === undefined || value === '' ? null : String(value));
+
+/** The worked stop as the list holds it now: a plain entry, or the member inside its waypoint. */
+export function findCurrentStop(stopData: unknown, stops: readonly StopListEntry[] | undefined): RouteStop | undefined {
+  if (!stopData || Array.isArray(stopData) || !Array.isArray(stops)) return undefined;
+  const worked = stopData as RouteStop;
+  const id = idText(worked._id);
+  if (id === null) return undefined;
+  const topLevel = () => stops.find((entry) => entry && !isWaypointEntry(entry) && idText(entry._id) === id);
+  if (!worked.isGrouped) return topLevel();
+  const waypoint = stops.find((entry) => entry && idText(entry._id) === idText(worked.anchorGroupedStop));
+  const member = isWaypointEntry(waypoint)
+    ? waypoint.groupedStops.find((stop) => stop && idText(stop._id) === id)
+    : undefined;
+  // A member that has left its group since the work began is a stop of its own now.
+  return member ?? topLevel();
+}
+
+/** The worked stop's packages that are neither just finished nor completed earlier. */
+export function countRemaining(stopData: unknown, justFinished: unknown): number {
+  if (!stopData || Array.isArray(stopData)) return 0;
+  const stop = stopData as RouteStop;
+  const finished = new Set((Array.isArray(justFinished) ? justFinished : []).map(idText));
+  const items = extractPackagesFromStop(stop, stop.type) ?? [];
+  return items.filter((item) => {
+    // Deliveries are finished by control number, pickups by id.
+    const key = idText(item?.type === 'P' ? item?.id : (item as { controlNumber?: unknown })?.controlNumber);
+    return !finished.has(key) && !item?.isCompleted;
+  }).length;
+}
+
+const counted = (count: number, single: string, multiple: string) =>
+  `${count} ${translate(count === 1 ? single : multiple)}`;
+
+/** The success toast: the whole stop, or how many were just finished and how many stay. */
+export function outcomeToastText(
+  isAttempt: boolean,
+  allDone: boolean,
+  justFinishedCount: number,
+  remainingCount: number,
+): string {
+  const K = TRANSLATION_KEYS;
+  if (allDone) return `${translate(K.STOP)} ${translate(isAttempt ? K.ATTEMPTED : K.COMPLETED)}`;
+  const finished = isAttempt
+    ? counted(justFinishedCount, K.SINGLE_ATTEMPTED, K.MULTIPLE_ATTEMPTED)
+    : counted(justFinishedCount, K.SINGLE_DELIVERED, K.MULTIPLE_DELIVERED);
+  return `${translate(K.STOP)} : ${finished}, ${counted(remainingCount, K.SINGLE_REMAINING, K.MULTIPLE_REMAINING)}`;
+}
+
+const clearedFlags = { areAllPackagesAttemptedInStop: false, areAllPackagesCompletedInStop: false };
+
+function onSuccess(slice: NonNullable<StopSlice>, isAttempt: boolean, allStops: unknown, onComplete: StopCompletionOptions['onComplete']) {
+  const { stopData, stops, snackBarMessage, isDivazuZiviEnabled } = slice;
+  const allDone = isAttempt ? !!slice.areAllPackagesAttemptedInStop : !!slice.areAllPackagesCompletedInStop;
+  const doneEitherWay = allDone || !!slice.areAllPackagesAttemptedInStop || !!slice.areAllPackagesCompletedInStop;
+
+  const currentStop = findCurrentStop(stopData, stops);
+  const remaining = countRemaining(stopData, snackBarMessage);
+  const justFinished = Array.isArray(snackBarMessage) ? snackBarMessage.length : 0;
+  const text = outcomeToastText(isAttempt, allDone, justFinished, remaining);
+
+  dispatch(
+    StopsActions.setParamsScannedPackages({
+      priorityArray: [],
+      scannedPackages: [],
+      stopData: doneEitherWay ? undefined : currentStop,
+    }),
+  );
+  onComplete?.({ status: APIResponseEnum.success });
+  getUpdatedGroupsSequencesAndEta({
+    stops: (allStops ?? []) as StopListEntry[],
+    mode: '',
+    config: { byPassThresholdForApiCall: true },
+  });
+  dispatch(StopsActions.setGeoFenceStatus(''));
+  dispatch(StopsActions.completeDeliveryStatusReset());
+  dispatch(StopsActions.clearPickupStatus());
+  dispatch(StopsActions.resetSpecificState(clearedFlags));
+  SnackbarManager.show(text, SnackBarTypeEnum.Success, OUTCOME_TOAST_MS);
+
+  if (doneEitherWay) {
+    // One route on the stack: the driver cannot go back into the finished stop.
+    NavigationService.reset_0(isDivazuZiviEnabled ? SCREEN_NAMES.OnRouteScreen : SCREEN_NAMES.StartRoute, 0);
+  } else {
+    NavigationService.navigate(SCREEN_NAMES.ArrivedAtStopDetails, {
+      stopData: currentStop,
+      type: CONSTANTS.navigationTypeAgainDelivery,
+    });
+  }
+
+  dispatch(InputFieldsActions.setCODPackages([]));
+  dispatch(isAttempt ? InputFieldsActions.setAttemptDeliveryState() : InputFieldsActions.setCompleteDeliveryState());
+}
+
+function onFailure(slice: NonNullable<StopSlice>, onComplete: StopCompletionOptions['onComplete']) {
+  onComplete?.({ status: APIResponseEnum.error, errorData: slice.podError });
+  dispatch(StopsActions.completeDeliveryStatusReset());
+  dispatch(StopsActions.clearPickupStatus());
+  dispatch(StopsActions.resetPODError());
+  dispatch(StopsActions.resetSpecificState(clearedFlags));
+  // The screen and the form stay as they are, so the driver can try again.
+  SnackbarManager.show(
+    appendActivityIdToGenericErrorToast(translate(TRANSLATION_KEYS.GENERIC_REQUEST_ERROR_MESSAGE)),
+    SnackBarTypeEnum.Danger,
+    OUTCOME_TOAST_MS,
+  );
+}
+
+const selectSlice = (state: any): StopSlice => state?.Stop;
+const selectAllStops = (state: any) => getUpdatedStopsETA(state)?.allStopsWithUpdatedETAAndSequence;
+
+/**
+ * Shows and resets the outcome of a delivery (or, with `isAttempt`, of a
+ * delivery attempt) once the stop slice has one. Callers learn the outcome
+ * only through `onComplete`; the returned record always says "none".
+ */
+export function useHandleStopCompletionHook({ isAttempt = false, onComplete }: StopCompletionOptions = {}) {
+  const slice = useStoreSelector(selectSlice);
+  const allStops = useStoreSelector(selectAllStops);
+  const onCompleteRef = useRef(onComplete);
+  // Runs before the outcome effect below, so it always calls the latest callback.
+  useEffect(() => {
+    onCompleteRef.current = onComplete;
+  });
+
+  const isStopCompleted = slice?.isStopCompleted;
+  const stopCompletedStatus = slice?.stopCompletedStatus;
+
+  useEffect(() => {
+    if (!slice) return;
+    if (stopCompletedStatus === APIResponseEnum.pending || stopCompletedStatus === APIResponseEnum.none) return;
+    if (!isStopCompleted) return;
+    if (stopCompletedStatus === APIResponseEnum.success) onSuccess(slice, isAttempt, allStops, onCompleteRef.current);
+    else if (stopCompletedStatus === APIResponseEnum.error) onFailure(slice, onCompleteRef.current);
+    // The slice is read as it is at this evaluation; these are what make one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    slice?.snackBarMessage,
+    isStopCompleted,
+    stopCompletedStatus,
+    slice?.isDivazuZiviEnabled,
+    slice?.areAllPackagesAttemptedInStop,
+    slice?.areAllPackagesCompletedInStop,
+    slice?.podError,
+    slice?.stops,
+    allStops,
+  ]);
+
+  return NO_RESULT;
+}
