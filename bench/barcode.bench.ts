@@ -1,51 +1,6 @@
-import Module from 'node:module';
+import './nativeStubs';
 
 import { runBench } from './harness';
-
-// The barcode grammar reaches the constants through the definitions door and
-// the log shipper through the utilities door; between them they load React
-// Native and Expo modules and media assets that plain Node cannot load, and the
-// app's store, which is built at load. The parser uses none of them on a scan,
-// so they are answered with inert stand-ins here (the store handle stays real).
-const STAND_IN = /^(react-native($|-|\/)|expo($|-|\/)|@expo\/|@react-native|@react-navigation\/|@shopify\/|@gorhom\/|@notifee\/|@\/store$)|\.(mp3|wav|m4a|png|jpe?g|gif|webp|svg|ttf|otf|mp4)$/;
-
-function inert(): unknown {
-  const target = function () {};
-  return new Proxy(target, {
-    get(own, key) {
-      if (key === '__esModule') return true;
-      if (key === Symbol.toPrimitive) return () => 0;
-      if (typeof key === 'symbol' || key === 'then') return undefined;
-      const fixed = Object.getOwnPropertyDescriptor(own, key);
-      if (fixed && !fixed.configurable) return Reflect.get(own, key);
-      return inert();
-    },
-    apply: () => inert(),
-    construct: () => inert() as object,
-  });
-}
-
-// A module: named members and `default` all inert (the default must be an own
-// key for the ES-module interop to copy it).
-function inertModule(): unknown {
-  return new Proxy({} as Record<string | symbol, unknown>, {
-    get(_own, key) {
-      if (key === '__esModule') return true;
-      if (typeof key === 'symbol' || key === 'then') return undefined;
-      return inert();
-    },
-    ownKeys: () => ['default'],
-    getOwnPropertyDescriptor: (_own, key) =>
-      key === 'default' ? { configurable: true, enumerable: true, writable: true, value: inert() } : undefined,
-  });
-}
-
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const moduleWithLoader = Module as unknown as { _load: Loader };
-const load = moduleWithLoader._load;
-moduleWithLoader._load = function (request, parent, isMain) {
-  return STAND_IN.test(request) ? inertModule() : load.call(this, request, parent, isMain);
-};
 
 const CODE_COUNT = 10_000;
 const SERVER_PATTERN = '^[A-Z0-9]{10,22}$';

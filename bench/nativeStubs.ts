@@ -1,11 +1,14 @@
 // Lets a bench load app modules in plain Node: native and platform packages
-// (which need a device or Metro) are answered by an inert stand-in. Benches
-// time pure route logic, which never calls into them.
+// (which need a device or Metro), media files, and the store's door (which
+// would build the whole store: network watch, persistence) are answered by an
+// inert stand-in. Benches time pure route logic, which never calls into them;
+// the store handle itself stays real.
 import Module from 'node:module';
 
 const NATIVE = /^(react-native($|[-/])|@react-native|@react-navigation\/|expo($|-|\/)|@expo\/|@notifee\/|@gorhom\/|@shopify\/|react-native-)/;
 
-const ASSET = /\.(mp3|wav|png|jpe?g|gif|ttf|otf|mp4|svg)$/i;
+const ASSET = /\.(mp3|wav|m4a|png|jpe?g|gif|webp|ttf|otf|mp4|svg)$/i;
+const STORE_DOOR = '@/store';
 
 function inert(): unknown {
   const target = function () {} as unknown as Record<PropertyKey, unknown>;
@@ -34,6 +37,6 @@ type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
 const moduleWithLoad = Module as unknown as { _load: Loader };
 const original = moduleWithLoad._load;
 moduleWithLoad._load = function load(request, parent, isMain) {
-  if (NATIVE.test(request) || ASSET.test(request)) return stub;
+  if (NATIVE.test(request) || ASSET.test(request) || request === STORE_DOOR) return stub;
   return original.call(this, request, parent, isMain);
 };

@@ -1,52 +1,6 @@
-import Module from 'node:module';
+import './nativeStubs';
 
 import { runBench } from './harness';
-
-// The route model reaches the constants through the definitions door, which
-// also loads React Native and Expo modules (and the utilities their sound
-// files) that plain Node cannot run. Nothing timed here uses them, so they are
-// answered with inert stand-ins.
-const NATIVE = /^(react-native($|-|\/)|expo($|-|\/)|@expo\/|@react-native|@react-navigation\/|@shopify\/|@gorhom\/|@notifee\/)/;
-// Sound and picture files, which only the bundler can load, and the store's
-// door, which would build the whole store (network watch, persistence).
-const ASSET = /\.(mp3|wav|png|jpe?g|gif|ttf|otf)$/;
-const STORE_DOOR = '@/store';
-
-function inert(): unknown {
-  const target = function () {};
-  return new Proxy(target, {
-    get(own, key) {
-      if (key === '__esModule') return true;
-      if (key === Symbol.toPrimitive) return () => 0;
-      if (typeof key === 'symbol' || key === 'then') return undefined;
-      const fixed = Object.getOwnPropertyDescriptor(own, key);
-      if (fixed && !fixed.configurable) return Reflect.get(own, key);
-      return inert();
-    },
-    apply: () => inert(),
-    construct: () => inert() as object,
-  });
-}
-
-function inertModule(): unknown {
-  return new Proxy({} as Record<string | symbol, unknown>, {
-    get(_own, key) {
-      if (key === '__esModule') return true;
-      if (typeof key === 'symbol' || key === 'then') return undefined;
-      return inert();
-    },
-    ownKeys: () => ['default'],
-    getOwnPropertyDescriptor: (_own, key) =>
-      key === 'default' ? { configurable: true, enumerable: true, writable: true, value: inert() } : undefined,
-  });
-}
-
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const moduleWithLoader = Module as unknown as { _load: Loader };
-const load = moduleWithLoader._load;
-moduleWithLoader._load = function (request, parent, isMain) {
-  return NATIVE.test(request) || ASSET.test(request) || request === STORE_DOOR ? inertModule() : load.call(this, request, parent, isMain);
-};
 
 const STOP_COUNT = 500;
 const MEMBER_COUNT = 20;

@@ -1,4 +1,4 @@
-import { greatCircleKm } from '../optimiser';
+import { greatCircleKm, type Point } from '../optimiser';
 import { startSim, type RunningSim } from '../server';
 import { logInDriver, simControl, type TestDriver } from '../testDriver';
 
@@ -42,15 +42,15 @@ describe('groups and sequences path', () => {
   it('optimises from the depot: each next place is the nearest one left', async () => {
     const { status, body } = await save();
     expect(status).toBe(200);
-    const stops = new Map<string, AnyRecord>(driver.routeSheet.routeSheetDTO.stopsDTO.map((s: AnyRecord) => [String(s.id), s]));
-    let here = driver.routeSheet.depoDetailsDTO.address;
+    const stops = new Map<string, Point & AnyRecord>(driver.routeSheet.routeSheetDTO.stopsDTO.map((s: AnyRecord) => [String(s.id), s]));
+    let here: Point = driver.routeSheet.depoDetailsDTO.address;
     const left = new Set<string>(ids(body).map(String));
     for (const id of ids(body).map(String)) {
-      const distance = (key: string) => greatCircleKm(here, stops.get(key)!);
+      const distance = (key: string) => greatCircleKm(here, stops.get(key) as Point);
       const nearest = Math.min(...[...left].map(distance));
       expect(distance(id)).toBeCloseTo(nearest, 9);
       left.delete(id);
-      here = stops.get(id)!;
+      here = stops.get(id) as Point;
     }
     expect(body.groupsAndSequences.map((e: AnyRecord) => e.sequenceNumber)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(body).toMatchObject({ isCompleteSequence: true, isDivazuziviEnabled: true });
@@ -79,8 +79,8 @@ describe('groups and sequences path', () => {
   it('estimates arrivals along the route from the start time, at the fixed speed', async () => {
     await simControl(sim, '/__sim/sequencing', { startAt: '2026-12-26T13:00:00.000Z', speedKmh: 30 });
     const { body } = await save({ sequenceMode: 'USE_PROVIDED' });
-    const stops = new Map<string, AnyRecord>(driver.routeSheet.routeSheetDTO.stopsDTO.map((s: AnyRecord) => [String(s.id), s]));
-    const first = stops.get(String(body.groupsAndSequences[0].id))!;
+    const stops = new Map<string, Point & AnyRecord>(driver.routeSheet.routeSheetDTO.stopsDTO.map((s: AnyRecord) => [String(s.id), s]));
+    const first = stops.get(String(body.groupsAndSequences[0].id)) as Point;
     const minutes = Math.round((greatCircleKm(driver.routeSheet.depoDetailsDTO.address, first) / 30) * 60);
     expect(body.groupsAndSequences[0].eta).toBe(`01:${String(minutes).padStart(2, '0')} PM`);
     const clock = body.groupsAndSequences.map((e: AnyRecord) => Date.parse(`2026-12-26 ${e.eta}`));

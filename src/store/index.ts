@@ -25,3 +25,5 @@ export { rootSaga, createRootSaga, collectWorkerRows } from './sagas/rootSaga';
 export type { Worker, WorkerRow, WorkerTable } from './sagas/workerTable';
 export { uploadImageToS3 } from './objectStore';
 export type { UploadFile, UploadResult } from './objectStore';
+export type { SequenceRequest, SequenceResponse, SequencingOptions } from './sagas/sequencingSagas';
+export type { PhotoUploadState } from './sagas/photoChainSagas';

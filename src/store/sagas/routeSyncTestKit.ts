@@ -154,6 +154,8 @@ export async function startRouteSync(options: RouteSyncOptions = {}): Promise<Ro
       AuthActions.login({ ...driver, VIN: 'VIN-ROUTE-SYNC', Device: { DeviceId: 'device-1' }, Location: { ...DRIVER_POSITION } }),
     );
     await eventually(() => sync.state().Auth.isLoggedIn, Boolean);
+    // The login's own toast is not what a test looks for.
+    toasts.shown.length = 0;
   }
   return sync;
 }

@@ -1,0 +1,256 @@
+import { CONSTANTS } from '@/definitions';
+import { ByPassingTypes, GroupingAndSequencingTypes, SequenceIntervalTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
+import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
+
+import { eventually, failNext, simLogLines, simRequests } from '../http/simKit';
+import { simControl, startRouteSync, type RouteSync } from './routeSyncTestKit';
+import { buildSequenceRequest, computeDivazuZiviStatus } from './sequencingSagas';
+
+// The sequencing workers against the stand-in's optimiser: route 101 has the
+// optimiser on and a complete sequence, so the throttle is 300 s.
+
+type AnyRecord = Record<string, any>;
+
+const PATH = '/api/Tms/SaveGroupsAndSequences';
+const NOT_CONNECTED = 'You are not connected to the internet';
+
+let sync: RouteSync;
+afterEach(() => sync?.dispose());
+
+const sequenceRequests = () => simRequests(PATH);
+const stopIds = (stops: AnyRecord[]) => stops.map((stop) => stop._id);
+const secondsAgo = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
+const settled = (s: RouteSync) => !s.state().StopsEta.etaAndSequenceLoading && !s.state().Stop.groupsAndSequenceLoading;
+
+async function refresh(config: AnyRecord | undefined, mode = '', flags: AnyRecord = {}) {
+  const before = sync.seen.length;
+  getUpdatedGroupsSequencesAndEta({ stops: sync.state().Stop.stops, mode, config, ...flags });
+  // The combined refresh ends with the groups loading flag lowered by its clean-up.
+  await eventually(
+    () => sync.seen.slice(before).some((a) => a.type === StopsTypes.SET_GROUP_SEQUENCE_LOADING_STATE && a.payload === false),
+    Boolean,
+  );
+  return sync.seen.slice(before);
+}
+
+describe('combined refresh', () => {
+  it('asks for estimates, then saves the groups, and applies the optimised sequence', async () => {
+    sync = await startRouteSync();
+    const loggedInStops = stopIds(getFlattenedStops(sync.state().Stop.stops));
+    const config = { byPassThresholdForApiCall: true, enableTimer: true, enableGroupsAndSequencesLoading: true };
+    const actions = await refresh(config, CONSTANTS.divazuZiviModes.fullOptimization);
+
+    const sent = await sequenceRequests();
+    expect(sent).toHaveLength(2);
+    // Only the save carries the two options.
+    expect(sent[0].body).not.toHaveProperty('enableTimer');
+    expect(sent[0].body).not.toHaveProperty('enableGroupsAndSequencesLoading');
+    expect(sent[1].body).toMatchObject({ enableTimer: true, enableGroupsAndSequencesLoading: true });
+    expect(sent[0].body).toMatchObject({ routeNumber: '101', sequenceSource: 'Divazuzivi', sequenceMode: 'FULL_OPTIMIZATION', isOnline: true });
+    expect(sent[0].headers.authorization).toBe(sync.state().Auth.token);
+
+    const types = actions.map((a) => a.type);
+    // The save leaves only after the estimates are in.
+    expect(types.indexOf(StopETATypes.UPDATE_ETAS_FOR_STOPS)).toBeLessThan(types.indexOf(StopsTypes.SAVE_STOPS_SEQUENCE));
+    expect(types.filter((t) => t === StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP)).toHaveLength(1);
+
+    // The stop list now runs in the optimiser's order, with its estimates.
+    const [answer] = (await (await fetch(`${process.env.SIM_URL}/__sim/sequencing`)).json()).slice(-1);
+    const order = answer.answer.groupsAndSequences.map((e: AnyRecord) => e.id);
+    expect(sync.state().Stop.stops.map((s: AnyRecord) => s.id)).toEqual(order);
+    expect(stopIds(getFlattenedStops(sync.state().Stop.stops)).sort()).toEqual([...loggedInStops].sort());
+    const first = answer.answer.groupsAndSequences[0];
+    expect(sync.state().StopsEta.stopEtaRecords[String(first.id)]).toMatchObject({ eta: first.eta, sequenceNumber: 1 });
+    expect(sync.state().Stop.lastSequenceResponseTime).toBe(answer.answer.executionTime.responseDateTime);
+    expect(settled(sync)).toBe(true);
+  });
+
+  it('with only the groups flag, sends the save alone and lowers only its flag', async () => {
+    sync = await startRouteSync();
+    const actions = await refresh({ byPassThresholdForApiCall: true }, '', { refetchETAAndSequence: false });
+    expect(await sequenceRequests()).toHaveLength(1);
+    const types = actions.map((a) => a.type);
+    expect(types).not.toContain(StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP);
+    expect(types).not.toContain(StopETATypes.SET_LOADING_STATE);
+  });
+
+  it('a newer refresh cancels the waiting one: only its answers are applied', async () => {
+    sync = await startRouteSync();
+    await failNext({ path: PATH, delayMs: 300, times: 1 });
+    getUpdatedGroupsSequencesAndEta({ stops: sync.state().Stop.stops, config: { byPassThresholdForApiCall: true } });
+    await eventually(sequenceRequests, (list) => list.length === 1);
+    await refresh({ byPassThresholdForApiCall: true });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const etaAnswers = sync.types().filter((t) => t === StopETATypes.UPDATE_ETAS_FOR_STOPS);
+    // One from the newer estimate refresh, one from its groups save; none from the cancelled request.
+    expect(etaAnswers).toHaveLength(2);
+    expect(settled(sync)).toBe(true);
+  });
+});
+
+describe('throttle', () => {
+  // Stop.lastSequenceResponseTime throttles the save, StopsEta's the estimate refresh.
+  function answeredAgo(seconds: number) {
+    const time = secondsAgo(seconds);
+    sync.store.dispatch({ type: StopsTypes.UPDATE_SAVE_STOPS_SEQUENCE_LAST_RESPONSE_TIME, payload: time });
+    sync.store.dispatch({ type: StopETATypes.UPDATE_ETAS_FOR_STOPS, payload: { updatedETAs: [], responseDateTime: time } });
+  }
+
+  it.each`
+    complete | debug    | ago    | sent
+    ${true}  | ${false} | ${299} | ${false}
+    ${true}  | ${false} | ${300} | ${true}
+    ${false} | ${false} | ${29}  | ${false}
+    ${false} | ${false} | ${30}  | ${true}
+    ${true}  | ${true}  | ${59}  | ${false}
+    ${true}  | ${true}  | ${60}  | ${true}
+  `('sequence complete $complete, developer switch $debug, last answer $ago s ago: sent $sent', async ({ complete, debug, ago, sent }) => {
+    sync = await startRouteSync();
+    sync.store.dispatch({ type: StopETATypes.SET_IS_COMPLETE_SEQUENCE, payload: complete });
+    sync.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: debug });
+    answeredAgo(ago);
+    const actions = await refresh({ enableTimer: true });
+    // A sent estimate refresh moves the save's answer time too, so the save right after it waits.
+    expect((await sequenceRequests()).length).toBe(sent ? 1 : 0);
+    expect(actions.filter((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS)).toHaveLength(0);
+    expect(settled(sync)).toBe(true);
+    if (!sent) {
+      // Skipped: the countdown starts again, and the flags are down.
+      expect(actions.filter((a) => a.type === StopsTypes.RE_TRIGGER_BM_CALL).map((a) => a.payload)).toEqual([true, true]);
+      const skipToasts = sync.toasts.filter((toast) => toast.text.startsWith('Not Triggered'));
+      // The estimate refresh shows it in development builds; the save only with the switch on.
+      expect(skipToasts).toHaveLength(debug ? 2 : 1);
+      expect(skipToasts[0]).toMatchObject({ type: 'general', duration: 10000 });
+    }
+  });
+
+  it('a save asked to bypass the throttle goes out one second after the last answer', async () => {
+    sync = await startRouteSync();
+    answeredAgo(1);
+    await refresh({ byPassThresholdForApiCall: true });
+    expect(await sequenceRequests()).toHaveLength(2);
+  });
+
+  it('a skipped save without the timer option does not restart the countdown', async () => {
+    sync = await startRouteSync();
+    answeredAgo(1);
+    const before = sync.seen.length;
+    sync.store.dispatch({ type: StopsTypes.SAVE_STOPS_SEQUENCE, payload: { updatedArray: sync.state().Stop.stops, mode: '', config: {} } });
+    await eventually(() => sync.state().Stop.groupsAndSequenceLoading, (loading) => loading === false);
+    expect(sync.seen.slice(before).map((a) => a.type)).not.toContain(StopsTypes.RE_TRIGGER_BM_CALL);
+    expect(await sequenceRequests()).toHaveLength(0);
+  });
+});
+
+describe('request and answer', () => {
+  it('offline, neither worker sends: the driver is told and the flags come down', async () => {
+    sync = await startRouteSync();
+    sync.setOnline(false);
+    const before = sync.seen.length;
+    sync.store.dispatch({ type: GroupingAndSequencingTypes.UPDATE_GROUPS_AND_ETA, payload: {
+      stops: sync.state().Stop.stops, mode: '', config: { byPassThresholdForApiCall: true },
+      refetchETAAndSequence: true, refetchGroupsAndSequence: true,
+    } });
+    await eventually(() => sync.seen.slice(before).filter((a) => a.type === StopsTypes.SET_GROUP_SEQUENCE_LOADING_STATE).length, (n) => n >= 2);
+    expect(await sequenceRequests()).toHaveLength(0);
+    expect(sync.toasts.filter((toast) => toast.text === NOT_CONNECTED)).toEqual([
+      { text: NOT_CONNECTED, type: 'danger', duration: 3000 },
+      { text: NOT_CONNECTED, type: 'danger', duration: 3000 },
+    ]);
+    expect(settled(sync)).toBe(true);
+  });
+
+  it('a route resequenced by hand sends "USE_PROVIDED" for an empty mode; the success keeps the empty mode and the order', async () => {
+    sync = await startRouteSync();
+    sync.store.dispatch({ type: StopsTypes.SET_STOPS_RESEQUENCING_MODE, payload: CONSTANTS.STOPS_RESEQUENCING_MODE.MANUAL });
+    const order = sync.state().Stop.stops.map((s: AnyRecord) => s.id);
+    const actions = await refresh({ byPassThresholdForApiCall: true }, '', { refetchETAAndSequence: false });
+    const [sent] = await sequenceRequests();
+    expect((sent.body as AnyRecord).sequenceMode).toBe('USE_PROVIDED');
+    expect(actions.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS)?.meta).toMatchObject({ sequenceMode: '' });
+    expect(sync.state().Stop.stops.map((s: AnyRecord) => s.id)).toEqual(order);
+  });
+
+  it('an estimate refresh with no stops given sends the slice\'s own stops', async () => {
+    sync = await startRouteSync();
+    sync.store.dispatch({ type: StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP, payload: { updatedArray: [], mode: '', config: { byPassThresholdForApiCall: true } } });
+    const [sent] = await eventually(sequenceRequests, (list) => list.length === 1);
+    expect(((sent.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((e) => e.id)).toEqual(sync.state().Stop.stops.map((s: AnyRecord) => s._id));
+  });
+
+  it('an answer with the optimiser off switches the route\'s flag off in both slices', async () => {
+    sync = await startRouteSync();
+    expect(sync.state().Stop.isDivazuZiviEnabled).toBe(true);
+    await simControl('/__sim/sequencing', { isDivazuziviEnabled: false });
+    const actions = await refresh({ byPassThresholdForApiCall: true });
+    expect(actions.find((a) => a.type === StopsTypes.IS_BETTER_MILE_ENABLED)?.payload).toEqual({
+      isDivazuZiviEnabled: false,
+      divazuZiviTransitionStatus: 'divazuZiviGotDisabled',
+    });
+    expect(sync.state().Stop.isDivazuZiviEnabled).toBe(false);
+    expect(sync.state().CommonStates.isDivazuZiviEnabled).toBe(false);
+  });
+
+  it('refused answers end both requests with their failure actions and a log line', async () => {
+    sync = await startRouteSync();
+    await failNext({ path: PATH, status: 500, body: { errorId: 16, errorDescription: 'Sequencing failed' }, times: 2 });
+    const actions = await refresh({ byPassThresholdForApiCall: true, enableTimer: true });
+    const types = actions.map((a) => a.type);
+    expect(types).toContain(StopsTypes.UPDATE_SAVE_STOPS_SEQUENCE_LAST_RESPONSE_TIME);
+    expect(types).not.toContain(StopETATypes.UPDATE_ETAS_FOR_STOPS);
+    expect(actions.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_FAIL)?.payload).toMatchObject({
+      status: 500,
+      statusCode: 500,
+      data: { errorId: 16 },
+    });
+    expect(JSON.stringify(actions.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_FAIL))).not.toContain(sync.state().Auth.token);
+    expect(settled(sync)).toBe(true);
+    const lines = await eventually(simLogLines, (all) => all.some((l) => l.entry.label === 'getStopsETAandSequence'));
+    const line = lines.find((l) => l.entry.label === 'getStopsETAandSequence');
+    expect(line?.labels.level).toBe('networkSagaError');
+    expect(line?.entry.error).toMatchObject({ message: 'Get Updated ETA Failed: getStopsETAandSequence', statusCode: 500 });
+  });
+});
+
+describe('workers nothing in the app starts', () => {
+  it("the optimiser's own sequence re-sequences the stops and restarts the timer", async () => {
+    sync = await startRouteSync();
+    const sequenceRequest = buildSequenceRequest(sync.state(), sync.state().Stop.stops, 'FULL_OPTIMIZATION', null, false);
+    const before = sync.seen.length;
+    sync.store.dispatch({ type: StopsTypes.GET_BETTER_MILE_SEQUENCE, payload: { sequenceRequest, dailyRouteSheetRequest: {}, enableTimer: true } });
+    await eventually(() => sync.seen.slice(before).map((a) => a.type), (types) => types.includes(SequenceIntervalTypes.TIMER_SUCCESS));
+    const types = sync.seen.slice(before).map((a) => a.type);
+    expect(types.filter((t) => t !== StopsTypes.GET_BETTER_MILE_SEQUENCE)).toEqual([
+      SequenceIntervalTypes.RESET_TIMER,
+      StopsTypes.SAVE_STOPS,
+      StopsTypes.GET_BETTER_MILE_SEQUENCE_SUCCESS,
+      SequenceIntervalTypes.TIMER_SUCCESS,
+    ]);
+    const [sent] = await simRequests('/api/Divazuzivi/RouteSequenceByDivazuzivi');
+    expect(sent.status).toBe(200);
+    expect(sync.state().Stop.divazuZiviStopsGroupsAndSequence.length).toBeGreaterThan(0);
+  });
+
+  it('the bare sequence fetch is refused by the server and reports its failure', async () => {
+    sync = await startRouteSync();
+    const before = sync.seen.length;
+    sync.store.dispatch({ type: StopsTypes.GET_STOPS_SEQUENCE, payload: { routeNumber: '101', routeDate: '2026-12-26' } });
+    await eventually(() => sync.seen.slice(before).map((a) => a.type), (types) => types.includes(StopsTypes.GET_STOPS_SEQUENCE_FAIL));
+    const [sent] = await sequenceRequests();
+    expect(sent.body).toEqual({});
+    expect(sent.status).toBe(400);
+  });
+});
+
+describe('computeDivazuZiviStatus', () => {
+  it.each`
+    before       | reply        | status
+    ${true}      | ${false}     | ${'divazuZiviGotDisabled'}
+    ${true}      | ${undefined} | ${'divazuZiviGotDisabled'}
+    ${true}      | ${true}      | ${'divazuZiviStillEnabled'}
+    ${false}     | ${true}      | ${'divazuZiviGotEnabled'}
+    ${undefined} | ${false}     | ${'divazuZiviStillDisabled'}
+  `('$before → $reply: $status', ({ before, reply, status }) => {
+    expect(computeDivazuZiviStatus(before, reply)).toBe(status);
+  });
+});
