@@ -60,6 +60,18 @@ describe('object store endpoint', () => {
     expect(await objects()).toEqual([expect.objectContaining({ key: 'pod/42.jpg', signedBy: 'query' })]);
   });
 
+  it('refuses a presigned address dated in the future, which would outlive its expiry limit', async () => {
+    const future = new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString().replace(/[:-]|\.\d{3}/g, '');
+    const signed = await client().sign(`${objectUrl('pod/43.jpg')}?X-Amz-Expires=600`, {
+      method: 'PUT',
+      aws: { signQuery: true, datetime: future },
+    });
+    const res = await fetch(signed.url, { method: 'PUT', body: bytes });
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain('<Code>AccessDenied</Code>');
+    expect(await objects()).toEqual([]);
+  });
+
   it.each([
     ['a wrong secret key', { secretAccessKey: 'not-the-secret' }, 403, 'SignatureDoesNotMatch'],
     ['an unknown access key', { accessKeyId: 'SOMEONEELSE' }, 403, 'InvalidAccessKeyId'],

@@ -178,6 +178,10 @@ export function verifySignature(ctx: SimContext): SimReply | null {
   if (parts.signedBy === 'query' && now > signedAt + (parts.expiresSeconds ?? 0) * 1000) {
     return s3Error(403, 'AccessDenied', 'request has expired');
   }
+  // A future date would stretch a presigned address past the 7-day limit.
+  if (parts.signedBy === 'query' && signedAt - now > MAX_SKEW_MS) {
+    return s3Error(403, 'AccessDenied', 'request is not yet valid');
+  }
 
   const signed = parts.signedHeaders;
   const sorted = [...signed].sort();

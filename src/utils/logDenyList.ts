@@ -48,6 +48,9 @@ const DENIED_NAMES = new Set(
     'signatureBase64',
     'podPicture',
     'podPictureLocal',
+    'podPictureTemp',
+    'doorHangarPicture',
+    'doorHangerPicture',
     'photo',
     'photos',
     'picture',
@@ -56,7 +59,8 @@ const DENIED_NAMES = new Set(
     'imageBase64',
     'base64',
     'blob',
-    // identity documents
+    // identity documents (adultData is the scan's name, age and document type)
+    'adultData',
     'scannedIDName',
     'documentType',
     'idScanData',
