@@ -83,6 +83,17 @@ describe('mapSequenceAndGroupsOnStops', () => {
     expect(result[2]).toMatchObject({ _id: 4, isInvalidSequenceNumber: true, isGrouped: false });
   });
 
+  it('keeps a member that the answer names by its _id alone inside its group', () => {
+    const byUnderscore: GroupSequenceEntry[] = [
+      { isGrouped: true, id: 2, sequenceNumber: 1, anchorStop: { id: 2 }, groupedStops: [{ id: 2 }, { _id: 4 }] },
+    ];
+    const result = mapSequenceAndGroupsOnStops([stop(1), stop(2), stop(4)], byUnderscore)!;
+    const everyStop = result.flatMap((entry) => ((entry as WaypointEntry).groupedStops ?? [entry]).map((member) => member._id));
+    expect(everyStop.sort()).toEqual([1, 2, 4]);
+    const group = result.find((entry) => (entry as WaypointEntry).groupedStops) as WaypointEntry;
+    expect(group.groupedStops.map((member) => member._id)).toEqual([2, 4]);
+  });
+
   it('matches an id sent back as text with the stop whose id is a number', () => {
     const result = mapSequenceAndGroupsOnStops([stop(7)], [{ isGrouped: false, id: '7', sequenceNumber: 4 }])!;
     expect(result[0]).toMatchObject({ sequenceNumber: 4, isInvalidSequenceNumber: false });

@@ -226,7 +226,12 @@ export function mapSequenceAndGroupsOnStops(
           for (const at of positionsById.get(key) ?? []) memberPositions.add(at);
         };
         addAll(keyOf(anchor._id));
-        for (const member of item.groupedStops ?? []) addAll(keyOf(member?.id));
+        // A member named by its `_id` alone was taken out of the top level as
+        // well; it must land in the group, not vanish.
+        for (const member of item.groupedStops ?? []) {
+          addAll(keyOf(member?.id));
+          addAll(keyOf(member?._id));
+        }
         const members = [...memberPositions].sort((a, b) => a - b).map((at) => stops[at]);
         result.push(buildWaypoint(anchor, members, item));
         return;

@@ -1,7 +1,8 @@
 import { StopsTypes } from '@/definitions/actionTypes';
 import { configSingleton } from '@/store';
 
-import type { RouteStop } from '../records';
+import { isWaypointEntry, type RouteStop } from '../records';
+import { getFlattenedStops } from '../stopLookup';
 import { makePickupItem } from '../testing/routeFixtures';
 import type { StopState } from './state';
 import { act, deepFreeze, loadedState } from './testKit';
@@ -78,6 +79,17 @@ describe('pickup-stop detail', () => {
     const state = act(loaded(), StopsTypes.GET_PICKUP_STOP_DETAIL);
     const listed = state.stops[3];
     const next = act(state, StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS, pickupStop(Number(listed._id)));
+    expect(next.stops).toEqual(state.stops);
+    expect(next.manifest).toBe(state.manifest);
+    expect(next.getPickupStopDetailLoading).toBe(false);
+  });
+
+  it('leaves the list and the totals alone for a stop grouped in a waypoint', () => {
+    const state = act(loaded(), StopsTypes.GET_PICKUP_STOP_DETAIL);
+    const waypoint = state.stops.find(isWaypointEntry);
+    const member = waypoint!.groupedStops.find((stop) => stop._id !== waypoint!._id)!;
+    const next = act(state, StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS, pickupStop(Number(member._id)));
+    expect(getFlattenedStops(next.stops).filter((stop) => stop._id === member._id)).toHaveLength(1);
     expect(next.stops).toEqual(state.stops);
     expect(next.manifest).toBe(state.manifest);
     expect(next.getPickupStopDetailLoading).toBe(false);

@@ -1,13 +1,19 @@
 import { StopsTypes } from '@/definitions/actionTypes';
 
 import { pickupsOf } from '../packages';
+import { isWaypointEntry, type StopListEntry } from '../records';
 import { setFields, type StopCaseFamily } from './cases';
+import { sameId } from './frame';
 import type { KeptReply } from './state';
 
 // Field scans, field pickups, the pickup-stop detail load and the pickup label
 // check: each keeps its loading flag and, where it has one, the last reply.
 
 const reply = (payload: unknown): KeptReply => (payload === undefined ? null : (payload as KeptReply));
+
+/** Whether a member of some waypoint of the list has the id. */
+const isGroupedMember = (stops: readonly StopListEntry[], id: unknown): boolean =>
+  stops.some((entry) => isWaypointEntry(entry) && entry.groupedStops.some((member) => sameId(member?._id, id)));
 
 export const fieldPickupCases: StopCaseFamily = {
   [StopsTypes.FIELD_SCAN]: setFields({ fieldScanLoading: true, fieldScanResponse: null }),
@@ -38,8 +44,10 @@ export const fieldPickupCases: StopCaseFamily = {
     // Nothing in the list changes: the current entries can be kept as they are.
     let stops = state.stops;
     let manifest = state.manifest;
-    if (pushed.index < 0) {
-      stops = [...stops, pushed.pickup];
+    // A stop grouped in a waypoint is on the route too: appending it would
+    // list the same stop twice.
+    if (pushed.index < 0 && !isGroupedMember(stops ?? [], pushed.pickup.id)) {
+      stops = [...(stops ?? []), pushed.pickup];
       const routeSheet = manifest?.routeSheetDTO ?? {};
       manifest = {
         ...manifest,
