@@ -22,7 +22,10 @@ describe('browser alert dialog', () => {
     confirmed | buttons                                                        | press
     ${true}   | ${[button('Retry'), button('Cancel', 'destructive')]}          | ${'Retry'}
     ${false}  | ${[button('Retry'), button('Cancel', 'destructive')]}          | ${'Cancel'}
-    ${false}  | ${[button('Keep', 'cancel'), button('Other'), button('Last')]} | ${'Last'}
+    ${false}  | ${[button('Keep', 'cancel'), button('Other'), button('Last')]} | ${'Keep'}
+    ${true}   | ${[button('Keep', 'cancel'), button('Other'), button('Last')]} | ${'Other'}
+    ${true}   | ${[button('Cancel', 'cancel'), button('Open Settings')]}       | ${'Open Settings'}
+    ${false}  | ${[button('Cancel', 'cancel'), button('Open Settings')]}       | ${'Cancel'}
     ${false}  | ${[button('Go'), button('Stop', 'cancel'), button('Later')]}   | ${'Stop'}
   `('asks with confirm and presses $press', ({ confirmed, buttons, press }) => {
     win.window!.confirm.mockReturnValue(confirmed);

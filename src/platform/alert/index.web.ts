@@ -4,8 +4,9 @@ export type { AlertButton, AlertDialog, AlertOptions } from './types';
 
 // Browsers have no system alert with free buttons (react-native-web's Alert
 // does nothing), so the dialog falls back to window.confirm: OK presses the
-// first button, Cancel the cancel-styled one, else the last one. A single
-// button gets a plain window.alert.
+// first button that is not cancel-styled, Cancel the cancel-styled one, else
+// the last one. A cancel button listed first (the usual order on iOS) must
+// not turn OK into Cancel. A single button gets a plain window.alert.
 
 function press(button: AlertButton | undefined): void {
   button?.onPress?.();
@@ -21,10 +22,12 @@ export const alertDialog: AlertDialog = {
       if (!buttons.length) options?.onDismiss?.();
       return;
     }
+    const cancel = buttons.find((button) => button.style === 'cancel');
+    const confirm = buttons.find((button) => button !== cancel) ?? buttons[0];
     if (window.confirm(text)) {
-      press(buttons[0]);
+      press(confirm);
       return;
     }
-    press(buttons.find((button, index) => index > 0 && button.style === 'cancel') ?? buttons[buttons.length - 1]);
+    press(cancel ?? buttons[buttons.length - 1]);
   },
 };
