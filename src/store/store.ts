@@ -67,7 +67,15 @@ function* idleRootSaga() {}
 
 // Sending needs a session: with no driver logged in a request would only
 // earn a 401 and be given up, so the queue holds it until the next login.
-const hasSession = (state: unknown) => (state as Partial<RootState>)?.Auth?.isLoggedIn === true;
+// A session whose token has expired counts as none: after a restart the queue
+// could otherwise send before start-up notices the expiry, and the 401 would
+// cost that request. An expiry that cannot be read does not hold anything.
+const hasSession = (state: unknown) => {
+  const auth = (state as Partial<RootState>)?.Auth;
+  if (auth?.isLoggedIn !== true) return false;
+  const expiry = auth.tokenExpiry ? Date.parse(auth.tokenExpiry) : NaN;
+  return Number.isNaN(expiry) || expiry > Date.now();
+};
 
 export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   // 1. The worker runner.

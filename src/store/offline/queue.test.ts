@@ -244,6 +244,22 @@ describe('offline queue: no driver logged in', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('holds requests while the session token has expired, so none is spent on a certain 401', async () => {
+    const { client, sent } = scriptedClient([200]);
+    setQueueHttpClient(client);
+    const kit = build({ networkWatch: manualNetwork(true).watch });
+    const withExpiry = (ms: number) => ({ ...login, payload: { ...login.payload, tokenExpiry: new Date(Date.now() + ms).toISOString() } });
+    kit.store.dispatch(withExpiry(-60_000));
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: {}, isOnline: false }));
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(outbox(kit)).toHaveLength(1);
+
+    kit.store.dispatch(withExpiry(60 * 60_000));
+    await until(() => outbox(kit).length === 0);
+    expect(sent).toHaveLength(1);
+  });
+
   it('after a 401 gives up only the request that got it; the rest wait for the next login', async () => {
     let store: AppStoreKit['store'] | null = null;
     const { client, sent } = scriptedClient([
