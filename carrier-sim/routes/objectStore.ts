@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { canonicalQuery, s3Signature, sha256Hex, uriEncode } from '../sigv4';
 import type { SimContext, SimReply, SimRoute } from '../types';
 
 // The object store (S3-compatible, path-style under /s3/<bucket>/<key>).
@@ -33,20 +34,6 @@ function s3Error(status: number, code: string, message: string): SimReply {
     headers: { 'content-type': 'application/xml' },
     body: `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
   };
-}
-
-const sha256Hex = (data: Buffer | string) => crypto.createHash('sha256').update(data).digest('hex');
-const hmac = (key: Buffer | string, data: string) => crypto.createHmac('sha256', key).update(data, 'utf8').digest();
-
-// URI-encoding of SigV4: everything but A-Z a-z 0-9 - _ . ~ as %XX (upper case).
-function uriEncode(text: string, keepSlash: boolean): string {
-  let out = '';
-  for (const byte of Buffer.from(text, 'utf8')) {
-    const ch = String.fromCharCode(byte);
-    if (/[A-Za-z0-9\-_.~]/.test(ch) || (keepSlash && ch === '/')) out += ch;
-    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
 }
 
 function safeDecode(text: string): string | null {
@@ -202,25 +189,16 @@ export function verifySignature(ctx: SimContext): SimReply | null {
   const path = (ctx.req.url ?? '/').split('?')[0];
   const decodedPath = safeDecode(path);
   if (decodedPath === null) return s3Error(400, 'InvalidURI', 'the address could not be decoded');
-  const canonicalQuery = parts.query
-    .map(([k, v]) => [uriEncode(k, false), uriEncode(v, false)])
-    .sort(([k1, v1], [k2, v2]) => (k1 < k2 ? -1 : k1 > k2 ? 1 : v1 < v2 ? -1 : v1 > v2 ? 1 : 0))
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&');
   const canonicalHeaders = signed.map((name) => `${name}:${String(ctx.headers[name]).trim().replace(/\s+/g, ' ')}\n`).join('');
   const canonicalRequest = [
     ctx.method,
     uriEncode(decodedPath, true),
-    canonicalQuery,
+    canonicalQuery(parts.query),
     canonicalHeaders,
     signed.join(';'),
     parts.payloadHash,
   ].join('\n');
-  const scope = `${parts.date}/${region}/s3/aws4_request`;
-  const stringToSign = ['AWS4-HMAC-SHA256', parts.amzDate, scope, sha256Hex(canonicalRequest)].join('\n');
-  const kDate = hmac(`AWS4${secret}`, parts.date);
-  const kSigning = hmac(hmac(hmac(kDate, region), 's3'), 'aws4_request');
-  const expected = crypto.createHmac('sha256', kSigning).update(stringToSign, 'utf8').digest('hex');
+  const expected = s3Signature({ secret, region, amzDate: parts.amzDate, canonicalRequest });
   if (!safeEqual(expected, parts.signature)) {
     return s3Error(403, 'SignatureDoesNotMatch', 'the request signature does not match');
   }

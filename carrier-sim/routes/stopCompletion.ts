@@ -1,5 +1,5 @@
-import crypto from 'node:crypto';
 
+import { amzDate, canonicalQuery, s3Signature, uriEncode } from '../sigv4';
 import { encryptForApp, requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { OBJECT_STORE_PREFIX } from './objectStore';
@@ -115,22 +115,6 @@ function activityProblems(body: AnyRecord, session: SimSession): string[] {
 
 // ---- presigned upload addresses ----
 
-const sha256Hex = (data: string) => crypto.createHash('sha256').update(data).digest('hex');
-const hmac = (key: Buffer | string, data: string) => crypto.createHmac('sha256', key).update(data, 'utf8').digest();
-
-// URI-encoding of SigV4: everything but A-Z a-z 0-9 - _ . ~ as %XX.
-function uriEncode(text: string, keepSlash: boolean): string {
-  let out = '';
-  for (const byte of Buffer.from(text, 'utf8')) {
-    const ch = String.fromCharCode(byte);
-    if (/[A-Za-z0-9\-_.~]/.test(ch) || (keepSlash && ch === '/')) out += ch;
-    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
-
-const amzDate = (at: Date) => at.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}Z$/, 'Z');
-
 /**
  * A query-signed (presigned) SigV4 PUT address for one object of the bucket,
  * on the host the app reached the stand-in at.
@@ -154,17 +138,10 @@ export function presignPut(
     ['X-Amz-Expires', String(options.expiresSeconds ?? DEFAULT_EXPIRY_SECONDS)],
     ['X-Amz-SignedHeaders', 'host'],
   ];
-  const canonicalQuery = query
-    .map(([k, v]) => [uriEncode(k, false), uriEncode(v, false)] as const)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&');
-  const canonicalRequest = ['PUT', uriEncode(path, true), canonicalQuery, `host:${host}\n`, 'host', 'UNSIGNED-PAYLOAD'].join('\n');
-  const stringToSign = ['AWS4-HMAC-SHA256', stamp, scope, sha256Hex(canonicalRequest)].join('\n');
-  const kDate = hmac(`AWS4${options.secret ?? secret}`, date);
-  const kSigning = hmac(hmac(hmac(kDate, region), 's3'), 'aws4_request');
-  const signature = crypto.createHmac('sha256', kSigning).update(stringToSign, 'utf8').digest('hex');
-  return `http://${host}${uriEncode(path, true)}?${canonicalQuery}&X-Amz-Signature=${signature}`;
+  const query_ = canonicalQuery(query);
+  const canonicalRequest = ['PUT', uriEncode(path, true), query_, `host:${host}\n`, 'host', 'UNSIGNED-PAYLOAD'].join('\n');
+  const signature = s3Signature({ secret: options.secret ?? secret, region, amzDate: stamp, canonicalRequest });
+  return `http://${host}${uriEncode(path, true)}?${query_}&X-Amz-Signature=${signature}`;
 }
 
 /** A new upload address for the object, encrypted for the app: the body text and its `ivkey`. */
