@@ -1,4 +1,3 @@
-
 import { amzDate, canonicalQuery, s3Signature, uriEncode } from '../sigv4';
 import { encryptForApp, requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
