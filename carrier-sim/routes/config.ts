@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { checkHeaderPair, encryptForApp, requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, failure, isRecord, jsonBody, missingFields } from './session';
+import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './session';
 
 // The server configuration (encrypted, with a fresh IV in `ivkey` on every
 // answer), the app metadata, the canned chat messages, the driver's feedback
@@ -151,11 +151,9 @@ function postFeedback(ctx: SimContext): SimReply {
 function postSalesLead(ctx: SimContext): SimReply {
   const found = requireSession(ctx);
   if ('reply' in found) return found.reply;
-  const parsed = jsonBody(ctx);
+  const parsed = requestBody(ctx, { routeNumber: 'id', driverNumber: 'id', activityId: 'id', geocoordinates: 'record-or-null' });
   if ('reply' in parsed) return parsed.reply;
   const { body } = parsed;
-  const problems = missingFields(body, { routeNumber: 'id', driverNumber: 'id', activityId: 'id', geocoordinates: 'record-or-null' });
-  if (problems.length) return badRequest(problems);
   if (String(body.activityId) !== String(found.session.activityId)) {
     return failure(400, 12, 'activityId does not belong to this session');
   }

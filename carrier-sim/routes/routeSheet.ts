@@ -1,7 +1,7 @@
 import { listFixtures, loadFixture } from '../fixtures';
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, failure, isRecord, jsonBody, missingFields } from './session';
+import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './session';
 
 // The route sheet of a logged-in driver and the scans that change it: the
 // depot load-out scan, the route lock, the meet-point scan, the field scan,
@@ -319,11 +319,9 @@ function scanItemProblems(items: unknown[]): string[] {
 function multiPackageScan(ctx: SimContext): SimReply {
   const checked = sessionRoute(ctx);
   if ('reply' in checked) return checked.reply;
-  const parsed = jsonBody(ctx);
+  const parsed = requestBody(ctx, { routeNumber: 'id', driverNumber: 'id', scanDateTime: 'text', scannedPackagesListDTO: 'list' });
   if ('reply' in parsed) return parsed.reply;
   const { body } = parsed;
-  const problems = missingFields(body, { routeNumber: 'id', driverNumber: 'id', scanDateTime: 'text', scannedPackagesListDTO: 'list' });
-  if (problems.length) return badRequest(problems);
   const itemProblems = scanItemProblems(body.scannedPackagesListDTO as unknown[]);
   if (itemProblems.length) return badRequest(itemProblems);
   const { session, route } = checked;
@@ -389,10 +387,7 @@ function lockRoute(ctx: SimContext): SimReply {
 function meetPointScan(ctx: SimContext): SimReply {
   const checked = sessionRoute(ctx);
   if ('reply' in checked) return checked.reply;
-  const parsed = jsonBody(ctx);
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
-  const problems = missingFields(body, {
+  const parsed = requestBody(ctx, {
     activityId: 'id',
     location: 'record',
     greenScannedPackages: 'list',
@@ -400,7 +395,8 @@ function meetPointScan(ctx: SimContext): SimReply {
     yellowScannedPackages: 'list',
     unScannedPackages: 'list',
   });
-  if (problems.length) return badRequest(problems);
+  if ('reply' in parsed) return parsed.reply;
+  const { body } = parsed;
   const greens = body.greenScannedPackages as unknown[];
   if (!greens.every((entry) => isRecord(entry) && entry.controlNumber !== undefined && entry.controlNumber !== null)) {
     return badRequest(['greenScannedPackages entries need a controlNumber']);
@@ -442,11 +438,9 @@ function meetPointScan(ctx: SimContext): SimReply {
 function fieldScan(ctx: SimContext): SimReply {
   const checked = sessionRoute(ctx);
   if ('reply' in checked) return checked.reply;
-  const parsed = jsonBody(ctx);
+  const parsed = requestBody(ctx, { activityId: 'id', scannedPackages: 'list', scannedTrackingBarcodes: 'list', location: 'record' });
   if ('reply' in parsed) return parsed.reply;
   const { body } = parsed;
-  const problems = missingFields(body, { activityId: 'id', scannedPackages: 'list', scannedTrackingBarcodes: 'list', location: 'record' });
-  if (problems.length) return badRequest(problems);
   const controls = body.scannedPackages as unknown[];
   const barcodes = body.scannedTrackingBarcodes as unknown[];
   if (controls.length === 0 && barcodes.length === 0) return badRequest(['no package was scanned']);
@@ -526,10 +520,7 @@ function fieldScan(ctx: SimContext): SimReply {
 function adhocPickup(ctx: SimContext): SimReply {
   const checked = sessionRoute(ctx);
   if ('reply' in checked) return checked.reply;
-  const parsed = jsonBody(ctx);
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
-  const problems = missingFields(body, {
+  const parsed = requestBody(ctx, {
     activityId: 'id',
     routeNumber: 'id',
     regionId: 'id',
@@ -537,7 +528,8 @@ function adhocPickup(ctx: SimContext): SimReply {
     packages: 'list',
     location: 'record',
   });
-  if (problems.length) return badRequest(problems);
+  if ('reply' in parsed) return parsed.reply;
+  const { body } = parsed;
   const packages = body.packages as unknown[];
   if (packages.length === 0) return badRequest(['packages must not be empty']);
   const packageProblems: string[] = [];

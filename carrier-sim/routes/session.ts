@@ -71,6 +71,17 @@ export function jsonBody(ctx: SimContext): { body: AnyRecord } | { reply: SimRep
   return { body: ctx.body };
 }
 
+/** A JSON object body that has the given fields, or the 4xx reply a server gives. */
+export function requestBody(
+  ctx: SimContext,
+  fields: Parameters<typeof missingFields>[1],
+): { body: AnyRecord } | { reply: SimReply } {
+  const parsed = jsonBody(ctx);
+  if ('reply' in parsed) return parsed;
+  const problems = missingFields(parsed.body, fields);
+  return problems.length ? { reply: badRequest(problems) } : parsed;
+}
+
 // ---- login ----
 
 interface LoginReplyOverrides {
@@ -102,11 +113,9 @@ function routeSheetFor(ctx: SimContext, session: SimSession, extra: LoginReplyOv
 function login(ctx: SimContext): SimReply {
   const refused = checkHeaderPair(ctx);
   if (refused) return refused;
-  const parsed = jsonBody(ctx);
+  const parsed = requestBody(ctx, { DriverNumber: 'text', RouteNumber: 'text', VIN: 'text', Device: 'record', Location: 'record' });
   if ('reply' in parsed) return parsed.reply;
   const { body } = parsed;
-  const problems = missingFields(body, { DriverNumber: 'text', RouteNumber: 'text', VIN: 'text', Device: 'record', Location: 'record' });
-  if (problems.length) return badRequest(problems);
 
   const driverNumber = String(body.DriverNumber).trim();
   const routeNumber = String(body.RouteNumber).trim().toUpperCase();
@@ -144,11 +153,9 @@ function login(ctx: SimContext): SimReply {
 function logout(ctx: SimContext): SimReply {
   const found = requireSession(ctx);
   if ('reply' in found) return found.reply;
-  const parsed = jsonBody(ctx);
+  const parsed = requestBody(ctx, { activityId: 'id', undeliveredPackages: 'list', unattemptedStops: 'list', Location: 'record' });
   if ('reply' in parsed) return parsed.reply;
   const { body } = parsed;
-  const problems = missingFields(body, { activityId: 'id', undeliveredPackages: 'list', unattemptedStops: 'list', Location: 'record' });
-  if (problems.length) return badRequest(problems);
 
   if (String(body.activityId) !== String(found.session.activityId)) {
     return failure(400, 12, 'activityId does not belong to this session');
