@@ -123,6 +123,7 @@ describe('getDetailsFromManifest with groups', () => {
 
 describe('getDetailsFromManifest edge cases', () => {
   const scanned = (seconds: number) => makeDeliveryPackage({ lastScanTime: secondsAgo(seconds), scanStatus: 0 });
+  const stampedAt = (lastScanTime: string) => makeDeliveryPackage({ lastScanTime, scanStatus: 0 });
   const prepare = (stops: RouteStop[]) => getDetailsFromManifest(stops).stop;
 
   it.each([
@@ -131,9 +132,23 @@ describe('getDetailsFromManifest edge cases', () => {
     ['a stop with pickups', [makeStop({ id: 1 }, [scanned(10)], [makePickupItem()])], ''],
     ['a stop with neither, after a fresh one', [makeStop({ id: 1 }, [scanned(5)]), makeStop({ id: 2 })], ''],
     ['a scan time in the future', [makeStop({ id: 1 }, [scanned(-120)])], secondsAgo(-120)],
+    ['a scan exactly 30 s ago', [makeStop({ id: 1 }, [scanned(30)])], ''],
+    ['a scan 29.999 s ago', [makeStop({ id: 1 }, [scanned(29.999)])], secondsAgo(29.999)],
+    [
+      'a fresh stamp with an offset, after stale ones',
+      [makeStop({ id: 1 }, [scanned(40), stampedAt('2026-12-26T16:59:50+02:00')])],
+      secondsAgo(10),
+    ],
   ])('latest scan time: %s', (_label, stops, expected) => {
     const result = prepare(stops);
     expect(result[result.length - 1].latestLastScanTime).toBe(expected);
+  });
+
+  it('latest scan time: a stamp on 30 February counts as the 2 March it stands for', () => {
+    // It sorts as text before the present day, yet lies in the future.
+    jest.setSystemTime(Date.parse('2026-03-01T12:00:00.000Z'));
+    const [stop] = prepare([makeStop({ id: 1 }, [stampedAt('2026-02-30T12:00:00.000Z')])]);
+    expect(stop.latestLastScanTime).toBe('2026-03-02T12:00:00.000Z');
   });
 
   it('the last on-call pickup gives the count; counts are not added', () => {

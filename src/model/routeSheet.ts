@@ -58,15 +58,25 @@ export function isStopNewlyAdded(time: string | null | undefined, shortWindow = 
   return age < (shortWindow ? NEWLY_ADDED_MS : NEWLY_ADDED_LONG_MS);
 }
 
-/** The newest scan of the packages while it is fresh, else empty text. */
-function latestFreshScanTime(packages: readonly DeliveryPackage[]): string {
+// A stamp in the server's own form, on a day of month every month has: such
+// stamps order as text as they do in time (Date.parse moves a 30 February on).
+const PLAIN_STAMP = /^\d{4}-\d\d-(?:[01]\d|2[0-8])T\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/**
+ * The newest scan of the packages while it is fresh, else empty text.
+ * `staleUpTo` is the stamp of the newest moment that is no longer fresh: plain
+ * stamps up to it cannot be the answer, and are not parsed.
+ */
+function latestFreshScanTime(packages: readonly DeliveryPackage[], now: number, staleUpTo: string): string {
   let newest = 0;
   for (const pkg of packages) {
-    if (!hasScanTime(pkg.lastScanTime)) continue;
-    const at = Date.parse(pkg.lastScanTime as string);
+    const time = pkg.lastScanTime;
+    if (!hasScanTime(time)) continue;
+    if (typeof time === 'string' && time <= staleUpTo && PLAIN_STAMP.test(time)) continue;
+    const at = Date.parse(time as string);
     if (at > newest) newest = at;
   }
-  if (newest === 0 || Date.now() - newest >= NEWLY_ADDED_MS) return '';
+  if (newest === 0 || now - newest >= NEWLY_ADDED_MS) return '';
   return new Date(newest).toISOString();
 }
 
@@ -97,6 +107,8 @@ export function getDetailsFromManifest(
   const tempPickupData: ScanListEntry[] = [];
   const prepared: RouteStop[] = new Array(stops.length);
   let isStartScanning = false;
+  const now = Date.now();
+  const staleUpTo = new Date(now - NEWLY_ADDED_MS).toISOString();
 
   for (let stopIndex = 0; stopIndex < stops.length; stopIndex++) {
     const stop = stops[stopIndex];
@@ -194,7 +206,7 @@ export function getDetailsFromManifest(
       pickups[i] = copy;
     }
 
-    let latestLastScanTime = packages.length ? latestFreshScanTime(received) : '';
+    let latestLastScanTime = packages.length ? latestFreshScanTime(received, now, staleUpTo) : '';
     if (pickups.length) latestLastScanTime = '';
 
     // Cards add the announced count to the on-call count, and the package

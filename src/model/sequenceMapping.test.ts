@@ -52,6 +52,23 @@ describe('mapSequenceAndGroupsOnStops', () => {
     expect(group.groupedPackages.map((p) => p.controlNumber)).toEqual([2000, 3000, 4000]);
   });
 
+  it('a waypoint keeps every field of its anchor, fields no code reads too', () => {
+    const anchor = stop(2, { unknownStopField: { kept: true }, isInvalidSequenceNumber: true });
+    const result = mapSequenceAndGroupsOnStops([anchor, stop(3), stop(4)], answer)!;
+    const group = result.find((entry) => entry.isGrouped) as WaypointEntry;
+    expect(group).toEqual({
+      ...anchor,
+      anchorStop: anchor,
+      isGrouped: true,
+      sequenceNumber: 2,
+      waypointId: 'wg',
+      eta: '09:30 AM',
+      isInvalidSequenceNumber: false,
+      groupedStops: group.groupedStops,
+      groupedPackages: group.groupedPackages,
+    });
+  });
+
   it('does not change the stops it was given', () => {
     const before = JSON.stringify(flat);
     mapSequenceAndGroupsOnStops(flat, answer);

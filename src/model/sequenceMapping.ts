@@ -133,8 +133,12 @@ function buildWaypoint(
     const packages = member.details?.deliveryDetails?.packageDTO;
     if (Array.isArray(packages)) groupedPackages.push(...packages);
   }
-  return {
-    ...anchor,
+  // The request form carries a group's waypoint id only on its anchor.
+  const waypointId = item.waypointId !== undefined ? item.waypointId : item.anchorStop?.wayPointId;
+  const eta = hasValue(item.eta) ? item.eta : anchor.eta;
+  // `{ ...anchor, more }` would give every waypoint a map of its own in V8.
+  const waypoint = {
+    // Present even when the anchor lacks them.
     _id: anchor._id,
     id: anchor.id,
     details: anchor.details,
@@ -143,13 +147,22 @@ function buildWaypoint(
     anchorStop: anchor,
     isGrouped: true,
     sequenceNumber: item.sequenceNumber,
-    // The request form carries a group's waypoint id only on its anchor.
-    waypointId: item.waypointId !== undefined ? item.waypointId : item.anchorStop?.wayPointId,
-    eta: hasValue(item.eta) ? item.eta : anchor.eta,
+    waypointId,
+    eta,
     isInvalidSequenceNumber: false,
     groupedStops,
     groupedPackages,
-  };
+    ...anchor,
+  } as WaypointEntry;
+  waypoint.anchorStop = anchor;
+  waypoint.isGrouped = true;
+  waypoint.sequenceNumber = item.sequenceNumber;
+  waypoint.waypointId = waypointId;
+  waypoint.eta = eta;
+  waypoint.isInvalidSequenceNumber = false;
+  waypoint.groupedStops = groupedStops;
+  waypoint.groupedPackages = groupedPackages;
+  return waypoint;
 }
 
 function sequenceOf(entry: RouteStop): number | null {

@@ -134,6 +134,10 @@ describe('a delivery attempt', () => {
     expect(attemptsOf(next, 1)).toEqual([[101, 3], [102, 0]]);
     expect(find(next, 1)).toMatchObject({ isAttempted: false, status: 'none', transmissionStatus: null });
     expect(next).toMatchObject({ snackBarMessage: [101], areAllPackagesAttemptedInStop: false, stopCompletedStatus: 'success' });
+    // Only the attempted stop is a new entry; the others are the state's own.
+    expect(next.stops[0]).not.toBe(withEarlier.stops[0]);
+    expect(next.stops.slice(1)).toEqual(withEarlier.stops.slice(1));
+    next.stops.slice(1).forEach((entry, at) => expect(entry).toBe(withEarlier.stops[at + 1]));
   });
 
   it('committed without attempted packages in the reply ends as the failure outcome', () => {

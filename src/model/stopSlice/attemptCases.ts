@@ -15,7 +15,7 @@ import { deepCopy } from './copy';
 import type { StopFrame } from './frame';
 import { commitOfflineGroup, markRollback, offlineGroupEntries } from './offlineGroup';
 import type { StopState } from './state';
-import { getStopRefIdByControlNumber, getStopRelatedDetails, updateStopList } from './stopLocation';
+import { getStopRefIdByControlNumber, getStopRelatedDetails, updateStopList, withOwnEntry } from './stopLocation';
 import { appendToEnd, membersLeftBehind, ungrouped, updateGroupedStops } from './waypointRestructure';
 
 // Failed visits: a delivery attempt at a plain stop, at one member of a
@@ -133,12 +133,19 @@ function attemptOutcome(stopData: unknown, ids: readonly Identifier[], remaining
 
 // ---- one stop -------------------------------------------------------------
 
-/** Attempts the ids at one stop (plain, or a member inside its waypoint) of the working list. */
-function attemptAtStop(run: AttemptRun, ids: Identifier[], scanned: DeliveryPackage[]) {
+/**
+ * Attempts the ids at one stop (plain, or a member inside its waypoint). With
+ * `ownEntryOnly` only the entry it changes is copied from the state's list;
+ * otherwise it works on the frame's working list, for a caller that goes on
+ * changing that list by id.
+ */
+function attemptAtStop(run: AttemptRun, ids: Identifier[], scanned: DeliveryPackage[], ownEntryOnly = false) {
   const { frame, isOnline } = run;
   const stopData = run.stopData as RouteStop;
-  const stops = frame.stops;
-  const located = getStopRelatedDetails(stops, stopData);
+  const current: StopListEntry[] = Array.isArray(frame.state.stops) ? frame.state.stops : [];
+  const { stops, located } = ownEntryOnly
+    ? withOwnEntry(current, getStopRelatedDetails(current, stopData))
+    : { stops: frame.stops, located: getStopRelatedDetails(frame.stops, stopData) };
 
   if (located.type === 'groupStop' && located.wayPointStop && located.stop) {
     const waypoint = located.wayPointStop;
@@ -350,7 +357,7 @@ export function completeDeliveryAttemptSuccess(frame: StopFrame): StopState {
   if (!Array.isArray(stopData) && !isRecord(stopData)) return cannotApply(run);
   try {
     if (Array.isArray(stopData)) return attemptGroup(run);
-    const { list, remaining } = attemptAtStop(run, ids, scanned);
+    const { list, remaining } = attemptAtStop(run, ids, scanned, true);
     return { ...state, stops: list, ...attemptOutcome(stopData, ids, remaining) };
   } catch {
     return cannotApply(run);

@@ -249,6 +249,24 @@ describe('delivering part of a stop', () => {
   });
 });
 
+describe('what a delivery copies', () => {
+  it.each([
+    ['a plain stop', (r: Route) => r.s1, (r: Route) => [packagesOf(r.s1)[0]], 1, 0],
+    ['a waypoint member', (r: Route) => r.w.groupedStops[0], (r: Route) => [packagesOf(r.w.groupedStops[0])[0]], 2, 1],
+  ])('at %s: only its entry is new; the others are the state\'s own, unchanged', (_name, stopOf, scannedOf, stopDataId, changed) => {
+    const r = route();
+    const before = deepCopy(r.stops);
+    const state = stateWith({ stops: r.stops, stopData: stopOf(r), scannedPackages: scannedOf(r) });
+    const next = step(state, StopsTypes.COMPLETE_DELIVERY_SUCCESS, { isOnline: false, stopDataId });
+    expect(next.stops).toHaveLength(3);
+    next.stops.forEach((entry, at) => {
+      if (at === changed) expect(entry).not.toBe(r.stops[at]);
+      else expect(entry).toBe(r.stops[at]);
+    });
+    expect(r.stops).toEqual(before);
+  });
+});
+
 describe('where a finished member of a waypoint goes', () => {
   function twoMemberRoute() {
     const w = makeWaypoint([stopWith(2, [pkg(21)]), stopWith(3, [pkg(31)])]);
@@ -533,6 +551,9 @@ describe('a pickup completed at a stop', () => {
     expect(stop).toMatchObject({ isCompleted: false, transmissionStatus: null });
     expect(stop.details?.pickupDetails?.pickupStopsDTO?.map((p) => !!p.isCompleted)).toEqual([true, false]);
     expect(next).toMatchObject({ pickupStatus: 201, isPickupStopCompleteLoading: false });
+    // Only the finished stop is a new entry; the other is the state's own.
+    expect(next.stops[0]).toBe(stops[0]);
+    expect(next.stops[1]).not.toBe(stops[1]);
   });
 
   it('a pickup stop not in the list leaves the route and ends the wait', () => {

@@ -25,7 +25,7 @@ import { deepCopy } from './copy';
 import type { StopFrame } from './frame';
 import { commitOfflineGroup, markRollback, offlineGroupEntries } from './offlineGroup';
 import type { StopState } from './state';
-import { getStopRefIdByControlNumber, getStopRelatedDetails, updateStopList } from './stopLocation';
+import { getStopRefIdByControlNumber, getStopRelatedDetails, updateStopList, withOwnEntry } from './stopLocation';
 import { appendToEnd, membersLeftBehind, ungrouped, updateGroupedStops } from './waypointRestructure';
 
 // Applying a finished delivery to the route: a plain stop, one member of a
@@ -198,15 +198,17 @@ function deliverOne(run: DeliveryRun): StopState {
   const { frame, ids, isOnline, scanned } = run;
   const { state } = frame;
   const stopData = run.stopData as RouteStop;
-  const stops = frame.stops;
+  const current: StopListEntry[] = Array.isArray(state.stops) ? state.stops : [];
+  const addressedIndex = frame.addressed.index;
 
   logStep('COMPLETE_DELIVERY_SUCCESS ELSE', {
     wentInto: summariseStop(stopData),
     description: 'WENT TO ELSE 1',
-    stopDataBackup: summariseStop(frame.addressed.stop),
+    stopDataBackup: summariseStop(addressedIndex < 0 ? undefined : current[addressedIndex]),
     stopData: summariseStop(stopData),
   });
-  const located = getStopRelatedDetails(stops, stopData);
+  // Located on the state's list, which nothing here changes.
+  const { stops, located } = withOwnEntry(current, getStopRelatedDetails(current, stopData));
   logStep('COMPLETE_DELIVERY_SUCCESS ELSE 2', {
     wayPointStop: summariseStop(located.wayPointStop),
     wayPointIndex: located.wayPointIndex,

@@ -1,9 +1,10 @@
-import type { Identifier, RouteStop } from '../records';
+import type { Identifier, RouteStop, StopListEntry } from '../records';
 import { Stop } from '../Stop';
 import { getStopById } from '../stopLookup';
 import { updateStopTransmissionStatus } from '../stopStatus';
 import { metaRecord, payloadRecord } from './cases';
 import { errorText, idList, logStep } from './completionLog';
+import { deepCopy } from './copy';
 import type { StopFrame } from './frame';
 import type { StopState } from './state';
 
@@ -33,8 +34,13 @@ export function completePickupSuccess(frame: StopFrame): StopState {
 
   // Without a list to search, the lookup would reach into the store's own
   // state: an empty route holds no stop to finish.
-  const stops = frame.stops;
-  const stop = stops.length > 0 ? getStopById<RouteStop>(podStopId, stops) : undefined;
+  const current: StopListEntry[] = Array.isArray(state.stops) ? state.stops : [];
+  const found = current.length > 0 ? getStopById<RouteStop>(podStopId, current) : undefined;
+  // Only the stop finished is copied; the other entries are shared as they are.
+  const stops = [...current];
+  const at = found ? current.indexOf(found) : -1;
+  if (at >= 0) stops[at] = deepCopy(current[at]);
+  const stop = at >= 0 ? (stops[at] as RouteStop) : undefined;
 
   let updatedCurrentStop: StopState['updatedCurrentStop'] = noStop;
   let list = state.stops;

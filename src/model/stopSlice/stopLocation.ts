@@ -1,6 +1,7 @@
 import { isWaypointEntry, type Identifier, type RouteStop, type StopListEntry, type WaypointEntry } from '../records';
 import { idMatcher } from '../stopItems';
 import { logStep, summariseStop } from './completionLog';
+import { deepCopy } from './copy';
 
 // Finding the stop a finishing action is about in the working list: a plain
 // entry, or a member inside its waypoint. The objects returned are the
@@ -124,6 +125,30 @@ export function getStopRelatedDetails(stops: StopListEntry[], stopData: RouteSto
     wayPointIndexFound: found.wayPointIndex,
   });
   return found;
+}
+
+/**
+ * The list with a private deep copy of the one entry the finishing changes (the
+ * plain stop, or the waypoint holding the member) and the place pointing into
+ * that copy. The finishing classes change only what they are handed, so the
+ * other entries are shared with the state as they are; copying the whole route
+ * on every finishing action was most of the reducer's time.
+ */
+export function withOwnEntry(current: readonly StopListEntry[], place: StopRelatedDetails) {
+  const stops = [...current];
+  if (place.type === 'groupStop' && place.wayPointStop && place.wayPointIndex >= 0) {
+    const waypoint = deepCopy(current[place.wayPointIndex]) as WaypointEntry;
+    stops[place.wayPointIndex] = waypoint;
+    const stop = waypoint.groupedStops[place.stopIndex];
+    return { stops, located: { ...place, wayPointStop: waypoint, stop } };
+  }
+  if (place.type === 'stop' && place.stop && place.stopIndex >= 0) {
+    const stop = deepCopy(current[place.stopIndex]);
+    stops[place.stopIndex] = stop;
+    return { stops, located: { ...place, stop } };
+  }
+  // Nothing found: no entry of the state may be handed on to be changed.
+  return { stops, located: { ...place, stop: undefined } };
 }
 
 export interface StopRefAndAnchor {
