@@ -3,6 +3,7 @@ import { appLogger } from '@/utils';
 import { extractPackagesFromStop, type StopItem } from './packages';
 import type { DeliveryPackage, Identifier, PackageKind, RouteStop, WaypointEntry } from './records';
 import {
+  finishAsAttempted,
   idMatcher,
   isAttemptedItem,
   moveWaypointAnchor,
@@ -169,25 +170,7 @@ export class MultipleStop {
     const deliveries = requireDeliveries(stop);
     const listed = idMatcher(ids);
     const done = this.checkIfAnyStopPackagesLeft(ids, stop).remainingPackagesCount === 0;
-    let status: RouteStop['status'] = 'none';
-    let attempted = false;
-    let confirmed = stop.isConfirmed;
-    let completed = stop.isCompleted;
-    if (done) {
-      status = 'attempted';
-      attempted = true;
-      confirmed = false;
-      completed = false;
-    }
-    stop.isAttempted = attempted;
-    stop.isCompleted = completed;
-    stop.isConfirmed = confirmed;
-    stop.isSelected = false;
-    if (attempted) {
-      stop.isGrouped = false;
-      delete stop.anchorGroupedStop;
-    }
-    stop.status = status;
+    finishAsAttempted(stop, done);
     setDeliveries(
       stop,
       deliveries.map((pkg) =>

@@ -1,6 +1,7 @@
 import { extractPackagesFromStop, type StopItem } from './packages';
 import type { DeliveryPackage, Identifier, PackageKind, PickupItem, RouteStop, WaypointEntry } from './records';
 import {
+  finishAsAttempted,
   idMatcher,
   isAttemptedItem,
   isOpen,
@@ -171,7 +172,7 @@ export class Stop {
     const stop = this.wrapped();
     const deliveries = requireDeliveries(stop);
     const listed = idMatcher(ids);
-    this.finishAsAttempted(stop, this.checkIfAnyPackagesLeft(ids).remainingPackagesCount === 0, stillOpen);
+    finishAsAttempted(stop, this.checkIfAnyPackagesLeft(ids).remainingPackagesCount === 0, stillOpen);
     setDeliveries(
       stop,
       deliveries.map((pkg) => (listed(pkg?.controlNumber) ? attemptedItem(pkg) : { ...pkg })),
@@ -203,7 +204,7 @@ export class Stop {
     const pickups = requirePickups(stop);
     const listed = idMatcher(ids);
     const done = this.checkIfAnyPickupPackagesLeft(ids).remainingPackagesCount === 0;
-    this.finishAsAttempted(stop, done, stillOpen);
+    finishAsAttempted(stop, done, stillOpen);
     setPickups(
       stop,
       pickups.map((pickup) => (listed(pickup?.id) ? attemptedItem(pickup) : { ...pickup })),
@@ -244,31 +245,7 @@ export class Stop {
     stop.isSelected = false;
   }
 
-  private finishAsAttempted(stop: RouteStop, done: boolean, stillOpen: readonly unknown[] | null | undefined): void {
-    let status: RouteStop['status'] = 'none';
-    let attempted = false;
-    let confirmed = stop.isConfirmed;
-    let completed = stop.isCompleted;
-    if (done) {
-      status = 'attempted';
-      attempted = true;
-      confirmed = false;
-      completed = false;
-    }
-    if (stillOpen && stillOpen.length > 0) {
-      status = 'none';
-      attempted = false;
-    }
-    stop.isAttempted = attempted;
-    stop.isCompleted = completed;
-    stop.isConfirmed = confirmed;
-    stop.isSelected = false;
-    if (attempted) {
-      stop.isGrouped = false;
-      delete stop.anchorGroupedStop;
-    }
-    stop.status = status;
-  }
+
 
   /**
    * A finished member leaves the waypoint; a finished anchor hands over to the

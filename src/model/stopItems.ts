@@ -109,3 +109,34 @@ export function moveWaypointAnchor(waypoint: WaypointEntry, member: RouteStop, m
     target[field] = field === 'id' || field === 'anchorGroupedStop' ? anchor._id : anchor[field];
   }
 }
+
+/**
+ * A stop's flags after an attempt: attempted (and no longer confirmed,
+ * completed or grouped) when nothing is left to attempt, open while other
+ * items still are.
+ */
+export function finishAsAttempted(stop: RouteStop, done: boolean, stillOpen?: readonly unknown[] | null): void {
+  let status: RouteStop['status'] = 'none';
+  let attempted = false;
+  let confirmed = stop.isConfirmed;
+  let completed = stop.isCompleted;
+  if (done) {
+    status = 'attempted';
+    attempted = true;
+    confirmed = false;
+    completed = false;
+  }
+  if (stillOpen && stillOpen.length > 0) {
+    status = 'none';
+    attempted = false;
+  }
+  stop.isAttempted = attempted;
+  stop.isCompleted = completed;
+  stop.isConfirmed = confirmed;
+  stop.isSelected = false;
+  if (attempted) {
+    stop.isGrouped = false;
+    delete stop.anchorGroupedStop;
+  }
+  stop.status = status;
+}
