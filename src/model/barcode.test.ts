@@ -1,8 +1,8 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import { ENV_VARIABLES } from '@/definitions';
 import { configSingleton } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { resetSim, shipLogsToSim, simLogLines } from '@/store/http/simKit';
 
 import {
   checkDoorHangerFormat,
@@ -177,22 +177,11 @@ describe('extractCNTN with the server pattern', () => {
   });
 
   describe('a pattern that does not compile', () => {
-    const SIM = process.env.SIM_URL as string;
-    const logLines = async () =>
-      (await (await fetch(`${SIM}/__sim/logs`)).json()) as { labels: { level: string }; entry: Record<string, unknown> }[];
+    const logLines = simLogLines;
 
     beforeEach(async () => {
-      await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
-      configSingleton.setAppSecretsAndConfig({
-        AppConfigs: { IsGrafanaLogsEnabled: true },
-        AppSecrets: {
-          GrafanaKeys: {
-            LOKI_URL: `${SIM}/loki/api/v1/push`,
-            LOKI_USERNAME: ENV_VARIABLES.LOKI_USERNAME,
-            LOKI_PASSWORD: ENV_VARIABLES.LOKI_PASSWORD,
-          },
-        },
-      });
+      await resetSim();
+      shipLogsToSim();
     });
     afterEach(() => configSingleton.setAppSecretsAndConfig({ AppConfigs: null, AppSecrets: null }));
 

@@ -2,17 +2,10 @@
 import { ENV_VARIABLES, SnackBarTypeEnum } from '@/definitions';
 import { SnackbarManager } from '@/ui/kit/toast';
 
+import type { SimRequestRecord as SimRequest } from '../../../carrier-sim/types';
 import { configSingleton } from '../singletons';
 
-export interface SimRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status?: number;
-}
+export type { SimRequest };
 
 export interface SimLogLine {
   labels: Record<string, string>;

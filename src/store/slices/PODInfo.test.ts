@@ -1,10 +1,8 @@
-import { ENV_VARIABLES } from '@/definitions';
 import { makeWaypoint, pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
 
+import { resetSim, shipLogsToSim, simLogLines } from '../http/simKit';
 import { configSingleton } from '../singletons';
 import { PODInfoReducer, podInfoInitialState, type PODInfoState } from './PODInfo';
-
-const SIM = process.env.SIM_URL as string;
 
 const run = (state: PODInfoState | undefined, ...actions: { type: string; payload?: unknown }[]) =>
   actions.reduce<PODInfoState>((current, action) => PODInfoReducer(current, action), state as PODInfoState);
@@ -71,21 +69,11 @@ describe('PODInfo', () => {
   });
 
   describe('failed cases leave the state as it was', () => {
-    const logLines = async () =>
-      (await (await fetch(`${SIM}/__sim/logs`)).json()) as { labels: { level: string }; entry: Record<string, unknown> }[];
+    const logLines = simLogLines;
 
     beforeEach(async () => {
-      await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
-      configSingleton.setAppSecretsAndConfig({
-        AppConfigs: { IsGrafanaLogsEnabled: true },
-        AppSecrets: {
-          GrafanaKeys: {
-            LOKI_URL: `${SIM}/loki/api/v1/push`,
-            LOKI_USERNAME: ENV_VARIABLES.LOKI_USERNAME,
-            LOKI_PASSWORD: ENV_VARIABLES.LOKI_PASSWORD,
-          },
-        },
-      });
+      await resetSim();
+      shipLogsToSim();
     });
     afterEach(() => configSingleton.setAppSecretsAndConfig({ AppConfigs: null, AppSecrets: null }));
 
