@@ -1,4 +1,4 @@
-import { appLogger } from '@/utils';
+import { appLogger } from '@/utils/logging';
 
 import { extractPackagesFromStop, type StopItem } from './packages';
 import type { DeliveryPackage, Identifier, PackageKind, RouteStop, WaypointEntry } from './records';

@@ -27,7 +27,6 @@ import { preparePersistence } from './persistStore';
 import type { SecretStore } from './persistSecrets';
 import { syncSecrets } from './persistSecrets';
 import { rootReducer, type RootState } from './rootReducer';
-import { rootSaga } from './sagas/rootSaga';
 
 export type AppState = RootState & { offline: OfflineState; _persist?: PersistState };
 
@@ -62,7 +61,7 @@ export interface AppStoreKit {
   dispose(): void;
 }
 
-// Until the worker registry is started with startRootSaga.
+// Until the worker registry is started (the app's start-up does it).
 function* idleRootSaga() {}
 
 // Sending needs a session: with no driver logged in a request would only
@@ -138,24 +137,3 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     },
   };
 }
-
-const app = createAppStore();
-
-/** The app's one store, created when this module is first loaded. */
-export const store = app.store;
-
-/** The app store's worker runner. */
-export const sagaMiddleware = app.sagaMiddleware;
-
-let rootTask: ReturnType<SagaMiddleware['run']> | null = null;
-
-/** Starts the worker registry on the app store, once; later calls return the running task. */
-export function startRootSaga(rootSaga: Saga) {
-  rootTask ??= sagaMiddleware.run(rootSaga);
-  return rootTask;
-}
-
-export const persistor = app.persistor;
-
-// The worker registry runs on the app store from the start.
-startRootSaga(rootSaga);

@@ -6,7 +6,7 @@ import { stopCaseFamilies } from './families';
 import { StopsReducer } from './index';
 import { createStopsReducer } from './reducer';
 import { stopInitialState, type StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const withStops = (stops: StopState['stops']): StopState => ({ ...stopInitialState, stops });
 

@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { sendLogsToGrafana } from '@/utils';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import type { Identifier, RouteStop, StopListEntry } from '../records';
 import { transformPickupStop } from '../routeSheet';
