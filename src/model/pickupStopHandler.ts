@@ -1,6 +1,5 @@
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, StatusType, TRANSLATION_KEYS } from '@/definitions';
-// Sub-paths, not the store's door: the door creates the store, which needs this subsystem loaded first.
 import { StopsActions } from '@/store/actions';
 import { getStore } from '@/store/handle';
 import { currentLocationSingleton, userDataSingleton } from '@/store/singletons';
