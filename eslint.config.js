@@ -63,6 +63,8 @@ module.exports = defineConfig([
   // No runtime import cycle (type-only imports are left out by the rule).
   {
     files: ['src/**/*.{ts,tsx}', 'carrier-sim/**/*.ts', 'index.ts'],
+    // Nothing imports a test, so no cycle runs through one.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     settings: {
       // Libraries are not parsed for the module graph: a cycle runs through our own modules only.
       'import/ignore': ['node_modules'],
