@@ -89,7 +89,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     // made for, with that session's ids; a 401 holds the queue until the next login.
     canSend: mayBeSentNow,
     prepare: boundToSession,
-    stamp: (request, state) => stampRequest(request, state, options.newRequestId ?? randomUUID),
+    stamp: (request, state, cause) => stampRequest(request, state, options.newRequestId ?? randomUUID, cause),
     pausesQueue: refusedForSession,
     sessionOf: sessionKey,
     waitForRestoreOf: persistence?.persistence.key,

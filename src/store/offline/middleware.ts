@@ -15,8 +15,11 @@ export interface OfflineQueueOptions {
   canSend?: (state: unknown, request: QueuedRequest) => boolean;
   /** The request as it is to leave now; the outbox keeps it as it was made. */
   prepare?: (request: QueuedRequest, state: unknown) => QueuedRequest;
-  /** Marks a request as it joins the outbox. */
-  stamp?: (request: QueuedRequest, state: unknown) => QueuedRequest;
+  /**
+   * Marks a request as it joins the outbox. `cause` is the request whose
+   * commit or rollback is being handled when the new one is queued by it.
+   */
+  stamp?: (request: QueuedRequest, state: unknown, cause?: QueuedRequest) => QueuedRequest;
   /**
    * A failure that pauses the queue: the request stays where it is, uncounted,
    * and nothing leaves until `sessionOf` gives another value than it did
@@ -45,6 +48,8 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   let stopped = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let pausedIn: unknown = NOT_PAUSED;
+  // The request whose outcome the slices and workers are handling right now.
+  let handling: QueuedRequest | undefined;
 
   const dispatch = (action: unknown) => api?.dispatch(action as UnknownAction);
   const sessionOf = (state: unknown) => (options.sessionOf ? options.sessionOf(state) : null);
@@ -68,7 +73,12 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   function outcome(head: QueuedRequest, kind: 'commit' | 'rollback', payload: unknown) {
     const { type, meta } = head.meta.offline[kind] ?? {};
     if (!type) return;
-    dispatch({ type, payload, meta });
+    handling = head;
+    try {
+      dispatch({ type, payload, meta });
+    } finally {
+      handling = undefined;
+    }
   }
 
   function finish(head: QueuedRequest, kind: 'commit' | 'rollback', payload: unknown) {
@@ -140,7 +150,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   const middleware: Middleware = (store) => {
     api = store as MiddlewareAPI<Dispatch<UnknownAction>, StateWithOffline>;
     return (next) => (action) => {
-      const stamped = options.stamp && isQueuedRequest(action) ? options.stamp(action, store.getState()) : action;
+      const stamped = options.stamp && isQueuedRequest(action) ? options.stamp(action, store.getState(), handling) : action;
       const result = next(stamped);
       const { type, key } = action as { type?: unknown; key?: unknown };
       if (!restored && type === REHYDRATE && key === options.waitForRestoreOf) restored = true;

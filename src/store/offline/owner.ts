@@ -70,9 +70,20 @@ export function sessionKey(state: unknown): string | null {
 // An empty field is unknown (made before any login, or by an older version): it matches any session.
 const fieldMatches = (owned: string, held: string) => owned === '' || owned === held;
 
+// The queue asks for each waiting request in turn with one state.
+let lastState: unknown;
+let lastSession: HeldSession | null = null;
+function sessionIn(state: unknown): HeldSession | null {
+  if (state !== lastState || state === undefined) {
+    lastState = state;
+    lastSession = heldSession(state);
+  }
+  return lastSession;
+}
+
 /** Whether the request may leave under the session held now. */
 export function mayBeSentNow(state: unknown, request: QueuedRequest): boolean {
-  const session = heldSession(state);
+  const session = sessionIn(state);
   if (!session) return false;
   const owner = request.meta.owner;
   if (!owner) return true;
@@ -112,14 +123,23 @@ export function boundToSession(request: QueuedRequest, state: unknown): QueuedRe
   };
 }
 
-/** A stamp for a request joining the outbox: whose it is and its request id (kept when it has them). */
-export function stampRequest(request: QueuedRequest, state: unknown, newRequestId: () => string): QueuedRequest {
+/**
+ * A stamp for a request joining the outbox: whose it is and its request id
+ * (kept when it has them). A request queued by the outcome of another (the
+ * photo chain) is the same driver's work, whoever holds the session by then.
+ */
+export function stampRequest(
+  request: QueuedRequest,
+  state: unknown,
+  newRequestId: () => string,
+  cause?: QueuedRequest,
+): QueuedRequest {
   if (request.meta.owner && request.meta.requestId) return request;
   return {
     ...request,
     meta: {
       ...request.meta,
-      owner: request.meta.owner ?? currentOwner(state),
+      owner: request.meta.owner ?? cause?.meta.owner ?? currentOwner(state),
       requestId: request.meta.requestId ?? newRequestId(),
     },
   };

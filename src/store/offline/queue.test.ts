@@ -1,11 +1,12 @@
 import type { Action, UnknownAction } from 'redux';
+import { put, takeEvery } from 'redux-saga/effects';
 
 import { AuthTypes, UserTypes } from '@/definitions/actionTypes';
 
 import { StopsActions } from '../actions';
 import { createAppStore, type AppStoreKit } from '../store';
 import { RETRY_DELAYS_MS } from './retry';
-import { actionRecorder, heldClient, manualNetwork, scriptedClient, settle, until, type Reply } from './testKit';
+import { actionRecorder, heldClient, manualNetwork, scriptedClient, serverResponse, settle, until, type Reply } from './testKit';
 import { setQueueHttpClient } from './transport';
 import type { QueuedRequest } from './types';
 
@@ -412,6 +413,38 @@ describe('offline queue: whose request it is', () => {
     await until(() => outbox(kit).length === 0);
     expect(leftIds()).toEqual(['b-1', 'b-2', 'a-1', 'a-2']);
     expect(sent.slice(2).map((config) => (config.data as { activityId: number }).activityId)).toEqual([9, 9]);
+  });
+});
+
+describe('offline queue: a request queued by the outcome of another', () => {
+  it("is the first request's driver's work, even when another driver holds the session by the time the answer comes", async () => {
+    let store: AppStoreKit['store'] | null = null;
+    const { client, sent } = scriptedClient([
+      (config) => {
+        // While the start route is under way, its driver logs out and another logs in.
+        store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+        store?.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '1001', routeNumber: '101', routeDate: '2026-12-26', activityId: 8 } });
+        store?.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'tb', driverNumber: '1001', routeNumber: '101', activityID: 8 } });
+        return Promise.resolve(serverResponse(200, config));
+      },
+      200,
+    ]);
+    setQueueHttpClient(client);
+    function* chain() {
+      yield takeEvery('START_ROUTE_SUCCESS', function* () {
+        yield put(StopsActions.confirmStops({ requestBody: { activityId: 7 }, stops: [], isOnline: false }));
+      });
+    }
+    const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: chain });
+    store = kit.store;
+    kit.store.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '2002', routeNumber: '202', routeDate: '2026-12-26', activityId: 7 } });
+    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'ta', driverNumber: '2002', routeNumber: '202', activityID: 7 } });
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 7 }, isOnline: false }));
+
+    await until(() => outbox(kit).some((queued) => queued.type === 'CONFIRM_STOPS'));
+    await settle(50);
+    expect(outbox(kit).map((queued) => [queued.type, queued.meta.owner?.driverNumber])).toEqual([['CONFIRM_STOPS', '2002']]);
+    expect(sent).toHaveLength(1);
   });
 });
 
