@@ -49,10 +49,11 @@ export function heldSession(state: unknown): HeldSession | null {
   if (Auth?.isLoggedIn !== true) return null;
   const expiry = Auth.tokenExpiry ? Date.parse(Auth.tokenExpiry) : NaN;
   if (!Number.isNaN(expiry) && expiry <= Date.now()) return null;
-  // The login answer names the driver of the token; the driver data adds the day.
+  // The login answer names the driver of the token; the driver data of that
+  // login adds the route sheet's route and day, read as the stamp reads them.
   const driverNumber = norm(given(Auth.driver?.driverNumber) ? Auth.driver?.driverNumber : User?.driverNumber);
-  const routeNumber = norm(given(Auth.driver?.routeNumber) ? Auth.driver?.routeNumber : User?.routeNumber);
   const sameDriver = !given(User?.driverNumber) || norm(User?.driverNumber) === driverNumber;
+  const routeNumber = norm(sameDriver && given(User?.routeNumber) ? User?.routeNumber : Auth.driver?.routeNumber);
   return {
     driverNumber,
     routeNumber,

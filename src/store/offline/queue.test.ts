@@ -364,6 +364,7 @@ describe('offline queue: whose request it is', () => {
     ${'another driver'}                         | ${session('2002', '202', '2026-12-26', 93, 't2')} | ${false} | ${undefined}
     ${'same driver on another route'}           | ${session('1001', '202', '2026-12-26', 94, 't2')} | ${false} | ${undefined}
     ${'same driver and route, another day'}     | ${session('1001', '101', '2026-12-27', 95, 't2')} | ${false} | ${undefined}
+    ${'same, the login answer writing the route its own way'} | ${[user('1001', '101', '2026-12-26', 96), { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 't2', driverNumber: '1001', routeNumber: 'R101', activityID: 96 } }]} | ${true} | ${96}
   `('a delivery made by 1001 on 101 that waited for a 401 and then: $case → sent $sent', async ({ later, sent: leaves, activityId }) => {
     let store: AppStoreKit['store'] | null = null;
     const { client, sent } = scriptedClient([
