@@ -102,7 +102,7 @@ describe('feedback', () => {
     expect(records).toHaveLength(1);
     const { entry, line } = records[0];
     expect(entry).toMatchObject({ errorStatus: '400', url: expect.stringMatching(/\/api\/Driver\/Feedback$/) });
-    expect(entry.requestPayload.Device).toMatchObject({ DeviceId: 'sim-device-7', DeviceName: 'Pixel 8', TmsId: 1 });
+    expect(entry.requestPayload.Device).toMatchObject({ DeviceId: 'sim-device-7', DeviceName: '[text of length 7]', TmsId: 1 });
     for (const secret of [PUSH_TOKEN, sent.headers.aesiv, sent.headers['app-key'], h.state().Auth.token]) {
       expect(line).not.toContain(secret);
     }

@@ -19,7 +19,7 @@ import {
   type StopListEntry,
 } from '@/model';
 import { SnackbarManager } from '@/ui/kit/toast';
-import { dateTimeInISOString, dontShowOnProduction, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
+import { dateTimeInISOString, dontShowOnProduction, sendLogsToGrafana, showOnlyDevelopment, summariseForLog } from '@/utils';
 import { formatSequenceStartTime } from '@/utils/time';
 
 import { StopsETAActions } from '../actions';
@@ -202,8 +202,8 @@ export function* saveStopsSequenceAndGroups(action: { payload?: SequencingPayloa
       {
         label: 'saveStopsSequenceAndGroups',
         reducerCalled: StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS,
-        request: payload,
-        response: { status: result.status, data: result.data },
+        request: summariseForLog(payload),
+        response: { status: result.status, data: summariseForLog(result.data) },
       },
       LEVELS.groupingSequence,
     );

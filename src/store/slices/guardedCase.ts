@@ -13,15 +13,20 @@ const utilities = (): typeof import('@/utils') => require('@/utils');
 
 /**
  * Runs one case that takes records from its payload. A failure ships one
- * "reducerError" line with the action's type and payload, and gives the fallback.
+ * "reducerError" line with the action's type and the payload's ids, flags and
+ * counts (never its texts: signatures, names, identity data), and gives the fallback.
  */
 export function guardedCase<S>(action: SliceAction, fallback: () => S, run: () => S): S {
-  return utilities().tryCatchWrapper({
+  const utils = utilities();
+  return utils.tryCatchWrapper({
     tryBlock: run,
     getErrorResult: fallback,
     meta: {
       label: action.type,
-      actionPayload: action.payload,
+      // Read only when a failure is shipped: payloads can be whole routes.
+      get actionPayload() {
+        return utils.summariseForLog(action.payload);
+      },
       loggingConfig: { enableLogs: true, grafanaLevel: CONSTANTS.GRAFANA_LEVELS.reducerError },
     },
   }) as S;
