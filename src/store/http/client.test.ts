@@ -178,3 +178,32 @@ describe('answers and failures', () => {
     expect(toasts.shown.map((toast) => toast.text)).toEqual(['Route already started']);
   });
 });
+
+describe('answers are read as safe JSON', () => {
+  it('a login answer\'s "__proto__", "constructor" and "prototype" members never reach Auth.driver or a copy of it', async () => {
+    const reply = '{"reply":{"__proto__":{"polluted":"driver"},"constructor":{"prototype":{"polluted":"ctor"}},"profile":{"__proto__":{"polluted":"nested"},"shift":"early"}}}';
+    const set = await fetch(`${process.env.SIM_URL}/__sim/session/login-reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: reply,
+    });
+    expect(set.status).toBe(200);
+    await logIn();
+    const driver = kit.store.getState().Auth.driver as Record<string, unknown>;
+    const profile = driver.profile as Record<string, unknown>;
+    expect(profile).toEqual({ shift: 'early' });
+    for (const record of [driver, profile, Object.assign({}, driver), Object.assign({}, profile)]) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(record.polluted).toBeUndefined();
+      expect(Object.keys(record)).not.toEqual(expect.arrayContaining(['__proto__']));
+    }
+    expect(Object.prototype.hasOwnProperty.call(driver, 'constructor')).toBe(false);
+  });
+
+  it('a text answer that is not JSON stays text', async () => {
+    await failNext({ path: '/api/Driver/Feedback', status: 503, body: 'Service Unavailable', times: 1 });
+    const answer = await ApiCaller.Post(END_POINTS.REPORT_A_PROBLEM, { Description: 'x' }, getEncryptedHeaderForUnprotectedRoutes());
+    expect(answer.status).toBe(503);
+    expect(answer.data).toBe('Service Unavailable');
+  });
+});
