@@ -11,6 +11,7 @@ import {
   userDataSingleton,
 } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { simRedacted } from '@/store/http/simKit';
 
 import {
   logAttributesAndError,
@@ -147,7 +148,7 @@ describe('sendLogsToGrafana', () => {
     expect(await simGet<string[]>('/__sim/logs/raw')).toEqual([body]);
     const [request] = await pushes();
     expect(request.query).toEqual({ via: 'config' });
-    expect(request.headers.authorization).toBe('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk');
+    expect(request.headers.authorization).toBe(simRedacted('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk'));
     expect(request.headers['content-type']).toBe('application/json');
     // Outside the shared client: no session or language headers.
     expect(request.headers).not.toHaveProperty('app-language');
@@ -177,7 +178,7 @@ describe('sendLogsToGrafana', () => {
 
     const sent = await pushes();
     expect(sent.map((r) => r.query)).toEqual([{ via: 'config' }, {}]);
-    expect(sent[1].headers.authorization).toBe('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk');
+    expect(sent[1].headers.authorization).toBe(simRedacted('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk'));
     expect((await logLines()).map((l) => l.entry.step)).toEqual([2]);
   });
 
