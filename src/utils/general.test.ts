@@ -186,10 +186,10 @@ describe('small text helpers', () => {
   });
 
   it.each([
-    ['no dot after the at sign', `a@${'b'.repeat(16_000)}`],
-    ['a dot only at the end', `a@${'b'.repeat(16_000)}.`],
-    ['many at signs', '@'.repeat(16_000)],
-    ['a long valid address', `${'a'.repeat(8_000)}@${'b'.repeat(8_000)}.c`],
+    // Dots all along the domain and a refused last character: the pattern form tries every dot.
+    ['dots, then a blank', `a@${'b.'.repeat(8_000)} `],
+    ['dots, then a second at sign', `a@${'b.'.repeat(8_000)}@`],
+    ['dots, then a tab', `a@${'b.'.repeat(8_000)}\t`],
   ])('validateEmail on 16k characters (%s) takes well under a few ms', (_name, text) => {
     validateEmail(text);
     const started = performance.now();
