@@ -6,6 +6,9 @@ import {
   type Storage,
 } from 'redux-persist';
 
+// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
+import { safeJsonParse } from '@/utils/safeJson';
+
 import { mergeRestoredOffline, persistedOffline } from './offline/reducer';
 import type { OfflineState } from './offline/types';
 import { eraseSecrets, laySecrets, stripSecretsTransform, type SecretStore } from './persistSecrets';
@@ -67,7 +70,10 @@ export function createPersistConfig(setup: PersistSetup): PersistConfig<State> {
     timeout: 0,
     getStoredState: async (config) => {
       try {
-        const restored = (await getStoredState(config)) as State | undefined;
+        // Stored text is outside input too: no member may reach a prototype.
+        // (redux-persist reads `deserialize` though its types lack it.)
+        const reading = { ...config, deserialize: safeJsonParse } as PersistConfig<State>;
+        const restored = (await getStoredState(reading)) as State | undefined;
         if (!restored) {
           // No plain copy (new install or cleared storage): leave no orphaned secrets.
           await eraseSecrets(setup.secure, key);
