@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
+import { Snackbar } from '@/ui/kit/toast';
 
 import { PicturesAndToasts } from './PicturesAndToasts';
 
@@ -11,7 +12,13 @@ describe('gallery section of pictures and toasts', () => {
     ['success', 'successColor'],
     ['network-offline', 'greyScan'],
   ] as const)('shows a %s toast from its button', async (kind, ground) => {
-    await renderInTheme(<PicturesAndToasts />, 'dark');
+    await renderInTheme(
+      <>
+        <PicturesAndToasts />
+        <Snackbar />
+      </>,
+      'dark',
+    );
     expect(screen.getByTestId('kitGallery.picture.KestrinLogoPNG')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId(`kitGallery.toast.${kind}`));
     expect(StyleSheet.flatten(screen.getByTestId('snackbar.toast').props.style).backgroundColor).toBe(

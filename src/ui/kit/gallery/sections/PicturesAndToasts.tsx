@@ -11,11 +11,12 @@ import { EmptyListComponent } from '@/ui/kit/pictures/EmptyListComponent';
 import { Text } from '@/ui/kit/text/Text';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { Metrix } from '@/ui/kit/theme/metrix';
-import { Snackbar, SnackbarManager, type ToastKind } from '@/ui/kit/toast';
+import { SnackbarManager, type ToastKind } from '@/ui/kit/toast';
 
 /* Gallery section (test builds only): a glyph of each icon font, every
  * picture as its callers draw it, the empty-list state, and a button per
- * toast kind. Captions are the pictures' code names. */
+ * toast kind (shown by the gallery's one toast view). Captions are the
+ * pictures' code names. */
 
 const ICON_SAMPLES: [IconTagName, string][] = [
   ['FontAwesome', 'map-marker'],
@@ -211,8 +212,6 @@ export function PicturesAndToasts() {
           </TouchableOpacity>
         ))}
       </View>
-      {/* The gallery stands in for the app shell, which mounts the one toast view. */}
-      <Snackbar />
     </View>
   );
 }
