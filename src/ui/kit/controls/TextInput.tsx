@@ -39,8 +39,14 @@ function TextInputView({
   ref,
   ...rest
 }: TextInputProps) {
-  const theme = useTheme();
+  const kitTheme = useTheme();
   const colors = useThemeColors();
+  // The active theme, with the app's face for the field's label, typed text and error line.
+  const theme = useMemo(() => {
+    const face = TEXT_TYPES.Regular_400.fontFamily;
+    const { bodyLarge, bodySmall } = kitTheme.fonts;
+    return { ...kitTheme, fonts: { ...kitTheme.fonts, bodyLarge: { ...bodyLarge, fontFamily: face }, bodySmall: { ...bodySmall, fontFamily: face } } };
+  }, [kitTheme]);
   const dark = useDarkTheme();
   const fieldStyle = useMemo(
     () => ({
@@ -77,7 +83,7 @@ function TextInputView({
         {...rest}
       />
       {showError ? (
-        <HelperText type="error" visible maxFontSizeMultiplier={1} allowFontScaling={false}>
+        <HelperText type="error" visible theme={theme} maxFontSizeMultiplier={1} allowFontScaling={false}>
           {errorMessage}
         </HelperText>
       ) : null}

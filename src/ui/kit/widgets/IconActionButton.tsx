@@ -113,7 +113,7 @@ export function IconActionButton({
               variant={labelVariant}
               type={fontType}
               color={labelColor}
-              customStyle={[icon ? styles.labelAfterIcon : null, labelCustomStyle]}
+              customStyle={[styles.label, icon ? styles.labelAfterIcon : null, labelCustomStyle]}
             />
           ) : null}
         </View>
@@ -124,6 +124,8 @@ export function IconActionButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A label longer than the button ends in an ellipsis inside it.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: Metrix.HorizontalSize(6) },
+  label: { flexShrink: 1 },
   labelAfterIcon: { marginLeft: Metrix.HorizontalSize(6) },
 });
