@@ -136,6 +136,7 @@ for (const theme of ['light', 'dark'] as const) {
       const card = page.getByTestId('scanErrorState.card');
       await card.waitFor();
       await expectVisibleText(page, 'Route Assigned to');
+      await settle(page);
       await shot(page, `kit-scan-error-${theme}`);
       await page.getByTestId('scanErrorState.button').click();
       await card.waitFor({ state: 'detached' });
@@ -151,6 +152,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('gallery.scanError.scanComplete').click();
       await card.waitFor();
       assert.equal(await page.getByTestId('scanErrorState.button').count(), 0, 'no button without a value');
+      await settle(page);
       await shot(page, `kit-scan-complete-${theme}`);
       await page.getByTestId('scanErrorState.backdrop').click({ position: { x: 10, y: 10 } });
       await card.waitFor({ state: 'detached' });
@@ -251,6 +253,9 @@ function listFiles(dir: string): string[] {
     return e.isDirectory() ? listFiles(p) : [p];
   });
 }
+
+/** Lets the dialog's slide-in finish before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(700);
 
 async function expectVisibleText(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 });

@@ -1,5 +1,5 @@
 import { type ComponentProps, memo, type Ref, useMemo } from 'react';
-import { type ColorValue, type StyleProp, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { type ColorValue, type StyleProp, StyleSheet, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { HelperText, TextInput as KitTextInput, useTheme } from 'react-native-paper';
 
 import { isIOS } from '@/definitions/platform';
@@ -83,7 +83,7 @@ function TextInputView({
         {...rest}
       />
       {showError ? (
-        <HelperText type="error" visible theme={theme} maxFontSizeMultiplier={1} allowFontScaling={false}>
+        <HelperText type="error" visible style={styles.errorLine} maxFontSizeMultiplier={1} allowFontScaling={false}>
           {errorMessage}
         </HelperText>
       ) : null}
@@ -92,3 +92,5 @@ function TextInputView({
 }
 
 export const TextInput = memo(TextInputView);
+
+const styles = StyleSheet.create({ errorLine: { fontFamily: TEXT_TYPES.Regular_400.fontFamily } });
