@@ -1,0 +1,3 @@
+// The widget catalogue.
+export { IconActionButton } from './IconActionButton';
+export type { IconActionButtonProps } from './IconActionButton';
