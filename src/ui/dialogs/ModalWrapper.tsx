@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type ColorValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Action, Dispatch } from 'redux';
@@ -16,13 +16,13 @@ export interface ModalHandle {
   closeModal(): void;
 }
 
-/** The reference a dialog takes as `modalRef`. */
-export type ModalRef = Ref<ModalHandle>;
+/** The reference a dialog takes as `modalRef`: what `useRef<ModalHandle>(null)` gives a screen. */
+export type ModalRef = RefObject<ModalHandle | null>;
 
 export const DEFAULT_BACKDROP_COLOR = 'rgba(0,0,0,0.5)';
 
 export interface ModalWrapperProps {
-  ref?: ModalRef;
+  ref?: Ref<ModalHandle>;
   children?: ReactNode;
   animationType?: 'slide' | 'fade';
   showBackDrop?: boolean;
