@@ -24,7 +24,7 @@ export function AppUpdateModal({ modalRef, showCancelButton = true, onAcceptPres
   };
   return (
     <ModalWrapper
-      ref={modalRef}
+      modalRef={modalRef}
       testID="appUpdateModal"
       closeOnPressBackdrop={false}
       ignoreSystemClose={!showCancelButton}

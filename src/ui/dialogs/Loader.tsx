@@ -13,7 +13,7 @@ export interface LoaderProps {
 export function Loader({ modalRef, testID = 'loader' }: LoaderProps) {
   const colors = useThemeColors();
   return (
-    <ModalWrapper ref={modalRef} testID={testID} animationType="fade" closeOnPressBackdrop={false} modalStyles={styles.card}>
+    <ModalWrapper modalRef={modalRef} testID={testID} animationType="fade" closeOnPressBackdrop={false} modalStyles={styles.card}>
       <ActivityIndicator testID={`${testID}.spinner`} size="large" color={colors.constantWhite} />
     </ModalWrapper>
   );

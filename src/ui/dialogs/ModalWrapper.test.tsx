@@ -27,7 +27,7 @@ const shownText = (id = 'probe') => screen.getByTestId(`${id}.text`).props.child
 async function mount(props: ModalWrapperProps & { drawn?: string[] } = {}) {
   const ref = createRef<ModalHandle>();
   const onCloseModal = jest.fn();
-  const kit = await renderDialog(<Probe ref={ref} onCloseModal={onCloseModal} {...props} />);
+  const kit = await renderDialog(<Probe modalRef={ref} onCloseModal={onCloseModal} {...props} />);
   return { ...kit, ref, onCloseModal };
 }
 
@@ -96,8 +96,8 @@ describe('ModalWrapper user close', () => {
     const ref = createRef<ModalHandle>();
     const first = jest.fn();
     const second = jest.fn();
-    const kit = await renderDialog(<Probe ref={ref} onCloseModal={first} />);
-    await kit.rerender(<Probe ref={ref} onCloseModal={second} />);
+    const kit = await renderDialog(<Probe modalRef={ref} onCloseModal={first} />);
+    await kit.rerender(<Probe modalRef={ref} onCloseModal={second} />);
     await call(() => ref.current?.openModal());
     await pressSystemBack('probe');
     expect(first).not.toHaveBeenCalled();
@@ -149,7 +149,7 @@ describe('ModalWrapper store flag', () => {
     return (
       <>
         {refs.map((ref, i) => (
-          <Probe key={i} id={`probe${i}`} ref={ref} onCloseModal={closes[i]} />
+          <Probe key={i} id={`probe${i}`} modalRef={ref} onCloseModal={closes[i]} />
         ))}
       </>
     );
@@ -178,7 +178,7 @@ describe('ModalWrapper store flag', () => {
     await act(async () => {
       store.dispatch(CommonStateActions.closeModalAction('logout'));
     });
-    await rerender(<Probe ref={ref} onCloseModal={onCloseModal} />);
+    await rerender(<Probe modalRef={ref} onCloseModal={onCloseModal} />);
     expect(onCloseModal).toHaveBeenCalledTimes(1);
     expect(store.getState().CommonStates.closeModalState).toBeNull();
   });

@@ -1,12 +1,11 @@
 import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type ColorValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { Action, Dispatch } from 'redux';
-
 import { CommonStateActions } from '@/store';
+import { getStore, hasStore } from '@/store/handle';
 import { Icon } from '@/ui/kit/icons';
 import { Metrix } from '@/ui/kit/theme';
 import { useThemeColors } from '@/ui/kit/text';
+import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 /** What a screen holds for one dialog. */
 export interface ModalHandle {
@@ -22,7 +21,7 @@ export type ModalRef = RefObject<ModalHandle | null>;
 export const DEFAULT_BACKDROP_COLOR = 'rgba(0,0,0,0.5)';
 
 export interface ModalWrapperProps {
-  ref?: Ref<ModalHandle>;
+  modalRef?: Ref<ModalHandle>;
   children?: ReactNode;
   animationType?: 'slide' | 'fade';
   showBackDrop?: boolean;
@@ -49,7 +48,7 @@ const selectCloseFlag = (state: CloseFlagState) => state?.CommonStates?.closeMod
 
 /** The base of every dialog: a card over a dimmed backdrop, shown and hidden by reference. */
 export function ModalWrapper({
-  ref,
+  modalRef,
   children,
   animationType = 'slide',
   showBackDrop = true,
@@ -67,9 +66,8 @@ export function ModalWrapper({
 }: ModalWrapperProps) {
   const colors = useThemeColors();
   const [visible, setVisible] = useState(false);
-  const store = useStore<CloseFlagState>();
-  const dispatch = useDispatch<Dispatch<Action>>();
-  const closeFlag = useSelector(selectCloseFlag);
+  // Read through the store handle, so dialogs need no store provider above them.
+  const closeFlag = useStoreSelector(selectCloseFlag);
 
   // The handlers the current inputs hold, so the reference never calls stale ones.
   const onCloseRef = useRef(onCloseModal);
@@ -80,7 +78,7 @@ export function ModalWrapper({
   });
 
   useImperativeHandle(
-    ref,
+    modalRef,
     () => ({
       openModal(data?: unknown) {
         if (data) onDataRef.current?.(data);
@@ -97,8 +95,8 @@ export function ModalWrapper({
     setVisible(false);
     onCloseRef.current?.();
     // Read now, not from the last drawing: the first dialog to close clears it for all.
-    if (selectCloseFlag(store.getState())) dispatch(CommonStateActions.closeModalAction(null));
-  }, [store, dispatch]);
+    if (hasStore() && selectCloseFlag(getStore().getState())) getStore().dispatch(CommonStateActions.closeModalAction(null));
+  }, []);
 
   // Every mounted dialog sees the same raised value in one commit, so each runs
   // its close even though the first one clears the flag in the store.

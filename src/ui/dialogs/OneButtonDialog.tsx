@@ -23,7 +23,7 @@ export function OneButtonDialog({ modalRef, testID, title, icon, message, button
   const colors = useThemeColors();
   return (
     <ModalWrapper
-      ref={modalRef}
+      modalRef={modalRef}
       testID={testID}
       backdropColor={backdropColor}
       showClose={showClose}

@@ -36,7 +36,7 @@ export function PickupCompleteConfirmationModal({
   };
   return (
     <ModalWrapper
-      ref={modalRef}
+      modalRef={modalRef}
       testID={testID}
       closeOnPressBackdrop={!isModalLoading}
       modalStyles={isModalLoading ? styles.seeThrough : { backgroundColor: colors.screenWrapperBackground }}

@@ -50,7 +50,7 @@ export function QuestionDialog({
   };
   return (
     <ModalWrapper
-      ref={modalRef}
+      modalRef={modalRef}
       testID={testID}
       closeOnPressBackdrop={closeOnPressBackdrop}
       modalStyles={{ backgroundColor: colors.screenWrapperBackground }}

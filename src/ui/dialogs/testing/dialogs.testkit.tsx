@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CONSTANTS } from '@/definitions/constants';
@@ -23,15 +22,11 @@ export function dialogStore(appearance: Appearance = 'light') {
 
 export type DialogStore = ReturnType<typeof dialogStore>;
 
-/** Renders under the store and theme providers, with the translation tables started. */
+/** Renders in the theme provider over that store, with the translation tables started. */
 export async function renderDialog(ui: ReactElement, appearance: Appearance = 'light') {
   i18nInit();
   const store = dialogStore(appearance);
-  const wrap = (child: ReactElement) => (
-    <Provider store={store}>
-      <ThemeWrapper>{child}</ThemeWrapper>
-    </Provider>
-  );
+  const wrap = (child: ReactElement) => <ThemeWrapper>{child}</ThemeWrapper>;
   const result = await render(wrap(ui));
   // Later drawings keep the providers, so dialogs stay mounted across them.
   const rerender = (next: ReactElement) => act(() => result.rerender(wrap(next)));
