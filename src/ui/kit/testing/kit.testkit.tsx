@@ -4,10 +4,15 @@ import { useSyncExternalStore } from 'react';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CONSTANTS } from '@/definitions/constants';
+import { i18nInit } from '@/definitions/i18n';
 import { SettingsActions } from '@/store/actions/settingsActions';
+import { CommonReducer } from '@/store/slices/CommonStates';
 import { SettingsReducer } from '@/store/slices/Settings';
 import { setStoreHandle } from '@/store/handle';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+
+i18nInit();
 
 export type Appearance = keyof typeof CONSTANTS.applicationThemes;
 type Scheme = 'light' | 'dark' | null;
@@ -32,9 +37,9 @@ export const fakeColorScheme = {
   },
 };
 
-/** A store holding only the settings slice, set as the app's store. */
+/** A store holding the settings and common-state slices, set as the app's store. */
 export function settingsStore(appearance?: Appearance) {
-  const store = createStore(combineReducers({ Settings: SettingsReducer }));
+  const store = createStore(combineReducers({ Settings: SettingsReducer, CommonStates: CommonReducer }));
   if (appearance) store.dispatch(SettingsActions.updateAppearanceSettings(CONSTANTS.applicationThemes[appearance]));
   setStoreHandle(store);
   return store;
@@ -50,4 +55,12 @@ export async function renderInTheme(ui: ReactElement, appearance: Appearance = '
     });
   };
   return { ...result, store, setAppearance };
+}
+
+/** A stand-in navigator that records what the navigation service sends it. */
+export function recordingNavigator() {
+  const sent: { type: string; payload?: Record<string, unknown> }[] = [];
+  const navigator = { dispatch: (action: (typeof sent)[number]) => void sent.push(action), isReady: () => true };
+  NavigationService.setTopLevelNavigator(navigator);
+  return { sent, types: () => sent.map((a) => a.type) };
 }
