@@ -1,6 +1,8 @@
 import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { CONSTANTS } from '@/definitions';
+import { attachNetworkLogger } from '@/platform/netlog';
+import { showOnlyDevelopment } from '@/utils';
 
 // The leaf module, not the queue's door: the door can be mid-load here (an import cycle).
 import { setQueueHttpClient } from '../offline/transport';
@@ -50,6 +52,8 @@ function onFailure(error: AxiosError): Promise<never> {
 
 HttpClientInstance.interceptors.request.use(putSessionHeaders);
 HttpClientInstance.interceptors.response.use(undefined, onFailure);
+// The developer request log; development builds only, whatever the login answer says.
+attachNetworkLogger(HttpClientInstance, () => showOnlyDevelopment());
 
 // The offline queue sends through the same client: same hooks, headers and time-out.
 setQueueHttpClient(HttpClientInstance);

@@ -20,7 +20,7 @@ import {
 } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type DailyRouteSheet, type ManifestDetails, type StopListEntry } from '@/model';
 import { SnackbarManager } from '@/ui/kit/toast';
-import { getEncryptedHeaderForUnprotectedRoutes, sendLogsToGrafana } from '@/utils';
+import { getEncryptedHeaderForUnprotectedRoutes, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 
 import { AuthActions, type LoginRequest, type LogoutRequest } from '../actions';
 import { END_POINTS } from '../endPoints';
@@ -146,9 +146,9 @@ export function* login(action: { type: string; payload?: LoginRequest }) {
     yield put({ type: StopsTypes.SAVE_DRIVER_DATA, payload: userData });
     yield put({ type: StopsTypes.SET_STOPS_RESEQUENCING_MODE, payload: mode });
 
-    // Debug mode: once on, only the developer screen's storage clear turns it off.
+    // Debug mode: development builds only; once on, only the developer screen's storage clear turns it off.
     const debugCode = CONSTANTS.NETWORK_LOGGER_BY_PASS_TEXT;
-    if (debugCode && session.vin === debugCode) {
+    if (showOnlyDevelopment() && debugCode && session.vin === debugCode) {
       yield put({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: true });
       networkLoggerByPassingSingleton.setNetworkLoggerByPassing(true);
     }
