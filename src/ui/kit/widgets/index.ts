@@ -14,6 +14,7 @@ export { AdultIDVerificationView } from './AdultIDVerificationView';
 export { CompleteDeliveryButton } from './CompleteDeliveryButton';
 export { ConsigneeNameComponent } from './ConsigneeNameComponent';
 export { IconActionButton } from './IconActionButton';
+export { NetworkLoggerWidget } from './NetworkLoggerWidget';
 export { PODImageInfoBanner, ReturnDevicePrompt, ScannedPackagesInfoBanner } from './NoticeBanners';
 export { PackageColumn } from './PackageColumn';
 export { PackageRow } from './PackageRow';
