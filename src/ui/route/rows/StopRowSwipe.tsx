@@ -106,6 +106,7 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   return (
     <ReanimatedSwipeable
       ref={handle}
+      testID={`${testID}.swipe`}
       enabled={enabled}
       friction={FRICTION}
       rightThreshold={RIGHT_THRESHOLD}
