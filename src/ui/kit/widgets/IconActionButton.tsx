@@ -122,7 +122,7 @@ function IconActionButtonView({
               type={fontType}
               color={labelColor}
               numberOfLines={1}
-              customStyle={[hasIcon ? styles.labelAfterIcon : null, labelCustomStyle]}
+              customStyle={[styles.label, hasIcon ? styles.labelAfterIcon : null, labelCustomStyle]}
             />
           ) : null}
         </View>
@@ -132,7 +132,9 @@ function IconActionButtonView({
 }
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A label longer than the button ends in an ellipsis inside it.
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: Metrix.HorizontalSize(6) },
+  label: { flexShrink: 1 },
   labelAfterIcon: { marginLeft: Metrix.HorizontalSize(6) },
 });
 

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
-import { Snackbar } from '@/ui/kit/toast';
 
 import { PicturesAndToasts } from './PicturesAndToasts';
 
@@ -12,13 +11,7 @@ describe('gallery section of pictures and toasts', () => {
     ['success', 'successColor'],
     ['network-offline', 'greyScan'],
   ] as const)('shows a %s toast from its button', async (kind, ground) => {
-    await renderInTheme(
-      <>
-        <PicturesAndToasts />
-        <Snackbar />
-      </>,
-      'dark',
-    );
+    await renderInTheme(<PicturesAndToasts />, 'dark');
     expect(screen.getByTestId('kitGallery.picture.KestrinLogoPNG')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId(`kitGallery.toast.${kind}`));
     expect(StyleSheet.flatten(screen.getByTestId('snackbar.toast').props.style).backgroundColor).toBe(

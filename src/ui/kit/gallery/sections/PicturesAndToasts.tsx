@@ -11,12 +11,13 @@ import { EmptyListComponent } from '@/ui/kit/pictures/EmptyListComponent';
 import { Text } from '@/ui/kit/text/Text';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { Metrix } from '@/ui/kit/theme/metrix';
-import { SnackbarManager, type ToastKind } from '@/ui/kit/toast';
+import { Snackbar, SnackbarManager, type ToastKind } from '@/ui/kit/toast';
 
 /* Gallery section (test builds only): a glyph of each icon font, every
  * picture as its callers draw it, the empty-list state, and a button per
- * toast kind (shown by the gallery's one toast view). Captions are the
- * pictures' code names. */
+ * toast kind. The section mounts the gallery's one toast view, as the app
+ * shell does for the app (it draws in the kit's portal layer, above all).
+ * Captions are the pictures' code names. */
 
 const ICON_SAMPLES: [IconTagName, string][] = [
   ['FontAwesome', 'map-marker'],
@@ -85,14 +86,21 @@ function pictureProps(colors: ThemeColors): Record<string, Record<string, unknow
     SpecialInstructionsIcon: { fill: colors.outline },
     EmptyPackageIcon: { borderColor: colors.drawerBorderFillColor },
     LogoDrawerIcon: { primaryLogoColor: colors.primaryLogoColor, secondaryLogoColor: colors.secondaryLogoColor },
-    LoginSlider1: { width: Metrix.ModerateScale(180), height: Metrix.ModerateScale(190) },
-    LoginSlider2: { width: Metrix.ModerateScale(180), height: Metrix.ModerateScale(190) },
-    LoginSlider3: { width: Metrix.ModerateScale(180), height: Metrix.ModerateScale(190) },
+    LoginImage: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(100) },
+    LoginSlider1: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(158) },
+    LoginSlider2: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(158) },
+    LoginSlider3: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(158) },
     // Pictures drawn on the toasts' coloured grounds.
     WifiConnect: {},
     WifiDisconnect: {},
   };
 }
+
+// Drawings too large for a small cell.
+const WIDE = new Set([
+  'LoginSlider1', 'LoginSlider2', 'LoginSlider3', 'LoginImage', 'KestrinLogo', 'LogoDrawerIcon',
+  'EmptyPackageIcon', 'NoStopsIcon', 'RouteCompleteIcon', 'ErrorBoundaryIcon', 'NoInternetIcon',
+]);
 
 // Pictures meant for a coloured ground are shown on the ground they are drawn on.
 const ON_GROUND: Record<string, keyof ThemeColors> = {
@@ -109,10 +117,10 @@ const ON_GROUND: Record<string, keyof ThemeColors> = {
 const createStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     section: { paddingVertical: Metrix.VerticalSize(12), gap: Metrix.VerticalSize(10) },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Metrix.HorizontalSize(8) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Metrix.HorizontalSize(6) },
     cell: {
-      width: Metrix.HorizontalSize(104),
-      minHeight: Metrix.VerticalSize(84),
+      width: Metrix.HorizontalSize(80),
+      minHeight: Metrix.VerticalSize(76),
       alignItems: 'center',
       justifyContent: 'center',
       padding: Metrix.HorizontalSize(6),
@@ -120,7 +128,7 @@ const createStyles = (colors: ThemeColors) =>
       backgroundColor: colors.stopCardColor,
       gap: Metrix.VerticalSize(4),
     },
-    wide: { width: Metrix.HorizontalSize(216) },
+    wide: { width: Metrix.HorizontalSize(166) },
     ground: { padding: Metrix.ModerateScale(6), borderRadius: Metrix.ModerateScale(6) },
     logo: { width: Metrix.ModerateScale(64), height: Metrix.ModerateScale(64) },
     emptyList: { height: Metrix.VerticalSize(220), borderRadius: Metrix.ModerateScale(8), backgroundColor: colors.screenWrapperBackground },
@@ -142,7 +150,7 @@ function Cell({ caption, wide, children, styles, colors }: {
   return (
     <View style={[styles.cell, wide && styles.wide]} testID={`kitGallery.picture.${caption}`}>
       {children}
-      <Text value={caption} variant="h6" type="Regular_400" color={colors.outline} align="center" />
+      <Text value={caption} variant="h6" type="Regular_400" color={colors.outline} align="center" numberOfLines={2} />
     </View>
   );
 }
@@ -183,7 +191,7 @@ export function PicturesAndToasts() {
           );
           const ground = ON_GROUND[name];
           return (
-            <Cell key={name} caption={name} wide={name.startsWith('LoginSlider')} styles={styles} colors={colors}>
+            <Cell key={name} caption={name} wide={WIDE.has(name)} styles={styles} colors={colors}>
               {ground ? <View style={[styles.ground, { backgroundColor: colors[ground] as string }]}>{picture}</View> : picture}
             </Cell>
           );
@@ -212,6 +220,7 @@ export function PicturesAndToasts() {
           </TouchableOpacity>
         ))}
       </View>
+      <Snackbar />
     </View>
   );
 }
