@@ -36,6 +36,7 @@ export {
   calculateDelta,
   generateRandomPoints,
   getDirections,
+  hasPositionFix,
   haversineDistance,
   isValidLocation,
   isWithinDistance,
