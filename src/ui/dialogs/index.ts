@@ -4,8 +4,7 @@
 // rejected-scan dialog) import its module instead of this door, which itself
 // offers kit views.
 //
-// Names still to come with their own work: StartRouteSafetyModal,
-// OpenMapsModal, StartFromHereInformationModal, StopDetailsBottomSheet,
+// Names still to come with their own work: StopDetailsBottomSheet,
 // WayPointBottomSheet, DepotBottomSheet, SpecialInstructionsBottomSheet,
 // OPSMessageThreadsBottomSheet, ScanViewBottomSheet, LocationIdBottomSheet,
 // EnterControlNumberBottomSheet, OptionsBottomSheet, MessageOptionsBottomSheet,
@@ -35,6 +34,14 @@ export type { ConfirmationModalProps } from './MeetPointConfirmModal';
 export { AppUpdateModal } from './AppUpdateModal';
 export type { AppUpdateModalProps } from './AppUpdateModal';
 export { ResequencingWarningModal } from './ResequencingWarningModal';
+
+// Route-action dialogs.
+export { StartRouteSafetyModal } from './StartRouteSafetyModal';
+export type { StartRouteSafetyModalProps, StartRouteRequest } from './StartRouteSafetyModal';
+export { OpenMapsModal } from './navigation/OpenMapsModal';
+export type { OpenMapsData, OpenMapsModalProps } from './navigation/OpenMapsModal';
+export { StartFromHereInformationModal } from './StartFromHereInformationModal';
+export type { StartFromHereData, StartFromHereInformationModalProps } from './StartFromHereInformationModal';
 
 // Pickup, geofence and field-scan dialogs.
 export { PickupCompleteConfirmationModal } from './PickupCompleteConfirmationModal';
