@@ -1,5 +1,5 @@
 import { startSim, type RunningSim } from '../server';
-import { logInDriver, type TestDriver } from '../testDriver';
+import { logInDriver, type TestDriver } from '../testDriver.testkit';
 
 // What the stand-in checks when a route is started, and what the start changes.
 

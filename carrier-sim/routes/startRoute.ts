@@ -1,7 +1,7 @@
 import { requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { workingRoute } from './routeSheet';
-import { badRequest, failure, isRecord, requestBody } from './session';
+import { badRequest, failure, isRecord, requestBody } from './bodies';
 
 // Starting the day's route: the route sheet then says the route is started
 // (`displayHomeScreen` false), so the next load opens the route screens.

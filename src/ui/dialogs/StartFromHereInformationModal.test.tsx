@@ -3,8 +3,8 @@ import { createRef } from 'react';
 
 import { StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
-import { eventually, simRequests } from '@/store/http/simKit';
-import { startRouteSync, type RouteSync } from '@/store/sagas/routeSyncTestKit';
+import { eventually, simRequests } from '@/store/http/sim.testkit';
+import { startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
 
 import type { ModalHandle } from './ModalWrapper';

@@ -4,8 +4,8 @@ import { createRef } from 'react';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
 import { AuthActions, CurrentLocationActions, StopsActions, userDataSingleton } from '@/store';
-import { eventually, failNext, simLogLines, simRequests } from '@/store/http/simKit';
-import { DRIVER_POSITION, startRouteSync, type RouteSync } from '@/store/sagas/routeSyncTestKit';
+import { eventually, failNext, simLogLines, simRequests } from '@/store/http/sim.testkit';
+import { DRIVER_POSITION, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
 
