@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -72,35 +72,48 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const handle = useRef<SwipeableMethods | null>(null);
+  // The facility rebuilds its gesture whenever a callback it holds changes, which is
+  // costly in a long list whose rows are reused for other entries: the callbacks
+  // stay the same and read the row's latest index and action through refs.
+  const latest = useRef({ index, onAction });
+  useLayoutEffect(() => {
+    latest.current = { index, onAction };
+  });
 
   useEffect(() => enterRow(swipeRef?.current, index, handle.current), [swipeRef, index]);
 
-  const closeOthers = () => closeRowsBesides(swipeRef?.current, index);
+  const closeOthers = useCallback(() => closeRowsBesides(swipeRef?.current, latest.current.index), [swipeRef]);
 
-  const choose = (action: SwipeAction) => {
-    onAction(action);
-    const registered = swipeRef?.current ? swipeRef.current[index] : handle.current;
-    registered?.close();
-  };
+  const choose = useCallback(
+    (action: SwipeAction) => {
+      latest.current.onAction(action);
+      const registered = swipeRef?.current ? swipeRef.current[latest.current.index] : handle.current;
+      registered?.close();
+    },
+    [swipeRef],
+  );
 
-  const panel = () => (
-    <View style={styles.panel} testID={`${testID}.actions`}>
-      {actions.map((action, i) => (
-        <Fragment key={action}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <TouchableOpacity
-            testID={`${testID}.${action}`}
-            accessibilityRole="button"
-            accessibilityLabel={action}
-            activeOpacity={dimOnPress ? 0.7 : 1}
-            style={styles.button}
-            onPress={() => choose(action)}
-          >
-            <ActionPicture action={action} colors={colors} />
-          </TouchableOpacity>
-        </Fragment>
-      ))}
-    </View>
+  const panel = useCallback(
+    () => (
+      <View style={styles.panel} testID={`${testID}.actions`}>
+        {actions.map((action, i) => (
+          <Fragment key={action}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <TouchableOpacity
+              testID={`${testID}.${action}`}
+              accessibilityRole="button"
+              accessibilityLabel={action}
+              activeOpacity={dimOnPress ? 0.7 : 1}
+              style={styles.button}
+              onPress={() => choose(action)}
+            >
+              <ActionPicture action={action} colors={colors} />
+            </TouchableOpacity>
+          </Fragment>
+        ))}
+      </View>
+    ),
+    [actions, choose, colors, dimOnPress, styles, testID],
   );
 
   return (
