@@ -1,6 +1,8 @@
 import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { CONSTANTS } from '@/definitions';
+import { attachNetworkLogger } from '@/platform/netlog';
+import { showOnlyDevelopment } from '@/utils/general';
 import { safeJsonParse } from '@/utils/safeJson';
 
 import { apiErrorHandler } from './errorHandler';
@@ -69,3 +71,6 @@ function onFailure(error: AxiosError): Promise<never> {
 
 HttpClientInstance.interceptors.request.use(putSessionHeaders);
 HttpClientInstance.interceptors.response.use(undefined, onFailure);
+
+// The developer request log; development builds only, whatever the login answer says.
+attachNetworkLogger(HttpClientInstance, () => showOnlyDevelopment());

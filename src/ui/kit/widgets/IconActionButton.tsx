@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import {
   ActivityIndicator,
   type ColorValue,
@@ -13,10 +13,8 @@ import {
 } from 'react-native';
 
 import { Icon, type IconTagName } from '@/ui/kit/icons';
+import { Text, type TextType, type TextVariant, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { Text } from '@/ui/kit/text/Text';
-import type { TextType, TextVariant } from '@/ui/kit/text/typography';
-import { useThemeColors } from '@/ui/kit/text/useThemeColors';
 
 export interface IconActionButtonProps {
   onPress?: () => void;
@@ -34,6 +32,7 @@ export interface IconActionButtonProps {
   borderColor?: ColorValue;
   borderWidth?: number;
   borderRadius?: number;
+  /** Numbers are moderate-scaled; texts such as "100%" pass as they are. */
   width?: DimensionValue;
   height?: DimensionValue;
   gutterTop?: number;
@@ -46,10 +45,9 @@ export interface IconActionButtonProps {
   testID?: string;
 }
 
-const scaled = (size: DimensionValue) => (typeof size === 'number' ? Metrix.ModerateScale(size) : size);
+const scaled = (size: DimensionValue): DimensionValue => (typeof size === 'number' ? Metrix.ModerateScale(size) : size);
 
-/** The app's general button: a 40 by 40 circle by default, wide when given a width and a label. */
-export function IconActionButton({
+function IconActionButtonView({
   onPress,
   buttonLabel,
   labelColor,
@@ -77,43 +75,54 @@ export function IconActionButton({
   testID,
 }: IconActionButtonProps) {
   const colors = useThemeColors();
-  const inert = isLoading || disabled;
-  const icon = customIcon ?? (tagName ? <Icon tagName={tagName} iconName={iconName ?? ''} iconSize={iconSize} iconColor={iconColor} /> : null);
-  const frame: ViewStyle = {
-    width: scaled(width),
-    height: scaled(height),
-    borderRadius: Metrix.ModerateScale(borderRadius),
-    borderWidth,
-    borderColor: borderColor !== undefined && isLoading ? colors.greyScan : borderColor,
-    marginTop: Metrix.ModerateScale(gutterTop),
-    marginBottom: Metrix.ModerateScale(gutterBottom),
-    backgroundColor,
-  };
-  // The disabled ground comes after the caller's styles so that it always wins.
-  const inertGround = inert ? { backgroundColor: disabledColor ?? colors.greyScan } : null;
+  const inactive = isLoading || disabled;
+  const frame = useMemo<ViewStyle>(
+    () => ({
+      width: scaled(width),
+      height: scaled(height),
+      borderRadius: Metrix.ModerateScale(borderRadius),
+      borderWidth,
+      marginTop: Metrix.ModerateScale(gutterTop),
+      marginBottom: Metrix.ModerateScale(gutterBottom),
+      alignItems: 'center',
+      justifyContent: 'center',
+    }),
+    [width, height, borderRadius, borderWidth, gutterTop, gutterBottom],
+  );
+  // Applied after the caller's styles: a disabled or loading button never looks pressable.
+  const state: ViewStyle = {};
+  if (inactive) state.backgroundColor = disabledColor ?? colors.greyScan;
+  else if (backgroundColor !== undefined) state.backgroundColor = backgroundColor;
+  if (borderColor !== undefined) state.borderColor = isLoading ? colors.greyScan : borderColor;
+
+  const glyph = customIcon ?? (tagName && iconName ? <Icon tagName={tagName} iconName={iconName} iconSize={iconSize} iconColor={iconColor} /> : null);
+  const hasIcon = glyph !== null && glyph !== undefined && glyph !== false;
+
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy: isLoading }}
+      accessibilityLabel={buttonLabel}
+      accessibilityState={{ disabled: inactive, busy: isLoading }}
       activeOpacity={0.7}
-      disabled={inert}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
       hitSlop={hitSlop}
-      onPress={onPress}
-      style={[styles.base, frame, containerStyles, inertGround]}
+      style={[frame, containerStyles, state]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color="#ffffff" />
+        <ActivityIndicator size="small" color="#ffffff" testID={testID ? `${testID}.spinner` : undefined} />
       ) : (
-        <View style={styles.row}>
-          {icon}
+        <View style={styles.content}>
+          {hasIcon ? glyph : null}
           {buttonLabel ? (
             <Text
               value={buttonLabel}
               variant={labelVariant}
               type={fontType}
               color={labelColor}
-              customStyle={[styles.label, icon ? styles.labelAfterIcon : null, labelCustomStyle]}
+              numberOfLines={1}
+              customStyle={[styles.label, hasIcon ? styles.labelAfterIcon : null, labelCustomStyle]}
             />
           ) : null}
         </View>
@@ -123,9 +132,11 @@ export function IconActionButton({
 }
 
 const styles = StyleSheet.create({
-  base: { alignItems: 'center', justifyContent: 'center' },
   // A label longer than the button ends in an ellipsis inside it.
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: Metrix.HorizontalSize(6) },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: Metrix.HorizontalSize(6) },
   label: { flexShrink: 1 },
   labelAfterIcon: { marginLeft: Metrix.HorizontalSize(6) },
 });
+
+/** The app's general button: a 40 by 40 circle by default, wide and labelled when given a width and a label. */
+export const IconActionButton = memo(IconActionButtonView);
