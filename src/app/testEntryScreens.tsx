@@ -3,12 +3,15 @@ import type { ComponentType } from 'react';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
 
+import { scanTestEntry } from './scanTestEntries';
+
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
 /** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`), or none. */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const params = new URLSearchParams(window.location.search);
+  if (params.get('scan')) return scanTestEntry(params);
   if (params.get('kit') !== 'gallery') return null;
   const asked = params.get('theme') as GalleryAppearance | null;
   const appearance = asked && APPEARANCES.includes(asked) ? asked : 'light';
