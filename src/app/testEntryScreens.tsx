@@ -5,6 +5,8 @@ import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
+import { scanTestEntry } from './scanTestEntries';
+
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
 /**
@@ -14,6 +16,7 @@ const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const params = new URLSearchParams(window.location.search);
+  if (params.get('scan')) return scanTestEntry(params);
   if (params.get('kit') !== 'gallery') return null;
   const asked = params.get('theme') as GalleryAppearance | null;
   const appearance = asked && APPEARANCES.includes(asked) ? asked : 'light';
