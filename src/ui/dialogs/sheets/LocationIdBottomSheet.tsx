@@ -99,7 +99,7 @@ function LocationIdBottomSheetView({
           testID="locationIdSheet.submit"
           label={t(TRANSLATION_KEYS.ENTER_LOCATION_ID)}
           disabled={!isLocationIdValid || !locationId}
-          onPress={onPress}
+          onPress={() => onPress()}
         />
       </BottomSheetView>
     </AppBottomSheet>
