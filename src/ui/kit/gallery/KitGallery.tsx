@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -17,6 +17,7 @@ import { GallerySection } from './GallerySection';
 import { ControlsSection } from './sections/ControlsSection';
 import { ErrorStatesSection } from './sections/ErrorStatesSection';
 import { FramesSection } from './sections/FramesSection';
+import { KitTwo } from './sections/KitTwo';
 import { PicturesAndToasts } from './sections/PicturesAndToasts';
 import { SwipeSection } from './sections/SwipeSection';
 import { TextSection } from './sections/TextSection';
@@ -43,11 +44,18 @@ function useAppearance(appearance: GalleryAppearance) {
   }, [appearance]);
 }
 
-function GalleryBody({ appearance, loaded, error }: { appearance: GalleryAppearance; loaded: boolean; error: Error | null }) {
+function GalleryBody({ appearance, loaded, error, page }: { appearance: GalleryAppearance; loaded: boolean; error: Error | null; page?: ReactNode }) {
   const colors = useThemeColors();
   const [lastAction, setLastAction] = useState('');
   if (error) return <Text testID="gallery.fontError" value={`Fonts failed to load: ${error.message}`} numberOfLines={4} color={colors.error} />;
   if (!loaded) return <ActivityIndicator color={colors.primary} />;
+  if (page) {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.screenWrapperBackground }]} testID="gallery.ready" accessibilityLabel={appearance}>
+        {page}
+      </View>
+    );
+  }
   return (
     <View style={[styles.fill, { backgroundColor: colors.screenWrapperBackground }]} testID="gallery.ready" accessibilityLabel={appearance}>
       <ScrollView testID="gallery.scroll" contentContainerStyle={styles.content}>
@@ -60,19 +68,26 @@ function GalleryBody({ appearance, loaded, error }: { appearance: GalleryAppeara
         <GallerySection title="Pictures and toasts" testID="gallery.pictures">
           <PicturesAndToasts />
         </GallerySection>
+        <GallerySection title="Fields, buttons, rows and widgets" testID="gallery.kitTwoSection">
+          <KitTwo />
+        </GallerySection>
       </ScrollView>
     </View>
   );
 }
 
-/** A test-only screen showing the kit's views in one theme; reached only from builds made for browser tests. */
-export function KitGallery({ appearance = 'light' }: { appearance?: GalleryAppearance }) {
+/**
+ * A test-only screen showing the kit's views in one theme; reached only from
+ * builds made for browser tests. A `page` given by the caller (views of the
+ * layers above the kit) takes the place of the kit's sections.
+ */
+export function KitGallery({ appearance = 'light', page }: { appearance?: GalleryAppearance; page?: ReactNode }) {
   useAppearance(appearance);
   const [loaded, error] = useFontFiles(KIT_FONTS);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ThemeWrapper>
-        <GalleryBody appearance={appearance} loaded={loaded} error={error} />
+        <GalleryBody appearance={appearance} loaded={loaded} error={error} page={page} />
       </ThemeWrapper>
     </GestureHandlerRootView>
   );
