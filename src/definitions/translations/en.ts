@@ -30,6 +30,8 @@ export const en: TextTable = {
   UPDATE_AVAILABLE: 'Update Available',
   UPDATE_AVAILABLE_MESSAGE: 'A new version of the app is available. Please update to continue using the app.',
   UPDATE_NOW: 'Update Now',
+  UNABLE_TO_OPEN_URL: 'Error - Unable to open the URL.',
+  NO_REQUESTS_RECORDED: 'No requests recorded yet',
   LOW_MEMORY_WARINING_TITLE: 'Low Memory Warning',
   LOW_MEMORY_WARINING_MESSAGE: 'Your device memory is critically low, which may cause the app to malfunction. Please contact your supervisor for further assistance.',
   // Common words and buttons
@@ -300,6 +302,7 @@ export const en: TextTable = {
   SCAN_COMPLETE: 'Scan Complete',
   IS_NOT: 'is not',
   CTRL: 'CTRL #',
+  CN_LABEL: 'CN:',
   ENTER_CTRL_NUMBER: 'Enter CTRL#',
   INVALID_CONTROL_NUMBER: 'Invalid Control Number',
   SCAN_ALL_GROUP_PACKAGES: 'Scan all group packages to proceed',
@@ -365,6 +368,7 @@ export const en: TextTable = {
   ADULT_ID_VERIFICATION_FAILED: 'Adult Id verification failed',
   SCAN_FRONT_VIEW_OF_ID: 'Scan Front View of ID',
   SCAN_VIA_ID_SCAN: 'Scan via ID Scan',
+  ADULT_ID: 'Adult ID',
   // Cash on delivery
   ENTER_CHECK_NUMBER: 'Enter Check Number',
   MORE_THAN_ONE_CHECK: 'More than one check?',

@@ -30,6 +30,8 @@ export const es: TextTable = {
   UPDATE_AVAILABLE: 'Actualización disponible',
   UPDATE_AVAILABLE_MESSAGE: 'Hay una nueva versión de la aplicación disponible. Actualice para seguir usando la aplicación.',
   UPDATE_NOW: 'Actualizar ahora',
+  UNABLE_TO_OPEN_URL: 'Error - No se puede abrir la dirección.',
+  NO_REQUESTS_RECORDED: 'Aún no hay solicitudes registradas',
   LOW_MEMORY_WARINING_TITLE: 'Advertencia de memoria baja',
   LOW_MEMORY_WARINING_MESSAGE: 'La memoria de su dispositivo está críticamente baja, lo que puede hacer que la aplicación falle. Comuníquese con su supervisor para obtener más ayuda.',
   // Common words and buttons
@@ -300,6 +302,7 @@ export const es: TextTable = {
   SCAN_COMPLETE: 'Escaneo completo',
   IS_NOT: 'no es',
   CTRL: 'CTRL #',
+  CN_LABEL: 'CN:',
   ENTER_CTRL_NUMBER: 'Ingrese el n.º CTRL',
   INVALID_CONTROL_NUMBER: 'Número de control no válido',
   SCAN_ALL_GROUP_PACKAGES: 'Escanee todos los paquetes del grupo para continuar',
@@ -365,6 +368,7 @@ export const es: TextTable = {
   ADULT_ID_VERIFICATION_FAILED: 'Falló la verificación de identificación de adulto',
   SCAN_FRONT_VIEW_OF_ID: 'Escanee el frente de la identificación',
   SCAN_VIA_ID_SCAN: 'Escanear con lector de identificación',
+  ADULT_ID: 'ID de adulto',
   // Cash on delivery
   ENTER_CHECK_NUMBER: 'Ingrese el número de cheque',
   MORE_THAN_ONE_CHECK: '¿Más de un cheque?',

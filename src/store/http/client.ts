@@ -1,6 +1,8 @@
 import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { CONSTANTS } from '@/definitions';
+import { attachNetworkLogger } from '@/platform/netlog';
+import { showOnlyDevelopment } from '@/utils/general';
 
 import { apiErrorHandler } from './errorHandler';
 import { logoutLocally } from './localLogout';
@@ -48,3 +50,5 @@ function onFailure(error: AxiosError): Promise<never> {
 
 HttpClientInstance.interceptors.request.use(putSessionHeaders);
 HttpClientInstance.interceptors.response.use(undefined, onFailure);
+// The developer request log; development builds only, whatever the login answer says.
+attachNetworkLogger(HttpClientInstance, () => showOnlyDevelopment());

@@ -11,6 +11,7 @@ import {
 } from '@/definitions/actionTypes';
 
 import { StopsReducer } from '@/model';
+import { showOnlyDevelopment } from '@/utils/general';
 
 import { AuthActions, ConfigStateActions } from '../actions';
 import {
@@ -37,6 +38,12 @@ import {
   stopWorkers,
   type WorkerHarness,
 } from './workers.testkit';
+
+// The build's environment, switchable per case.
+jest.mock('@/utils/general', () => {
+  const actual = jest.requireActual('@/utils/general');
+  return { ...actual, showOnlyDevelopment: jest.fn(actual.showOnlyDevelopment) };
+});
 
 type AnyRecord = Record<string, any>;
 
@@ -215,6 +222,16 @@ describe('login', () => {
     expect(h.state().ByPassing.isNetworkLoggerByPassing).toBe(on);
     expect(networkLoggerByPassingSingleton.getNetworkLoggerByPassing()).toBe(on);
     expect(h.types().includes(ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING)).toBe(on);
+  });
+
+  it('leaves debug mode off for the debug access code outside development builds', async () => {
+    jest.mocked(showOnlyDevelopment).mockReturnValue(false);
+    await login({ VIN: String(CONSTANTS.NETWORK_LOGGER_BY_PASS_TEXT) }).finally(() =>
+      jest.mocked(showOnlyDevelopment).mockImplementation(jest.requireActual('@/utils/general').showOnlyDevelopment),
+    );
+    expect(h.state().ByPassing.isNetworkLoggerByPassing).toBe(false);
+    expect(networkLoggerByPassingSingleton.getNetworkLoggerByPassing()).toBe(false);
+    expect(h.types().includes(ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING)).toBe(false);
   });
 
   it('keeps no barcode pattern when the answer has none', async () => {

@@ -21,6 +21,7 @@ import {
 import { getDetailsFromManifest, type DailyRouteSheet, type ManifestDetails, type StopListEntry } from '@/model';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
+import { showOnlyDevelopment } from '@/utils/general';
 import { sendLogsToGrafana } from '@/utils/logging';
 
 import { AuthActions, type LoginRequest, type LogoutRequest } from '../actions';
@@ -147,9 +148,9 @@ export function* login(action: { type: string; payload?: LoginRequest }) {
     yield put({ type: StopsTypes.SAVE_DRIVER_DATA, payload: userData });
     yield put({ type: StopsTypes.SET_STOPS_RESEQUENCING_MODE, payload: mode });
 
-    // Debug mode: once on, only the developer screen's storage clear turns it off.
+    // Debug mode: development builds only; once on, only the developer screen's storage clear turns it off.
     const debugCode = CONSTANTS.NETWORK_LOGGER_BY_PASS_TEXT;
-    if (debugCode && session.vin === debugCode) {
+    if (showOnlyDevelopment() && debugCode && session.vin === debugCode) {
       yield put({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: true });
       networkLoggerByPassingSingleton.setNetworkLoggerByPassing(true);
     }

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { type ColorValue, StyleSheet, View } from 'react-native';
+
+import { useThemeColors } from '@/ui/kit/text';
+
+import { DialogMessage, DialogTitle, DialogWideButton } from './DialogParts';
+import { type ModalRef, ModalWrapper } from './ModalWrapper';
+
+export interface OneButtonDialogProps {
+  modalRef: ModalRef;
+  testID: string;
+  title?: string;
+  icon?: ReactNode;
+  message?: string;
+  buttonLabel: string;
+  onPress: () => void;
+  backdropColor?: ColorValue;
+  showClose?: boolean;
+}
+
+/** A fixed message with one wide button; the button's handler decides whether the dialog closes. */
+export function OneButtonDialog({ modalRef, testID, title, icon, message, buttonLabel, onPress, backdropColor, showClose }: OneButtonDialogProps) {
+  const colors = useThemeColors();
+  return (
+    <ModalWrapper
+      modalRef={modalRef}
+      testID={testID}
+      backdropColor={backdropColor}
+      showClose={showClose}
+      modalStyles={{ backgroundColor: colors.screenWrapperBackground }}
+    >
+      <DialogTitle testID={`${testID}.title`} value={title} />
+      {icon ? (
+        <View testID={`${testID}.icon`} style={styles.icon}>
+          {icon}
+        </View>
+      ) : null}
+      <DialogMessage testID={`${testID}.message`} value={message} lines={20} />
+      <DialogWideButton testID={`${testID}.button`} label={buttonLabel} onPress={onPress} />
+    </ModalWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center' },
+});

@@ -1,0 +1,90 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { TRANSLATION_KEYS } from '@/definitions';
+import { Icon } from '@/ui/kit/icons';
+import { CheckIcon, ScanAdultSigIcon } from '@/ui/kit/pictures';
+import { Text, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+/** The identity-document scan's result as the adult-signature form holds it. */
+export interface AdultData {
+  age?: number | null;
+  name?: string | null;
+  documentType?: string | null;
+}
+
+export interface AdultIDVerificationViewProps {
+  adultData?: AdultData | null;
+  navigateToIDScan?: () => void;
+  setAdultViewScrollTargetRef?: (view: View) => void;
+}
+
+export const ADULT_AGE = 21;
+
+/** "verified" from 21, "refused" below, nothing before a scan (age 0 or none). */
+export function ageMark(age: unknown): 'verified' | 'refused' | null {
+  if (typeof age !== 'number' || Number.isNaN(age) || age === 0) return null;
+  return age >= ADULT_AGE ? 'verified' : 'refused';
+}
+
+/** The "Adult ID" row of the adult-signature form: the age mark of the last scan and the scan button. */
+export function AdultIDVerificationView({ adultData, navigateToIDScan, setAdultViewScrollTargetRef }: AdultIDVerificationViewProps) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  if (!adultData) return null;
+  const mark = ageMark(adultData.age);
+  return (
+    <View
+      testID="pod.adultId"
+      style={styles.row}
+      ref={(view) => {
+        if (view) setAdultViewScrollTargetRef?.(view);
+      }}
+    >
+      <View style={styles.label}>
+        <Text value={t(TRANSLATION_KEYS.ADULT_ID)} variant="h3" type="Medium_500" />
+        <Text value="*" variant="h3" type="Medium_500" color={colors.error} />
+        {mark === 'verified' ? (
+          <View testID="pod.adultId.verified" style={[styles.mark, { backgroundColor: colors.ageVerifiedViewBackgroundColor }]}>
+            <CheckIcon fill={colors.verified} />
+          </View>
+        ) : null}
+        {mark === 'refused' ? (
+          <View testID="pod.adultId.refused" style={[styles.mark, { backgroundColor: colors.redScanContainer }]}>
+            <Icon tagName="MaterialCommunityIcons" iconName="close" iconSize={25} iconColor={colors.error} />
+          </View>
+        ) : null}
+      </View>
+      <TouchableOpacity
+        testID="pod.adultId.scan"
+        accessibilityRole="button"
+        activeOpacity={0.7}
+        onPress={navigateToIDScan}
+        style={[styles.scan, { backgroundColor: colors.boxIconsBackgroundColor, borderColor: colors.boxIconsBorderColor }]}
+      >
+        <ScanAdultSigIcon width={Metrix.ModerateScale(22)} height={Metrix.ModerateScale(22)} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  mark: {
+    marginLeft: Metrix.HorizontalSize(8),
+    borderRadius: Metrix.ModerateScale(12),
+    padding: Metrix.ModerateScale(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scan: {
+    width: Metrix.ModerateScale(33),
+    height: Metrix.ModerateScale(33),
+    borderRadius: Metrix.ModerateScale(6),
+    borderWidth: 0.7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

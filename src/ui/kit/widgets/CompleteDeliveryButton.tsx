@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+import { IconActionButton } from './IconActionButton';
+
+export interface CompleteDeliveryButtonProps {
+  isLoading?: boolean;
+  onCompleteStop?: () => void;
+  /** Taken for the forms' sake; the button has no message action. */
+  onOpenMessageOptions?: () => void;
+  testID?: string;
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** The complete button under the proof-of-delivery forms, in its footer strip. */
+export function CompleteDeliveryButton({ isLoading = false, onCompleteStop, testID = 'pod.complete' }: CompleteDeliveryButtonProps) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.footer}>
+      <IconActionButton
+        testID={testID}
+        isLoading={isLoading}
+        onPress={onCompleteStop}
+        backgroundColor={colors.primary}
+        borderColor={colors.primary}
+        borderRadius={6}
+        tagName="Octicons"
+        iconName="package-dependents"
+        iconSize={20}
+        iconColor={colors.background}
+        hitSlop={HIT_SLOP}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    marginTop: Metrix.ModerateScale(5),
+    marginBottom: Metrix.ModerateScale(8),
+    marginHorizontal: Metrix.ModerateScale(20),
+  },
+});

@@ -1,0 +1,140 @@
+import { memo, type ReactNode, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  type ColorValue,
+  type DimensionValue,
+  type Insets,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconTagName } from '@/ui/kit/icons';
+import { Text, type TextType, type TextVariant, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+export interface IconActionButtonProps {
+  onPress?: () => void;
+  buttonLabel?: string;
+  labelColor?: ColorValue;
+  labelCustomStyle?: StyleProp<TextStyle>;
+  labelVariant?: TextVariant;
+  fontType?: TextType;
+  tagName?: IconTagName;
+  iconName?: string;
+  iconSize?: number;
+  iconColor?: ColorValue;
+  customIcon?: ReactNode;
+  backgroundColor?: ColorValue;
+  borderColor?: ColorValue;
+  borderWidth?: number;
+  borderRadius?: number;
+  /** Numbers are moderate-scaled; texts such as "100%" pass as they are. */
+  width?: DimensionValue;
+  height?: DimensionValue;
+  gutterTop?: number;
+  gutterBottom?: number;
+  isLoading?: boolean;
+  disabled?: boolean;
+  disabledColor?: ColorValue;
+  hitSlop?: Insets;
+  containerStyles?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const scaled = (size: DimensionValue): DimensionValue => (typeof size === 'number' ? Metrix.ModerateScale(size) : size);
+
+function IconActionButtonView({
+  onPress,
+  buttonLabel,
+  labelColor,
+  labelCustomStyle,
+  labelVariant = 'h3',
+  fontType = 'Regular_400',
+  tagName,
+  iconName,
+  iconSize,
+  iconColor,
+  customIcon,
+  backgroundColor,
+  borderColor,
+  borderWidth = 1,
+  borderRadius = 50,
+  width = 40,
+  height = 40,
+  gutterTop = 0,
+  gutterBottom = 0,
+  isLoading = false,
+  disabled = false,
+  disabledColor,
+  hitSlop,
+  containerStyles,
+  testID,
+}: IconActionButtonProps) {
+  const colors = useThemeColors();
+  const inactive = isLoading || disabled;
+  const frame = useMemo<ViewStyle>(
+    () => ({
+      width: scaled(width),
+      height: scaled(height),
+      borderRadius: Metrix.ModerateScale(borderRadius),
+      borderWidth,
+      marginTop: Metrix.ModerateScale(gutterTop),
+      marginBottom: Metrix.ModerateScale(gutterBottom),
+      alignItems: 'center',
+      justifyContent: 'center',
+    }),
+    [width, height, borderRadius, borderWidth, gutterTop, gutterBottom],
+  );
+  // Applied after the caller's styles: a disabled or loading button never looks pressable.
+  const state: ViewStyle = {};
+  if (inactive) state.backgroundColor = disabledColor ?? colors.greyScan;
+  else if (backgroundColor !== undefined) state.backgroundColor = backgroundColor;
+  if (borderColor !== undefined) state.borderColor = isLoading ? colors.greyScan : borderColor;
+
+  const glyph = customIcon ?? (tagName && iconName ? <Icon tagName={tagName} iconName={iconName} iconSize={iconSize} iconColor={iconColor} /> : null);
+  const hasIcon = glyph !== null && glyph !== undefined && glyph !== false;
+
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={buttonLabel}
+      accessibilityState={{ disabled: inactive, busy: isLoading }}
+      activeOpacity={0.7}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      hitSlop={hitSlop}
+      style={[frame, containerStyles, state]}
+    >
+      {isLoading ? (
+        <ActivityIndicator size="small" color="#ffffff" testID={testID ? `${testID}.spinner` : undefined} />
+      ) : (
+        <View style={styles.content}>
+          {hasIcon ? glyph : null}
+          {buttonLabel ? (
+            <Text
+              value={buttonLabel}
+              variant={labelVariant}
+              type={fontType}
+              color={labelColor}
+              numberOfLines={1}
+              customStyle={[hasIcon ? styles.labelAfterIcon : null, labelCustomStyle]}
+            />
+          ) : null}
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  labelAfterIcon: { marginLeft: Metrix.HorizontalSize(6) },
+});
+
+/** The app's general button: a 40 by 40 circle by default, wide and labelled when given a width and a label. */
+export const IconActionButton = memo(IconActionButtonView);

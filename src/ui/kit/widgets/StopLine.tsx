@@ -1,0 +1,46 @@
+import { memo, useMemo } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { StopMarkerIcon } from '@/ui/kit/pictures';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { formatNonBMSequenceText, isValidLocation } from '@/utils';
+
+export interface StopLineProps {
+  item?: {
+    sequenceNumber?: number | string | null;
+    latitude?: unknown;
+    longitude?: unknown;
+    isInvalidSequenceNumber?: boolean;
+  } | null;
+  customStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    column: { width: Metrix.ModerateScale(10), alignItems: 'center', alignSelf: 'stretch', overflow: 'visible' },
+    line: { flex: 1, width: Metrix.ModerateScale(2), backgroundColor: colors.inverseOnSurface },
+    marker: { alignItems: 'center', justifyContent: 'center' },
+  });
+
+/** The timeline at the left of a stop row: a line through the stop's numbered marker, red when it has no position. */
+function StopLineView({ item, customStyle, testID = 'stopRow.line' }: StopLineProps) {
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const placed = isValidLocation(item?.latitude, item?.longitude);
+  return (
+    <View style={[styles.column, customStyle]} testID={testID}>
+      <View style={styles.line} />
+      <View style={styles.marker} testID={`${testID}.marker`}>
+        <StopMarkerIcon
+          fill={placed ? colors.inverseOnSurface : colors.redMarker}
+          title={formatNonBMSequenceText(item?.sequenceNumber, item)}
+        />
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+export const StopLine = memo(StopLineView);

@@ -1,0 +1,3 @@
+export { AppUpdatePopupComponent } from './AppUpdatePopupComponent';
+export { compareVersions, isNewerVersion, versionParts } from './appVersion';
+export { useAppUpdatePrompt } from './useAppUpdatePrompt';
