@@ -19,7 +19,7 @@ describe('confirm stops', () => {
     stops = (await sheet()).stopsDTO;
   });
 
-  const sheet = async () => (await (await fetch(`${sim.url}/__sim/route-sheet/101`)).json()).routeSheetDTO;
+  const sheet = async () => (await (await fetch(`${sim.url}/__sim/route-sheet/KGR0101`)).json()).routeSheetDTO;
   const ORIGIN = { latitude: 39.7817, longitude: -89.6501 };
   const itemOf = (stop: AnyRecord) => ({
     stopID: stop.id,
@@ -30,7 +30,7 @@ describe('confirm stops', () => {
   });
   const openStops = () => stops.filter((stop) => !stop.isCompleted && !stop.isConfirmed);
   const confirm = (items: unknown[], extra: AnyRecord = {}) =>
-    driver.post('Tms/ConfirmStops', { routeNumber: '101', activityId: driver.activityId, confirmStopDetailsDTO: items, ...extra });
+    driver.post('Tms/ConfirmStops', { routeNumber: 'KGR0101', activityId: driver.activityId, confirmStopDetailsDTO: items, ...extra });
 
   it('answers an estimate per stop, in order, and lists them confirmed on the working sheet', async () => {
     const [first, second] = openStops();
@@ -42,7 +42,7 @@ describe('confirm stops', () => {
     const confirmed = (await sheet()).stopsDTO.filter((s: AnyRecord) => s.isConfirmed).map((s: AnyRecord) => s.id);
     expect(confirmed).toEqual(expect.arrayContaining([first.id, second.id]));
     expect(await (await fetch(`${sim.url}/__sim/confirm-stops`)).json()).toEqual([
-      expect.objectContaining({ routeNumber: '101', stopIds: [String(first.id), String(second.id)] }),
+      expect.objectContaining({ routeNumber: 'KGR0101', stopIds: [String(first.id), String(second.id)] }),
     ]);
   });
 
@@ -62,12 +62,12 @@ describe('confirm stops', () => {
 
   it("refuses another route, another session's activity and a call without a session", async () => {
     const items = [itemOf(openStops()[0])];
-    expect((await confirm(items, { routeNumber: '202' })).status).toBe(400);
+    expect((await confirm(items, { routeNumber: 'KGR0202' })).status).toBe(400);
     expect((await confirm(items, { activityId: driver.activityId + 1 })).status).toBe(400);
     const anonymous = await fetch(`${sim.url}/api/Tms/ConfirmStops`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ routeNumber: '101', activityId: driver.activityId, confirmStopDetailsDTO: items }),
+      body: JSON.stringify({ routeNumber: 'KGR0101', activityId: driver.activityId, confirmStopDetailsDTO: items }),
     });
     expect(anonymous.status).toBe(401);
   });

@@ -15,7 +15,7 @@ describe('start route', () => {
     driver = await logInDriver(sim);
   });
 
-  const sheet = async () => (await (await fetch(`${sim.url}/__sim/route-sheet/101`)).json()).routeSheetDTO;
+  const sheet = async () => (await (await fetch(`${sim.url}/__sim/route-sheet/KGR0101`)).json()).routeSheetDTO;
 
   it.each([
     ['a fix', { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 }],
@@ -27,7 +27,7 @@ describe('start route', () => {
     expect(await res.json()).toEqual({ status: true, message: 'Route started' });
     expect((await sheet()).displayHomeScreen).toBe(false);
     const accepted = await (await fetch(`${sim.url}/__sim/start-route`)).json();
-    expect(accepted).toEqual([expect.objectContaining({ routeNumber: '101', location })]);
+    expect(accepted).toEqual([expect.objectContaining({ routeNumber: 'KGR0101', location })]);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { getFlattenedStops } from './stopLookup';
 import { createSmallStore } from './testing/smallStore';
 
 // The pickup steps against the stand-in, with the queue online and offline.
-// Route 101 has the optimiser on; its stop 507000 holds one pickup (10700).
+// Route KGR0101 has the optimiser on; its stop 507000 holds one pickup (10700).
 // Route 202's stop 542023 holds two (80042006, then 14207).
 
 type AnyRecord = Record<string, any>;
@@ -179,7 +179,7 @@ describe('the outcome of the completion', () => {
     const handlers = screen(507000);
     await handlers.onConfirmNoPackagesToPickupHandler();
     const activityId = sync.state().User.activityId;
-    const warning = `Error Occurred while processing your request, A:${activityId}~R:101`;
+    const warning = `Error Occurred while processing your request, A:${activityId}~R:KGR0101`;
     await eventually(() => sync.toasts.find((toast) => toast.type === 'warning'), Boolean);
     // The client's own error toast comes first; the handler's warning follows it.
     expect(sync.toasts[sync.toasts.length - 1]).toEqual({ text: warning, type: 'warning', duration: 3000 });
