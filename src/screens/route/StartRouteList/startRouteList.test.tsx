@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { i18nInit } from '@/definitions/i18n';
 import type { RouteStop, StopListEntry } from '@/model';
-import { eventually, failNext, simRequests } from '@/store/http/sim.testkit';
+import { eventually, failNext, resetSim, simRequests } from '@/store/http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
-import { resetSim } from '@/store/http/sim.testkit';
 import { userDataSingleton } from '@/store/singletons';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
 
@@ -198,6 +197,6 @@ describe('the start-route list on a started route', () => {
     expect(saved.map((s) => s.sequenceNumber)).toEqual(saved.map((_, i) => i + 1));
     expect(screen.getByTestId('startRoute.search.input').props.value).toBe('');
     const [refresh] = await waitFor(() => simRequests(SAVE), (list) => list.length === 1);
-    expect(String(refresh.body.groupsAndSequences[0].id)).toBe(third);
+    expect(String((refresh.body as AnyRecord).groupsAndSequences[0].id)).toBe(third);
   });
 });
