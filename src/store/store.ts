@@ -5,10 +5,9 @@ import {
   type Dispatch,
   type Store,
 } from 'redux';
-import { persistReducer, type PersistState, type Persistor, type Storage } from 'redux-persist';
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
-import { setStoreHandle } from './handle';
+import { setPersistedStateHandle, setStoreHandle } from './handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import {
   createOfflineQueue,
@@ -23,22 +22,32 @@ import {
   type OfflineState,
   type RetryDelayFn,
 } from './offline';
-import { preparePersistence } from './persistStore';
-import type { SecretStore } from './persistSecrets';
-import { syncSecrets } from './persistSecrets';
+import type { KvStore, LegacyStore } from '@/platform/kv-store';
+
+import { persistenceFor, ROOT_PERSIST_KEY } from './persistStore';
+import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecrets';
+import type { Persister, StorageProblem } from './persistence/persister';
+import { withRestore } from './persistence/reconcile';
+import { reportStorageProblem } from './persistence/problems';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './sagas/rootSaga';
 
-export type AppState = RootState & { offline: OfflineState; _persist?: PersistState };
+export type AppState = RootState & { offline: OfflineState };
 
 export type AppStore = Store<AppState, Action> & { dispatch: Dispatch<Action> };
 
 export interface AppStoreOptions {
-  /** Key-value storage of the persisted copy; the device's by default. */
-  storage?: Storage;
+  /** Key-value store of the persisted state; the device's by default. */
+  kv?: KvStore;
+  /** Where a copy in the old single-value layout may wait to be migrated. */
+  legacy?: LegacyStore;
   /** Persistence key; also names the protected-store entries. */
   persistKey?: string;
   secureStore?: SecretStore;
+  /** Told when storage cannot be read or written; by default the driver gets a toast. */
+  onStorageProblem?: (problem: StorageProblem) => void;
+  readRetryDelaysMs?: readonly number[];
+  writeRetryDelaysMs?: readonly number[];
   /** False: no persistence at all (the queue then sends without waiting for a restore). */
   persist?: boolean;
   networkWatch?: NetworkWatch;
@@ -53,7 +62,7 @@ export interface AppStoreKit {
   store: AppStore;
   sagaMiddleware: SagaMiddleware;
   /** Null when built without persistence. */
-  persistor: Persistor | null;
+  persistence: Persister | null;
   /** Resolves once the persisted state is back (at once without persistence). */
   restored: Promise<void>;
   /** Resolves once every protected-store write asked for so far is done. */
@@ -85,40 +94,39 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
 
   // 2. The offline queue with the app's send and give-up rules.
   const persistOn = options.persist !== false;
-  const persistence = persistOn
-    ? preparePersistence({ storage: options.storage, key: options.persistKey, secure: options.secureStore })
-    : null;
+  const persistKey = options.persistKey ?? ROOT_PERSIST_KEY;
+  const secure = options.secureStore ?? deviceSecretStore;
   const queue = createOfflineQueue({
     effect: options.effect ?? defaultEffect,
     discard: options.discard ?? defaultDiscard,
     retryDelay: options.retryDelay ?? defaultRetryDelay,
     canSend: hasSession,
-    waitForRestoreOf: persistence?.persistence.key,
+    waitForRestoreOf: persistOn ? persistKey : undefined,
   });
 
-  // 3. The store: the slices with the queue's state beside them, persisted whole.
+  // 3. The store: the slices with the queue's state beside them, restored once read.
   const withQueue = withOffline(rootReducer);
-  const reducer = persistence
-    ? persistReducer(persistence.config, withQueue as (state: unknown, action: Action) => Record<string, unknown>)
-    : withQueue;
+  const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
     applyMiddleware(sagaMiddleware, queue.middleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
 
-  const secrets = persistence ? syncSecrets(store, persistence.persistence.secure, persistence.persistence.key) : null;
-  let persistor: Persistor | null = null;
-  const restored = new Promise<void>((resolve) => {
-    if (!persistence) {
-      resolve();
-      return;
-    }
-    persistor = persistence.start(store, (error) => {
-      if (error) console.warn('The stored state could not be restored', (error as Error)?.message);
-      resolve();
-    });
-  });
+  const secrets = persistOn ? syncSecrets(store, secure, persistKey) : null;
+  const persistence = persistOn
+    ? persistenceFor(store, {
+        key: persistKey,
+        kv: options.kv,
+        legacy: options.legacy,
+        secure,
+        onProblem: options.onStorageProblem ?? reportStorageProblem,
+        readRetryDelaysMs: options.readRetryDelaysMs,
+        writeRetryDelaysMs: options.writeRetryDelaysMs,
+      })
+    : null;
+  setPersistedStateHandle(persistence);
+  const restored = persistence ? persistence.restore().then(() => undefined) : Promise.resolve();
   const stopWatch = queue.watchNetwork(options.networkWatch ?? watchDeviceNetwork);
 
   // 4. The workers.
@@ -127,14 +135,14 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   return {
     store,
     sagaMiddleware,
-    persistor,
+    persistence,
     restored,
     secretsSettled: () => secrets?.settled() ?? Promise.resolve(),
     dispose() {
       stopWatch();
       queue.stop();
       secrets?.stop();
-      persistor?.pause();
+      persistence?.stop();
     },
   };
 }
@@ -155,7 +163,7 @@ export function startRootSaga(rootSaga: Saga) {
   return rootTask;
 }
 
-export const persistor = app.persistor;
+export const persistence = app.persistence;
 
 // The worker registry runs on the app store from the start.
 startRootSaga(rootSaga);

@@ -42,8 +42,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 493 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(493);
+  it('holds 496 keys, each equal to its own name, and cannot be changed', () => {
+    expect(keyNames).toHaveLength(496);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });

@@ -1,6 +1,6 @@
 import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
-import { REHYDRATE } from 'redux-persist';
 
+import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
@@ -102,7 +102,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     return (next) => (action) => {
       const result = next(action);
       const { type, key } = action as { type?: unknown; key?: unknown };
-      if (!restored && type === REHYDRATE && key === options.waitForRestoreOf) restored = true;
+      if (!restored && type === PersistTypes.RESTORE && key === options.waitForRestoreOf) restored = true;
       kick();
       return result;
     };
