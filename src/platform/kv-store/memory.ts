@@ -17,6 +17,8 @@ export class MemoryDisk {
   latencyMs = 0;
   /** Called as each write starts, before it lands. */
   onWrite: ((batch: KvBatch) => void) | null = null;
+  /** Called as each write lands. */
+  onLanded: ((batch: KvBatch) => void) | null = null;
   /** Called as each read starts. */
   onRead: (() => void) | null = null;
   generation = 0;
@@ -77,7 +79,8 @@ export class MemoryDisk {
         for (const [key, value] of copy.set) this.contents.set(key, value);
         for (const key of copy.remove) this.contents.delete(key);
         this.landed.push(copy);
-        resolve();
+        this.onLanded?.(copy);
+        if (generation === this.generation) resolve();
       }, this.latencyMs);
       this.pending.add(timer);
     });

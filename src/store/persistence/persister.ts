@@ -132,6 +132,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       plan.apply();
       durable = at;
       settle();
+      afterLanding();
       return;
     }
     inFlight = kv.write(plan.batch).then(
