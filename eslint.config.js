@@ -1,5 +1,51 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+// Dependencies point one way: definitions <- platform <- utils <- model <-
+// store <- ui <- screens <- the start-up in src/app. A subsystem's door
+// (its index.ts) is for callers above it; below a door, import the module
+// that defines the name. The small ports below sit low and may be imported
+// from anywhere: they import nothing but definitions.
+const PORTS = [
+  'store/handle',
+  'store/singletons',
+  'store/sessionRecords',
+  'store/endPoints',
+  'store/actions',
+  'store/actions/[^/]+',
+  'store/http/serverPort',
+  'app/navigation/NavigationService',
+  'ui/kit/toast/SnackbarManager',
+  'ui/kit/theme/[^/]+',
+];
+// '@/<folder>/…' of the given folders, the ports left out.
+const above = (folders) => `^@/(?!(?:${PORTS.join('|')})$)(?:${folders.join('|')})/`;
+
+const OWN_DOOR = 'A subsystem does not import its own door: import the module that defines the name.';
+const STORE_DOOR =
+  "Loading the store's door creates the store: below it, use the store handle and the module that defines the name.";
+const UTILS_DOOR = 'The utilities door also re-exports model and store members: import the module that defines the name.';
+const MODEL_DOOR = 'Below the store, import the model module that defines the name.';
+const UPWARD =
+  'Dependencies point down: from below, only the small ports (store handle, singletons, server paths, action creators, navigation and toast services, theme metrics) may be used.';
+
+const door = (name, message) => ({ name, message });
+const SCREENS = ['app', 'scanning', 'screens', 'messaging'];
+const NOT_APP_CODE = [
+  { regex: '(^|/)carrier-sim(/|$)', message: 'The stand-in server is not part of the app; its types stay with it and the tests.' },
+  { regex: '(\\.testkit|\\.test|/testing/.*)$', message: 'Test kits and fixtures are for tests only.' },
+];
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/testing/**'];
+
+function restrict(files, paths, patterns = [], ignores = []) {
+  return {
+    files,
+    ignores: [...TEST_FILES, ...ignores],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns: [...patterns, ...NOT_APP_CODE] }] },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,4 +60,42 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
   },
+  // No runtime import cycle (type-only imports are left out by the rule).
+  {
+    files: ['src/**/*.{ts,tsx}', 'carrier-sim/**/*.ts', 'index.ts'],
+    // Nothing imports a test, so no cycle runs through one.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    settings: {
+      // Libraries are not parsed for the module graph: a cycle runs through our own modules only.
+      'import/ignore': ['node_modules'],
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  restrict(['src/definitions/**'], [door('@/definitions', OWN_DOOR), door('@/utils', UPWARD), door('@/model', UPWARD), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD)], [
+    { regex: above(['platform', 'utils', 'model', 'store', 'ui', ...SCREENS]), message: UPWARD },
+  ]),
+  restrict(['src/platform/**'], [door('@/utils', UPWARD), door('@/model', UPWARD), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD)], [
+    { regex: '^@/(utils|model|store|ui|app|scanning|screens|messaging)/', message: UPWARD },
+  ]),
+  // The store routines read the stops' package lists with the model's own (pure) reader.
+  restrict(['src/utils/**'], [door('@/utils', OWN_DOOR), door('@/model', MODEL_DOOR), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD), door('@/app/navigation', UPWARD)], [
+    { regex: above(['store', 'ui', ...SCREENS]), message: UPWARD },
+    { regex: '^@/model/(?!packages$)', allowTypeImports: true, message: UPWARD },
+  ], ['src/utils/index.ts', 'src/utils/hooks/**']),
+  // The device hooks serve the screens: they may read the store's selectors, never load the store.
+  restrict(['src/utils/hooks/**'], [door('@/utils', OWN_DOOR), door('@/model', MODEL_DOOR), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD), door('@/app/navigation', UPWARD)], [
+    { regex: above(['ui', ...SCREENS]), message: UPWARD },
+  ], ['src/utils/hooks/index.ts']),
+  restrict(['src/model/**'], [door('@/model', OWN_DOOR), door('@/utils', UTILS_DOOR), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD), door('@/app/navigation', UPWARD)], [
+    { regex: above(['store', 'ui', ...SCREENS]), message: UPWARD },
+  ], ['src/model/index.ts']),
+  restrict(['src/store/**'], [door('@/store', OWN_DOOR), door('@/utils', UTILS_DOOR), door('@/ui/kit', UPWARD), door('@/app/navigation', UPWARD)], [
+    { regex: above(['ui', ...SCREENS]), message: UPWARD },
+    { regex: '(^@/store|^\\.{1,2}(/\\.\\.)*)/appStore$', message: "The app's store is created by the store's door alone." },
+  ], ['src/store/index.ts']),
+  restrict(['src/ui/**'], [door('@/ui/kit', OWN_DOOR)], [{ regex: above(SCREENS), message: UPWARD }]),
 ]);

@@ -1,10 +1,9 @@
-// Random sources must exist before anything loads crypto-js.
-import './src/platform/crypto/polyfill';
+// The start-up module first: it installs the random source before anything loads crypto-js.
+import { boot } from './src/app/boot';
 import './src/platform/camera/setup';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
-import { i18nInit } from './src/definitions/i18n';
 
-i18nInit();
+void boot();
 registerRootComponent(App);

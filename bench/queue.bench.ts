@@ -4,7 +4,7 @@ import Module from 'node:module';
 
 import { readBuildEnv } from '../app.config';
 import { startSim } from '../carrier-sim/server';
-import { logInDriver, DRIVERS } from '../carrier-sim/testDriver';
+import { logInDriver, DRIVERS } from '../carrier-sim/testDriver.testkit';
 
 // 200 deliveries queued offline, then flushed against the stand-in on
 // loopback once the device is back online: the time to drain the queue, and

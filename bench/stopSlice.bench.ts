@@ -3,7 +3,7 @@ import './nativeStubs';
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { PackageScanResult, WaypointEntry } from '@/model/records';
 import { deepCopy } from '@/model/stopSlice/copy';
-import { act, loadedState, manifestAction } from '@/model/stopSlice/testKit';
+import { act, loadedState, manifestAction } from '@/model/stopSlice/stopSlice.testkit';
 import { createRouteSheet, ROUTE_FIXTURE_SIZES } from '@/model/testing/routeFixtures';
 
 import { runBench } from './harness';

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { checkHeaderPair, encryptForApp, requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './session';
+import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './bodies';
 
 // The server configuration (encrypted, with a fresh IV in `ivkey` on every
 // answer), the app metadata, the canned chat messages, the driver's feedback

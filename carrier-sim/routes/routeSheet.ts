@@ -1,7 +1,7 @@
 import { listFixtures, loadFixture } from '../fixtures';
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './session';
+import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './bodies';
 
 // The route sheet of a logged-in driver and the scans that change it: the
 // depot load-out scan, the route lock, the meet-point scan, the field scan,

@@ -1,6 +1,6 @@
 import { greatCircleKm, type Point } from '../optimiser';
 import { startSim, type RunningSim } from '../server';
-import { logInDriver, simControl, type TestDriver } from '../testDriver';
+import { logInDriver, simControl, type TestDriver } from '../testDriver.testkit';
 
 // The groups-and-sequences path: checks the request, keeps or optimises the
 // order, keeps groups whole and estimates arrivals.

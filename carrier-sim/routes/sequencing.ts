@@ -2,7 +2,7 @@ import { formatEta, isUsablePoint, planRoute, type OptimiserNode, type Point } f
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { workingRoute } from './routeSheet';
-import { badRequest, failure, isRecord, jsonBody, missingFields } from './session';
+import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies';
 
 // Groups and sequences of a route, with arrival estimates. The app sends its
 // stops in the driver's order (plain stops and groups); the answer is the

@@ -1,5 +1,5 @@
 import { startSim, type RunningSim } from '../server';
-import { logInDriver, openForApp, simControl, type TestDriver } from '../testDriver';
+import { logInDriver, openForApp, simControl, type TestDriver } from '../testDriver.testkit';
 
 // What the stand-in checks when a stop is finished, and the photo's way to its
 // own object store through a presigned address.

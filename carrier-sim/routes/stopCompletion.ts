@@ -3,7 +3,7 @@ import { encryptForApp, requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { OBJECT_STORE_PREFIX } from './objectStore';
 import { workingRoute } from './routeSheet';
-import { badRequest, failure, isRecord, jsonBody, missingFields } from './session';
+import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies';
 
 // Finishing stops: the delivery (whose answer carries an encrypted presigned
 // upload address for the proof-of-delivery photo), the delivery attempt, the

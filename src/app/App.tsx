@@ -5,9 +5,6 @@ import { Provider } from 'react-redux';
 import { store } from '@/store';
 
 import { APP_DISPLAY_NAME } from './appName';
-import { installTestHook } from './testHook';
-
-installTestHook();
 
 export default function App() {
   return (

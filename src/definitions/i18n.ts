@@ -6,7 +6,7 @@ import { getStore, hasStore } from '@/store/handle';
 import { CONSTANTS } from './constants';
 import { resources, TRANSLATION_NAMESPACE } from './translations';
 
-// The one translation lookup of the app. Started once while the code loads;
+// The one translation lookup of the app. Started once by the app's start-up;
 // screens bind to it through react-i18next, other code calls `translate`.
 // i18next 27 reads the tables' format by itself (no table has plural forms), so
 // no format version is passed.

@@ -1,9 +1,10 @@
-import { appLogger } from '@/utils';
+import { appLogger } from '@/utils/logging';
 
 import { extractPackagesFromStop, type StopItem } from './packages';
 import type { DeliveryPackage, Identifier, PackageKind, RouteStop, WaypointEntry } from './records';
 import {
   finishAsAttempted,
+  finishAsCompleted,
   idMatcher,
   isAttemptedItem,
   moveWaypointAnchor,
@@ -131,30 +132,11 @@ export class MultipleStop {
     const deliveries = requireDeliveries(stop);
     const listed = idMatcher(ids);
     const done = this.checkIfAnyStopPackagesLeft(ids, stop).remainingPackagesCount === 0;
-    let status: RouteStop['status'] = 'none';
-    let completed = false;
-    let confirmed = stop.isConfirmed;
-    if (done) {
-      status = 'completed';
-      completed = true;
-      confirmed = false;
-    }
-    let attempted = false;
     const othersAttempted =
       deliveries.some((pkg) => !listed(pkg?.controlNumber) && isAttemptedItem(pkg)) ||
       (stop.type === 'PD' && requirePickups(stop).some(isAttemptedItem));
-    if (done && othersAttempted) {
-      status = 'attempted';
-      completed = false;
-      confirmed = false;
-      attempted = true;
-    }
-    stop.isCompleted = completed;
-    stop.isAttempted = attempted;
-    if (completed || attempted) stop.isGrouped = false;
-    stop.isConfirmed = confirmed;
-    stop.status = status;
-    stop.isSelected = false;
+    // Finished with others of its waypoint, a member ending "attempted" leaves the group too.
+    finishAsCompleted(stop, done, othersAttempted, null, { ungroupAttempted: true });
     setDeliveries(
       stop,
       deliveries.map((pkg) =>

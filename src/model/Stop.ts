@@ -2,6 +2,7 @@ import { extractPackagesFromStop, type StopItem } from './packages';
 import type { DeliveryPackage, Identifier, PackageKind, PickupItem, RouteStop, WaypointEntry } from './records';
 import {
   finishAsAttempted,
+  finishAsCompleted,
   idMatcher,
   isAttemptedItem,
   isOpen,
@@ -159,7 +160,7 @@ export class Stop {
     const othersAttempted =
       deliveries.some((pkg) => !listed(pkg?.controlNumber) && isAttemptedItem(pkg)) ||
       (stop.type === 'PD' && requirePickups(stop).some(isAttemptedItem));
-    this.finishAsCompleted(stop, this.checkIfAnyPackagesLeft(ids).remainingPackagesCount === 0, othersAttempted, stillOpen);
+    finishAsCompleted(stop, this.checkIfAnyPackagesLeft(ids).remainingPackagesCount === 0, othersAttempted, stillOpen);
     setDeliveries(
       stop,
       deliveries.map((pkg) => (listed(pkg?.controlNumber) ? completedItem(pkg) : { ...pkg })),
@@ -189,7 +190,7 @@ export class Stop {
       pickups.some((pickup) => !listed(pickup?.id) && isAttemptedItem(pickup)) ||
       (stop.type === 'PD' && requireDeliveries(stop).some(isAttemptedItem));
     const done = this.checkIfAnyPickupPackagesLeft(ids).remainingPackagesCount === 0;
-    this.finishAsCompleted(stop, done, othersAttempted, stillOpen);
+    finishAsCompleted(stop, done, othersAttempted, stillOpen);
     setPickups(
       stop,
       pickups.map((pickup) => (listed(pickup?.id) ? completedItem(pickup) : { ...pickup })),
@@ -211,41 +212,6 @@ export class Stop {
     );
     return { stop, areAllPackagesCompleted: done };
   }
-
-  private finishAsCompleted(
-    stop: RouteStop,
-    done: boolean,
-    othersAttempted: boolean,
-    stillOpen: readonly unknown[] | null | undefined,
-  ): void {
-    let status: RouteStop['status'] = 'none';
-    let completed = false;
-    let confirmed = stop.isConfirmed;
-    if (done) {
-      status = 'completed';
-      completed = true;
-      confirmed = false;
-    }
-    if (stillOpen && stillOpen.length > 0) {
-      status = 'none';
-      completed = false;
-    }
-    let attempted = false;
-    if (done && othersAttempted) {
-      status = 'attempted';
-      completed = false;
-      confirmed = false;
-      attempted = true;
-    }
-    stop.isCompleted = completed;
-    stop.isAttempted = attempted;
-    if (completed) stop.isGrouped = false;
-    stop.isConfirmed = confirmed;
-    stop.status = status;
-    stop.isSelected = false;
-  }
-
-
 
   /**
    * A finished member leaves the waypoint; a finished anchor hands over to the

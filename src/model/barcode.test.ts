@@ -2,7 +2,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { configSingleton } from '@/store';
 import { setStoreHandle } from '@/store/handle';
-import { resetSim, shipLogsToSim, simLogLines } from '@/store/http/simKit';
+import { resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import {
   checkDoorHangerFormat,

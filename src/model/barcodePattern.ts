@@ -1,7 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { getStore, hasStore } from '@/store/handle';
 import { configSingleton } from '@/store/singletons';
-import { sendLogsToGrafana } from '@/utils';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 // The barcode pattern the server hands out at login. It is compiled once per
 // distinct pattern: a scan screen parses every frame, and a pattern that does

@@ -1,6 +1,6 @@
 import { changeLanguage, init } from 'i18next';
 
-import { SnackbarManager } from '@/ui/kit';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import { showInvalidErrorMessage } from './invalidScan';
 

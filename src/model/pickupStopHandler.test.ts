@@ -1,11 +1,11 @@
 import { t } from 'i18next';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { ScanTabEnum } from '@/definitions';
 import { GroupingAndSequencingTypes, PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
-import { eventually, failNext, recordToasts, simLogLines, simRequests } from '@/store/http/simKit';
-import { completionRecords, startRouteSync, type RouteSync } from '@/store/sagas/routeSyncTestKit';
+import { eventually, failNext, recordToasts, simLogLines, simRequests } from '@/store/http/sim.testkit';
+import { completionRecords, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 
 import { pickupStopHandler, type PickupScanRow, type PickupStopHandlers } from './pickupStopHandler';
 import type { PickupItem, RouteStop } from './records';

@@ -1,18 +1,12 @@
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, StatusType, TRANSLATION_KEYS } from '@/definitions';
-// Sub-paths, not the store's door: the door creates the store, which needs this subsystem loaded first.
 import { StopsActions } from '@/store/actions';
 import { getStore } from '@/store/handle';
 import { currentLocationSingleton, userDataSingleton } from '@/store/singletons';
-import { SnackbarManager } from '@/ui/kit/toast';
-import {
-  appendActivityIdToGenericErrorToast,
-  currentDeviceTime,
-  dateTimeInISOString,
-  localToUTCTime,
-  tryCatchWrapper,
-  updateMultiplePODPackagesInfo,
-} from '@/utils';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { tryCatchWrapper } from '@/utils/logging';
+import { appendActivityIdToGenericErrorToast, updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
+import { currentDeviceTime, dateTimeInISOString, localToUTCTime } from '@/utils/time';
 
 import { extractCNTN } from './barcode';
 import { checkRemainingPickupPackages } from './pendingWork';

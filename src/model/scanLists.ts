@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { dateTimeInISOString } from '@/utils';
+import { dateTimeInISOString } from '@/utils/time';
 
 import type { ScanColour, ScanListEntry, UnroutedPackage } from './records';
 

@@ -1,8 +1,11 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import { ApiCaller, END_POINTS, StopsEtaReducer } from '@/store';
+import { END_POINTS } from '@/store/endPoints';
 import { setStoreHandle } from '@/store/handle';
-import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
+import { ApiCaller } from '@/store/http/ApiCaller';
+import { connectHttpClient } from '@/store/http/connect';
+import { StopsEtaReducer } from '@/store/slices/StopsEta';
+import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 
 import type { RouteStop } from './records';
 import {
@@ -206,6 +209,8 @@ describe('buildGroupsSaveRequest', () => {
 
 describe('getUpdatedGroupsAndSequences', () => {
   const SIM = process.env.SIM_URL as string;
+
+  beforeAll(() => connectHttpClient());
 
   it('posts the route\'s groups and sequence with the session and resolves to the answer\'s list', async () => {
     await fetch(`${SIM}/__sim/reset`, { method: 'POST' });

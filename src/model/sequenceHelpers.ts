@@ -1,8 +1,10 @@
 import { CONSTANTS } from '@/definitions';
 import { GroupingAndSequencingTypes, StopETATypes } from '@/definitions/actionTypes';
+import { END_POINTS } from '@/store/endPoints';
 import { getStore, hasStore } from '@/store/handle';
-import { dateTimeInISOString, haversineDistance, isValidLocation, timeToReachDistance } from '@/utils';
-import { formatSequenceStartTime } from '@/utils/time';
+import { serverCaller } from '@/store/http/serverPort';
+import { haversineDistance, isValidLocation } from '@/utils/geometry';
+import { dateTimeInISOString, formatSequenceStartTime, timeToReachDistance } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopEtaRecord, StopListEntry } from './records';
 import { extractStopsSequencingAndGroups } from './sequenceMapping';
@@ -168,9 +170,6 @@ export function buildGroupsSaveRequest(): GroupsSaveRequest {
  */
 export async function getUpdatedGroupsAndSequences(): Promise<GroupSequenceEntry[] | undefined> {
   const request = buildGroupsSaveRequest();
-  // Looked up when called: the store's modules load this subsystem while they load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ApiCaller, END_POINTS } = require('@/store') as typeof import('@/store');
-  const answer = await ApiCaller.Post(END_POINTS.SAVE_GROUPS_SEQUENCES, request);
+  const answer = await serverCaller().Post(END_POINTS.SAVE_GROUPS_SEQUENCES, request);
   return answer?.data ? answer.data.groupsAndSequences : undefined;
 }

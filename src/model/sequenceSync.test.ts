@@ -1,5 +1,5 @@
 import { setStoreHandle } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit/toast';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import {
   fetchGroupingAndSequenceFromBackend,

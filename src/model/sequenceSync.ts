@@ -1,9 +1,8 @@
 import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { SequenceIntervalTypes, StopsTypes } from '@/definitions/actionTypes';
 import { getStore } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { dateTimeInISOString } from '@/utils';
-import { formatSequenceStartTime } from '@/utils/time';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopListEntry } from './records';
 import { extractStopsSequencingAndGroups } from './sequenceMapping';

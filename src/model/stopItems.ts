@@ -111,6 +111,47 @@ export function moveWaypointAnchor(waypoint: WaypointEntry, member: RouteStop, m
 }
 
 /**
+ * A stop's flags after a completion: completed when nothing else is open,
+ * "attempted" when something else of the stop was attempted, open while items
+ * (or a still-open list) remain. A completed stop leaves its group; one ending
+ * "attempted" keeps it unless `ungroupAttempted` (a waypoint member finished
+ * with others of its waypoint). `anchorGroupedStop` stays either way.
+ */
+export function finishAsCompleted(
+  stop: RouteStop,
+  done: boolean,
+  othersAttempted: boolean,
+  stillOpen?: readonly unknown[] | null,
+  { ungroupAttempted = false }: { ungroupAttempted?: boolean } = {},
+): void {
+  let status: RouteStop['status'] = 'none';
+  let completed = false;
+  let confirmed = stop.isConfirmed;
+  if (done) {
+    status = 'completed';
+    completed = true;
+    confirmed = false;
+  }
+  if (stillOpen && stillOpen.length > 0) {
+    status = 'none';
+    completed = false;
+  }
+  let attempted = false;
+  if (done && othersAttempted) {
+    status = 'attempted';
+    completed = false;
+    confirmed = false;
+    attempted = true;
+  }
+  stop.isCompleted = completed;
+  stop.isAttempted = attempted;
+  if (completed || (attempted && ungroupAttempted)) stop.isGrouped = false;
+  stop.isConfirmed = confirmed;
+  stop.status = status;
+  stop.isSelected = false;
+}
+
+/**
  * A stop's flags after an attempt: attempted (and no longer confirmed,
  * completed or grouped) when nothing is left to attempt, open while other
  * items still are.

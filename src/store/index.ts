@@ -7,7 +7,8 @@ export { AuthReducer, NetInfoReducer, SettingsReducer, CommonReducer, ConfigRedu
 export { authInitialState, netInfoInitialState, settingsInitialState, commonStatesInitialState, configInitialState, chatInitialState, sequenceIntervalInitialState, currentLocationInitialState, byPassingInitialState, inputFieldsInitialState, notificationsInitialState, userInitialState, paramsInitialState, reportAProblemInitialState } from './slices';
 export type { AuthState, NetInfoState, SettingsState, CommonStatesState, ConfigState, ChatState, SequenceIntervalState, CurrentLocationState, ByPassingState, InputFieldsState, NotificationsState, UserState, ParamsState, ReportAProblemStateShape } from './slices';
 export * from './sessionRecords';
-export { store, sagaMiddleware, startRootSaga, createAppStore } from './store';
+export { store, sagaMiddleware, startRootSaga, storeRestored, restoreAppStore } from './appStore';
+export { createAppStore } from './store';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';
 export { rootReducer } from './rootReducer';
 export type { RootState } from './rootReducer';
@@ -19,7 +20,7 @@ export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialSt
 export type { PODInfoState, StopsEtaState } from './slices';
 export { getStopsByProcessingState, getUpdatedStopsETA, getDepotLocation, selectStopById } from './selectors';
 export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './selectors';
-export { ApiCaller, HttpClientInstance, apiErrorHandler, buildApiErrorLogRecord, endpointOf, errorLogging, handleServerLocalizationErrors, showToast, showingToastMessage, logoutLocally, languageCodeOf, sessionHeaders, validateResponse } from './http';
+export { ApiCaller, HttpClientInstance, connectHttpClient, apiErrorHandler, buildApiErrorLogRecord, endpointOf, errorLogging, handleServerLocalizationErrors, showToast, showingToastMessage, logoutLocally, languageCodeOf, sessionHeaders, validateResponse } from './http';
 export type { ApiErrorLogRecord, ClientError, RequestHeaders, ServerErrorBody } from './http';
 export { rootSaga, createRootSaga, collectWorkerRows } from './sagas/rootSaga';
 export type { Worker, WorkerRow, WorkerTable } from './sagas/workerTable';

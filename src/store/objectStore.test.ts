@@ -2,7 +2,7 @@ import { CONSTANTS, ENV_VARIABLES } from '@/definitions';
 import { createObjectStoreClient, ObjectStoreError } from '@/platform/object-store';
 
 import { uploadImageToS3 } from './objectStore';
-import { logEntries, logIn, settle, simGet, simPost, simUrl, startWorkers, stopWorkers, type WorkerHarness } from './sagas/testKit';
+import { logEntries, logIn, settle, simGet, simPost, simUrl, startWorkers, stopWorkers, type WorkerHarness } from './sagas/workers.testkit';
 import { configSingleton } from './singletons';
 
 type AnyRecord = Record<string, any>;

@@ -1,7 +1,8 @@
 // Direct upload of a local picture to the object store (the feedback photo).
 import { CONSTANTS, ENV_VARIABLES, isAndroid } from '@/definitions';
 import { createObjectStoreClient, type ObjectBody, type ObjectStoreClient } from '@/platform/object-store';
-import { convertImageToBlobForAndroid, convertImageToBlobForIOS, sendLogsToGrafana } from '@/utils';
+import { sendLogsToGrafana } from '@/utils/logging';
+import { convertImageToBlobForAndroid, convertImageToBlobForIOS } from '@/utils/media';
 
 import { END_POINTS } from './endPoints';
 import { getStore, hasStore } from './handle';

@@ -1,6 +1,6 @@
 // Records the session and working slices, the singletons and the action
 // creators exchange. Server records stay open: unknown fields travel along.
-import type { Identifier, OpenFields } from '@/model';
+import type { Identifier, OpenFields } from '@/model/records';
 
 /** One device position. */
 export interface LocationFix {

@@ -21,7 +21,7 @@ import {
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
 import { StopsActions } from './actions';
-import { actionRecorder, manualNetwork, scriptedClient, settle, until } from './offline/testKit';
+import { actionRecorder, manualNetwork, scriptedClient, settle, until } from './offline/queue.testkit';
 import { setQueueHttpClient } from './offline/transport';
 import { persistStoreWithDeviceStorage } from './persistStore';
 import { rootReducer, SLICE_KEYS } from './rootReducer';
@@ -94,22 +94,6 @@ describe('rootReducer and RESET', () => {
     net.set(true);
     await until(() => kit.store.getState().offline.outbox.length === 0);
     expect(sent.map((request) => request.url)).toEqual([expect.stringMatching(/Driver\/StartRoute$/)]);
-  });
-});
-
-describe('the app store', () => {
-  it('holds every slice even when it is created while its reducers are still loading', () => {
-    jest.isolateModules(() => {
-      // The root reducer reaches the store door through the model and the
-      // utilities, so the store is created before the reducer module has run.
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      require('./rootReducer');
-      const { store } = require('@/store') as typeof import('@/store');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      store.dispatch({ type: '@@probe' });
-      expect(Object.keys(store.getState())).toEqual(expect.arrayContaining([...SLICE_KEYS, 'offline']));
-      expect((store.getState() as unknown as Record<string, unknown>).Stop).toMatchObject({ stops: [] });
-    });
   });
 });
 

@@ -30,7 +30,6 @@ import type { Persister, StorageProblem } from './persistence/persister';
 import { withRestore } from './persistence/reconcile';
 import { reportStorageProblem } from './persistence/problems';
 import { rootReducer, type RootState } from './rootReducer';
-import { rootSaga } from './sagas/rootSaga';
 
 export type AppState = RootState & { offline: OfflineState };
 
@@ -50,6 +49,8 @@ export interface AppStoreOptions {
   writeRetryDelaysMs?: readonly number[];
   /** False: no persistence at all (the queue then sends without waiting for a restore). */
   persist?: boolean;
+  /** False: the restore waits for `restore()` (the app's start-up calls it); true by default. */
+  restoreAtOnce?: boolean;
   networkWatch?: NetworkWatch;
   effect?: EffectFn;
   discard?: DiscardFn;
@@ -63,7 +64,9 @@ export interface AppStoreKit {
   sagaMiddleware: SagaMiddleware;
   /** Null when built without persistence. */
   persistence: Persister | null;
-  /** Resolves once the persisted state is back (at once without persistence). */
+  /** Starts the restore if nothing has; resolves once the persisted state is back. */
+  restore(): Promise<void>;
+  /** Resolves once the persisted state is back (at once without persistence), whoever started the restore. */
   restored: Promise<void>;
   /** Resolves once every protected-store write asked for so far is done. */
   secretsSettled(): Promise<void>;
@@ -71,7 +74,7 @@ export interface AppStoreKit {
   dispose(): void;
 }
 
-// Until the worker registry is started with startRootSaga.
+// Until the worker registry is started (the app's start-up does it).
 function* idleRootSaga() {}
 
 // Sending needs a session: with no driver logged in a request would only
@@ -126,7 +129,16 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
       })
     : null;
   setPersistedStateHandle(persistence);
-  const restored = persistence ? persistence.restore().then(() => undefined) : Promise.resolve();
+  let started: (() => void) | null = null;
+  const asked = new Promise<void>((resolve) => {
+    started = resolve;
+  });
+  const restore = () => {
+    started?.();
+    return restored;
+  };
+  const restored = persistence ? asked.then(() => persistence.restore()).then(() => undefined) : Promise.resolve();
+  if (options.restoreAtOnce !== false) restore();
   const stopWatch = queue.watchNetwork(options.networkWatch ?? watchDeviceNetwork);
 
   // 4. The workers.
@@ -136,6 +148,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     store,
     sagaMiddleware,
     persistence,
+    restore,
     restored,
     secretsSettled: () => secrets?.settled() ?? Promise.resolve(),
     dispose() {
@@ -147,23 +160,3 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   };
 }
 
-const app = createAppStore();
-
-/** The app's one store, created when this module is first loaded. */
-export const store = app.store;
-
-/** The app store's worker runner. */
-export const sagaMiddleware = app.sagaMiddleware;
-
-let rootTask: ReturnType<SagaMiddleware['run']> | null = null;
-
-/** Starts the worker registry on the app store, once; later calls return the running task. */
-export function startRootSaga(rootSaga: Saga) {
-  rootTask ??= sagaMiddleware.run(rootSaga);
-  return rootTask;
-}
-
-export const persistence = app.persistence;
-
-// The worker registry runs on the app store from the start.
-startRootSaga(rootSaga);

@@ -99,7 +99,7 @@ describe('the utilities catalogue', () => {
     expect(catalogue.userDataSingleton).toBe(singletons.userDataSingleton);
   });
 
-  it('loaded before anything else, reaches every member (its modules import it back)', () => {
+  it('loaded before anything else, offers every member', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./index') as Record<string, unknown>;

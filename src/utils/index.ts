@@ -1,8 +1,8 @@
-// The utilities catalogue: the one import point of the shared functions and
-// services. Each member is passed through, by name, from the module that
-// defines it; nothing here wraps, checks or copies. Named re-exports (not
-// `export *`) on purpose: several members' modules reach back into this
-// catalogue, and a named member stays readable however the modules load.
+// The utilities catalogue: the import point of the shared functions and
+// services for callers above the store (ui and screens). Each member is
+// passed through, by name, from the module that defines it; nothing here
+// wraps, checks or copies. It also passes model and store members through,
+// so modules of the model and the store import the defining module instead.
 
 import * as validations from '@/store/http/validateResponse';
 

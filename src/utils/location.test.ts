@@ -8,7 +8,8 @@ import { PERMISSIONS } from '@/platform/permissions/types';
 import { currentLocationSingleton, CurrentLocationReducer } from '@/store';
 import { setStoreHandle } from '@/store/handle';
 
-import { applyLocationFix, getCurrentLocation } from './location';
+import { getCurrentLocation } from './location';
+import { applyLocationFix } from './locationFix';
 import { systemAlert } from './systemAlert';
 
 jest.mock('@/platform/permissions', () => ({

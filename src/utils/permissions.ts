@@ -16,10 +16,10 @@ import {
   type PermissionStatus,
   type PermissionStatuses,
 } from '@/platform/permissions';
-import { CurrentLocationActions } from '@/store';
+import { CurrentLocationActions } from '@/store/actions/currentLocationActions';
 import { getStore, hasStore } from '@/store/handle';
 
-import { getCurrentLocation } from './location';
+import { takeCurrentFix } from './locationFix';
 import { appLogger } from './logging';
 import { redirectToAppSettings } from './media';
 import { systemAlert } from './systemAlert';
@@ -277,7 +277,7 @@ export async function requestGPSPermission(fetchFix = true): Promise<string | un
   try {
     const answer = await promptLocationServices(GPS_PROMPT_INTERVAL_MS);
     if (answer === 'already-enabled' || answer === 'enabled') {
-      if (fetchFix) void getCurrentLocation();
+      if (fetchFix) void checkLocationPermission(true, () => takeCurrentFix());
       setGpsEnabled(true);
     } else {
       setGpsEnabled(false);

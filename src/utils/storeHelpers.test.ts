@@ -1,13 +1,15 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action, type Middleware } from 'redux';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { ENV_VARIABLES } from '@/definitions';
 import { ChatTypes, CommonTypes, ConfigTypes, ParamsTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
-import { StopsReducer } from '@/model';
+import { StopsReducer } from '@/model/stopSlice';
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
-import { ChatReducer, CommonReducer, configSingleton, ParamsReducer, userDataSingleton } from '@/store';
 import { setStoreHandle } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit';
+import { setServerCaller } from '@/store/http/serverPort';
+import { configSingleton, userDataSingleton } from '@/store/singletons';
+import { ChatReducer, CommonReducer, ParamsReducer } from '@/store/slices';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import {
   appendActivityIdToGenericErrorToast,
@@ -38,16 +40,16 @@ const mockEnv = ENV_VARIABLES as { ENV: string };
 
 // The shared HTTP client is not part of this module; a recorder stands in for it.
 const mockPosts: { path: string; body: unknown }[] = [];
-jest.mock('@/store', () => ({
-  __esModule: true,
-  ...jest.requireActual('@/store'),
-  ApiCaller: {
-    Post: async (path: string, body: unknown) => {
-      mockPosts.push({ path, body });
+beforeAll(() =>
+  setServerCaller({
+    Get: async () => ({ status: 200, data: {} }),
+    Post: async (path?: string, body?: unknown) => {
+      mockPosts.push({ path: path ?? '', body });
       return { status: 200, data: { messageThreads: [] } };
     },
-  },
-}));
+  }),
+);
+afterAll(() => setServerCaller(null));
 
 let seen: Action[] = [];
 const record: Middleware = () => (next) => (action) => {

@@ -1,20 +1,18 @@
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
 import { ChatTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
-import { extractPackagesFromStop, type DeliveryPackage, type Identifier, type PickupItem, type RouteStop } from '@/model';
-import * as StoreDoor from '@/store';
-import {
-  ChatActions,
-  CommonStateActions,
-  configSingleton,
-  ConfigStateActions,
-  END_POINTS,
-  ParamsStateActions,
-  StopsETAActions,
-  userDataSingleton,
-} from '@/store';
+import { extractPackagesFromStop } from '@/model/packages';
+import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model/records';
+import { ChatActions } from '@/store/actions/chatActions';
+import { CommonStateActions } from '@/store/actions/commonStateActions';
+import { ConfigStateActions } from '@/store/actions/configStateActions';
+import { ParamsStateActions } from '@/store/actions/paramsStateActions';
+import { StopsETAActions } from '@/store/actions/stopsETAActions';
+import { END_POINTS } from '@/store/endPoints';
 import { getStore, hasStore } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit';
+import { serverCaller } from '@/store/http/serverPort';
+import { configSingleton, userDataSingleton } from '@/store/singletons';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import { showOnlyDevelopment, showOnlyDevelopmentAndStaging } from './general';
 
@@ -200,18 +198,6 @@ export function handlingMessaging(target: string, options: ChatOpenOptions = {},
   }
 }
 
-interface PostCaller {
-  Post(path: string, body: unknown): Promise<unknown>;
-}
-
-// The shared HTTP client of the store. Looked up when a request is made, so
-// this module loads before the client does (the store imports the utilities).
-function apiCaller(): PostCaller {
-  const caller = (StoreDoor as unknown as { ApiCaller?: PostCaller }).ApiCaller;
-  if (!caller || typeof caller.Post !== 'function') throw new Error('The HTTP client is not set up yet');
-  return caller;
-}
-
 /** The body of the operations-history request of a stop (or of the first stop of a list). */
 export function buildOpsHistoryRequest(stopOrStops: RouteStop | RouteStop[], driverData: AnyRecord): OpsHistoryRequest {
   const stop = (Array.isArray(stopOrStops) ? stopOrStops[0] : stopOrStops) ?? {};
@@ -235,7 +221,7 @@ export async function getActiveThreadsOfOpsForStop(stopOrStops: RouteStop | Rout
   const driverData = state().Stop?.driverData;
   if (!driverData) throw new Error('No driver data: the driver is not logged in');
   const body = buildOpsHistoryRequest(stopOrStops, driverData);
-  return apiCaller().Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body);
+  return serverCaller().Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body);
 }
 
 export async function markMessageAsReadOrDelivered(
@@ -243,7 +229,7 @@ export async function markMessageAsReadOrDelivered(
   messageId: Identifier,
   messageFlag: string,
 ): Promise<unknown> {
-  return apiCaller().Post(END_POINTS.UPDATE_MESSAGE_STATUS, { messageThreadID, messageId, messageFlag });
+  return serverCaller().Post(END_POINTS.UPDATE_MESSAGE_STATUS, { messageThreadID, messageId, messageFlag });
 }
 
 // Toast texts.

@@ -8,7 +8,7 @@ import { attemptCases, ATTEMPT_FAILED_MESSAGE, SIGNATURE_LEFT_OUT } from './atte
 import { createStopsReducer } from './reducer';
 import { stopInitialState, type StopState } from './state';
 import type { StopAction } from './frame';
-import { deepFreeze } from './testKit';
+import { deepFreeze } from './stopSlice.testkit';
 
 const reduce = createStopsReducer([attemptCases]);
 const run = (state: StopState, action: StopAction) => deepFreeze(reduce(deepFreeze(state), action));

@@ -7,7 +7,7 @@ import { completionCases } from './completionCases';
 import { deepCopy } from './copy';
 import { createStopsReducer } from './reducer';
 import { stopInitialState, type StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 import { getStopRelatedDetails } from './stopLocation';
 import { appendToEnd } from './waypointRestructure';
 

@@ -4,7 +4,7 @@ import type { RouteStop, StopListEntry, WaypointEntry } from '../records';
 import { createPayloadForConfirmStops } from '../packages';
 import { makeDeliveryPackage, makeStop } from '../testing/routeFixtures';
 import { stopInitialState, type StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const stop = (id: number) =>
   makeStop({ id, stopNumber: id, sequenceNumber: id, eta: `0${id % 10}:00 PM`, latitude: 39 + id / 100, isGrouped: false }, [

@@ -3,7 +3,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import type { DailyRouteSheet, DeliveryPackage, PackageScanResult, RouteStop, StopListEntry, WaypointEntry } from '../records';
 import { makeDeliveryPackage, makeStop } from '../testing/routeFixtures';
 import type { StopState } from './state';
-import { act, deepFreeze, loadedState, manifestAction } from './testKit';
+import { act, deepFreeze, loadedState, manifestAction } from './stopSlice.testkit';
 
 const STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.661Z$/;
 

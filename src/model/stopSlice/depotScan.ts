@@ -1,5 +1,5 @@
 import { ScanTabEnum } from '@/definitions';
-import { dateTimeInISOString } from '@/utils';
+import { dateTimeInISOString } from '@/utils/time';
 
 import { extractCNTN } from '../barcode';
 import type {

@@ -8,7 +8,6 @@ import { housekeepingCases } from './housekeepingCases';
 import { lockCases } from './lockCases';
 import { optimiserCases } from './optimiserCases';
 import { pushedPickupCases } from './pushedPickupCases';
-import { createStopsReducer } from './reducer';
 import { routeSheetCases } from './routeSheetCases';
 import { routeStartCases } from './routeStartCases';
 import { sequenceCases } from './sequenceCases';
@@ -33,20 +32,4 @@ export function stopCaseFamilies(): StopCaseFamily[] {
     attemptCases,
     pushedPickupCases,
   ];
-}
-
-/**
- * The reducer made of every family, or nothing while one of their modules is
- * still loading (an import cycle through the store, which runs its reducers
- * as soon as it is built).
- */
-export function buildStopsReducer(): ReturnType<typeof createStopsReducer> | undefined {
-  let families: StopCaseFamily[];
-  try {
-    families = stopCaseFamilies();
-  } catch {
-    return undefined;
-  }
-  if (typeof createStopsReducer !== 'function' || !families.every(Boolean)) return undefined;
-  return createStopsReducer(families);
 }

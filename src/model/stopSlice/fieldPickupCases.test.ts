@@ -5,7 +5,7 @@ import { isWaypointEntry, type RouteStop } from '../records';
 import { getFlattenedStops } from '../stopLookup';
 import { makePickupItem } from '../testing/routeFixtures';
 import type { StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const loaded = () => deepFreeze(loadedState({ seed: 9, stops: 15 }).state);
 

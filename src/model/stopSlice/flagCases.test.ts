@@ -1,7 +1,7 @@
 import { StopsTypes } from '@/definitions/actionTypes';
 
 import { stopInitialState, type StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const loaded = () => deepFreeze(loadedState({ seed: 10, stops: 10 }).state);
 const groups = [{ id: 1, sequenceNumber: 1, isGrouped: false }];

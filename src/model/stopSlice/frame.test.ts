@@ -1,12 +1,14 @@
 import { StopsTypes } from '@/definitions/actionTypes';
+import * as logging from '@/utils/logging';
 
 import { makeDeliveryPackage, makeStop } from '../testing/routeFixtures';
 import { createFrame } from './frame';
+import { logStep } from './completionLog';
 import { stopCaseFamilies } from './families';
 import { StopsReducer } from './index';
 import { createStopsReducer } from './reducer';
 import { stopInitialState, type StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const withStops = (stops: StopState['stops']): StopState => ({ ...stopInitialState, stops });
 
@@ -84,6 +86,46 @@ describe('StopsReducer', () => {
     ]);
     const state = withStops([makeStop()]);
     expect(reduce(state, { type: 'BOOM' })).toBe(state);
+  });
+
+  describe('log lines', () => {
+    const sent = jest.spyOn(logging, 'sendLogsToGrafana');
+    beforeEach(() => sent.mockReset().mockResolvedValue(null));
+    afterAll(() => sent.mockRestore());
+
+    // A case that logs two steps around its change, noting what had gone out by then.
+    const sentDuringCase: number[] = [];
+    const reduce = createStopsReducer([
+      {
+        TWO_STEPS: ({ state }) => {
+          logStep('STEP 1', { n: 1 });
+          const next = { ...state, isLoading: true };
+          logStep('STEP 2', { n: 2 });
+          sentDuringCase.push(sent.mock.calls.length);
+          return next;
+        },
+        STEP_THEN_BOOM: () => {
+          logStep('STEP 1', { n: 1 });
+          sentDuringCase.push(sent.mock.calls.length);
+          throw new Error('bad case');
+        },
+      },
+    ]);
+
+    it.each<[string, [unknown, string][]]>([
+      ['TWO_STEPS', [[{ n: 1 }, 'STEP 1'], [{ n: 2 }, 'STEP 2']]],
+      ['STEP_THEN_BOOM', [[{ n: 1 }, 'STEP 1'], [{ message: 'bad case', label: 'StopsReducer', actionType: 'STEP_THEN_BOOM' }, 'reducerError']]],
+    ])('%s: nothing goes out while the case runs; its lines go out in order once it is done', (type, lines) => {
+      sentDuringCase.length = 0;
+      reduce(withStops([]), { type });
+      expect(sentDuringCase).toEqual([0]);
+      expect(sent.mock.calls).toEqual(lines);
+    });
+
+    it('a line logged outside any case goes out at once', () => {
+      logStep('ALONE', { n: 3 });
+      expect(sent.mock.calls).toEqual([[{ n: 3 }, 'ALONE']]);
+    });
   });
 
   // Every case of these families, each on a frozen state and payload: a write

@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { sendLogsToGrafana } from '@/utils';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import type { Identifier, RouteStop, StopListEntry } from '../records';
 import { transformPickupStop } from '../routeSheet';
@@ -43,6 +43,8 @@ export interface StopFrame {
    * Undefined for other actions and for text that is not a pickup stop.
    */
   readonly pushedPickup: (LocatedStop & { pickup: RouteStop }) | undefined;
+  /** The action's log lines, sent together once its case is done (see `withHeldLog`). */
+  readonly log: HeldLogLine[];
 }
 
 export const PICKUP_STOP_TEXT_TYPES: ReadonlySet<string> = new Set([
@@ -78,15 +80,46 @@ function addressedIdOf(payload: unknown, meta: unknown): Identifier | undefined 
   return idKey(fromPayload) !== null ? fromPayload : undefined;
 }
 
-/**
- * Ships one line to the log service without waiting for it. Reducers call it;
- * it must never throw into them.
- */
-export function logFromReducer(record: Record<string, unknown>, level: string = CONSTANTS.GRAFANA_LEVELS.reducerError): void {
+/** One log line a case asked for: its record and its level (the step's label). */
+export interface HeldLogLine {
+  record: Record<string, unknown>;
+  level: string;
+}
+
+// The lines of the action being reduced; null outside a case.
+let heldLines: HeldLogLine[] | null = null;
+
+function shipLine({ record, level }: HeldLogLine): void {
   try {
     void sendLogsToGrafana(record, level).catch(() => undefined);
   } catch {
     // Logging is best effort.
+  }
+}
+
+/**
+ * One line to the log service, never awaited and never thrown into the
+ * reducer. Inside a case it waits in the action's frame and goes out with the
+ * others once the case is done.
+ */
+export function logFromReducer(record: Record<string, unknown>, level: string = CONSTANTS.GRAFANA_LEVELS.reducerError): void {
+  const line = { record, level };
+  if (heldLines) heldLines.push(line);
+  else shipLine(line);
+}
+
+/**
+ * Holds the log lines of one action in its frame while `run` works on the
+ * state, then sends them in order, also when `run` throws.
+ */
+export function withHeldLog<T>(frame: StopFrame, run: () => T): T {
+  const outer = heldLines;
+  heldLines = frame.log;
+  try {
+    return run();
+  } finally {
+    heldLines = outer;
+    for (const line of frame.log.splice(0)) shipLine(line);
   }
 }
 
@@ -129,6 +162,7 @@ export function createFrame(state: StopState, action: StopAction): StopFrame {
     action,
     payload,
     meta,
+    log: [],
     isOnline: onlineOf(payload, meta),
     get stops() {
       return stopsOf();

@@ -1,7 +1,7 @@
 import { StopsTypes } from '@/definitions/actionTypes';
 
 import type { StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const loaded = () => deepFreeze(loadedState({ seed: 8, stops: 12 }).state);
 

@@ -7,7 +7,7 @@ import { StopsReducer } from './index';
 import { pushedPickupCases } from './pushedPickupCases';
 import { createStopsReducer } from './reducer';
 import { EMPTY_MANIFEST, stopInitialState, type StopState } from './state';
-import { deepFreeze } from './testKit';
+import { deepFreeze } from './stopSlice.testkit';
 
 const reduce = createStopsReducer([pushedPickupCases]);
 const push = (state: StopState, type: string, stop: Record<string, unknown>) =>

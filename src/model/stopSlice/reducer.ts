@@ -1,5 +1,5 @@
 import type { StopCase, StopCaseFamily } from './cases';
-import { createFrame, logFromReducer, type StopAction } from './frame';
+import { createFrame, logFromReducer, withHeldLog, type StopAction } from './frame';
 import { stopInitialState, type StopState } from './state';
 
 function describeError(error: unknown): string {
@@ -8,9 +8,9 @@ function describeError(error: unknown): string {
 
 /**
  * Builds the slice's reducer from families of cases. A type may belong to one
- * family only. Each handled action runs in its own frame; a case that fails
- * is logged and leaves the state as it was, so one bad action cannot take the
- * store down.
+ * family only. Each handled action runs in its own frame, which holds the
+ * case's log lines until the case is done; a case that fails is logged and
+ * leaves the state as it was, so one bad action cannot take the store down.
  */
 export function createStopsReducer(families: readonly StopCaseFamily[]) {
   const cases = new Map<string, StopCase>();
@@ -25,11 +25,14 @@ export function createStopsReducer(families: readonly StopCaseFamily[]) {
     const current = state ?? stopInitialState;
     const handler = action && cases.get(action.type);
     if (!handler) return current;
-    try {
-      return handler(createFrame(current, action));
-    } catch (error) {
-      logFromReducer({ message: describeError(error), label: 'StopsReducer', actionType: action.type });
-      return current;
-    }
+    const frame = createFrame(current, action);
+    return withHeldLog(frame, () => {
+      try {
+        return handler(frame);
+      } catch (error) {
+        logFromReducer({ message: describeError(error), label: 'StopsReducer', actionType: action.type });
+        return current;
+      }
+    });
   };
 }

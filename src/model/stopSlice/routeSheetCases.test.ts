@@ -4,7 +4,7 @@ import type { DailyRouteSheet, ScanListEntry, UnroutedPackage } from '../records
 import { createRouteSheet, makeDeliveryPackage, makeStop, stopsOf } from '../testing/routeFixtures';
 import { dedupeScanRows } from './manifestLoad';
 import { stopInitialState } from './state';
-import { act, loadedState, manifestAction } from './testKit';
+import { act, loadedState, manifestAction } from './stopSlice.testkit';
 
 const load = (sheet: DailyRouteSheet, base = stopInitialState) => {
   const { payload } = manifestAction(sheet);

@@ -4,7 +4,7 @@ import type { GroupSequenceEntry, RouteStop, StopListEntry, WaypointEntry } from
 import { makeStop } from '../testing/routeFixtures';
 import { flattenForSequence } from './sequenceCases';
 import { stopInitialState, type StopState } from './state';
-import { act, deepFreeze, loadedState } from './testKit';
+import { act, deepFreeze, loadedState } from './stopSlice.testkit';
 
 const plainStops = () => [1, 2, 3].map((n) => makeStop({ id: n, stopNumber: n, sequenceNumber: n, isGrouped: false }));
 const withStops = (stops: StopListEntry[]): StopState => deepFreeze({ ...stopInitialState, stops, isLoading: true, groupsAndSequenceLoading: true });

@@ -1,5 +1,5 @@
 import { StopsTypes } from '@/definitions/actionTypes';
-import type { Identifier, RouteStop, StopListEntry } from '@/model';
+import type { Identifier, RouteStop, StopListEntry } from '@/model/records';
 
 import { END_POINTS } from '../endPoints';
 import { bare, outcome, post, queued, serverEffect, withPayload } from './make';

@@ -7,11 +7,12 @@ import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 
 import { SettingsActions, StopsActions } from '../actions';
 import { END_POINTS } from '../endPoints';
-import { actionRecorder, manualNetwork, until } from '../offline/testKit';
+import { actionRecorder, manualNetwork, until } from '../offline/queue.testkit';
 import { createAppStore, type AppStoreKit } from '../store';
 import { ApiCaller } from './ApiCaller';
 import { HttpClientInstance } from './client';
-import { eventually, failNext, recordToasts, resetSim, simRequests } from './simKit';
+import { connectHttpClient } from './connect';
+import { eventually, failNext, recordToasts, resetSim, simRequests } from './sim.testkit';
 import { validateResponse } from './validateResponse';
 
 const simEnv = readBuildEnv('test');
@@ -30,6 +31,8 @@ let kit: AppStoreKit;
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
   await resetSim();
+  // As at start-up: the queue sends through the shared client.
+  connectHttpClient();
   kit = createAppStore({ persist: false, networkWatch: manualNetwork(true).watch, retryDelay: () => 0, rootSaga: actionRecorder().rootSaga });
   toasts = recordToasts();
 });

@@ -2,8 +2,6 @@ import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig
 
 import { CONSTANTS } from '@/definitions';
 
-// The leaf module, not the queue's door: the door can be mid-load here (an import cycle).
-import { setQueueHttpClient } from '../offline/transport';
 import { apiErrorHandler } from './errorHandler';
 import { logoutLocally } from './localLogout';
 import { sessionHeaders } from './requestHeaders';
@@ -50,6 +48,3 @@ function onFailure(error: AxiosError): Promise<never> {
 
 HttpClientInstance.interceptors.request.use(putSessionHeaders);
 HttpClientInstance.interceptors.response.use(undefined, onFailure);
-
-// The offline queue sends through the same client: same hooks, headers and time-out.
-setQueueHttpClient(HttpClientInstance);

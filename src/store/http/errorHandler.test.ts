@@ -4,13 +4,13 @@ import { i18nInit } from '@/definitions/i18n';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 
 import { END_POINTS } from '../endPoints';
-import { actionRecorder, manualNetwork } from '../offline/testKit';
+import { actionRecorder, manualNetwork } from '../offline/queue.testkit';
 import { configSingleton, userDataSingleton } from '../singletons';
 import { createAppStore, type AppStoreKit } from '../store';
 import { ApiCaller } from './ApiCaller';
 import { HttpClientInstance } from './client';
 import { buildApiErrorLogRecord } from './errorHandler';
-import { eventually, failNext, recordToasts, resetSim, shipLogsToSim, simLogLines, type ShownToast } from './simKit';
+import { eventually, failNext, recordToasts, resetSim, shipLogsToSim, simLogLines, type ShownToast } from './sim.testkit';
 
 const SUFFIX = ', A:880001~R:101';
 const GENERIC = 'Error Occurred while processing your request';

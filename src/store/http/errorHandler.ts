@@ -1,8 +1,9 @@
 import { t } from 'i18next';
 
 import { CONSTANTS, ServerErrorEnums, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { appendActivityIdToGenericErrorToast, sendLogsToGrafana } from '@/utils';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { sendLogsToGrafana } from '@/utils/logging';
+import { appendActivityIdToGenericErrorToast } from '@/utils/storeHelpers';
 
 import { END_POINTS } from '../endPoints';
 
@@ -46,15 +47,8 @@ const TOAST_MS = 3000;
 
 const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// The tables are built on first use: this module can load inside an import
-// cycle, before the definitions it reads.
-function once<T>(build: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= build());
-}
-
 /** Mapped ids: their own toast, or (null) none at all. */
-const toastByErrorId = once((): ReadonlyMap<number, string | null> => new Map<number, string | null>([
+const toastByErrorId: ReadonlyMap<number, string | null> = new Map<number, string | null>([
   [ServerErrorEnums.InvalidCredentials, TRANSLATION_KEYS.INVALID_CREDENTIALS],
   [ServerErrorEnums.Unauthorized, null],
   [ServerErrorEnums.InvalidToken, null],
@@ -65,10 +59,10 @@ const toastByErrorId = once((): ReadonlyMap<number, string | null> => new Map<nu
   [ServerErrorEnums.RedOrYellowScanPackagesFound, TRANSLATION_KEYS.RED_YELLOW_PACKAGES_FOUND],
   [ServerErrorEnums.SequencingError, TRANSLATION_KEYS.FIRST_WAYPOINT_ERROR],
   [ServerErrorEnums.FreeSpaceError, TRANSLATION_KEYS.LOGIN_INSUFFICIENT_SPACE_ERROR],
-]));
+]);
 
 /** Ids whose server text is never shown: always the generic toast. */
-const neverDescribed = once((): ReadonlySet<number> => new Set<number>([
+const neverDescribed: ReadonlySet<number> = new Set<number>([
   ServerErrorEnums.InternalServerError,
   ServerErrorEnums.BadRequest,
   ServerErrorEnums.DivazuziviServerError,
@@ -76,12 +70,12 @@ const neverDescribed = once((): ReadonlySet<number> => new Set<number>([
   ServerErrorEnums.DuplicateRecord,
   ServerErrorEnums.AlreadyProcessed,
   ServerErrorEnums.Unmapped,
-]));
+]);
 
 const pathOf = (text: string) => text.split('?')[0];
 
 // The interactive requests: their workers answer a time-out with the retry alert.
-const silentPaths = once((): ReadonlySet<string> => new Set(
+const silentPaths: ReadonlySet<string> = new Set(
   [
     END_POINTS.LOGIN,
     END_POINTS.LOGOUT,
@@ -95,7 +89,7 @@ const silentPaths = once((): ReadonlySet<string> => new Set(
     END_POINTS.REPORT_A_PROBLEM,
     END_POINTS.GET_CONFIG,
   ].map(pathOf),
-));
+);
 
 /** Any toast of this handler: "danger" for 3000 ms unless told, with the activity suffix. */
 export function showToast(text: string, type: SnackBarTypeEnum = SnackBarTypeEnum.Danger, duration: number = TOAST_MS): void {
@@ -108,8 +102,8 @@ function showGenericToast(): void {
 
 /** The toast of a mapped id (none for some); the generic toast for any other id. */
 export function handleServerLocalizationErrors(errorId: unknown): void {
-  if (typeof errorId === 'number' && toastByErrorId().has(errorId)) {
-    const key = toastByErrorId().get(errorId);
+  if (typeof errorId === 'number' && toastByErrorId.has(errorId)) {
+    const key = toastByErrorId.get(errorId);
     if (key) showToast(t(key));
     return;
   }
@@ -127,7 +121,7 @@ export function endpointOf(url: unknown): string {
 }
 
 export function isSilentEndpoint(endpoint: string): boolean {
-  return endpoint !== '' && silentPaths().has(pathOf(endpoint));
+  return endpoint !== '' && silentPaths.has(pathOf(endpoint));
 }
 
 function serverErrorBody(data: unknown): ServerErrorBody | null {
@@ -146,11 +140,11 @@ export function showingToastMessage(error: ClientError): void {
     return;
   }
   const { errorId, errorDescription } = body;
-  if (typeof errorId === 'number' && toastByErrorId().has(errorId)) {
+  if (typeof errorId === 'number' && toastByErrorId.has(errorId)) {
     handleServerLocalizationErrors(errorId);
     return;
   }
-  const described = !(typeof errorId === 'number' && neverDescribed().has(errorId));
+  const described = !(typeof errorId === 'number' && neverDescribed.has(errorId));
   if (described && typeof errorDescription === 'string' && errorDescription.trim() !== '') {
     showToast(errorDescription);
     return;

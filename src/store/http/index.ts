@@ -2,6 +2,7 @@
 export { ApiCaller } from './ApiCaller';
 export type { RequestHeaders } from './ApiCaller';
 export { HttpClientInstance } from './client';
+export { connectHttpClient } from './connect';
 export {
   apiErrorHandler,
   buildApiErrorLogRecord,

@@ -1,7 +1,7 @@
 import { t } from 'i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import {
   AuthActions,

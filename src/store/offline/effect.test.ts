@@ -10,7 +10,7 @@ import { StopsActions } from '../actions';
 import { createAppStore, type AppStoreKit } from '../store';
 import { createEffect, effect } from './effect';
 import { fetchWithTimeout } from './fetchWithTimeout';
-import { actionRecorder, manualNetwork, until } from './testKit';
+import { actionRecorder, manualNetwork, until } from './queue.testkit';
 import { setQueueHttpClient } from './transport';
 import type { QueuedRequest } from './types';
 

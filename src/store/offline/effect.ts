@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { convertImageToBlob } from '@/utils';
+import { convertImageToBlob } from '@/utils/media';
 
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { sendServerRequest } from './transport';

@@ -5,7 +5,7 @@ import { AuthTypes } from '@/definitions/actionTypes';
 import { StopsActions } from '../actions';
 import { createAppStore, type AppStoreKit } from '../store';
 import { RETRY_DELAYS_MS } from './retry';
-import { actionRecorder, heldClient, manualNetwork, scriptedClient, settle, until, type Reply } from './testKit';
+import { actionRecorder, heldClient, manualNetwork, scriptedClient, settle, until, type Reply } from './queue.testkit';
 import { setQueueHttpClient } from './transport';
 import type { QueuedRequest } from './types';
 

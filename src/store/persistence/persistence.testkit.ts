@@ -7,7 +7,7 @@ import { createRouteSheet, stopsOf, type RouteFixtureOptions } from '@/model/tes
 import { memoryDisk, type MemoryDisk } from '@/platform/kv-store/memory';
 
 import { StopsActions } from '../actions';
-import { manualNetwork } from '../offline/testKit';
+import { manualNetwork } from '../offline/queue.testkit';
 import type { QueuedRequest } from '../offline/types';
 import { createAppStore, type AppStoreKit, type AppStoreOptions } from '../store';
 import type { StorageProblem } from './persister';

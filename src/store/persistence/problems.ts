@@ -1,8 +1,8 @@
 import { t } from 'i18next';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { sendLogsToGrafana } from '@/utils';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import type { StorageProblem } from './persister';
 

@@ -19,8 +19,9 @@ import {
   UserTypes,
 } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type DailyRouteSheet, type ManifestDetails, type StopListEntry } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { getEncryptedHeaderForUnprotectedRoutes, sendLogsToGrafana } from '@/utils';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import { AuthActions, type LoginRequest, type LogoutRequest } from '../actions';
 import { END_POINTS } from '../endPoints';

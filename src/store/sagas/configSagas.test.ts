@@ -5,7 +5,7 @@ import { ChatTypes, ConfigTypes } from '@/definitions/actionTypes';
 
 import { ChatActions, ConfigStateActions } from '../actions';
 import { configSingleton } from '../singletons';
-import { logIn, requestsTo, shortClientTimeout, simPost, startWorkers, stopWorkers, type WorkerHarness } from './testKit';
+import { logIn, requestsTo, shortClientTimeout, simPost, startWorkers, stopWorkers, type WorkerHarness } from './workers.testkit';
 
 type AnyRecord = Record<string, any>;
 

@@ -1,7 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { ConfigTypes } from '@/definitions/actionTypes';
-import { deCryptData, getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
+import { deCryptData, getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 
 import { END_POINTS } from '../endPoints';
 import { ApiCaller, validateResponse } from '../http';

@@ -7,8 +7,8 @@ import { resetMemoryDisks } from '@/platform/kv-store/memory';
 import { currentDeviceTime, localToUTCTime } from '@/utils';
 
 import { StopsActions } from '../actions';
-import { eventually, failNext, simLogLines, simRequests } from '../http/simKit';
-import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSyncTestKit';
+import { eventually, failNext, simLogLines, simRequests } from '../http/sim.testkit';
+import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSync.testkit';
 
 // The proof-of-delivery photo chain end to end against the stand-in: the
 // delivery's encrypted address, the PUT of the photo's bytes to its object

@@ -2,8 +2,9 @@ import { call, put } from 'redux-saga/effects';
 
 import { CONSTANTS, PackageTypeFullNameEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import type { Identifier } from '@/model';
-import { deCryptData, sendLogsToGrafana } from '@/utils';
+import type { Identifier } from '@/model/records';
+import { deCryptData } from '@/utils/encryption';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import { StopsActions, type PresignedAddressTask } from '../actions';
 import { END_POINTS } from '../endPoints';

@@ -15,7 +15,7 @@ import {
   startWorkers,
   stopWorkers,
   type WorkerHarness,
-} from './testKit';
+} from './workers.testkit';
 
 type AnyRecord = Record<string, any>;
 

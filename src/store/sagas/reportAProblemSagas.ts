@@ -3,8 +3,8 @@ import { call, put } from 'redux-saga/effects';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { ReportAProblemTypes } from '@/definitions/actionTypes';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 
 import { ReportAProblemActions, type FeedbackRequest, type SalesLeadRequest } from '../actions';
 import { END_POINTS } from '../endPoints';

@@ -1,15 +1,13 @@
-// The registry first: the app store then starts its root saga while the
-// worker modules are still loading, as it can happen in the app.
-import * as registry from './registry';
 import type { UnknownAction } from 'redux';
 import { delay, put } from 'redux-saga/effects';
 
 import { withQuery, END_POINTS } from '../endPoints';
 import { ApiCaller } from '../http/ApiCaller';
-import { failNext, resetSim, simRequests, eventually } from '../http/simKit';
-import { actionRecorder, manualNetwork, settle } from '../offline/testKit';
-import { createAppStore, store as appStore, type AppStoreKit } from '../store';
-import { collectWorkerRows, createRootSaga, readRegistry } from './rootSaga';
+import { failNext, resetSim, simRequests, eventually } from '../http/sim.testkit';
+import { actionRecorder, manualNetwork, settle } from '../offline/queue.testkit';
+import { createAppStore, type AppStoreKit } from '../store';
+import * as registry from './registry';
+import { collectWorkerRows, createRootSaga, rootSaga } from './rootSaga';
 import type { WorkerRow } from './workerTable';
 
 const REGISTERED_TYPES = [
@@ -52,31 +50,15 @@ afterEach(() => kits.splice(0).forEach((kit) => kit.dispose()));
 
 describe('the registry', () => {
   it('binds each of its action types to exactly one worker', () => {
-    const read = readRegistry();
-    expect(read.complete).toBe(true);
-    const types = collectWorkerRows(read.tables).map((row) => row.type);
+    const types = collectWorkerRows(Object.values(registry)).map((row) => row.type);
     expect([...types].sort()).toEqual([...REGISTERED_TYPES].sort());
   });
 
-  it('runs on the app store from the start: a GET_CONFIG fetches the configuration', async () => {
-    expect(Object.keys(registry).length).toBeGreaterThan(0);
-    appStore.dispatch({ type: 'GET_CONFIG' });
+  it('serves its types once started on a store: a GET_CONFIG fetches the configuration', async () => {
+    kits.push(createAppStore({ persist: false, networkWatch: manualNetwork(true).watch, rootSaga }));
+    kits[kits.length - 1].store.dispatch({ type: 'GET_CONFIG' });
     const [sent] = await eventually(() => simRequests(`/api/${END_POINTS.GET_CONFIG.split('?')[0]}`), (seen) => seen.length > 0);
     expect(sent.method).toBe('GET');
-  });
-
-  it('waits for worker modules still loading, and reads them once they are there', () => {
-    let loaded = false;
-    const source = Object.defineProperty({}, 'late', {
-      enumerable: true,
-      get: () => {
-        if (!loaded) throw new TypeError('still loading');
-        return [{ type: 'LATE', worker: fetchHealth }];
-      },
-    }) as Record<string, unknown>;
-    expect(readRegistry(source)).toEqual({ tables: [], complete: false });
-    loaded = true;
-    expect(collectWorkerRows(readRegistry(source).tables).map((row) => row.type)).toEqual(['LATE']);
   });
 
   it('keeps the first worker of a type given twice and reports the second', () => {

@@ -33,22 +33,6 @@ export function collectWorkerRows(tables: readonly unknown[]): WorkerRow[] {
   return [...rows.values()];
 }
 
-/** The registry's tables; `complete` is false while one of its modules is still loading. */
-export function readRegistry(source: Record<string, unknown> = registry): { tables: unknown[]; complete: boolean } {
-  const tables: unknown[] = [];
-  let complete = true;
-  for (const name of Object.keys(source)) {
-    try {
-      const table = source[name];
-      if (Array.isArray(table)) tables.push(table);
-      else complete = false;
-    } catch {
-      complete = false;
-    }
-  }
-  return { tables, complete };
-}
-
 // An error that escapes a worker ends that worker only; its watcher goes on.
 function* guarded(type: string, worker: Worker, action: Parameters<Worker>[0]) {
   try {
@@ -65,17 +49,7 @@ export function createRootSaga(rows: readonly WorkerRow[]) {
   };
 }
 
-const afterLoading = () => Promise.resolve();
-
 /** The one place that binds action types to request workers; started once with the store. */
 export function* rootSaga() {
-  let read = readRegistry();
-  // Started from inside an import cycle: the worker modules finish loading
-  // within the same turn, so one wait is enough.
-  if (!read.complete) {
-    yield call(afterLoading);
-    read = readRegistry();
-    if (!read.complete) console.warn('Some worker modules of the registry could not be read');
-  }
-  yield call(createRootSaga(collectWorkerRows(read.tables)));
+  yield call(createRootSaga(collectWorkerRows(Object.values(registry))));
 }

@@ -3,7 +3,7 @@ import { CommonTypes, PODInfoTypes, StopETATypes, StopsTypes } from '@/definitio
 import { isWaypointEntry, type StopListEntry } from '@/model';
 
 import { NetInfoActions, StopsActions } from '../actions';
-import { failNext } from '../http/simKit';
+import { failNext } from '../http/sim.testkit';
 import {
   logIn,
   requestsTo,
@@ -14,7 +14,7 @@ import {
   stopWorkers,
   until,
   type WorkerHarness,
-} from './testKit';
+} from './workers.testkit';
 
 // The route-sheet reload against the stand-in: the route date and number of
 // the driver, the optional sequence refresh sent alongside, and what is

@@ -3,7 +3,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { CONSTANTS } from '@/definitions';
 import { CommonTypes, PODInfoTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type DailyRouteSheet, type GroupSequenceEntry, type ManifestDetails, type StopListEntry } from '@/model';
-import { sendLogsToGrafana } from '@/utils';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import { END_POINTS, withQuery } from '../endPoints';
 import { ApiCaller, validateResponse } from '../http';

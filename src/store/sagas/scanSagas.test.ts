@@ -5,7 +5,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry, StopListEntry } from '@/model';
 
 import { NetInfoActions, StopsActions } from '../actions';
-import { eventually, failNext } from '../http/simKit';
+import { eventually, failNext } from '../http/sim.testkit';
 import {
   loadServerConfig,
   logEntries,
@@ -19,7 +19,7 @@ import {
   stopWorkers,
   until,
   type WorkerHarness,
-} from './testKit';
+} from './workers.testkit';
 
 // The scan workers against the stand-in: the depot scan with its colours, the
 // lock and the chains that end in one, the field scan that adds stops, the ad

@@ -5,8 +5,8 @@ import { call, fork, join, put, select, spawn, take } from 'redux-saga/effects';
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, pickupsOf, type Identifier, type ScanListEntry, type StopListEntry } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { sendLogsToGrafana } from '@/utils';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { sendLogsToGrafana } from '@/utils/logging';
 
 import { StopsActions } from '../actions';
 import { END_POINTS } from '../endPoints';

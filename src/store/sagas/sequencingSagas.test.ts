@@ -2,8 +2,8 @@ import { CONSTANTS } from '@/definitions';
 import { ByPassingTypes, GroupingAndSequencingTypes, SequenceIntervalTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
 
-import { eventually, failNext, simLogLines, simRequests } from '../http/simKit';
-import { simControl, startRouteSync, type RouteSync } from './routeSyncTestKit';
+import { eventually, failNext, simLogLines, simRequests } from '../http/sim.testkit';
+import { simControl, startRouteSync, type RouteSync } from './routeSync.testkit';
 import { buildSequenceRequest, computeDivazuZiviStatus } from './sequencingSagas';
 
 // The sequencing workers against the stand-in's optimiser: route 101 has the

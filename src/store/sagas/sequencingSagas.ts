@@ -18,9 +18,10 @@ import {
   type GroupSequenceEntry,
   type StopListEntry,
 } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast';
-import { dateTimeInISOString, dontShowOnProduction, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
-import { formatSequenceStartTime } from '@/utils/time';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { dontShowOnProduction, showOnlyDevelopment } from '@/utils/general';
+import { sendLogsToGrafana } from '@/utils/logging';
+import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 
 import { StopsETAActions } from '../actions';
 import { END_POINTS } from '../endPoints';

@@ -1,6 +1,6 @@
 import { createSelectorCreator, lruMemoize } from 'reselect';
 
-import type { DailyRouteSheet, DepotDetails, Identifier, StopEtaRecord, StopListEntry } from '@/model';
+import type { DailyRouteSheet, DepotDetails, Identifier, StopEtaRecord, StopListEntry } from '@/model/records';
 
 // Memoised views of the route: stops split by processing state, stops merged
 // with their arrival estimates in sequence order, a stop by id and the depot.

@@ -1,5 +1,5 @@
 import { AuthTypes } from '@/definitions/actionTypes';
-import type { Identifier } from '@/model';
+import type { Identifier } from '@/model/records';
 
 import type { DriverSession, LoginSuccessPayload } from '../sessionRecords';
 import type { SliceAction } from './types';

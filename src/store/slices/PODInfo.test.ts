@@ -1,6 +1,6 @@
 import { makeWaypoint, pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
 
-import { resetSim, shipLogsToSim, simLogLines } from '../http/simKit';
+import { resetSim, shipLogsToSim, simLogLines } from '../http/sim.testkit';
 import { configSingleton } from '../singletons';
 import { PODInfoReducer, podInfoInitialState, type PODInfoState } from './PODInfo';
 

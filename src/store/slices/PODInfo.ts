@@ -1,7 +1,7 @@
 import { PODInfoTypes } from '@/definitions/actionTypes';
-import type { PackagePODRecord } from '@/model';
+import { extractPackagesForPOD, type PackagePODRecord } from '@/model/podRecords';
 
-import { guardedCase, routeModel } from './guardedCase';
+import { guardedCase } from './guardedCase';
 import type { SliceAction } from './types';
 
 // Proof-of-delivery details of every package and pickup of the route, by item id.
@@ -32,7 +32,7 @@ export function PODInfoReducer(state: PODInfoState = podInfoInitialState, action
   switch (action.type) {
     case PODInfoTypes.EXTRACT_PACKAGES_FOR_POD:
       return guardedCase(action, () => state, () => {
-        const extracted = routeModel().extractPackagesForPOD(action.payload?.stops);
+        const extracted = extractPackagesForPOD(action.payload?.stops);
         // Records already held keep what the driver recorded; only new ids are added.
         return { ...state, packagePODRecords: { ...extracted, ...(state.packagePODRecords ?? {}) } };
       });

@@ -1,7 +1,8 @@
 import { StopETATypes } from '@/definitions/actionTypes';
-import type { StopEtaRecord } from '@/model';
+import type { StopEtaRecord } from '@/model/records';
+import { extractStopsForEta } from '@/model/sequenceHelpers';
 
-import { guardedCase, routeModel } from './guardedCase';
+import { guardedCase } from './guardedCase';
 import type { SliceAction } from './types';
 
 // Arrival estimates and sequence numbers by stop id, with the state of the
@@ -50,7 +51,7 @@ function updateEtas(state: StopsEtaState, action: SliceAction): StopsEtaState {
       return {
         ...state,
         // The whole list replaces the records: a stop it leaves out loses its own.
-        stopEtaRecords: filled ? routeModel().extractStopsForEta(list) : state.stopEtaRecords,
+        stopEtaRecords: filled ? extractStopsForEta(list) : state.stopEtaRecords,
         lastSequenceResponseTime: payload.responseDateTime as string | undefined,
         reTriggerDivazuZiviTimer: Boolean(payload.configEnableTimer),
         etaAndSequenceLoading: false,
@@ -75,7 +76,7 @@ export function StopsEtaReducer(state: StopsEtaState = stopsEtaInitialState, act
             throw new Error('EXTRACT_STOP_FOR_ETA_ERROR : etaAndSequenceNumberResponse payload not found');
           }
           if (list.length === 0) throw new Error('EXTRACT_STOP_FOR_ETA_ERROR : ETA Groups and Sequences Empty ');
-          return { ...state, stopEtaRecords: routeModel().extractStopsForEta(list), etaAndSequenceLoading: false };
+          return { ...state, stopEtaRecords: extractStopsForEta(list), etaAndSequenceLoading: false };
         },
       );
 

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import { isNumeric } from '@/model';
-import type { CodPackageEntry, DeliveryFormState } from '@/store';
+import { isNumeric } from '@/model/barcode';
+import type { CodPackageEntry, DeliveryFormState } from '@/store/sessionRecords';
 
 import { useStoreSelector } from './useStoreSelector';
 

@@ -1,18 +1,16 @@
 import { useEffect, useRef } from 'react';
 
-import { NavigationService } from '@/app/navigation';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { APIResponseEnum, CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import {
-  extractPackagesFromStop,
-  getUpdatedGroupsSequencesAndEta,
-  isWaypointEntry,
-  type RouteStop,
-  type StopListEntry,
-} from '@/model';
-import { getUpdatedStopsETA, InputFieldsActions, StopsActions } from '@/store';
+import { extractPackagesFromStop } from '@/model/packages';
+import { isWaypointEntry, type RouteStop, type StopListEntry } from '@/model/records';
+import { getUpdatedGroupsSequencesAndEta } from '@/model/sequenceHelpers';
+import { InputFieldsActions } from '@/store/actions/inputFieldsActions';
+import { StopsActions } from '@/store/actions/stopsActions';
+import { getUpdatedStopsETA } from '@/store/selectors/routeSelectors';
 import { getStore, hasStore } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit/toast';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import { appendActivityIdToGenericErrorToast } from '../storeHelpers';
 import { useStoreSelector } from './useStoreSelector';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { subscribeToReachability, type ReachabilityState } from '@/platform/netinfo';
-import { NetInfoActions } from '@/store';
+import { NetInfoActions } from '@/store/actions/netInfoActions';
 import { getStore, hasStore } from '@/store/handle';
 
 import { debounce } from '../general';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { CONSTANTS } from '@/definitions';
 import { watchPosition } from '@/platform/location';
 
-import { applyLocationFix, toLocationFix } from '../location';
+import { applyLocationFix, toLocationFix } from '../locationFix';
 import { checkIsGPSEnabled } from '../permissions';
 
 const WATCH_INTERVAL_MS = 2000;

@@ -5,12 +5,13 @@ import { all, call } from 'redux-saga/effects';
 
 import { AuthTypes, ConfigTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
-import { SnackbarManager } from '@/ui/kit/toast';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { systemAlert } from '@/utils/systemAlert';
 
 import { AuthActions } from '../actions';
-import { HttpClientInstance } from '../http';
-import { actionRecorder, manualNetwork, settle, until } from '../offline/testKit';
+import { HttpClientInstance } from '../http/client';
+import { connectHttpClient } from '../http/connect';
+import { actionRecorder, manualNetwork, settle, until } from '../offline/queue.testkit';
 import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '../singletons';
 import { createAppStore, type AppStoreKit } from '../store';
 import { rootSaga } from './rootSaga';
@@ -92,6 +93,7 @@ const originalTimeout = HttpClientInstance.defaults.timeout;
 /** A fresh store running the worker registry; the singletons and the stand-in start empty. */
 export async function startWorkers(): Promise<WorkerHarness> {
   i18nInit();
+  connectHttpClient();
   await simPost('/__sim/reset');
   configSingleton.setAppSecretsAndConfig(null);
   configSingleton.resetAppMetaData();

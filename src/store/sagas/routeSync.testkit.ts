@@ -2,9 +2,6 @@
 // server: a store with the real workers and queue, a driver logged in through
 // the login worker, and the device's network switched through NetInfo. Not
 // used by the app.
-// The store's door first: it loads the offline queue before anything that reaches it through a cycle.
-import '@/store';
-
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,8 +14,9 @@ import { all, call } from 'redux-saga/effects';
 import { AuthActions, CurrentLocationActions, NetInfoActions } from '../actions';
 import { currentLocationSingleton } from '../singletons';
 import { createEffect, withOffline, type PhotoReader } from '../offline';
-import { actionRecorder } from '../offline/testKit';
-import { eventually, recordToasts, resetSim, shipLogsToSim } from '../http/simKit';
+import { actionRecorder } from '../offline/queue.testkit';
+import { connectHttpClient } from '../http/connect';
+import { eventually, recordToasts, resetSim, shipLogsToSim } from '../http/sim.testkit';
 import { rootReducer } from '../rootReducer';
 import { PODInfoReducer, StopsEtaReducer } from '../slices';
 import { createAppStore, type AppStoreKit } from '../store';
@@ -112,6 +110,7 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
 export async function startRouteSync(options: RouteSyncOptions = {}): Promise<RouteSync> {
   if (!options.keepSim) await resetSim();
   shipLogsToSim();
+  connectHttpClient();
   const network = deviceNetwork(options.online ?? true);
   const recorder = actionRecorder();
   function* workers() {

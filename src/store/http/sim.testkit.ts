@@ -1,6 +1,6 @@
 // Helpers for tests that talk to this worker's stand-in server. Not used by the app.
 import { ENV_VARIABLES, SnackBarTypeEnum } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import type { SimRequestRecord as SimRequest } from '../../../carrier-sim/types';
 import { configSingleton } from '../singletons';
