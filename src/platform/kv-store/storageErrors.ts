@@ -1,6 +1,6 @@
 // Storage refusals look different on each backend: a DOMException on the
 // web, an SQLite error text on devices, our own marker in memory.
-const FULL = /quota|full|disk|space|SQLITE_FULL|database or disk is full/i;
+const FULL = /quota|is full|SQLITE_FULL|no space|ENOSPC/i;
 
 /** True when the error says the storage has no room left (or refused for its size). */
 export function isStorageFull(error: unknown): boolean {

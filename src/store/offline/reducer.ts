@@ -56,11 +56,6 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
   }
 }
 
-/** What the plain persisted copy keeps of the queue: not its run-time flags. */
-export function persistedOffline(state: OfflineState): Partial<OfflineState> {
-  return { outbox: state.outbox, retryCount: state.retryCount, lastTransaction: state.lastTransaction };
-}
-
 /**
  * The queue after a restore: the restored requests first, in their order, then
  * any queued since start-up (renumbered after them). Nothing is sent before

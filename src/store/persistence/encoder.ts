@@ -298,6 +298,7 @@ function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, str
     remove.push(queuedKey(transaction));
     steps.push(() => baseline.outbox.delete(transaction));
   }
+  // The queue's run-time flags (under way, waiting for a retry, online) mean nothing after a restart.
   const index = JSON.stringify({ order, retryCount: offline.retryCount ?? 0, lastTransaction: offline.lastTransaction ?? 0 });
   if (index !== baseline.outboxIndex) {
     set.push([OUTBOX_KEY, index]);
