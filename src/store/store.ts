@@ -137,7 +137,14 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     started?.();
     return restored;
   };
-  const restored = persistence ? asked.then(() => persistence.restore()).then(() => undefined) : Promise.resolve();
+  const restored = persistence
+    ? asked
+        .then(() => persistence.restore())
+        .then((result) => {
+          // A run that could not read the stored state changes nothing stored, the protected values included.
+          if (result.kind === 'failed') secrets?.stop();
+        })
+    : Promise.resolve();
   if (options.restoreAtOnce !== false) restore();
   const stopWatch = queue.watchNetwork(options.networkWatch ?? watchDeviceNetwork);
 

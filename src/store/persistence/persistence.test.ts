@@ -224,6 +224,7 @@ describe('what a finishing action writes', () => {
 describe('a restore that cannot read', () => {
   async function storedDay() {
     const one = await startApp('unreadable');
+    one.kit.store.dispatch(login);
     loadRoute(one);
     const finished = openStops(one).slice(0, 3).map((stop) => finishDelivery(one, stop));
     await one.close();
@@ -247,18 +248,22 @@ describe('a restore that cannot read', () => {
     expect(warn).toHaveBeenCalledWith('The stored state could not be read; nothing will be written in this run', 'disk I/O error');
     expect(two.state().offline.outbox).toEqual([]);
 
-    // The driver goes on working: nothing of it overwrites the stored day.
-    two.kit.store.dispatch(login);
+    // The driver goes on working: nothing of it overwrites the stored day, nor its session token.
+    two.kit.store.dispatch({ ...login, payload: { ...login.payload, authorization: 'another-session' } });
     loadRoute(two);
     finishDelivery(two, openStops(two)[5]);
+    two.kit.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
     await expect(clearPersistedStore()).rejects.toThrow('disk I/O error');
     await sleep(20);
+    await two.kit.secretsSettled();
     expect(memoryDisk('unreadable').contents).toEqual(contents);
+    expect(JSON.parse((await SecureStore.getItemAsync('kestrin.unreadable.sessionToken'))!)).toBe(TOKEN);
     two.kit.dispose();
     warn.mockRestore();
 
     const three = await startApp('unreadable');
     expectKept(three.state(), finished);
+    expect(three.state().Auth).toMatchObject({ isLoggedIn: true, token: TOKEN });
   });
 });
 
