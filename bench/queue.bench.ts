@@ -83,6 +83,8 @@ async function main(): Promise<void> {
     const kit = createAppStore({
       persist: false,
       retryDelay: () => 0,
+      // expo-crypto is one of the stubbed native modules here.
+      newRequestId: () => crypto.randomUUID(),
       rootSaga,
       networkWatch: (onChange) => {
         listener = onChange;

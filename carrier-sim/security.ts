@@ -122,6 +122,13 @@ export function setTokenExpiry(ctx: Pick<SimContext, 'state'>, token: string, ex
   return true;
 }
 
+/** Test aid: every token held now is past its expiry (they answer 401 from now on). */
+export function expireAllTokens(ctx: Pick<SimContext, 'state'>): number {
+  const all = sessions(ctx);
+  for (const entry of all.values()) entry.expiresAt = Date.now() - 1;
+  return all.size;
+}
+
 /** Encrypts an answer for the app under a fresh IV: the body text and the `ivkey` header value. */
 export function encryptForApp(ctx: SimContext, plaintext: string): { body: string; ivkey: string } {
   const { key, cipher } = sharedKey(ctx);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { readBuildEnv } from '../app.config';
+import { answerOnce } from './idempotency';
 import { routes as defaultRoutes } from './routes';
 import { applyFault, takeFault } from './routes/sim';
 import { createState } from './state';
@@ -165,10 +166,16 @@ export function createSimServer(options: SimOptions = {}) {
         ? { seq: ++seq, time: new Date().toISOString(), method, path: pathname, query, headers, body }
         : null;
       if (record) state.requests.push(record);
-      const outcome = fault ? await applyFault(fault) : null;
-      if (outcome && 'drop' in outcome) return;
       const ctx: SimContext = { req, method, path: pathname, query, headers, raw, body, bodyError, params: found?.params ?? {}, env, state };
-      const reply = outcome?.reply ?? (found ? await found.route.handler(ctx) : { status: 404, body: { error: `No route for ${method} ${pathname}` } });
+      const reply = await answerOnce(ctx, async () => {
+        // An injected failure stands for one before the work was done: not an answer to keep.
+        const outcome = fault ? await applyFault(fault) : null;
+        if (outcome && 'drop' in outcome) return null;
+        if (outcome) return { reply: outcome.reply, final: false };
+        if (!found) return { reply: { status: 404, body: { error: `No route for ${method} ${pathname}` } }, final: false };
+        return { reply: await found.route.handler(ctx), final: true };
+      });
+      if (!reply) return;
       if (record) (record as { status?: number }).status = reply.status;
       send(res, reply);
     } catch (e) {

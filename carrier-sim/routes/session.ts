@@ -1,4 +1,4 @@
-import { checkHeaderPair, issueToken, requireSession, revokeToken, type SimSession } from '../security';
+import { checkHeaderPair, expireAllTokens, issueToken, requireSession, revokeToken, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, failure, isRecord, missingFields, requestBody } from './bodies';
 import { workingRoute } from './routeSheet';
@@ -12,6 +12,7 @@ import { workingRoute } from './routeSheet';
 //   { reply?, dailyRouteSheet?, routeSheetDTO? } are merged over the built answer,
 //   { omitRouteSheet: true } leaves the route sheet out, { omitToken: true } the header.
 // - GET /__sim/session/logouts lists the accepted logouts.
+// - POST /__sim/session/expire puts every token held now past its expiry.
 
 /** Route numbers the stand-in knows, with the fixture of each one's route sheet. */
 export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({ '101': 'route-small', '202': 'route-day' });
@@ -133,4 +134,5 @@ export const sessionRoutes: SimRoute[] = [
     },
   },
   { method: 'GET', path: '/__sim/session/logouts', handler: (ctx) => ({ status: 200, body: logouts(ctx) }) },
+  { method: 'POST', path: '/__sim/session/expire', handler: (ctx) => ({ status: 200, body: { expired: expireAllTokens(ctx) } }) },
 ];

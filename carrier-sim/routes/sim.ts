@@ -4,7 +4,8 @@ import type { SimContext, SimReply, SimRoute, SimState } from '../types';
 
 // Failures switched on by tests: matching requests get a status, an answer
 // after a wait, or no answer at all (the socket stays open until the client
-// gives up). Each rule serves `times` requests, or every request until cleared.
+// gives up). Each rule serves `times` requests, or every request until cleared,
+// once the first `after` matching requests have been answered as usual.
 export interface SimFault {
   method?: string;
   /** Exact path, or a prefix when it ends in "*". */
@@ -15,6 +16,8 @@ export interface SimFault {
   delayMs?: number;
   drop?: true;
   times?: number;
+  /** Matching requests let through, answered as usual, before the rule starts. */
+  after?: number;
 }
 
 export type FaultOutcome = { drop: true } | { reply: SimReply } | null;
@@ -33,6 +36,10 @@ export function takeFault(state: SimState, method: string, path: string): SimFau
   const index = list.findIndex((fault) => matches(fault, method, path));
   if (index < 0) return null;
   const fault = list[index];
+  if (fault.after !== undefined && fault.after > 0) {
+    fault.after -= 1;
+    return null;
+  }
   if (fault.times !== undefined && --fault.times <= 0) list.splice(index, 1);
   return fault;
 }
@@ -48,13 +55,14 @@ export async function applyFault(fault: SimFault): Promise<FaultOutcome> {
 function parseFault(ctx: SimContext): SimFault | string {
   const body = ctx.body as Partial<SimFault> | undefined;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'body must be a JSON object';
-  const { method, path, status, delayMs, drop, times } = body;
+  const { method, path, status, delayMs, drop, times, after } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be text starting with "/"';
   if (method !== undefined && typeof method !== 'string') return 'method must be text';
   if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599)) return 'status must be an HTTP status';
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) return 'delayMs must be a number of milliseconds';
   if (drop !== undefined && drop !== true) return 'drop must be true when given';
   if (times !== undefined && (!Number.isInteger(times) || times < 1)) return 'times must be a whole number from 1';
+  if (after !== undefined && (!Number.isInteger(after) || after < 0)) return 'after must be a whole number from 0';
   if (status === undefined && delayMs === undefined && !drop) return 'give status, delayMs or drop';
   return { ...body, path } as SimFault;
 }

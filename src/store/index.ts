@@ -18,7 +18,7 @@ export { persistStoreWithDeviceStorage } from './persistStore';
 export { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialState } from './slices';
 export type { PODInfoState, StopsEtaState } from './slices';
-export { getStopsByProcessingState, getUpdatedStopsETA, getDepotLocation, selectStopById } from './selectors';
+export { getStopsByProcessingState, getUpdatedStopsETA, getDepotLocation, selectStopById, selectDriversWithWaitingWork } from './selectors';
 export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './selectors';
 export { ApiCaller, HttpClientInstance, connectHttpClient, apiErrorHandler, buildApiErrorLogRecord, endpointOf, errorLogging, handleServerLocalizationErrors, showToast, showingToastMessage, logoutLocally, languageCodeOf, sessionHeaders, validateResponse } from './http';
 export type { ApiErrorLogRecord, ClientError, RequestHeaders, ServerErrorBody } from './http';

@@ -7,6 +7,9 @@ import {
 } from 'redux';
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
+import { randomUUID } from '@/platform/crypto';
+import type { KvStore, LegacyStore } from '@/platform/kv-store';
+
 import { setPersistedStateHandle, setStoreHandle } from './handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import {
@@ -22,8 +25,7 @@ import {
   type OfflineState,
   type RetryDelayFn,
 } from './offline';
-import type { KvStore, LegacyStore } from '@/platform/kv-store';
-
+import { boundToSession, mayBeSentNow, refusedForSession, sessionKey, stampRequest } from './offline/owner';
 import { persistenceFor, ROOT_PERSIST_KEY } from './persistStore';
 import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecrets';
 import type { Persister, StorageProblem } from './persistence/persister';
@@ -55,6 +57,8 @@ export interface AppStoreOptions {
   effect?: EffectFn;
   discard?: DiscardFn;
   retryDelay?: RetryDelayFn;
+  /** Makes the request id of each queued request. */
+  newRequestId?: () => string;
   /** Started on the worker runner once the store exists. */
   rootSaga?: Saga;
 }
@@ -77,18 +81,6 @@ export interface AppStoreKit {
 // Until the worker registry is started (the app's start-up does it).
 function* idleRootSaga() {}
 
-// Sending needs a session: with no driver logged in a request would only
-// earn a 401 and be given up, so the queue holds it until the next login.
-// A session whose token has expired counts as none: after a restart the queue
-// could otherwise send before start-up notices the expiry, and the 401 would
-// cost that request. An expiry that cannot be read does not hold anything.
-const hasSession = (state: unknown) => {
-  const auth = (state as Partial<RootState>)?.Auth;
-  if (auth?.isLoggedIn !== true) return false;
-  const expiry = auth.tokenExpiry ? Date.parse(auth.tokenExpiry) : NaN;
-  return Number.isNaN(expiry) || expiry > Date.now();
-};
-
 export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   // 1. The worker runner.
   const sagaMiddleware = createSagaMiddleware({
@@ -103,7 +95,13 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     effect: options.effect ?? defaultEffect,
     discard: options.discard ?? defaultDiscard,
     retryDelay: options.retryDelay ?? defaultRetryDelay,
-    canSend: hasSession,
+    // Each request leaves only under a session of the driver and route it was
+    // made for, with that session's ids; a 401 holds the queue until the next login.
+    canSend: mayBeSentNow,
+    prepare: boundToSession,
+    stamp: (request, state, cause) => stampRequest(request, state, options.newRequestId ?? randomUUID, cause),
+    pausesQueue: refusedForSession,
+    sessionOf: sessionKey,
     waitForRestoreOf: persistOn ? persistKey : undefined,
   });
 

@@ -75,6 +75,8 @@ export const en: TextTable = {
   SESSION_EXPIRED: 'Your session has expired, Please login again',
   SESSION_EXPIRED_NOTIFICATION: 'Your session has expired. You have been logged out.',
   LOGIN_INSUFFICIENT_SPACE_ERROR: 'Low storage detected. Free up space for better app performance.',
+  UNSENT_WORK_OF_DRIVER: 'Unsent work of driver',
+  WAITS_ON_THIS_DEVICE: 'waits on this device',
   // Server and network errors
   ERROR_MESSAGE: 'Something Went wrong',
   GENERIC_REQUEST_ERROR_MESSAGE: 'Error Occurred while processing your request',

@@ -75,6 +75,8 @@ export const es: TextTable = {
   SESSION_EXPIRED: 'Su sesión ha expirado. Inicie sesión de nuevo',
   SESSION_EXPIRED_NOTIFICATION: 'Su sesión ha expirado. Se ha cerrado su sesión.',
   LOGIN_INSUFFICIENT_SPACE_ERROR: 'Se detectó poco almacenamiento. Libere espacio para un mejor rendimiento de la aplicación.',
+  UNSENT_WORK_OF_DRIVER: 'El trabajo no enviado del conductor',
+  WAITS_ON_THIS_DEVICE: 'espera en este dispositivo',
   // Server and network errors
   ERROR_MESSAGE: 'Algo salió mal',
   GENERIC_REQUEST_ERROR_MESSAGE: 'Se produjo un error al procesar su solicitud',

@@ -6,6 +6,9 @@ export const fr: PartialTextTable = {
   // App frame, drawer and start-up
   PARCEL_FOR_PEOPLE: 'Colis pour les personnes',
   CHANGE_LANGUAGE: 'Changer de langue',
+  // Login
+  UNSENT_WORK_OF_DRIVER: 'Le travail non envoyé du chauffeur',
+  WAITS_ON_THIS_DEVICE: 'attend sur cet appareil',
   // Common words and buttons
   FIRST: 'primera',
   SECOND: 'segunda',

@@ -42,8 +42,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 496 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(496);
+  it('holds 498 keys, each equal to its own name, and cannot be changed', () => {
+    expect(keyNames).toHaveLength(498);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -62,13 +62,13 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(489);
+    expect(texted).toHaveLength(494);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });
 
-  it('holds 29 French texts, all for keys that have an English text', () => {
-    expect(Object.keys(fr)).toHaveLength(29);
+  it('holds 31 French texts, all for keys that have an English text', () => {
+    expect(Object.keys(fr)).toHaveLength(31);
     for (const name of Object.keys(fr)) expect(Object.keys(en)).toContain(name);
   });
 
@@ -133,7 +133,7 @@ describe('joined texts', () => {
       'PLEASE', 'BEFORE_PROCEEDING', ...FIELD_PIECES, 'CHECK_NUMBER_ONLY_NUMBERS_PRE_TEXT_ERROR',
       'CHECK_NUMBER_ONLY_NUMBERS_POST_TEXT_ERROR', 'FILL_CHECK_NUMBER_FOR_PACKAGE', 'CTRL', 'IS_NOT',
       'NOT_ASSIGNED_TO_THIS_STOP', 'YOU_ARE_SIGNING_FOR', 'PACKAGES', 'GROUP_STOP_TOGETHER_ERROR', 'WITH',
-      'DEFAULT_OUT_SIDE_NAVIGATION_APP', 'CHAT_WITH',
+      'DEFAULT_OUT_SIDE_NAVIGATION_APP', 'CHAT_WITH', 'UNSENT_WORK_OF_DRIVER', 'WAITS_ON_THIS_DEVICE',
     ];
     for (const name of pieces) expect(table[name]).toBe(table[name].trim());
   });

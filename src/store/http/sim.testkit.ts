@@ -39,6 +39,7 @@ export const failNext = (rule: {
   delayMs?: number;
   drop?: true;
   times?: number;
+  after?: number;
 }) => simPost('/__sim/fail', rule);
 
 export async function simRequests(path?: string): Promise<SimRequest[]> {

@@ -5,6 +5,7 @@ export const OfflineTypes = Object.freeze({
   DEQUEUE: 'Offline/DEQUEUE',
   SCHEDULE_RETRY: 'Offline/SCHEDULE_RETRY',
   RETRY_DUE: 'Offline/RETRY_DUE',
+  PAUSE: 'Offline/PAUSE',
 } as const);
 
 export type OfflineAction =
@@ -12,7 +13,8 @@ export type OfflineAction =
   | { type: typeof OfflineTypes.BUSY; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
-  | { type: typeof OfflineTypes.RETRY_DUE };
+  | { type: typeof OfflineTypes.RETRY_DUE }
+  | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } };
 
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
@@ -26,4 +28,6 @@ export const offlineActions = {
     payload: { transaction },
   }),
   retryDue: (): OfflineAction => ({ type: OfflineTypes.RETRY_DUE }),
+  /** The request stays where it is, not counted as a retry. */
+  pause: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.PAUSE, payload: { transaction } }),
 };

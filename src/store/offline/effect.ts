@@ -2,6 +2,7 @@ import { CONSTANTS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { convertImageToBlob } from '@/utils/media';
 
+import { PHOTO_UNREADABLE } from './discard';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { sendServerRequest } from './transport';
 import type { EffectFn, PhotoUploadEffect, QueuedRequest, RequestEffect, ServerRequestEffect } from './types';
@@ -36,7 +37,7 @@ async function uploadPhoto(request: PhotoUploadEffect, options: EffectOptions): 
   const body = await read(request.uri);
   // Never put an empty object in place of the photo: fail, so the queue retries and
   // finally hands the photo chain its rollback.
-  if (byteSize(body) === 0) throw { message: 'Photo file could not be read' };
+  if (byteSize(body) === 0) throw { message: 'Photo file could not be read', code: PHOTO_UNREADABLE };
   const response = await fetchWithTimeout(
     request.presignedUrl,
     { method: 'PUT', body: body as BodyInit },
@@ -55,12 +56,20 @@ async function uploadPhoto(request: PhotoUploadEffect, options: EffectOptions): 
   return { status: response.status, statusText: response.statusText, ok: response.ok, url: response.url, headers };
 }
 
+// The request id lets the server answer a repeated send (its first answer was
+// lost) without doing the work twice. The photo PUT goes to the object store
+// with no further headers: writing the same object again changes nothing.
+function requestHeaders(action: QueuedRequest): Record<string, string> | undefined {
+  const id = action.meta.requestId;
+  return typeof id === 'string' && id !== '' ? { 'Idempotency-Key': id } : undefined;
+}
+
 /** The send rule, with its file reader and upload time-out replaceable for tests. */
 export function createEffect(options: EffectOptions = {}): EffectFn {
   return (request: RequestEffect, action: QueuedRequest) =>
     action.type === StopsTypes.PRESIGNED_POD_UPLOAD_REQUEST
       ? uploadPhoto(request as PhotoUploadEffect, options)
-      : sendServerRequest(request as ServerRequestEffect);
+      : sendServerRequest(request as ServerRequestEffect, requestHeaders(action));
 }
 
 /** The store's send rule: server requests through the shared client, the photo as a PUT of its bytes. */

@@ -2,6 +2,7 @@ import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 
 import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
+import { isQueuedRequest, retriesOf } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
 type StateWithOffline = { offline: OfflineState };
@@ -10,8 +11,22 @@ export interface OfflineQueueOptions {
   effect: EffectFn;
   discard: DiscardFn;
   retryDelay: RetryDelayFn;
-  /** Extra condition for sending, read from the state before each send. */
-  canSend?: (state: unknown) => boolean;
+  /** Whether this request may leave now, read from the state before each send. */
+  canSend?: (state: unknown, request: QueuedRequest) => boolean;
+  /** The request as it is to leave now; the outbox keeps it as it was made. */
+  prepare?: (request: QueuedRequest, state: unknown) => QueuedRequest;
+  /**
+   * Marks a request as it joins the outbox. `cause` is the request whose
+   * commit or rollback is being handled when the new one is queued by it.
+   */
+  stamp?: (request: QueuedRequest, state: unknown, cause?: QueuedRequest) => QueuedRequest;
+  /**
+   * A failure that pauses the queue: the request stays where it is, uncounted,
+   * and nothing leaves until `sessionOf` gives another value than it did
+   * when that request left.
+   */
+  pausesQueue?: (error: unknown, request: QueuedRequest) => boolean;
+  sessionOf?: (state: unknown) => unknown;
   /** Hold every send until the persisted state with this key is restored. */
   waitForRestoreOf?: string;
 }
@@ -24,28 +39,46 @@ export interface OfflineQueue {
   stop(): void;
 }
 
+const NOT_PAUSED = Symbol('not paused');
+
 export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   let api: MiddlewareAPI<Dispatch<UnknownAction>, StateWithOffline> | null = null;
   let restored = options.waitForRestoreOf === undefined;
   let sending = false;
   let stopped = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let pausedIn: unknown = NOT_PAUSED;
+  // The request whose outcome the slices and workers are handling right now.
+  let handling: QueuedRequest | undefined;
 
   const dispatch = (action: unknown) => api?.dispatch(action as UnknownAction);
+  const sessionOf = (state: unknown) => (options.sessionOf ? options.sessionOf(state) : null);
 
   function kick() {
     if (!api || stopped || sending || !restored) return;
     const state = api.getState();
     const queue = state.offline;
-    if (!queue || !queue.online || queue.retryScheduled || queue.outbox.length === 0) return;
-    if (options.canSend && !options.canSend(state)) return;
-    send(queue.outbox[0]);
+    if (!queue || !queue.online || queue.outbox.length === 0) return;
+    if (pausedIn !== NOT_PAUSED) {
+      if (sessionOf(state) === pausedIn) return;
+      pausedIn = NOT_PAUSED;
+    }
+    // In order among the requests that may leave now; the others wait their turn.
+    const head = options.canSend ? queue.outbox.find((queued) => options.canSend!(state, queued)) : queue.outbox[0];
+    if (!head) return;
+    if (queue.retryScheduled && head.meta.transaction === queue.retryTransaction) return;
+    send(head, state);
   }
 
   function outcome(head: QueuedRequest, kind: 'commit' | 'rollback', payload: unknown) {
     const { type, meta } = head.meta.offline[kind] ?? {};
     if (!type) return;
-    dispatch({ type, payload, meta });
+    handling = head;
+    try {
+      dispatch({ type, payload, meta });
+    } finally {
+      handling = undefined;
+    }
   }
 
   function finish(head: QueuedRequest, kind: 'commit' | 'rollback', payload: unknown) {
@@ -66,24 +99,41 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     dispatch(offlineActions.scheduleRetry(head.meta.transaction));
     sending = false;
     const delay = Math.max(0, Number(options.retryDelay(retries)) || 0);
+    if (retryTimer) clearTimeout(retryTimer);
     retryTimer = setTimeout(() => {
       retryTimer = null;
       if (!stopped) dispatch(offlineActions.retryDue());
     }, delay);
   }
 
-  function send(head: QueuedRequest) {
+  function pause(head: QueuedRequest, session: unknown) {
+    pausedIn = session;
+    dispatch(offlineActions.pause(head.meta.transaction));
+    sending = false;
+    kick();
+  }
+
+  function send(head: QueuedRequest, state: StateWithOffline) {
     sending = true;
+    const session = sessionOf(state);
     dispatch(offlineActions.busy(head.meta.transaction));
     Promise.resolve()
-      .then(() => options.effect(head.meta.offline.effect, head))
+      .then(() => {
+        const leaving = options.prepare ? options.prepare(head, api?.getState() ?? state) : head;
+        return options.effect(leaving.meta.offline.effect, leaving);
+      })
       .then(
         (result) => {
           if (!stopped) finish(head, 'commit', result);
         },
         (error: unknown) => {
           if (stopped) return;
-          const retries = api?.getState().offline.retryCount ?? 0;
+          if (options.pausesQueue?.(error, head)) {
+            pause(head, session);
+            return;
+          }
+          const current = api?.getState().offline;
+          const retries = current ? retriesOf(current, head) : 0;
           let giveUp: boolean;
           try {
             giveUp = options.discard(error, head, retries);
@@ -100,7 +150,8 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   const middleware: Middleware = (store) => {
     api = store as MiddlewareAPI<Dispatch<UnknownAction>, StateWithOffline>;
     return (next) => (action) => {
-      const result = next(action);
+      const stamped = options.stamp && isQueuedRequest(action) ? options.stamp(action, store.getState(), handling) : action;
+      const result = next(stamped);
       const { type, key } = action as { type?: unknown; key?: unknown };
       if (!restored && type === PersistTypes.RESTORE && key === options.waitForRestoreOf) restored = true;
       kick();

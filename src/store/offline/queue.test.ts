@@ -1,11 +1,12 @@
 import type { Action, UnknownAction } from 'redux';
+import { put, takeEvery } from 'redux-saga/effects';
 
-import { AuthTypes } from '@/definitions/actionTypes';
+import { AuthTypes, UserTypes } from '@/definitions/actionTypes';
 
 import { StopsActions } from '../actions';
 import { createAppStore, type AppStoreKit } from '../store';
 import { RETRY_DELAYS_MS } from './retry';
-import { actionRecorder, heldClient, manualNetwork, scriptedClient, settle, until, type Reply } from './queue.testkit';
+import { actionRecorder, heldClient, manualNetwork, scriptedClient, serverResponse, settle, until, type Reply } from './queue.testkit';
 import { setQueueHttpClient } from './transport';
 import type { QueuedRequest } from './types';
 
@@ -130,12 +131,28 @@ const cases: Case[] = [
     payload: { message: 'Network Error' },
   },
   {
-    name: 'made offline, 500 every time: sent 11 times, then rolled back',
-    make: () => StopsActions.startRoute({ requestBody: {}, isOnline: false }),
+    name: 'pickup-location scan made offline, 500 every time: sent 11 times, then rolled back',
+    make: () => StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }),
     replies: [500],
     sends: 11,
-    outcome: 'START_ROUTE_FAIL',
+    outcome: 'SCAN_PICKUP_LOCATION_FAIL',
     payload: { status: 500 },
+  },
+  {
+    name: 'start route made offline, 500 for longer than eleven sends: kept, committed at the fifteenth',
+    make: () => StopsActions.startRoute({ requestBody: {}, isOnline: false }),
+    replies: [...Array(14).fill(500), 200],
+    sends: 15,
+    outcome: 'START_ROUTE_SUCCESS',
+    payload: { status: 200 },
+  },
+  {
+    name: 'delivery made offline, no answer for longer than eleven sends: kept, committed at the thirteenth',
+    make: () => StopsActions.completeDelivery({ stopDataId: 's-7', isOnline: false } as never),
+    replies: [...Array(12).fill('no-answer'), 200],
+    sends: 13,
+    outcome: 'DELIVERY_POD_FLOW',
+    payload: { status: 200 },
   },
   {
     name: 'made offline, 200 at the third send: committed with that response',
@@ -176,7 +193,7 @@ describe('offline queue: give-up rule through the queue', () => {
     await until(() => outbox(kit).length === 0);
     await settle();
     expect(sent).toHaveLength(sends);
-    const outcomes = recorder.seen.filter((seen) => /_SUCCESS$|_FAIL$/.test(String(seen.type)) && seen.type !== 'LOGIN_SUCCESS');
+    const outcomes = recorder.seen.filter((seen) => /_SUCCESS$|_FAIL$|^DELIVERY_POD_FLOW$/.test(String(seen.type)) && seen.type !== 'LOGIN_SUCCESS');
     expect(outcomes).toHaveLength(1);
     const [done] = outcomes as (UnknownAction & { payload: Record<string, unknown>; meta: unknown })[];
     expect(done.type).toBe(outcome);
@@ -203,29 +220,48 @@ describe('offline queue: give-up rule through the queue', () => {
 });
 
 describe('offline queue: retry delays', () => {
-  it('spreads the eleven sends of a request made offline over the default delays', async () => {
+  async function timedSends(make: () => Action, replies: Reply[], sendsToWatch: number) {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-    const { client, sent } = scriptedClient([500]);
-    setQueueHttpClient(client);
+    const stamps: number[] = [];
+    const { client, sent } = scriptedClient(replies);
+    setQueueHttpClient({
+      request(config) {
+        stamps.push(Date.now());
+        return client.request(config);
+      },
+    });
     const recorder = actionRecorder();
     const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: recorder.rootSaga, retryDelay: undefined });
     kit.store.dispatch(login);
-    kit.store.dispatch(StopsActions.startRoute({ requestBody: {}, isOnline: false }));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sent).toHaveLength(1);
-
-    let elapsed = 0;
-    for (const [index, delay] of RETRY_DELAYS_MS.entries()) {
-      await jest.advanceTimersByTimeAsync(delay - 1);
-      expect(sent).toHaveLength(index + 1); // not before its delay
-      await jest.advanceTimersByTimeAsync(1);
-      expect(sent).toHaveLength(index + 2);
-      elapsed += delay;
+    kit.store.dispatch(make());
+    for (let step = 0; step < sendsToWatch && sent.length < sendsToWatch; step++) {
+      await jest.advanceTimersByTimeAsync(Math.max(...RETRY_DELAYS_MS));
     }
-    expect(elapsed).toBeLessThan(60 * 60 * 1000);
-    expect(recorder.types()).toContain('START_ROUTE_FAIL');
+    await jest.advanceTimersByTimeAsync(0);
+    const gaps = stamps.slice(1).map((at, index) => at - stamps[index]);
+    return { sent, gaps, recorder, kit };
+  }
+
+  it('spreads the eleven sends of a pickup-location scan made offline over the default delays, then gives it up', async () => {
+    const { sent, gaps, recorder } = await timedSends(() => StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }), [500], 11);
+    expect(gaps).toEqual([...RETRY_DELAYS_MS]);
+    expect(recorder.types()).toContain('SCAN_PICKUP_LOCATION_FAIL');
     await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
     expect(sent).toHaveLength(11);
+  });
+
+  it('goes on sending a finishing request made offline every 5 minutes at most, for hours, until the server answers', async () => {
+    const { sent, gaps, recorder, kit } = await timedSends(
+      () => StopsActions.completeDelivery({ stopDataId: 's-7', isOnline: false } as never),
+      [...Array(39).fill(500), 200],
+      40,
+    );
+    expect(sent).toHaveLength(40);
+    expect(gaps.slice(0, RETRY_DELAYS_MS.length)).toEqual([...RETRY_DELAYS_MS]);
+    expect(Math.max(...gaps)).toBe(5 * 60 * 1000);
+    expect(gaps.reduce((sum, gap) => sum + gap, 0)).toBeGreaterThan(2 * 60 * 60 * 1000);
+    expect(recorder.types()).toEqual(['LOGIN_SUCCESS', 'COMPLETE_DELIVERY', 'DELIVERY_POD_FLOW']);
+    expect(outbox(kit)).toHaveLength(0);
   });
 });
 
@@ -260,7 +296,7 @@ describe('offline queue: no driver logged in', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('after a 401 gives up only the request that got it; the rest wait for the next login', async () => {
+  it('after a 401 gives nothing up: the request that got it is the first to leave after the next login', async () => {
     let store: AppStoreKit['store'] | null = null;
     const { client, sent } = scriptedClient([
       // The shared client logs the driver out locally before the failure comes back.
@@ -274,18 +310,162 @@ describe('offline queue: no driver logged in', () => {
     const recorder = actionRecorder();
     const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: recorder.rootSaga });
     store = kit.store;
-    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'a', isOnline: false } as never));
-    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'b', isOnline: false } as never));
-    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'c', isOnline: false } as never));
+    for (const id of ['a', 'b', 'c']) kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: id, isOnline: false } as never));
     kit.store.dispatch(login);
 
-    await until(() => recorder.types().includes('COMPLETE_DELIVERY_FAIL'));
+    await until(() => sent.length === 1 && !kit.store.getState().Auth.isLoggedIn);
     await settle();
     expect(sent).toHaveLength(1);
-    expect(outbox(kit).map((queued) => (queued.payload as { stopDataId: string }).stopDataId)).toEqual(['b', 'c']);
+    expect(outbox(kit).map((queued) => (queued.payload as { stopDataId: string }).stopDataId)).toEqual(['a', 'b', 'c']);
+    expect(kit.store.getState().offline).toMatchObject({ retryCount: 0, busy: false, retryScheduled: false });
+    expect(recorder.types()).not.toContain('COMPLETE_DELIVERY_FAIL');
 
-    kit.store.dispatch(login);
+    kit.store.dispatch({ ...login, payload: { ...login.payload, authorization: 'token-of-next-login' } });
     await until(() => outbox(kit).length === 0);
-    expect(sent).toHaveLength(3);
+    expect(sent.map((config) => (config.data as { stopDataId: string }).stopDataId)).toEqual(['a', 'a', 'b', 'c']);
+    expect(recorder.types().filter((type) => type === 'DELIVERY_POD_FLOW')).toHaveLength(3);
+  });
+
+  it('after a 401 that did not end the session, sends nothing more until the token changes', async () => {
+    const { client, sent } = scriptedClient([401, 401, 200]);
+    setQueueHttpClient(client);
+    const kit = build({ networkWatch: manualNetwork(true).watch });
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'a', isOnline: false } as never));
+    kit.store.dispatch(login);
+    await until(() => sent.length === 1);
+    await settle(100);
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'b', isOnline: false } as never));
+    await settle(50);
+    expect(sent).toHaveLength(1);
+
+    kit.store.dispatch({ ...login, payload: { ...login.payload, authorization: 'token-of-next-login' } });
+    await until(() => sent.length === 2);
+    await settle(50);
+    expect(sent).toHaveLength(2);
+    kit.store.dispatch({ ...login, payload: { ...login.payload, authorization: 'third-token' } });
+    await until(() => outbox(kit).length === 0);
+    expect(sent.map((config) => (config.data as { stopDataId: string }).stopDataId)).toEqual(['a', 'a', 'a', 'b']);
+  });
+});
+
+describe('offline queue: whose request it is', () => {
+  const user = (driverNumber: string, routeNumber: string, routeDate: string, activityId: number) => ({
+    type: UserTypes.SET_USER_DATA,
+    payload: { driverNumber, routeNumber, routeDate, activityId, vinNumber: 'V', isMeetPointRoute: false },
+  });
+  const session = (driverNumber: string, routeNumber: string, routeDate: string, activityId: number, token: string) => [
+    user(driverNumber, routeNumber, routeDate, activityId),
+    { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: token, driverNumber, routeNumber, activityID: activityId } },
+  ];
+
+  it.each`
+    case                                        | later                                         | sent     | activityId
+    ${'same driver, route and day, new login'}  | ${session('1001', '101', '2026-12-26', 92, 't2')} | ${true}  | ${92}
+    ${'another driver'}                         | ${session('2002', '202', '2026-12-26', 93, 't2')} | ${false} | ${undefined}
+    ${'same driver on another route'}           | ${session('1001', '202', '2026-12-26', 94, 't2')} | ${false} | ${undefined}
+    ${'same driver and route, another day'}     | ${session('1001', '101', '2026-12-27', 95, 't2')} | ${false} | ${undefined}
+    ${'same, the login answer writing the route its own way'} | ${[user('1001', '101', '2026-12-26', 96), { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 't2', driverNumber: '1001', routeNumber: 'R101', activityID: 96 } }]} | ${true} | ${96}
+  `('a delivery made by 1001 on 101 that waited for a 401 and then: $case → sent $sent', async ({ later, sent: leaves, activityId }) => {
+    let store: AppStoreKit['store'] | null = null;
+    const { client, sent } = scriptedClient([
+      (config) => {
+        store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+        return Promise.reject({ status: 401, data: {}, headers: {}, config });
+      },
+      200,
+    ]);
+    setQueueHttpClient(client);
+    const kit = build({ networkWatch: manualNetwork(true).watch });
+    store = kit.store;
+    session('1001', '101', '2026-12-26', 91, 't1').forEach((action) => kit.store.dispatch(action));
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 's-1', activityId: 91, isOnline: false } as never));
+    await until(() => sent.length === 1 && !kit.store.getState().Auth.isLoggedIn);
+    expect(outbox(kit)[0].meta.owner).toEqual({ driverNumber: '1001', routeNumber: '101', routeDate: '2026-12-26', activityId: '91' });
+
+    (later as Action[]).forEach((action) => kit.store.dispatch(action));
+    await settle(60);
+    expect(sent).toHaveLength(leaves ? 2 : 1);
+    if (leaves) expect(sent[1].data).toMatchObject({ stopDataId: 's-1', activityId });
+    // The outbox keeps what was made; only what leaves carries the new session's id.
+    if (!leaves) expect((outbox(kit)[0].meta.offline.effect as { data: object }).data).toMatchObject({ activityId: 91 });
+  });
+
+  it("sends the driver's own work while another driver's waits, each in its order", async () => {
+    const { client, sent } = scriptedClient([200]);
+    setQueueHttpClient(client);
+    const net = manualNetwork(false);
+    const kit = build({ networkWatch: net.watch });
+    session('2002', '202', '2026-12-26', 7, 'ta').forEach((action) => kit.store.dispatch(action));
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'a-1', activityId: 7, isOnline: false } as never));
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'a-2', activityId: 7, isOnline: false } as never));
+    kit.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    session('1001', '101', '2026-12-26', 8, 'tb').forEach((action) => kit.store.dispatch(action));
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'b-1', activityId: 8, isOnline: false } as never));
+    kit.store.dispatch(StopsActions.completeDelivery({ stopDataId: 'b-2', activityId: 8, isOnline: false } as never));
+    net.set(true);
+
+    await until(() => outbox(kit).length === 2);
+    await settle(50);
+    const leftIds = () => sent.map((config) => (config.data as { stopDataId: string }).stopDataId);
+    expect(leftIds()).toEqual(['b-1', 'b-2']);
+
+    kit.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    session('2002', '202', '2026-12-26', 9, 'tc').forEach((action) => kit.store.dispatch(action));
+    await until(() => outbox(kit).length === 0);
+    expect(leftIds()).toEqual(['b-1', 'b-2', 'a-1', 'a-2']);
+    expect(sent.slice(2).map((config) => (config.data as { activityId: number }).activityId)).toEqual([9, 9]);
+  });
+});
+
+describe('offline queue: a request queued by the outcome of another', () => {
+  it("is the first request's driver's work, even when another driver holds the session by the time the answer comes", async () => {
+    let store: AppStoreKit['store'] | null = null;
+    const { client, sent } = scriptedClient([
+      (config) => {
+        // While the start route is under way, its driver logs out and another logs in.
+        store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+        store?.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '1001', routeNumber: '101', routeDate: '2026-12-26', activityId: 8 } });
+        store?.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'tb', driverNumber: '1001', routeNumber: '101', activityID: 8 } });
+        return Promise.resolve(serverResponse(200, config));
+      },
+      200,
+    ]);
+    setQueueHttpClient(client);
+    function* chain() {
+      yield takeEvery('START_ROUTE_SUCCESS', function* () {
+        yield put(StopsActions.confirmStops({ requestBody: { activityId: 7 }, stops: [], isOnline: false }));
+      });
+    }
+    const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: chain });
+    store = kit.store;
+    kit.store.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '2002', routeNumber: '202', routeDate: '2026-12-26', activityId: 7 } });
+    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'ta', driverNumber: '2002', routeNumber: '202', activityID: 7 } });
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 7 }, isOnline: false }));
+
+    await until(() => outbox(kit).some((queued) => queued.type === 'CONFIRM_STOPS'));
+    await settle(50);
+    expect(outbox(kit).map((queued) => [queued.type, queued.meta.owner?.driverNumber])).toEqual([['CONFIRM_STOPS', '2002']]);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('offline queue: request id', () => {
+  it('sends the same Idempotency-Key on every send of a request, and another for the next request', async () => {
+    const { client, sent } = scriptedClient([500, 'no-answer', 200]);
+    const headers: (Record<string, string> | undefined)[] = [];
+    setQueueHttpClient({
+      request(config) {
+        headers.push(config.headers);
+        return client.request(config);
+      },
+    });
+    let n = 0;
+    const kit = build({ networkWatch: manualNetwork(true).watch, newRequestId: () => `id-${++n}` });
+    kit.store.dispatch(login);
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: {}, isOnline: false }));
+    kit.store.dispatch(StopsActions.confirmStops({ requestBody: {}, stops: [], isOnline: false }));
+    await until(() => outbox(kit).length === 0);
+    expect(sent).toHaveLength(4);
+    expect(headers.map((sentWith) => sentWith?.['Idempotency-Key'])).toEqual(['id-1', 'id-1', 'id-1', 'id-2']);
   });
 });

@@ -39,21 +39,40 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
       return { ...state, busy: true };
     case OfflineTypes.DEQUEUE: {
       const transaction = transactionOf(action as { payload?: unknown });
-      return {
-        ...state,
-        outbox: state.outbox.filter((queued) => queued.meta.transaction !== transaction),
-        busy: false,
-        retryCount: 0,
-        retryScheduled: false,
-      };
+      const outbox = state.outbox.filter((queued) => queued.meta.transaction !== transaction);
+      // Another request's retry count and wait stay with that request.
+      if (state.retryTransaction !== undefined && state.retryTransaction !== transaction) {
+        return { ...state, outbox, busy: false };
+      }
+      return { ...state, outbox, busy: false, retryCount: 0, retryTransaction: undefined, retryScheduled: false };
     }
-    case OfflineTypes.SCHEDULE_RETRY:
-      return { ...state, busy: false, retryCount: state.retryCount + 1, retryScheduled: true };
+    case OfflineTypes.SCHEDULE_RETRY: {
+      const transaction = transactionOf(action as { payload?: unknown });
+      const before = state.retryTransaction === transaction ? state.retryCount : 0;
+      return { ...state, busy: false, retryCount: before + 1, retryTransaction: transaction, retryScheduled: true };
+    }
+    case OfflineTypes.PAUSE:
+      return state.busy ? { ...state, busy: false } : state;
     case OfflineTypes.RETRY_DUE:
       return state.retryScheduled ? { ...state, retryScheduled: false } : state;
     default:
       return state;
   }
+}
+
+/** What the plain persisted copy keeps of the queue: not its run-time flags. */
+export function persistedOffline(state: OfflineState): Partial<OfflineState> {
+  return {
+    outbox: state.outbox,
+    retryCount: state.retryCount,
+    retryTransaction: state.retryTransaction,
+    lastTransaction: state.lastTransaction,
+  };
+}
+
+/** The failed sends so far of one request of the outbox. */
+export function retriesOf(state: OfflineState, request: QueuedRequest): number {
+  return state.retryTransaction !== undefined && state.retryTransaction === request.meta.transaction ? state.retryCount : 0;
 }
 
 /**
@@ -78,12 +97,19 @@ export function mergeRestoredOffline(restored: Partial<OfflineState> | undefined
     return withTransaction(queued, ++last);
   });
   const later = current.outbox.map((queued) => withTransaction(queued, ++last));
+  // A copy written before the count named its request counted the head's.
+  const named = Number(restored?.retryTransaction);
+  const retried = restoredOutbox.find((queued) =>
+    Number.isFinite(named) ? queued.meta.transaction === named : queued === restoredOutbox[0],
+  );
+  const retryCount = retried ? Number(restored?.retryCount) || 0 : 0;
   return {
     ...current,
     outbox: [...restoredOutbox, ...later],
     busy: false,
     retryScheduled: false,
-    retryCount: restoredOutbox.length > 0 ? Number(restored?.retryCount) || 0 : 0,
+    retryCount,
+    retryTransaction: retryCount > 0 ? retried?.meta.transaction : undefined,
     lastTransaction: last,
   };
 }

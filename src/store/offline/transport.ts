@@ -6,7 +6,7 @@ import type { ServerRequestEffect } from './types';
 
 /** What the queue needs of an HTTP client: axios's `request`. */
 export interface QueueHttpClient {
-  request(config: { url: string; method: string; data?: unknown }): Promise<unknown>;
+  request(config: { url: string; method: string; data?: unknown; headers?: Record<string, string> }): Promise<unknown>;
 }
 
 // Used until the app's shared client is handed over with setQueueHttpClient.
@@ -102,9 +102,13 @@ export function toPlainFailure(error: unknown): unknown {
   return out;
 }
 
-export async function sendServerRequest(request: ServerRequestEffect): Promise<PlainResponse> {
-  const config: { url: string; method: string; data?: unknown } = { url: request.url, method: request.method };
+export async function sendServerRequest(request: ServerRequestEffect, headers?: Record<string, string>): Promise<PlainResponse> {
+  const config: { url: string; method: string; data?: unknown; headers?: Record<string, string> } = {
+    url: request.url,
+    method: request.method,
+  };
   if (request.data !== undefined) config.data = request.data;
+  if (headers) config.headers = { ...headers };
   try {
     return toPlainResponse(await getQueueHttpClient().request(config));
   } catch (error) {

@@ -2,9 +2,26 @@ import type { PhotoUploadEffect, QueuedRequestAction, ServerRequestEffect } from
 
 export type { PhotoUploadEffect, ServerRequestEffect };
 
-/** A queued action as the outbox keeps it: `transaction` numbers it in send order. */
+/** Whose work a queued request is: the session it was made in. Empty fields are unknown. */
+export interface RequestOwner {
+  driverNumber: string;
+  routeNumber: string;
+  routeDate: string;
+  /** The activity id of the session the request was made in. */
+  activityId?: string;
+}
+
+/**
+ * A queued action as the outbox keeps it: `transaction` numbers it in send
+ * order; `owner` and `requestId` are put on when it joins the outbox.
+ */
 export type QueuedRequest = QueuedRequestAction & {
-  meta: QueuedRequestAction['meta'] & { transaction?: number };
+  meta: QueuedRequestAction['meta'] & {
+    transaction?: number;
+    owner?: RequestOwner;
+    /** Sent as `Idempotency-Key`; the same for every send of this request. */
+    requestId?: string;
+  };
 };
 
 export type RequestEffect = ServerRequestEffect | PhotoUploadEffect;
@@ -16,8 +33,10 @@ export interface OfflineState {
   online: boolean;
   /** The head request is under way. */
   busy: boolean;
-  /** Failed sends of the head request so far (what the give-up rule is told). */
+  /** Failed sends so far of the request `retryTransaction` names (what the give-up rule is told). */
   retryCount: number;
+  /** The request the retry count and the retry wait belong to. */
+  retryTransaction?: number;
   /** The head request waits for its retry delay. */
   retryScheduled: boolean;
   lastTransaction: number;

@@ -1,5 +1,6 @@
 import type { KvBatch } from '@/platform/kv-store';
 
+import { persistedOffline } from '../offline/reducer';
 import type { OfflineState, QueuedRequest } from '../offline/types';
 import { withoutSecrets } from '../persistSecrets';
 import {
@@ -298,8 +299,9 @@ function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, str
     remove.push(queuedKey(transaction));
     steps.push(() => baseline.outbox.delete(transaction));
   }
-  // The queue's run-time flags (under way, waiting for a retry, online) mean nothing after a restart.
-  const index = JSON.stringify({ order, retryCount: offline.retryCount ?? 0, lastTransaction: offline.lastTransaction ?? 0 });
+  // The queue says what of it outlives a restart (not its run-time flags); the requests are stored apart.
+  const { outbox: _requests, ...kept } = persistedOffline(offline);
+  const index = JSON.stringify({ order, ...kept });
   if (index !== baseline.outboxIndex) {
     set.push([OUTBOX_KEY, index]);
     steps.push(() => {

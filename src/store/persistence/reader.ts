@@ -211,7 +211,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
   }
   if (index.ok && isRecord(index.value)) {
     baseline.outboxIndex = texts.get(OUTBOX_KEY);
-    state.offline = { outbox, retryCount: Number(index.value.retryCount) || 0, lastTransaction: Number(index.value.lastTransaction) || 0 };
+    const { order: _order, ...kept } = index.value;
+    state.offline = { ...kept, outbox };
   }
 
   return { kind: 'stored', state, baseline };

@@ -196,7 +196,7 @@ describe('photo chain', () => {
     await eventually(logLabels, (labels) => labels.includes('PODImageCouldNotBeRead'));
     await eventually(() => chainEnded(sync), Boolean);
     const failure = sync.seen.find((a) => a.type === StopsTypes.PRESIGNED_POD_UPLOAD_FAILURE) as AnyRecord;
-    expect(failure.payload).toEqual({ message: 'Photo file could not be read' });
+    expect(failure.payload).toEqual({ message: 'Photo file could not be read', code: 'PHOTO_UNREADABLE' });
     // The first try and the queue's 10 retries.
     expect(reads).toBe(11);
     expect(await uploads()).toHaveLength(0);

@@ -1,0 +1,91 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { StopsTypes } from '@/definitions/actionTypes';
+import { resetMemoryDisks } from '@/platform/kv-store/memory';
+
+import { HttpClientInstance } from '../http';
+import { eventually, failNext, simRequests } from '../http/sim.testkit';
+import { startRouteSync, type RouteSync } from '../sagas/routeSync.testkit';
+import { deliver, deliveryStops, outboxOf, recordedDeliveries } from './outbox.testkit';
+
+// Each queued request carries one request id from the moment it is queued,
+// sent as Idempotency-Key on every send, after a restart too, so a send whose
+// answer was lost is not done twice by the server.
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const syncs: RouteSync[] = [];
+const clientTimeout = HttpClientInstance.defaults.timeout;
+afterEach(() => {
+  HttpClientInstance.defaults.timeout = clientTimeout;
+  syncs.splice(0).forEach((sync) => sync.dispose());
+});
+
+async function start(options: Parameters<typeof startRouteSync>[0]) {
+  const sync = await startRouteSync(options);
+  syncs.push(sync);
+  return sync;
+}
+
+const podRequests = () => simRequests('/api/Delivery/POD');
+const keysSent = async () => (await podRequests()).map((request) => request.headers['idempotency-key']);
+const count = (s: RouteSync, type: string) => s.types().filter((seen) => seen === type).length;
+
+describe('request id', () => {
+  it('is made when the request is queued: one UUID per request, kept in its outbox entry', async () => {
+    const sync = await start({ driver: 'day', online: false });
+    deliveryStops(sync, 3).forEach((stop) => deliver(sync, stop));
+    const ids = outboxOf(sync).map((queued) => queued.meta.requestId);
+    expect(ids).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(new Set(ids).size).toBe(3);
+
+    sync.setOnline(true);
+    await eventually(() => outboxOf(sync).length, (n) => n === 0);
+    expect(await keysSent()).toEqual(ids);
+  });
+
+  it('an answer that comes after the client gave up: the delivery is sent again with the same id and recorded once', async () => {
+    const sync = await start({ driver: 'day', online: false });
+    HttpClientInstance.defaults.timeout = 250;
+    const [stop] = deliveryStops(sync, 1);
+    deliver(sync, stop);
+    const [id] = outboxOf(sync).map((queued) => queued.meta.requestId);
+    await failNext({ path: '/api/Delivery/POD', delayMs: 700, times: 1 });
+
+    sync.setOnline(true);
+    await eventually(() => outboxOf(sync).length, (n) => n === 0, 8000);
+    // Past the time the server took over the first send.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const keys = await keysSent();
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys)).toEqual(new Set([id]));
+    expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
+    expect(count(sync, StopsTypes.DELIVERY_POD_FLOW)).toBe(1);
+    expect(count(sync, StopsTypes.COMPLETE_DELIVERY_FAIL)).toBe(0);
+  });
+
+  it('survives a restart: the request sent again by the restarted app carries the same id, and is recorded once', async () => {
+    resetMemoryDisks();
+    (SecureStore as unknown as { __reset(): void }).__reset();
+    const key = 'request-id-restart';
+    const before = await start({ driver: 'small', online: false, persistKey: key });
+    const [stop] = deliveryStops(before, 1);
+    deliver(before, stop);
+    const [id] = outboxOf(before).map((queued) => queued.meta.requestId);
+    await failNext({ path: '/api/Delivery/POD', delayMs: 600, times: 1 });
+
+    // The app is closed while the server is still working on the first send.
+    before.setOnline(true);
+    await eventually(podRequests, (list) => list.length === 1);
+    await before.kit.persistence?.flush();
+    await before.kit.secretsSettled();
+    before.dispose();
+    await eventually(recordedDeliveries, (list) => list.length === 1);
+
+    const after = await start({ driver: 'small', online: true, persistKey: key, keepSim: true, logIn: false });
+    await eventually(() => outboxOf(after).length, (n) => n === 0, 8000);
+    expect(await keysSent()).toEqual([id, id]);
+    expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
+    expect(count(after, StopsTypes.DELIVERY_POD_FLOW)).toBe(1);
+  });
+});

@@ -1,0 +1,44 @@
+import { en, es, fr } from '@/definitions/translations';
+
+import { selectDriversWithWaitingWork } from './outboxSelectors';
+
+const entry = (driverNumber: string, routeNumber = '101', routeDate = '2026-12-26') =>
+  ({ meta: { offline: { effect: { url: 'u', method: 'POST' } }, owner: { driverNumber, routeNumber, routeDate } } }) as never;
+const unowned = { meta: { offline: { effect: { url: 'u', method: 'POST' } } } } as never;
+
+const loggedIn = (driverNumber: string, routeNumber: string, routeDate: string, tokenExpiry?: string) => ({
+  Auth: { isLoggedIn: true, token: 't', tokenExpiry: tokenExpiry ?? null, driver: { driverNumber, routeNumber } },
+  User: { driverNumber, routeNumber, routeDate, activityId: 1 },
+});
+const loggedOut = { Auth: { isLoggedIn: false, token: null, driver: null }, User: {} };
+
+describe('drivers whose unsent work waits on this device', () => {
+  it.each`
+    session                                                               | outbox                                                  | drivers
+    ${'nobody logged in'}                                                 | ${[entry('2002'), entry('1001'), entry('2002')]}        | ${['2002', '1001']}
+    ${'nobody logged in, nothing queued'}                                 | ${[]}                                                   | ${[]}
+    ${'1001 on 101'}                                                      | ${[entry('2002'), entry('1001')]}                       | ${['2002']}
+    ${'1001 on 101'}                                                      | ${[entry('1001', '202'), entry('1001', '101', '2026-12-25')]} | ${['1001']}
+    ${'1001 on 101'}                                                      | ${[unowned]}                                            | ${[]}
+    ${'1001 on 101, token expired'}                                       | ${[entry('1001')]}                                      | ${['1001']}
+  `('$session, queued $outbox.length: $drivers', ({ session, outbox, drivers }) => {
+    const base =
+      session === 'nobody logged in' || session === 'nobody logged in, nothing queued'
+        ? loggedOut
+        : loggedIn('1001', '101', '2026-12-26', session.includes('expired') ? new Date(Date.now() - 1000).toISOString() : undefined);
+    expect(selectDriversWithWaitingWork({ ...base, offline: { outbox } } as never)).toEqual(drivers);
+  });
+
+  it('hands back the same list while the queue and session are the same objects', () => {
+    const state = { ...loggedOut, offline: { outbox: [entry('2002')] } } as never;
+    expect(selectDriversWithWaitingWork(state)).toBe(selectDriversWithWaitingWork({ ...(state as object) } as never));
+  });
+
+  it.each([
+    ['en', en, 'Unsent work of driver 2002 waits on this device'],
+    ['es', es, 'El trabajo no enviado del conductor 2002 espera en este dispositivo'],
+    ['fr', { ...en, ...fr }, 'Le travail non envoyé du chauffeur 2002 attend sur cet appareil'],
+  ])('reads in %s as one sentence around the driver number', (_lng, table, sentence) => {
+    expect([table.UNSENT_WORK_OF_DRIVER, '2002', table.WAITS_ON_THIS_DEVICE].join(' ')).toBe(sentence);
+  });
+});
