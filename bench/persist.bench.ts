@@ -109,6 +109,12 @@ async function main() {
   await writer.flush();
   writer.stop();
   const stored = [...disk.contents.values()].reduce((sum, text) => sum + text.length, 0);
+  const lastQueued = day.offline.outbox[QUEUED - 1];
+  const queuedText = disk.contents.get(`queued:${lastQueued.meta.transaction}`) ?? '';
+  console.log(
+    `one queued delivery: ${(queuedText.length / 1e3).toFixed(1)} k characters stored (one copy of its stop); ` +
+      `${(JSON.stringify(lastQueued).length / 1e3).toFixed(1)} k as plain JSON (a copy in the payload, the commit and the rollback)`,
+  );
   console.log(
     `day with ${QUEUED} queued deliveries: old value ${(oldDay.length / 1e6).toFixed(2)} M characters; ` +
       `per-entry layout ${disk.contents.size} values, ${(stored / 1e6).toFixed(2)} M characters`,
