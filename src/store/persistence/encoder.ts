@@ -65,6 +65,8 @@ export class Baseline {
   format = false;
   /** Written into the format value while a single-value copy of the old layout waits to be removed. */
   legacyPending = false;
+  /** Written into the format value when the old layout's copy could not be read and is left where it is. */
+  legacyKept = false;
   readonly slices = new Map<string, unknown>();
   readonly fields = new Map<string, unknown>();
   manifest: ManifestWritten | null = null;
@@ -164,8 +166,10 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   if (offline) planOutbox(offline, baseline, set, remove, steps);
 
   if (!baseline.format) {
-    const pending = baseline.legacyPending;
-    set.push([FORMAT_KEY, JSON.stringify(pending ? { version: FORMAT_VERSION, legacyPending: true } : { version: FORMAT_VERSION })]);
+    const format: Record<string, unknown> = { version: FORMAT_VERSION };
+    if (baseline.legacyPending) format.legacyPending = true;
+    if (baseline.legacyKept) format.legacyKept = true;
+    set.push([FORMAT_KEY, JSON.stringify(format)]);
     steps.push(() => {
       baseline.format = true;
     });

@@ -368,6 +368,29 @@ describe('the old single-value copy', () => {
     expectKept(three.state(), finished);
   });
 
+  it('one that cannot be read back is left where it is, and the new work is stored in the new layout', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('persist:too-big', '{"Stop":"…"}');
+    // As AsyncStorage on Android fails on a value over about 2 MB.
+    const tooBig = {
+      getItem: () => Promise.reject(new Error("Couldn't read row 0, col 0 from CursorWindow")),
+      removeItem: (key: string) => AsyncStorage.removeItem(key),
+    };
+    const two = await startApp('too-big', { legacy: tooBig });
+    expect(two.problems.map((problem) => problem.kind)).toEqual(['oldCopyUnreadable']);
+    loadRoute(two);
+    const done = finishDelivery(two, openStops(two)[0]);
+    await two.close();
+    expect(await AsyncStorage.getItem('persist:too-big')).toBe('{"Stop":"…"}');
+    expect(memoryDisk('too-big').json('format')).toEqual({ version: 1, legacyKept: true });
+
+    const three = await startApp('too-big', { legacy: tooBig });
+    expectKept(three.state(), [done]);
+    expect(three.problems).toEqual([]);
+    expect(await AsyncStorage.getItem('persist:too-big')).toBe('{"Stop":"…"}');
+    warn.mockRestore();
+  });
+
   it('a kill before the old copy is removed: the next start reads the new layout and removes it then', async () => {
     const { finished } = await writeOldCopy('migrate-kill');
     const disk = memoryDisk('migrate-kill');

@@ -6,11 +6,13 @@ import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { restoreAction } from './actions';
 import { Baseline, EntryNumbers, planBatch } from './encoder';
 import { legacyKey } from './layout';
-import { readStored, UnknownLayoutError } from './reader';
+import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
 
 export type StorageProblemKind =
   /** The stored state could not be read: nothing is written in this run. */
   | 'unreadable'
+  /** The previous version's copy could not be read: it is left where it is, and new work is stored anew. */
+  | 'oldCopyUnreadable'
   /** Storage has no room left. */
   | 'full'
   /** Storage refused a write for another reason. */
@@ -21,7 +23,7 @@ export interface StorageProblem {
   error: unknown;
 }
 
-export type RestoreResult = { kind: 'stored' | 'legacy' | 'fresh' } | { kind: 'failed'; error: unknown };
+export type RestoreResult = { kind: 'stored' | 'legacy' | 'fresh' | 'oldCopyUnreadable' } | { kind: 'failed'; error: unknown };
 
 export interface PersisterOptions {
   key: string;
@@ -50,6 +52,13 @@ export interface Persister {
   purge(): Promise<void>;
   stop(): void;
 }
+
+const WARNING_OF: Record<StorageProblemKind, string> = {
+  unreadable: 'The stored state could not be read; nothing will be written in this run',
+  oldCopyUnreadable: "The previous version's stored state could not be read; it is kept, and the new layout starts empty",
+  full: 'The state could not be written to storage',
+  refused: 'The state could not be written to storage',
+};
 
 const DEFAULT_READ_RETRIES = [200, 1000];
 const DEFAULT_WRITE_RETRIES = [1000, 5000, 15000, 30000];
@@ -112,10 +121,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   function report(kind: StorageProblemKind, error: unknown) {
     if (troubled) return;
     troubled = true;
-    console.warn(
-      kind === 'unreadable' ? 'The stored state could not be read; nothing will be written in this run' : 'The state could not be written to storage',
-      message(error),
-    );
+    console.warn(WARNING_OF[kind], message(error));
     try {
       options.onProblem?.({ kind, error });
     } catch {
@@ -200,6 +206,16 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       }
     }
     if ((phase as string) === 'stopped') return { kind: 'failed', error: lastError ?? new Error('stopped') };
+    // Nothing of the new layout is stored, and the old copy stays unreadable (on
+    // Android a value over about 2 MB cannot be read back): leave it where it
+    // is, untouched, and store the new work in the new layout from now on.
+    if (!outcome && lastError instanceof OldCopyUnreadableError) {
+      const baseline = new Baseline();
+      baseline.legacyKept = true;
+      report('oldCopyUnreadable', lastError.reason);
+      troubled = false;
+      return begin(undefined, baseline, 'oldCopyUnreadable');
+    }
     if (!outcome) {
       phase = 'readOnly';
       report('unreadable', lastError);
@@ -211,14 +227,18 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     if (state) state = await laySecrets(state, secure, key);
     // No plain copy at all (new install, cleared storage): leave no orphaned secrets.
     else if (outcome.kind === 'fresh') await eraseSecrets(secure, key);
-    if ((phase as string) === 'stopped') return { kind: outcome.kind };
-    baseline = outcome.baseline;
+    return begin(state, outcome.baseline, outcome.kind);
+  }
+
+  function begin(state: Record<string, unknown> | undefined, read: Baseline, kind: Exclude<RestoreResult['kind'], 'failed'>): RestoreResult {
+    if ((phase as string) === 'stopped') return { kind };
+    baseline = read;
     store.dispatch(restoreAction(key, state));
     phase = 'writing';
     lastSeen = store.getState();
     version++;
     schedule();
-    return { kind: outcome.kind };
+    return { kind };
   }
 
   function restore(): Promise<RestoreResult> {

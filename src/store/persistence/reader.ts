@@ -30,6 +30,13 @@ export type ReadOutcome =
 /** A layout this build does not know (written by a newer one): reading on could lose what it holds. */
 export class UnknownLayoutError extends Error {}
 
+/** The single value of the old layout is there but cannot be read (on Android, a value over about 2 MB). */
+export class OldCopyUnreadableError extends Error {
+  constructor(readonly reason: unknown) {
+    super((reason as Error)?.message ?? String(reason));
+  }
+}
+
 const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -43,7 +50,12 @@ export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: s
   if (texts.has(FORMAT_KEY)) return decodeStored(texts, numbers);
 
   const baseline = new Baseline();
-  const old = await legacy.getItem(legacyKey(persistKey));
+  let old: string | null;
+  try {
+    old = await legacy.getItem(legacyKey(persistKey));
+  } catch (error) {
+    throw new OldCopyUnreadableError(error);
+  }
   if (old === null || old === undefined) return { kind: 'fresh', baseline };
   baseline.legacyPending = true;
   try {
@@ -89,6 +101,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
   if (!(version <= FORMAT_VERSION)) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
   baseline.format = true;
   baseline.legacyPending = format.ok && isRecord(format.value) && format.value.legacyPending === true;
+  baseline.legacyKept = format.ok && isRecord(format.value) && format.value.legacyKept === true;
 
   const state: AnyRecord = {};
   const route: AnyRecord = {};
