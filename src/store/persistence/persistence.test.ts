@@ -296,6 +296,25 @@ describe('storage full or refused', () => {
     expectKept(two.state(), [first, second, third]);
   });
 
+  it('a value that cannot be encoded holds the writes (the driver is told) until it is gone; nothing is lost', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('unencodable', { writeRetryDelaysMs: [5] });
+    loadRoute(one);
+    one.kit.store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ id: 'n1', count: BigInt(1) }] });
+    const done = finishDelivery(one, openStops(one)[0]);
+    await sleep(30);
+    expect(one.problems.map((problem) => problem.kind)).toEqual(['refused']);
+    one.kit.store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ id: 'n1', count: 1 }] });
+    await sleep(20);
+    await one.kit.persistence?.flush();
+    one.kill();
+    warn.mockRestore();
+
+    const two = await startApp('unencodable');
+    expectKept(two.state(), [done]);
+    expect(two.state().Notifications.notifications).toEqual([{ id: 'n1', count: 1 }]);
+  });
+
   it('a write waiting out its retry delay is written at once when the app leaves the foreground', async () => {
     let leave: (() => void) | null = null;
     const disk = memoryDisk('background');

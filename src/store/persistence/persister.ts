@@ -133,7 +133,14 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     scheduled = false;
     if (phase !== 'writing' || inFlight || !baseline) return;
     const at = version;
-    const plan = planBatch(store.getState() as Record<string, unknown>, baseline, numbers);
+    let plan: ReturnType<typeof planBatch>;
+    try {
+      plan = planBatch(store.getState() as Record<string, unknown>, baseline, numbers);
+    } catch (error) {
+      // A value that cannot be encoded: handled as a refused write, tried again later.
+      failed(error);
+      return;
+    }
     if (plan.batch.set.length === 0 && plan.batch.remove.length === 0) {
       plan.apply();
       durable = at;
@@ -156,17 +163,21 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       (error: unknown) => {
         inFlight = null;
         if (phase === 'stopped') return;
-        // Nothing of the batch is taken as written: the next one carries it again.
-        report(isStorageFull(error) ? 'full' : 'refused', error);
-        settle(true);
-        const delay = writeDelays[Math.min(retryStep, writeDelays.length - 1)] ?? 0;
-        retryStep++;
-        retryTimer = setTimeout(() => {
-          retryTimer = null;
-          schedule();
-        }, delay);
+        failed(error);
       },
     );
+  }
+
+  // Nothing of the batch is taken as written: the next one carries it again.
+  function failed(error: unknown) {
+    report(isStorageFull(error) ? 'full' : 'refused', error);
+    settle(true);
+    const delay = writeDelays[Math.min(retryStep, writeDelays.length - 1)] ?? 0;
+    retryStep++;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      schedule();
+    }, delay);
   }
 
   // The single value of the old layout goes once the new layout holds its state.
