@@ -5,6 +5,18 @@ import path from 'node:path';
 
 import { readBuildEnv } from '../app.config';
 import { answerOnce } from './idempotency';
+import {
+  bodyLimitFor,
+  decodePathPart,
+  discardRestOfBody,
+  isLoopbackAddress,
+  keepRecord,
+  ownOrigins,
+  readLimitedBody,
+  recordOf,
+  RECORD_LIMIT,
+  RequestRefused,
+} from './limits';
 import { routes as defaultRoutes } from './routes';
 import { applyFault, takeFault } from './routes/sim';
 import { createState } from './state';
@@ -19,6 +31,10 @@ export interface SimOptions {
   /** Environment whose keys the stand-in checks requests against. */
   appEnv?: string;
   routes?: SimRoute[];
+  /** Requests the request record keeps (the newest). */
+  recordLimit?: number;
+  /** Pages of other origins that may call it from a browser (a dev server); its own always may. */
+  allowedOrigins?: string[];
 }
 
 export interface RunningSim {
@@ -29,7 +45,8 @@ export interface RunningSim {
   close(): Promise<void>;
 }
 
-const MAX_BODY = 25 * 1024 * 1024;
+// Headers a page of an allowed origin may read from an answer.
+const EXPOSED_HEADERS = 'authorization, ivkey, grafana-trace-id, etag, content-length';
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -55,7 +72,7 @@ function matchRoute(list: SimRoute[], method: string, pathname: string) {
       const m = route.path.exec(pathname);
       if (m) {
         const params: Record<string, string> = {};
-        for (const [k, v] of Object.entries(m.groups ?? {})) params[k] = decodeURIComponent(v ?? '');
+        for (const [k, v] of Object.entries(m.groups ?? {})) params[k] = decodePathPart(v ?? '');
         return { route, params };
       }
     }
@@ -63,28 +80,15 @@ function matchRoute(list: SimRoute[], method: string, pathname: string) {
   return null;
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+/** CORS headers for a page of an allowed origin; none for any other caller. */
+function corsHeaders(origin: string | undefined, allowed: Set<string>): Record<string, string> {
+  if (!origin || !allowed.has(origin)) return {};
+  return { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' };
 }
 
-function send(res: http.ServerResponse, reply: SimReply) {
+function send(res: http.ServerResponse, reply: SimReply, cors: Record<string, string> = {}) {
   const headers: Record<string, string> = {
-    'access-control-allow-origin': '*',
-    'access-control-expose-headers': '*',
+    ...cors,
     ...reply.headers,
   };
   let payload: Buffer | string | undefined;
@@ -100,7 +104,7 @@ function send(res: http.ServerResponse, reply: SimReply) {
 
 function serveStatic(webRoot: string, pathname: string, res: http.ServerResponse, headOnly = false): boolean {
   const root = path.resolve(webRoot);
-  let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+  let file = path.resolve(root, '.' + decodePathPart(pathname));
   if (file !== root && !file.startsWith(root + path.sep)) return false;
   if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
     // Single-page app: unknown paths without an extension get the page itself.
@@ -122,21 +126,43 @@ export function createSimServer(options: SimOptions = {}) {
   const env = readBuildEnv(options.appEnv ?? process.env.APP_ENV ?? 'development');
   const state = createState();
   const list = options.routes ?? defaultRoutes;
+  const recordLimit = options.recordLimit ?? RECORD_LIMIT;
   let seq = 0;
 
   const server = http.createServer(async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const pathname = url.pathname;
+    let url: URL;
     try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      send(res, { status: 400, body: { error: 'Malformed request target' } });
+      return;
+    }
+    const pathname = url.pathname;
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    const cors = corsHeaders(origin, ownOrigins(req.socket.localPort ?? 0, options.allowedOrigins));
+    try {
+      // The test controls are for this machine only, whatever the interface the server listens on.
+      if (pathname.startsWith('/__sim/') && !isLoopbackAddress(req.socket.remoteAddress)) {
+        send(res, { status: 403, body: { error: 'The test controls answer only on loopback' } });
+        return;
+      }
       if (method === 'OPTIONS') {
-        send(res, {
-          status: 204,
-          headers: {
-            'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-            'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        const allowed = Object.keys(cors).length > 0;
+        send(
+          res,
+          {
+            status: allowed ? 204 : 403,
+            headers: allowed
+              ? {
+                  'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+                  'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? ''),
+                  'access-control-max-age': '600',
+                }
+              : {},
           },
-        });
+          cors,
+        );
         return;
       }
       const found = matchRoute(list, method, pathname);
@@ -145,10 +171,10 @@ export function createSimServer(options: SimOptions = {}) {
         if ((method === 'GET' || method === 'HEAD') && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
           if (serveStatic(options.webRoot, pathname, res, method === 'HEAD')) return;
         }
-        send(res, { status: 404, body: { error: `No route for ${method} ${pathname}` } });
+        send(res, { status: 404, body: { error: `No route for ${method} ${pathname}` } }, cors);
         return;
       }
-      const raw = await readBody(req);
+      const raw = await readLimitedBody(req, bodyLimitFor(method, pathname));
       let body: unknown;
       let bodyError: string | undefined;
       const type = String(req.headers['content-type'] ?? '');
@@ -162,10 +188,8 @@ export function createSimServer(options: SimOptions = {}) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
       const query = Object.fromEntries(url.searchParams.entries());
-      const record = !pathname.startsWith('/__sim/')
-        ? { seq: ++seq, time: new Date().toISOString(), method, path: pathname, query, headers, body }
-        : null;
-      if (record) state.requests.push(record);
+      const record = !pathname.startsWith('/__sim/') ? recordOf(++seq, method, pathname, query, headers, raw, body) : null;
+      if (record) keepRecord(state.requests, record, recordLimit);
       const ctx: SimContext = { req, method, path: pathname, query, headers, raw, body, bodyError, params: found?.params ?? {}, env, state };
       const reply = await answerOnce(ctx, async () => {
         // An injected failure stands for one before the work was done: not an answer to keep.
@@ -176,11 +200,28 @@ export function createSimServer(options: SimOptions = {}) {
         return { reply: await found.route.handler(ctx), final: true };
       });
       if (!reply) return;
-      if (record) (record as { status?: number }).status = reply.status;
-      send(res, reply);
+      if (record) record.status = reply.status;
+      send(res, reply, cors);
     } catch (e) {
-      if (!res.headersSent) send(res, { status: 500, body: { error: (e as Error).message } });
-      else res.destroy();
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      // A malformed escape anywhere (paths, addresses in bodies) is the client's error.
+      const refused = e instanceof RequestRefused ? e : e instanceof URIError ? new RequestRefused(400, 'Malformed percent-escape') : null;
+      if (!refused) {
+        send(res, { status: 500, body: { error: (e as Error).message } }, cors);
+        return;
+      }
+      if (!pathname.startsWith('/__sim/')) {
+        keepRecord(state.requests, { seq: ++seq, time: new Date().toISOString(), method, path: pathname, query: {}, headers: {}, body: undefined, status: refused.status }, recordLimit);
+      }
+      if (refused.status === 413) {
+        send(res, { status: 413, body: { error: refused.message }, headers: { connection: 'close' } }, cors);
+        discardRestOfBody(req, res, bodyLimitFor(method, pathname));
+        return;
+      }
+      send(res, { status: refused.status, body: { error: refused.message } }, cors);
     }
   });
   return { server, state, env };

@@ -5,8 +5,12 @@ import { Provider } from 'react-redux';
 import { store } from '@/store';
 
 import { APP_DISPLAY_NAME } from './appName';
+import { testEntry } from './testEntries';
+
+const TestEntry = testEntry();
 
 export default function App() {
+  if (TestEntry) return <TestEntry />;
   return (
     <Provider store={store}>
       <View style={styles.container} testID="placeholder-screen">

@@ -15,6 +15,7 @@ import {
   formatTrackingNumber,
   getFormattedControlNumber,
   isAlphaNumeric,
+  MAX_SCAN_TEXT_LENGTH,
   isNumeric,
   isRouteNumberCaseSensitive,
   isValidTrackingNumber,
@@ -22,7 +23,7 @@ import {
   regexToCheckNumbers,
   validateLocationBarcode,
 } from './barcode';
-import { clearCompiledServerPatterns } from './barcodePattern';
+import { clearCompiledServerPatterns, unsafePatternReason } from './barcodePattern';
 import type { ParsedBarcode } from './records';
 
 const NONE: ParsedBarcode = {
@@ -209,6 +210,76 @@ describe('extractCNTN with the server pattern', () => {
   });
 });
 
+describe('server patterns that could stall a scan', () => {
+  const logLines = simLogLines;
+
+  beforeEach(async () => {
+    await resetSim();
+    shipLogsToSim();
+  });
+  afterEach(() => configSingleton.setAppSecretsAndConfig({ AppConfigs: null, AppSecrets: null }));
+
+  it.each([
+    '^(a+)+$',
+    '(a*)*',
+    '^(a|aa)+$',
+    '^(\\d+-?)+$',
+    '((ab)*c)+',
+    '^([A-Z]+){2,}$',
+    '(a|b){1,30}',
+    '^(?:x+x+)+y$',
+    '^(\\w+\\s?)*$',
+    '^(?<part>[0-9]+)*$',
+    '(a)\\1',
+    `^[A-Z]{10}$${'|x'.repeat(260)}`,
+  ])('ignores %s with one log line, and scans stay quick', async (pattern) => {
+    expect(unsafePatternReason(pattern)).not.toBeNull();
+    storeWithPattern(pattern);
+    const started = performance.now();
+    for (let i = 0; i < 5; i++) {
+      expect(extractCNTN(`${'a'.repeat(26)}!`)).toEqual(NONE);
+      expect(extractCNTN('C1|12345').controlNumber).toBe(12345);
+    }
+    expect(performance.now() - started).toBeLessThan(50);
+    let lines = await logLines();
+    for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      lines = await logLines();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    lines = await logLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0].entry).toMatchObject({ label: 'scanBarCodeRegex', message: expect.stringContaining('Ignoring the server barcode pattern') });
+  });
+
+  it.each([
+    '^[A-Z]{10}$',
+    '^1Z[0-9A-Z]{16}$',
+    '^(1Z[0-9A-Z]{16}|[0-9]{12})$',
+    '^(ABC){2}[0-9]+$',
+    '^(?:PKG)?[0-9]{8,12}$',
+    '^[A-Z]{2}[0-9]{9}[A-Z]{2}$',
+    'PKG[0-9]+',
+    '^.*$',
+    '^([A-Z]{3}-){2}[0-9]+$',
+    '^[(a+)+]{4}$',
+  ])('keeps the safe pattern %s', (pattern) => {
+    expect(unsafePatternReason(pattern)).toBeNull();
+  });
+
+  it('refuses a scanned text over the bound before any pattern runs, and reads one at the bound', () => {
+    storeWithPattern('^.*$');
+    const longest = `D1|TRACK12345|1036|f3|f4|f5|f6|LINE1||TOWN|ST|00000|${'B'.repeat(MAX_SCAN_TEXT_LENGTH - 52)}`;
+    expect(longest).toHaveLength(MAX_SCAN_TEXT_LENGTH);
+    expect(extractCNTN(longest).trackingNumber).toBe('TRACK12345');
+    expect(extractCNTNAndD1Location(longest).trackingNumber).toBe('TRACK12345');
+    const over = `${longest}B`;
+    expect(extractCNTN(over)).toEqual(NONE);
+    expect(extractCNTNAndD1Location(over)).toEqual(NONE);
+    expect(extractCNTN('A'.repeat(MAX_SCAN_TEXT_LENGTH + 1))).toEqual(NONE);
+  });
+});
+
 describe('barcode texts built from package fields', () => {
   it.each<[string, string, Partial<ParsedBarcode>]>([
     ['control number', getFormattedControlNumber(12345), { controlNumber: 12345, controlNumberBarcode: 'C1|12345' }],
@@ -224,6 +295,20 @@ describe('barcode texts built from package fields', () => {
     ],
   ])('%s parses back to its fields', (_name, text, expected) => {
     expect(extractCNTN(text)).toEqual({ ...NONE, ...expected });
+  });
+
+  it.each([
+    ['C1|000001234', 1234],
+    ['C1|00042', 42],
+    ['c1|000000001', 1],
+    ['C1|012345', 12345],
+    ['C1|999999999', 999999999],
+  ])('the control number of %s prints back as a text that parses to it', (scanned, number) => {
+    const { controlNumber } = extractCNTN(scanned);
+    expect(controlNumber).toBe(number);
+    const printed = getFormattedControlNumber(controlNumber);
+    expect(extractCNTN(printed).controlNumber).toBe(number);
+    expect(printed).toMatch(/^C1\|[0-9]{5,9}$/);
   });
 
   it('validates typed control numbers through the parser', () => {

@@ -34,6 +34,13 @@ function fixedPatterns() {
 }
 
 const DOOR_HANGER = /^DH\|\d{9}$/;
+
+/**
+ * The longest text a package scan may be. Longer texts are refused before any
+ * pattern runs: no package barcode comes near it, and the server's pattern
+ * must not be run over whatever a camera frame decodes to.
+ */
+export const MAX_SCAN_TEXT_LENGTH = 512;
 const WHITESPACE = /\s/g;
 
 function emptyResult(): ParsedBarcode {
@@ -127,7 +134,9 @@ function readPickupAddress(fields: string[]): PickupAddress | null {
  * dropped first. The fixed forms win over the server's pattern.
  */
 export function extractCNTN(text: unknown): ParsedBarcode {
-  const cleaned = asText(text).replace(WHITESPACE, '');
+  const raw = asText(text);
+  if (raw.length > MAX_SCAN_TEXT_LENGTH) return emptyResult();
+  const cleaned = raw.replace(WHITESPACE, '');
   const serverPattern = compileServerPattern(readScanBarcodePattern());
 
   const parsed = parseFixedForms(cleaned, false);
@@ -146,11 +155,22 @@ export function extractCNTN(text: unknown): ParsedBarcode {
  * pattern is not used here.
  */
 export function extractCNTNAndD1Location(text: unknown): ParsedBarcode {
-  const cleaned = asText(text).trim();
+  const raw = asText(text);
+  if (raw.length > MAX_SCAN_TEXT_LENGTH) return emptyResult();
+  const cleaned = raw.trim();
   return parseFixedForms(cleaned, true) ?? emptyResult();
 }
 
+/**
+ * "C1|" and the control number. A number (as the parser and the route sheet
+ * hold it) is written with leading zeros up to 5 digits, so the text parses
+ * back to the same number: C1|000001234 reads as 1234, which prints back as
+ * C1|01234, not as the refused C1|1234. Typed digits (text) are kept as typed.
+ */
 export function getFormattedControlNumber(controlNumber: unknown): string {
+  if (typeof controlNumber === 'number' && Number.isSafeInteger(controlNumber) && controlNumber > 0) {
+    return `C1${BAR}${String(controlNumber).padStart(CONSTANTS.CONTROL_NUMBER.MIN_LENGTH, '0')}`;
+  }
   return `C1${BAR}${asText(controlNumber)}`;
 }
 

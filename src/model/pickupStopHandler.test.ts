@@ -58,6 +58,27 @@ function screen(stopId: number, stayOnStop?: boolean, pickup?: PickupItem): Pick
 }
 
 describe('completing a pickup with nothing to pick up', () => {
+  it.each([
+    ['no id at all', { id: undefined, _id: undefined }],
+    ['a blank id', { id: '  ', _id: '  ' }],
+    ['an id that is a record', { id: { value: 507000 }, _id: { value: 507000 } }],
+  ])('refuses a stop with %s: nothing is queued or sent, one log line says why', async (_name, ids) => {
+    sync = await startRouteSync();
+    const stop = { ...stopOf(507000), ...ids } as unknown as RouteStop;
+    const handlers = pickupStopHandler(stop, { current: dialog }, t);
+    await handlers.onConfirmNoPackagesToPickupHandler();
+    await handlers.completePickupApiHandler(['C1|12345']);
+
+    const refusals = (found: Awaited<ReturnType<typeof simLogLines>>) =>
+      found.filter((line) => line.entry.message === 'Pickup refused: the stop has no usable id');
+    const lines = refusals(await eventually(simLogLines, (found) => refusals(found).length === 2));
+    expect(lines.map((line) => line.labels.level)).toEqual(['completePickupApiInfo', 'completePickupApiInfo']);
+    expect(sync.state().offline.outbox).toHaveLength(0);
+    expect(await simRequests(PICKUP_PATH)).toHaveLength(0);
+    expect(sync.types()).not.toContain(StopsTypes.COMPLETE_PICKUP_STOP);
+    expect(stopOf(507000)).toMatchObject({ isCompleted: false });
+  });
+
   it('online: the dialog waits for the answer; then two toasts, the on-route screen and a refresh', async () => {
     sync = await startRouteSync();
     const handlers = screen(507000);

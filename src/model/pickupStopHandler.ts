@@ -4,13 +4,14 @@ import { StopsActions } from '@/store/actions';
 import { getStore } from '@/store/handle';
 import { currentLocationSingleton, userDataSingleton } from '@/store/singletons';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
-import { tryCatchWrapper } from '@/utils/logging';
+import { sendLogsToGrafana, tryCatchWrapper } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast, updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { currentDeviceTime, dateTimeInISOString, localToUTCTime } from '@/utils/time';
 
 import { extractCNTN } from './barcode';
 import { checkRemainingPickupPackages } from './pendingWork';
 import type { Identifier, PickupItem, RouteStop, StopListEntry } from './records';
+import { isUsableStopId } from './routeSheet';
 import { getUpdatedGroupsSequencesAndEta } from './sequenceHelpers';
 import { Stop } from './Stop';
 
@@ -96,6 +97,7 @@ class PickupHandlerError extends Error {
 
 const NO_STOP_CONFIRMING = () => new PickupHandlerError('Invalid Stop Data', 'Stop data is invalid when confirming no packages at this stop');
 const NO_STOP_MARKING = () => new PickupHandlerError('Invalid Stop Data', 'Stop data is invalid when marking pickup stop as complete');
+const NO_STOP_ID = () => new PickupHandlerError('Invalid Stop Data', 'The stop has no usable id; the pickup was not sent');
 const NO_ACTIVITY = () =>
   new PickupHandlerError('Invalid Request for Pickup complete', 'activityId is invalid when confirming no packages at this stop');
 
@@ -165,6 +167,15 @@ export function pickupStopHandler(
 
   /** The shared steps of both completions; `barcodes` null means "nothing to pick up". */
   function sendCompletion(chosenFrom: PickupItem | null | undefined, barcodes: readonly string[] | null): void {
+    const held = stop as RouteStop;
+    if (!isUsableStopId(held.id) || !isUsableStopId(held._id ?? held.id)) {
+      // Neither the server nor the stop slice could tell which stop it was.
+      void sendLogsToGrafana(
+        { label: 'pickupStopHandler', message: 'Pickup refused: the stop has no usable id', stopType: held.type, scannedPackageCount: barcodes?.length ?? 0 },
+        completePickupApiInfo,
+      );
+      throw NO_STOP_ID();
+    }
     const online = isOnline();
     const activityId = userDataSingleton.getUserData()?.activityId;
     const chosen = chosenPickup(chosenFrom);

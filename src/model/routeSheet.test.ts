@@ -1,4 +1,6 @@
+import { configSingleton } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import type { RouteStop, ScanListEntry, WaypointEntry } from './records';
 import {
@@ -8,6 +10,7 @@ import {
   getDetailsFromManifest,
   getScanType,
   isStopNewlyAdded,
+  isUsableStopId,
   meetPointFilterStops,
   transformPickupStop,
 } from './routeSheet';
@@ -91,6 +94,41 @@ describe('getDetailsFromManifest on a generated route sheet', () => {
       details: { ...s.details, deliveryDetails: { packageDTO: (s.details?.deliveryDetails?.packageDTO ?? []).map((p) => ({ ...p, lastScanTime: null })) } },
     }));
     expect(getDetailsFromManifest(unscanned).isStartScanning).toBe(false);
+  });
+});
+
+describe('getDetailsFromManifest with stops that cannot be addressed', () => {
+  beforeEach(async () => {
+    jest.useRealTimers();
+    await resetSim();
+    shipLogsToSim();
+  });
+  afterEach(() => configSingleton.setAppSecretsAndConfig(null));
+
+  it('leaves out stops without a usable id (and entries that are no stop) with one log line, and indexes the rest', async () => {
+    const received = [
+      makeStop({ id: 1 }, [makeDeliveryPackage({ controlNumber: 11 })]),
+      { ...makeStop({ id: 2 }, [makeDeliveryPackage({ controlNumber: 22 })]), id: undefined, consigneeName: 'Ana Muñoz' },
+      { ...makeStop({ id: 3 }), id: '  ' },
+      null as unknown as RouteStop,
+      { ...makeStop({ id: 5 }), id: { ref: 5 } } as unknown as RouteStop,
+      makeStop({ id: 6 }, [makeDeliveryPackage({ controlNumber: 66 })]),
+    ];
+    const result = getDetailsFromManifest(received);
+    expect(result.stop.map((stop) => stop._id)).toEqual([1, 6]);
+    expect(result.tempDeliveryData.map((row) => [row.controlNumber, row.stopIndex])).toEqual([[11, 0], [66, 1]]);
+
+    const [line] = await eventually(simLogLines, (lines) => lines.length > 0);
+    expect(line.labels.level).toBe('warning');
+    expect(line.entry).toMatchObject({ label: 'getDetailsFromManifest', refusedCount: 4, receivedCount: 6, refusedPositions: [1, 2, 3, 4] });
+    expect(line.line).not.toContain('Ana');
+  });
+
+  it('keeps the received list itself and logs nothing when every stop is usable', async () => {
+    const received = [makeStop({ id: 0 }), makeStop({ id: 'A7' })];
+    expect(getDetailsFromManifest(received).stop.map((stop) => stop._id)).toEqual([0, 'A7']);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await simLogLines()).toEqual([]);
   });
 });
 
@@ -271,6 +309,51 @@ describe('transformPickupStop', () => {
 
   it.each(['not json', '', '[1,2]', 'null'])('gives nothing for %p', (text) => {
     expect(transformPickupStop(text, [])).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['a null id', null],
+    ['an empty id', ''],
+    ['a blank id', '   '],
+    ['a record as id', { value: 777 }],
+    ['a list as id', [777]],
+    ['a flag as id', true],
+  ])('gives nothing for a stop with %s', (_name, id) => {
+    expect(transformPickupStop(pushed({ id }), [])).toBeUndefined();
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [777, true],
+    ['777', true],
+    ['A7', true],
+    [Number.NaN, false],
+    [Infinity, false],
+    ['', false],
+    [' ', false],
+    [null, false],
+    [{}, false],
+  ])('isUsableStopId(%p) -> %p', (id, usable) => {
+    expect(isUsableStopId(id)).toBe(usable);
+  });
+
+  it('reads a pushed text without members that could reach a prototype', () => {
+    const text = pushed().replace(
+      '"details":{',
+      '"__proto__":{"polluted":"stop"},"constructor":{"prototype":{"polluted":"ctor"}},"details":{"__proto__":{"polluted":"details"},',
+    );
+    expect(JSON.parse(text)).toHaveProperty('__proto__', { polluted: 'stop' });
+    const stop = transformPickupStop(text, [])!;
+    // Copies by assignment, as the stop slice makes them, stay clean too.
+    const copies = [stop, stop.details, Object.assign({}, stop), Object.assign({}, stop.details)] as Record<string, unknown>[];
+    for (const copy of copies) {
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+      expect(copy.polluted).toBeUndefined();
+      expect(Object.keys(copy)).not.toEqual(expect.arrayContaining(['__proto__']));
+    }
+    expect(Object.prototype.hasOwnProperty.call(stop, 'constructor')).toBe(false);
+    expect(stop.details?.pickupDetails?.pickupStopsDTO).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,7 @@
+import { CONSTANTS } from '@/definitions';
 import { getStore, hasStore } from '@/store/handle';
+import { sendLogsToGrafana } from '@/utils/logging';
+import { safeJsonParse } from '@/utils/safeJson';
 
 import { extractPackagesFromStop } from './packages';
 import type {
@@ -80,6 +83,32 @@ function latestFreshScanTime(packages: readonly DeliveryPackage[], now: number, 
   return new Date(newest).toISOString();
 }
 
+/**
+ * The received stops that can be addressed: records with a usable `id`. The
+ * others are left out with one log line (positions only: a stop carries the
+ * consignee's name and address). The list itself when every stop is usable.
+ */
+function addressableStops(stops: readonly RouteStop[]): readonly RouteStop[] {
+  const refused: number[] = [];
+  for (let index = 0; index < stops.length; index++) {
+    const stop = stops[index];
+    if (!stop || typeof stop !== 'object' || !isUsableStopId(stop.id)) refused.push(index);
+  }
+  if (refused.length === 0) return stops;
+  void sendLogsToGrafana(
+    {
+      label: 'getDetailsFromManifest',
+      message: 'Route sheet stops without a usable id were left out',
+      refusedCount: refused.length,
+      receivedCount: stops.length,
+      refusedPositions: refused.slice(0, 50),
+    },
+    CONSTANTS.GRAFANA_LEVELS.warning,
+  );
+  const leftOut = new Set(refused);
+  return stops.filter((_stop, index) => !leftOut.has(index));
+}
+
 function storedGroups(): GroupSequenceEntry[] | undefined {
   if (!hasStore()) return undefined;
   const state = (getStore().getState() ?? {}) as Record<string, any>;
@@ -93,11 +122,12 @@ function storedGroups(): GroupSequenceEntry[] | undefined {
  * Throws when there is no stop list, so the worker ends as a failed request.
  */
 export function getDetailsFromManifest(
-  stops: readonly RouteStop[] | null | undefined,
+  receivedStops: readonly RouteStop[] | null | undefined,
   groups?: readonly GroupSequenceEntry[] | null,
 ): ManifestDetails {
   const stored = storedGroups();
-  if (!Array.isArray(stops)) throw new Error('The route sheet has no stop list');
+  if (!Array.isArray(receivedStops)) throw new Error('The route sheet has no stop list');
+  const stops = addressableStops(receivedStops);
 
   // Each copy lists its own fields before the received ones and sets them again
   // after: V8 then builds it from one literal shape, while `{ ...record, more }`
@@ -253,7 +283,7 @@ export function getDetailsFromManifest(
 function parseRecord(text: unknown): Record<string, any> | undefined {
   if (typeof text !== 'string') return undefined;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = safeJsonParse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as Record<string, any>)
       : undefined;
@@ -284,16 +314,40 @@ function highestNumbers(stops: readonly StopListEntry[] | null | undefined) {
 }
 
 /**
+ * An id a stop can be found and finished by: a finite number or a non-blank
+ * text. The stop slice, the queued requests and the server address stops by it.
+ */
+export function isUsableStopId(id: unknown): id is Identifier {
+  if (typeof id === 'number') return Number.isFinite(id);
+  return typeof id === 'string' && id.trim() !== '';
+}
+
+export type PickupStopReading = { stop: RouteStop } | { refused: 'not a JSON object' | 'no usable id' };
+
+/** `transformPickupStop` with the reason a text gives no stop. */
+export function readPickupStop(text: string, stops: readonly StopListEntry[] | null | undefined): PickupStopReading {
+  const parsed = parseRecord(text);
+  if (!parsed) return { refused: 'not a JSON object' };
+  // A stop nothing could address (finish, remove, update) is not added.
+  if (!isUsableStopId(parsed.id)) return { refused: 'no usable id' };
+  return { stop: pickupStopFrom(parsed, stops) };
+}
+
+/**
  * The stop made from a pickup stop's JSON text (push message or pickup-stop
  * detail answer), numbered one past the highest stop and sequence numbers on
- * the route. Text that is not a JSON object gives nothing.
+ * the route. Text that is not a JSON object, or a stop without a usable `id`,
+ * gives nothing.
  */
 export function transformPickupStop(
   text: string,
   stops: readonly StopListEntry[] | null | undefined,
 ): RouteStop | undefined {
-  const parsed = parseRecord(text);
-  if (!parsed) return undefined;
+  const reading = readPickupStop(text, stops);
+  return 'stop' in reading ? reading.stop : undefined;
+}
+
+function pickupStopFrom(parsed: Record<string, any>, stops: readonly StopListEntry[] | null | undefined): RouteStop {
   const { actionType: _actionType, ...pushed } = parsed;
   const stop = pushed as RouteStop;
   const details = stop.details ?? {};

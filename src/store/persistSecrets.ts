@@ -1,6 +1,8 @@
 import type { Store } from 'redux';
 
 import * as DeviceSecureStore from '@/platform/secure-store';
+// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
+import { safeJsonParse } from '@/utils/safeJson';
 
 // The session token and the server's secrets never go into the plain
 // persisted copy; they live in the protected store and are laid back at
@@ -61,7 +63,7 @@ export async function laySecrets(restored: Slices, secure: SecretStore, persistK
     }
     if (text === null) continue;
     try {
-      next[secret.slice] = { ...(slice as Slices), [secret.field]: JSON.parse(text) };
+      next[secret.slice] = { ...(slice as Slices), [secret.field]: safeJsonParse(text) };
     } catch {
       // Unreadable entry: the slice keeps its empty value.
     }

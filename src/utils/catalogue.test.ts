@@ -26,10 +26,12 @@ import * as Catalogue from './index';
 import * as localNotifications from './localNotifications';
 import * as localStorage from './localStorage';
 import * as location from './location';
+import * as logFields from './logFields';
 import * as logging from './logging';
 import * as media from './media';
 import * as permissions from './permissions';
 import * as pushToken from './pushToken';
+import * as safeJson from './safeJson';
 import * as sounds from './sounds';
 import * as storeHelpers from './storeHelpers';
 import * as time from './time';
@@ -38,6 +40,7 @@ import * as units from './units';
 // Every member of the catalogue with the module that defines it.
 const MEMBERS: [Record<string, unknown>, string[]][] = [
   [logging, ['appLogger', 'logAttributesAndError', 'modifyNetworkSagaRequestForGrafanaLogging', 'sendLogsToGrafana', 'tryCatchWrapper']],
+  [logFields, ['summariseForLog']],
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
   [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestGPSPermission', 'showPermissionAlert']],
@@ -52,6 +55,7 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [base64, ['toBase64']],
   [general, ['convertAddress', 'debounce', 'delay', 'dontShowOnProduction', 'findFromArray', 'generateId', 'hasDateOfBirthAndName', 'ifEmptyField', 'isValidConsigneeInitialsField', 'keyExtractor', 'replaceDots', 'showOnlyDevelopment', 'showOnlyDevelopmentAndStaging', 'validJsonString', 'validateEmail']],
   [localStorage, ['clearLocalStorage', 'clearPersistedStore', 'getItem', 'removeItem', 'setItem']],
+  [safeJson, ['safeJsonParse']],
   [storeHelpers, ['appendActivityIdToGenericErrorToast', 'formatNonBMSequenceText', 'getActiveThreadsOfOpsForStop', 'getPODInfoForPackage', 'getUpdatedStopsETAandSequence', 'handleFeatureComingSoon', 'handlingMessaging', 'insertPODInfoForPackage', 'markMessageAsReadOrDelivered', 'needsMetaDataRefetch', 'saveETAForStop', 'savePODInfoForPackage', 'setInitialAndLastScreenState', 'shouldRefetchCannedMessages', 'shouldUpdateNavigateBackToMapViewParams', 'updateMultiplePODPackagesInfo']],
   [routeSheet, ['createMeetPointPayload', 'extractControlNumbersFromAStop', 'findPickupStop', 'getDetailsFromManifest', 'isStopNewlyAdded', 'meetPointFilterStops', 'transformPickupStop']],
   [sequenceTimers, ['calculateTimerAndThrottle']],
@@ -79,9 +83,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 166 members', () => {
+  it('offers exactly its 168 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(166);
+    expect(expected).toHaveLength(168);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 

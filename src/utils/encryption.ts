@@ -4,6 +4,7 @@ import { ENV_VARIABLES } from '@/definitions';
 import { getRandomBytes, randomUUID } from '@/platform/crypto';
 
 import { getAppBundleIdentifier } from './device';
+import { safeJsonParse } from './safeJson';
 
 // The header pair of the calls made without a login, and the server's encrypted
 // values: AES-CBC with PKCS#7 under the shared raw key, bare ciphertext in
@@ -103,7 +104,7 @@ export function deCryptData(iv?: string | null, cipherText?: string | null): unk
     return null;
   }
   try {
-    return JSON.parse(text);
+    return safeJsonParse(text);
   } catch {
     return text;
   }

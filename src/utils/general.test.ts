@@ -163,8 +163,38 @@ describe('small text helpers', () => {
     ['two@@example.com', false],
     ['blank @example.com', false],
     ['a@b', false],
+    ['@b.c', false],
+    ['a@.bc', false],
+    ['a@bc.', false],
+    ['a@b..c', true],
+    ['a.b@c.d.e', true],
+    ['a@b.c\n', false],
+    ['tab\t@b.c', false],
+    ['', false],
   ])('validateEmail(%p) -> %p', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
+  });
+
+  it('validateEmail agrees with the one-pattern rule on every short text over a small alphabet', () => {
+    const rule = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+    const alphabet = ['a', '@', '.', ' '];
+    let texts = [''];
+    for (let length = 1; length <= 6; length++) {
+      texts = texts.flatMap((text) => alphabet.map((c) => text + c));
+      for (const text of texts) expect([text, validateEmail(text)]).toEqual([text, rule.test(text)]);
+    }
+  });
+
+  it.each([
+    // Dots all along the domain and a refused last character: the pattern form tries every dot.
+    ['dots, then a blank', `a@${'b.'.repeat(8_000)} `],
+    ['dots, then a second at sign', `a@${'b.'.repeat(8_000)}@`],
+    ['dots, then a tab', `a@${'b.'.repeat(8_000)}\t`],
+  ])('validateEmail on 16k characters (%s) takes well under a few ms', (_name, text) => {
+    validateEmail(text);
+    const started = performance.now();
+    for (let i = 0; i < 10; i++) validateEmail(text);
+    expect((performance.now() - started) / 10).toBeLessThan(2);
   });
 
   it('generateId gives distinct version-4 UUIDs', () => {

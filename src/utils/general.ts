@@ -1,5 +1,7 @@
 import { CONSTANTS, ENV_VARIABLES } from '@/definitions';
 
+import { safeJsonParse } from './safeJson';
+
 // Small helpers shared by every subsystem. None of them throws.
 
 const currentEnv = (): string | undefined => ENV_VARIABLES.ENV || undefined;
@@ -113,10 +115,20 @@ export function convertAddress(
   return text;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const BLANK = /\s/;
 
+/**
+ * One or more characters other than blanks and "@", one "@", then such
+ * characters holding a "." with at least one character before and after it.
+ * Checked by hand in one pass: the pattern form backtracks quadratically on
+ * long texts without a dot.
+ */
 export function validateEmail(text: string): boolean {
-  return typeof text === 'string' && EMAIL.test(text);
+  if (typeof text !== 'string' || BLANK.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0) return false;
+  const domain = text.slice(at + 1);
+  return domain.length >= 3 && domain.slice(1, -1).includes('.');
 }
 
 // Letters of any alphabet (with combining accents), dots, blanks, apostrophes
@@ -130,7 +142,7 @@ export function isValidConsigneeInitialsField(text: string): boolean {
 export function validJsonString(text: string): boolean {
   if (typeof text !== 'string') return false;
   try {
-    JSON.parse(text);
+    safeJsonParse(text);
     return true;
   } catch {
     return false;
@@ -140,7 +152,7 @@ export function validJsonString(text: string): boolean {
 /** The identity scan's test: a JSON object with both `dateOfBirth` and `name`. */
 export function hasDateOfBirthAndName(text: string): boolean {
   if (!validJsonString(text)) return false;
-  const value: unknown = JSON.parse(text);
+  const value: unknown = safeJsonParse(text);
   return (
     typeof value === 'object' &&
     value !== null &&

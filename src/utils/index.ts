@@ -8,6 +8,7 @@ import * as validations from '@/store/http/validateResponse';
 
 // Log shipping and crash reports.
 export { appLogger, logAttributesAndError, modifyNetworkSagaRequestForGrafanaLogging, sendLogsToGrafana, tryCatchWrapper } from './logging';
+export { summariseForLog } from './logFields';
 
 // Encryption helpers.
 export { deCryptData, encryptData, generateAESIVKey, generateHashId, getEncryptedHeaderForUnprotectedRoutes } from './encryption';
@@ -98,6 +99,7 @@ export {
   validateEmail,
 } from './general';
 export { clearLocalStorage, clearPersistedStore, getItem, removeItem, setItem } from './localStorage';
+export { safeJsonParse } from './safeJson';
 
 // Store-side helpers.
 export {

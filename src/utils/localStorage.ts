@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AuthTypes } from '@/definitions/actionTypes';
 import { getPersistedStateHandle, getStore } from '@/store/handle';
 
+import { safeJsonParse } from './safeJson';
+
 // JSON values in the device key-value store. Failures are traced, never thrown.
 
 /** The stored value; null when nothing (or an empty text) is stored; undefined on failure. */
@@ -10,7 +12,7 @@ export async function getItem<T = unknown>(key: string): Promise<T | null | unde
   try {
     const text = await AsyncStorage.getItem(key);
     if (!text) return null;
-    return JSON.parse(text) as T;
+    return safeJsonParse<T>(text);
   } catch (error) {
     console.log('localStorage.getItem failed', key, error);
     return undefined;

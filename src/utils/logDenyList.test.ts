@@ -1,19 +1,43 @@
 import { ENV_VARIABLES } from '@/definitions';
 import { configSingleton } from '@/store';
 
-import { isDeniedLogMember, scrubForLog } from './logDenyList';
+import { isDeniedLogMember, scrubForLog, scrubLogText } from './logDenyList';
 import { sendLogsToGrafana } from './logging';
 
 const SIM = process.env.SIM_URL as string;
 const PNG_BASE64 = `iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk${'A'.repeat(40)}`;
 
 describe('the log deny-list', () => {
-  it.each([
+  // One name in its spellings: camelCase, PascalCase, snake_case, kebab-case, UPPER_SNAKE.
+  function spellings(name: string): string[] {
+    const words = name
+      .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+      .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+      .split(/[\s_-]+/)
+      .map((word) => word.toLowerCase());
+    const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+    return [
+      words[0] + words.slice(1).map(capital).join(''),
+      words.map(capital).join(''),
+      words.join('_'),
+      words.join('-'),
+      words.join('_').toUpperCase(),
+    ];
+  }
+
+  const DENIED = [
+    // tokens and authorization
     'Authorization',
-    'authorization',
     'token',
+    'tokenValue',
+    'jwt',
+    'authHeader',
+    'accessToken',
+    'refreshToken',
     'DeviceToken',
     'fcmToken',
+    'cookie',
+    // headers, request configurations, the server's secrets
     'headers',
     'config',
     'Aesiv',
@@ -23,30 +47,141 @@ describe('the log deny-list', () => {
     'LOKI_PASSWORD',
     'S3_SECRET_ACCESS_KEY',
     'secretAccessKey',
+    'apiKey',
     'password',
+    // signatures, pictures, upload addresses
     'signature',
+    'signatureData',
+    'consigneeSignature',
+    'signatureBase64',
     'podPicture',
     'podPictureLocal',
-    'podPictureTemp',
     'doorHangarPicture',
     'photo',
+    'presignedUrl',
+    // identity documents
+    'idDocumentNumber',
+    'passportNumber',
+    'idNumber',
+    'documentNumber',
+    'licenseNumber',
     'scannedIDName',
     'adultData',
     'documentType',
     'idScanData',
     'dateOfBirth',
+    // cheques
+    'chequeNo',
+    'checkNo',
     'chequeNumber',
+    'checkNumber',
     'codCheckNumber',
-  ])('denies %s', (name) => {
+    'cheques',
+  ];
+  const deniedSpellings = [...new Set(DENIED.flatMap((name) => [name, ...spellings(name)]))];
+
+  it.each(deniedSpellings)('denies %s', (name) => {
     expect(isDeniedLogMember(name)).toBe(true);
   });
 
-  it.each(['controlNumber', 'consignee', 'tokenExpiry', 'loggingConfig', 'imagePath', 'status', 'stopId', 'level'])(
-    'lets %s through',
-    (name) => {
-      expect(isDeniedLogMember(name)).toBe(false);
-    },
-  );
+  it.each([
+    'controlNumber',
+    'trackingNumber',
+    'accountNumber',
+    'consignee',
+    'tokenExpiry',
+    'token_expiry',
+    'loggingConfig',
+    'imagePath',
+    'status',
+    'stopId',
+    'level',
+    'signatureType',
+    'SIGNATURE_CODE',
+    'signatureRequired',
+    'chequeCount',
+    'checked',
+    'checkNotification',
+    'authorizationStatus',
+    'activityId',
+    'url',
+  ])('lets %s through', (name) => {
+    expect(isDeniedLogMember(name)).toBe(false);
+  });
+
+  const base64Of = (text: string) => Buffer.from(text, 'binary').toString('base64');
+  const PICTURES: [string, string][] = [
+    ['PNG', PNG_BASE64],
+    ['JPEG', base64Of(`\xff\xd8\xff\xe0\0\x10JFIF\0\x01\x01${'\x10'.repeat(40)}`)],
+    ['GIF', base64Of(`GIF89a\x01\0\x01\0${'\0'.repeat(40)}`)],
+    ['WebP', base64Of(`RIFF\x24\0\0\0WEBPVP8 ${'\x01'.repeat(40)}`)],
+    ['SVG', base64Of('<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0 L10 10"/></svg>')],
+    ['SVG with an XML head', base64Of('<?xml version="1.0"?><svg><path d="M1 1"/></svg>')],
+    ['TIFF', base64Of(`II*\0\x08\0\0\0${'\x02'.repeat(40)}`)],
+    ['HEIC (a long Base64 run)', base64Of(`\0\0\0\x18ftypheic${'\x7f\x03'.repeat(160)}`)],
+  ];
+
+  it.each(PICTURES)('drops a %s picture under any name, bare and as a data address', (_format, picture) => {
+    const mime = 'image/webp';
+    const clean = scrubForLog({ note: picture, preview: `data:${mime};base64,${picture}`, list: [picture, 'kept'], id: 7 });
+    expect(clean).toEqual({ list: ['kept'], id: 7 });
+    const inText = scrubForLog({ message: `upload of ${picture} failed` }) as { message: string };
+    expect(inText.message).toBe('upload of [removed] failed');
+  });
+
+  const PRESIGNED =
+    'https://kestrin-pod.s3.eu-west-1.amazonaws.com/pod/507003.jpg?X-Amz-Algorithm=AWS4-HMAC-SHA256' +
+    '&X-Amz-Credential=AKIAEXAMPLE%2F20260101%2Feu-west-1%2Fs3%2Faws4_request&X-Amz-Date=20260101T000000Z' +
+    '&X-Amz-Expires=3600&X-Amz-SignedHeaders=host&X-Amz-Signature=9f1c0d5e7a3b2c4d6e8f0a1b3c5d7e9f1a3b5c7d9e1f3a5b7c9d1e3f5a7b9c1d';
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIiwicm9sZSI6ImRyaXZlciJ9.c2lnbmF0dXJlLXBhcnQtb2YtdGhlLXRva2Vu';
+
+  // A value under a harmless name, the secret part that must go, and a part that must stay.
+  it.each<[string, string, string, string]>([
+    ['a presigned address under url', PRESIGNED, 'X-Amz-Signature', ''],
+    ['a presigned address in a message', `PUT ${PRESIGNED} answered 403`, '9f1c0d5e7a3b', 'answered 403'],
+    ['a bearer token in a message', 'refused with Authorization: Bearer opaque-session-7f3a9c21', 'opaque-session-7f3a9c21', 'refused with'],
+    ['a JWT bearer token', `headers were {Authorization: Bearer ${JWT}}`, 'c2lnbmF0dXJl', 'headers were'],
+    ['a bare JWT', `token ${JWT} expired`, 'eyJzdWIi', 'expired'],
+    ['a Basic authorization value', 'authorization=Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk', 'c2ltLWxva2k6', 'authorization='],
+    ['a signature parameter', 'sent X-Amz-Signature=abcdef0123456789abcdef0123456789', 'abcdef0123456789', 'sent'],
+    ['a name=value pair', 'lookup failed for chequeNo=000123 on stop 7', '000123', 'on stop 7'],
+    ['a quoted pair', 'bad body "passport_number": "P9988776" seen', 'P9988776', 'seen'],
+    ['an SVG data address in text', 'drawn as data:image/svg+xml;utf8,<svg viewBox="0 0 9 9"><path d="M1 1"/></svg> ok', 'path d=', ' ok'],
+  ])('scrubs %s', (_name, value, secret, kept) => {
+    const clean = scrubForLog({ url: value, stopId: 7 }) as Record<string, unknown>;
+    expect(JSON.stringify(clean)).not.toContain(secret);
+    expect(clean.stopId).toBe(7);
+    if (kept) expect(String(clean.url)).toContain(kept);
+    expect(scrubLogText(value)).not.toContain(secret);
+  });
+
+  it('parses JSON texts inside strings and scrubs them like records', () => {
+    const scan = JSON.stringify({ name: 'JANE DOE', dateOfBirth: '1990-02-03', documentNumber: 'D1234567', documentType: 'DL' });
+    const body = JSON.stringify({ stopId: 12, tokenValue: 'tok-123456', packages: [{ controlNumber: 555, chequeNo: '000123' }] });
+    const clean = scrubForLog({ identityScan: scan, requestText: body, errorText: `refused: ${body} (retry)` }) as Record<string, string>;
+    expect(clean.identityScan).toBe('[removed]');
+    expect(JSON.parse(clean.requestText)).toEqual({ stopId: 12, packages: [{ controlNumber: 555 }] });
+    expect(clean.errorText).toBe('refused: {"stopId":12,"packages":[{"controlNumber":555}]} (retry)');
+    for (const leak of ['JANE DOE', '1990-02-03', 'D1234567', 'tok-123456', '000123']) expect(JSON.stringify(clean)).not.toContain(leak);
+  });
+
+  it('masks a value found under a denied name wherever else the record repeats it', () => {
+    const clean = scrubForLog({
+      request: { deliveredPackagesListDTO: [{ controlNumber: 5550123, chequeNumber: '000123' }], tokenValue: 'abc-session-99' },
+      errorDescription: 'Cheque 000123 was already deposited; session abc-session-99',
+      other: 'control 5550123 and 1000123 stay',
+    }) as Record<string, any>;
+    expect(clean.errorDescription).toBe('Cheque [removed] was already deposited; session [removed]');
+    expect(clean.other).toBe('control 5550123 and 1000123 stay');
+    expect(clean.request).toEqual({ deliveredPackagesListDTO: [{ controlNumber: 5550123 }] });
+  });
+
+  it('drops an own "__proto__" member instead of giving the copy a prototype', () => {
+    const parsed = JSON.parse('{"stopId":3,"__proto__":{"polluted":true}}');
+    const clean = scrubForLog(parsed) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(clean)).toBe(Object.prototype);
+    expect(clean).toEqual({ stopId: 3 });
+  });
 
   it('drops denied members at any depth, in lists too, and leaves the input unchanged', () => {
     const input = {

@@ -1,26 +1,30 @@
-// The one list of what never leaves the phone in a log line or crash report:
-// session and push tokens, request/response headers and request configurations,
-// the server's secrets, signature pictures, photos, identity-document data and
-// cheque numbers. Members are matched by name at any depth, ignoring case and
-// separators ("App-Key", "appKey" and "APP_KEY" are one name).
+import { safeJsonParse } from './safeJson';
+
+// The one scrubber of what leaves the phone in a log line or crash report. It
+// drops by name and by value:
+// - members named like session and push tokens, authorization values,
+//   headers and request configurations, the server's secrets, signatures,
+//   photos, identity-document data and cheque numbers, at any depth. Names
+//   are compared without case and separators ("App-Key", "appKey", "APP_KEY"
+//   and "app_key" are one name);
+// - values that are pictures (data addresses, Base64 pictures of any
+//   format), presigned upload addresses (X-Amz- signature parameters) and
+//   bearer tokens, whatever their member is called;
+// - inside texts: authorization values ("Authorization: Bearer …"), such
+//   addresses and pictures, `name=value` / `"name": value` pairs with a denied
+//   name, and JSON texts, which are parsed and scrubbed like records;
+// - anywhere in the same record or text: a value that was found under a
+//   denied name (a cheque number repeated in a server's error text).
 
 const DENIED_NAMES = new Set(
   [
-    // session and push tokens
+    // session and push tokens, authorization
+    'auth',
     'authorization',
-    'token',
-    'authToken',
-    'accessToken',
-    'sessionToken',
-    'refreshToken',
-    'idToken',
     'bearer',
     'cookie',
     'setCookie',
-    'deviceToken',
-    'fcmToken',
-    'pushToken',
-    'apnsToken',
+    'jwt',
     // headers and request configurations (the unprotected-route pair included)
     'headers',
     'requestHeaders',
@@ -28,24 +32,17 @@ const DENIED_NAMES = new Set(
     'config',
     'Aesiv',
     'App-Key',
+    'ivkey',
     // the server's secrets and the build's keys
     'AppSecrets',
     'GrafanaKeys',
     'S3',
     'LOKI_USERNAME',
-    'LOKI_PASSWORD',
     'S3_ACCESS_ID',
-    'S3_SECRET_ACCESS_KEY',
     'accessKeyId',
-    'secretAccessKey',
-    'credentials',
     'AES_KEY',
     'AES_KEY_ID',
-    'apiKey',
-    // signature and photos
-    'signature',
-    'signatureImage',
-    'signatureBase64',
+    // photos and pictures
     'podPicture',
     'podPictureLocal',
     'podPictureTemp',
@@ -63,30 +60,75 @@ const DENIED_NAMES = new Set(
     'adultData',
     'scannedIDName',
     'documentType',
-    'idScanData',
-    'idScanResult',
-    'identityDocument',
-    'documentNumber',
-    'licenseNumber',
-    'dateOfBirth',
-    'birthDate',
+    'idNumber',
     'dob',
+    'ssn',
     // cheques
-    'chequeNumber',
-    'chequeNumbers',
-    'codCheckNumber',
+    'checkNo',
+    'checkNos',
     'checkNumber',
-    'cheque',
-    'cheques',
+    'checkNumbers',
   ].map(normalise),
 );
 
-const DENIED_NAME_PATTERNS = [/password/, /secret/, /token$/];
+// Parts that deny a name wherever they stand in it.
+const DENIED_PARTS = [
+  'password',
+  'passwd',
+  'secret',
+  'token',
+  'jwt',
+  'authorization',
+  'authheader',
+  'apikey',
+  'appkey',
+  'aesiv',
+  'privatekey',
+  'credential',
+  'signature',
+  'presigned',
+  'passport',
+  'iddocument',
+  'identitydocument',
+  'documentnumber',
+  'licensenumber',
+  'licencenumber',
+  'driverlicense',
+  'driverslicense',
+  'driverlicence',
+  'driverslicence',
+  'dateofbirth',
+  'birthdate',
+  'idscan',
+  'nationalid',
+  'socialsecurity',
+  'cheque',
+];
 
-// Picture data under any name: data addresses and raw PNG or JPEG Base64.
-const PICTURE_VALUE = /^(data:image\/|iVBORw0KGgo|\/9j\/)/;
-const MIN_PICTURE_LENGTH = 64;
+// Endings that deny a name: "codCheckNumber", "bankCheckNo", "personIdNumber".
+const DENIED_ENDING = /(?:check(?:nos?|nums?|numbers?)|idnumber)$/;
+
+// Names that only describe one of the above: kept.
+const DESCRIBING_NAMES = new Set(['signatureCode', 'showSignature', 'signatureRequiredType'].map(normalise));
+const DESCRIBING_ENDING = /(?:type|types|category|required|kind|status|(?<!ac)count|expiry|mode)$/;
+
+// A record with a date of birth is an identity document's data (the scan's
+// name, birth date, document number and address): it goes whole.
+const BIRTH_DATE_NAMES = new Set(['dateofbirth', 'birthdate', 'dob']);
+
+function isBirthDateMember(name: string): boolean {
+  return BIRTH_DATE_NAMES.has(normalise(name));
+}
+
+const REMOVED = '[removed]';
 const MAX_DEPTH = 40;
+// Values shorter than this are not searched for elsewhere: too many false hits.
+const MIN_MASKED_LENGTH = 4;
+const MAX_MASKED_VALUES = 64;
+// Longer texts are cut: no log line needs more, and the rules stay cheap.
+const MAX_TEXT = 32_768;
+// Embedded JSON is looked for only in texts up to this size.
+const MAX_EMBEDDED_JSON_SCAN = 200_000;
 
 function normalise(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -94,49 +136,257 @@ function normalise(name: string): string {
 
 export function isDeniedLogMember(name: string): boolean {
   const key = normalise(String(name));
-  return DENIED_NAMES.has(key) || DENIED_NAME_PATTERNS.some((pattern) => pattern.test(key));
+  if (DENIED_NAMES.has(key)) return true;
+  if (DESCRIBING_NAMES.has(key) || DESCRIBING_ENDING.test(key)) return false;
+  return DENIED_PARTS.some((part) => key.includes(part)) || DENIED_ENDING.test(key);
 }
 
+// ---- values ---------------------------------------------------------------
+
+// Base64 beginnings of picture files: PNG, JPEG, GIF, WebP (RIFF), SVG
+// ("<svg", "<?xml"), TIFF (both byte orders), PDF. Any other format is caught
+// as a long run of Base64.
+const PICTURE_START = String.raw`(?:iVBORw0KGgo|\/9j\/|R0lGOD|UklGR|PHN2Zy|PD94bWw|SUkqA|TU0AK|JVBERi0)`;
+const PICTURE_VALUE = new RegExp(`^${PICTURE_START}[A-Za-z0-9+/=_-]{8,}`);
+const DATA_ADDRESS_VALUE = /^\s*data:[a-z0-9.+-]{1,40}\/[a-z0-9.+-]{1,80}[^,]{0,200},/i;
+const PRESIGNED_VALUE = /^\s*[a-z][a-z0-9+.-]{0,15}:\/\/[^\s]*[?&](?:x-amz-|x-goog-)[a-z-]+=/i;
+const JWT_VALUE = /^\s*eyJ[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]*\s*$/;
+// A long unbroken run of Base64 (or hex) is a picture, a key or a ciphertext.
+const LONG_BASE64_VALUE = /^[A-Za-z0-9+/_-]{200,}={0,2}$/;
+
+/** True for a value that is a picture, a presigned address or a token, whatever its name. */
 export function isDeniedLogValue(value: unknown): boolean {
-  return typeof value === 'string' && value.length >= MIN_PICTURE_LENGTH && PICTURE_VALUE.test(value);
+  if (typeof value !== 'string') return false;
+  return (
+    DATA_ADDRESS_VALUE.test(value) ||
+    PICTURE_VALUE.test(value) ||
+    PRESIGNED_VALUE.test(value) ||
+    JWT_VALUE.test(value) ||
+    LONG_BASE64_VALUE.test(value)
+  );
 }
+
+// Replacements inside texts, in this order. Each pattern is linear: no
+// nested or adjacent overlapping quantifiers.
+const TEXT_RULES: [RegExp, string | ((match: string, ...groups: string[]) => string)][] = [
+  // "Authorization: Bearer abc", "authorization=Basic abc", "Proxy-Authorization": "…"
+  [
+    /\b((?:proxy-)?authori[sz]ation)(["']?[ \t]*[:=][ \t]*["']?)(?:(?:bearer|basic|digest|token|aws4-hmac-sha256)[ \t]+)?[^\s"',;}]+/gi,
+    (_m, name: string, separator: string) => `${name}${separator}${REMOVED}`,
+  ],
+  [/\b(Bearer)[ \t]+[A-Za-z0-9\-._~+/]{6,}=*/gi, `$1 ${REMOVED}`],
+  [/\b(Basic)[ \t]+(?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{8,}={0,2}/g, `$1 ${REMOVED}`],
+  [/\beyJ[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]*/g, REMOVED],
+  // Addresses with signature parameters: the whole address goes.
+  [/\b[a-z][a-z0-9+.-]{0,15}:\/\/[^\s"'<>?]*\?[^\s"'<>]*(?:x-amz-|x-goog-)[^\s"'<>]*/gi, REMOVED],
+  [/\b((?:X-Amz-|X-Goog-)?(?:Signature|Credential|Security-Token))=[^\s&,;"'<>]+/gi, `$1=${REMOVED}`],
+  // Data addresses and markup pictures.
+  [/\bdata:[a-z0-9.+-]+\/[a-z0-9.+-]+(?:;[a-z0-9.+=-]+)*,[^\s"'<>)]*/gi, REMOVED],
+  [new RegExp(`${PICTURE_START}[A-Za-z0-9+/=_-]{8,}`, 'g'), REMOVED],
+  [/[A-Za-z0-9+/_-]{200,}={0,2}/g, REMOVED],
+  // name=value, name: value and "name": "value" pairs with a denied name.
+  [
+    /\b([A-Za-z][\w-]{1,40})(["']?[ \t]*[:=][ \t]*["']?)([^\s"'&,;}[\]<>]+)/g,
+    (match: string, name: string, separator: string) => (isDeniedLogMember(name) ? `${name}${separator}${REMOVED}` : match),
+  ],
+];
+
+/** Markup pictures, "<svg …</svg>", up to the end of the text when unclosed. */
+function removeSvgMarkup(text: string): string {
+  const lower = text.toLowerCase();
+  let at = lower.indexOf('<svg');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    const close = lower.indexOf('</svg>', at);
+    out += `${text.slice(from, at)}${REMOVED}`;
+    from = close < 0 ? text.length : close + '</svg>'.length;
+    at = lower.indexOf('<svg', from);
+  }
+  return out + text.slice(from);
+}
+
+function applyTextRules(text: string): string {
+  let out = removeSvgMarkup(text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…[cut ${text.length - MAX_TEXT} characters]` : text);
+  for (const [pattern, replacement] of TEXT_RULES) {
+    pattern.lastIndex = 0;
+    out = out.replace(pattern, replacement as string);
+  }
+  return out;
+}
+
+// ---- the walk -------------------------------------------------------------
 
 const DROP = Symbol('drop');
 
-function scrub(value: unknown, ancestors: object[]): unknown {
+interface Walk {
+  /** Values found under denied names, searched for in every kept text. */
+  found: Set<string>;
+}
+
+function note(walk: Walk, value: unknown): void {
+  if (walk.found.size >= MAX_MASKED_VALUES) return;
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'bigint') return;
+  const text = String(value).trim();
+  if (text.length >= MIN_MASKED_LENGTH && text.length <= 512) walk.found.add(text);
+}
+
+/**
+ * Notes the scalar values of a denied member: a list item by item, a record
+ * where its own members are denied (or all of them, for an identity record).
+ */
+function collectDenied(walk: Walk, value: unknown, ancestors: object[], all = false): void {
+  if (value === null || typeof value !== 'object') {
+    note(walk, value);
+    return;
+  }
+  if (ancestors.includes(value) || ancestors.length >= MAX_DEPTH) return;
+  const path = [...ancestors, value];
+  if (Array.isArray(value)) {
+    for (const item of value) collectDenied(walk, item, path, all);
+    return;
+  }
+  for (const [name, member] of Object.entries(value)) {
+    if (all || isDeniedLogMember(name)) collectDenied(walk, member, path, all);
+    else seekDenied(walk, member, path);
+  }
+}
+
+/** Inside a dropped record (headers, a request configuration): notes only what sits under denied names. */
+function seekDenied(walk: Walk, value: unknown, ancestors: object[]): void {
+  if (value === null || typeof value !== 'object') return;
+  if (ancestors.includes(value) || ancestors.length >= MAX_DEPTH) return;
+  const path = [...ancestors, value];
+  if (Array.isArray(value)) {
+    for (const item of value) seekDenied(walk, item, path);
+    return;
+  }
+  for (const [name, member] of Object.entries(value)) {
+    if (isDeniedLogMember(name)) collectDenied(walk, member, path);
+    else seekDenied(walk, member, path);
+  }
+}
+
+function parseJsonText(text: string): { value: unknown } | null {
+  try {
+    return { value: safeJsonParse(text) };
+  } catch {
+    return null;
+  }
+}
+
+function scrubString(walk: Walk, text: string, ancestors: object[]): string {
+  const trimmed = text.trim();
+  const first = trimmed[0];
+  if ((first === '{' || first === '[') && ancestors.length < MAX_DEPTH) {
+    const parsed = parseJsonText(trimmed);
+    if (parsed && parsed.value !== null && typeof parsed.value === 'object') {
+      const clean = scrubValue(walk, parsed.value, ancestors);
+      return clean === DROP ? REMOVED : JSON.stringify(clean);
+    }
+  }
+  let out = text;
+  // A JSON text inside a message ("refused: {…}").
+  if (text.length <= MAX_EMBEDDED_JSON_SCAN && ancestors.length < MAX_DEPTH) {
+    const start = text.indexOf('{');
+    const end = text.lastIndexOf('}');
+    if (start >= 0 && end > start) {
+      const parsed = parseJsonText(text.slice(start, end + 1));
+      if (parsed && parsed.value !== null && typeof parsed.value === 'object') {
+        const clean = scrubValue(walk, parsed.value, ancestors);
+        out = `${text.slice(0, start)}${clean === DROP ? REMOVED : JSON.stringify(clean)}${text.slice(end + 1)}`;
+      }
+    }
+  }
+  return applyTextRules(out);
+}
+
+function scrubValue(walk: Walk, value: unknown, ancestors: object[]): unknown {
   if (isDeniedLogValue(value)) return DROP;
+  if (typeof value === 'string') return scrubString(walk, value, ancestors);
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'function' || typeof value === 'symbol') return DROP;
   if (value === null || typeof value !== 'object') return value;
 
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return scrub(withJson.toJSON(), ancestors);
+  if (typeof withJson.toJSON === 'function') {
+    try {
+      return scrubValue(walk, withJson.toJSON(), ancestors);
+    } catch {
+      return DROP;
+    }
+  }
   if (ancestors.includes(value)) return '[Circular]';
   if (ancestors.length >= MAX_DEPTH) return '[Truncated]';
 
   const path = [...ancestors, value];
+  if (!Array.isArray(value) && Object.keys(value).some(isBirthDateMember)) {
+    collectDenied(walk, value, ancestors, true);
+    return DROP;
+  }
   if (Array.isArray(value)) {
     const out: unknown[] = [];
     for (const item of value) {
-      const clean = scrub(item, path);
+      const clean = scrubValue(walk, item, path);
       if (clean !== DROP) out.push(clean === undefined ? null : clean);
     }
     return out;
   }
   const out: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(value)) {
-    if (isDeniedLogMember(name)) continue;
-    const clean = scrub(member, path);
+    // An own "__proto__" (parsed JSON, spread copies) would set the copy's prototype.
+    if (name === '__proto__') continue;
+    if (isDeniedLogMember(name)) {
+      // A list under a denied name is denied item by item; a record (headers,
+      // a configuration) only where its own members are denied.
+      if (Array.isArray(member)) collectDenied(walk, member, path);
+      else if (member !== null && typeof member === 'object') seekDenied(walk, member, path);
+      else note(walk, member);
+      continue;
+    }
+    const clean = scrubValue(walk, member, path);
     if (clean !== DROP && clean !== undefined) out[name] = clean;
   }
   return out;
 }
 
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The texts of a scrubbed value with every found value masked. */
+function maskFound(walk: Walk, value: unknown): unknown {
+  if (walk.found.size === 0) return value;
+  const values = [...walk.found].sort((a, b) => b.length - a.length).map(escapeForPattern);
+  // Whole values only: not a piece of a longer number or word.
+  const pattern = new RegExp(`(^|[^A-Za-z0-9])(?:${values.join('|')})(?=[^A-Za-z0-9]|$)`, 'g');
+  const mask = (item: unknown): unknown => {
+    if (typeof item === 'string') return item.replace(pattern, `$1${REMOVED}`);
+    if (Array.isArray(item)) return item.map(mask);
+    if (item && typeof item === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [name, member] of Object.entries(item)) if (name !== '__proto__') out[name] = mask(member);
+      return out;
+    }
+    return item;
+  };
+  return mask(value);
+}
+
 /**
- * A JSON-ready copy without the denied members (at any depth), cycles cut.
- * The value passed in stays unchanged.
+ * A JSON-ready copy without denied members and values (at any depth), texts
+ * scrubbed, cycles cut. The value passed in stays unchanged.
  */
 export function scrubForLog<T>(value: T): T | undefined {
-  const clean = scrub(value, []);
-  return (clean === DROP ? undefined : clean) as T | undefined;
+  const walk: Walk = { found: new Set() };
+  const clean = scrubValue(walk, value, []);
+  return (clean === DROP ? undefined : maskFound(walk, clean)) as T | undefined;
+}
+
+/** A text as it may leave the phone (crash report texts, messages, stack traces). */
+export function scrubLogText(text: string): string {
+  if (typeof text !== 'string') return text;
+  const clean = scrubForLog(text);
+  return typeof clean === 'string' ? clean : REMOVED;
 }

@@ -11,6 +11,7 @@ import {
   userDataSingleton,
 } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { simRedacted } from '@/store/http/sim.testkit';
 
 import {
   logAttributesAndError,
@@ -147,7 +148,7 @@ describe('sendLogsToGrafana', () => {
     expect(await simGet<string[]>('/__sim/logs/raw')).toEqual([body]);
     const [request] = await pushes();
     expect(request.query).toEqual({ via: 'config' });
-    expect(request.headers.authorization).toBe('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk');
+    expect(request.headers.authorization).toBe(simRedacted('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk'));
     expect(request.headers['content-type']).toBe('application/json');
     // Outside the shared client: no session or language headers.
     expect(request.headers).not.toHaveProperty('app-language');
@@ -177,7 +178,7 @@ describe('sendLogsToGrafana', () => {
 
     const sent = await pushes();
     expect(sent.map((r) => r.query)).toEqual([{ via: 'config' }, {}]);
-    expect(sent[1].headers.authorization).toBe('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk');
+    expect(sent[1].headers.authorization).toBe(simRedacted('Basic c2ltLWxva2k6c2ltLWxva2ktZGV2LXBhc3N3b3Jk'));
     expect((await logLines()).map((l) => l.entry.step)).toEqual([2]);
   });
 
@@ -209,6 +210,16 @@ describe('sendLogsToGrafana', () => {
     const lines = await logLines();
     expect(lines.map((l) => l.entry.crashTraceId)).toEqual([first, second]);
     expect(Object.keys(lines[0].entry)[0]).toBe('crashTraceId');
+  });
+
+  it('scrubs the texts of a crash line as it does records', async () => {
+    configure({});
+    const stackTrace = 'at render (https://bucket.example/a.jpg?X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Signature=00ff00ff00ff00ff00ff)';
+    const errorText = 'Error: {"consigneeSignature":"drawn","idNumber":"ID-445566","stopId":7} Authorization: Bearer sess-7f3a9c21d0';
+    await sendLogsToGrafana({ errorDescription: 'render crash', stackTrace, errorText }, 'crash');
+    const [line] = await logLines();
+    for (const leak of ['00ff00ff', 'drawn', 'ID-445566', 'sess-7f3a9c21d0']) expect(line.line).not.toContain(leak);
+    expect(line.entry).toMatchObject({ errorDescription: 'render crash', errorText: 'Error: {"stopId":7} Authorization: [removed]' });
   });
 
   it('at other levels the line has no trace id', async () => {
@@ -405,6 +416,24 @@ describe('logAttributesAndError', () => {
     const names = crashlytics.setAttribute.mock.calls.map(([name]) => name);
     expect(names).toEqual(['request', 'activityId', 'routeNumber']);
     expect(crashlytics.setAttribute).toHaveBeenCalledWith('request', '{"body":1}');
+  });
+
+  it('scrubs the report\'s texts and the error itself: tokens, upload addresses, identity and cheque data', async () => {
+    makeStore();
+    const presigned = 'https://bucket.example/pod/1.jpg?X-Amz-Credential=AKIA%2Fx&X-Amz-Signature=0123456789abcdef0123456789abcdef';
+    const errorText = `TypeError: bad stop {"stopId":7,"chequeNo":"000123","passportNumber":"P9988776"} with Authorization: Bearer sess-7f3a9c21d0`;
+    const error = new Error(`upload to ${presigned} failed, token=sess-7f3a9c21d0`);
+    error.stack = `Error: upload failed\n    at send (${presigned})`;
+    await logAttributesAndError({ errorDescription: 'crash on render', stackTrace: error.stack, errorText }, error);
+
+    const attributes = Object.fromEntries(crashlytics.setAttribute.mock.calls);
+    const recorded = crashlytics.recordError.mock.calls[0][0] as Error;
+    const reported = JSON.stringify({ attributes, message: recorded.message, stack: recorded.stack });
+    for (const leak of ['000123', 'P9988776', 'sess-7f3a9c21d0', 'X-Amz-Signature', '0123456789abcdef']) expect(reported).not.toContain(leak);
+    expect(attributes.errorDescription).toBe('crash on render');
+    expect(attributes.errorText).toContain('TypeError: bad stop {"stopId":7}');
+    expect(recorded.name).toBe('Error');
+    expect(recorded.message).toContain('failed');
   });
 
   it('ends quietly when the reporter fails, without the later calls', async () => {

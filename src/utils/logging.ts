@@ -13,7 +13,7 @@ import {
 import { toBase64 } from './base64';
 import { getDeviceInformation } from './device';
 import { generateId } from './general';
-import { isDeniedLogMember, scrubForLog } from './logDenyList';
+import { isDeniedLogMember, scrubForLog, scrubLogText } from './logDenyList';
 
 // Log lines go to the log service (Loki's push interface) by a plain post of
 // their own, outside the shared HTTP client. Fire and forget: nothing is queued
@@ -79,20 +79,22 @@ export async function sendLogsToGrafana(record?: LogRecord, level: string = DEFA
     const location = currentLocationSingleton.getLocation();
     if (!target) return undefined;
 
-    const callerMembers = (record && typeof record === 'object' ? scrubForLog(record) : undefined) ?? {};
+    const callerMembers = record && typeof record === 'object' ? record : {};
     const authorization = `Basic ${toBase64(`${target.username}:${target.password}`)}`;
     const diagnostics = await getDeviceInformation();
     const crashTraceId = level === CRASH_LEVEL ? generateId() : undefined;
 
     const now = Date.now();
-    const line = {
+    // The whole line through the one scrubber: caller members, and texts the
+    // context may hold, can repeat what a denied member carries.
+    const line = scrubForLog({
       crashTraceId,
       timestamp: new Date(now).toISOString(),
       deviceDetails: { ...diagnostics, platform: CURRENT_OS },
       driverLocation: location ?? null,
       driverDetails: driverDetailsOf(user),
       ...callerMembers,
-    };
+    });
     const body: LogPushRequest = {
       streams: [{ stream: { app: LOG_APP_LABEL, level: String(level) }, values: [[lokiTimestamp(now), JSON.stringify(line)]] }],
     };
@@ -173,13 +175,22 @@ export function tryCatchWrapper<T, E = undefined>({ tryBlock, getErrorResult, me
 }
 
 function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return scrubLogText(value);
   if (value === undefined || value === null || typeof value !== 'object') return String(value);
   try {
     return JSON.stringify(scrubForLog(value));
   } catch {
-    return String(value);
+    return '[unreadable]';
   }
+}
+
+/** The error as the crash reporter may see it: its name, and message and stack scrubbed. */
+function reportableError(error: unknown): Error {
+  const source = error instanceof Error ? error : new Error(textForm(error));
+  const clean = new Error(scrubLogText(String(source.message ?? '')));
+  clean.name = source.name;
+  clean.stack = typeof source.stack === 'string' ? scrubLogText(source.stack) : undefined;
+  return clean;
 }
 
 function userSliceIds(): { activityId: unknown; routeNumber: unknown } {
@@ -204,7 +215,7 @@ export async function logAttributesAndError(
       if (isDeniedLogMember(name)) continue;
       await crashReporter.setAttribute(name, textForm(value));
     }
-    crashReporter.recordError(error instanceof Error ? error : new Error(textForm(error)));
+    crashReporter.recordError(reportableError(error));
     crashReporter.sendUnsentReports();
   } catch {
     // The crash reporter's own failures are not the driver's concern.

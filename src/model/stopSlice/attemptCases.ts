@@ -1,5 +1,6 @@
 import { APIResponseEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
+import { safeJsonParse } from '@/utils/safeJson';
 
 import { MultipleStop } from '../MultipleStop';
 import { pickupsOf } from '../packages';
@@ -87,7 +88,7 @@ export function podErrorOf(payload: unknown): Record<string, unknown> {
   let parsed: unknown;
   if (typeof body === 'string' && body !== '') {
     try {
-      parsed = JSON.parse(body);
+      parsed = safeJsonParse(body);
     } catch {
       parsed = undefined;
     }

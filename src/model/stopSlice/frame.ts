@@ -3,7 +3,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import { sendLogsToGrafana } from '@/utils/logging';
 
 import type { Identifier, RouteStop, StopListEntry } from '../records';
-import { transformPickupStop } from '../routeSheet';
+import { readPickupStop } from '../routeSheet';
 import { deepCopy } from './copy';
 import type { StopState } from './state';
 
@@ -177,16 +177,21 @@ export function createFrame(state: StopState, action: StopAction): StopFrame {
       if (pushed !== null) return pushed;
       pushed = undefined;
       if (!PICKUP_STOP_TEXT_TYPES.has(action.type)) return pushed;
-      const pickup = typeof payload === 'string' ? transformPickupStop(payload, current) : undefined;
-      if (!pickup) {
-        // A push or a reply we cannot read must not take the route down.
+      const reading = typeof payload === 'string' ? readPickupStop(payload, current) : { refused: 'not a JSON object' as const };
+      if (!('stop' in reading)) {
+        // A push or a reply we cannot read, or a stop nothing could address,
+        // must not reach (or take down) the route.
         logFromReducer({
-          message: 'Pickup stop text is not a readable stop; action ignored',
+          message:
+            reading.refused === 'no usable id'
+              ? 'Pickup stop has no usable id; action ignored'
+              : 'Pickup stop text is not a readable stop; action ignored',
           actionType: action.type,
           payload: describe(payload),
         });
         return pushed;
       }
+      const pickup = reading.stop;
       const entry = located(indexById(current, pickup.id), stopsOf);
       pushed = {
         pickup,

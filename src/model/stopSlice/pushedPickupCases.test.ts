@@ -1,4 +1,8 @@
+import type { Action } from 'redux';
+
 import { StopsTypes } from '@/definitions/actionTypes';
+import { configSingleton } from '@/store';
+import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import { getFlattenedStops } from '../stopLookup';
 import type { PickupItem, RouteStop, StopListEntry, WaypointEntry } from '../records';
@@ -44,6 +48,34 @@ const flatIds = (state: StopState) => getFlattenedStops(state.stops).map((stop) 
 const find = (state: StopState, id: number) => getFlattenedStops(state.stops).find((stop) => stop._id === id)!;
 const pickupIds = (stop: RouteStop) => (stop.details?.pickupDetails?.pickupStopsDTO ?? []).map((item) => item.id);
 const waypointOf = (state: StopState) => state.stops.find((entry) => entry.isGrouped) as WaypointEntry;
+
+describe('a pushed or fetched stop without a usable id', () => {
+  beforeEach(async () => {
+    await resetSim();
+    shipLogsToSim();
+  });
+  afterEach(() => configSingleton.setAppSecretsAndConfig(null));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['an empty id', { id: '' }],
+    ['a blank id', { id: '   ' }],
+    ['a record as id', { id: { n: 50 } }],
+    ['a flag as id', { id: true }],
+  ])('with %s is refused for every push kind and logged, the route untouched', async (_name, fields) => {
+    const state = route();
+    const types = [StopsTypes.ADD_PICKUP_STOP, StopsTypes.REMOVE_PICKUP_STOP, StopsTypes.ATTEMPT_PICKUP_STOP, StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS];
+    for (const type of types) {
+      const next = StopsReducer(state, { type, payload: JSON.stringify(pushed(0, [pickup(501)], fields)) } as Action);
+      expect(next.stops).toBe(state.stops);
+      expect(next.manifest).toBe(state.manifest);
+    }
+    const lines = await eventually(simLogLines, (found) => found.length >= types.length);
+    expect(lines.map((line) => line.entry.actionType).sort()).toEqual([...types].sort());
+    expect(lines.every((line) => line.entry.message === 'Pickup stop has no usable id; action ignored')).toBe(true);
+  });
+});
 
 describe('a pushed new pickup', () => {
   it('adds a stop that is not on the route at the end, numbered after the last stop', () => {

@@ -4,6 +4,7 @@ import type { SimContext } from '../../../carrier-sim/types';
 import { CONSTANTS } from '@/definitions';
 import { AuthTypes } from '@/definitions/actionTypes';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
+import type { AppKeyHeaders } from '@/utils/encryption';
 
 import { SettingsActions, StopsActions } from '../actions';
 import { END_POINTS } from '../endPoints';
@@ -12,12 +13,15 @@ import { createAppStore, type AppStoreKit } from '../store';
 import { ApiCaller } from './ApiCaller';
 import { HttpClientInstance } from './client';
 import { connectHttpClient } from './connect';
-import { eventually, failNext, recordToasts, resetSim, simRequests } from './sim.testkit';
+import { eventually, failNext, recordToasts, resetSim, simRedacted, simRequests } from './sim.testkit';
 import { validateResponse } from './validateResponse';
 
 const simEnv = readBuildEnv('test');
-const pairIsValid = (headers: Record<string, string>) =>
-  checkHeaderPair({ headers, env: simEnv } as unknown as SimContext) === null;
+const pairIsValid = (pair: AppKeyHeaders) =>
+  checkHeaderPair({ headers: { aesiv: pair.Aesiv, 'app-key': pair['App-Key'] }, env: simEnv } as unknown as SimContext) === null;
+/** The stand-in records fingerprints of the pair: the one given was the one sent. */
+const sentPair = (headers: Record<string, string>, pair: AppKeyHeaders) =>
+  headers.aesiv === simRedacted(String(pair.Aesiv)) && headers['app-key'] === simRedacted(String(pair['App-Key']));
 
 const loginBody = {
   DriverNumber: '1001',
@@ -42,8 +46,8 @@ afterEach(() => {
   HttpClientInstance.defaults.timeout = CONSTANTS.RETRY_DELAY_NETWORK_REQUEST;
 });
 
-async function logIn(): Promise<string> {
-  const answer = await ApiCaller.Post(END_POINTS.LOGIN, loginBody, getEncryptedHeaderForUnprotectedRoutes());
+async function logIn(pair: AppKeyHeaders = getEncryptedHeaderForUnprotectedRoutes()): Promise<string> {
+  const answer = await ApiCaller.Post(END_POINTS.LOGIN, loginBody, pair);
   expect(answer.status).toBe(200);
   const token = answer.headers.authorization as string;
   kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { ...answer.data, authorization: token } });
@@ -52,11 +56,13 @@ async function logIn(): Promise<string> {
 
 describe('request headers', () => {
   it('sends the login without Authorization, with a pair the server accepts, and later calls with the token as is', async () => {
-    const token = await logIn();
+    const pair = getEncryptedHeaderForUnprotectedRoutes();
+    const token = await logIn(pair);
     const [login] = await simRequests('/api/Driver/Login');
     expect(login.headers).not.toHaveProperty('authorization');
     expect(login.headers['app-language']).toBe('en');
-    expect(pairIsValid(login.headers)).toBe(true);
+    expect(pairIsValid(pair)).toBe(true);
+    expect(sentPair(login.headers, pair)).toBe(true);
 
     const logout = await ApiCaller.Post(END_POINTS.LOGOUT, {
       activityId: kit.store.getState().Auth.driver?.activityID,
@@ -66,17 +72,19 @@ describe('request headers', () => {
     });
     expect(logout.status).toBe(200);
     const [sent] = await simRequests('/api/Driver/Logout');
-    expect(sent.headers.authorization).toBe(token);
+    expect(sent.headers.authorization).toBe(simRedacted(token));
     expect(sent.headers).not.toHaveProperty('aesiv');
     expect(sent.headers).not.toHaveProperty('app-key');
   });
 
   it('keeps the token on the calls that carry the header pair too', async () => {
     const token = await logIn();
-    await ApiCaller.Post(END_POINTS.LOGIN, loginBody, getEncryptedHeaderForUnprotectedRoutes());
+    const pair = getEncryptedHeaderForUnprotectedRoutes();
+    await ApiCaller.Post(END_POINTS.LOGIN, loginBody, pair);
     const [, second] = await simRequests('/api/Driver/Login');
-    expect(second.headers.authorization).toBe(token);
-    expect(pairIsValid(second.headers)).toBe(true);
+    expect(second.headers.authorization).toBe(simRedacted(token));
+    expect(pairIsValid(pair)).toBe(true);
+    expect(sentPair(second.headers, pair)).toBe(true);
   });
 
   it.each`
@@ -112,7 +120,7 @@ describe('request headers', () => {
     kit.store.dispatch(SettingsActions.updateLanguageSettings(CONSTANTS.applicationLanguage.spanish));
     net.set(true);
     const [sent] = await eventually(() => simRequests('/api/Driver/StartRoute'), (seen) => seen.length > 0);
-    expect(sent.headers.authorization).toBe(token);
+    expect(sent.headers.authorization).toBe(simRedacted(token));
     expect(sent.headers['app-language']).toBe('es');
     expect(sent.body).toEqual({ activityId: 1 });
   });
@@ -179,5 +187,34 @@ describe('answers and failures', () => {
     expect(JSON.stringify(rollback.payload)).not.toContain(kit.store.getState().Auth.token ?? '-');
     expect(await simRequests('/api/Driver/StartRoute')).toHaveLength(1);
     expect(toasts.shown.map((toast) => toast.text)).toEqual(['Route already started']);
+  });
+});
+
+describe('answers are read as safe JSON', () => {
+  it('a login answer\'s "__proto__", "constructor" and "prototype" members never reach Auth.driver or a copy of it', async () => {
+    const reply = '{"reply":{"__proto__":{"polluted":"driver"},"constructor":{"prototype":{"polluted":"ctor"}},"profile":{"__proto__":{"polluted":"nested"},"shift":"early"}}}';
+    const set = await fetch(`${process.env.SIM_URL}/__sim/session/login-reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: reply,
+    });
+    expect(set.status).toBe(200);
+    await logIn();
+    const driver = kit.store.getState().Auth.driver as Record<string, unknown>;
+    const profile = driver.profile as Record<string, unknown>;
+    expect(profile).toEqual({ shift: 'early' });
+    for (const record of [driver, profile, Object.assign({}, driver), Object.assign({}, profile)]) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(record.polluted).toBeUndefined();
+      expect(Object.keys(record)).not.toEqual(expect.arrayContaining(['__proto__']));
+    }
+    expect(Object.prototype.hasOwnProperty.call(driver, 'constructor')).toBe(false);
+  });
+
+  it('a text answer that is not JSON stays text', async () => {
+    await failNext({ path: '/api/Driver/Feedback', status: 503, body: 'Service Unavailable', times: 1 });
+    const answer = await ApiCaller.Post(END_POINTS.REPORT_A_PROBLEM, { Description: 'x' }, getEncryptedHeaderForUnprotectedRoutes());
+    expect(answer.status).toBe(503);
+    expect(answer.data).toBe('Service Unavailable');
   });
 });

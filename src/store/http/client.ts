@@ -1,6 +1,7 @@
 import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { CONSTANTS } from '@/definitions';
+import { safeJsonParse } from '@/utils/safeJson';
 
 import { apiErrorHandler } from './errorHandler';
 import { logoutLocally } from './localLogout';
@@ -9,12 +10,32 @@ import { sessionHeaders } from './requestHeaders';
 const NETWORK_ERROR = CONSTANTS.NETWORK_TIMEOUT_MESSAGE;
 
 /**
+ * In place of axios's own parsing: answers are JSON read without members named
+ * "__proto__", "constructor" or "prototype", which later copies of the records
+ * (slices, stops) would otherwise take as their prototype. A text that is not
+ * JSON (the encrypted configuration) stays text, as with axios.
+ */
+function parseAnswer(this: { responseType?: string } | undefined, data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const type = this?.responseType;
+  if (type && type !== 'json') return data;
+  try {
+    return safeJsonParse(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
  * The one client of the carrier's server. No base address and no default
  * headers: the session headers are put on as each request leaves, so a
  * queued request carries the token and language of the moment it is sent.
  * `defaults.timeout` is the one time-out setting of every request.
  */
-export const HttpClientInstance = createAxios({ timeout: CONSTANTS.RETRY_DELAY_NETWORK_REQUEST });
+export const HttpClientInstance = createAxios({
+  timeout: CONSTANTS.RETRY_DELAY_NETWORK_REQUEST,
+  transformResponse: [parseAnswer],
+});
 
 function putSessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const { Authorization, 'App-Language': language } = sessionHeaders();

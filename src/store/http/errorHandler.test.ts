@@ -164,7 +164,8 @@ describe('the error log record', () => {
       errorDescription: 'disk full',
       errorStatus: '500',
       url: `${process.env.SIM_URL}/api/Driver/Feedback`,
-      requestPayload: { Description: 'Scanner froze', Device: { DeviceId: 'device-1', DeviceName: 'Van 7 phone' } },
+      // Ids and statuses only: the driver's text and the device name are only marked.
+      requestPayload: { Description: '[text of length 13]', Device: { DeviceId: 'device-1', DeviceName: '[text of length 11]' } },
       responsePayload: { status: 500 },
     });
     for (const secret of ['session-token-123456', pair.Aesiv, String(pair['App-Key']), 'push-token-secret', 'iVBORw0KGgo']) {
@@ -172,6 +173,46 @@ describe('the error log record', () => {
     }
     expect(line.line).not.toMatch(/"headers"|"authorization"|"app-key"|"aesiv"/i);
     expect(toasts.shown).toEqual([danger(`${GENERIC}${SUFFIX}`)]);
+  });
+
+  it('a refused delivery ships ids, flags and statuses: no cheque number from the body or the server text, no signature or names', async () => {
+    const serverText = 'Cheque 000123 already deposited';
+    await failNext({
+      path: '/api/Delivery/POD',
+      status: 400,
+      body: { errorId: 15, errorDescription: serverText, ErrorDescription: serverText, Errors: ['codCheckNumber 000123 is a duplicate'] },
+      times: 1,
+    });
+    const body = {
+      activityId: 880001,
+      stopDataId: 507003,
+      isOnline: true,
+      sigType: 'Signature-Required',
+      consignee: 'Maria Muñoz',
+      signature: `data:image/png;base64,${'iVBORw0KGgo'.padEnd(120, 'A')}`,
+      idNumber: 'ID-445566',
+      deliveredPackagesListDTO: [{ controlNumber: 90000701, codCheckNumber: '000123' }],
+      scannedTrackingNumbersListDTO: [{ trackingNumber: 'T1|1036|TRACK12345' }],
+    };
+    await ApiCaller.Post(END_POINTS.COMPLETE_DELIVERY, body);
+
+    const [line] = await eventually(simLogLines, (lines) => lines.length > 0);
+    for (const leak of ['000123', 'Maria', 'iVBORw0KGgo', 'ID-445566']) expect(line.line).not.toContain(leak);
+    expect(line.entry).toMatchObject({
+      errorMessage: 'Cheque_[removed]_already_deposited',
+      errorDescription: 'codCheckNumber [removed] is a duplicate',
+      errorStatus: '400',
+      requestPayload: {
+        activityId: 880001,
+        stopDataId: 507003,
+        isOnline: true,
+        sigType: 'Signature-Required',
+        consignee: '[text of length 11]',
+        deliveredPackagesListDTO: [{ controlNumber: 90000701 }],
+        scannedTrackingNumbersListDTO: [{ trackingNumber: 'T1|1036|TRACK12345' }],
+      },
+      responsePayload: { status: 400, data: { errorId: 15, errorDescription: '[text of length 31]' } },
+    });
   });
 
   it.each`
@@ -191,7 +232,7 @@ describe('the error log record', () => {
       errorStatus: '502',
       url: 'Unknown',
       requestPayload: payload,
-      responsePayload: { status: 502, statusText: undefined, data: 'Bad Gateway', config: { url: undefined, method: undefined, timeout: undefined } },
+      responsePayload: { status: 502, statusText: undefined, data: '[text of length 11]', config: { url: undefined, method: undefined, timeout: undefined } },
     });
   });
 });

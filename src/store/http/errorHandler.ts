@@ -4,6 +4,8 @@ import { CONSTANTS, ServerErrorEnums, SnackBarTypeEnum, TRANSLATION_KEYS } from 
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast } from '@/utils/storeHelpers';
+import { summariseForLog } from '@/utils/logFields';
+import { safeJsonParse } from '@/utils/safeJson';
 
 import { END_POINTS } from '../endPoints';
 
@@ -23,7 +25,8 @@ export interface ApiErrorLogRecord {
   errorDescription: string;
   errorStatus: string;
   url: string;
-  requestPayload: Record<string, unknown> | unknown[] | null;
+  /** The request body's ids, flags, counts and statuses (see `summariseForLog`). */
+  requestPayload: unknown;
   responsePayload: Record<string, unknown>;
 }
 
@@ -152,11 +155,11 @@ export function showingToastMessage(error: ClientError): void {
   showGenericToast();
 }
 
-function parseRequestBody(data: unknown): ApiErrorLogRecord['requestPayload'] {
+function parseRequestBody(data: unknown): Record<string, unknown> | unknown[] | null {
   let parsed: unknown = data;
   if (typeof data === 'string') {
     try {
-      parsed = JSON.parse(data);
+      parsed = safeJsonParse(data);
     } catch {
       return null;
     }
@@ -166,13 +169,14 @@ function parseRequestBody(data: unknown): ApiErrorLogRecord['requestPayload'] {
     const { DeviceToken: _pushToken, ...device } = parsed.Device;
     parsed = { ...parsed, Device: device };
   }
-  return parsed as ApiErrorLogRecord['requestPayload'];
+  return parsed as Record<string, unknown> | unknown[];
 }
 
 /**
- * The log record of an answered failure. It keeps no headers at all (request
- * or response) and no request body in the response part; log shipping then
- * drops the members it denies (pictures, identity data, cheque numbers).
+ * The log record of an answered failure, built from the failure's ids,
+ * flags, counts and statuses: no headers (request or response), no whole
+ * body of either side. Log shipping then drops what it denies (pictures,
+ * identity data, cheque numbers) and masks those values in the server's texts.
  */
 export function buildApiErrorLogRecord(error: ClientError, status: number | undefined): ApiErrorLogRecord {
   const response = error?.response ?? {};
@@ -187,11 +191,11 @@ export function buildApiErrorLogRecord(error: ClientError, status: number | unde
     errorDescription: firstError !== undefined && firstError !== null ? String(firstError) : message,
     errorStatus: status === undefined ? '' : String(status),
     url: typeof request.url === 'string' && request.url ? request.url : 'Unknown',
-    requestPayload: parseRequestBody(request.data),
+    requestPayload: summariseForLog(parseRequestBody(request.data)),
     responsePayload: {
       status: response.status,
       statusText: response.statusText,
-      data: data ?? null,
+      data: summariseForLog(data ?? null),
       config: { url: request.url, method: request.method, timeout: request.timeout },
     },
   };

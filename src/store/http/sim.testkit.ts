@@ -6,6 +6,8 @@ import type { SimRequestRecord as SimRequest } from '../../../carrier-sim/types'
 import { configSingleton } from '../singletons';
 
 export type { SimRequest };
+// The record keeps fingerprints of tokens, header pairs and signatures: compare with these.
+export { redactedForm as simRedacted, redactBody as asRecorded } from '../../../carrier-sim/limits';
 
 export interface SimLogLine {
   labels: Record<string, string>;

@@ -450,6 +450,19 @@ describe('storage left by a batch cut short on a device (sets landed, removals n
     expect(disk.contents.has('entry:zzz')).toBe(false);
   });
 
+  it('reads stored values as outside input: no member reaches a prototype', async () => {
+    const one = await startApp('prototype');
+    await one.close();
+    const disk = memoryDisk('prototype');
+    disk.contents.set('slice:Settings', '{"__proto__":{"polluted":true},"currentSoundState":false}');
+    const two = await startApp('prototype');
+    const settings = two.state().Settings;
+    expect(settings.currentSoundState).toBe(false);
+    // Laid over the slice's initial state member by member, it would have become the slice's prototype.
+    expect(settings.polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+  });
+
   it('keeps a value it cannot parse aside instead of dropping it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const one = await startApp('damaged');

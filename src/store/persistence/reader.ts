@@ -1,4 +1,6 @@
 import type { KvStore, LegacyStore } from '@/platform/kv-store';
+// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
+import { safeJsonParse } from '@/utils/safeJson';
 
 import { ABSENT, Baseline, EntryNumbers, manifestShape } from './encoder';
 import {
@@ -69,12 +71,12 @@ export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: s
 
 /** The old layout: one JSON record of the slices, each slice a JSON text of its own. */
 export function decodeLegacy(text: string): AnyRecord {
-  const outer = JSON.parse(text) as unknown;
+  const outer = safeJsonParse(text) as unknown;
   if (!isRecord(outer)) throw new Error('not a record');
   const state: AnyRecord = {};
   for (const [key, value] of Object.entries(outer)) {
     if (key === '_persist' || typeof value !== 'string') continue;
-    state[key] = JSON.parse(value);
+    state[key] = safeJsonParse(value);
   }
   return state;
 }
@@ -89,7 +91,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
     const text = texts.get(key);
     if (text === undefined || text === ABSENT) return { ok: true, value: undefined };
     try {
-      return { ok: true, value: JSON.parse(text) };
+      return { ok: true, value: safeJsonParse(text) };
     } catch (error) {
       damaged(key, error);
       return { ok: false };

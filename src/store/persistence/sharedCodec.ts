@@ -1,3 +1,6 @@
+// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
+import { safeJsonParse } from '@/utils/safeJson';
+
 // JSON for a value whose records share parts: a queued delivery carries the
 // same stop copy in its payload, its commit and its rollback. Plain JSON
 // would write it three times and read back three separate copies; here it is
@@ -44,7 +47,7 @@ export function encodeShared(value: unknown): string {
 }
 
 export function decodeShared(text: string): unknown {
-  const parsed = JSON.parse(text) as { v?: unknown; s?: unknown[] };
+  const parsed = safeJsonParse(text) as { v?: unknown; s?: unknown[] };
   const table = Array.isArray(parsed.s) ? parsed.s : null;
   if (!table) return parsed.v;
   const resolved = new Set<number>();

@@ -13,6 +13,7 @@ import {
 import { StopsReducer } from '@/model';
 
 import { AuthActions, ConfigStateActions } from '../actions';
+import { asRecorded, simRedacted } from '../http/sim.testkit';
 import {
   chatInitialState,
   commonStatesInitialState,
@@ -70,7 +71,7 @@ describe('login', () => {
     await h.waitFor(AuthTypes.LOGIN_SUCCESS);
 
     const [sent] = await requestsTo('Driver/Login');
-    expect(sent.body).toEqual(request);
+    expect(sent.body).toEqual(asRecorded(request));
 
     const types = h.types();
     const order = [
@@ -124,7 +125,7 @@ describe('login', () => {
     h.dispatch(ConfigStateActions.getAppMetaData());
     await h.waitFor('GET_APP_META_DATA_SUCCESS', from);
     const [metaRequest] = await requestsTo('Driver/GetStaticData');
-    expect(metaRequest.headers.authorization).toBe(state.Auth.token);
+    expect(metaRequest.headers.authorization).toBe(simRedacted(state.Auth.token));
 
     await settle(200);
     const lines = (await logEntries('info')).filter((l) => l.entry?.action === 'LoginCompleted');
@@ -287,7 +288,7 @@ describe('login', () => {
     await h.waitFor(AuthTypes.LOGIN_SUCCESS, from);
     const [first, second] = await requestsTo('Driver/Login');
     expect(second.body).toEqual(first.body);
-    expect(second.body).toEqual(request);
+    expect(second.body).toEqual(asRecorded(request));
     expect(second.headers.aesiv).not.toBe(first.headers.aesiv);
     expect(second.headers['app-key']).not.toBe(first.headers['app-key']);
   });
@@ -334,7 +335,7 @@ describe('logout', () => {
 
     const [sent] = await requestsTo('Driver/Logout');
     expect(sent.body).toEqual(request);
-    expect(sent.headers.authorization).toBe(held.Auth.token);
+    expect(sent.headers.authorization).toBe(simRedacted(held.Auth.token));
     expect(sent.status).toBe(200);
 
     expect(h.types().slice(from + 1)).toEqual([

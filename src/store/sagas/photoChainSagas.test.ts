@@ -7,7 +7,7 @@ import { resetMemoryDisks } from '@/platform/kv-store/memory';
 import { currentDeviceTime, localToUTCTime } from '@/utils';
 
 import { StopsActions } from '../actions';
-import { eventually, failNext, simLogLines, simRequests } from '../http/sim.testkit';
+import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSync.testkit';
 
 // The proof-of-delivery photo chain end to end against the stand-in: the
@@ -224,7 +224,7 @@ describe('photo chain', () => {
     expect(await simRequests('/api/Delivery/POD')).toHaveLength(1);
     expect(sync.types()).not.toContain(StopsTypes.COMPLETE_DELIVERY_SUCCESS);
     const [record] = await simRequests('/api/Delivery/PODImage');
-    expect(record.headers.authorization).toBe(sync.state().Auth.token);
+    expect(record.headers.authorization).toBe(simRedacted(sync.state().Auth.token));
   });
 });
 

@@ -2,6 +2,8 @@ import { CONSTANTS } from '@/definitions';
 import { ReportAProblemTypes } from '@/definitions/actionTypes';
 
 import { ReportAProblemActions } from '../actions';
+import { HttpClientInstance } from '../http';
+import { asRecorded, simRedacted } from '../http/sim.testkit';
 import { uploadImageToS3 } from '../objectStore';
 import {
   loadServerConfig,
@@ -83,7 +85,7 @@ describe('feedback', () => {
     h.pressAlertButton('Retry');
     await h.waitFor(ReportAProblemTypes.REPORT_A_PROBLEM_SUCCESS, from);
     const [first, second] = await requestsTo('Driver/Feedback');
-    expect(second.body).toEqual(request);
+    expect(second.body).toEqual(asRecorded(request));
     expect(second.headers.aesiv).not.toBe(first.headers.aesiv);
   });
 
@@ -92,18 +94,28 @@ describe('feedback', () => {
     await logIn(h);
     h.toasts.mockClear();
     const request = feedbackRequest({ description: '' });
+    // The record keeps only fingerprints of the pair: read what actually left.
+    const pairs: Record<string, unknown>[] = [];
+    const watch = HttpClientInstance.interceptors.request.use((config) => {
+      pairs.push({ aesiv: config.headers.get('Aesiv'), appKey: config.headers.get('App-Key') });
+      return config;
+    });
     h.dispatch(ReportAProblemActions.reportAProblem(request));
     await h.waitFor(ReportAProblemTypes.REPORT_A_PROBLEM_FAILURE);
     await settle(200);
+    HttpClientInstance.interceptors.request.eject(watch);
 
     const [sent] = await requestsTo('Driver/Feedback');
+    const [pair] = pairs;
+    expect(sent.headers.aesiv).toBe(simRedacted(String(pair.aesiv)));
+    expect(sent.headers['app-key']).toBe(simRedacted(String(pair.appKey)));
     expect(sent.status).toBe(400);
     const records = await logEntries(CONSTANTS.GRAFANA_LEVELS.apiError);
     expect(records).toHaveLength(1);
     const { entry, line } = records[0];
     expect(entry).toMatchObject({ errorStatus: '400', url: expect.stringMatching(/\/api\/Driver\/Feedback$/) });
-    expect(entry.requestPayload.Device).toMatchObject({ DeviceId: 'sim-device-7', DeviceName: 'Pixel 8', TmsId: 1 });
-    for (const secret of [PUSH_TOKEN, sent.headers.aesiv, sent.headers['app-key'], h.state().Auth.token]) {
+    expect(entry.requestPayload.Device).toMatchObject({ DeviceId: 'sim-device-7', DeviceName: '[text of length 7]', TmsId: 1 });
+    for (const secret of [PUSH_TOKEN, String(pair.aesiv), String(pair.appKey), h.state().Auth.token]) {
       expect(line).not.toContain(secret);
     }
     expect(line).not.toMatch(/"headers"|"Authorization"|"Aesiv"|"App-Key"|"DeviceToken"/i);
@@ -129,7 +141,7 @@ describe('sales lead', () => {
     await h.waitFor(ReportAProblemTypes.SALES_LEAD_REQUEST_SUCCESS);
     const [sent] = await requestsTo('Driver/CreateSalesLead');
     expect(sent.body).toEqual(request);
-    expect(sent.headers.authorization).toBe(h.state().Auth.token);
+    expect(sent.headers.authorization).toBe(simRedacted(h.state().Auth.token));
     expect(h.state().ReportAProblemState).toMatchObject({ salesLeadLoading: false, salesLeadSuccess: true });
     expect(h.toasts).not.toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import { CONSTANTS } from '@/definitions';
 import { CommonTypes, PODInfoTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type DailyRouteSheet, type GroupSequenceEntry, type ManifestDetails, type StopListEntry } from '@/model';
 import { sendLogsToGrafana } from '@/utils/logging';
+import { summariseForLog } from '@/utils/logFields';
 
 import { END_POINTS, withQuery } from '../endPoints';
 import { ApiCaller, validateResponse } from '../http';
@@ -35,7 +36,12 @@ function* applySequenceAnswer(request: SequenceRequest, result: CallResult) {
   if (!validateResponse(result).success) throw new ReloadFailed('The sequence refresh failed');
   const reply = (isRecord(result.data) ? result.data : {}) as AnyRecord;
   void sendLogsToGrafana(
-    { label: 'getManifest response', reducerCalled: 'UPDATE_ETAS_FOR_STOPS', request, response: result.data },
+    {
+      label: 'getManifest response',
+      reducerCalled: 'UPDATE_ETAS_FOR_STOPS',
+      request: summariseForLog(request),
+      response: summariseForLog(result.data),
+    },
     CONSTANTS.GRAFANA_LEVELS.pullToRefreshSequencing,
   );
   const groups = reply.groupsAndSequences;

@@ -7,6 +7,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, pickupsOf, type Identifier, type ScanListEntry, type StopListEntry } from '@/model';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
+import { summariseForLog } from '@/utils/logFields';
 
 import { StopsActions } from '../actions';
 import { END_POINTS } from '../endPoints';
@@ -120,10 +121,10 @@ function* lockFailed(request: LockRouteRequest | undefined, result: CallResult |
       errorMessage,
       errorDescription: 'Oops! Something went wrong',
       errorStatus: result?.status,
-      payload: result?.data,
+      payload: summariseForLog(result?.data),
       responsePayload: `lock route status ${body?.status} Lock route message ${body?.message} isTimedOut ${timedOut}`,
       url: END_POINTS.LOCK_ROUTE,
-      request,
+      request: summariseForLog(request),
     },
     GRAFANA_LEVELS.networkSagaError,
   );
@@ -137,7 +138,10 @@ export function* lockRoute(_action: { type: string; payload?: unknown }) {
   try {
     request = buildLockRouteRequest((yield select()) as AnyRecord);
     result = (yield call([ApiCaller, ApiCaller.Post], END_POINTS.LOCK_ROUTE, request)) as CallResult;
-    void sendLogsToGrafana({ label: 'lockRoute', request, lockRouteResponse: result?.data }, GRAFANA_LEVELS.info);
+    void sendLogsToGrafana(
+      { label: 'lockRoute', request: summariseForLog(request), lockRouteResponse: summariseForLog(result?.data) },
+      GRAFANA_LEVELS.info,
+    );
     if (validateResponse(result).success) {
       yield put({ type: StopsTypes.LOCK_ROUTE_SUCCESS, payload: result.data });
       return;

@@ -2,7 +2,7 @@ import { CONSTANTS } from '@/definitions';
 import { ByPassingTypes, GroupingAndSequencingTypes, SequenceIntervalTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
 
-import { eventually, failNext, simLogLines, simRequests } from '../http/sim.testkit';
+import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from './routeSync.testkit';
 import { buildSequenceRequest, computeDivazuZiviStatus } from './sequencingSagas';
 
@@ -47,7 +47,7 @@ describe('combined refresh', () => {
     expect(sent[0].body).not.toHaveProperty('enableGroupsAndSequencesLoading');
     expect(sent[1].body).toMatchObject({ enableTimer: true, enableGroupsAndSequencesLoading: true });
     expect(sent[0].body).toMatchObject({ routeNumber: '101', sequenceSource: 'Divazuzivi', sequenceMode: 'FULL_OPTIMIZATION', isOnline: true });
-    expect(sent[0].headers.authorization).toBe(sync.state().Auth.token);
+    expect(sent[0].headers.authorization).toBe(simRedacted(sync.state().Auth.token));
 
     const types = actions.map((a) => a.type);
     // The save leaves only after the estimates are in.

@@ -22,6 +22,7 @@ import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { dontShowOnProduction, showOnlyDevelopment } from '@/utils/general';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
+import { summariseForLog } from '@/utils/logFields';
 
 import { StopsETAActions } from '../actions';
 import { END_POINTS } from '../endPoints';
@@ -203,8 +204,8 @@ export function* saveStopsSequenceAndGroups(action: { payload?: SequencingPayloa
       {
         label: 'saveStopsSequenceAndGroups',
         reducerCalled: StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS,
-        request: payload,
-        response: { status: result.status, data: result.data },
+        request: summariseForLog(payload),
+        response: { status: result.status, data: summariseForLog(result.data) },
       },
       LEVELS.groupingSequence,
     );

@@ -103,8 +103,35 @@ describe('PODInfo', () => {
         label: action.type,
         loggingConfig: { enableLogs: true, grafanaLevel: 'reducerError' },
       });
-      // An absent payload has no place in the JSON line.
-      expect(lines[0].entry.actionPayload).toEqual(action.payload);
+      // An absent payload has no place in the JSON line; a text payload is only marked.
+      const shipped = typeof action.payload === 'string' ? `[text of length ${action.payload.length}]` : action.payload;
+      expect(lines[0].entry.actionPayload).toEqual(shipped);
+    });
+
+    it('a failed save ships the payload\'s ids and flags, never signatures, identity data or cheques', async () => {
+      const state = run(undefined, extract(route()));
+      const podDetails = {
+        podTime: '2026-01-01T10:00:00',
+        isCompleted: true,
+        consigneeName: 'Maria Muñoz',
+        consigneeSignature: `data:image/png;base64,${'iVBORw0KGgo'.padEnd(120, 'A')}`,
+        idNumber: 'ID-445566',
+        chequeNo: '000123',
+      };
+      expect(PODInfoReducer(state, { type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 99, podDetails } })).toBe(state);
+      let lines = await logLines();
+      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        lines = await logLines();
+      }
+      expect(lines).toHaveLength(1);
+      for (const leak of ['Maria', 'iVBORw0KGgo', 'ID-445566', '000123', 'consigneeSignature', 'idNumber', 'chequeNo']) {
+        expect(lines[0].line).not.toContain(leak);
+      }
+      expect(lines[0].entry.actionPayload).toEqual({
+        packageId: 99,
+        podDetails: { podTime: '2026-01-01T10:00:00', isCompleted: true, consigneeName: '[text of length 11]' },
+      });
     });
   });
 });

@@ -35,6 +35,9 @@ describe('Metrix', () => {
   });
 
   it.each([
+    // Below 1.5 no band is defined; the lowest band is used rather than no size.
+    [1, 16 - 1.5],
+    [1.25, 16 - 1.5],
     [1.5, 16 - 1.5],
     [1.75, 16 - 1.6],
     [2, 16 - 1],

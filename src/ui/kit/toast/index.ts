@@ -1,2 +1,3 @@
 export { SnackbarManager, SnackbarService } from './SnackbarManager';
 export type { ToastKind, ToastListener } from './SnackbarManager';
+export { Snackbar } from './Snackbar';

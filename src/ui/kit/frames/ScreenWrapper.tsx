@@ -1,0 +1,215 @@
+import { type ReactNode, useMemo } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  type ScrollViewProps,
+  StatusBar,
+  type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { PLATFORM } from '@/definitions/platform';
+import { SCREEN_NAMES } from '@/definitions/screenNames';
+import {
+  DirectionsIcon,
+  DrawerIcon,
+  EditIcon,
+  KeyboardToggleIcon,
+  LeftIcon,
+  OptimizeRoute,
+  ScanAdultSigIcon,
+} from '@/ui/kit/pictures';
+import { Metrix } from '@/ui/kit/theme';
+import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
+import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
+
+import { frameTopSpace } from './frameTopSpace';
+
+const noop = () => {};
+
+export interface ScreenWrapperProps {
+  children?: ReactNode;
+  title?: string;
+  isGoBack?: boolean;
+  isDrawerHeader?: boolean;
+  isGoBackDisabled?: boolean;
+  onCustomGoBack?: () => void;
+  scrollEnabled?: boolean;
+  scrollContentContainerStyles?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  isKeyBoardAvoiding?: boolean;
+  paddingHorizontal?: number;
+  viewStyle?: StyleProp<ViewStyle>;
+  safeAreaViewStyles?: StyleProp<ViewStyle>;
+  showScanner?: boolean;
+  getScanData?: (codes: unknown) => void;
+  showTurnByTurnNavigation?: boolean;
+  onPressTurnByTurnNavigation?: () => void;
+  showBarCodeScanner?: boolean;
+  onPressScanIcon?: () => void;
+  showOptimizeSequenceButton?: boolean;
+  onPressOptimizeButton?: () => void;
+  showEditRouteButton?: boolean;
+  onHandleEditRouteButton?: () => void;
+  showKeyboardIcon?: boolean;
+  onPressKeyboardIcon?: () => void;
+  showCamera?: boolean;
+  launchCamera?: () => void;
+}
+
+const OPTIMIZE_SLOP = { top: 50, bottom: 50, left: 50, right: 50 };
+const EDIT_SLOP = { top: 50, bottom: 50, left: 20, right: 50 };
+
+export const createFrameStyles = (colors: ThemeColors, paddingHorizontal: number) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.screenWrapperBackground, paddingTop: frameTopSpace() },
+    header: { backgroundColor: colors.screenWrapperBackground },
+    title: { color: colors.headerTitleColor, fontFamily: 'Poppins-SemiBold', fontWeight: '600' },
+    leading: { marginLeft: Metrix.HorizontalSize(10), marginRight: Metrix.HorizontalSize(12) },
+    box: {
+      backgroundColor: colors.boxIconsBackgroundColor,
+      borderColor: colors.boxIconsBorderColor,
+      borderWidth: 1,
+      borderRadius: Metrix.ModerateScale(6),
+      padding: Metrix.ModerateScale(6),
+      marginHorizontal: Metrix.HorizontalSize(4),
+    },
+    action: { marginHorizontal: Metrix.HorizontalSize(8) },
+    fill: { flex: 1 },
+    scroll: { backgroundColor: colors.screenWrapperBackground },
+    scrollContent: { paddingHorizontal, paddingBottom: Metrix.VerticalSize(100) },
+    plain: { flex: 1, backgroundColor: colors.screenWrapperBackground, paddingHorizontal },
+  });
+
+/** The standard screen frame: safe area, status bar, optional header with its actions, and the body. */
+export function ScreenWrapper({
+  children,
+  title = '',
+  isGoBack = false,
+  isDrawerHeader = false,
+  isGoBackDisabled = false,
+  onCustomGoBack,
+  scrollEnabled = false,
+  scrollContentContainerStyles,
+  keyboardShouldPersistTaps = 'never',
+  isKeyBoardAvoiding = false,
+  paddingHorizontal = THEME_CONSTANTS.MARGIN_VERTICAL,
+  viewStyle,
+  safeAreaViewStyles,
+  showScanner = false,
+  getScanData = noop,
+  showTurnByTurnNavigation = false,
+  onPressTurnByTurnNavigation = noop,
+  showBarCodeScanner = false,
+  onPressScanIcon = noop,
+  showOptimizeSequenceButton = false,
+  onPressOptimizeButton = noop,
+  showEditRouteButton = false,
+  onHandleEditRouteButton = noop,
+  showKeyboardIcon = false,
+  onPressKeyboardIcon = noop,
+  showCamera = false,
+  launchCamera = noop,
+}: ScreenWrapperProps) {
+  const colors = useThemeColors();
+  const dark = useDarkTheme();
+  const styles = useMemo(() => createFrameStyles(colors, paddingHorizontal), [colors, paddingHorizontal]);
+  const tile = { backgroundColor: colors.screenWrapperBackground, fill: colors.greyIconTextColor, borderFill: colors.drawerBorderFillColor };
+
+  // `shadow` is black in both themes; on the dark frame the scanner glyph takes the title colour to stay visible.
+  const scannerColour = dark ? colors.headerTitleColor : colors.shadow;
+  const goBack = () => (onCustomGoBack ? onCustomGoBack() : NavigationService.goBack());
+
+  const header =
+    isGoBack || isDrawerHeader ? (
+      <Appbar.Header mode="small" statusBarHeight={5} style={styles.header} testID="screenWrapper.header">
+        {isDrawerHeader ? (
+          <TouchableOpacity testID="screenWrapper.drawer" style={styles.leading} onPress={() => NavigationService.toggleDrawer()}>
+            <DrawerIcon {...tile} />
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity testID="screenWrapper.back" style={styles.leading} disabled={isGoBackDisabled} onPress={goBack}>
+            <LeftIcon {...tile} />
+          </TouchableOpacity>
+        )}
+        <Appbar.Content title={title} titleStyle={styles.title} testID="screenWrapper.title" />
+        {showScanner ? (
+          <Appbar.Action
+            testID="screenWrapper.scanner"
+            icon="barcode"
+            color={scannerColour}
+            onPress={() => NavigationService.navigate(SCREEN_NAMES.Scanner, { name: 'SimpleScan', onGoBack: getScanData })}
+          />
+        ) : null}
+        {showTurnByTurnNavigation ? (
+          <TouchableOpacity testID="screenWrapper.directions" style={styles.box} onPress={onPressTurnByTurnNavigation}>
+            <DirectionsIcon />
+          </TouchableOpacity>
+        ) : null}
+        {showBarCodeScanner ? (
+          <TouchableOpacity testID="screenWrapper.scan" style={styles.box} onPress={onPressScanIcon}>
+            <ScanAdultSigIcon />
+          </TouchableOpacity>
+        ) : null}
+        {showOptimizeSequenceButton ? (
+          <TouchableOpacity testID="screenWrapper.optimize" style={styles.action} hitSlop={OPTIMIZE_SLOP} onPress={onPressOptimizeButton}>
+            <OptimizeRoute fill={colors.headerTitleColor} />
+          </TouchableOpacity>
+        ) : null}
+        {showEditRouteButton ? (
+          <TouchableOpacity testID="screenWrapper.editRoute" style={styles.action} hitSlop={EDIT_SLOP} onPress={onHandleEditRouteButton}>
+            <EditIcon fill={colors.headerTitleColor} />
+          </TouchableOpacity>
+        ) : null}
+        {showKeyboardIcon ? (
+          <TouchableOpacity testID="screenWrapper.keyboard" style={styles.action} onPress={onPressKeyboardIcon}>
+            <KeyboardToggleIcon />
+          </TouchableOpacity>
+        ) : null}
+        {showCamera ? <Appbar.Action testID="screenWrapper.camera" icon="camera" onPress={launchCamera} /> : null}
+      </Appbar.Header>
+    ) : null;
+
+  let body: ReactNode;
+  if (isKeyBoardAvoiding) {
+    body = (
+      <KeyboardAvoidingView testID="screenWrapper.body" style={styles.fill} behavior={PLATFORM.Current.SCROLLVIEW_BEHAVIOR}>
+        {children}
+      </KeyboardAvoidingView>
+    );
+  } else if (scrollEnabled) {
+    body = (
+      <ScrollView
+        testID="screenWrapper.body"
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, scrollContentContainerStyles]}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      >
+        {children}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View testID="screenWrapper.body" style={[styles.plain, viewStyle]}>
+        {children}
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView testID="screenWrapper.frame" style={[styles.frame, safeAreaViewStyles]}>
+      <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} backgroundColor={colors.screenWrapperBackground} />
+      {header}
+      {body}
+    </SafeAreaView>
+  );
+}

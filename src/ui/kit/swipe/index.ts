@@ -1,0 +1,2 @@
+export { SwipeView } from './SwipeView';
+export type { SwipeAction, SwipeRowTable, SwipeViewProps } from './SwipeView';

@@ -1,0 +1,10 @@
+import { useTheme } from 'react-native-paper';
+
+import type { AppColours, AppTheme } from '@/ui/kit/theme';
+
+export type ThemeColors = AppColours;
+
+/** The colour table of the theme the provider chose. */
+export function useThemeColors(): ThemeColors {
+  return useTheme<AppTheme>().colors;
+}

@@ -1,0 +1,99 @@
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+
+import { contrast, parseColour } from './colour.testkit';
+import { type AppColours } from './colours';
+import { MaterialTheme } from './materialTheme';
+
+const flatten = (colours: AppColours): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(colours).flatMap(([name, value]) =>
+      typeof value === 'string' ? [[name, value]] : Object.entries(value).map(([level, v]) => [`${name}.${level}`, v]),
+    ),
+  );
+
+const light = flatten(MaterialTheme.light.colors);
+const dark = flatten(MaterialTheme.dark.colors);
+
+describe('MaterialTheme colour tables', () => {
+  it('hold the same 161 names, each a colour text, in both themes', () => {
+    expect(Object.keys(light).sort()).toEqual(Object.keys(dark).sort());
+    expect(Object.keys(light)).toHaveLength(161);
+    const unreadable = [...Object.entries(light), ...Object.entries(dark)].filter(([, value]) => {
+      try {
+        parseColour(value);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(unreadable).toEqual([]);
+  });
+
+  it("cover every colour role of the kit's Material 3 tables", () => {
+    for (const kit of [MD3LightTheme, MD3DarkTheme]) {
+      for (const role of Object.keys(flatten(kit.colors as unknown as AppColours))) expect(light).toHaveProperty([role]);
+    }
+  });
+
+  it('keep every setting but the colours from the kit', () => {
+    const { colors: _l, ...lightRest } = MaterialTheme.light;
+    const { colors: _d, ...darkRest } = MaterialTheme.dark;
+    const { colors: _kl, ...kitLight } = MD3LightTheme;
+    const { colors: _kd, ...kitDark } = MD3DarkTheme;
+    expect(lightRest).toEqual(kitLight);
+    expect(darkRest).toEqual(kitDark);
+    expect(MaterialTheme.dark.dark).toBe(true);
+    expect(MaterialTheme.light.dark).toBe(false);
+  });
+
+  it('keep the near-white background in dark and take the dark screen ground from screenWrapperBackground', () => {
+    expect(dark.background).toBe('rgb(255, 251, 255)');
+    expect(dark.screenWrapperBackground).toBe('rgba(20, 18, 24, 1)');
+    expect(light.screenWrapperBackground).toBe('rgba(255, 255, 255, 1)');
+  });
+
+  it('read the space-separated cluster colour as the same colour as its comma form', () => {
+    expect(parseColour(light.clusterColor)).toEqual(parseColour('rgb(96, 18, 191)'));
+    expect(parseColour(light.tealScan)).toEqual({ r: 5, g: 235, b: 243, a: 1 });
+  });
+
+  // Text colours over the grounds they are drawn on.
+  const READABLE_PAIRS: [text: string, ground: string][] = [
+    ['onBackground', 'screenWrapperBackground'],
+    ['onBackground', 'stopCardColor'],
+    ['onBackground', 'stopDueTimeBackgroundColor'],
+    ['headerTitleColor', 'screenWrapperBackground'],
+    ['headerTitleColor', 'stopCardColor'],
+    ['scrim', 'screenWrapperBackground'],
+    ['error', 'screenWrapperBackground'],
+    ['outline', 'screenWrapperBackground'],
+    ['emptyListTest', 'screenWrapperBackground'],
+    ['lightGrey', 'screenWrapperBackground'],
+    ['errorFallBackTextColor', 'screenWrapperBackground'],
+    ['lastScannedTextColor', 'screenWrapperBackground'],
+    ['podNoticeText', 'screenWrapperBackground'],
+    ['searchInputTextColor', 'screenWrapperBackground'],
+    ['customTextColor', 'screenWrapperBackground'],
+    ['tabTitle', 'stopCardColor'],
+    ['settingItemTitleColor', 'settingItemBackground'],
+    ['chatBoxSenderTextColor', 'chatBoxSenderBackgroundColor'],
+    ['chatBoxReceiverTextColor', 'chatBoxReceiverBackgroundColor'],
+    ['cannedMessageOptionPressedTextColor', 'cannedMessageOptionPressedBackgroundColor'],
+    ['cannedMessageOptionUnPressedTextColor', 'screenWrapperBackground'],
+    ['addressTypeRouteSheetTextColor', 'addressTypeRouteSheetBackgroundColor'],
+    ['summaryBannerItemTextColor', 'summaryBannerBackgroundColor'],
+    ['textColor', 'emptyPackageColor'],
+    ['background', 'primary'],
+    ['onTertiary', 'primary'],
+    ['screenWrapperBackground', 'dangerColor'],
+    ['constantWhite', 'greyScan'],
+  ];
+
+  it.each(['light', 'dark'] as const)('give body text at least 4.5:1 over its ground in %s', (themeName) => {
+    const table = themeName === 'light' ? light : dark;
+    const poor = READABLE_PAIRS.map(([text, ground]) => ({ text, ground, ratio: contrast(table[text], table[ground]) })).filter(
+      (pair) => pair.ratio < 4.5,
+    );
+    expect(poor).toEqual([]);
+  });
+});

@@ -1,0 +1,30 @@
+// JSON from outside the app (server answers, push messages, stored state) is
+// read through here. Members named "__proto__", "constructor" or "prototype"
+// are dropped while parsing: copied later with plain assignment (deep copies,
+// Object.assign, merges of slices) they would replace a record's prototype.
+
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+// Only texts that could spell a forbidden name (directly or through a \u
+// escape) pay for the reviver; route sheets parse at full speed.
+const MAY_HOLD_FORBIDDEN = /__proto__|constructor|prototype|\\u/;
+
+function dropForbidden(key: string, value: unknown): unknown {
+  return FORBIDDEN.has(key) ? undefined : value;
+}
+
+/** `JSON.parse` without the members that could reach a prototype. Throws as `JSON.parse` does. */
+export function safeJsonParse<T = unknown>(text: string): T {
+  if (!MAY_HOLD_FORBIDDEN.test(text)) return JSON.parse(text) as T;
+  return JSON.parse(text, dropForbidden) as T;
+}
+
+/** The parsed value, or `fallback` when the text is not JSON (or not text). */
+export function tryJsonParse<T = unknown>(text: unknown, fallback?: T): T | undefined {
+  if (typeof text !== 'string') return fallback;
+  try {
+    return safeJsonParse<T>(text);
+  } catch {
+    return fallback;
+  }
+}
