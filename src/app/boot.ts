@@ -14,7 +14,7 @@ import {
   userDataSingleton,
 } from '@/store';
 
-import { installTestHook } from './testHook';
+import { installTestHook } from './testEntries';
 
 // The app's start-up in one place. Loading this module loads the store's
 // door, which creates the store; the restore of the persisted state starts

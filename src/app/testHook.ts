@@ -1,10 +1,10 @@
 import { getDetailsFromManifest, getFlattenedStops } from '@/model';
-import { buildEnvironment } from '@/platform/build-info';
 import { AuthActions, NetInfoActions, StopsActions, store } from '@/store';
 import { getPersistedStateHandle } from '@/store/handle';
 
 // Browser tests drive the running store through this handle, in builds made
-// for tests only: the screens that would dispatch these actions come later.
+// for them only (see testEntries): the screens that would dispatch these
+// actions come later.
 
 export interface TestHook {
   store: typeof store;
@@ -15,7 +15,7 @@ export interface TestHook {
 }
 
 export function installTestHook(): void {
-  if (buildEnvironment() !== 'test' || typeof window === 'undefined') return;
+  if (typeof window === 'undefined') return;
   const hook: TestHook = {
     store,
     actions: { AuthActions, NetInfoActions, StopsActions },
