@@ -6,7 +6,9 @@ import { safeJsonParse } from '@/utils/safeJson';
 // would write it three times and read back three separate copies; here it is
 // written once and read back as one record in all three places, as it was.
 
-const REF = '\u0000ref';
+// A member name no record of the app has; stored as is (JSON escapes only
+// control characters), so the text needs no slower careful parse.
+const REF = '\u2060ref';
 
 type Holder = Record<string, unknown> | unknown[];
 
