@@ -102,7 +102,7 @@ function send(res: http.ServerResponse, reply: SimReply, cors: Record<string, st
   res.end(payload);
 }
 
-function serveStatic(webRoot: string, pathname: string, res: http.ServerResponse): boolean {
+function serveStatic(webRoot: string, pathname: string, res: http.ServerResponse, headOnly = false): boolean {
   const root = path.resolve(webRoot);
   let file = path.resolve(root, '.' + decodePathPart(pathname));
   if (file !== root && !file.startsWith(root + path.sep)) return false;
@@ -115,8 +115,10 @@ function serveStatic(webRoot: string, pathname: string, res: http.ServerResponse
   res.writeHead(200, {
     'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
+    'content-length': String(fs.statSync(file).size),
   });
-  fs.createReadStream(file).pipe(res);
+  if (headOnly) res.end();
+  else fs.createReadStream(file).pipe(res);
   return true;
 }
 
@@ -166,8 +168,8 @@ export function createSimServer(options: SimOptions = {}) {
       const found = matchRoute(list, method, pathname);
       const fault = takeFault(state, method, pathname);
       if (!found && !fault) {
-        if (method === 'GET' && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
-          if (serveStatic(options.webRoot, pathname, res)) return;
+        if ((method === 'GET' || method === 'HEAD') && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
+          if (serveStatic(options.webRoot, pathname, res, method === 'HEAD')) return;
         }
         send(res, { status: 404, body: { error: `No route for ${method} ${pathname}` } }, cors);
         return;

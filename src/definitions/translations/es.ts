@@ -82,6 +82,10 @@ export const es: TextTable = {
   // Server and network errors
   ERROR_MESSAGE: 'Algo salió mal',
   GENERIC_REQUEST_ERROR_MESSAGE: 'Se produjo un error al procesar su solicitud',
+  STORAGE_FULL_MESSAGE: 'El almacenamiento del teléfono está lleno: su último trabajo aún no está guardado. Libere espacio y mantenga la aplicación abierta',
+  STORAGE_WRITE_FAILED_MESSAGE: 'Su último trabajo no se pudo guardar en el teléfono. Mantenga la aplicación abierta; seguirá intentándolo',
+  STORAGE_READ_FAILED_MESSAGE: 'No se pudo leer su trabajo guardado. No se borró nada: reinicie la aplicación para intentarlo de nuevo',
+  STORAGE_OLD_COPY_UNREADABLE_MESSAGE: 'No se pudo leer el trabajo guardado por la versión anterior de la aplicación. Se conserva en el teléfono; el trabajo nuevo se guarda como siempre',
   NETWORK_REQUEST_ERROR_MESSAGE: 'No se pudo establecer la conexión con el servidor. Verifique su conexión a internet e inténtelo de nuevo.',
   ROUTE_START_TIME_ERROR: 'Hora de inicio de ruta no válida',
   DATABASE_ERROR: 'Se produjo un error al acceder a la base de datos. Inténtelo de nuevo más tarde',
