@@ -6,6 +6,18 @@ import { PersistTypes, type RestoreAction } from './actions';
 
 type State = Record<string, unknown>;
 
+// Facts about now, not about the stored past: a stale "connected" would mark
+// requests made offline as made online, and those are given up at their first failure.
+const LIVE_FIELDS: Record<string, readonly string[]> = { NetInfo: ['isNetworkConnected'] };
+
+function withoutLiveFields(key: string, stored: unknown): unknown {
+  const live = LIVE_FIELDS[key];
+  if (!live || !isRecord(stored)) return stored;
+  const copy: State = { ...stored };
+  for (const field of live) delete copy[field];
+  return copy;
+}
+
 function isRecord(value: unknown): value is State {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -26,7 +38,7 @@ export function reconcileRestoredState(inbound: State, original: State, reduced:
     }
     // Changed by the restore action itself: keep that.
     if (original[key] !== reduced[key]) continue;
-    const stored = inbound[key];
+    const stored = withoutLiveFields(key, inbound[key]);
     next[key] = isRecord(stored) && isRecord(reduced[key]) ? { ...reduced[key], ...stored } : stored;
   }
   return next;
