@@ -2,10 +2,11 @@ import type { ComponentType } from 'react';
 
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { MapGallery } from '@/ui/route/gallery/MapGallery';
 
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
-/** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`), or none. */
+/** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`, `&page=map`), or none. */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const params = new URLSearchParams(window.location.search);
@@ -15,6 +16,11 @@ export function testEntryFromUrl(): ComponentType | null {
   if (params.get('page') === 'dialogs') {
     return function DialogsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'map') {
+    return function MapGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<MapGallery />} />;
     };
   }
   return function KitGalleryEntry() {
