@@ -61,6 +61,7 @@ export function AppRadioButton<T extends RadioOption>({ data = EMPTY, onSelect, 
           testID={`${testID}.row.${choice.id}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: choice.status === CONSTANTS.checked }}
+          aria-checked={choice.status === CONSTANTS.checked}
           style={[styles.row, customStyle]}
           onPress={() => tap(choice)}
         >

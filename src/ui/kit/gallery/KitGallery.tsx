@@ -17,6 +17,7 @@ import { GallerySection } from './GallerySection';
 import { ControlsSection } from './sections/ControlsSection';
 import { ErrorStatesSection } from './sections/ErrorStatesSection';
 import { FramesSection } from './sections/FramesSection';
+import { KitTwo } from './sections/KitTwo';
 import { PicturesAndToasts } from './sections/PicturesAndToasts';
 import { SwipeSection } from './sections/SwipeSection';
 import { TextSection } from './sections/TextSection';
@@ -66,6 +67,9 @@ function GalleryBody({ appearance, loaded, error, page }: { appearance: GalleryA
         <SwipeSection />
         <GallerySection title="Pictures and toasts" testID="gallery.pictures">
           <PicturesAndToasts />
+        </GallerySection>
+        <GallerySection title="Fields, buttons, rows and widgets" testID="gallery.kitTwoSection">
+          <KitTwo />
         </GallerySection>
       </ScrollView>
     </View>

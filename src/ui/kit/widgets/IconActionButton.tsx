@@ -93,7 +93,8 @@ function IconActionButtonView({
   const state: ViewStyle = {};
   if (inactive) state.backgroundColor = disabledColor ?? colors.greyScan;
   else if (backgroundColor !== undefined) state.backgroundColor = backgroundColor;
-  if (borderColor !== undefined) state.borderColor = isLoading ? colors.greyScan : borderColor;
+  // Without a border colour the border takes no colour of its own (the toolkit would draw it black).
+  state.borderColor = borderColor === undefined ? 'transparent' : isLoading ? colors.greyScan : borderColor;
 
   const glyph = customIcon ?? (tagName && iconName ? <Icon tagName={tagName} iconName={iconName} iconSize={iconSize} iconColor={iconColor} /> : null);
   const hasIcon = glyph !== null && glyph !== undefined && glyph !== false;

@@ -6,7 +6,9 @@ import { TRANSLATION_KEYS } from '@/definitions/translations';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { ErrorFallBack } from '@/ui/kit/errors/ErrorFallBack';
 import { ScanErrorState, type ScanErrorStateProps } from '@/ui/kit/errors/ScanErrorState';
-import { RedScanIcon, ScanCompleteIcon, TealScanIcon, YellowScanIcon } from '@/ui/kit/pictures';
+import type { PackageScanResult } from '@/model/records';
+import { depotScanOutcome } from '@/ui/kit/errors/depotScanOutcome';
+import { ScanCompleteIcon, YellowScanIcon } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
 import { useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';
@@ -26,12 +28,11 @@ export function ErrorStatesSection() {
     modalRef.current?.openModal();
   };
 
+  // The depot scan's dialogs come from sample answers, as the depot scan screen builds them.
+  const depot = (answer: PackageScanResult) => depotScanOutcome([answer], t)?.contents ?? {};
   const cases: [string, Contents][] = [
-    [
-      'notOnRoute',
-      { title: t(TRANSLATION_KEYS.PACKAGE_NOT_ON_ROUTE), body: `${t(TRANSLATION_KEYS.PACKAGE_NUMBER)} `, value: '1Z9997Y0401234567', initialRouteAssignedTo: '0000202', Icon: RedScanIcon },
-    ],
-    ['teal', { title: t(TRANSLATION_KEYS.TEAL_SCAN_MESSAGE), body: `${t(TRANSLATION_KEYS.PACKAGE_NUMBER)} `, value: 'C1|4455667', Icon: TealScanIcon }],
+    ['notOnRoute', depot({ packageStatus: 1, trackingNumberBarCode: 'T1|1Z9997Y04|01234567', packageDetails: { routeNumber: '0000202' } })],
+    ['teal', depot({ packageStatus: 4, controlNumber: 4455667 })],
     ['notInSystem', { title: t(TRANSLATION_KEYS.PACKAGE_NOT_IN_SYSTEM), value: `${t(TRANSLATION_KEYS.PACKAGE_NUMBER)} 4455667, 4455668`, Icon: YellowScanIcon, onBackdropDisable: false }],
     ['scanComplete', { title: t(TRANSLATION_KEYS.SCAN_COMPLETE), Icon: ScanCompleteIcon }],
   ];
