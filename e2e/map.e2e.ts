@@ -137,9 +137,13 @@ for (const theme of ['light', 'dark'] as const) {
         await question.waitFor({ state: 'detached' });
       }
 
-      // A cluster spreads on a tap; a member opens its waypoint's sheet.
-      await page.getByTestId('map.view.zoomOut').click();
+      // A cluster spreads on a tap; a member opens its waypoint's sheet. (The stop sheet covers
+      // the lower half and the zoom buttons, so the wheel zooms out over the upper half.)
+      const zoomedIn = await zoomOf(page);
+      await page.mouse.move(map.x + map.width / 2, map.y + map.height * 0.2);
+      await page.mouse.wheel(0, 300);
       await settle(page, 400);
+      assert.ok((await zoomOf(page)) < zoomedIn, 'the wheel zooms out');
       const cluster = await tappablePoint(page, 'map.cluster.', () => true);
       assert.ok(cluster, 'a cluster is in view');
       await page.mouse.click(cluster.x, cluster.y);
