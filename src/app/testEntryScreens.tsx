@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { MapGallery } from '@/ui/route/gallery/MapGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
@@ -9,7 +10,7 @@ const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
 /**
  * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
- * `&page=dialogs`, `&page=rows`, `&page=rowsBench&list=fast|drag`), or none.
+ * `&page=dialogs`, `&page=map`, `&page=rows`, `&page=rowsBench&list=fast|drag`), or none.
  */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
@@ -31,6 +32,11 @@ export function testEntryFromUrl(): ComponentType | null {
     const list = params.get('list') === 'drag' ? 'drag' : 'fast';
     return function RowsBenchEntry() {
       return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
+    };
+  }
+  if (params.get('page') === 'map') {
+    return function MapGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<MapGallery />} />;
     };
   }
   return function KitGalleryEntry() {
