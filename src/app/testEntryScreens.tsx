@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
+import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
 
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
-/** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`), or none. */
+/** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`, `&page=sheets`), or none. */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const params = new URLSearchParams(window.location.search);
@@ -15,6 +16,11 @@ export function testEntryFromUrl(): ComponentType | null {
   if (params.get('page') === 'dialogs') {
     return function DialogsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'sheets') {
+    return function SheetsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
     };
   }
   return function KitGalleryEntry() {
