@@ -3,10 +3,15 @@ import type { ComponentType } from 'react';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { RowsBench } from '@/ui/route/gallery/RowsBench';
+import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
-/** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`, `&page=sheets`), or none. */
+/**
+ * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
+ * `&page=dialogs`, `&page=sheets`, `&page=rows`, `&page=rowsBench&list=fast|drag`), or none.
+ */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const params = new URLSearchParams(window.location.search);
@@ -21,6 +26,17 @@ export function testEntryFromUrl(): ComponentType | null {
   if (params.get('page') === 'sheets') {
     return function SheetsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'rows') {
+    return function RowsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'rowsBench') {
+    const list = params.get('list') === 'drag' ? 'drag' : 'fast';
+    return function RowsBenchEntry() {
+      return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
     };
   }
   return function KitGalleryEntry() {
