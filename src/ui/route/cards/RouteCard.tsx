@@ -102,7 +102,7 @@ function RouteCardView({
           {showStopStatusTag && finished ? <StatusTag completed={completed} testID={`${testID}.status`} /> : null}
           {Picture ? (
             <View style={styles.picture}>
-              <Picture width={pictureSize} height={pictureSize} testID={`${testID}.transmission`} />
+              <Picture width={pictureSize} height={pictureSize} testID={`${testID}.transmission.${Picture.displayName}`} />
             </View>
           ) : null}
         </View>
