@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { CardsGallery } from '@/ui/route/gallery/CardsGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
@@ -10,7 +11,7 @@ const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
 /**
  * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
- * `&page=dialogs`, `&page=sheets`, `&page=rows`, `&page=rowsBench&list=fast|drag`), or none.
+ * `&page=dialogs`, `&page=sheets`, `&page=rows`, `&page=cards`, `&page=rowsBench&list=fast|drag`), or none.
  */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
@@ -31,6 +32,11 @@ export function testEntryFromUrl(): ComponentType | null {
   if (params.get('page') === 'rows') {
     return function RowsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'cards') {
+    return function CardsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<CardsGallery />} />;
     };
   }
   if (params.get('page') === 'rowsBench') {

@@ -154,7 +154,7 @@ describe('location and scan-data rows', () => {
     ['D', 'mailbox-open'],
     ['O', 'phone'],
     ['S', 'calendar-clock'],
-  ])('a pickup of kind %s shows %s', async (pickupType, glyph) => {
+  ] as const)('a pickup of kind %s shows %s', async (pickupType, glyph) => {
     await renderCard(<LocationIDPickupCard item={makePickupItem({ id: 4321, pickupType, companyName: '', consigneeName: 'Lee Brown' })} />);
     expect(text('locationIdPickupCard.name')).toBe('Lee Brown');
     expect(text('locationIdPickupCard.id')).toBe('4321');
