@@ -29,7 +29,7 @@ function LocationIDPickupCardView({ item, customCardStyle, testID = 'locationIdP
       <View style={styles.texts}>
         {name ? <Text testID={`${testID}.name`} value={String(name)} variant="h3" type="Medium_500" /> : null}
         <View style={styles.idLine}>
-          <Text value={`${t(TRANSLATION_KEYS.LOCATION_ID)}: `} variant="h4" type="Regular_400" color={colors.lightGrey} />
+          <Text value={`${t(TRANSLATION_KEYS.LOCATION_ID)}: `} variant="h4" type="Regular_400" color={colors.lightGrey} customStyle={styles.label} />
           <Text testID={`${testID}.id`} value={item?.id === undefined || item?.id === null ? '' : String(item.id)} variant="h4" type="Medium_500" />
         </View>
       </View>
@@ -53,4 +53,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   idLine: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginRight: Metrix.HorizontalSize(4) },
 });

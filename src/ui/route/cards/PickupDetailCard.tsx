@@ -30,7 +30,7 @@ function PickupDetailCardView({ item, showHighlightedScan = false, testID = 'pic
         <PickUpBox width={box} height={box} />
       </View>
       <View style={styles.numberRow}>
-        <Text value={`${label} `} variant="h4" type="Regular_400" color={colors.lightGrey} />
+        <Text value={`${label} `} variant="h4" type="Regular_400" color={colors.lightGrey} customStyle={styles.label} />
         <Text testID={`${testID}.number`} value={number === undefined || number === null ? '' : String(number)} variant="h3" type="Medium_500" customStyle={styles.shrink} />
       </View>
     </View>
@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
     marginRight: Metrix.HorizontalSize(12),
   },
   numberRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { marginRight: Metrix.HorizontalSize(4) },
   shrink: { flexShrink: 1 },
 });

@@ -23,16 +23,28 @@ export interface RouteCardProps {
 
 const { STOP_TRANSMISSION_STATUS } = CONSTANTS;
 
-const TRANSMISSION_PICTURES = {
-  [String(STOP_TRANSMISSION_STATUS.pending)]: PendingTransmissionIcon,
-  [String(STOP_TRANSMISSION_STATUS.successful)]: SuccessTransmissionIcon,
-  [String(STOP_TRANSMISSION_STATUS.failed)]: FailedTransmissionIcon,
-} as const;
+/** The picture name of a finished stop's transmission state; none for null, empty or unknown states. */
+export function transmissionPicture(status: unknown): string | undefined {
+  switch (status) {
+    case STOP_TRANSMISSION_STATUS.pending:
+      return 'PendingTransmissionIcon';
+    case STOP_TRANSMISSION_STATUS.successful:
+      return 'SuccessTransmissionIcon';
+    case STOP_TRANSMISSION_STATUS.failed:
+      return 'FailedTransmissionIcon';
+    default:
+      return undefined;
+  }
+}
 
-/** The picture of a finished stop's transmission state; none for null, empty or unknown states. */
-export function transmissionPicture(status: unknown) {
-  if (typeof status !== 'string' || status === '') return undefined;
-  return Object.prototype.hasOwnProperty.call(TRANSMISSION_PICTURES, status) ? TRANSMISSION_PICTURES[status] : undefined;
+function TransmissionPicture({ status, testID }: { status: unknown; testID: string }) {
+  const size = Metrix.ModerateScale(20);
+  const name = transmissionPicture(status);
+  const props = { width: size, height: size, testID: `${testID}.${name}` };
+  if (name === 'PendingTransmissionIcon') return <PendingTransmissionIcon {...props} />;
+  if (name === 'SuccessTransmissionIcon') return <SuccessTransmissionIcon {...props} />;
+  if (name === 'FailedTransmissionIcon') return <FailedTransmissionIcon {...props} />;
+  return null;
 }
 
 const createStyles = (colors: ThemeColors) =>
@@ -89,8 +101,7 @@ function RouteCardView({
   const completed = item?.isCompleted === true;
   const styles = useMemo(() => createStyles(colors), [colors]);
   const finished = completed || item?.isAttempted === true;
-  const Picture = showTransmissionTag ? transmissionPicture(item?.transmissionStatus) : undefined;
-  const pictureSize = Metrix.ModerateScale(20);
+  const transmission = showTransmissionTag ? transmissionPicture(item?.transmissionStatus) : undefined;
   return (
     <Pressable testID={testID} disabled={!onPressCard} onPress={onPressCard} style={[styles.row, customCardStyle]}>
       {children ?? <View />}
@@ -100,9 +111,9 @@ function RouteCardView({
         <View style={styles.time} testID={`${testID}.time`}>
           <TimeLine item={item} colors={colors} testID={`${testID}.time`} />
           {showStopStatusTag && finished ? <StatusTag completed={completed} testID={`${testID}.status`} /> : null}
-          {Picture ? (
+          {transmission ? (
             <View style={styles.picture}>
-              <Picture width={pictureSize} height={pictureSize} testID={`${testID}.transmission.${Picture.displayName}`} />
+              <TransmissionPicture status={item?.transmissionStatus} testID={`${testID}.transmission`} />
             </View>
           ) : null}
         </View>

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: Metrix.VerticalSize(8),
   },
   details: { flex: 1, gap: Metrix.VerticalSize(2) },
-  numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  numberRow: { flexDirection: 'row', alignItems: 'center' },
   label: { marginRight: Metrix.HorizontalSize(4) },
   shrink: { flexShrink: 1 },
 });

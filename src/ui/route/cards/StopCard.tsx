@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: Metrix.VerticalSize(8),
   },
   details: { flex: 1, gap: Metrix.VerticalSize(2) },
-  numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  numberRow: { flexDirection: 'row', alignItems: 'center' },
   timeLine: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   label: { marginRight: Metrix.HorizontalSize(4) },
   shrink: { flexShrink: 1 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PackageTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { PackageColumn, PackageRow } from '@/ui/kit/widgets';
 import { ifEmptyField } from '@/utils';

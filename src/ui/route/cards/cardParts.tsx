@@ -114,5 +114,6 @@ export const parts = StyleSheet.create({
     alignSelf: 'center',
   },
   chevron: { marginLeft: Metrix.HorizontalSize(8), alignItems: 'center', justifyContent: 'center' },
-  separator: { width: 1, height: Metrix.VerticalSize(14), marginHorizontal: Metrix.HorizontalSize(2), alignSelf: 'center' },
+  // The blanks around the texts beside it fold away on the web, so the rule keeps its own room.
+  separator: { width: 1, height: Metrix.VerticalSize(14), marginHorizontal: Metrix.HorizontalSize(6), alignSelf: 'center' },
 });

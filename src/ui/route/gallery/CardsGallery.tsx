@@ -42,8 +42,9 @@ const LONG_INSTRUCTION =
 
 function fixtures() {
   const stops = stopsOf(createRouteSheet({ seed: 21, stops: 8, packages: 20 }));
-  const packages = stops.flatMap((stop) => stop.details?.deliveryDetails?.packageDTO ?? []) as DeliveryPackage[];
-  const pickups = stops.flatMap((stop) => stop.details?.pickupDetails?.pickupStopsDTO ?? []) as PickupItem[];
+  // Preparation copies the stop's address into its items; the raw sheet has it on the stop only.
+  const packages = stops.flatMap((stop) => (stop.details?.deliveryDetails?.packageDTO ?? []).map((p) => ({ ...p, address: stop.address }))) as DeliveryPackage[];
+  const pickups = stops.flatMap((stop) => (stop.details?.pickupDetails?.pickupStopsDTO ?? []).map((p) => ({ ...p, address: stop.address }))) as PickupItem[];
   const byType = (type: string) => stops.find((stop) => stop.type === type) as RouteStop;
   const delivery = byType('D');
   const route: { stop: RouteStop; statusTag?: boolean; transmission?: boolean }[] = [
@@ -87,7 +88,7 @@ function fixtures() {
 export function CardsGallery() {
   const colors = useThemeColors();
   const [last, setLast] = useState('');
-  const data = useMemo(fixtures, []);
+  const data = useMemo(() => fixtures(), []);
   return (
     <ScrollView testID="cards.page" contentContainerStyle={styles.content}>
       <Text testID="cards.last" value={last} variant="h4" type="Regular_400" color={colors.outline} customStyle={styles.last} />
