@@ -140,7 +140,7 @@ export function CardsGallery() {
       </Section>
       <Section title="Pickup and package detail cards" testID="cards.detail">
         <Divided>
-          <CustomCard testID="cards.detail.pickup" cardType={CardTypeEnum.PickupDetailCard} cardData={data.pickup} showHighlightedScan />
+          <CustomCard testID="cards.detail.pickup" cardType={CardTypeEnum.PickupDetailCard} cardData={{ ...data.pickup, controlNumber: 7788990 }} showHighlightedScan />
           <CustomCard testID="cards.detail.pickupTn" cardType={CardTypeEnum.PickupDetailCard} cardData={{ ...data.pickup, controlNumber: 0, trackingNumber: '1ZPICKUP77' }} />
           <CustomCard
             testID="cards.detail.package"
