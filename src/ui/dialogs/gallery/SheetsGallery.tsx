@@ -36,13 +36,13 @@ const address = (address1: string, city: string, zipCode: string) => ({ address1
 
 /** The depot scan list: rows of every colour, some scanned, some not yet. */
 export const GALLERY_SCAN_ROWS: ScanRow[] = [
-  { controlNumber: 4410021, trackingNumber: '1Z55A0', scanType: 'Green', lastScanTime: at(9, 2), type: 'D', address: address('12 elm street', 'springfield', '62701') },
-  { controlNumber: 4410022, scanType: 'Green', lastScanTime: at(9, 14), type: 'D', address: address('400 oak avenue', 'springfield', '62702') },
-  { controlNumber: 4410023, scanType: 'Red', lastScanTime: at(9, 9), type: 'D', lastScanRoute: '0000102', routeNumber: '0000102', address: address('9 lake road', 'chatham', '62629') },
-  { controlNumber: 4410024, scanType: 'Yellow', lastScanTime: at(8, 55), address: address('77 mill lane', 'rochester', '62563') },
-  { controlNumber: 4410025, scanType: 'Grey', type: 'D', address: address('3 river court', 'springfield', '62704') },
-  { controlNumber: 4410026, scanType: 'Grey', type: 'D', address: address('58 park place', 'springfield', '62703') },
-  { controlNumber: 4410027, scanType: 'Green', lastScanTime: at(8, 40), type: 'D', address: address('1 main street', 'springfield', '62701') },
+  { controlNumber: 4410021, trackingNumber: '1Z55A0', shipperCompany: 'Northwind Traders', packageWeight: 4.5, scanType: 'Green', lastScanTime: at(9, 2), type: 'D', address: address('12 elm street', 'springfield', '62701') },
+  { controlNumber: 4410022, shipperCompany: 'Blue Harbor Goods', packageWeight: 12, scanType: 'Green', lastScanTime: at(9, 14), type: 'D', address: address('400 oak avenue', 'springfield', '62702') },
+  { controlNumber: 4410023, shipperCompany: 'Prairie Books', packageWeight: 1.2, scanType: 'Red', lastScanTime: at(9, 9), type: 'D', lastScanRoute: '0000102', routeNumber: '0000102', address: address('9 lake road', 'chatham', '62629') },
+  { controlNumber: 4410024, shipperCompany: 'Lakeside Tools', packageWeight: 22.7, scanType: 'Yellow', lastScanTime: at(8, 55), address: address('77 mill lane', 'rochester', '62563') },
+  { controlNumber: 4410025, shipperCompany: 'Acme Supply', packageWeight: 3, scanType: 'Grey', type: 'D', address: address('3 river court', 'springfield', '62704') },
+  { controlNumber: 4410026, shipperCompany: 'Summit Outdoor', packageWeight: 8.4, scanType: 'Grey', type: 'D', address: address('58 park place', 'springfield', '62703') },
+  { controlNumber: 4410027, shipperCompany: 'Redwood Pharmacy', packageWeight: 0.6, scanType: 'Green', lastScanTime: at(8, 40), type: 'D', address: address('1 main street', 'springfield', '62701') },
 ];
 
 const pkg = (controlNumber: number, specialInstructions: string): DeliveryPackage => ({ id: controlNumber, type: 'D', controlNumber, specialInstructions });
