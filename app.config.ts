@@ -67,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-video',
     'expo-secure-store',
+    'expo-sqlite',
     'expo-audio',
     'react-native-map-link',
     'expo-splash-screen',

@@ -3,7 +3,7 @@ const preset = require('jest-expo/jest-preset');
 
 // Composed by hand (not `preset:`) so our first setup file runs before the
 // preset's, which replace Node's fetch with a stub that returns empty bodies.
-const EXTRA_TRANSFORM = 'supercluster|kdbush|@gorhom|@shopify/flash-list|@notifee|@react-native-firebase|react-native-.*|i18next|react-i18next|redux-persist|aws4fetch|react-redux|reselect|redux-saga|@redux-saga';
+const EXTRA_TRANSFORM = 'supercluster|kdbush|@gorhom|@shopify/flash-list|@notifee|@react-native-firebase|react-native-.*|i18next|react-i18next|aws4fetch|react-redux|reselect|redux-saga|@redux-saga';
 const [nodeModulesRule, ...otherIgnores] = preset.transformIgnorePatterns;
 
 module.exports = {
@@ -23,6 +23,9 @@ module.exports = {
     ...otherIgnores,
   ],
   moduleNameMapper: {
+    // The persisted state lives in memory, where a test can end the process at any point.
+    // First: the preset already maps `@/` and the first match wins.
+    '^@/platform/kv-store$': '<rootDir>/src/platform/kv-store/memory.ts',
     ...preset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { startSim, type RunningSim } from './server';
 
 describe('stand-in server', () => {
@@ -29,5 +33,32 @@ describe('stand-in server', () => {
     expect(names.length).toBeGreaterThan(0);
     const sheet = await (await fetch(`${sim.url}/__sim/fixtures/${names[0]}`)).json();
     expect(sheet).toEqual(expect.any(Object));
+  });
+
+  it('answers HEAD on the health path and on every page and asset it serves, without a body', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Kestrin Go</title>');
+    fs.mkdirSync(path.join(webRoot, '_expo'));
+    fs.writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log(1);');
+    const web = await startSim({ port: 0, appEnv: 'test', webRoot });
+    try {
+      const cases: [string, number, string | null][] = [
+        ['/api/health', 200, null],
+        ['/', 200, 'text/html'],
+        ['/some/screen', 200, 'text/html'],
+        ['/_expo/entry.js', 200, 'javascript'],
+        ['/_expo/missing.js', 404, null],
+      ];
+      for (const [where, status, type] of cases) {
+        const head = await fetch(`${web.url}${where}`, { method: 'HEAD' });
+        expect([where, head.status]).toEqual([where, status]);
+        if (type) expect(head.headers.get('content-type')).toContain(type);
+        expect(await head.text()).toBe('');
+      }
+      expect(await (await fetch(`${web.url}/_expo/entry.js`)).text()).toBe('console.log(1);');
+    } finally {
+      await web.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
   });
 });

@@ -14,19 +14,33 @@ test('the app loads without page errors and shows its name', async () => {
   }
 });
 
-test('the store persists its state in the browser storage', async () => {
+test('the store persists its state in IndexedDB, without the session token', async () => {
   const app = await openApp();
   try {
     await app.page.getByText('Kestrin Go', { exact: true }).waitFor({ timeout: 20000 });
-    await app.page.waitForFunction(() => Object.keys(window.localStorage).some((k) => k.startsWith('persist:')), null, {
-      timeout: 10000,
-    });
-    const saved = await app.page.evaluate(() => {
-      const key = Object.keys(window.localStorage).find((k) => k.startsWith('persist:'))!;
-      return JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
-    });
-    assert.ok('Stop' in saved && 'Auth' in saved, 'the persisted copy holds the slices');
-    assert.ok(!JSON.stringify(saved).includes('authorization'), 'no token in the plain copy');
+    const saved = await app.page.waitForFunction(
+      () =>
+        new Promise<Record<string, string> | null>((resolve) => {
+          const open = indexedDB.open('kestrin-root');
+          open.onerror = () => resolve(null);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) return resolve(null);
+            const store = db.transaction('entries', 'readonly').objectStore('entries');
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => {
+              const found = Object.fromEntries(keys.result.map((key, i) => [String(key), String(values.result[i])]));
+              resolve('format' in found ? found : null);
+            };
+          };
+        }),
+      null,
+      { timeout: 10000 },
+    );
+    const stored = (await saved.jsonValue()) as Record<string, string>;
+    assert.ok('slice:Auth' in stored && 'Stop.stops' in stored && 'outbox' in stored, 'the slices, the route and the outbox are stored');
+    assert.ok(!JSON.stringify(stored).includes('authorization'), 'no token in the plain copy');
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
     await app.close();

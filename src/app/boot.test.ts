@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ByPassingTypes, CommonTypes, CurrentLocationTypes, UserTypes } from '@/definitions/actionTypes';
+import { memoryDisk } from '@/platform/kv-store/memory';
 import { END_POINTS } from '@/store/endPoints';
 import { eventually, resetSim, simRequests } from '@/store/http/sim.testkit';
 import { manualNetwork } from '@/store/offline/queue.testkit';
@@ -31,16 +30,16 @@ beforeAll(async () => {
   earlier.store.dispatch({ type: CurrentLocationTypes.SET_CURRENT_LOCATION, payload: position });
   earlier.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: true });
   earlier.store.dispatch({ type: CommonTypes.SCAN_BARCODE_REGEX, payload: '^9[0-9]{5}$' });
-  await earlier.persistor?.flush();
+  await earlier.persistence?.flush();
   earlier.dispose();
-  const persisted = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  const persisted = [...memoryDisk('root').contents];
 
   // Loading expo's modules afresh puts its fetch back; the stand-in needs Node's.
   const nodeFetch = globalThis.fetch;
   await jest.isolateModulesAsync(async () => {
-    const loaded = require('@react-native-async-storage/async-storage');
-    const storage = (loaded.default ?? loaded) as typeof AsyncStorage;
-    await storage.multiSet(persisted.map(([key, value]) => [key, value ?? '']));
+    // The device's storage outlives the process: the fresh registry's disk holds what was written.
+    const disk = (require('@/platform/kv-store/memory') as typeof import('@/platform/kv-store/memory')).memoryDisk('root');
+    for (const [key, value] of persisted) disk.contents.set(key, value);
     app = {
       boot: require('./boot').boot,
       door: require('@/store'),

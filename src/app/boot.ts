@@ -8,14 +8,17 @@ import {
   connectHttpClient,
   currentLocationSingleton,
   networkLoggerByPassingSingleton,
+  restoreAppStore,
   rootSaga,
   startRootSaga,
-  storeRestored,
   userDataSingleton,
 } from '@/store';
 
+import { installTestHook } from './testEntries';
+
 // The app's start-up in one place. Loading this module loads the store's
-// door, which creates the store and starts restoring the persisted state.
+// door, which creates the store; the restore of the persisted state starts
+// here, first thing, and runs in the background.
 
 /** Copies the slices into the module-level singletons, in this order. */
 export function refillSingletons(): void {
@@ -34,14 +37,18 @@ let booted: Promise<void> | null = null;
  */
 export function boot(): Promise<void> {
   if (booted) return booted;
+  // The stored state is read while the rest starts; the slices take it as it arrives.
+  const restored = restoreAppStore();
   // 2. Queued requests and the helpers that call the server use the shared client.
   connectHttpClient();
   // 3. The translation lookup, in the language the store holds now (English
   //    until the restore lands; the language hook switches then).
   i18nInit();
   // 4. The singletons, from the restored state.
-  booted = storeRestored.then(refillSingletons);
+  booted = restored.then(refillSingletons);
   // 5. The request workers.
   startRootSaga(rootSaga);
+  // Builds made for the browser tests let them drive the store.
+  installTestHook();
   return booted;
 }

@@ -8,3 +8,10 @@ export const testEntry: () => ComponentType | null =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./testEntryScreens').testEntryFromUrl
     : () => null;
+
+/** Lets the browser tests drive the running store (`window.__kestrinTest`); nothing in other builds. */
+export const installTestHook: () => void =
+  process.env.EXPO_PUBLIC_TEST_ENTRIES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./testHook').installTestHook
+    : () => undefined;

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
+import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { CardsGallery } from '@/ui/route/gallery/CardsGallery';
+import { MapGallery } from '@/ui/route/gallery/MapGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
@@ -11,7 +14,7 @@ const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
 /**
  * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
- * `&page=dialogs`, `&page=rows`, `&page=rowsBench&list=fast|drag`), or none.
+ * `&page=dialogs`, `&page=sheets`, `&page=map`, `&page=rows`, `&page=cards`, `&page=rowsBench&list=fast|drag`), or none.
  */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
@@ -25,15 +28,30 @@ export function testEntryFromUrl(): ComponentType | null {
       return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
     };
   }
+  if (params.get('page') === 'sheets') {
+    return function SheetsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
+    };
+  }
   if (params.get('page') === 'rows') {
     return function RowsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'cards') {
+    return function CardsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<CardsGallery />} />;
     };
   }
   if (params.get('page') === 'rowsBench') {
     const list = params.get('list') === 'drag' ? 'drag' : 'fast';
     return function RowsBenchEntry() {
       return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
+    };
+  }
+  if (params.get('page') === 'map') {
+    return function MapGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<MapGallery />} />;
     };
   }
   return function KitGalleryEntry() {

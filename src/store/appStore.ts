@@ -4,16 +4,20 @@ import { createAppStore } from './store';
 
 // The app's one store, created when this module is first loaded. Only the
 // store's door loads it; everything below the door reaches the instance
-// through the handle that createAppStore fills.
+// through the handle that createAppStore fills. The app's start-up starts
+// the restore of its persisted state.
 
-const app = createAppStore();
+const app = createAppStore({ restoreAtOnce: false });
 
 export const store = app.store;
 
 /** The app store's worker runner. */
 export const sagaMiddleware = app.sagaMiddleware;
 
-export const persistor = app.persistor;
+export const persistence = app.persistence;
+
+/** Starts reading the persisted state into the app store (once); resolves once it is back. */
+export const restoreAppStore: () => Promise<void> = app.restore;
 
 /** Resolves once the persisted state is back in the app store. */
 export const storeRestored = app.restored;

@@ -20,3 +20,21 @@ export function getStore(): AnyStore {
   }
   return current;
 }
+
+/** What helpers outside the store may do with the persisted copy of the state. */
+export interface PersistedStateHandle {
+  /** Erases what was persisted but the state the store holds now (its waiting requests among it). */
+  purge(): Promise<void>;
+  flush(): Promise<void>;
+}
+
+let persisted: PersistedStateHandle | null = null;
+
+export function setPersistedStateHandle(handle: PersistedStateHandle | null): void {
+  persisted = handle;
+}
+
+export function getPersistedStateHandle(): PersistedStateHandle {
+  if (!persisted) throw new Error('The store is not persisted');
+  return persisted;
+}

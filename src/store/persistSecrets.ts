@@ -1,5 +1,4 @@
 import type { Store } from 'redux';
-import { createTransform } from 'redux-persist';
 
 import * as DeviceSecureStore from '@/platform/secure-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
@@ -38,19 +37,15 @@ export function isEmptySecret(value: unknown): boolean {
   return typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0;
 }
 
-/** Drops the secret fields from the slices on their way to the plain copy. */
-export const stripSecretsTransform = createTransform(
-  (slice: unknown, key) => {
-    if (!slice || typeof slice !== 'object') return slice;
-    const fields = SECRET_FIELDS.filter((secret) => secret.slice === key);
-    if (fields.length === 0) return slice;
-    const copy = { ...(slice as Record<string, unknown>) };
-    for (const secret of fields) delete copy[secret.field];
-    return copy;
-  },
-  (slice: unknown) => slice,
-  { whitelist: ['Auth', 'Config'] },
-);
+/** The slice as the plain copy holds it: without its secret fields (the same slice when it has none). */
+export function withoutSecrets(sliceName: string, slice: unknown): unknown {
+  if (!slice || typeof slice !== 'object') return slice;
+  const fields = SECRET_FIELDS.filter((secret) => secret.slice === sliceName);
+  if (fields.length === 0) return slice;
+  const copy = { ...(slice as Record<string, unknown>) };
+  for (const secret of fields) delete copy[secret.field];
+  return copy;
+}
 
 type Slices = Record<string, unknown>;
 

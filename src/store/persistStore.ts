@@ -1,108 +1,74 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Store } from 'redux';
-import { persistStore, purgeStoredState, type Persistor, type PersistorOptions, type Storage } from 'redux-persist';
 
-import { createPersistConfig, ROOT_PERSIST_KEY } from './persistConfig';
-import { deviceSecretStore, eraseSecrets, type SecretStore } from './persistSecrets';
+import { onLeavingForeground } from '@/platform/app-lifecycle';
+import { legacyStore, openKvStore, type KvStore, type LegacyStore } from '@/platform/kv-store';
+
+import { deviceSecretStore, type SecretStore } from './persistSecrets';
+import { createPersister, type Persister, type StorageProblem } from './persistence/persister';
+
+export const ROOT_PERSIST_KEY = 'root';
 
 export interface DevicePersistOptions {
-  /** The key-value storage; the device's by default. */
-  storage?: Storage;
+  /** Names the stored state (its key-value store and its protected-store entries). */
   key?: string;
+  /** The key-value store; the device's, under the key, by default. */
+  kv?: KvStore;
+  /** Where the old single-value layout may still be. */
+  legacy?: LegacyStore;
   secure?: SecretStore;
-  /** Create the handle without starting the restore. */
-  manualPersist?: boolean;
+  onProblem?: (problem: StorageProblem) => void;
+  readRetryDelaysMs?: readonly number[];
+  writeRetryDelaysMs?: readonly number[];
+  /** Flush when the app leaves the foreground; the platform's signal by default, false for none. */
+  watchBackground?: ((listener: () => void) => () => void) | false;
 }
 
-interface Persistence {
-  storage: Storage;
-  key: string;
-  secure: SecretStore;
-  restoreError?: unknown;
-  persistor?: Persistor;
+export interface PersistenceHandle {
+  persister: Persister;
+  /** Erases what was persisted but the state the store holds now, and the protected values. */
+  purge(): Promise<void>;
+  flush(): Promise<void>;
 }
 
-// One persistence per store: redux-persist restores a store only once, so a
-// second handle shares the first one's restore instead of waiting for ever.
-const persistences = new WeakMap<Store, Persistence>();
+// One persistence per store: the first handle made for a store sets it up;
+// later ones share its restore and its writes.
+const persisters = new WeakMap<Store, Persister>();
 
-/** The persisted reducer's config for a store's state, and the step that starts it. */
-export function preparePersistence(setup: { storage?: Storage; key?: string; secure?: SecretStore }) {
-  const persistence: Persistence = {
-    storage: setup.storage ?? AsyncStorage,
-    key: setup.key ?? ROOT_PERSIST_KEY,
-    secure: setup.secure ?? deviceSecretStore,
-  };
-  const config = createPersistConfig({
-    storage: persistence.storage,
-    key: persistence.key,
-    secure: persistence.secure,
-    onRestoreError: (error) => {
-      persistence.restoreError = error;
-    },
+/** The store's persistence, made on first call with these options. */
+export function persistenceFor(store: Store, options: DevicePersistOptions = {}): Persister {
+  const known = persisters.get(store);
+  if (known) return known;
+  const key = options.key ?? ROOT_PERSIST_KEY;
+  const persister = createPersister(store, {
+    key,
+    kv: options.kv ?? openKvStore(key),
+    legacy: options.legacy ?? legacyStore,
+    secure: options.secure ?? deviceSecretStore,
+    onProblem: options.onProblem,
+    readRetryDelaysMs: options.readRetryDelaysMs,
+    writeRetryDelaysMs: options.writeRetryDelaysMs,
+    watchBackground: options.watchBackground === false ? undefined : (options.watchBackground ?? onLeavingForeground),
   });
-  return {
-    config,
-    persistence: persistence as Readonly<Persistence>,
-    start(store: Store, done?: (error?: unknown) => void): Persistor {
-      persistences.set(store, persistence);
-      return persistStoreWithDeviceStorage(store, undefined, done);
-    },
-  };
-}
-
-function whenBootstrapped(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    if (persistor.getState().bootstrapped) {
-      resolve();
-      return;
-    }
-    const unsubscribe = persistor.subscribe(() => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    });
-  });
+  persisters.set(store, persister);
+  return persister;
 }
 
 /**
- * A persistence handle for the store over the device key-value storage. `done`
- * is called once the stored state has been read back, with the error when that
- * failed. The handle's `purge` erases the persisted copy and the protected
- * values; the state in memory stays, and is written again at its next change.
+ * A persistence handle for the store over the device key-value storage. It
+ * starts the restore if nothing has; `done` is called once the stored state
+ * has been read back, with the error when that failed.
  */
 export function persistStoreWithDeviceStorage(
   store: Store,
   options?: DevicePersistOptions,
   done?: (error?: unknown) => void,
-): Persistor {
-  let persistence = persistences.get(store);
-  if (!persistence) {
-    persistence = {
-      storage: options?.storage ?? AsyncStorage,
-      key: options?.key ?? ROOT_PERSIST_KEY,
-      secure: options?.secure ?? deviceSecretStore,
-    };
-    persistences.set(store, persistence);
-  }
-  const own = persistence;
-  own.persistor ??= persistStore(store, options?.manualPersist ? ({ manualPersist: true } as PersistorOptions) : undefined);
-  const persistor = own.persistor;
-  const storage = options?.storage ?? own.storage;
-  const key = options?.key ?? own.key;
-  const secure = options?.secure ?? own.secure;
-
-  if (done) {
-    void whenBootstrapped(persistor).then(() => done(own.restoreError));
-  }
-
+): PersistenceHandle {
+  const persister = persistenceFor(store, options);
+  const restored = persister.restore();
+  if (done) void restored.then((result) => done(result.kind === 'failed' ? result.error : undefined));
   return {
-    ...persistor,
-    purge: async () => {
-      // Pending writes first, so none lands after the erase.
-      await persistor.flush();
-      await purgeStoredState({ key, storage });
-      await eraseSecrets(secure, key);
-    },
+    persister,
+    purge: () => persister.purge(),
+    flush: () => persister.flush(),
   };
 }

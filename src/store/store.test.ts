@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type { UnknownAction } from 'redux';
 import { select, take } from 'redux-saga/effects';
@@ -19,6 +18,7 @@ import {
   SettingsTypes,
   UserTypes,
 } from '@/definitions/actionTypes';
+import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
 import { StopsActions } from './actions';
 import { actionRecorder, manualNetwork, scriptedClient, settle, until } from './offline/queue.testkit';
@@ -113,8 +113,11 @@ describe('middleware chain', () => {
 describe('persistence across a restart', () => {
   const KEY = 'restart-test';
 
+  // Everything the store wrote, as one text.
+  const storedText = () => [...memoryDisk(KEY).contents.values()].join('\n');
+
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    resetMemoryDisks();
     (SecureStore as unknown as { __reset(): void }).__reset();
   });
 
@@ -128,13 +131,13 @@ describe('persistence across a restart', () => {
     one.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 3 }, isOnline: false }));
     one.store.dispatch(StopsActions.completeDelivery({ stopDataId: 's-9', isOnline: false, podPicture: '' } as never));
     one.store.dispatch(StopsActions.completePickupStop({ podStopId: 's-9' }, stop, false));
-    await one.persistor?.flush();
+    await one.persistence?.flush();
     await one.secretsSettled();
     one.dispose();
 
-    const plain = (await AsyncStorage.getItem(`persist:${KEY}`)) ?? '';
+    const plain = storedText();
     expect(plain).toContain('Driver/StartRoute');
-    expect(plain).toContain('"isLoggedIn\\":true');
+    expect(plain).toContain('"isLoggedIn":true');
     expect(plain).not.toContain(TOKEN);
     expect(plain).not.toContain('loki-pass-0815');
     expect(plain).not.toContain('LOKI_USERNAME');
@@ -174,10 +177,11 @@ describe('persistence across a restart', () => {
     expect(recorder.types().filter((type) => type === 'START_ROUTE_SUCCESS')).toHaveLength(1);
 
     // What the second store writes keeps the secrets out as well.
-    await two.persistor?.flush();
-    const rewritten = (await AsyncStorage.getItem(`persist:${KEY}`)) ?? '';
+    await two.persistence?.flush();
+    const rewritten = storedText();
     expect(rewritten).not.toContain(TOKEN);
-    expect(rewritten).toContain('"outbox\\":[]');
+    expect(memoryDisk(KEY).json('outbox')).toMatchObject({ order: [] });
+    expect([...memoryDisk(KEY).contents.keys()].filter((key) => key.startsWith('queued:'))).toEqual([]);
   });
 
   it('keeps the head request retry count across a restart', async () => {
@@ -190,7 +194,7 @@ describe('persistence across a restart', () => {
     one.store.dispatch(StopsActions.startRoute({ requestBody: {}, isOnline: false }));
     net.set(true);
     await until(() => one.store.getState().offline.retryCount === 1);
-    await one.persistor?.flush();
+    await one.persistence?.flush();
     one.dispose();
 
     const two = build({ persistKey: KEY, networkWatch: manualNetwork(false).watch });
@@ -219,38 +223,40 @@ describe('persistence across a restart', () => {
     expect(await secureValue(`kestrin.${KEY}.appSecrets`)).toBeNull();
   });
 
-  it('a second handle reports ready and purges the plain copy and the protected values', async () => {
+  it('a second handle reports ready; its purge after RESET keeps only the reset slices and the waiting requests', async () => {
     const kit = build({ persistKey: KEY, networkWatch: manualNetwork(false).watch });
     await kit.restored;
     kit.store.dispatch(login);
-    await kit.persistor?.flush();
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 3 }, isOnline: false }));
+    await kit.persistence?.flush();
     await kit.secretsSettled();
-    expect(await AsyncStorage.getItem(`persist:${KEY}`)).not.toBeNull();
+    expect(memoryDisk(KEY).json('slice:Auth')).toMatchObject({ isLoggedIn: true });
 
     const error = await new Promise((resolve) => persistStoreWithDeviceStorage(kit.store, undefined, resolve));
     expect(error).toBeUndefined();
+    kit.store.dispatch({ type: AuthTypes.RESET });
     const handle = persistStoreWithDeviceStorage(kit.store);
     await handle.purge();
-    expect(await AsyncStorage.getItem(`persist:${KEY}`)).toBeNull();
+    expect(memoryDisk(KEY).json('slice:Auth')).toMatchObject({ isLoggedIn: false });
+    expect(storedText()).toContain('Driver/StartRoute');
     expect(await secureValue(`kestrin.${KEY}.sessionToken`)).toBeNull();
   });
 
-  it('reports a failed read to the handle and still starts the queue', async () => {
-    const broken = {
-      getItem: () => Promise.reject(new Error('disk unavailable')),
-      setItem: () => Promise.resolve(),
-      removeItem: () => Promise.resolve(),
-    };
+  it('reports a failed read to the handle, writes nothing and still starts the queue', async () => {
+    memoryDisk(KEY).contents.set('format', JSON.stringify({ version: 1 }));
+    memoryDisk(KEY).failReads(new Error('disk unavailable'), new Error('disk unavailable'), new Error('disk unavailable'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { client, sent } = scriptedClient([200]);
     setQueueHttpClient(client);
-    const kit = build({ storage: broken, persistKey: KEY, networkWatch: manualNetwork(true).watch });
+    const kit = build({ persistKey: KEY, networkWatch: manualNetwork(true).watch, readRetryDelaysMs: [1, 1], onStorageProblem: () => {} });
     const error = await new Promise((resolve) => persistStoreWithDeviceStorage(kit.store, undefined, resolve));
     expect(error).toMatchObject({ message: 'disk unavailable' });
     kit.store.dispatch(login);
     kit.store.dispatch(StopsActions.startRoute({ requestBody: {}, isOnline: true }));
     await until(() => sent.length === 1);
-    expect(warn).toHaveBeenCalledWith('The stored state could not be restored', 'disk unavailable');
+    await settle();
+    expect(memoryDisk(KEY).landed).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('The stored state could not be read; nothing will be written in this run', 'disk unavailable');
     warn.mockRestore();
   });
 

@@ -5,12 +5,12 @@ import {
   type Dispatch,
   type Store,
 } from 'redux';
-import { persistReducer, type PersistState, type Persistor, type Storage } from 'redux-persist';
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
 import { randomUUID } from '@/platform/crypto';
+import type { KvStore, LegacyStore } from '@/platform/kv-store';
 
-import { setStoreHandle } from './handle';
+import { setPersistedStateHandle, setStoreHandle } from './handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import {
   createOfflineQueue,
@@ -26,23 +26,33 @@ import {
   type RetryDelayFn,
 } from './offline';
 import { boundToSession, mayBeSentNow, refusedForSession, sessionKey, stampRequest } from './offline/owner';
-import { preparePersistence } from './persistStore';
-import type { SecretStore } from './persistSecrets';
-import { syncSecrets } from './persistSecrets';
+import { persistenceFor, ROOT_PERSIST_KEY } from './persistStore';
+import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecrets';
+import type { Persister, StorageProblem } from './persistence/persister';
+import { withRestore } from './persistence/reconcile';
+import { reportStorageProblem } from './persistence/problems';
 import { rootReducer, type RootState } from './rootReducer';
 
-export type AppState = RootState & { offline: OfflineState; _persist?: PersistState };
+export type AppState = RootState & { offline: OfflineState };
 
 export type AppStore = Store<AppState, Action> & { dispatch: Dispatch<Action> };
 
 export interface AppStoreOptions {
-  /** Key-value storage of the persisted copy; the device's by default. */
-  storage?: Storage;
+  /** Key-value store of the persisted state; the device's by default. */
+  kv?: KvStore;
+  /** Where a copy in the old single-value layout may wait to be migrated. */
+  legacy?: LegacyStore;
   /** Persistence key; also names the protected-store entries. */
   persistKey?: string;
   secureStore?: SecretStore;
+  /** Told when storage cannot be read or written; by default the driver gets a toast. */
+  onStorageProblem?: (problem: StorageProblem) => void;
+  readRetryDelaysMs?: readonly number[];
+  writeRetryDelaysMs?: readonly number[];
   /** False: no persistence at all (the queue then sends without waiting for a restore). */
   persist?: boolean;
+  /** False: the restore waits for `restore()` (the app's start-up calls it); true by default. */
+  restoreAtOnce?: boolean;
   networkWatch?: NetworkWatch;
   effect?: EffectFn;
   discard?: DiscardFn;
@@ -57,8 +67,10 @@ export interface AppStoreKit {
   store: AppStore;
   sagaMiddleware: SagaMiddleware;
   /** Null when built without persistence. */
-  persistor: Persistor | null;
-  /** Resolves once the persisted state is back (at once without persistence). */
+  persistence: Persister | null;
+  /** Starts the restore if nothing has; resolves once the persisted state is back. */
+  restore(): Promise<void>;
+  /** Resolves once the persisted state is back (at once without persistence), whoever started the restore. */
   restored: Promise<void>;
   /** Resolves once every protected-store write asked for so far is done. */
   secretsSettled(): Promise<void>;
@@ -77,9 +89,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
 
   // 2. The offline queue with the app's send and give-up rules.
   const persistOn = options.persist !== false;
-  const persistence = persistOn
-    ? preparePersistence({ storage: options.storage, key: options.persistKey, secure: options.secureStore })
-    : null;
+  const persistKey = options.persistKey ?? ROOT_PERSIST_KEY;
+  const secure = options.secureStore ?? deviceSecretStore;
   const queue = createOfflineQueue({
     effect: options.effect ?? defaultEffect,
     discard: options.discard ?? defaultDiscard,
@@ -91,32 +102,48 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     stamp: (request, state, cause) => stampRequest(request, state, options.newRequestId ?? randomUUID, cause),
     pausesQueue: refusedForSession,
     sessionOf: sessionKey,
-    waitForRestoreOf: persistence?.persistence.key,
+    waitForRestoreOf: persistOn ? persistKey : undefined,
   });
 
-  // 3. The store: the slices with the queue's state beside them, persisted whole.
+  // 3. The store: the slices with the queue's state beside them, restored once read.
   const withQueue = withOffline(rootReducer);
-  const reducer = persistence
-    ? persistReducer(persistence.config, withQueue as (state: unknown, action: Action) => Record<string, unknown>)
-    : withQueue;
+  const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
     applyMiddleware(sagaMiddleware, queue.middleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
 
-  const secrets = persistence ? syncSecrets(store, persistence.persistence.secure, persistence.persistence.key) : null;
-  let persistor: Persistor | null = null;
-  const restored = new Promise<void>((resolve) => {
-    if (!persistence) {
-      resolve();
-      return;
-    }
-    persistor = persistence.start(store, (error) => {
-      if (error) console.warn('The stored state could not be restored', (error as Error)?.message);
-      resolve();
-    });
+  const secrets = persistOn ? syncSecrets(store, secure, persistKey) : null;
+  const persistence = persistOn
+    ? persistenceFor(store, {
+        key: persistKey,
+        kv: options.kv,
+        legacy: options.legacy,
+        secure,
+        onProblem: options.onStorageProblem ?? reportStorageProblem,
+        readRetryDelaysMs: options.readRetryDelaysMs,
+        writeRetryDelaysMs: options.writeRetryDelaysMs,
+      })
+    : null;
+  setPersistedStateHandle(persistence);
+  let started: (() => void) | null = null;
+  const asked = new Promise<void>((resolve) => {
+    started = resolve;
   });
+  const restore = () => {
+    started?.();
+    return restored;
+  };
+  const restored = persistence
+    ? asked
+        .then(() => persistence.restore())
+        .then((result) => {
+          // A run that could not read the stored state changes nothing stored, the protected values included.
+          if (result.kind === 'failed') secrets?.stop();
+        })
+    : Promise.resolve();
+  if (options.restoreAtOnce !== false) restore();
   const stopWatch = queue.watchNetwork(options.networkWatch ?? watchDeviceNetwork);
 
   // 4. The workers.
@@ -125,14 +152,16 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   return {
     store,
     sagaMiddleware,
-    persistor,
+    persistence,
+    restore,
     restored,
     secretsSettled: () => secrets?.settled() ?? Promise.resolve(),
     dispose() {
       stopWatch();
       queue.stop();
       secrets?.stop();
-      persistor?.pause();
+      persistence?.stop();
     },
   };
 }
+

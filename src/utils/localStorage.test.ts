@@ -1,8 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, createStore, type Reducer } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
-
-import { AuthTypes } from '@/definitions/actionTypes';
 import { setStoreHandle } from '@/store/handle';
 
 import { clearLocalStorage, clearPersistedStore, getItem, removeItem, setItem } from './localStorage';
@@ -38,34 +34,8 @@ describe('JSON storage wrapper', () => {
   });
 });
 
+// The purge itself, over the app store, is tested with the store's persistence.
 describe('clearPersistedStore', () => {
-  type Counter = { count: number };
-  const counter: Reducer<Counter> = (state = { count: 0 }, action) =>
-    action.type === 'INCREMENT' ? { count: state.count + 1 } : state;
-  const slices = combineReducers({ Counter: counter });
-  const root: Reducer = (state, action) => slices(action.type === AuthTypes.RESET ? undefined : state, action);
-
-  async function persistedStore() {
-    const store = createStore(persistReducer({ key: 'root', storage: AsyncStorage, timeout: 0 }, root));
-    await new Promise<void>((resolve) => persistStore(store, undefined, resolve));
-    return store;
-  }
-
-  it('resets the slices and deletes the stored state of an already persisted store', async () => {
-    const store = await persistedStore();
-    store.dispatch({ type: 'INCREMENT' });
-    store.dispatch({ type: 'INCREMENT' });
-    // Let the persistor write the new state.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await AsyncStorage.getItem('persist:root')).toContain('"count\\":2');
-    setStoreHandle(store);
-
-    await expect(clearPersistedStore()).resolves.toBeUndefined();
-
-    expect(store.getState().Counter).toEqual({ count: 0 });
-    expect(await AsyncStorage.getItem('persist:root')).toBeNull();
-  });
-
   it('fails through its result when no store is set up', async () => {
     await expect(clearPersistedStore()).rejects.toThrow('The store is not set up yet');
   });

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { persistStore, type PersistorOptions } from 'redux-persist';
 
 import { AuthTypes } from '@/definitions/actionTypes';
-import { getStore } from '@/store/handle';
+import { getPersistedStateHandle, getStore } from '@/store/handle';
 
 import { safeJsonParse } from './safeJson';
 
@@ -51,17 +50,13 @@ export async function clearLocalStorage(): Promise<void> {
 
 /**
  * Returns every slice to its initial state and deletes the stored copy of the
- * state. The persist reducers own their storage, so a fresh persistor over the
- * same store purges exactly what the store persisted.
- *
- * Completes once the purge has been written. The persistor is not started: a
- * store that is already persisted ignores a second persist, so a started one
- * would never report "ready" and the result would stay pending for ever.
+ * state; the requests still waiting in the offline queue stay (stored again
+ * with the reset slices) and are sent. Completes once the purge has been
+ * written; fails when the stored state could not be read in this run, which
+ * is never erased.
  */
 export async function clearPersistedStore(): Promise<void> {
   const store = getStore();
   store.dispatch({ type: AuthTypes.RESET });
-  // `manualPersist` is honoured by redux-persist 6 but missing from its types.
-  const persistor = persistStore(store, { manualPersist: true } as PersistorOptions);
-  await persistor.purge();
+  await getPersistedStateHandle().purge();
 }

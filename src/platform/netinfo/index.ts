@@ -1,6 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-// Reachability events of the device (the library runs in browsers too).
+// Reachability events of the device. On devices the library's own probe and
+// the system's connectivity checks decide whether the internet is reachable.
 
 export interface ReachabilityState {
   isConnected: boolean | null;
@@ -10,10 +11,18 @@ export interface ReachabilityState {
 
 export type ReachabilityListener = (state: ReachabilityState) => void;
 
+const reachabilityOf = (state: NetInfoState): ReachabilityState => ({
+  isConnected: state.isConnected,
+  isInternetReachable: state.isInternetReachable,
+});
+
 /** The listener hears the current state at once, then every change. Returns the unsubscribe. */
 export function subscribeToReachability(listener: ReachabilityListener): () => void {
-  const unsubscribe = NetInfo.addEventListener((state) =>
-    listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
-  );
+  const unsubscribe = NetInfo.addEventListener((state) => listener(reachabilityOf(state)));
   return typeof unsubscribe === 'function' ? unsubscribe : () => undefined;
+}
+
+/** The state now (a fresh probe when the library has none). */
+export async function fetchReachability(): Promise<ReachabilityState> {
+  return reachabilityOf(await NetInfo.fetch());
 }

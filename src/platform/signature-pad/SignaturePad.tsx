@@ -1,6 +1,6 @@
-import { type Ref, useCallback, useImperativeHandle, useMemo, useState } from 'react';
+import { type MutableRefObject, type Ref, useCallback, useImperativeHandle, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { strokesToPngBase64 } from './png';
@@ -30,6 +30,11 @@ export interface SignaturePadProps {
   /** The picture as bare Base64 PNG text. */
   onSave?: (base64: string) => void;
   onEmpty?: () => void;
+  /**
+   * Filled with the pad's drawing gesture, so that a surrounding gesture (a
+   * sheet's drag) can be told to wait for it and a stroke never moves the sheet.
+   */
+  gestureRef?: MutableRefObject<GestureType | undefined>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -53,6 +58,7 @@ export function SignaturePad({
   onDrag,
   onSave,
   onEmpty,
+  gestureRef,
   style,
   testID = 'signaturePad',
 }: SignaturePadProps) {
@@ -77,7 +83,9 @@ export function SignaturePad({
       if (last && Math.abs(last.x - point.x) < 0.5 && Math.abs(last.y - point.y) < 0.5) return list;
       return [...list.slice(0, -1), [...stroke, point]];
     };
-    return Gesture.Pan()
+    const pan = Gesture.Pan();
+    if (gestureRef) pan.withRef(gestureRef);
+    return pan
       .withTestId(`${testID}.pan`)
       .minDistance(0)
       .maxPointers(1)
@@ -92,7 +100,7 @@ export function SignaturePad({
         const point = at(e.x, e.y);
         setDrawn((list) => extend(list, point));
       });
-  }, [layout, onDrag, testID]);
+  }, [layout, onDrag, gestureRef, testID]);
 
   useImperativeHandle(
     ref,

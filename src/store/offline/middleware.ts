@@ -1,6 +1,6 @@
 import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
-import { REHYDRATE } from 'redux-persist';
 
+import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
 import { isQueuedRequest, retriesOf } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
@@ -153,7 +153,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       const stamped = options.stamp && isQueuedRequest(action) ? options.stamp(action, store.getState(), handling) : action;
       const result = next(stamped);
       const { type, key } = action as { type?: unknown; key?: unknown };
-      if (!restored && type === REHYDRATE && key === options.waitForRestoreOf) restored = true;
+      if (!restored && type === PersistTypes.RESTORE && key === options.waitForRestoreOf) restored = true;
       kick();
       return result;
     };

@@ -1,20 +1,20 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { fetchReachability, subscribeToReachability, type ReachabilityState } from '@/platform/netinfo';
 
 import type { NetworkWatch } from './types';
 
 // Unknown reachability (null) counts as reachable: the platform reports it so
 // for a while after every change, and a send that fails is retried anyway.
-export function isReachable(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> | null | undefined): boolean {
+export function isReachable(state: ReachabilityState | null | undefined): boolean {
   return state?.isConnected === true && state.isInternetReachable !== false;
 }
 
-/** The queue's own network watch over NetInfo. */
+/** The queue's own network watch over the platform's reachability. */
 export const watchDeviceNetwork: NetworkWatch = (onChange) => {
   let active = true;
-  const unsubscribe = NetInfo.addEventListener((state) => {
+  const unsubscribe = subscribeToReachability((state) => {
     if (active) onChange(isReachable(state));
   });
-  NetInfo.fetch()
+  fetchReachability()
     .then((state) => {
       if (active) onChange(isReachable(state));
     })
@@ -23,6 +23,6 @@ export const watchDeviceNetwork: NetworkWatch = (onChange) => {
     });
   return () => {
     active = false;
-    if (typeof unsubscribe === 'function') unsubscribe();
+    unsubscribe();
   };
 };

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { StopsTypes } from '@/definitions/actionTypes';
+import { resetMemoryDisks } from '@/platform/kv-store/memory';
 
 import { HttpClientInstance } from '../http';
 import { eventually, failNext, simRequests } from '../http/sim.testkit';
@@ -65,7 +65,7 @@ describe('request id', () => {
   });
 
   it('survives a restart: the request sent again by the restarted app carries the same id, and is recorded once', async () => {
-    await AsyncStorage.clear();
+    resetMemoryDisks();
     (SecureStore as unknown as { __reset(): void }).__reset();
     const key = 'request-id-restart';
     const before = await start({ driver: 'small', online: false, persistKey: key });
@@ -77,7 +77,7 @@ describe('request id', () => {
     // The app is closed while the server is still working on the first send.
     before.setOnline(true);
     await eventually(podRequests, (list) => list.length === 1);
-    await before.kit.persistor?.flush();
+    await before.kit.persistence?.flush();
     await before.kit.secretsSettled();
     before.dispose();
     await eventually(recordedDeliveries, (list) => list.length === 1);

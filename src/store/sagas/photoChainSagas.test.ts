@@ -1,10 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { ENV_VARIABLES } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
+import { resetMemoryDisks } from '@/platform/kv-store/memory';
 import { currentDeviceTime, localToUTCTime } from '@/utils';
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
 import { StopsActions } from '../actions';
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
@@ -206,7 +206,7 @@ describe('photo chain', () => {
   });
 
   it('an upload waiting in the queue when the app restarts is sent after the restart, and its commit posts the photo record', async () => {
-    await AsyncStorage.clear();
+    resetMemoryDisks();
     (SecureStore as unknown as { __reset(): void }).__reset();
     sync = await startRouteSync({ persistKey: 'photo-restart' });
     // The object store takes the first upload and never answers.
@@ -214,7 +214,7 @@ describe('photo chain', () => {
     await deliver(sync, await writePhotoFile('pod.jpg', PHOTO));
     await eventually(uploads, (list) => list.length === 1);
     expect(sync.state().offline.outbox.map((queued: AnyRecord) => queued.type)).toEqual([StopsTypes.PRESIGNED_POD_UPLOAD_REQUEST]);
-    await sync.kit.persistor?.flush();
+    await sync.kit.persistence?.flush();
     await sync.kit.secretsSettled();
     sync.dispose();
 

@@ -7,7 +7,8 @@ import { setStoreHandle } from '@/store/handle';
 
 import { joinReachability, useNetworkInfo } from './useNetworkInfo';
 
-jest.mock('@/platform/netinfo', () => ({ subscribeToReachability: jest.fn() }));
+// The store the door creates asks for the current state too; it never answers here.
+jest.mock('@/platform/netinfo', () => ({ subscribeToReachability: jest.fn(), fetchReachability: jest.fn(() => new Promise(() => undefined)) }));
 
 const subscribe = jest.mocked(subscribeToReachability);
 let emit: ReachabilityListener = () => undefined;

@@ -44,7 +44,7 @@ describe('the next-stop panel', () => {
     const stored = { ...passed, consigneeName: 'Stored copy' };
     const navigator = recordingNavigator();
     const { store } = await renderRouteView(<NextStopDetail nextConfirmStop={passed} distance={1} duration={5} eta="" />, { Stop: { stops: [stored] } });
-    await press('nextStop.card.RouteCard');
+    await press('nextStop.card');
     expect(store.getState().Params.isNavigatedToArrivedAtStopDetailsFromMap).toBe(true);
     expect(navigator.sent.at(-1)?.payload).toMatchObject({ name: 'ArrivedAtStopDetails', params: { stopData: stored, isNavigatedFromMap: true } });
   });
@@ -59,7 +59,7 @@ describe('the next-stop panel', () => {
     expect(scan.name).toBe('ArrivedAtStopScanPackage');
     expect(scan.params.scanPackageList.map((row) => [row.controlNumber, row.scanType])).toEqual([[41, 'Grey'], [51, 'Grey']]);
     expect(scan.params.isGroup).toBe(true);
-    await press('nextStop.card.RouteCard');
+    await press('nextStop.card');
     expect(navigator.sent.at(-1)?.payload).toMatchObject({ name: 'WayPointDetails', params: { showControls: false } });
   });
 });

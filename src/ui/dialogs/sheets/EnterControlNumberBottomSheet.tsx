@@ -19,8 +19,10 @@ export interface EnterControlNumberBottomSheetProps {
   isVisible?: boolean;
 }
 
-// Two equal points keep index 1 where it was when the keyboard comes and goes.
-const KEYBOARD_HIDDEN: SnapPoint[] = ['45%', '45%', '30%'];
+// Shown at index 1: 45% with the keyboard down (and a drag down to 30%), 65%
+// with it up. Not sized to its content, the library takes the last point as
+// the sheet's full height, so the points go lowest first.
+const KEYBOARD_HIDDEN: SnapPoint[] = ['30%', '45%', '45%'];
 const KEYBOARD_SHOWN: SnapPoint[] = ['65%', '65%'];
 const NOTHING = () => undefined;
 

@@ -67,6 +67,11 @@ describe('SignatureBottomSheet', () => {
     expect(screen.getByTestId('signatureSheet.title').props.children).toBe('Sign here');
   });
 
+  it('dragging the sheet by its content waits for the pad, so a stroke never moves the sheet', async () => {
+    await sheet();
+    expect(lastModalProps().waitFor?.current).toBe(getByGestureTestId('signatureSheet.pad.pan'));
+  });
+
   it('Apply on an untouched pad asks for a signature and hands nothing back', async () => {
     const { onSignatureDone } = await sheet();
     await apply();

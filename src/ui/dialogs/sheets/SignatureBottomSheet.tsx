@@ -2,6 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo, type Ref, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { GestureType } from 'react-native-gesture-handler';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature-pad';
@@ -32,6 +33,8 @@ function SignatureBottomSheetView({ sheetRef, signatureTitle, onSignatureDone, o
   const colors = useThemeColors();
   const dark = useDarkTheme();
   const pad = useRef<SignaturePadHandle>(null);
+  // Dragging the sheet by its content waits for the pad: a stroke never moves or closes the sheet.
+  const padGesture = useRef<GestureType | undefined>(undefined);
   const [applied, setApplied] = useState<string | undefined>(undefined);
   // Set once the driver draws; cleared by a save, Clear or the sheet closing.
   const [drawn, setDrawn] = useState(false);
@@ -64,7 +67,7 @@ function SignatureBottomSheetView({ sheetRef, signatureTitle, onSignatureDone, o
   }, [onSheetClose, applied]);
 
   return (
-    <AppModalBottomSheet sheetRef={sheetRef} showBackDrop customSnapPoints={SNAP_POINTS} enableDynamicSizing={false} onSheetClosed={onDismissed}>
+    <AppModalBottomSheet sheetRef={sheetRef} showBackDrop customSnapPoints={SNAP_POINTS} enableDynamicSizing={false} waitFor={padGesture} onSheetClosed={onDismissed}>
       <BottomSheetScrollView bounces={false} scrollEnabled={false} contentContainerStyle={sheetStyles.content} testID="signatureSheet">
         <Text
           testID="signatureSheet.title"
@@ -85,11 +88,13 @@ function SignatureBottomSheetView({ sheetRef, signatureTitle, onSignatureDone, o
             onPress={onClear}
             style={[styles.pill, { backgroundColor: colors.emptyPackageColor }]}
           >
-            <Text value={t(TRANSLATION_KEYS.CLEAR)} variant="h4" type="Medium_500" color={colors.dropDownFieldTextColor} />
+            {/* The dark theme's pill stays pale, and its field grey would vanish on it. */}
+            <Text value={t(TRANSLATION_KEYS.CLEAR)} variant="h4" type="Medium_500" color={dark ? colors.textColor : colors.dropDownFieldTextColor} />
           </TouchableOpacity>
         </View>
         <SignaturePad
           ref={pad}
+          gestureRef={padGesture}
           testID="signatureSheet.pad"
           penColor={dark ? PAPER : INK}
           backgroundColor={dark ? INK : PAPER}

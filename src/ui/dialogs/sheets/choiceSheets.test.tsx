@@ -186,4 +186,12 @@ describe('DefaultNavigationMapAppBottomSheet', () => {
     expect(textOf('navigationAppSheet.text')).toBe("You don't have a navigation app set of now");
     expect(has('navigationAppSheet.clear')).toBe(false);
   });
+
+  it('a dismissal without Clear leaves the setting alone', async () => {
+    const { store } = await renderDialog(<DefaultNavigationMapAppBottomSheet initialIndex={1} />);
+    await act(async () => store.dispatch(SettingsActions.setDefaultNavigationMap(CONSTANTS.navigationApps.applemaps.key)));
+    await act(async () => lastModalProps().onDismiss());
+    expect(store.getState().Settings.defaultNavigationApp).toBe('applemaps');
+    expect(textOf('navigationAppSheet.text')).toBe('Your default outside the app navigation app is Apple Maps');
+  });
 });

@@ -126,13 +126,13 @@ describe('EnterControlNumberBottomSheet', () => {
     expect(errorShown()).toBe(false);
   });
 
-  it('shows at index 1 of 45/45/30%, and 65/65% while the keyboard is up', async () => {
+  it('shows at 45% (index 1), can be dragged down to 30%, and stands at 65% while the keyboard is up', async () => {
     await sheet();
-    expect(lastModalProps()).toMatchObject({ snapPoints: ['45%', '45%', '30%'], index: 1, enableDynamicSizing: false, enablePanDownToClose: true });
+    expect(lastModalProps()).toMatchObject({ snapPoints: ['30%', '45%', '45%'], index: 1, enableDynamicSizing: false, enablePanDownToClose: true });
     await keyboardUp();
-    expect(lastModalProps().snapPoints).toEqual(['65%', '65%']);
+    expect(lastModalProps()).toMatchObject({ snapPoints: ['65%', '65%'], index: 1 });
     await keyboardDown();
-    expect(lastModalProps().snapPoints).toEqual(['45%', '45%', '30%']);
+    expect(lastModalProps().snapPoints).toEqual(['30%', '45%', '45%']);
   });
 });
 

@@ -1,0 +1,181 @@
+import './nativeStubs';
+
+import { legacy_createStore as createStore, type Action } from 'redux';
+
+import { StopsTypes } from '@/definitions/actionTypes';
+import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteStop } from '@/model';
+import { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from '@/model/testing/routeFixtures';
+import { memoryDisk, openKvStore } from '@/platform/kv-store/memory';
+import { StopsActions } from '@/store/actions';
+import { withOffline } from '@/store/offline/reducer';
+import { Baseline, EntryNumbers, planBatch } from '@/store/persistence/encoder';
+import { createPersister } from '@/store/persistence/persister';
+import { withRestore } from '@/store/persistence/reconcile';
+import { rootReducer } from '@/store/rootReducer';
+
+import { runBench } from './harness';
+
+// Persistence on the largest route a driver gets (500 stops, 2,000 packages):
+// the JS time one finishing delivery costs the old whole-state write (each
+// changed slice stringified, then every slice's text stringified again, as
+// the single-value store did) and the per-entry write (the batch planned
+// from what changed by reference); the restore of that route with 50 queued
+// deliveries, old and new; and the time from the finishing action until it
+// has landed in the memory layer.
+
+type AnyRecord = Record<string, any>;
+
+const QUEUED = 50;
+const nullStore = { getItem: async () => null, removeItem: async () => undefined };
+const noSecrets = { getSecureItem: async () => null, setSecureItem: async () => undefined, deleteSecureItem: async () => undefined };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function newStore() {
+  const reducer = withRestore(withOffline(rootReducer) as (state: AnyRecord | undefined, action: Action) => AnyRecord);
+  return createStore(reducer);
+}
+type BenchStore = ReturnType<typeof newStore>;
+
+const openPackages = (stop: RouteStop) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((pkg) => !pkg.isCompleted);
+
+function plainOpenStops(state: AnyRecord): RouteStop[] {
+  return (state.Stop.stops as RouteStop[]).filter((entry) => !entry.isGrouped && openPackages(entry).length > 0);
+}
+
+/** A delivery finished offline, as the proof-of-delivery screens dispatch it. */
+function finish(store: BenchStore, stop: RouteStop) {
+  const scanned = openPackages(stop);
+  store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
+  store.dispatch(
+    StopsActions.completeDelivery({
+      activityId: 77,
+      deliveredPackagesListDTO: scanned.map((pkg) => ({ controlNumber: pkg.controlNumber, codCheckNumber: '' })),
+      signature: 'iVBORw0KGgo=',
+      consignee: 'J. Smith',
+      deliveryDateTime: '2026-12-26T10:15:00',
+      isOnline: false,
+      sigType: 'Signature-Required',
+      stopDataId: stop._id as Identifier,
+      stopDataRequestCache: JSON.parse(JSON.stringify(stop)),
+    }),
+  );
+  store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
+}
+
+/** The old single value: each slice's JSON text inside one JSON record. */
+function wholeStateValue(state: AnyRecord, changed: readonly string[], staged: Record<string, string>): string {
+  for (const key of changed) staged[key] = JSON.stringify(state[key]);
+  return JSON.stringify(staged);
+}
+
+async function main() {
+  const sheet = createRouteSheet({ seed: 7, ...ROUTE_FIXTURE_SIZES.large });
+  const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
+  const store = newStore();
+  store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
+  const stops = plainOpenStops(store.getState());
+
+  // One delivery on the loaded route: state before and after.
+  const before = store.getState();
+  const numbers = new EntryNumbers();
+  const baseline = new Baseline();
+  planBatch(before, baseline, numbers).apply();
+  finish(store, stops[0]);
+  const after = store.getState();
+  const changedSlices = Object.keys(after).filter((key) => after[key] !== before[key]);
+  const staged: Record<string, string> = {};
+  for (const key of Object.keys(before)) staged[key] = JSON.stringify(before[key]);
+  const oldValue = wholeStateValue(after, changedSlices, { ...staged });
+  const plan = planBatch(after, baseline, numbers);
+  const batchChars = plan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  console.log(
+    `route: ${before.Stop.stops.length} entries, ${before.Stop.deliveryDetails.length} scan rows; ` +
+      `whole-state value ${(oldValue.length / 1e6).toFixed(2)} M characters; ` +
+      `per-entry batch for one delivery: ${plan.batch.set.length} values, ${(batchChars / 1e3).toFixed(1)} k characters ` +
+      `(changed slices: ${changedSlices.join(', ')})`,
+  );
+
+  // The route with 50 queued deliveries, stored in both layouts.
+  for (const stop of stops.slice(1, QUEUED)) finish(store, stop);
+  const day = store.getState();
+  if (day.offline.outbox.length !== QUEUED) throw new Error(`expected ${QUEUED} queued deliveries, got ${day.offline.outbox.length}`);
+  const oldDay = JSON.stringify(
+    Object.fromEntries([...Object.keys(day).map((key) => [key, JSON.stringify(day[key])]), ['_persist', '{"version":-1}']]),
+  );
+  const disk = memoryDisk('bench-day');
+  const writer = createPersister(newStoreWith(day), { key: 'bench-day', kv: openKvStore('bench-day'), legacy: nullStore, secure: noSecrets });
+  await writer.restore();
+  await writer.flush();
+  writer.stop();
+  const stored = [...disk.contents.values()].reduce((sum, text) => sum + text.length, 0);
+  const lastQueued = day.offline.outbox[QUEUED - 1];
+  const queuedText = disk.contents.get(`queued:${lastQueued.meta.transaction}`) ?? '';
+  console.log(
+    `one queued delivery: ${(queuedText.length / 1e3).toFixed(1)} k characters stored (one copy of its stop); ` +
+      `${(JSON.stringify(lastQueued).length / 1e3).toFixed(1)} k as plain JSON (a copy in the payload, the commit and the rollback)`,
+  );
+  console.log(
+    `day with ${QUEUED} queued deliveries: old value ${(oldDay.length / 1e6).toFixed(2)} M characters; ` +
+      `per-entry layout ${disk.contents.size} values, ${(stored / 1e6).toFixed(2)} M characters`,
+  );
+
+  async function restoreOnce() {
+    const target = newStore();
+    const reader = createPersister(target, { key: 'bench-day', kv: openKvStore('bench-day'), legacy: nullStore, secure: noSecrets });
+    const outcome = await reader.restore();
+    reader.stop();
+    const state = target.getState();
+    if (outcome.kind !== 'stored' || state.offline.outbox.length !== QUEUED || state.Stop.stops.length !== day.Stop.stops.length) {
+      throw new Error('the restore did not bring the day back');
+    }
+  }
+
+  await runBench('persistence, 500 stops / 2,000 packages', (bench) => {
+    bench
+      .add('one delivery: whole-state write (old)', () => {
+        wholeStateValue(after, changedSlices, { ...staged });
+      })
+      .add('one delivery: per-entry batch (new)', () => {
+        planBatch(after, baseline, numbers);
+      })
+      .add(`restore with ${QUEUED} queued: parse of the whole-state value (old)`, () => {
+        const outer = JSON.parse(oldDay) as Record<string, string>;
+        for (const key of Object.keys(outer)) JSON.parse(outer[key]);
+      })
+      .add(`restore with ${QUEUED} queued: per-entry read and lay into the store (new)`, restoreOnce);
+  });
+
+  // From the finishing action until its batch has landed (memory layer, next macrotask).
+  const live = newStore();
+  live.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
+  const persister = createPersister(live, { key: 'bench-live', kv: openKvStore('bench-live'), legacy: nullStore, secure: noSecrets });
+  await persister.restore();
+  await persister.flush();
+  const durable: number[] = [];
+  for (const stop of plainOpenStops(live.getState()).slice(0, 100)) {
+    const started = performance.now();
+    finish(live, stop);
+    await persister.flush();
+    durable.push(performance.now() - started);
+  }
+  persister.stop();
+  const flattened = getFlattenedStops(live.getState().Stop.stops).length;
+  console.log(
+    `dispatch → durable (memory layer), ${durable.length} deliveries on ${flattened} stops: ` +
+      `median ${median(durable).toFixed(3)} ms, max ${Math.max(...durable).toFixed(3)} ms`,
+  );
+}
+
+function newStoreWith(state: AnyRecord) {
+  const reducer = withRestore(withOffline(rootReducer) as (state: AnyRecord | undefined, action: Action) => AnyRecord);
+  return createStore(reducer, state);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { createRouteSheet } from '../src/model/testing/routeFixtures';
+import { APP_URL, openApp } from './browser';
+
+// The store's persisted state in the browser (IndexedDB): a whole day's route
+// with its outbox survives a reload, and the queue sends once the page is
+// back online.
+
+type AnyRecord = Record<string, any>;
+
+// tsx names the functions it compiles with a helper the page does not have.
+const NAME_HELPER = 'window.__name = window.__name || ((fn) => fn);';
+
+async function waitForHook(page: Page) {
+  await page.addInitScript({ content: NAME_HELPER });
+  await page.evaluate(NAME_HELPER);
+  await page.waitForFunction(() => !!(window as AnyRecord).__kestrinTest, null, { timeout: 30000 });
+}
+
+/** The route and outbox as the driver sees them: entries, queued requests, and each finished stop. */
+function summary(page: Page, ids: unknown[]) {
+  return page.evaluate((wanted) => {
+    const k = (window as AnyRecord).__kestrinTest;
+    const state = k.store.getState();
+    const flat = k.model.getFlattenedStops(state.Stop.stops);
+    return {
+      entries: state.Stop.stops.length,
+      outbox: state.offline.outbox.map((q: AnyRecord) => [q.meta.transaction, q.type, q.payload?.stopDataId ?? null]),
+      stops: wanted.map((id: unknown) => JSON.stringify(flat.find((stop: AnyRecord) => stop._id === id) ?? null)),
+    };
+  }, ids);
+}
+
+/** The keys of the app's IndexedDB store. */
+function storedKeys(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kestrin-root');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+const simRequests = async (path: string): Promise<AnyRecord[]> =>
+  ((await (await fetch(`${APP_URL}/__sim/requests`)).json()) as AnyRecord[]).filter((r) => r.path === path);
+
+test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and back after a reload', async () => {
+  const app = await openApp();
+  try {
+    await waitForHook(app.page);
+    const sheet = createRouteSheet({ seed: 21, stops: 1000, packages: 4000, groups: 10 });
+    const finished = await app.page.evaluate(
+      async ({ sheet, count }) => {
+        const k = (window as AnyRecord).__kestrinTest;
+        const { StopsActions } = k.actions;
+        const routeSheet = sheet.routeSheetDTO as AnyRecord;
+        const result = k.model.getDetailsFromManifest(routeSheet.stopsDTO, routeSheet.groupsAndSequences);
+        k.store.dispatch({ type: 'GET_MANIFEST_SUCCESS', payload: { data: sheet, result } });
+        const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
+        const stops = k.store.getState().Stop.stops.filter((e: AnyRecord) => !e.isGrouped && open(e).length > 0).slice(0, count);
+        for (const stop of stops) {
+          const scanned = open(stop);
+          k.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
+          k.store.dispatch(
+            StopsActions.completeDelivery({
+              activityId: 77,
+              deliveredPackagesListDTO: scanned.map((p: AnyRecord) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
+              isOnline: false,
+              sigType: 'Signature-Required',
+              stopDataId: stop._id,
+              stopDataRequestCache: JSON.parse(JSON.stringify(stop)),
+            }),
+          );
+          k.store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id }));
+          // One finishing action per tick, as a driver makes them.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        await k.flush();
+        return stops.map((stop: AnyRecord) => stop._id);
+      },
+      { sheet, count: 100 },
+    );
+    assert.equal(finished.length, 100);
+    const before = await summary(app.page, finished);
+    assert.equal(before.outbox.length, 100);
+    assert.ok(before.entries >= 1000 - 10 * 20, `the route holds its stops (${before.entries} entries)`);
+
+    const keys = await storedKeys(app.page);
+    assert.ok(keys.includes('format') && keys.includes('outbox'), 'the state is in IndexedDB');
+    assert.equal(keys.filter((key) => key.startsWith('queued:')).length, 100);
+    const inLocalStorage = await app.page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('persist:')));
+    assert.deepEqual(inLocalStorage, []);
+
+    await app.page.reload();
+    await waitForHook(app.page);
+    await app.page.evaluate(() => (window as AnyRecord).__kestrinTest.flush());
+    const after = await summary(app.page, finished);
+    assert.deepEqual(after, before);
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a delivery queued while the page is offline is sent once it is back online', async () => {
+  await fetch(`${APP_URL}/__sim/reset`, { method: 'POST' });
+  const app = await openApp();
+  try {
+    await waitForHook(app.page);
+    const { page } = app;
+    await page.evaluate(() => {
+      const k = (window as AnyRecord).__kestrinTest;
+      const position = { latitude: 39.7817, longitude: -89.6501, locationAccuracy: 5 };
+      k.store.dispatch(
+        k.actions.AuthActions.login({ DriverNumber: '1001', RouteNumber: '101', VIN: 'VIN-E2E', Device: { DeviceId: 'e2e' }, Location: position }),
+      );
+    });
+    const state = (path: string) => page.evaluate((p) => p.split('.').reduce((v: AnyRecord, key) => v?.[key], (window as AnyRecord).__kestrinTest.store.getState()), path);
+    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().Auth.isLoggedIn === true, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().Stop.stops.length > 0, null, { timeout: 20000 });
+    // The network watch probes the stand-in's health path and finds it reachable.
+    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().offline.online === true, null, { timeout: 20000 });
+    assert.ok((await simRequests('/api/health')).some((r) => r.method === 'HEAD' && r.status === 200), 'the probe went to the health path');
+
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().offline.online === false, null, { timeout: 20000 });
+    await page.evaluate(() => {
+      const k = (window as AnyRecord).__kestrinTest;
+      const state = k.store.getState();
+      const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
+      const stop = k.model.getFlattenedStops(state.Stop.stops).find((s: AnyRecord) => open(s).length > 0);
+      const scanned = open(stop);
+      const stamp = '2026-12-26T10:15:00';
+      k.store.dispatch(k.actions.StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
+      k.store.dispatch(
+        k.actions.StopsActions.completeDelivery({
+          location: { latitude: 39.7817, longitude: -89.6501, locationAccuracy: 5 },
+          activityId: state.Auth.driver.activityID,
+          deliveredPackagesListDTO: scanned.map((p: AnyRecord) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
+          scannedTrackingNumbersListDTO: scanned.map((p: AnyRecord) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+          signature: 'iVBORw0KGgo=',
+          consignee: 'J. Smith',
+          deliveryDateTime: stamp,
+          deliveryDateTimeUTC: stamp,
+          doorHangerNumber: 0,
+          geoFenceException: 'NotApplicable',
+          imagesQueued: 0,
+          updateCoordinates: false,
+          isOnline: false,
+          sigType: 'Signature-Required',
+          stopDataId: stop._id,
+          stopDataRequestCache: JSON.parse(JSON.stringify(stop)),
+        }),
+      );
+      k.store.dispatch(k.actions.StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id }));
+    });
+    assert.equal((await state('offline.outbox')).length, 1);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal((await state('offline.outbox')).length, 1, 'nothing leaves while offline');
+    assert.deepEqual(await simRequests('/api/Delivery/POD'), []);
+
+    await page.context().setOffline(false);
+    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().offline.outbox.length === 0, null, { timeout: 30000 });
+    const sent = await simRequests('/api/Delivery/POD');
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].status, 200);
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,75 @@
+import { openKvStore } from './index';
+
+// The device layer over SQLite's key-value table, with the table in memory.
+const mockOpened: string[] = [];
+const mockCalls: string[] = [];
+let mockRefuseSets: Error | null = null;
+let mockRefuseRemoves: Error | null = null;
+
+jest.mock('expo-sqlite/kv-store', () => ({
+  SQLiteStorage: class {
+    rows = new Map<string, string>();
+    constructor(file: string) {
+      mockOpened.push(file);
+    }
+    async getAllKeysAsync() {
+      return [...this.rows.keys()];
+    }
+    async multiGet(keys: string[]) {
+      return keys.map((key) => [key, this.rows.get(key) ?? null]);
+    }
+    async multiSet(pairs: [string, string][]) {
+      mockCalls.push(`set ${pairs.map(([key]) => key).join(',')}`);
+      if (mockRefuseSets) throw mockRefuseSets;
+      for (const [key, value] of pairs) this.rows.set(key, value);
+    }
+    async multiRemove(keys: string[]) {
+      mockCalls.push(`remove ${keys.join(',')}`);
+      if (mockRefuseRemoves) throw mockRefuseRemoves;
+      for (const key of keys) this.rows.delete(key);
+    }
+  },
+}));
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockRefuseSets = null;
+  mockRefuseRemoves = null;
+});
+
+describe('device key-value store', () => {
+  it('opens one database file per store name, once', () => {
+    const a = openKvStore('root');
+    expect(openKvStore('root')).toBe(a);
+    openKvStore('restart test/1');
+    expect(mockOpened).toEqual(['kestrin-root.db', 'kestrin-restart_test_1.db']);
+  });
+
+  it('lands the sets of a batch first, then removes what nothing refers to', async () => {
+    const store = openKvStore('batches');
+    await store.write({ set: [['a', '1'], ['b', '2']], remove: [] });
+    await store.write({ set: [['c', '3']], remove: ['a'] });
+    expect(mockCalls).toEqual(['set a,b', 'set c', 'remove a']);
+    expect(await store.readAll()).toEqual([
+      ['b', '2'],
+      ['c', '3'],
+    ]);
+  });
+
+  it('fails the batch when the sets are refused, and removes nothing then', async () => {
+    const store = openKvStore('refused');
+    mockRefuseSets = new Error('database or disk is full');
+    await expect(store.write({ set: [['a', '1']], remove: ['b'] })).rejects.toThrow('database or disk is full');
+    expect(mockCalls).toEqual(['set a']);
+  });
+
+  it('counts the batch as written when only the removal of unused keys fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = openKvStore('leftovers');
+    mockRefuseRemoves = new Error('database is locked');
+    await expect(store.write({ set: [['a', '1']], remove: ['old'] })).resolves.toBeUndefined();
+    expect(await store.readAll()).toEqual([['a', '1']]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,43 @@
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
+
+import type { KvBatch, KvStore } from './types';
+
+export { legacyStore } from './legacy';
+export { isStorageFull } from './storageErrors';
+export type { KvBatch, KvStore, LegacyStore } from './types';
+
+// Devices: SQLite's key-value table, one database file per store name. No
+// total-size cap, and the sets of a batch run in one exclusive transaction.
+
+const fileName = (name: string) => `kestrin-${name.replace(/[^A-Za-z0-9._-]/g, '_')}.db`;
+
+const open = new Map<string, KvStore>();
+
+export function openKvStore(name: string): KvStore {
+  const known = open.get(name);
+  if (known) return known;
+  const storage = new SQLiteStorage(fileName(name));
+  const store: KvStore = {
+    name,
+    keys: () => storage.getAllKeysAsync(),
+    async readAll() {
+      const keys = await storage.getAllKeysAsync();
+      if (keys.length === 0) return [];
+      const pairs = await storage.multiGet(keys);
+      return pairs.filter((pair): pair is [string, string] => typeof pair[1] === 'string');
+    },
+    async write(batch: KvBatch) {
+      if (batch.set.length > 0) await storage.multiSet(batch.set.map(([key, value]) => [key, value]));
+      // A second transaction: the caller removes only keys nothing refers to.
+      if (batch.remove.length > 0) {
+        try {
+          await storage.multiRemove([...batch.remove]);
+        } catch (error) {
+          console.warn('Stored entries no longer in use could not be removed', (error as Error)?.message);
+        }
+      }
+    },
+  };
+  open.set(name, store);
+  return store;
+}

@@ -1,0 +1,38 @@
+import { createStore, entries, keys, promisifyRequest, type UseStore } from 'idb-keyval';
+
+import type { KvBatch, KvStore } from './types';
+
+export { legacyStore } from './legacy';
+export { isStorageFull } from './storageErrors';
+export type { KvBatch, KvStore, LegacyStore } from './types';
+
+// Browsers: IndexedDB, one database per store name. localStorage refuses
+// values over about 5 M characters; IndexedDB takes a day's route. A batch's
+// sets and removes run in one transaction.
+
+const open = new Map<string, KvStore>();
+
+export function openKvStore(name: string): KvStore {
+  const known = open.get(name);
+  if (known) return known;
+  let database: UseStore | null = null;
+  // Opened on first use: a browser without IndexedDB fails the first read,
+  // which the caller handles, rather than the import.
+  const db = () => (database ??= createStore(`kestrin-${name}`, 'entries'));
+  const store: KvStore = {
+    name,
+    keys: async () => (await keys(db())).map(String),
+    readAll: async () =>
+      (await entries<IDBValidKey, unknown>(db()))
+        .filter((pair): pair is [IDBValidKey, string] => typeof pair[1] === 'string')
+        .map(([key, value]) => [String(key), value]),
+    write: (batch: KvBatch) =>
+      db()('readwrite', (entries) => {
+        for (const [key, value] of batch.set) entries.put(value, key);
+        for (const key of batch.remove) entries.delete(key);
+        return promisifyRequest(entries.transaction);
+      }),
+  };
+  open.set(name, store);
+  return store;
+}

@@ -1,0 +1,315 @@
+import type { KvBatch } from '@/platform/kv-store';
+
+import { persistedOffline } from '../offline/reducer';
+import type { OfflineState, QueuedRequest } from '../offline/types';
+import { withoutSecrets } from '../persistSecrets';
+import {
+  ENTRY_LISTS,
+  FORMAT_KEY,
+  FORMAT_VERSION,
+  OUTBOX_KEY,
+  ROUTE_SLICE,
+  entryKey,
+  isPlainRouteField,
+  queuedKey,
+  sliceKey,
+  stopFieldKey,
+  type EntryListName,
+  type StoredList,
+} from './layout';
+import { encodeShared } from './sharedCodec';
+
+type AnyRecord = Record<string, unknown>;
+
+/** A plain field stored as this text is absent (undefined); it reads back as its initial value. */
+export const ABSENT = '';
+
+/** Numbers for the records of the entry lists, by identity: a record keeps its number while it lives. */
+export class EntryNumbers {
+  private readonly ids = new WeakMap<object, number>();
+  next = 1;
+
+  idOf(entry: object): number {
+    let id = this.ids.get(entry);
+    if (id === undefined) {
+      id = this.next++;
+      this.ids.set(entry, id);
+    }
+    return id;
+  }
+
+  /** A record read back from storage keeps the number it was stored under. */
+  adopt(entry: object, id: number): void {
+    this.ids.set(entry, id);
+    if (id >= this.next) this.next = id + 1;
+  }
+}
+
+interface ListWritten {
+  ref: unknown;
+  /** Entry numbers this list holds on disk (none for a list stored as the same as another). */
+  ids: readonly number[];
+  stored: 'ids' | 'same' | 'value';
+  same?: EntryListName;
+}
+
+export interface ManifestWritten {
+  ref: unknown;
+  /** The fields written in the route sheet's value: its own, and those of its `routeSheetDTO`. */
+  own: Map<string, unknown>;
+  sheet: Map<string, unknown> | null;
+}
+
+/** What storage holds, as references to the state it was written from. */
+export class Baseline {
+  format = false;
+  /** Written into the format value while a single-value copy of the old layout waits to be removed. */
+  legacyPending = false;
+  /** Written into the format value when the old layout's copy could not be read and is left where it is. */
+  legacyKept = false;
+  readonly slices = new Map<string, unknown>();
+  readonly fields = new Map<string, unknown>();
+  manifest: ManifestWritten | null = null;
+  readonly lists = new Map<EntryListName, ListWritten>();
+  readonly refcount = new Map<number, number>();
+  readonly outbox = new Map<number, unknown>();
+  outboxIndex: string | undefined;
+  /** Keys to remove with the next batch (found unused at restore). */
+  garbage: string[] = [];
+  /** Values to keep aside with the next batch (found unreadable at restore). */
+  damaged: [string, string][] = [];
+}
+
+/** One batch and the baseline it leads to once it has landed. */
+export interface Plan {
+  batch: KvBatch;
+  apply(): void;
+}
+
+const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function listOf(stop: AnyRecord | undefined, name: EntryListName): unknown {
+  if (!stop) return undefined;
+  if (name === 'manifest.stopsDTO') {
+    const manifest = stop.manifest;
+    const sheet = isRecord(manifest) ? manifest.routeSheetDTO : undefined;
+    return isRecord(sheet) ? sheet.stopsDTO : undefined;
+  }
+  return stop[name];
+}
+
+function ownFields(record: AnyRecord, skip: string): Map<string, unknown> {
+  const fields = new Map<string, unknown>();
+  for (const key of Object.keys(record)) if (key !== skip) fields.set(key, record[key]);
+  return fields;
+}
+
+function sameFields(a: Map<string, unknown> | null, b: Map<string, unknown> | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (!b.has(key) || b.get(key) !== value) return false;
+  return true;
+}
+
+export function manifestShape(manifest: unknown): ManifestWritten {
+  if (!isRecord(manifest)) return { ref: manifest, own: new Map(), sheet: null };
+  const sheet = manifest.routeSheetDTO;
+  return {
+    ref: manifest,
+    own: ownFields(manifest, 'routeSheetDTO'),
+    sheet: isRecord(sheet) ? ownFields(sheet, Array.isArray(sheet.stopsDTO) ? 'stopsDTO' : '') : null,
+  };
+}
+
+/** The route sheet's value without its stop list (stored as an entry list of its own). */
+function manifestText(manifest: unknown): string {
+  if (manifest === undefined) return ABSENT;
+  if (!isRecord(manifest) || !isRecord(manifest.routeSheetDTO) || !Array.isArray(manifest.routeSheetDTO.stopsDTO)) {
+    return JSON.stringify(manifest);
+  }
+  return JSON.stringify({ ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: undefined } });
+}
+
+const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
+
+/**
+ * The batch that brings storage from the baseline to this state: only what
+ * changed by reference is encoded. Nothing in the baseline changes until the
+ * plan's `apply`, called once the batch has landed.
+ */
+export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNumbers): Plan {
+  const set: [string, string][] = [];
+  const remove: string[] = [...baseline.garbage];
+  const steps: (() => void)[] = [];
+
+  set.push(...baseline.damaged);
+  if (baseline.damaged.length > 0 || baseline.garbage.length > 0) {
+    steps.push(() => {
+      baseline.damaged = [];
+      baseline.garbage = [];
+    });
+  }
+
+  // Whole slices.
+  for (const name of Object.keys(state)) {
+    if (name === ROUTE_SLICE || name === 'offline') continue;
+    const slice = state[name];
+    if (baseline.slices.has(name) && baseline.slices.get(name) === slice) continue;
+    set.push([sliceKey(name), plainText(withoutSecrets(name, slice))]);
+    steps.push(() => baseline.slices.set(name, slice));
+  }
+
+  const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
+  if (stop) planRouteSlice(stop, baseline, numbers, set, remove, steps);
+
+  const offline = state.offline as OfflineState | undefined;
+  if (offline) planOutbox(offline, baseline, set, remove, steps);
+
+  if (!baseline.format) {
+    const format: Record<string, unknown> = { version: FORMAT_VERSION };
+    if (baseline.legacyPending) format.legacyPending = true;
+    if (baseline.legacyKept) format.legacyKept = true;
+    set.push([FORMAT_KEY, JSON.stringify(format)]);
+    steps.push(() => {
+      baseline.format = true;
+    });
+  }
+
+  return {
+    batch: { set, remove },
+    apply: () => {
+      for (const step of steps) step();
+    },
+  };
+}
+
+function planRouteSlice(
+  stop: AnyRecord,
+  baseline: Baseline,
+  numbers: EntryNumbers,
+  set: [string, string][],
+  remove: string[],
+  steps: (() => void)[],
+) {
+  for (const field of Object.keys(stop)) {
+    if (!isPlainRouteField(field)) continue;
+    const value = stop[field];
+    if (baseline.fields.has(field) && baseline.fields.get(field) === value) continue;
+    set.push([stopFieldKey(field), plainText(value)]);
+    steps.push(() => baseline.fields.set(field, value));
+  }
+  // A field the slice no longer has reads back as its initial value.
+  for (const field of baseline.fields.keys()) {
+    if (field in stop) continue;
+    set.push([stopFieldKey(field), ABSENT]);
+    steps.push(() => baseline.fields.delete(field));
+  }
+
+  const manifest = stop.manifest;
+  if (!baseline.manifest || baseline.manifest.ref !== manifest) {
+    const shape = manifestShape(manifest);
+    const written = baseline.manifest;
+    const changed = !written || !sameFields(written.own, shape.own) || !sameFields(written.sheet, shape.sheet);
+    if (changed) set.push([stopFieldKey('manifest'), manifestText(manifest)]);
+    steps.push(() => {
+      baseline.manifest = shape;
+    });
+  }
+
+  // Entry lists: refcounts move by the difference; an entry is written when
+  // its count leaves 0 and removed when it comes back to 0.
+  const delta = new Map<number, number>();
+  const records = new Map<number, object>();
+  const current = new Map<EntryListName, unknown>();
+  for (const name of ENTRY_LISTS) {
+    const list = listOf(stop, name);
+    const written = baseline.lists.get(name);
+    // Stored as the same as another list: still right only while that one is this very list.
+    if (written && written.ref === list && (written.stored !== 'same' || current.get(written.same!) === list)) {
+      current.set(name, list);
+      continue;
+    }
+
+    let next: ListWritten;
+    let stored: StoredList;
+    // Only lists before this one are in `current` yet.
+    const same = Array.isArray(list) ? ENTRY_LISTS.find((other) => other !== name && current.get(other) === list) : undefined;
+    if (same) {
+      next = { ref: list, ids: [], stored: 'same', same };
+      stored = { same };
+    } else if (Array.isArray(list)) {
+      const ids: number[] = [];
+      const slots: (number | [unknown])[] = new Array(list.length);
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i] as unknown;
+        if (typeof entry === 'object' && entry !== null) {
+          const id = numbers.idOf(entry);
+          ids.push(id);
+          slots[i] = id;
+          records.set(id, entry);
+          delta.set(id, (delta.get(id) ?? 0) + 1);
+        } else {
+          slots[i] = [entry];
+        }
+      }
+      next = { ref: list, ids, stored: 'ids' };
+      stored = { ids: slots };
+    } else {
+      next = { ref: list, ids: [], stored: 'value' };
+      stored = { value: list };
+    }
+    for (const id of written?.ids ?? []) delta.set(id, (delta.get(id) ?? 0) - 1);
+    // Unchanged text (a list stored as the same as another, still so): skip the write.
+    if (!(written && written.stored === 'same' && next.stored === 'same' && written.same === next.same)) {
+      set.push([stopFieldKey(name), JSON.stringify(stored)]);
+    }
+    current.set(name, list);
+    steps.push(() => baseline.lists.set(name, next));
+  }
+
+  for (const [id, change] of delta) {
+    if (change === 0) continue;
+    const before = baseline.refcount.get(id) ?? 0;
+    const after = before + change;
+    if (before === 0 && after > 0) set.push([entryKey(id), JSON.stringify(records.get(id))]);
+    if (before > 0 && after <= 0) remove.push(entryKey(id));
+  }
+  if (delta.size > 0) {
+    steps.push(() => {
+      for (const [id, change] of delta) {
+        const after = (baseline.refcount.get(id) ?? 0) + change;
+        if (after > 0) baseline.refcount.set(id, after);
+        else baseline.refcount.delete(id);
+      }
+    });
+  }
+}
+
+function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
+  const outbox: QueuedRequest[] = Array.isArray(offline.outbox) ? offline.outbox : [];
+  const order: number[] = [];
+  const present = new Set<number>();
+  for (const queued of outbox) {
+    const transaction = queued?.meta?.transaction;
+    if (typeof transaction !== 'number') continue;
+    order.push(transaction);
+    present.add(transaction);
+    if (baseline.outbox.get(transaction) === queued) continue;
+    set.push([queuedKey(transaction), encodeShared(queued)]);
+    steps.push(() => baseline.outbox.set(transaction, queued));
+  }
+  for (const transaction of baseline.outbox.keys()) {
+    if (present.has(transaction)) continue;
+    remove.push(queuedKey(transaction));
+    steps.push(() => baseline.outbox.delete(transaction));
+  }
+  // The queue says what of it outlives a restart (not its run-time flags); the requests are stored apart.
+  const { outbox: _requests, ...kept } = persistedOffline(offline);
+  const index = JSON.stringify({ order, ...kept });
+  if (index !== baseline.outboxIndex) {
+    set.push([OUTBOX_KEY, index]);
+    steps.push(() => {
+      baseline.outboxIndex = index;
+    });
+  }
+}

@@ -1,0 +1,49 @@
+// Where each part of the state is stored. Every slice is one value, but the
+// route slice, which holds a whole day's stops, is stored field by field, and
+// its stop and scan lists entry by entry: a finished stop rewrites that stop
+// and the list of entry numbers, not the route. Each queued request is a
+// value of its own; the outbox value holds their order.
+
+export const FORMAT_KEY = 'format';
+export const FORMAT_VERSION = 1;
+export const OUTBOX_KEY = 'outbox';
+
+export const sliceKey = (slice: string) => `slice:${slice}`;
+export const stopFieldKey = (field: string) => `Stop.${field}`;
+export const entryKey = (id: number) => `entry:${id.toString(36)}`;
+export const queuedKey = (transaction: number) => `queued:${transaction}`;
+/** Where a stored value that could not be read is kept, untouched. */
+export const damagedKey = (key: string) => `damaged:${key}`;
+
+/** The key of the single value the state was stored as before this layout. */
+export const legacyKey = (persistKey: string) => `persist:${persistKey}`;
+
+export function entryIdOf(key: string): number | undefined {
+  if (!key.startsWith('entry:')) return undefined;
+  const id = parseInt(key.slice(6), 36);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export function transactionOf(key: string): number | undefined {
+  if (!key.startsWith('queued:')) return undefined;
+  const transaction = Number(key.slice(7));
+  return Number.isFinite(transaction) ? transaction : undefined;
+}
+
+/** The slice stored field by field. */
+export const ROUTE_SLICE = 'Stop';
+
+/**
+ * The route slice's lists stored entry by entry, in this order: a list that is
+ * the very list of an earlier one (the map's copy of the stops right after a
+ * load, the route sheet's stops) is stored as "the same as" that one.
+ */
+export const ENTRY_LISTS = ['stops', 'mapStatsOnlyStops', 'manifest.stopsDTO', 'deliveryDetails', 'pickupDetails'] as const;
+export type EntryListName = (typeof ENTRY_LISTS)[number];
+
+/** Fields of the route slice written whole (everything but the lists and the route sheet). */
+export const isPlainRouteField = (field: string) =>
+  field !== 'manifest' && !(ENTRY_LISTS as readonly string[]).includes(field);
+
+/** A stored list: entry numbers (a one-item list holds a value that is not a record), the same as another, or not a list. */
+export type StoredList = { ids: (number | [unknown])[] } | { same: EntryListName } | { value: unknown };

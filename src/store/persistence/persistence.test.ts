@@ -1,0 +1,503 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
+import type { KvBatch } from '@/platform/kv-store';
+import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
+import { clearPersistedStore } from '@/utils/localStorage';
+
+import { StopsActions } from '../actions';
+import type { QueuedRequest } from '../offline/types';
+import { SLICE_KEYS } from '../rootReducer';
+import { createPersister } from './persister';
+import {
+  disposeApps,
+  findStop,
+  finishDelivery,
+  loadRoute,
+  openStops,
+  queuedDeliveries,
+  sleep,
+  startApp,
+  type Finished,
+  type TestApp,
+} from './persistence.testkit';
+
+type AnyRecord = Record<string, any>;
+
+const TOKEN = 'eyJ-session-token-0042';
+const login = { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: TOKEN, driverNumber: 7, routeNumber: 12 } };
+
+beforeEach(async () => {
+  resetMemoryDisks();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __reset(): void }).__reset();
+});
+
+afterEach(() => disposeApps());
+
+const keysOf = (app: TestApp, prefix: string) => [...app.disk.contents.keys()].filter((key) => key.startsWith(prefix));
+
+/** The outbox after a restart holds each request once; each shows its stop as the driver saw it. */
+function expectKept(state: AnyRecord, finished: Finished[]) {
+  const transactions = (state.offline.outbox as QueuedRequest[]).map((queued) => queued.meta.transaction);
+  expect(new Set(transactions).size).toBe(transactions.length);
+  const waiting = queuedDeliveries(state);
+  for (const done of finished) {
+    expect(waiting.filter((id) => id === done.stopId)).toHaveLength(1);
+    expect(findStop(state, done.stopId)).toEqual(done.seen);
+  }
+}
+
+/** Neither the request nor its stop change came through: the stop is as it was before. */
+function expectAbsent(state: AnyRecord, done: Finished, before: unknown) {
+  expect(queuedDeliveries(state)).not.toContain(done.stopId);
+  expect(findStop(state, done.stopId)).toEqual(before);
+}
+
+describe('a kill after finishing actions', () => {
+  // The disk takes 2 ms to land a batch. Three deliveries were finished and
+  // stored before; the fourth is the one the kill may catch.
+  type When = { at: number } | 'during its batch' | 'as soon as its request landed';
+  const table: [string, When, 'kept' | 'lost' | 'kept or lost, whole'][] = [
+    ['0 ms after the finishing action', { at: 0 }, 'lost'],
+    ['1 ms after it, while its batch is under way', { at: 1 }, 'kept or lost, whole'],
+    ['5 ms after it', { at: 5 }, 'kept'],
+    ['20 ms after it', { at: 20 }, 'kept'],
+    ['while its batch is being written', 'during its batch', 'lost'],
+    ['the moment the batch holding its request lands', 'as soon as its request landed', 'kept'],
+  ];
+
+  it.each(table)('%s: what the driver saw is kept, exactly once', async (_name, when, last) => {
+    const one = await startApp('kill', { latencyMs: 2 });
+    loadRoute(one);
+    const stops = openStops(one);
+    const earlier: Finished[] = [];
+    for (const stop of stops.slice(0, 3)) {
+      earlier.push(finishDelivery(one, stop));
+      await one.kit.persistence?.flush();
+    }
+    const target = stops[stops.length - 1];
+    const before = structuredClone(findStop(one.state(), target._id));
+
+    const holdsLast = (batch: KvBatch) => batch.set.some(([key]) => key === `queued:${one.state().offline.lastTransaction}`);
+    if (when === 'during its batch') one.disk.onWrite = (batch) => holdsLast(batch) && one.disk.kill();
+    if (when === 'as soon as its request landed') one.disk.onLanded = (batch) => holdsLast(batch) && one.disk.kill();
+    const fourth = finishDelivery(one, target);
+    if (typeof when === 'object') {
+      if (when.at === 0) one.kill();
+      else await sleep(when.at).then(() => one.kill());
+    } else {
+      await sleep(20);
+      one.kit.dispose();
+    }
+
+    const two = await startApp('kill');
+    const state = two.state();
+    expectKept(state, earlier);
+    if (last === 'kept') expectKept(state, [fourth]);
+    else if (last === 'lost') expectAbsent(state, fourth, before);
+    else if (queuedDeliveries(state).includes(fourth.stopId)) expectKept(state, [fourth]);
+    else expectAbsent(state, fourth, before);
+  });
+
+  it('during a restore: the next start still has everything, once', async () => {
+    const one = await startApp('kill-restore');
+    loadRoute(one);
+    const finished = openStops(one).slice(0, 4).map((stop) => finishDelivery(one, stop));
+    await one.close();
+
+    // The second start dies while it reads.
+    const disk = memoryDisk('kill-restore');
+    disk.onRead = () => disk.kill();
+    const two = startApp('kill-restore');
+    await sleep(20);
+    disk.onRead = null;
+    void two;
+
+    const three = await startApp('kill-restore');
+    expectKept(three.state(), finished);
+    expect(three.state().offline.outbox).toHaveLength(4);
+  });
+
+  it('a burst of finishing actions: one batch at a time, each request with its stop, none lost once landed', async () => {
+    const one = await startApp('burst', { latencyMs: 3 });
+    loadRoute(one);
+    let overlapping = 0;
+    one.disk.onWrite = () => {
+      if (one.disk.writesUnderWay > 0) overlapping++;
+    };
+    const stops = openStops(one).slice(0, 12);
+    const finished: Finished[] = [];
+    for (const stop of stops) {
+      finished.push(finishDelivery(one, stop));
+      await sleep(1);
+    }
+    await one.kit.persistence?.flush();
+    expect(overlapping).toBe(0);
+    // Coalesced: fewer batches than finishing actions.
+    const batches = one.disk.landed.filter((batch) => batch.set.some(([key]) => key.startsWith('queued:')));
+    expect(batches.length).toBeLessThan(stops.length);
+    // Every batch that brought a request brought the stop list that shows it.
+    for (const batch of batches) expect(batch.set.map(([key]) => key)).toContain('Stop.stops');
+    one.kill();
+
+    const two = await startApp('burst');
+    expectKept(two.state(), finished);
+  });
+});
+
+describe('what a finishing action writes', () => {
+  it('only the changed stop, the list of entry numbers and the new request, with one copy of its stop', async () => {
+    const one = await startApp('entries');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const entriesAfterLoad = keysOf(one, 'entry:').length;
+    const state = one.state();
+    // The map's copy and the route sheet's stops are the list itself right after a load.
+    expect(one.disk.json('Stop.mapStatsOnlyStops')).toEqual({ same: 'stops' });
+    expect(one.disk.json('Stop.manifest.stopsDTO')).toEqual({ same: 'stops' });
+    expect(entriesAfterLoad).toBe(state.Stop.stops.length + state.Stop.deliveryDetails.length + state.Stop.pickupDetails.length);
+
+    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
+    const landed = one.disk.landed.length;
+    finishDelivery(one, stop);
+    await one.kit.persistence?.flush();
+    const written = one.disk.landed.slice(landed).flatMap((batch) => batch.set.map(([key]) => key));
+
+    expect(written.filter((key) => key.startsWith('entry:'))).toHaveLength(1);
+    expect(written).toEqual(expect.arrayContaining(['Stop.stops', 'outbox', expect.stringMatching(/^queued:/)]));
+    expect(written).not.toContain('Stop.manifest');
+    expect(written).not.toContain('Stop.deliveryDetails');
+    // The old version of the stop is still the map's and the route sheet's: nothing is removed.
+    expect(keysOf(one, 'entry:')).toHaveLength(entriesAfterLoad + 1);
+
+    const queuedKey = written.find((key) => key.startsWith('queued:'))!;
+    const text = one.disk.contents.get(queuedKey)!;
+    const marker = JSON.stringify(stop.details?.deliveryDetails?.packageDTO);
+    expect(text.split(marker).length - 1).toBe(1);
+  });
+
+  it('restores the route and the outbox as they were, sharing what was shared', async () => {
+    const one = await startApp('fidelity');
+    loadRoute(one);
+    const stops = openStops(one);
+    finishDelivery(one, stops[0]);
+    finishDelivery(one, stops[stops.length - 1]);
+    one.kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 77 }, isOnline: false }));
+    const live = one.state();
+    await one.close();
+
+    const two = await startApp('fidelity');
+    const back = two.state();
+    for (const field of ['stops', 'mapStatsOnlyStops', 'manifest', 'deliveryDetails', 'pickupDetails', 'stopData', 'scannedPackages']) {
+      expect(back.Stop[field]).toEqual(live.Stop[field]);
+    }
+    expect(back.offline.outbox).toEqual(live.offline.outbox);
+    // An entry that both the map's copy and the list held is one record again.
+    const shared = back.Stop.stops.find((entry: object) => back.Stop.mapStatsOnlyStops.includes(entry));
+    expect(shared).toBeDefined();
+    const delivery = back.offline.outbox[0] as AnyRecord;
+    expect(delivery.meta.offline.rollback.meta.stopDataRequestCache).toBe(delivery.payload.stopDataRequestCache);
+
+    // Nothing changed since: the restored app writes no route entry again.
+    const from = two.disk.landed.length;
+    await two.kit.persistence?.flush();
+    const rewritten = two.disk.landed.slice(from).flatMap((batch) => batch.set.map(([key]) => key));
+    expect(rewritten.filter((key) => key.startsWith('entry:') || key.startsWith('queued:') || key.startsWith('Stop.'))).toEqual([]);
+  });
+
+  it('keeps the session token and the server secrets out of what it writes', async () => {
+    const one = await startApp('secrets');
+    one.kit.store.dispatch(login);
+    one.kit.store.dispatch({ type: 'GET_CONFIG_SUCCESS', payload: { AppSecrets: { S3: { key: 'object-store-secret-77' } } } });
+    await one.close();
+    const all = [...one.disk.contents.values()].join('\n');
+    expect(all).not.toContain(TOKEN);
+    expect(all).not.toContain('object-store-secret-77');
+    const two = await startApp('secrets');
+    expect(two.state().Auth.token).toBe(TOKEN);
+    expect(two.state().Config.AppSecrets).toEqual({ S3: { key: 'object-store-secret-77' } });
+  });
+});
+
+describe('a restore that cannot read', () => {
+  async function storedDay() {
+    const one = await startApp('unreadable');
+    one.kit.store.dispatch(login);
+    loadRoute(one);
+    const finished = openStops(one).slice(0, 3).map((stop) => finishDelivery(one, stop));
+    await one.close();
+    return { finished, contents: new Map(memoryDisk('unreadable').contents) };
+  }
+
+  it('reads again when the first read fails', async () => {
+    const { finished } = await storedDay();
+    memoryDisk('unreadable').failReads(new Error('database is locked'));
+    const two = await startApp('unreadable');
+    expectKept(two.state(), finished);
+    expect(two.problems).toEqual([]);
+  });
+
+  it('when every read fails: starts empty, tells the driver, writes nothing; the next start has it all', async () => {
+    const { finished, contents } = await storedDay();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    memoryDisk('unreadable').failReads(new Error('disk I/O error'), new Error('disk I/O error'), new Error('disk I/O error'));
+    const two = await startApp('unreadable');
+    expect(two.problems.map((problem) => problem.kind)).toEqual(['unreadable']);
+    expect(warn).toHaveBeenCalledWith('The stored state could not be read; nothing will be written in this run', 'disk I/O error');
+    expect(two.state().offline.outbox).toEqual([]);
+
+    // The driver goes on working: nothing of it overwrites the stored day, nor its session token.
+    two.kit.store.dispatch({ ...login, payload: { ...login.payload, authorization: 'another-session' } });
+    loadRoute(two);
+    finishDelivery(two, openStops(two)[5]);
+    two.kit.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    await expect(clearPersistedStore()).rejects.toThrow('disk I/O error');
+    await sleep(20);
+    await two.kit.secretsSettled();
+    expect(memoryDisk('unreadable').contents).toEqual(contents);
+    expect(JSON.parse((await SecureStore.getItemAsync('kestrin.unreadable.sessionToken'))!)).toBe(TOKEN);
+    two.kit.dispose();
+    warn.mockRestore();
+
+    const three = await startApp('unreadable');
+    expectKept(three.state(), finished);
+    expect(three.state().Auth).toMatchObject({ isLoggedIn: true, token: TOKEN });
+  });
+});
+
+describe('storage full or refused', () => {
+  it('tells the driver once, logs once, drops nothing, and writes it all once storage takes it again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('full', { writeRetryDelaysMs: [5] });
+    loadRoute(one);
+    const first = finishDelivery(one, openStops(one)[0]);
+    await one.kit.persistence?.flush();
+    const before = new Map(one.disk.contents);
+
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    one.disk.refuseWrites(full);
+    const second = finishDelivery(one, openStops(one)[1]);
+    await sleep(40);
+    const third = finishDelivery(one, openStops(one)[2]);
+    await sleep(40);
+    expect(one.problems.map((problem) => problem.kind)).toEqual(['full']);
+    expect(warn.mock.calls.filter(([text]) => text === 'The state could not be written to storage')).toHaveLength(1);
+    expect(one.disk.contents).toEqual(before);
+
+    one.disk.refuseWrites(null);
+    await sleep(20);
+    await one.kit.persistence?.flush();
+    one.kill();
+    warn.mockRestore();
+
+    const two = await startApp('full');
+    expectKept(two.state(), [first, second, third]);
+  });
+
+  it('a value that cannot be encoded holds the writes (the driver is told) until it is gone; nothing is lost', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('unencodable', { writeRetryDelaysMs: [5] });
+    loadRoute(one);
+    one.kit.store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ id: 'n1', count: BigInt(1) }] });
+    const done = finishDelivery(one, openStops(one)[0]);
+    await sleep(30);
+    expect(one.problems.map((problem) => problem.kind)).toEqual(['refused']);
+    one.kit.store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ id: 'n1', count: 1 }] });
+    await sleep(20);
+    await one.kit.persistence?.flush();
+    one.kill();
+    warn.mockRestore();
+
+    const two = await startApp('unencodable');
+    expectKept(two.state(), [done]);
+    expect(two.state().Notifications.notifications).toEqual([{ id: 'n1', count: 1 }]);
+  });
+
+  it('a write waiting out its retry delay is written at once when the app leaves the foreground', async () => {
+    let leave: (() => void) | null = null;
+    const disk = memoryDisk('background');
+    const store = (await startApp('background-host')).kit.store;
+    const persister = createPersister(store, {
+      key: 'background',
+      kv: openKvStore('background'),
+      legacy: { getItem: async () => null, removeItem: async () => undefined },
+      secure: { getSecureItem: async () => null, setSecureItem: async () => undefined, deleteSecureItem: async () => undefined },
+      writeRetryDelaysMs: [60_000],
+      onProblem: () => undefined,
+      watchBackground: (listener) => {
+        leave = listener;
+        return () => (leave = null);
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await persister.restore();
+    await persister.flush();
+    disk.refuseWrites(new Error('SQLITE_BUSY'));
+    store.dispatch(StopsActions.startRoute({ requestBody: {}, isOnline: false }));
+    await sleep(10);
+    disk.refuseWrites(null);
+    expect(disk.json('outbox')).toMatchObject({ order: [] });
+    (leave as (() => void) | null)?.();
+    await persister.flush();
+    expect((disk.json('outbox') as AnyRecord).order).toHaveLength(1);
+    persister.stop();
+    warn.mockRestore();
+  });
+});
+
+describe('the old single-value copy', () => {
+  // As the previous build wrote it: each slice a JSON text inside one JSON record.
+  async function writeOldCopy(key: string) {
+    const one = await startApp('source', { persist: true });
+    loadRoute(one);
+    one.kit.store.dispatch(login);
+    const finished = openStops(one).slice(0, 2).map((stop) => finishDelivery(one, stop));
+    const state = one.state();
+    const record: Record<string, string> = {};
+    for (const slice of SLICE_KEYS) {
+      const value = { ...state[slice] };
+      if (slice === 'Auth') delete value.token;
+      record[slice] = JSON.stringify(value);
+    }
+    const { outbox, retryCount, lastTransaction } = state.offline;
+    record.offline = JSON.stringify({ outbox, retryCount, lastTransaction });
+    record._persist = JSON.stringify({ version: -1, rehydrated: true });
+    await AsyncStorage.setItem(`persist:${key}`, JSON.stringify(record));
+    await SecureStore.setItemAsync(`kestrin.${key}.sessionToken`, JSON.stringify(TOKEN));
+    one.kit.dispose();
+    return { finished, state };
+  }
+
+  it('is read once, written in the new layout, and then removed', async () => {
+    const { finished, state } = await writeOldCopy('migrate');
+    const two = await startApp('migrate');
+    expectKept(two.state(), finished);
+    expect(two.state().Auth).toMatchObject({ isLoggedIn: true, token: TOKEN });
+    expect(two.state().Stop.deliveryDetails).toEqual(state.Stop.deliveryDetails);
+    await two.kit.persistence?.flush();
+    await sleep(10);
+    await two.kit.persistence?.flush();
+    expect(await AsyncStorage.getItem('persist:migrate')).toBeNull();
+    expect(two.disk.json('format')).toEqual({ version: 1 });
+    two.kill();
+
+    const three = await startApp('migrate');
+    expectKept(three.state(), finished);
+  });
+
+  it('one that cannot be read back is left where it is, and the new work is stored in the new layout', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('persist:too-big', '{"Stop":"…"}');
+    // As AsyncStorage on Android fails on a value over about 2 MB.
+    const tooBig = {
+      getItem: () => Promise.reject(new Error("Couldn't read row 0, col 0 from CursorWindow")),
+      removeItem: (key: string) => AsyncStorage.removeItem(key),
+    };
+    const two = await startApp('too-big', { legacy: tooBig });
+    expect(two.problems.map((problem) => problem.kind)).toEqual(['oldCopyUnreadable']);
+    loadRoute(two);
+    const done = finishDelivery(two, openStops(two)[0]);
+    await two.close();
+    expect(await AsyncStorage.getItem('persist:too-big')).toBe('{"Stop":"…"}');
+    expect(memoryDisk('too-big').json('format')).toEqual({ version: 1, legacyKept: true });
+
+    const three = await startApp('too-big', { legacy: tooBig });
+    expectKept(three.state(), [done]);
+    expect(three.problems).toEqual([]);
+    expect(await AsyncStorage.getItem('persist:too-big')).toBe('{"Stop":"…"}');
+    warn.mockRestore();
+  });
+
+  it('a kill before the old copy is removed: the next start reads the new layout and removes it then', async () => {
+    const { finished } = await writeOldCopy('migrate-kill');
+    const disk = memoryDisk('migrate-kill');
+    // The process dies before the old copy is removed.
+    const legacy = { getItem: (key: string) => AsyncStorage.getItem(key), removeItem: () => new Promise<void>(() => undefined) };
+    const two = await startApp('migrate-kill', { legacy });
+    await two.kit.persistence?.flush();
+    expect(disk.json('format')).toEqual({ version: 1, legacyPending: true });
+    two.kill();
+    // A start that finds both must not read the old copy again.
+    const stale = JSON.parse((await AsyncStorage.getItem('persist:migrate-kill'))!);
+    stale.Stop = JSON.stringify({ stops: [] });
+    await AsyncStorage.setItem('persist:migrate-kill', JSON.stringify(stale));
+
+    const three = await startApp('migrate-kill');
+    expectKept(three.state(), finished);
+    await three.kit.persistence?.flush();
+    await sleep(10);
+    expect(await AsyncStorage.getItem('persist:migrate-kill')).toBeNull();
+  });
+});
+
+describe('storage left by a batch cut short on a device (sets landed, removals not)', () => {
+  it('restores only what the outbox and the lists name, and clears the rest with the next batch', async () => {
+    const one = await startApp('orphans');
+    loadRoute(one);
+    const kept = finishDelivery(one, openStops(one)[0]);
+    await one.close();
+    const disk = memoryDisk('orphans');
+    disk.contents.set('queued:999', disk.contents.get(`queued:${kept.transaction}`)!);
+    disk.contents.set('entry:zzz', '{"_id":"left-over"}');
+
+    const two = await startApp('orphans');
+    expect(two.state().offline.outbox.map((queued: QueuedRequest) => queued.meta.transaction)).toEqual([kept.transaction]);
+    two.kit.store.dispatch({ type: StopsTypes.FIELD_SCAN });
+    await two.kit.persistence?.flush();
+    expect(disk.contents.has('queued:999')).toBe(false);
+    expect(disk.contents.has('entry:zzz')).toBe(false);
+  });
+
+  it('reads stored values as outside input: no member reaches a prototype', async () => {
+    const one = await startApp('prototype');
+    await one.close();
+    const disk = memoryDisk('prototype');
+    disk.contents.set('slice:Settings', '{"__proto__":{"polluted":true},"currentSoundState":false}');
+    const two = await startApp('prototype');
+    const settings = two.state().Settings;
+    expect(settings.currentSoundState).toBe(false);
+    // Laid over the slice's initial state member by member, it would have become the slice's prototype.
+    expect(settings.polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+  });
+
+  it('keeps a value it cannot parse aside instead of dropping it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('damaged');
+    loadRoute(one);
+    const kept = finishDelivery(one, openStops(one)[0]);
+    const lost = finishDelivery(one, openStops(one)[1]);
+    await one.close();
+    const disk = memoryDisk('damaged');
+    disk.contents.set(`queued:${lost.transaction}`, '{"v":{"type":"COMPLETE_DEL');
+
+    const two = await startApp('damaged');
+    expect(queuedDeliveries(two.state())).toEqual([kept.stopId]);
+    await two.kit.persistence?.flush();
+    expect(disk.contents.get(`damaged:queued:${lost.transaction}`)).toBe('{"v":{"type":"COMPLETE_DEL');
+    warn.mockRestore();
+  });
+});
+
+describe('the developer storage clear', () => {
+  it('resets every slice and the stored copy; the waiting requests stay stored and restored', async () => {
+    const one = await startApp('clear');
+    loadRoute(one);
+    one.kit.store.dispatch(login);
+    finishDelivery(one, openStops(one)[0]);
+    await one.kit.persistence?.flush();
+    const entries = keysOf(one, 'entry:').length;
+    expect(entries).toBeGreaterThan(0);
+
+    await clearPersistedStore();
+    expect(one.state().Stop.stops).toEqual([]);
+    expect(keysOf(one, 'entry:')).toEqual([]);
+    await one.close();
+
+    const two = await startApp('clear');
+    expect(two.state().Auth.isLoggedIn).toBe(false);
+    expect(two.state().offline.outbox.map((queued: QueuedRequest) => queued.type)).toEqual([StopsTypes.COMPLETE_DELIVERY]);
+  });
+});

@@ -1,0 +1,319 @@
+import type { Action, Store } from 'redux';
+
+import { isStorageFull, type KvStore, type LegacyStore } from '@/platform/kv-store';
+
+import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
+import { restoreAction } from './actions';
+import { Baseline, EntryNumbers, planBatch } from './encoder';
+import { legacyKey } from './layout';
+import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
+
+export type StorageProblemKind =
+  /** The stored state could not be read: nothing is written in this run. */
+  | 'unreadable'
+  /** The previous version's copy could not be read: it is left where it is, and new work is stored anew. */
+  | 'oldCopyUnreadable'
+  /** Storage has no room left. */
+  | 'full'
+  /** Storage refused a write for another reason. */
+  | 'refused';
+
+export interface StorageProblem {
+  kind: StorageProblemKind;
+  error: unknown;
+}
+
+export type RestoreResult = { kind: 'stored' | 'legacy' | 'fresh' | 'oldCopyUnreadable' } | { kind: 'failed'; error: unknown };
+
+export interface PersisterOptions {
+  key: string;
+  kv: KvStore;
+  legacy: LegacyStore;
+  secure: SecretStore;
+  /** Waits before the second and later reads of a failed restore. */
+  readRetryDelaysMs?: readonly number[];
+  /** Waits before writing again after a refused write; the last one repeats. */
+  writeRetryDelaysMs?: readonly number[];
+  /** Told once per spell of trouble (and once more if it comes back after a good write). */
+  onProblem?: (problem: StorageProblem) => void;
+  /** Calls the listener when the app leaves the foreground; returns the unsubscribe. */
+  watchBackground?: (listener: () => void) => () => void;
+}
+
+export interface Persister {
+  readonly key: string;
+  /** Reads the stored state and lays it into the store; once: later calls give the same result. */
+  restore(): Promise<RestoreResult>;
+  /** Restored and writing (false while restoring, after a failed read and once stopped). */
+  readonly writing: boolean;
+  /** Resolves once every change made so far has landed, or the attempt to write it has failed. */
+  flush(): Promise<void>;
+  /** Erases everything stored but the state the store holds now (its outbox among it), in one batch. */
+  purge(): Promise<void>;
+  stop(): void;
+}
+
+const WARNING_OF: Record<StorageProblemKind, string> = {
+  unreadable: 'The stored state could not be read; nothing will be written in this run',
+  oldCopyUnreadable: "The previous version's stored state could not be read; it is kept, and the new layout starts empty",
+  full: 'The state could not be written to storage',
+  refused: 'The state could not be written to storage',
+};
+
+const DEFAULT_READ_RETRIES = [200, 1000];
+const DEFAULT_WRITE_RETRIES = [1000, 5000, 15000, 30000];
+
+const message = (error: unknown) => (error as Error)?.message ?? String(error);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Keeps the store's state in a key-value store. Each change is written in a
+ * batch started at the end of the tick that made it, so a queued request and
+ * the route change that shows it land together or not at all; while a batch
+ * is under way the next one collects what changes. Only what changed by
+ * reference is encoded. Nothing is written before the restore has read what
+ * is stored, and nothing at all in a run whose restore could not read it.
+ */
+export function createPersister(store: Store<unknown, Action>, options: PersisterOptions): Persister {
+  const { key, kv, legacy, secure } = options;
+  const numbers = new EntryNumbers();
+  const readDelays = options.readRetryDelaysMs ?? DEFAULT_READ_RETRIES;
+  const writeDelays = options.writeRetryDelaysMs ?? DEFAULT_WRITE_RETRIES;
+
+  let phase: 'idle' | 'restoring' | 'writing' | 'readOnly' | 'stopped' = 'idle';
+  let baseline: Baseline | null = null;
+  let restoring: Promise<RestoreResult> | null = null;
+  let lastSeen: unknown = store.getState();
+  let version = 0;
+  let durable = 0;
+  let scheduled = false;
+  let inFlight: Promise<void> | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryStep = 0;
+  let troubled = false;
+  let removingLegacy = false;
+  const waiters: { version: number; resolve(): void }[] = [];
+
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState();
+    if (state === lastSeen) return;
+    lastSeen = state;
+    version++;
+    schedule();
+  });
+  const stopBackground = options.watchBackground?.(() => void flush());
+
+  function settle(all = false) {
+    for (let i = waiters.length - 1; i >= 0; i--) {
+      if (all || waiters[i].version <= durable) {
+        waiters[i].resolve();
+        waiters.splice(i, 1);
+      }
+    }
+  }
+
+  function schedule() {
+    if (phase !== 'writing' || scheduled || inFlight || retryTimer) return;
+    scheduled = true;
+    queueMicrotask(run);
+  }
+
+  function report(kind: StorageProblemKind, error: unknown) {
+    if (troubled) return;
+    troubled = true;
+    console.warn(WARNING_OF[kind], message(error));
+    try {
+      options.onProblem?.({ kind, error });
+    } catch {
+      // Telling the driver must not stop the writes.
+    }
+  }
+
+  function run() {
+    scheduled = false;
+    if (phase !== 'writing' || inFlight || !baseline) return;
+    const at = version;
+    let plan: ReturnType<typeof planBatch>;
+    try {
+      plan = planBatch(store.getState() as Record<string, unknown>, baseline, numbers);
+    } catch (error) {
+      // A value that cannot be encoded: handled as a refused write, tried again later.
+      failed(error);
+      return;
+    }
+    if (plan.batch.set.length === 0 && plan.batch.remove.length === 0) {
+      plan.apply();
+      durable = at;
+      settle();
+      afterLanding();
+      return;
+    }
+    inFlight = kv.write(plan.batch).then(
+      () => {
+        inFlight = null;
+        if (phase === 'stopped') return;
+        plan.apply();
+        durable = at;
+        retryStep = 0;
+        troubled = false;
+        settle();
+        afterLanding();
+        if (version > durable) schedule();
+      },
+      (error: unknown) => {
+        inFlight = null;
+        if (phase === 'stopped') return;
+        failed(error);
+      },
+    );
+  }
+
+  // Nothing of the batch is taken as written: the next one carries it again.
+  function failed(error: unknown) {
+    report(isStorageFull(error) ? 'full' : 'refused', error);
+    settle(true);
+    const delay = writeDelays[Math.min(retryStep, writeDelays.length - 1)] ?? 0;
+    retryStep++;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      schedule();
+    }, delay);
+  }
+
+  // The single value of the old layout goes once the new layout holds its state.
+  function afterLanding() {
+    if (!baseline?.legacyPending || !baseline.format || removingLegacy) return;
+    removingLegacy = true;
+    legacy.removeItem(legacyKey(key)).then(
+      () => {
+        removingLegacy = false;
+        if (!baseline) return;
+        baseline.legacyPending = false;
+        // Rewrite the format value without the note.
+        baseline.format = false;
+        schedule();
+      },
+      (error: unknown) => {
+        removingLegacy = false;
+        console.warn('The stored state of the old layout could not be removed', message(error));
+      },
+    );
+  }
+
+  async function read(): Promise<RestoreResult> {
+    phase = 'restoring';
+    let outcome: Awaited<ReturnType<typeof readStored>> | undefined;
+    let lastError: unknown;
+    for (let attempt = 0; attempt <= readDelays.length; attempt++) {
+      try {
+        outcome = await readStored(kv, legacy, key, numbers);
+        break;
+      } catch (error) {
+        lastError = error;
+        console.warn(`Reading the stored state failed (attempt ${attempt + 1})`, message(error));
+        if (error instanceof UnknownLayoutError || attempt === readDelays.length) break;
+        await wait(readDelays[attempt]);
+        if ((phase as string) === 'stopped') break;
+      }
+    }
+    if ((phase as string) === 'stopped') return { kind: 'failed', error: lastError ?? new Error('stopped') };
+    // Nothing of the new layout is stored, and the old copy stays unreadable (on
+    // Android a value over about 2 MB cannot be read back): leave it where it
+    // is, untouched, and store the new work in the new layout from now on.
+    if (!outcome && lastError instanceof OldCopyUnreadableError) {
+      const baseline = new Baseline();
+      baseline.legacyKept = true;
+      report('oldCopyUnreadable', lastError.reason);
+      troubled = false;
+      return begin(undefined, baseline, 'oldCopyUnreadable');
+    }
+    if (!outcome) {
+      phase = 'readOnly';
+      report('unreadable', lastError);
+      store.dispatch(restoreAction(key));
+      return { kind: 'failed', error: lastError };
+    }
+
+    let state = outcome.kind === 'fresh' ? undefined : outcome.state;
+    if (state) state = await laySecrets(state, secure, key);
+    // No plain copy at all (new install, cleared storage): leave no orphaned secrets.
+    else if (outcome.kind === 'fresh') await eraseSecrets(secure, key);
+    return begin(state, outcome.baseline, outcome.kind);
+  }
+
+  function begin(state: Record<string, unknown> | undefined, read: Baseline, kind: Exclude<RestoreResult['kind'], 'failed'>): RestoreResult {
+    if ((phase as string) === 'stopped') return { kind };
+    baseline = read;
+    store.dispatch(restoreAction(key, state));
+    phase = 'writing';
+    lastSeen = store.getState();
+    version++;
+    schedule();
+    return { kind };
+  }
+
+  function restore(): Promise<RestoreResult> {
+    restoring ??= read();
+    return restoring;
+  }
+
+  function flush(): Promise<void> {
+    if (phase === 'readOnly' || phase === 'stopped') return Promise.resolve();
+    const wanted = version;
+    if (phase === 'writing' && wanted <= durable && !inFlight && !scheduled) return Promise.resolve();
+    // Leaving the foreground is no time to wait out a retry delay.
+    if (retryTimer) {
+      clearTimeout(retryTimer);
+      retryTimer = null;
+      schedule();
+    }
+    return new Promise<void>((resolve) => waiters.push({ version: wanted, resolve }));
+  }
+
+  async function purge(): Promise<void> {
+    // Never erase what this run could not read.
+    const restored = await restore();
+    if (restored.kind === 'failed') throw restored.error;
+    if (phase !== 'writing') throw new Error('The persistence is stopped');
+    while (inFlight) await inFlight;
+    const job = (async () => {
+      const keys = await kv.keys();
+      const fresh = new Baseline();
+      const at = version;
+      const plan = planBatch(store.getState() as Record<string, unknown>, fresh, numbers);
+      const kept = new Set(plan.batch.set.map(([name]) => name));
+      await kv.write({ set: plan.batch.set, remove: keys.filter((name) => !kept.has(name)) });
+      plan.apply();
+      baseline = fresh;
+      durable = at;
+    })();
+    inFlight = job
+      .catch(() => undefined)
+      .finally(() => {
+        inFlight = null;
+        settle();
+        schedule();
+      });
+    await job;
+    await eraseSecrets(secure, key);
+  }
+
+  return {
+    key,
+    restore,
+    get writing() {
+      return phase === 'writing';
+    },
+    flush,
+    purge,
+    stop() {
+      phase = 'stopped';
+      unsubscribe();
+      stopBackground?.();
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+      settle(true);
+    },
+  };
+}
+

@@ -1,0 +1,234 @@
+import type { KvStore, LegacyStore } from '@/platform/kv-store';
+// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
+import { safeJsonParse } from '@/utils/safeJson';
+
+import { ABSENT, Baseline, EntryNumbers, manifestShape } from './encoder';
+import {
+  ENTRY_LISTS,
+  FORMAT_KEY,
+  FORMAT_VERSION,
+  OUTBOX_KEY,
+  ROUTE_SLICE,
+  damagedKey,
+  entryIdOf,
+  isPlainRouteField,
+  legacyKey,
+  transactionOf,
+  type EntryListName,
+  type StoredList,
+} from './layout';
+import { decodeShared } from './sharedCodec';
+
+type AnyRecord = Record<string, unknown>;
+
+export type ReadOutcome =
+  /** The per-entry layout. */
+  | { kind: 'stored'; state: AnyRecord; baseline: Baseline }
+  /** The single value of the old layout, to be written anew and then removed. */
+  | { kind: 'legacy'; state: AnyRecord | undefined; baseline: Baseline }
+  /** Nothing stored. */
+  | { kind: 'fresh'; baseline: Baseline };
+
+/** A layout this build does not know (written by a newer one): reading on could lose what it holds. */
+export class UnknownLayoutError extends Error {}
+
+/** The single value of the old layout is there but cannot be read (on Android, a value over about 2 MB). */
+export class OldCopyUnreadableError extends Error {
+  constructor(readonly reason: unknown) {
+    super((reason as Error)?.message ?? String(reason));
+  }
+}
+
+const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads what is stored under a persistence key. A read that fails rejects (the
+ * caller retries); a value that cannot be parsed is left out, logged, and kept
+ * aside under a key of its own with the next batch, so nothing is lost.
+ */
+export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: string, numbers: EntryNumbers): Promise<ReadOutcome> {
+  const pairs = await kv.readAll();
+  const texts = new Map(pairs);
+  if (texts.has(FORMAT_KEY)) return decodeStored(texts, numbers);
+
+  const baseline = new Baseline();
+  let old: string | null;
+  try {
+    old = await legacy.getItem(legacyKey(persistKey));
+  } catch (error) {
+    throw new OldCopyUnreadableError(error);
+  }
+  if (old === null || old === undefined) return { kind: 'fresh', baseline };
+  baseline.legacyPending = true;
+  try {
+    return { kind: 'legacy', state: decodeLegacy(old), baseline };
+  } catch (error) {
+    console.warn('The stored state of the old layout could not be read; it is kept aside', (error as Error)?.message);
+    baseline.damaged.push([damagedKey(legacyKey(persistKey)), old]);
+    return { kind: 'legacy', state: undefined, baseline };
+  }
+}
+
+/** The old layout: one JSON record of the slices, each slice a JSON text of its own. */
+export function decodeLegacy(text: string): AnyRecord {
+  const outer = safeJsonParse(text) as unknown;
+  if (!isRecord(outer)) throw new Error('not a record');
+  const state: AnyRecord = {};
+  for (const [key, value] of Object.entries(outer)) {
+    if (key === '_persist' || typeof value !== 'string') continue;
+    state[key] = safeJsonParse(value);
+  }
+  return state;
+}
+
+function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOutcome {
+  const baseline = new Baseline();
+  const damaged = (key: string, error: unknown) => {
+    console.warn('A stored value could not be read; it is kept aside', key, (error as Error)?.message);
+    baseline.damaged.push([damagedKey(key), texts.get(key) ?? '']);
+  };
+  const parse = (key: string): { ok: true; value: unknown } | { ok: false } => {
+    const text = texts.get(key);
+    if (text === undefined || text === ABSENT) return { ok: true, value: undefined };
+    try {
+      return { ok: true, value: safeJsonParse(text) };
+    } catch (error) {
+      damaged(key, error);
+      return { ok: false };
+    }
+  };
+
+  const format = parse(FORMAT_KEY);
+  const version = format.ok && isRecord(format.value) ? Number(format.value.version) : NaN;
+  if (!(version <= FORMAT_VERSION)) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
+  baseline.format = true;
+  baseline.legacyPending = format.ok && isRecord(format.value) && format.value.legacyPending === true;
+  baseline.legacyKept = format.ok && isRecord(format.value) && format.value.legacyKept === true;
+
+  const state: AnyRecord = {};
+  const route: AnyRecord = {};
+  const fieldPrefix = `${ROUTE_SLICE}.`;
+  let highestEntry = 0;
+  for (const key of texts.keys()) {
+    if (key.startsWith('slice:')) {
+      const name = key.slice(6);
+      const read = parse(key);
+      if (!read.ok || read.value === undefined) continue;
+      state[name] = read.value;
+      baseline.slices.set(name, read.value);
+    } else if (key.startsWith(fieldPrefix)) {
+      const field = key.slice(fieldPrefix.length);
+      if (!isPlainRouteField(field)) continue;
+      const read = parse(key);
+      if (!read.ok) continue;
+      if (read.value !== undefined) route[field] = read.value;
+      baseline.fields.set(field, read.value);
+    } else {
+      const id = entryIdOf(key);
+      if (id !== undefined && id > highestEntry) highestEntry = id;
+    }
+  }
+  // Never hand out a number that a value left behind still carries.
+  if (highestEntry >= numbers.next) numbers.next = highestEntry + 1;
+
+  // Entries, each read once: lists that held the same record hold it again.
+  const entries = new Map<number, object | null>();
+  const entry = (id: number): object | null => {
+    if (entries.has(id)) return entries.get(id)!;
+    const read = parse(`entry:${id.toString(36)}`);
+    const value = read.ok && typeof read.value === 'object' && read.value !== null ? (read.value as object) : null;
+    if (read.ok && value === null) console.warn('A stored route entry is missing', id);
+    if (value) numbers.adopt(value, id);
+    entries.set(id, value);
+    return value;
+  };
+
+  const lists = new Map<EntryListName, unknown>();
+  for (const name of ENTRY_LISTS) {
+    const key = `${fieldPrefix}${name}`;
+    if (!texts.has(key)) continue;
+    const read = parse(key);
+    if (!read.ok || !isRecord(read.value)) continue;
+    const stored = read.value as StoredList;
+    if ('same' in stored) {
+      const list = lists.get(stored.same);
+      lists.set(name, list);
+      baseline.lists.set(name, { ref: list, ids: [], stored: 'same', same: stored.same });
+    } else if ('ids' in stored && Array.isArray(stored.ids)) {
+      const list: unknown[] = [];
+      const ids: number[] = [];
+      for (const slot of stored.ids) {
+        if (Array.isArray(slot)) {
+          list.push(slot[0]);
+          continue;
+        }
+        const record = typeof slot === 'number' ? entry(slot) : null;
+        if (!record) continue;
+        list.push(record);
+        ids.push(slot as number);
+        baseline.refcount.set(slot as number, (baseline.refcount.get(slot as number) ?? 0) + 1);
+      }
+      lists.set(name, list);
+      baseline.lists.set(name, { ref: list, ids, stored: 'ids' });
+    } else {
+      const value = (stored as { value?: unknown }).value;
+      lists.set(name, value);
+      baseline.lists.set(name, { ref: value, ids: [], stored: 'value' });
+    }
+  }
+
+  const manifestRead = parse(`${fieldPrefix}manifest`);
+  let manifest = manifestRead.ok ? manifestRead.value : undefined;
+  const sheetStops = lists.get('manifest.stopsDTO');
+  if (isRecord(manifest) && isRecord(manifest.routeSheetDTO) && Array.isArray(sheetStops)) {
+    manifest = { ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: sheetStops } };
+  }
+  if (manifest !== undefined || manifestRead.ok) baseline.manifest = manifestShape(manifest);
+  if (manifest !== undefined) route.manifest = manifest;
+  for (const name of ENTRY_LISTS) {
+    if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
+  }
+  const anyRoute = Object.keys(route).length > 0;
+  if (anyRoute) state[ROUTE_SLICE] = route;
+
+  // Entries no list refers to: left by a batch whose removals did not land.
+  for (const key of texts.keys()) {
+    const id = entryIdOf(key);
+    if (id !== undefined && !baseline.refcount.has(id) && !baseline.damaged.some(([aside]) => aside === damagedKey(key))) {
+      baseline.garbage.push(key);
+    }
+  }
+
+  // The outbox: the index says which requests wait, in which order.
+  const index = parse(OUTBOX_KEY);
+  const order = index.ok && isRecord(index.value) && Array.isArray(index.value.order) ? (index.value.order as unknown[]) : [];
+  const outbox: unknown[] = [];
+  for (const transaction of order) {
+    if (typeof transaction !== 'number') continue;
+    const key = `queued:${transaction}`;
+    const text = texts.get(key);
+    if (text === undefined) {
+      console.warn('A queued request named by the outbox is missing', transaction);
+      continue;
+    }
+    try {
+      const queued = decodeShared(text);
+      outbox.push(queued);
+      baseline.outbox.set(transaction, queued);
+    } catch (error) {
+      damaged(key, error);
+    }
+  }
+  const waiting = new Set(order);
+  for (const key of texts.keys()) {
+    const transaction = transactionOf(key);
+    if (transaction !== undefined && !waiting.has(transaction)) baseline.garbage.push(key);
+  }
+  if (index.ok && isRecord(index.value)) {
+    baseline.outboxIndex = texts.get(OUTBOX_KEY);
+    const { order: _order, ...kept } = index.value;
+    state.offline = { ...kept, outbox };
+  }
+
+  return { kind: 'stored', state, baseline };
+}
