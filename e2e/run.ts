@@ -34,7 +34,8 @@ async function main() {
   const root = path.join(__dirname, '..');
   const port = await freePort();
   const outDir = path.join(root, 'dist-e2e');
-  exportWeb({ outDir, appEnv: 'test', overrides: simAddressOverrides(port) });
+  // Browser-test builds carry the test-only screens (the kit gallery); no other build does.
+  exportWeb({ outDir, appEnv: 'test', overrides: { ...simAddressOverrides(port), EXPO_PUBLIC_TEST_ENTRIES: '1' } });
   const sim = await startSim({ port, appEnv: 'test', webRoot: outDir });
   const files = fs
     .readdirSync(__dirname)
