@@ -8,7 +8,7 @@ import { useConstantDataHook } from '@/definitions/useConstantDataHook';
 import { AuthActions, selectUnsentWorkOfSession, type RootState } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ui/kit';
-import { getDeviceInfo, getFlattenedStops } from '@/utils';
+import { getDeviceInfo } from '@/utils';
 
 import { isHomeStackRoute } from '../navigation/screenRegistry';
 import { reportedPosition } from '../position';
@@ -102,8 +102,8 @@ export function useDrawer(): DrawerModel {
 
   const openMap = useCallback(() => {
     NavigationService.closeDrawer();
-    const flat = getFlattenedStops(stopSlice?.stops ?? []);
-    if (flat.length === 0 || flat.every((stop) => stop?.isCompleted)) return;
+    const stops = stopSlice?.stops ?? [];
+    if (stops.length === 0 || stops.every((stop) => stop?.isCompleted)) return;
     if (started) {
       NavigationService.replace(stopSlice?.isDivazuZiviEnabled ? SCREEN_NAMES.OnRouteScreen : SCREEN_NAMES.StartRoute, MAP_TAB);
       dispatch(AuthActions.firstTimeSafetyModalCompleted(true));
