@@ -38,7 +38,7 @@ function homeStack(): [string, object | undefined][] {
   return (root.routes.find((route) => route.name === 'HomeStack')?.state?.routes ?? []).map((route) => [route.name, route.params]);
 }
 const drawerOpen = () => ((appNavigationRef.getRootState() as unknown as State).history ?? []).some((entry) => entry.type === 'drawer');
-/** A delivery of the first open delivery stop, as the proof-of-delivery screen hands it to the queue. */
+/** A delivery made offline at the first open delivery stop, as the proof-of-delivery screen hands it to the queue. */
 function deliveryOf(harness: WorkerHarness) {
   const stop = getFlattenedStops(harness.state().Stop.stops).find((s) => s.type === 'D' && !s.isCompleted && !s.isAttempted) as RouteStop;
   const packages = stop.details?.deliveryDetails?.packageDTO ?? [];
@@ -55,7 +55,7 @@ function deliveryOf(harness: WorkerHarness) {
     geoFenceException: 'NotApplicable',
     imagesQueued: 0,
     updateCoordinates: false,
-    isOnline: true,
+    isOnline: false,
     sigType: 'Signature-NotRequired',
     stopDataId: stop._id,
     stopDataRequestCache: stop,
@@ -192,12 +192,13 @@ describe('the logout', () => {
 
   it.each`
     name                                   | arrange
-    ${'a delivery waits in the outbox'}    | ${(harness: WorkerHarness) => harness.dispatch({ type: 'COMPLETE_DELIVERY', payload: {}, meta: { offline: { effect: { url: 'http://127.0.0.1:9/api/Delivery/CompleteDelivery', method: 'POST', data: {} }, commit: { type: 'NONE' }, rollback: { type: 'NONE' } } } })}
+    ${'a delivery waits in the outbox'}    | ${async (harness: WorkerHarness) => { await failNext({ path: '/api/Delivery/POD', status: 503 }); harness.dispatch(StopsActions.completeDelivery(deliveryOf(harness) as never)); }}
     ${'a stop is still "pending"'}         | ${(harness: WorkerHarness) => harness.dispatch({ type: StopsTypes.SAVE_STOPS, payload: [{ ...harness.state().Stop.stops[0], transmissionStatus: 'pending' }] })}
     ${'a stop\'s completion "failed"'}     | ${(harness: WorkerHarness) => harness.dispatch({ type: StopsTypes.SAVE_STOPS, payload: [{ ...harness.state().Stop.stops[0], transmissionStatus: 'failed' }] })}
   `('is refused while $name, and the caution leads to the stops of the dashboard', async ({ arrange }) => {
     await openDrawer();
     await act(async () => arrange(h));
+    await settleScreen(50);
     await press('LOGOUT_DRAWER');
     expect(screen.getByText(en.LOGOUT_PENDING_TRANSMISSION_MESSAGE)).toBeTruthy();
     expect(h.seen.some((a) => a.type === AuthTypes.LOGOUT_REQ)).toBe(false);
@@ -210,7 +211,7 @@ describe('the logout', () => {
   it('goes ahead once the outbox has drained', async () => {
     await openDrawer();
     // The stand-in is away for a moment: the delivery waits in the outbox for its retry.
-    await failNext({ path: '/api/Delivery/CompleteDelivery', status: 503, times: 1 });
+    await failNext({ path: '/api/Delivery/POD', status: 503, times: 1 });
     await act(async () => h.dispatch(StopsActions.completeDelivery(deliveryOf(h) as never)));
     await press('LOGOUT_DRAWER');
     expect(screen.getByText(en.LOGOUT_PENDING_TRANSMISSION_MESSAGE)).toBeTruthy();
