@@ -32,6 +32,7 @@ async function main() {
     return;
   }
   const root = path.join(__dirname, '..');
+  const only = process.argv.slice(2);
   const port = await freePort();
   const outDir = path.join(root, 'dist-e2e');
   // Browser-test builds carry the test-only screens (the kit gallery); no other build does.
@@ -40,6 +41,8 @@ async function main() {
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
+    // `npm run test:e2e -- shell` runs the files whose names hold one of the words given.
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .map((f) => path.join('e2e', f));
   let status = 1;
   try {

@@ -1,5 +1,5 @@
 import type { LocationFix } from '@/store';
-import { getCurrentLocation } from '@/utils';
+import { checkLocationPermission, getCurrentLocation } from '@/utils';
 import { hasPositionFix } from '@/utils/geometry';
 
 // The position a request of the driver's session carries. The position slice
@@ -27,10 +27,12 @@ export async function reportedPosition(read: ReadPosition, waitMs = FIX_WAIT_MS)
   if (isReportedFix(stored)) return stored;
   await new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, waitMs);
-    void getCurrentLocation(true, () => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    // A refusal answers at once; a fix that never comes ends with the wait.
+    void checkLocationPermission(true, () => void getCurrentLocation(false, done), done);
   });
   const fresh = read();
   return isReportedFix(fresh) ? fresh : null;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { store, StopsActions } from '@/store';
+import { HttpClientInstance, store, StopsActions } from '@/store';
 
 // Test-only hooks of browser-test builds (see testEntries.ts): the page can
 // read the store and queue a request as a screen would, which the browser
@@ -12,6 +12,8 @@ declare global {
       getState: () => unknown;
       dispatch: (action: { type: string }) => void;
       completeDelivery: (record: Record<string, unknown>) => void;
+      /** The HTTP client's one time-out, shortened so a test need not wait the full 20 s. */
+      setRequestTimeout: (ms: number) => void;
     };
   }
 }
@@ -23,6 +25,9 @@ export function testEntryFromUrl(): ComponentType | null {
     getState: () => store.getState(),
     dispatch: (action) => store.dispatch(action),
     completeDelivery: (record) => store.dispatch(StopsActions.completeDelivery(record as never)),
+    setRequestTimeout: (ms) => {
+      HttpClientInstance.defaults.timeout = ms;
+    },
   };
   return null;
 }

@@ -10,6 +10,7 @@ import { completionRecords } from '@/store/sagas/routeSync.testkit';
 import { loadServerConfig, logIn, simPost, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { currentDeviceTime, getFlattenedStops, localToUTCTime } from '@/utils';
 import { getCurrentLocation } from '@/utils/location';
+import { checkLocationPermission } from '@/utils/permissions';
 
 import { appNavigationRef, ApplicationStack } from '../navigation/ApplicationStack';
 import { NavigationService } from '../navigation/NavigationService';
@@ -18,6 +19,11 @@ import { PHONE_FIX, renderShell, reportFix, settleScreen } from '../testing/shel
 // The drawer of a logged-in driver on the stand-in's route KGR0101 (8 stops).
 
 jest.mock('@/utils/location', () => ({ getCurrentLocation: jest.fn(async () => undefined) }));
+// The permission flow grants by default; a test refuses it where it says so.
+jest.mock('@/utils/permissions', () => ({
+  ...jest.requireActual('@/utils/permissions'),
+  checkLocationPermission: jest.fn(async (_alert: boolean, onGranted?: () => void) => onGranted?.()),
+}));
 
 // The drawer layout marks its content hidden from assistive technology through
 // an animated property, which the test renderer never updates; whether the

@@ -44,7 +44,7 @@ const createStyles = (colors: ThemeColors) =>
 function EntryIcon({ icon, colors }: { icon: DrawerEntry['icon']; colors: ThemeColors }) {
   if (typeof icon === 'string') {
     const Drawn = (Pictures as unknown as Record<string, Picture | undefined>)[icon];
-    return Drawn ? <Drawn fill={colors.textColor} stroke={colors.textColor} width={24} height={24} /> : null;
+    return Drawn ? <Drawn fill={colors.headerTitleColor} stroke={colors.headerTitleColor} width={24} height={24} /> : null;
   }
   const glyph = icon as BoxedGlyphIcon;
   return (
@@ -60,7 +60,7 @@ function EntryIcon({ icon, colors }: { icon: DrawerEntry['icon']; colors: ThemeC
         justifyContent: 'center',
       }}
     >
-      <Icon tagName={glyph.tagName as IconTagName} iconName={glyph.iconName} iconSize={glyph.iconSize} iconColor={glyph.iconColor ?? colors.textColor} />
+      <Icon tagName={glyph.tagName as IconTagName} iconName={glyph.iconName} iconSize={glyph.iconSize} iconColor={colors.headerTitleColor} />
     </View>
   );
 }
@@ -76,7 +76,7 @@ export function DrawerView(model: DrawerModel) {
         <View style={styles.header} testID="drawer.header">
           <Pictures.LogoDrawerIcon primaryLogoColor={colors.primaryLogoColor} secondaryLogoColor={colors.secondaryLogoColor} />
           <Pressable testID="drawer.close" accessibilityRole="button" style={styles.close} onPress={model.onClose} hitSlop={10}>
-            <Icon iconName="close" iconSize={Metrix.ModerateScale(22)} iconColor={colors.textColor} />
+            <Icon iconName="close" iconSize={Metrix.ModerateScale(22)} iconColor={colors.headerTitleColor} />
           </Pressable>
         </View>
         {model.entries.map((entry) => (
@@ -90,7 +90,7 @@ export function DrawerView(model: DrawerModel) {
             <View style={styles.iconSlot}>
               <EntryIcon icon={entry.icon} colors={colors} />
             </View>
-            <Text value={t(entry.title)} variant="h3" type="Medium_500" color={colors.textColor} />
+            <Text value={t(entry.title)} variant="h3" type="Medium_500" color={colors.headerTitleColor} />
           </Pressable>
         ))}
         <View style={styles.divider} />
@@ -98,11 +98,11 @@ export function DrawerView(model: DrawerModel) {
           <Text value={t(K.APPLICATION)} variant="h3" type="Bold_600" color={colors.headerTitleColor} />
           <View style={styles.footerRow}>
             <Text value={t(K.APP_VERSION)} variant="h4" type="Regular_400" color={colors.greyIconTextColor} />
-            <Text testID="drawer.appVersion" value={`${t(K.VERSION)} ${model.appVersion}`} variant="h4" type="Regular_400" color={colors.textColor} />
+            <Text testID="drawer.appVersion" value={`${t(K.VERSION)} ${model.appVersion}`} variant="h4" type="Regular_400" color={colors.headerTitleColor} />
           </View>
           <View style={styles.footerRow}>
             <Text value={t(K.BUILD_NUMBER)} variant="h4" type="Regular_400" color={colors.greyIconTextColor} />
-            <Text testID="drawer.buildNumber" value={model.buildNumber} variant="h4" type="Regular_400" color={colors.textColor} />
+            <Text testID="drawer.buildNumber" value={model.buildNumber} variant="h4" type="Regular_400" color={colors.headerTitleColor} />
           </View>
         </View>
       </ScreenWrapper>

@@ -6,6 +6,7 @@ import { AuthActions, StopsActions } from '@/store';
 import { eventually, simRequests } from '@/store/http/sim.testkit';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { getCurrentLocation } from '@/utils/location';
+import { checkLocationPermission } from '@/utils/permissions';
 import { fetchDeviceToken } from '@/utils/pushToken';
 
 import { AuthenticationStack } from '../navigation/AuthenticationStack';
@@ -18,6 +19,11 @@ import { DEVELOPMENT_POSITION } from './loginForm';
 
 jest.mock('@/utils/pushToken', () => ({ ...jest.requireActual('@/utils/pushToken'), fetchDeviceToken: jest.fn() }));
 jest.mock('@/utils/location', () => ({ getCurrentLocation: jest.fn() }));
+// The permission flow grants by default; a test refuses it where it says so.
+jest.mock('@/utils/permissions', () => ({
+  ...jest.requireActual('@/utils/permissions'),
+  checkLocationPermission: jest.fn(async (_alert: boolean, onGranted?: () => void) => onGranted?.()),
+}));
 
 const token = jest.mocked(fetchDeviceToken);
 const takeFix = jest.mocked(getCurrentLocation);
@@ -91,6 +97,16 @@ describe('a login through the form', () => {
     expect(h.toasts).toHaveBeenCalledWith(en.LOCATION_PERMISSION_DENIED_MESSAGE, 'danger', 2000);
     expect(seenLogins()).toEqual([]);
     expect(await logins()).toEqual([]);
+  });
+
+  it('with the position refused, says so at once and sends nothing', async () => {
+    jest.mocked(checkLocationPermission).mockImplementationOnce(async (_alert, _granted, onDenied) => void onDenied?.());
+    await openLogin();
+    await fillIn();
+    await pressGo();
+    expect(takeFix).not.toHaveBeenCalled();
+    expect(h.toasts).toHaveBeenCalledWith(en.LOCATION_PERMISSION_DENIED_MESSAGE, 'danger', 2000);
+    expect(seenLogins()).toEqual([]);
   });
 
   it('waits for the fix it asked for and logs in with it', async () => {

@@ -139,7 +139,7 @@ export function LoginView(props: LoginViewProps) {
                     variant="h4"
                     type="Medium_500"
                     numberOfLines={2}
-                    color={colors.textColor}
+                    color={colors.onBackground}
                   />
                 ))}
               </View>

@@ -62,7 +62,7 @@ export function ScreenPlaceholder({ name, params, canGoBack, hasDrawer }: Screen
           variant="h3"
           type="Regular_400"
           numberOfLines={3}
-          color={colors.textColor}
+          color={colors.onBackground}
         />
         <View style={styles.card} testID="placeholder.params">
           <Text value={t(TRANSLATION_KEYS.SCREEN_PARAMETERS)} variant="h3" type="Medium_500" color={colors.headerTitleColor} />
@@ -71,7 +71,7 @@ export function ScreenPlaceholder({ name, params, canGoBack, hasDrawer }: Screen
           ) : (
             entries.map(([key, value]) => (
               <View key={key} style={styles.row} testID={`placeholder.param.${key}`}>
-                <Text value={key} variant="h4" type="Medium_500" color={colors.textColor} />
+                <Text value={key} variant="h4" type="Medium_500" color={colors.onBackground} />
                 <Text value={describeParam(value)} variant="h4" type="Regular_400" numberOfLines={4} color={colors.greyIconTextColor} width="75%" />
               </View>
             ))
