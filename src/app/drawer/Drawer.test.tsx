@@ -10,7 +10,6 @@ import { completionRecords } from '@/store/sagas/routeSync.testkit';
 import { loadServerConfig, logIn, simPost, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { currentDeviceTime, getFlattenedStops, localToUTCTime } from '@/utils';
 import { getCurrentLocation } from '@/utils/location';
-import { checkLocationPermission } from '@/utils/permissions';
 
 import { appNavigationRef, ApplicationStack } from '../navigation/ApplicationStack';
 import { NavigationService } from '../navigation/NavigationService';
