@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { useThemeColors } from '@/ui/kit/text';
-
-import { DialogButton, DialogButtonRow, DialogMessage, DialogTitle } from './DialogParts';
+import { DialogButton, DialogButtonRow, DialogMessage, DialogTitle, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';
 
 export interface AppUpdateModalProps {
@@ -17,7 +15,7 @@ export interface AppUpdateModalProps {
 /** The update offer. "Update Now" leaves it open, so the driver comes back to it from the download page. */
 export function AppUpdateModal({ modalRef, showCancelButton = true, onAcceptPress, onRejectPress }: AppUpdateModalProps) {
   const { t } = useTranslation();
-  const colors = useThemeColors();
+  const card = useDialogCardStyle();
   const reject = () => {
     onRejectPress?.();
     modalRef.current?.closeModal();
@@ -28,7 +26,7 @@ export function AppUpdateModal({ modalRef, showCancelButton = true, onAcceptPres
       testID="appUpdateModal"
       closeOnPressBackdrop={false}
       ignoreSystemClose={!showCancelButton}
-      modalStyles={{ backgroundColor: colors.screenWrapperBackground }}
+      modalStyles={card}
     >
       <DialogTitle testID="appUpdateModal.title" value={t(TRANSLATION_KEYS.UPDATE_AVAILABLE)} />
       <DialogMessage testID="appUpdateModal.message" value={t(TRANSLATION_KEYS.UPDATE_AVAILABLE_MESSAGE)} />

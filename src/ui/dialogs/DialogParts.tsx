@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Text, TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
@@ -8,10 +8,16 @@ import { IconActionButton } from '@/ui/kit/widgets';
 
 // The common form of the message dialogs: title, message, then the buttons.
 
+/** The dialogs' card: the screens' ground with a fine edge, so it stands clear of a dark backdrop too. */
+export function useDialogCardStyle(): ViewStyle {
+  const colors = useThemeColors();
+  return { backgroundColor: colors.screenWrapperBackground, borderWidth: 1, borderColor: colors.dividerColor };
+}
+
 export function DialogTitle({ value, testID }: { value?: string; testID?: string }) {
   const colors = useThemeColors();
   if (!value) return null;
-  return <Text testID={testID} value={value} variant="h1" type="Bold_600" color={colors.onBackground} numberOfLines={1} />;
+  return <Text testID={testID} value={value} variant="h1" type="Bold_600" align="center" color={colors.onBackground} numberOfLines={1} />;
 }
 
 /** Two-button dialogs cut their message at 5 lines, one-button dialogs at 20. */

@@ -160,8 +160,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Metrix.HorizontalSize(20),
     paddingVertical: Metrix.VerticalSize(20),
   },
+  // Over the card's top right corner, so it takes no line of the content.
   close: {
-    alignSelf: 'flex-end',
+    position: 'absolute',
+    top: Metrix.VerticalSize(10),
+    right: Metrix.HorizontalSize(10),
+    zIndex: 1,
   },
   closeDisabled: {
     opacity: 0.4,

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '@/ui/kit/text';
-
-import { DialogMessage, DialogTitle, DialogWideButton } from './DialogParts';
+import { DialogMessage, DialogTitle, DialogWideButton, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';
 
 export interface OneButtonDialogProps {
@@ -20,14 +18,14 @@ export interface OneButtonDialogProps {
 
 /** A fixed message with one wide button; the button's handler decides whether the dialog closes. */
 export function OneButtonDialog({ modalRef, testID, title, icon, message, buttonLabel, onPress, backdropColor, showClose }: OneButtonDialogProps) {
-  const colors = useThemeColors();
+  const card = useDialogCardStyle();
   return (
     <ModalWrapper
       modalRef={modalRef}
       testID={testID}
       backdropColor={backdropColor}
       showClose={showClose}
-      modalStyles={{ backgroundColor: colors.screenWrapperBackground }}
+      modalStyles={card}
     >
       <DialogTitle testID={`${testID}.title`} value={title} />
       {icon ? (

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { TRANSLATION_KEYS } from '@/definitions';
 import { useThemeColors } from '@/ui/kit/text';
 
-import { DialogButton, DialogButtonRow, DialogMessage } from './DialogParts';
+import { DialogButton, DialogButtonRow, DialogMessage, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';
 
 export interface PickupCompleteConfirmationModalProps {
@@ -30,6 +30,7 @@ export function PickupCompleteConfirmationModal({
 }: PickupCompleteConfirmationModalProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  const card = useDialogCardStyle();
   const reject = () => {
     onRejectPress?.();
     modalRef.current?.closeModal();
@@ -39,7 +40,7 @@ export function PickupCompleteConfirmationModal({
       modalRef={modalRef}
       testID={testID}
       closeOnPressBackdrop={!isModalLoading}
-      modalStyles={isModalLoading ? styles.seeThrough : { backgroundColor: colors.screenWrapperBackground }}
+      modalStyles={isModalLoading ? styles.seeThrough : card}
     >
       {isModalLoading ? (
         <ActivityIndicator testID={`${testID}.spinner`} size="large" color={colors.constantWhite} />

@@ -1,6 +1,4 @@
-import { useThemeColors } from '@/ui/kit/text';
-
-import { DialogButton, DialogButtonRow, DialogMessage, DialogTitle } from './DialogParts';
+import { DialogButton, DialogButtonRow, DialogMessage, DialogTitle, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';
 
 export interface QuestionDialogProps {
@@ -39,7 +37,7 @@ export function QuestionDialog({
   acceptCloses = true,
   closeOnPressBackdrop = true,
 }: QuestionDialogProps) {
-  const colors = useThemeColors();
+  const card = useDialogCardStyle();
   const reject = () => {
     onRejectPress?.();
     modalRef.current?.closeModal();
@@ -53,7 +51,7 @@ export function QuestionDialog({
       modalRef={modalRef}
       testID={testID}
       closeOnPressBackdrop={closeOnPressBackdrop}
-      modalStyles={{ backgroundColor: colors.screenWrapperBackground }}
+      modalStyles={card}
     >
       <DialogTitle testID={`${testID}.title`} value={title} />
       <DialogMessage testID={`${testID}.message`} value={message} />

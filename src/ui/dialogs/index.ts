@@ -1,11 +1,27 @@
-// The dialog catalogue: every dialog and sheet under its fixed name. Screens
-// reach these through the component catalogue. Kit views that hold a dialog
-// (the update prompt, the rejected-scan dialog) import its module instead of
-// this door, which itself offers kit views again.
+// The dialog catalogue: every dialog and sheet under its fixed name, with the
+// kit views and scanner views it offers again. Screens reach these through the
+// component catalogue. Kit views that hold a dialog (the update prompt, the
+// rejected-scan dialog) import its module instead of this door, which itself
+// offers kit views.
+//
+// Names still to come with their own work: StartRouteSafetyModal,
+// OpenMapsModal, StartFromHereInformationModal, StopDetailsBottomSheet,
+// WayPointBottomSheet, DepotBottomSheet, SpecialInstructionsBottomSheet,
+// OPSMessageThreadsBottomSheet, ScanViewBottomSheet, LocationIdBottomSheet,
+// EnterControlNumberBottomSheet, OptionsBottomSheet, MessageOptionsBottomSheet,
+// RadioButtonBottomSheet, DefaultNavigationMapAppBottomSheet, SignatureBottomSheet.
+
+// Bases.
 export { ModalWrapper, DEFAULT_BACKDROP_COLOR } from './ModalWrapper';
 export type { ModalHandle, ModalRef, ModalWrapperProps } from './ModalWrapper';
-export { AppUpdateModal } from './AppUpdateModal';
-export type { AppUpdateModalProps } from './AppUpdateModal';
+export { AppBottomSheet } from './sheets/AppBottomSheet';
+export type { AppBottomSheetHandle, AppBottomSheetProps } from './sheets/AppBottomSheet';
+export { AppModalBottomSheet } from './sheets/AppModalBottomSheet';
+export type { AppModalBottomSheetHandle, AppModalBottomSheetProps } from './sheets/AppModalBottomSheet';
+export { DEFAULT_MODAL_SHEET_SNAP_POINTS, DEFAULT_SHEET_SNAP_POINTS } from './sheets/sheetIndex';
+export type { SnapPoint } from './sheets/sheetIndex';
+
+// Message and confirmation dialogs.
 export { InfoModal } from './InfoModal';
 export type { InfoModalProps } from './InfoModal';
 export { ConfirmStopErrorModal } from './ConfirmStopErrorModal';
@@ -16,10 +32,24 @@ export { CautionModal } from './CautionModal';
 export type { CautionModalProps } from './CautionModal';
 export { MeetPointConfirmModal } from './MeetPointConfirmModal';
 export type { ConfirmationModalProps } from './MeetPointConfirmModal';
+export { AppUpdateModal } from './AppUpdateModal';
+export type { AppUpdateModalProps } from './AppUpdateModal';
 export { ResequencingWarningModal } from './ResequencingWarningModal';
+
+// Pickup, geofence and field-scan dialogs.
 export { PickupCompleteConfirmationModal } from './PickupCompleteConfirmationModal';
 export type { PickupCompleteConfirmationModalProps } from './PickupCompleteConfirmationModal';
 export { GeoFenceModal } from './GeoFenceModal';
 export type { GeoFenceModalProps } from './GeoFenceModal';
 export { FieldScanConfirmationModal } from './FieldScanConfirmationModal';
 export type { FieldScanConfirmationModalProps } from './FieldScanConfirmationModal';
+
+// Kit views offered again.
+export { ThemeWrapper } from '@/ui/kit/text';
+export { ScreenWrapper, ScrollWrapper, PODScreenWrapper } from '@/ui/kit/frames';
+export { ScanErrorState, ErrorFallBack } from '@/ui/kit/errors';
+export { SwipeView } from '@/ui/kit/swipe';
+
+// Scanner views: slots that the scanning code fills.
+export { Scanner, SimpleScan, MultipleScan, registerScannerViews } from './scannerViews';
+export type { ScannerViewName } from './scannerViews';

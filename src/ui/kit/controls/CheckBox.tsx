@@ -35,6 +35,7 @@ function CheckBoxView<Id>({ selected = false, onPress, id, checkedBoxStyles, unC
       hitSlop={TOUCH_SLOP}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(id)}
     >
       {selected ? (

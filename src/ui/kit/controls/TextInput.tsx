@@ -1,5 +1,5 @@
 import { type ComponentProps, memo, type Ref, useMemo } from 'react';
-import { type ColorValue, type StyleProp, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
+import { type ColorValue, type StyleProp, StyleSheet, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 import { HelperText, TextInput as KitTextInput, useTheme } from 'react-native-paper';
 
 import { isIOS } from '@/definitions/platform';
@@ -39,8 +39,14 @@ function TextInputView({
   ref,
   ...rest
 }: TextInputProps) {
-  const theme = useTheme();
+  const kitTheme = useTheme();
   const colors = useThemeColors();
+  // The active theme, with the app's face for the field's label, typed text and error line.
+  const theme = useMemo(() => {
+    const face = TEXT_TYPES.Regular_400.fontFamily;
+    const { bodyLarge, bodySmall } = kitTheme.fonts;
+    return { ...kitTheme, fonts: { ...kitTheme.fonts, bodyLarge: { ...bodyLarge, fontFamily: face }, bodySmall: { ...bodySmall, fontFamily: face } } };
+  }, [kitTheme]);
   const dark = useDarkTheme();
   const fieldStyle = useMemo(
     () => ({
@@ -77,7 +83,7 @@ function TextInputView({
         {...rest}
       />
       {showError ? (
-        <HelperText type="error" visible maxFontSizeMultiplier={1} allowFontScaling={false}>
+        <HelperText type="error" visible style={styles.errorLine} maxFontSizeMultiplier={1} allowFontScaling={false}>
           {errorMessage}
         </HelperText>
       ) : null}
@@ -86,3 +92,5 @@ function TextInputView({
 }
 
 export const TextInput = memo(TextInputView);
+
+const styles = StyleSheet.create({ errorLine: { fontFamily: TEXT_TYPES.Regular_400.fontFamily } });

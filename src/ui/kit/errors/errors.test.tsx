@@ -7,6 +7,10 @@ import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { showOnlyDevelopment } from '@/utils/general';
 
+import { i18n } from '@/definitions/i18n';
+import { RedScanIcon, TealScanIcon, YellowScanIcon } from '@/ui/kit/pictures';
+
+import { depotScanOutcome } from './depotScanOutcome';
 import { ErrorFallBack } from './ErrorFallBack';
 import { ScanErrorState, type ScanErrorStateProps } from './ScanErrorState';
 
@@ -139,5 +143,49 @@ describe('ErrorFallBack', () => {
   it('is drawn in the driver\'s theme', async () => {
     await renderInTheme(<ErrorFallBack resetError={jest.fn()} />, 'dark');
     expect(screen.getByTestId('errorFallBack')).toHaveStyle({ backgroundColor: 'rgba(20, 18, 24, 1)' });
+  });
+});
+
+describe('depot scan outcome', () => {
+  const t = (key: string) => i18n.t(key);
+  const red = { packageStatus: 1, controlNumber: 11, trackingNumberBarCode: '', packageDetails: { routeNumber: '0000202' } };
+  const red2 = { packageStatus: 1, controlNumber: 12, trackingNumberBarCode: 'T1|9|12' };
+  const yellow = { packageStatus: 2, controlNumber: 21, trackingNumberBarCode: 'T1|9|21' };
+  const yellow2 = { packageStatus: 2, controlNumber: 22 };
+  const teal = { packageStatus: 4, controlNumber: 41, trackingNumberBarCode: null, packageDetails: { routeNumber: '0000303' } };
+  const green = { packageStatus: 0, controlNumber: 1 };
+  const unknown = { packageStatus: 3, controlNumber: 3 };
+
+  it.each([
+    ['red, teal, yellow', [red, teal, yellow], 'Package not in system', 'T1|9|21', ''],
+    ['two yellows', [green, yellow2, yellow], 'Package not in system', '22', ''],
+    ['red then teal', [red, teal], 'Package on different route but same territory', '41', ''],
+    ['reds only', [red2, red], 'Package not on route', 'T1|9|12', ''],
+    ['one red with its route', [green, red], 'Package not on route', '11', '0000202'],
+  ])('%s: shows "%s" with value %s and route "%s"', (_name, entries, title, value, route) => {
+    const outcome = depotScanOutcome(entries, t);
+    expect(outcome?.contents).toMatchObject({ title, body: 'Package No ', value, initialRouteAssignedTo: route });
+  });
+
+  it.each([
+    [[yellow], YellowScanIcon],
+    [[teal, red], TealScanIcon],
+    [[red], RedScanIcon],
+  ])('draws the picture of the winning status', (entries, Icon) => {
+    expect(depotScanOutcome(entries, t)?.contents.Icon).toBe(Icon);
+  });
+
+  it.each([[[]], [[green, unknown]], [null], [[null, undefined]]])('gives no dialog for %j', (entries) => {
+    expect(depotScanOutcome(entries, t)).toBeNull();
+  });
+
+  it('opens the dialog with the route line only for a package not on the route', async () => {
+    const modalRef = createRef<ModalHandle>();
+    const outcome = depotScanOutcome([green, red], t)!;
+    await renderInTheme(<ScanErrorState modalRef={modalRef} {...outcome.contents} />);
+    await act(() => modalRef.current?.openModal());
+    expect(screen.getByText('Route Assigned to')).toBeTruthy();
+    expect(screen.getByText('0000202')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
   });
 });

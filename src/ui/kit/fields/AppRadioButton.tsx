@@ -61,13 +61,14 @@ export function AppRadioButton<T extends RadioOption>({ data = EMPTY, onSelect, 
           testID={`${testID}.row.${choice.id}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: choice.status === CONSTANTS.checked }}
+          aria-checked={choice.status === CONSTANTS.checked}
           style={[styles.row, customStyle]}
           onPress={() => tap(choice)}
         >
           <View style={styles.labels}>
             <Text value={choice.label} variant="h3" type="Regular_400" color={colors.settingItemTitleColor} />
             {choice.subLabel ? (
-              <Text value={` ${choice.subLabel}`} variant="h3" type="Regular_400" color={colors.greyScan} />
+              <Text value={choice.subLabel} variant="h3" type="Regular_400" color={colors.greyScan} customStyle={styles.subLabel} />
             ) : null}
           </View>
           <RadioButton.Android
@@ -92,4 +93,6 @@ const styles = StyleSheet.create({
     paddingVertical: Metrix.VerticalSize(6),
   },
   labels: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // One blank's width: a leading blank of its own text would be dropped on the web.
+  subLabel: { marginLeft: Metrix.FontSize(4) },
 });

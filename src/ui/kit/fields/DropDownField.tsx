@@ -35,6 +35,7 @@ export function DropDownField({ value, placeholder, onPress, disabled = false, c
         testID={`${testID}.text`}
         value={chosen ? value : placeholder}
         variant="h2"
+        type="Regular_400"
         color={chosen ? colors.onBackground : colors.customFieldPlaceHolderColor}
         customStyle={styles.text}
       />

@@ -43,7 +43,9 @@ export function SearchStopsInput({
       testID={testID}
       style={[styles.bar, { backgroundColor: colors.settingItemBackground, marginTop, marginBottom }, customInputViewStyles]}
     >
-      <SearchIcon fill={colors.searchInputIconColor} />
+      <View style={styles.icon}>
+        <SearchIcon fill={colors.searchInputIconColor} />
+      </View>
       <NativeTextInput
         ref={input}
         testID={`${testID}.input`}
@@ -61,7 +63,7 @@ export function SearchStopsInput({
         returnKeyType="search"
       />
       {value ? (
-        <TouchableOpacity testID={`${testID}.clear`} accessibilityRole="button" hitSlop={10} onPress={clear}>
+        <TouchableOpacity testID={`${testID}.clear`} accessibilityRole="button" hitSlop={10} onPress={clear} style={styles.icon}>
           <ClearSearchIcon fill={colors.searchInputIconColor} />
         </TouchableOpacity>
       ) : null}
@@ -80,5 +82,7 @@ const styles = StyleSheet.create({
     minHeight: Metrix.ModerateScale(44),
     gap: Metrix.HorizontalSize(8),
   },
-  input: { flex: 1, fontSize: Metrix.FontSize(14), paddingVertical: Metrix.VerticalSize(8) },
+  // The pictures keep their own size beside the growing input.
+  icon: { flexShrink: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: Metrix.FontSize(14), paddingVertical: Metrix.VerticalSize(8) },
 });

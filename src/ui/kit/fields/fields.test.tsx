@@ -188,7 +188,7 @@ describe('AppRadioButton', () => {
     await fireEvent.press(screen.getByTestId('units.radio.2'));
     expect([status(1), status(2)]).toEqual([false, true]);
     expect(onSelect).toHaveBeenCalledWith(options[1]);
-    expect(screen.getByText(' (kg, km)')).toBeTruthy();
+    expect(screen.getByText('(kg, km)')).toBeTruthy();
   });
 
   it('shows new data that arrives after a tap', async () => {

@@ -72,7 +72,7 @@ export const createFrameStyles = (colors: ThemeColors, paddingHorizontal: number
     frame: { flex: 1, backgroundColor: colors.screenWrapperBackground, paddingTop: frameTopSpace() },
     header: { backgroundColor: colors.screenWrapperBackground },
     title: { color: colors.headerTitleColor, fontFamily: 'Poppins-SemiBold', fontWeight: '600' },
-    leading: { marginLeft: Metrix.HorizontalSize(10) },
+    leading: { marginLeft: Metrix.HorizontalSize(10), marginRight: Metrix.HorizontalSize(12) },
     box: {
       backgroundColor: colors.boxIconsBackgroundColor,
       borderColor: colors.boxIconsBorderColor,
@@ -123,6 +123,8 @@ export function ScreenWrapper({
   const styles = useMemo(() => createFrameStyles(colors, paddingHorizontal), [colors, paddingHorizontal]);
   const tile = { backgroundColor: colors.screenWrapperBackground, fill: colors.greyIconTextColor, borderFill: colors.drawerBorderFillColor };
 
+  // `shadow` is black in both themes; on the dark frame the scanner glyph takes the title colour to stay visible.
+  const scannerColour = dark ? colors.headerTitleColor : colors.shadow;
   const goBack = () => (onCustomGoBack ? onCustomGoBack() : NavigationService.goBack());
 
   const header =
@@ -142,7 +144,7 @@ export function ScreenWrapper({
           <Appbar.Action
             testID="screenWrapper.scanner"
             icon="barcode"
-            color={colors.shadow}
+            color={scannerColour}
             onPress={() => NavigationService.navigate(SCREEN_NAMES.Scanner, { name: 'SimpleScan', onGoBack: getScanData })}
           />
         ) : null}

@@ -126,8 +126,8 @@ export const LoginImage = artwork('LoginImage', {
 
 // The logo mark as a drawing: the K tile and the word.
 export const KestrinLogo = artwork('KestrinLogo', {
-  size: [150, 48],
-  viewBox: '0 0 150 48',
+  size: [176, 48],
+  viewBox: '0 0 176 48',
   fill: DEEP_BLUE,
   stroke: INK,
   draw: ({ fill, stroke }) => (

@@ -120,7 +120,7 @@ function CustomMarkerView({ fill, text, textColor = 'black' }: CustomMarkerProps
         />
         <Circle cx={23.6921} cy={19.9382} r={10.0866} fill="white" />
         {label !== null && (
-          <SvgText x="49%" y="49%" textAnchor="middle" fontSize={12} fill={textColor}>
+          <SvgText x="49%" y="49%" textAnchor="middle" fontSize={12} fontFamily="Poppins-Medium" fill={textColor}>
             {label}
           </SvgText>
         )}
@@ -247,10 +247,11 @@ function StopMarkerIconView({ fill, title }: StopMarkerIconProps) {
   return (
     <Svg width={20} height={30} viewBox="0 0 12 15">
       <Path
-        d="M6 15S.5 9.3.5 5.9a5.5 5.5 0 0 1 11 0C11.5 9.3 6 15 6 15zM6 3.4a2.6 2.6 0 1 0 0 5.2 2.6 2.6 0 0 0 0-5.2z"
+        d="M6 15S.5 9.3.5 5.9a5.5 5.5 0 0 1 11 0C11.5 9.3 6 15 6 15zM6 4.1a1.9 1.9 0 1 0 0 3.8 1.9 1.9 0 0 0 0-3.8z"
         fill={fill}
         fillRule="evenodd"
       />
+      {/* Covers the pin's hole, so the number sits on solid colour. */}
       <Circle cx={6} cy={6} r={2} fill={fill} />
       <SvgText
         x="50%"

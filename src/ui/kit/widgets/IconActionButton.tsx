@@ -93,7 +93,8 @@ function IconActionButtonView({
   const state: ViewStyle = {};
   if (inactive) state.backgroundColor = disabledColor ?? colors.greyScan;
   else if (backgroundColor !== undefined) state.backgroundColor = backgroundColor;
-  if (borderColor !== undefined) state.borderColor = isLoading ? colors.greyScan : borderColor;
+  // Without a border colour the border takes no colour of its own (the toolkit would draw it black).
+  state.borderColor = borderColor === undefined ? 'transparent' : isLoading ? colors.greyScan : borderColor;
 
   const glyph = customIcon ?? (tagName && iconName ? <Icon tagName={tagName} iconName={iconName} iconSize={iconSize} iconColor={iconColor} /> : null);
   const hasIcon = glyph !== null && glyph !== undefined && glyph !== false;
@@ -122,7 +123,7 @@ function IconActionButtonView({
               type={fontType}
               color={labelColor}
               numberOfLines={1}
-              customStyle={[hasIcon ? styles.labelAfterIcon : null, labelCustomStyle]}
+              customStyle={[styles.label, hasIcon ? styles.labelAfterIcon : null, labelCustomStyle]}
             />
           ) : null}
         </View>
@@ -132,7 +133,9 @@ function IconActionButtonView({
 }
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A label longer than the button ends in an ellipsis inside it.
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: Metrix.HorizontalSize(6) },
+  label: { flexShrink: 1 },
   labelAfterIcon: { marginLeft: Metrix.HorizontalSize(6) },
 });
 

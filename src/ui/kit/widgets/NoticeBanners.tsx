@@ -1,21 +1,23 @@
 import { useTranslation } from 'react-i18next';
 import { type ColorValue, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons';
 import { Text, useThemeColors } from '@/ui/kit/text';
-import { Metrix } from '@/ui/kit/theme';
+import { type AppTheme, Metrix } from '@/ui/kit/theme';
 
 interface NoticeProps {
   ground: ColorValue;
   glyphColour: ColorValue;
+  textColour?: ColorValue;
   text: string;
   lines: number;
   alignTop?: boolean;
   testID: string;
 }
 
-function Notice({ ground, glyphColour, text, lines, alignTop = false, testID }: NoticeProps) {
+function Notice({ ground, glyphColour, textColour, text, lines, alignTop = false, testID }: NoticeProps) {
   const colors = useThemeColors();
   return (
     <View testID={testID} style={[styles.notice, { backgroundColor: ground }, alignTop ? styles.top : null]}>
@@ -26,7 +28,7 @@ function Notice({ ground, glyphColour, text, lines, alignTop = false, testID }: 
         variant="h4"
         type="Regular_400"
         numberOfLines={lines}
-        color={colors.podNoticeText}
+        color={textColour ?? colors.podNoticeText}
         customStyle={styles.text}
       />
     </View>
@@ -36,12 +38,14 @@ function Notice({ ground, glyphColour, text, lines, alignTop = false, testID }: 
 /** Under the signature box, when the consignee signs on the driver's phone. */
 export function ReturnDevicePrompt() {
   const { t } = useTranslation();
-  const colors = useThemeColors();
+  const { colors, dark } = useTheme<AppTheme>();
   return (
     <Notice
       testID="pod.returnDevice"
       ground={colors.ageVerifiedViewBackgroundColor}
       glyphColour={colors.verified}
+      // The mint ground is the same in both themes; the dark theme's light notice text would vanish on it.
+      textColour={dark ? colors.constantBlack : colors.podNoticeText}
       text={t(TRANSLATION_KEYS.RETURN_DEVICE_TO_DRIVER)}
       lines={3}
     />

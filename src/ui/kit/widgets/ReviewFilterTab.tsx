@@ -33,6 +33,7 @@ function ReviewFilterTabView({ title, count, activeTab = false, onPress, testID 
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: activeTab }}
+      aria-selected={activeTab}
       onPress={onPress}
       style={styles.pill}
     >

@@ -23,6 +23,7 @@ function ScanLabelView({ colorName, count, label, scanTab, onPress, testID = 'sc
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: open }}
+      aria-selected={open}
       onPress={onPress}
       style={[styles.cell, open ? { borderBottomWidth: 2, borderBottomColor: colors.constantWhite } : null]}
     >

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonTypes, NetInfo } from '@/definitions/actionTypes';
 import { TRANSLATION_KEYS } from '@/definitions/translations';
 import { NetworkLoggerList } from '@/platform/netlog';
+import { END_POINTS, HttpClientInstance, serverUrl } from '@/store';
 import { getStore, hasStore } from '@/store/handle';
 import { configSingleton } from '@/store/singletons';
 import {
@@ -43,6 +44,7 @@ import {
   ToolTip,
 } from '@/ui/kit/widgets';
 import { AppUpdatePopupComponent } from '@/ui/kit/widgets/appUpdate';
+import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 
 /* Gallery section (test builds only): the kit's fields, buttons, rows, tiles,
  * banners and widgets, each as its screens use it. Headings and sample data
@@ -207,7 +209,7 @@ function RowsGroup() {
           totalLength={3}
         />
       </View>
-      <View style={[styles.scanStrip, { backgroundColor: colors.inverseSurface }]}>
+      <View style={[styles.scanStrip, { backgroundColor: colors.constantBlack }]}>
         {(['Green', 'Yellow', 'Red'] as const).map((label, i) => (
           <ScanLabel
             key={label}
@@ -252,7 +254,7 @@ function TilesGroup() {
       </View>
       <View style={styles.toolTipBox}>
         <ToolTip bottom={8} left={8} testID="gallery.kitTwo.toolTip">
-          <Text value="Tool tip" variant="h4" type="Regular_400" color={colors.constantWhite} customStyle={styles.toolTipText} />
+          <Text value="Tool tip" variant="h4" type="Regular_400" color={colors.inverseOnSurface} customStyle={styles.toolTipText} />
         </ToolTip>
       </View>
       <ReturnDevicePrompt />
@@ -300,6 +302,18 @@ function WidgetsGroup() {
         onPress={offer}
       />
       {offering ? <AppUpdatePopupComponent /> : null}
+      <IconActionButton
+        testID="gallery.kitTwo.sendRequest"
+        width="100%"
+        borderRadius={8}
+        buttonLabel="Fetch the configuration"
+        borderColor={colors.primary}
+        labelColor={colors.primary}
+        onPress={() => {
+          const headers = getEncryptedHeaderForUnprotectedRoutes() as unknown as Record<string, string>;
+          HttpClientInstance.get(serverUrl(END_POINTS.GET_CONFIG), { headers }).catch(() => undefined);
+        }}
+      />
       {/* A phone-sized box: the logger button floats near the top of the screen, over the request list. */}
       <View style={[styles.phone, { height: Metrix.DimensionalHeight(1), borderColor: colors.greyLabel }]} testID="gallery.kitTwo.phone">
         <NetworkLoggerList

@@ -86,6 +86,7 @@ function pictureProps(colors: ThemeColors): Record<string, Record<string, unknow
     SpecialInstructionsIcon: { fill: colors.outline },
     EmptyPackageIcon: { borderColor: colors.drawerBorderFillColor },
     LogoDrawerIcon: { primaryLogoColor: colors.primaryLogoColor, secondaryLogoColor: colors.secondaryLogoColor },
+    LoginImage: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(100) },
     LoginSlider1: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(158) },
     LoginSlider2: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(158) },
     LoginSlider3: { width: Metrix.HorizontalSize(150), height: Metrix.HorizontalSize(158) },
@@ -94,6 +95,12 @@ function pictureProps(colors: ThemeColors): Record<string, Record<string, unknow
     WifiDisconnect: {},
   };
 }
+
+// Drawings too large for a small cell.
+const WIDE = new Set([
+  'LoginSlider1', 'LoginSlider2', 'LoginSlider3', 'LoginImage', 'KestrinLogo', 'LogoDrawerIcon',
+  'EmptyPackageIcon', 'NoStopsIcon', 'RouteCompleteIcon', 'ErrorBoundaryIcon', 'NoInternetIcon',
+]);
 
 // Pictures meant for a coloured ground are shown on the ground they are drawn on.
 const ON_GROUND: Record<string, keyof ThemeColors> = {
@@ -184,7 +191,7 @@ export function PicturesAndToasts() {
           );
           const ground = ON_GROUND[name];
           return (
-            <Cell key={name} caption={name} wide={name.startsWith('LoginSlider')} styles={styles} colors={colors}>
+            <Cell key={name} caption={name} wide={WIDE.has(name)} styles={styles} colors={colors}>
               {ground ? <View style={[styles.ground, { backgroundColor: colors[ground] as string }]}>{picture}</View> : picture}
             </Cell>
           );

@@ -1,0 +1,36 @@
+import * as Catalogue from './index';
+
+// Every name the catalogue offers today; the others come with their own sheets.
+const OFFERED = [
+  'ModalWrapper',
+  'AppBottomSheet',
+  'AppModalBottomSheet',
+  'InfoModal',
+  'ConfirmStopErrorModal',
+  'Loader',
+  'CautionModal',
+  'MeetPointConfirmModal',
+  'AppUpdateModal',
+  'ResequencingWarningModal',
+  'PickupCompleteConfirmationModal',
+  'GeoFenceModal',
+  'FieldScanConfirmationModal',
+  'ThemeWrapper',
+  'ScreenWrapper',
+  'ScrollWrapper',
+  'PODScreenWrapper',
+  'ScanErrorState',
+  'ErrorFallBack',
+  'SwipeView',
+  'Scanner',
+  'SimpleScan',
+  'MultipleScan',
+];
+
+describe('dialog catalogue', () => {
+  it.each(OFFERED)('offers %s as a view', (name) => {
+    const view = (Catalogue as Record<string, unknown>)[name];
+    expect(['function', 'object']).toContain(typeof view);
+    expect(view).toBeTruthy();
+  });
+});
