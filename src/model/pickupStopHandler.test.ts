@@ -158,7 +158,7 @@ describe('the outcome of the completion', () => {
     const handlers = screen(507000);
     await handlers.onConfirmNoPackagesToPickupHandler();
     const activityId = sync.state().User.activityId;
-    const warning = `Error Occurred while processing your request, A:${activityId}~R:101`;
+    const warning = `Error Occurred while processing your request, A:${activityId}~R:KGR0101`;
     await eventually(() => sync.toasts.find((toast) => toast.type === 'warning'), Boolean);
     // The client's own error toast comes first; the handler's warning follows it.
     expect(sync.toasts[sync.toasts.length - 1]).toEqual({ text: warning, type: 'warning', duration: 3000 });
