@@ -292,6 +292,8 @@ test('switching the language to Spanish rebuilds the shell in Spanish', async ()
     await page.getByText('Inicio de sesión del conductor', { exact: true }).waitFor({ timeout: 15000 });
     assert.equal(await page.getByText('¡Adelante!', { exact: true }).count(), 1);
     assert.equal(await page.getByText('Driver Login', { exact: true }).count(), 0);
+    // The form fades in; the picture is taken once it stands.
+    await page.waitForTimeout(1200);
     await shot(page, 'login-spanish');
   });
 });

@@ -33,6 +33,8 @@ const createStyles = (colors: ThemeColors) =>
     go: { marginTop: Metrix.VerticalSize(10) },
     foot: { paddingHorizontal: Metrix.HorizontalSize(20), marginTop: Metrix.VerticalSize(14), gap: Metrix.VerticalSize(6) },
     line: { alignSelf: 'flex-end' },
+    // Longer languages wrap the line rather than run off the screen.
+    versionLine: { alignSelf: 'stretch' },
     waiting: {
       borderRadius: Metrix.ModerateScale(8),
       backgroundColor: colors.boxIconsBackgroundColor,
@@ -146,12 +148,12 @@ export function LoginView(props: LoginViewProps) {
             ) : null}
             <Pressable
               testID="login.version"
-              style={styles.line}
+              style={styles.versionLine}
               disabled={!props.onVersionPress}
               onPress={props.onVersionPress ?? undefined}
               accessibilityRole={props.onVersionPress ? 'button' : 'text'}
             >
-              <Text value={props.versionText} variant="h4" type="Regular_400" align="right" color={colors.greyIconTextColor} />
+              <Text value={props.versionText} variant="h4" type="Regular_400" align="right" numberOfLines={2} color={colors.greyIconTextColor} />
             </Pressable>
             {props.feedbackEnabled ? (
               <Pressable testID="login.feedback" style={styles.line} disabled={locked} onPress={props.onFeedback} accessibilityRole="link">
