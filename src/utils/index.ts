@@ -29,8 +29,7 @@ export {
 } from './permissions';
 
 // Push token and local notifications.
-export { fetchDeviceToken, getDeviceToken } from './pushToken';
-export type { DeviceTokenOutcome, DeviceTokenResult } from './pushToken';
+export { getDeviceToken } from './pushToken';
 export { onThrowPushNotification } from './localNotifications';
 
 // Geometry and map helpers.

@@ -81,6 +81,19 @@ export const TRANSLATION_KEYS = Object.freeze({
   // Joined around a driver number: unsent work of driver N waits on this device.
   UNSENT_WORK_OF_DRIVER: 'UNSENT_WORK_OF_DRIVER',
   WAITS_ON_THIS_DEVICE: 'WAITS_ON_THIS_DEVICE',
+  // A push-token fetch that failed at login: retry, or log in without notifications.
+  PUSH_TOKEN_FAILED_TITLE: 'PUSH_TOKEN_FAILED_TITLE',
+  PUSH_TOKEN_FAILED_MESSAGE: 'PUSH_TOKEN_FAILED_MESSAGE',
+  LOGIN_WITHOUT_NOTIFICATIONS: 'LOGIN_WITHOUT_NOTIFICATIONS',
+  // The version line and its developer switch (development builds).
+  ENVIRONMENT_DEVELOPMENT: 'ENVIRONMENT_DEVELOPMENT',
+  ENVIRONMENT_QA: 'ENVIRONMENT_QA',
+  BYPASS_SWITCHED_ON: 'BYPASS_SWITCHED_ON',
+  BYPASS_SWITCHED_OFF: 'BYPASS_SWITCHED_OFF',
+  // A screen of the registry that this version does not have yet.
+  SCREEN_NOT_BUILT_YET: 'SCREEN_NOT_BUILT_YET',
+  SCREEN_PARAMETERS: 'SCREEN_PARAMETERS',
+  NO_SCREEN_PARAMETERS: 'NO_SCREEN_PARAMETERS',
   // Server and network errors
   ERROR_MESSAGE: 'ERROR_MESSAGE',
   GENERIC_REQUEST_ERROR_MESSAGE: 'GENERIC_REQUEST_ERROR_MESSAGE',
