@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
@@ -56,6 +56,18 @@ export interface NextStopInfo {
   eta: string;
   distance: number;
   duration: number;
+}
+
+/** Runs the work once the running interactions and animations leave the thread idle; the result cancels it. */
+function whenIdle(run: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+  if (idle && cancelIdle) {
+    const id = idle(run);
+    return () => cancelIdle(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 const NO_NEXT_STOP: NextStopInfo = { eta: '', distance: 0, duration: 0 };
@@ -177,7 +189,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       sawStops.current = true;
       filterStopsAndAnimate({ delayed: true, openingFit: true });
     }
-    const task = InteractionManager.runAfterInteractions(() => {
+    return whenIdle(() => {
       const now = latest.current.input;
       if (variant === 'manageStops') {
         filterStopsAndAnimate({ fit: false });
@@ -186,7 +198,6 @@ export function useRouteMapTab(input: RouteMapTabInput) {
         filterStopsAndAnimate({ delayed: true, openingFit: true });
       }
     });
-    return () => task.cancel();
   }, [variant, base, filterStopsAndAnimate, requestFit]);
 
   const currentStop = variant === 'startRoute' ? openingStop : input.liveCurrentStop;
