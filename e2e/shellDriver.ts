@@ -125,8 +125,12 @@ export async function logIn(page: Page, driver = DRIVER): Promise<void> {
   await page.getByTestId('login.go').click();
 }
 
-/** Waits for a registry screen (a placeholder names its route). */
-export const waitForScreen = (page: Page, name: string, timeout = 20000) => page.getByTestId(`${name}.placeholder`).waitFor({ timeout });
+// Built screens are found by their own ids; a placeholder names its route.
+const BUILT_SCREEN_IDS: Record<string, string> = { StartRoute: 'startRoute.tabs.list' };
+
+/** Waits for a registry screen. */
+export const waitForScreen = (page: Page, name: string, timeout = 20000) =>
+  page.getByTestId(BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`).waitFor({ timeout });
 
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('screenWrapper.drawer').last().click();
