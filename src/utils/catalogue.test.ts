@@ -44,7 +44,7 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
   [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestGPSPermission', 'showPermissionAlert']],
-  [pushToken, ['getDeviceToken']],
+  [pushToken, ['fetchDeviceToken', 'getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
   [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections']],
   [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
@@ -83,9 +83,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 169 members', () => {
+  it('offers exactly its 170 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(169);
+    expect(expected).toHaveLength(170);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 
