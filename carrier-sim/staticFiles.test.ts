@@ -104,11 +104,12 @@ describe('the web export', () => {
     expect(again.body.length).toBe(0);
   });
 
-  it.each(['/../package.json', '/%2e%2e/package.json', '/missing.js'])('refuses %s', async (pathname) => {
-    expect((await get(pathname)).status).toBe(404);
-  });
-
-  it('answers a malformed percent-escape with 400', async () => {
-    expect((await get('/%E0%A4%A')).status).toBe(400);
+  it.each([
+    ['/../package.json', 404],
+    ['/%2e%2e/package.json', 404],
+    ['/missing.js', 404],
+    ['/%E0%A4%A', 400],
+  ])('refuses %s with %i', async (pathname, status) => {
+    expect((await get(pathname)).status).toBe(status);
   });
 });

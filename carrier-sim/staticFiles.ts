@@ -83,10 +83,13 @@ function prepare(file: string, stat: fs.Stats, encoding: Encoding): Prepared {
   return entry;
 }
 
-/** The file of the export a path names; unknown paths without an extension get the page (a single-page app). */
+/**
+ * The file of the export a path names; unknown paths without an extension get
+ * the page (a single-page app). Throws a 400 refusal for a malformed escape.
+ */
 export function resolveExportFile(webRoot: string, pathname: string): string | null {
   const root = path.resolve(webRoot);
-  // A malformed escape is refused with 400, as on every other path.
+  // A malformed escape is the client's error (400), not a missing file.
   const decoded = decodePathPart(pathname);
   let file = path.resolve(root, '.' + decoded);
   if (file !== root && !file.startsWith(root + path.sep)) return null;
