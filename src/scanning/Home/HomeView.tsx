@@ -82,7 +82,7 @@ export function HomeView({
   let banner = null;
   if (routeSheet) {
     banner = (
-      <View style={[styles.banner, { backgroundColor: colors.splashBackground }]} testID="home.banner">
+      <View style={[styles.banner, { backgroundColor: colors.summaryBannerBackgroundColor }]} testID="home.banner">
         <RouteSummaryItem testID="home.banner.packages" count={routeSheet.totalPackages ?? 0} title={t(TRANSLATION_KEYS.PACKAGES)} />
         <RouteSummaryItem testID="home.banner.stops" count={routeSheet.totalStops ?? 0} title={t(TRANSLATION_KEYS.STOPS)} />
         <RouteSummaryItem
