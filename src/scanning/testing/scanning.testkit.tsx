@@ -83,17 +83,3 @@ export async function settle(rounds = 5): Promise<void> {
 export function inTheme(ui: ReactElement): ReactElement {
   return <ThemeWrapper>{ui}</ThemeWrapper>;
 }
-
-/** A factory for `jest.mock('@/utils/sounds', …)`: players that record their sound's name. */
-export function recordingSounds() {
-  const played: string[] = [];
-  const haptics: number[] = [];
-  return {
-    played,
-    haptics,
-    module: {
-      initializeSound: (name: string) => ({ play: () => void played.push(name) }),
-      hapticFeedback: () => void haptics.push(Date.now()),
-    },
-  };
-}
