@@ -11,6 +11,7 @@ import { cameraPermission, inTheme, scanningStore, settle, showCodes } from '../
 import { resetDepotScanBusyFlag } from '../hooks/useMultiScanResultHook';
 import { ScanPackages } from './index';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/utils/sounds', () => require('../testing/sounds.testkit').soundsModule);
 
 const row = (controlNumber: number, scanType: string, extra: Partial<ScanListEntry> = {}): ScanListEntry =>
@@ -24,7 +25,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(rows: ScanListEntry[], { meetPoint = false, tabs = CONSTANTS.scanItemType, stop = {} as Record<string, unknown> } = {}) {
+async function open(
+  rows: ScanListEntry[],
+  { meetPoint = false, tabs = CONSTANTS.scanItemType as readonly unknown[], stop = {} as Record<string, unknown> } = {},
+) {
   const kit = scanningStore({
     Stop: { deliveryDetails: rows, driverData: { isMeetPointRoute: meetPoint, activityId: 71 }, ...stop },
     Auth: { driver: { routeNumber: '101', driverNumber: '1001' } },

@@ -9,9 +9,9 @@ import { ScanVehicleNumber } from './index';
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(scanner = CONSTANTS.applicationScanner.scandit) {
+async function open(scanner: { id: number; key: string } = CONSTANTS.applicationScanner.scandit) {
   const kit = scanningStore();
-  kit.store.dispatch(SettingsActions.updateScannerSettings(scanner));
+  kit.store.dispatch(SettingsActions.updateScannerSettings(scanner as never));
   cameraPermission('granted');
   const nav = recordingNavigator();
   await render(inTheme(<ScanVehicleNumber />));

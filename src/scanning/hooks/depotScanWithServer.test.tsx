@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry } from '@/model';
@@ -8,6 +9,7 @@ import { logIn, requestsTo, simPost, startWorkers, stopWorkers, until, type Work
 import { inTheme } from '../testing/scanning.testkit';
 import { resetDepotScanBusyFlag, useMultiScanResultHook, type MultiScanResult } from './useMultiScanResultHook';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/utils/sounds', () => require('../testing/sounds.testkit').soundsModule);
 const sounds = jest.requireActual('../testing/sounds.testkit') as typeof import('../testing/sounds.testkit');
 
@@ -17,8 +19,12 @@ const sounds = jest.requireActual('../testing/sounds.testkit') as typeof import(
 
 let h: WorkerHarness;
 let hook: MultiScanResult;
-function Probe() {
-  hook = useMultiScanResultHook(true);
+const keep = (result: MultiScanResult) => {
+  hook = result;
+};
+function Probe({ onHook }: { onHook: (result: MultiScanResult) => void }) {
+  const result = useMultiScanResultHook(true);
+  useEffect(() => onHook(result));
   return null;
 }
 
@@ -30,7 +36,7 @@ beforeEach(async () => {
   await logIn(h);
   resetDepotScanBusyFlag();
   sounds.clearSoundRecord();
-  await render(inTheme(<Probe />));
+  await render(inTheme(<Probe onHook={keep} />));
 });
 afterEach(stopWorkers);
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry } from '@/model';
@@ -17,15 +17,20 @@ import {
   type MultiScanResult,
 } from './useMultiScanResultHook';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/utils/sounds', () => require('../testing/sounds.testkit').soundsModule);
 
 const row = (controlNumber: number, scanType: string): ScanListEntry =>
   ({ controlNumber, accountNumber: 1000 + controlNumber, trackingNumber: `1ZTRACK${controlNumber}`, scanType, packageType: 'Box' }) as ScanListEntry;
 
 let hook: MultiScanResult;
-function Probe({ isDepotScan = true }: { isDepotScan?: boolean }): ReactNode {
-  hook = useMultiScanResultHook(isDepotScan);
-  const { modalRef, modalData } = hook;
+const keep = (result: MultiScanResult) => {
+  hook = result;
+};
+function Probe({ isDepotScan = true, onHook }: { isDepotScan?: boolean; onHook: (result: MultiScanResult) => void }): ReactNode {
+  const result = useMultiScanResultHook(isDepotScan);
+  useEffect(() => onHook(result));
+  const { modalRef, modalData } = result;
   return <ScanErrorState modalRef={modalRef} {...modalData} Icon={modalData.Icon ?? undefined} />;
 }
 
@@ -35,7 +40,7 @@ async function mount(rows: ScanListEntry[], { meetPoint = false, sound = true, i
     Auth: { driver: { routeNumber: '101', driverNumber: '1001' } },
   });
   if (!sound) kit.store.dispatch(SettingsActions.updateSoundSettings({ isSound: false }));
-  await render(inTheme(<Probe isDepotScan={isDepotScan} />));
+  await render(inTheme(<Probe isDepotScan={isDepotScan} onHook={keep} />));
   return kit;
 }
 
