@@ -1,13 +1,20 @@
 import type { ComponentType } from 'react';
 
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
+import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { CardsGallery } from '@/ui/route/gallery/CardsGallery';
+import { RowsBench } from '@/ui/route/gallery/RowsBench';
+import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
 import { scanTestEntry } from './scanTestEntries';
 
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
-/** The test-only screen the page address asks for (`?kit=gallery&theme=dark`, `&page=dialogs`), or none. */
+/**
+ * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
+ * `&page=dialogs`, `&page=sheets`, `&page=rows`, `&page=cards`, `&page=rowsBench&list=fast|drag`), or none.
+ */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const params = new URLSearchParams(window.location.search);
@@ -18,6 +25,27 @@ export function testEntryFromUrl(): ComponentType | null {
   if (params.get('page') === 'dialogs') {
     return function DialogsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'sheets') {
+    return function SheetsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'rows') {
+    return function RowsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'cards') {
+    return function CardsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<CardsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'rowsBench') {
+    const list = params.get('list') === 'drag' ? 'drag' : 'fast';
+    return function RowsBenchEntry() {
+      return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
     };
   }
   return function KitGalleryEntry() {

@@ -303,6 +303,8 @@ export const en: TextTable = {
   IS_NOT: 'is not',
   CTRL: 'CTRL #',
   CN_LABEL: 'CN:',
+  TN_LABEL: 'TN:',
+  NOT_AVAILABLE: 'N/A',
   ENTER_CTRL_NUMBER: 'Enter CTRL#',
   INVALID_CONTROL_NUMBER: 'Invalid Control Number',
   SCAN_ALL_GROUP_PACKAGES: 'Scan all group packages to proceed',

@@ -303,6 +303,8 @@ export const es: TextTable = {
   IS_NOT: 'no es',
   CTRL: 'CTRL #',
   CN_LABEL: 'CN:',
+  TN_LABEL: 'TN:',
+  NOT_AVAILABLE: 'N/D',
   ENTER_CTRL_NUMBER: 'Ingrese el n.º CTRL',
   INVALID_CONTROL_NUMBER: 'Número de control no válido',
   SCAN_ALL_GROUP_PACKAGES: 'Escanee todos los paquetes del grupo para continuar',
