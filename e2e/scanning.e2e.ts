@@ -144,7 +144,7 @@ test('a meet-point route finishes with Complete Route Scan: the meet-point scan,
   const { page } = app;
   try {
     await testId(page, 'home.scanButton').click();
-    await testId(page, 'scanSheet.tab.Teal').waitFor({ timeout: 10000 });
+    await testId(page, 'scanViewSheet.tab.Teal').waitFor({ timeout: 10000 });
     const read = async () =>
       new Set((await requestsTo('Route/MultiPackageScan')).flatMap((r) => r.body.scannedPackagesListDTO.map((item: AnyRecord) => item.controlNumber)));
     await waitUntil(async () => {

@@ -119,7 +119,7 @@ describe('depot dashboard', () => {
     await open();
     await act(async () => fireEvent.changeText(screen.getByTestId('home.search.input'), 'nowhere'));
     expect(screen.queryByTestId('home.scanButton')).toBeNull();
-    expect(screen.getByTestId('home.noSearchResult')).toBeTruthy();
+    expect(screen.getByTestId('routeEmpty.search')).toBeTruthy();
   });
 
   it.each`

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
@@ -52,7 +53,7 @@ describe('load-out scan screen', () => {
   it('sends no lock on a meet-point route, all Green or not', async () => {
     const { kit } = await open([row(1, 'Green')], { meetPoint: true, tabs: CONSTANTS.meetPointRouteScanItemType });
     expect(kit.types()).not.toContain(StopsTypes.LOCK_ROUTE);
-    expect(screen.getByTestId('scanSheet.tab.Teal')).toBeTruthy();
+    expect(screen.getByTestId('scanViewSheet.tab.Teal')).toBeTruthy();
     expect(screen.getByTestId('scanPackages.completeRouteScan')).toBeTruthy();
   });
 
@@ -142,12 +143,11 @@ describe('load-out scan screen', () => {
   it('toggles the camera size with the expand button', async () => {
     await open([row(1, 'Grey')]);
     expect(screen.getByTestId('simpleScan.expand')).toBeTruthy();
-    const sheet = () => screen.getByTestId('scanSheet').props.style;
-    const heights = () => JSON.stringify(sheet());
-    const before = heights();
+    const flex = () => StyleSheet.flatten(screen.getByTestId('scanPackages.camera').props.style).flex;
+    expect(flex()).toBe(1);
     await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
-    expect(heights()).not.toBe(before);
+    expect(flex()).toBe(0.6);
     await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
-    expect(heights()).toBe(before);
+    expect(flex()).toBe(1);
   });
 });

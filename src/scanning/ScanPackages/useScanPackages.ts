@@ -14,7 +14,7 @@ import { takeCurrentFix } from '@/utils/locationFix';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
 import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
-import type { ScanTab } from './ScanListPanel';
+
 
 const LOCK_TOASTS = { locked: 2000, newPackages: 2000 };
 
@@ -45,6 +45,13 @@ const select = {
   lockRouteErrorMessage: (s: AnyState) => s?.Stop?.lockRouteErrorMessage as string | undefined,
   lockRouteRefetchRouteSheet: (s: AnyState) => s?.Stop?.lockRouteRefetchRouteSheet,
 };
+
+/** One colour tab of the scan list. */
+export interface ScanTab {
+  id: number;
+  label: string;
+  colorName: string;
+}
 
 export interface ScanPackagesParams {
   scanItemType?: ScanTab[];
