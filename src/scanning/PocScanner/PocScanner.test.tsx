@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { BackHandler } from 'react-native';
 
@@ -45,7 +45,10 @@ describe('developer scanner tests', () => {
     await showCodes({ data: 'T1|9553930|1ZOH350X9V0', type: 'qr' });
     // The test view's filter reports a code once while it runs.
     await showCodes('C1|10768065');
-    expect(screen.getByTestId('pocScanner.row.0')).toHaveTextContent(/^Code 128C1\|10768065abcd/);
+    const first = within(screen.getByTestId('pocScanner.row.0'));
+    expect(first.getByText('Code 128')).toBeTruthy();
+    expect(first.getByText('C1|10768065')).toBeTruthy();
+    expect(first.getByText('abcd')).toBeTruthy();
     expect(screen.getByTestId('pocScanner.count')).toHaveTextContent('2 of 0PACKAGES SCANNED');
     expect(handed).toEqual([[], ['C1|10768065'], ['C1|10768065', 'T1|9553930|1ZOH350X9V0']]);
   });
