@@ -200,6 +200,8 @@ for (const { age, mark } of [
       await testId(app.page, `pod.adultId.${mark}`).waitFor({ timeout: 30000 });
       assert.equal(await testId(app.page, 'idScanPage.age').innerText(), String(age));
       assert.equal(await testId(app.page, 'idScanPage.name').innerText(), 'JANE Q ROE');
+      // Browser-test builds carry the capture kit's test driver (a plain build does not: e2e/kit.e2e.ts).
+      assert.equal(await app.page.evaluate(() => (window as unknown as { __captureKitDriver?: { name: string } }).__captureKitDriver?.name), 'captureKitFeedDriver');
       await shot(app.page, `licence-${age}`);
       assert.deepEqual(app.errors.map((e) => e.message), []);
     } finally {
