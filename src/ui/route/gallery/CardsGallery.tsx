@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardTypeEnum } from '@/definitions';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';
+// The cards page is a test-only screen of browser-test builds: its sample records come from the route fixtures.
+// eslint-disable-next-line no-restricted-imports
 import { createRouteSheet, makeDeliveryPackage, makePickupItem, makeStop, stopsOf } from '@/model/testing/routeFixtures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
