@@ -168,23 +168,29 @@ test('a meet-point route finishes with Complete Route Scan: the meet-point scan,
   }
 });
 
-test('a vehicle barcode in front of the camera lands in the login VIN field', async () => {
-  const file = await writeFakeCameraVideo('vin', [{ codes: [{ bcid: 'code128', text: '1HGCM82633A004352' }] }]);
-  const app = await openApp({ path: '/?scan=vin', args: fakeCameraArgs(file), permissions: ['camera'] });
-  try {
-    await testId(app.page, 'login.scanVin').click({ timeout: 20000 });
-    await testId(app.page, 'scanVehicleNumber').waitFor({ timeout: 10000 });
-    await shot(app.page, 'vin-scan');
-    await app.page.waitForFunction(
-      () => (document.querySelector('[data-testid="login.vin"]') as HTMLInputElement | null)?.value === '1HGCM82633A004352',
-      null,
-      { timeout: 20000 },
-    );
-    assert.deepEqual(app.errors.map((e) => e.message), []);
-  } finally {
-    await app.close();
-  }
-});
+for (const { scanner, query } of [
+  { scanner: 'the capture kit', query: '' },
+  { scanner: 'the phone-camera reader', query: '&scanner=phone' },
+]) {
+  test(`a vehicle barcode read by ${scanner} lands in the login VIN field`, async () => {
+    const file = await writeFakeCameraVideo('vin', [{ codes: [{ bcid: 'code128', text: '1HGCM82633A004352' }] }]);
+    const app = await openApp({ path: `/?scan=vin${query}`, args: fakeCameraArgs(file), permissions: ['camera'] });
+    try {
+      await testId(app.page, 'login.scanVin').click({ timeout: 20000 });
+      await testId(app.page, 'scanVehicleNumber').waitFor({ timeout: 10000 });
+      await testId(app.page, query ? 'fallbackScanner' : 'simpleScan').waitFor();
+      await shot(app.page, query ? 'vin-scan-phone' : 'vin-scan');
+      await app.page.waitForFunction(
+        () => (document.querySelector('[data-testid="login.vin"]') as HTMLInputElement | null)?.value === '1HGCM82633A004352',
+        null,
+        { timeout: 20000 },
+      );
+      assert.deepEqual(app.errors.map((e) => e.message), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 for (const { age, mark } of [
   { age: 20, mark: 'refused' },

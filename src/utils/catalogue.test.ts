@@ -43,7 +43,7 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [logFields, ['summariseForLog']],
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
-  [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestGPSPermission', 'showPermissionAlert']],
+  [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestCameraPermissionsIfNeeded', 'requestGPSPermission', 'showPermissionAlert']],
   [pushToken, ['getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
   [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections']],
@@ -83,9 +83,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 168 members', () => {
+  it('offers exactly its 169 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(168);
+    expect(expected).toHaveLength(169);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 
