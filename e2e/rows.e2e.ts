@@ -1,3 +1,6 @@
+// The route model's modules reach the device layers, which do not load in plain Node: stand-ins first.
+import '../bench/nativeStubs';
+
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
