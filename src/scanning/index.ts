@@ -35,3 +35,4 @@ export type { RouteScanItem, RouteScanRequest } from './hooks/depotScanRules';
 export { Home } from './Home';
 export { ScanPackages } from './ScanPackages';
 export { ScanVehicleNumber } from './ScanVehicleNumber';
+export { PocScanner } from './PocScanner';

@@ -19,6 +19,7 @@ export { getCurrentLocation } from './location';
 // Permission flows.
 export {
   checkCameraPermission,
+  requestCameraPermissionsIfNeeded,
   checkDevicePermissionStatus,
   checkGalleryPermission,
   checkIsGPSEnabled,
