@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
-import { StartRouteScreen } from '@/screens/route/StartRoute';
+import { StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
