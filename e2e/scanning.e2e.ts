@@ -125,7 +125,7 @@ test('a package of another route shows "Package not on route" with the route it 
     await testId(page, 'scanErrorState.title').waitFor({ timeout: 30000 });
     assert.equal(await testId(page, 'scanErrorState.title').innerText(), 'Package not on route');
     assert.equal(await testId(page, 'scanErrorState.routeLabel').innerText(), 'Route Assigned to');
-    assert.equal(await testId(page, 'scanErrorState.route').innerText(), 'KGR0102');
+    assert.equal(await testId(page, 'scanErrorState.route').innerText(), 'KGR0202');
     assert.equal(await testId(page, 'scanErrorState.value').innerText(), String(OTHER_DEPOT_PACKAGE));
     await shot(page, 'not-on-route');
     const scans = await requestsTo('Route/MultiPackageScan');

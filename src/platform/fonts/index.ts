@@ -12,3 +12,18 @@ export function useFontFiles(files: FontFiles): [loaded: boolean, error: Error |
 export function loadFontFilesLater(files: FontFiles): void {
   void Font.loadAsync(files).catch(() => undefined);
 }
+
+/** Whether the family can be drawn now, without a load. */
+export function isFontLoaded(family: string): boolean {
+  return Font.isLoaded(family);
+}
+
+/** Loads font files; false instead of a rejection when a file cannot be had (offline, say). */
+export async function loadFontFiles(files: FontFiles): Promise<boolean> {
+  try {
+    await Font.loadAsync(files);
+    return true;
+  } catch {
+    return false;
+  }
+}
