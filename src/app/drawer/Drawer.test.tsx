@@ -78,6 +78,9 @@ async function openDrawer({ state, withConfig = true }: { state?: string; withCo
   await renderShell(<ApplicationStack />, h);
   await screen.findByTestId(shownScreenTestId(homeStack()[0][0]));
   await act(async () => NavigationService.openDrawer());
+  // A driver taps once the drawer stands open; an opening still under way
+  // would report itself open again after the tap closed it.
+  await settleScreen(400);
 }
 
 const press = async (title: string) => {

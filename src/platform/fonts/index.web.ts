@@ -4,6 +4,9 @@ import type { FontFiles } from './loading';
 
 export { type FontFiles, isFontLoaded, loadFontFiles, useFontFiles } from './loading';
 
+/** A page fetches its font files, which fails while offline. */
+export const FONT_LOADS_MAY_FAIL = true;
+
 // A page need not fetch every face at start: declared faces are fetched by the
 // browser the first time a text is drawn in them, and swapped in when they come.
 const STYLE_ID = 'kestrin-later-fonts';

@@ -9,7 +9,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { type ComponentType, useEffect, useState } from 'react';
 import { type ColorValue, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { isFontLoaded, loadFontFiles } from '@/platform/fonts';
+import { FONT_LOADS_MAY_FAIL, isFontLoaded, loadFontFiles } from '@/platform/fonts';
 
 interface GlyphViewProps {
   name: string;
@@ -52,8 +52,9 @@ export function Icon({ tagName = 'FontAwesome', iconName, iconSize, iconColor, c
 }
 
 // The icon components load their own font on mount but leave a failed load
-// unhandled (a page error when offline), so the glyph mounts only once its
-// font is there; until then an empty text holds its place, as theirs does.
+// unhandled (a page error when offline), so where loads can fail the glyph
+// mounts only once its font is there; until then an empty text holds its
+// place, as theirs does.
 interface IconSet {
   font?: Record<string, number>;
   getFontFamily?: (style?: string) => string;
@@ -76,7 +77,7 @@ function useFontOf(Glyph: unknown, name: string): boolean {
   const family = familyOf(set, name);
   const files = family && set.font?.[family] ? { [family]: set.font[family] } : {};
   const [loadedFamily, setLoadedFamily] = useState<string>();
-  const ready = !family || !files[family] || loadedFamily === family || isFontLoaded(family);
+  const ready = !FONT_LOADS_MAY_FAIL || !family || !files[family] || loadedFamily === family || isFontLoaded(family);
   useEffect(() => {
     if (ready) return;
     let live = true;

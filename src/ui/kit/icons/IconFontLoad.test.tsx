@@ -5,8 +5,8 @@ import { isFontLoaded, loadFontFiles } from '@/platform/fonts';
 
 import { Icon } from './Icon';
 
-// The font layer stands for a page whose icon fonts are not loaded yet.
-jest.mock('@/platform/fonts', () => ({ isFontLoaded: jest.fn(), loadFontFiles: jest.fn() }));
+// The font layer stands for a web page whose icon fonts are not loaded yet.
+jest.mock('@/platform/fonts', () => ({ FONT_LOADS_MAY_FAIL: true, isFontLoaded: jest.fn(), loadFontFiles: jest.fn() }));
 
 const loaded = isFontLoaded as jest.Mock;
 const load = loadFontFiles as jest.Mock;
