@@ -194,6 +194,11 @@ export function createSimServer(options: SimOptions = {}) {
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const { server, state, env } = createSimServer(options);
   const host = options.host ?? '127.0.0.1';
+  // Clients drop an idle connection a little before the server's advertised
+  // limit; with the default 5 s a busy test machine can still send on one the
+  // server has just closed. A minute, as load balancers keep them, leaves room.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
