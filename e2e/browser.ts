@@ -10,6 +10,11 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
   colorScheme?: 'light' | 'dark';
+  /** Extra Chromium switches (a fake camera, for instance). */
+  args?: string[];
+  /** Permissions granted to the page ("camera", "geolocation"). */
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
 }
 
 /** A headless Chromium page (fresh profile) that collects page errors for the test to check. */
@@ -18,11 +23,13 @@ export async function openApp(
 ): Promise<{ browser: Browser; page: Page; errors: Error[]; close(): Promise<void> }> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found');
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...(options.args ?? [])] });
   const page = await browser.newPage({
     viewport: options.viewport,
     deviceScaleFactor: options.deviceScaleFactor,
     colorScheme: options.colorScheme,
+    permissions: options.permissions,
+    geolocation: options.geolocation,
   });
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -40,6 +40,8 @@ async function main() {
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
+    // `npm run test:e2e -- scanning` runs the files whose names hold one of the words.
+    .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((word) => f.includes(word)))
     .map((f) => path.join('e2e', f));
   let status = 1;
   try {

@@ -7,9 +7,11 @@ import { routeSheetRoutes } from './routeSheet';
 import { sequencingRoutes } from './sequencing';
 import { sessionRoutes } from './session';
 import { simRoutes } from './sim';
+import { startRouteRoutes } from './startRoute';
 import { stopCompletionRoutes } from './stopCompletion';
 
 // Every path the stand-in answers. Add a module's routes here.
 export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes];
 routes.push(...sequencingRoutes);
 routes.push(...stopCompletionRoutes);
+routes.push(...startRouteRoutes);

@@ -18,3 +18,4 @@ export * from './stopLookup';
 export * from './sequenceHelpers';
 export * from './podRecords';
 export * from './pickupStopHandler';
+export * from './packageScanNavigation';

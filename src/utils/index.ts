@@ -37,6 +37,7 @@ export {
   calculateDelta,
   generateRandomPoints,
   getDirections,
+  hasPositionFix,
   haversineDistance,
   isValidLocation,
   isWithinDistance,

@@ -185,4 +185,14 @@ describe('route start', () => {
     expect(failed.manifest.routeSheetDTO?.displayHomeScreen).toBe(true);
     expect(act(failed, StopsTypes.CLEAR_START_ROUTE_RESULT)).toMatchObject({ startRouteLoading: false, startRouteErrorMessage: null });
   });
+
+  it('an offline start taken as done and then refused goes back to not started', () => {
+    const queued = act(loaded(), StopsTypes.START_ROUTE, { isOnline: false });
+    const taken = act(queued, StopsTypes.START_ROUTE_SUCCESS);
+    expect(taken.manifest.routeSheetDTO?.displayHomeScreen).toBe(false);
+    const refused = act(taken, StopsTypes.START_ROUTE_FAIL, { status: 400 }, { isOnline: false });
+    expect(refused.manifest.routeSheetDTO?.displayHomeScreen).toBe(true);
+    expect(refused.manifest.routeSheetDTO?.stopsDTO).toBe(taken.manifest.routeSheetDTO?.stopsDTO);
+    expect(refused.startRouteErrorMessage).toBe('Error Occurred');
+  });
 });

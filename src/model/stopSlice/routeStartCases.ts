@@ -14,10 +14,13 @@ export const routeStartCases: StopCaseFamily = {
     manifest: { ...state.manifest, routeSheetDTO: { ...state.manifest?.routeSheetDTO, displayHomeScreen: false } },
   }),
 
+  // The server has not started the route: an offline start taken as done goes
+  // back to not started, so the start can be sent again.
   [StopsTypes.START_ROUTE_FAIL]: ({ state }) => ({
     ...state,
     startRouteLoading: false,
     startRouteErrorMessage: 'Error Occurred',
+    manifest: { ...state.manifest, routeSheetDTO: { ...state.manifest?.routeSheetDTO, displayHomeScreen: true } },
   }),
 
   [StopsTypes.CLEAR_START_ROUTE_RESULT]: ({ state }) => ({

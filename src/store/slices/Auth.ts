@@ -1,4 +1,4 @@
-import { AuthTypes } from '@/definitions/actionTypes';
+import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { Identifier } from '@/model/records';
 
 import type { DriverSession, LoginSuccessPayload } from '../sessionRecords';
@@ -65,6 +65,10 @@ export function AuthReducer(state: AuthState = authInitialState, action: SliceAc
       return { ...state, isFirstTimeLoggedIn: action.payload };
     case AuthTypes.FIRST_TIME_SAFETY_MESSAGE_MODAL:
       return { ...state, isSafetyMessageModal: action.payload };
+    // A start the server refused (also one taken as done offline) leaves the
+    // route not started: the safety message is due again before the next start.
+    case StopsTypes.START_ROUTE_FAIL:
+      return state.isSafetyMessageModal ? { ...state, isSafetyMessageModal: false } : state;
     case AuthTypes.LOGOUT:
       return { ...authInitialState };
     case AuthTypes.LOGOUT_REQ:

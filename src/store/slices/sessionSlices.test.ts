@@ -97,6 +97,12 @@ describe('Auth', () => {
     expect(state).toMatchObject({ isLoading: false, logOutLoading: true });
   });
 
+  it('a refused start of the route makes the safety message due again', () => {
+    const acknowledged = run(AuthReducer, { type: 'LOGIN_SUCCESS', payload: session }, { type: 'FIRST_TIME_SAFETY_MESSAGE_MODAL', payload: true });
+    expect(acknowledged.isSafetyMessageModal).toBe(true);
+    expect(AuthReducer(acknowledged, { type: 'START_ROUTE_FAIL' }).isSafetyMessageModal).toBe(false);
+  });
+
   it('forgets everything on LOGOUT', () => {
     expect(run(AuthReducer, { type: 'LOGIN_SUCCESS', payload: session }, { type: 'LOGOUT' })).toEqual(authInitialState);
   });

@@ -4,9 +4,7 @@
 // rejected-scan dialog) import its module instead of this door, which itself
 // offers kit views.
 //
-// Names still to come with their own work: StartRouteSafetyModal,
-// OpenMapsModal, StartFromHereInformationModal, StopDetailsBottomSheet,
-// WayPointBottomSheet, DepotBottomSheet, SpecialInstructionsBottomSheet,
+// Names still to come with their own work: SpecialInstructionsBottomSheet,
 // OPSMessageThreadsBottomSheet, ScanViewBottomSheet, LocationIdBottomSheet,
 // EnterControlNumberBottomSheet, OptionsBottomSheet, MessageOptionsBottomSheet,
 // RadioButtonBottomSheet, DefaultNavigationMapAppBottomSheet, SignatureBottomSheet.
@@ -35,6 +33,18 @@ export type { ConfirmationModalProps } from './MeetPointConfirmModal';
 export { AppUpdateModal } from './AppUpdateModal';
 export type { AppUpdateModalProps } from './AppUpdateModal';
 export { ResequencingWarningModal } from './ResequencingWarningModal';
+
+// Route-action dialogs.
+export { StartRouteSafetyModal } from './StartRouteSafetyModal';
+export type { StartRouteSafetyModalProps, StartRouteRequest } from './StartRouteSafetyModal';
+export { OpenMapsModal } from './navigation/OpenMapsModal';
+export type { OpenMapsData, OpenMapsModalProps } from './navigation/OpenMapsModal';
+export { StartFromHereInformationModal } from './StartFromHereInformationModal';
+export type { StartFromHereData, StartFromHereInformationModalProps } from './StartFromHereInformationModal';
+
+// Map sheets.
+export { StopDetailsBottomSheet, WayPointBottomSheet, DepotBottomSheet, registerPackageScanNavigation } from './mapSheets';
+export type { DepotBottomSheetProps, PackageScanNavigationService, StopDetailsBottomSheetProps, WayPointBottomSheetProps } from './mapSheets';
 
 // Pickup, geofence and field-scan dialogs.
 export { PickupCompleteConfirmationModal } from './PickupCompleteConfirmationModal';

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 // The catalogue offers the scanner views under their names, but those views
-// live in the scanning screens, above this layer. The scanning code registers
-// them here when it loads; until then each name draws nothing.
+// live with the scanning code, above this layer: the scanning code hands them
+// over when it loads (the app's entry loads it before the first screen).
 
-export type ScannerViewName = 'Scanner' | 'SimpleScan' | 'MultipleScan';
+export type ScannerViewName = 'Scanner' | 'SimpleScan' | 'MultipleScan' | 'IdCardScan' | 'FallbackScanner';
 
 type AnyProps = Record<string, unknown>;
 
@@ -29,9 +29,16 @@ function slot(name: ScannerViewName) {
   return ScannerSlot;
 }
 
-/** The scanner view over the capture kit and the fallback reader; nothing until the scanning code registers it. */
-export const Scanner = slot('Scanner');
-/** The single-code scanner view; nothing until the scanning code registers it. */
+/**
+ * The scanner view over the capture kit and the fallback reader, with the
+ * identity-document view and the two kit views as its statics.
+ */
+export const Scanner = Object.assign(slot('Scanner'), {
+  IdCardScan: slot('IdCardScan'),
+  SimpleScan: slot('SimpleScan'),
+  MultiScan: slot('MultipleScan'),
+});
+/** The single-code scanner view. */
 export const SimpleScan = slot('SimpleScan');
-/** The many-code scanner view; nothing until the scanning code registers it. */
+/** The many-code scanner view. */
 export const MultipleScan = slot('MultipleScan');

@@ -1,0 +1,52 @@
+// The test driver's side of the camera feeds: a feed that is showing a
+// picture registers how it takes a frame of decoded codes, so tests (and
+// browser tests where no camera can serve) can hold codes in front of it.
+// Only development and test builds load this; other builds get no driver.
+
+/** One decoded code as a camera frame yields it. */
+export interface FeedCode {
+  data: string;
+  /** Barcode type in the camera library's names ("code128", "pdf417", "qr" …). */
+  type: string;
+  bounds?: { origin: { x: number; y: number }; size: { width: number; height: number } };
+}
+
+export interface FeedDriver {
+  /** Holds the codes in front of every running feed as one frame; returns how many feeds took it. */
+  showCodes(codes: readonly (FeedCode | string)[]): number;
+  /** How many feeds run now (kit views and the fallback reader). */
+  activeFeeds(): number;
+  /** Torch asked of the running feeds, for checks. */
+  torchStates(): boolean[];
+}
+
+export interface RegisteredFeed {
+  deliver(codes: FeedCode[]): void;
+  torch(): boolean;
+}
+
+const feeds = new Set<RegisteredFeed>();
+
+function asCode(code: FeedCode | string): FeedCode {
+  return typeof code === 'string' ? { data: code, type: 'code128' } : code;
+}
+
+export const feedRegistry = {
+  add(feed: RegisteredFeed): () => void {
+    feeds.add(feed);
+    return () => {
+      feeds.delete(feed);
+    };
+  },
+};
+
+export const feedDriver: FeedDriver = {
+  showCodes(codes) {
+    const frame = codes.map(asCode);
+    const running = [...feeds];
+    for (const feed of running) feed.deliver(frame);
+    return running.length;
+  },
+  activeFeeds: () => feeds.size,
+  torchStates: () => [...feeds].map((feed) => feed.torch()),
+};

@@ -1,0 +1,117 @@
+import type { ComponentType, RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { TRANSLATION_KEYS } from '@/definitions';
+import type { ScanListEntry } from '@/model';
+import { MeetPointConfirmModal } from '@/ui/dialogs/MeetPointConfirmModal';
+import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
+import { ScanErrorState } from '@/ui/kit/errors';
+import { ScreenWrapper } from '@/ui/kit/frames';
+import { useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { IconActionButton } from '@/ui/kit/widgets';
+
+import type { DepotScanModalData } from '../hooks/useMultiScanResultHook';
+import { Scanner } from '../views/Scanner';
+import { ScanListPanel, type ScanTab } from './ScanListPanel';
+
+export interface ScanPackagesViewProps {
+  scanItemType: ScanTab[];
+  rows: ScanListEntry[] | undefined;
+  isScanLoading: boolean;
+  isMeetPointRoute: boolean;
+  meetPointLoading: boolean;
+  isAllGreen: boolean;
+  modalData: DepotScanModalData;
+  modalRef: RefObject<ModalHandle | null>;
+  meetPointModalRef: RefObject<ModalHandle | null>;
+  isExpand: boolean;
+  scannerType: string;
+  onScannedData: (read: any) => void;
+  onExpandIconPress: () => void;
+  onCompleteRouteScan: () => void;
+  onFinishScanning: () => void;
+}
+
+/** The depot load-out scan: camera, the colour-sorted scan rows, the outcome dialogs. */
+export function ScanPackagesView({
+  scanItemType,
+  rows,
+  isScanLoading,
+  isMeetPointRoute,
+  meetPointLoading,
+  isAllGreen,
+  modalData,
+  modalRef,
+  meetPointModalRef,
+  isExpand,
+  scannerType,
+  onScannedData,
+  onExpandIconPress,
+  onCompleteRouteScan,
+  onFinishScanning,
+}: ScanPackagesViewProps) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const Icon = (modalData.Icon ?? undefined) as ComponentType | undefined;
+  return (
+    <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.SCAN_PACKAGES)} paddingHorizontal={0}>
+      <View style={styles.body} testID="scanPackages">
+        <View style={[styles.camera, isExpand ? styles.full : styles.part]}>
+          <Scanner
+            type={scannerType}
+            setScannedData={onScannedData}
+            isDepotScan
+            isIcon
+            isExpand={isExpand}
+            onExpandIconPress={onExpandIconPress}
+            scanStyle={styles.full}
+          />
+        </View>
+        <ScanListPanel scanList={rows ? [...rows] : []} scanItemType={scanItemType} isAllGreen={isAllGreen} isExpand={isExpand} />
+        {isMeetPointRoute ? (
+          <View style={[styles.completeBar, { backgroundColor: colors.screenWrapperBackground }]}>
+            <IconActionButton
+              testID="scanPackages.completeRouteScan"
+              buttonLabel={t(TRANSLATION_KEYS.COMPLETE_ROUTE_SCAN)}
+              labelColor={colors.constantWhite}
+              backgroundColor={colors.primary}
+              borderColor={colors.primary}
+              width="100%"
+              height={48}
+              borderRadius={8}
+              isLoading={isScanLoading || meetPointLoading}
+              disabled={meetPointLoading}
+              onPress={onCompleteRouteScan}
+            />
+          </View>
+        ) : null}
+        {isScanLoading ? (
+          <View pointerEvents="none" style={styles.spinner} testID="scanPackages.loading">
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        ) : null}
+      </View>
+      <ScanErrorState
+        modalRef={modalRef}
+        title={modalData.title}
+        body={modalData.body}
+        value={modalData.value}
+        Icon={Icon}
+        initialRouteAssignedTo={modalData.initialRouteAssignedTo}
+        modalBackgroundColor={colors.constantWhite}
+      />
+      <MeetPointConfirmModal modalRef={meetPointModalRef} onAcceptPress={onFinishScanning} />
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  camera: { overflow: 'hidden' },
+  full: { flex: 1 },
+  part: { flex: 0.6 },
+  completeBar: { paddingHorizontal: Metrix.HorizontalSize(16), paddingVertical: Metrix.VerticalSize(10) },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,31 @@
+import { registerScannerViews } from '@/ui/dialogs/scannerViews';
+
+import { FallbackScanner } from './views/FallbackScanner';
+import { IdCardScan } from './views/IdCardScan';
+import { MultipleScan } from './views/MultipleScan';
+import { Scanner } from './views/Scanner';
+import { SimpleScan } from './views/SimpleScan';
+
+// The scanning door, for the app's entry, the screen registry and the screens
+// above: the scanner views, the depot dashboard, the load-out scan and the
+// vehicle number scan. Loading it hands the scanner views to the dialog
+// catalogue, whose names stand for them below this layer.
+registerScannerViews({ Scanner, SimpleScan, MultipleScan, IdCardScan, FallbackScanner });
+
+export { Scanner, scannerViewFor } from './views/Scanner';
+export type { ScannerProps } from './views/Scanner';
+export { SimpleScan } from './views/SimpleScan';
+export type { ScannedCode, SimpleScanProps } from './views/SimpleScan';
+export { MultipleScan } from './views/MultipleScan';
+export type { MultipleScanProps, TrackedBarcode } from './views/MultipleScan';
+export { FallbackScanner, FALLBACK_READ_PAUSE_MS } from './views/FallbackScanner';
+export type { CodeReadEvent, FallbackScannerProps } from './views/FallbackScanner';
+export { IdCardScan, capturedFullName } from './views/IdCardScan';
+export type { CapturedId, IdCardScanProps } from './views/IdCardScan';
+export { getDataCaptureContext } from './captureContext';
+export { useMultiScanResultHook } from './hooks/useMultiScanResultHook';
+export type { DepotScanModalData, MultiScanResult } from './hooks/useMultiScanResultHook';
+export type { RouteScanItem, RouteScanRequest } from './hooks/depotScanRules';
+export { Home } from './Home';
+export { ScanPackages } from './ScanPackages';
+export { ScanVehicleNumber } from './ScanVehicleNumber';

@@ -1,0 +1,183 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { type Ref, useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { getUpdatedStopsETA, ParamsStateActions } from '@/store';
+import { getStore, hasStore } from '@/store/handle';
+import { DirectionsIcon, StopMarkerSheetIcon } from '@/ui/kit/pictures';
+import { Text, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { SnackbarManager } from '@/ui/kit/toast';
+import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
+import { SheetSquareButton } from '@/ui/kit/widgets/SheetSquareButton';
+import { calculatePendingPackagesPerStop, checkRemainingPickupPackages, formatNonBMSequenceText, keyExtractor } from '@/utils';
+import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+
+import type { ModalHandle } from '../ModalWrapper';
+import { OpenMapsModal } from '../navigation/OpenMapsModal';
+import { AppBottomSheet, type AppBottomSheetHandle } from '../sheets/AppBottomSheet';
+import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
+import { EtaDistanceLines } from './EtaDistanceLines';
+import { packageScanNavigationService } from './scanNavigation';
+import { Divider, PendingItemRow, SheetContactBlock } from './sheetRows';
+
+type AnyRecord = Record<string, any>;
+
+export interface StopDetailsBottomSheetProps {
+  sheetRef: Ref<AppBottomSheetHandle>;
+  selectedStop?: { id?: string | number | null } | null;
+  onSheetClose: () => void;
+  showEta?: boolean;
+  onStartFromHerePressed: () => void;
+  showScanningIcon?: boolean;
+  isAtStartRoute?: boolean;
+  testID?: string;
+}
+
+const SNAP_POINTS = ['1%', '30%', '50%', '98%'];
+const PRIORITY: readonly string[] = CONSTANTS.priorityServiceTypes;
+
+/** The pin colour: a priority service type first, else by the stop's type. */
+export function stopPinColour(stop: AnyRecord | null | undefined, colors: ReturnType<typeof useThemeColors>): string {
+  if (stop?.serviceType && PRIORITY.includes(stop.serviceType)) return colors.priorityServiceTypeMarkerColor;
+  if (stop?.type === 'P') return colors.pickUpMarker;
+  if (stop?.type === 'PD') return colors.stopMarker;
+  return colors.deliveryMarker;
+}
+
+/** Shows the sequencing dialog for a stop on a waypoint, else says sequencing is not available. */
+export function useStartFromHere(dialog: React.RefObject<ModalHandle | null>, stop: AnyRecord | null | undefined) {
+  const { t } = useTranslation();
+  return useCallback(() => {
+    if (!stop || !stop.waypointId) {
+      SnackbarManager.show(t(TRANSLATION_KEYS.SEQUENCING_NOT_AVAILABLE_POPUP_TEXT), SnackBarTypeEnum.Danger, 2000);
+      return;
+    }
+    dialog.current?.openModal({ stop });
+  }, [dialog, stop, t]);
+}
+
+/**
+ * The sheet over the route maps for a tapped single stop: how far and when,
+ * its number and contact, its open packages and pickups, and the scan,
+ * start-from-here and directions buttons. It looks the stop up again on every
+ * change of the store, so it follows estimates and completions.
+ */
+export function StopDetailsBottomSheet({
+  sheetRef,
+  selectedStop,
+  onSheetClose,
+  showEta = true,
+  onStartFromHerePressed,
+  showScanningIcon = false,
+  isAtStartRoute = true,
+  testID = 'stopDetailsBottomSheet',
+}: StopDetailsBottomSheetProps) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const id = selectedStop?.id;
+  const stop = useStoreSelector((state: AnyRecord) => getUpdatedStopsETA(state as never).selectStopById(id as never)) as AnyRecord | null | undefined;
+  const openMaps = useRef<ModalHandle>(null);
+  const startFromHere = useRef<ModalHandle>(null);
+
+  const scanDue = useMemo(() => !!stop && checkRemainingPickupPackages(stop as never).shouldShowScanningButton, [stop]);
+  const pending = useMemo(() => (stop ? (calculatePendingPackagesPerStop(stop as never).packages ?? []) : []) as AnyRecord[], [stop]);
+
+  const onScan = () => {
+    if (showEta && hasStore()) getStore().dispatch(ParamsStateActions.setIsNavigatedToScanningFromMap(true));
+    packageScanNavigationService(stop).navigateToScanningFromMapView();
+  };
+  const onStartFromHere = useStartFromHere(startFromHere, stop);
+  const onDirections = () => openMaps.current?.openModal({ nextStop: stop, stops: [] });
+
+  const pin = Metrix.ModerateScale(22);
+  const renderItem = useCallback(
+    ({ item, index }: { item: AnyRecord; index: number }) => (
+      <PendingItemRow testID={`${testID}.item.${index}`} item={item} stop={stop as AnyRecord} isArriveAtScan={isAtStartRoute && item.type === 'P'} />
+    ),
+    [stop, isAtStartRoute, testID],
+  );
+
+  return (
+    <AppBottomSheet
+      sheetRef={sheetRef}
+      testID={testID}
+      customSnapPoints={SNAP_POINTS}
+      initialIndex={-1}
+      enableDynamicSizing={false}
+      onSheetClosed={onSheetClose}
+    >
+      <View style={styles.body} testID={`${testID}.body`}>
+        <View style={styles.header}>
+          <View style={styles.headerLeft}>
+            <EtaDistanceLines testID={`${testID}.lines`} stop={stop} showEta={showEta} />
+            <View style={styles.label}>
+              <StopMarkerSheetIcon testID={`${testID}.pin`} width={pin} height={pin} fill={stopPinColour(stop, colors)} />
+              <Text
+                testID={`${testID}.stopLabel`}
+                value={`${t(TRANSLATION_KEYS.STOP)} ${formatNonBMSequenceText(stop?.stopNumber, stop)}`}
+                variant="h4"
+                type="Medium_500"
+                color={colors.onBackground}
+              />
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            {showScanningIcon && scanDue ? <ScanningIcon testID={`${testID}.scan`} onPress={onScan} /> : null}
+            <StartFromHereIcon testID={`${testID}.startFromHere`} stopData={stop} onPress={onStartFromHere} />
+            <SheetSquareButton testID={`${testID}.directions`} onPress={onDirections}>
+              <DirectionsIcon width={Metrix.ModerateScale(28)} height={Metrix.ModerateScale(28)} fill={colors.primary} stroke={colors.constantWhite} />
+            </SheetSquareButton>
+          </View>
+        </View>
+        <SheetContactBlock testID={`${testID}.contact`} stop={stop} />
+        <View style={styles.list}>
+          <BottomSheetFlatList
+            data={pending}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Divider}
+            ListFooterComponent={pending.length ? Divider : null}
+          />
+        </View>
+      </View>
+      <OpenMapsModal modalRef={openMaps} testID={`${testID}.openMaps`} />
+      <StartFromHereInformationModal modalRef={startFromHere} onAcceptPress={onStartFromHerePressed} testID={`${testID}.startFromHereDialog`} />
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    paddingHorizontal: Metrix.HorizontalSize(16),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  headerLeft: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: Metrix.HorizontalSize(12),
+  },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Metrix.HorizontalSize(4),
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Metrix.HorizontalSize(8),
+  },
+  list: {
+    height: '80%',
+    marginTop: Metrix.VerticalSize(8),
+  },
+});

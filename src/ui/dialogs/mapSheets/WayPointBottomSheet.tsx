@@ -1,0 +1,204 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { type Ref, useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
+import { getUpdatedStopsETA } from '@/store';
+import { StopMarkerSheetIcon } from '@/ui/kit/pictures';
+import { Text, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
+import { formatNonBMSequenceText, keyExtractor } from '@/utils';
+import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+
+import type { ModalHandle } from '../ModalWrapper';
+import { AppModalBottomSheet, type AppModalBottomSheetHandle } from '../sheets/AppModalBottomSheet';
+import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
+import { EtaDistanceLines } from './EtaDistanceLines';
+import { Divider, WaypointMemberRow } from './sheetRows';
+import { useStartFromHere } from './StopDetailsBottomSheet';
+
+type AnyRecord = Record<string, any>;
+
+export interface WayPointBottomSheetProps {
+  sheetRef: Ref<AppModalBottomSheetHandle>;
+  selectedStop?: { id?: string | number | null } | null;
+  onSheetClose: () => void;
+  onStartFromHerePressed: () => void;
+  showEta?: boolean;
+  initialIndex?: number;
+  showScanningIcon?: boolean;
+  testID?: string;
+}
+
+const SNAP_POINTS = ['1%', '50%', '100%'];
+
+/** The members numbered by their place in the group, then the completed ones left out (the others keep their numbers). */
+export function remainingMembers(entry: AnyRecord | null | undefined): AnyRecord[] {
+  const members: AnyRecord[] = Array.isArray(entry?.groupedStops) ? entry.groupedStops : [];
+  return members.map((member, i): AnyRecord => ({ ...member, sequenceNumber: i + 1 })).filter((member) => !member.isCompleted);
+}
+
+/** The two tags: every member counted, and the open packages. */
+export function waypointTags(entry: AnyRecord | null | undefined) {
+  const stops = Array.isArray(entry?.groupedStops) ? entry.groupedStops.length : 0;
+  const packages = Array.isArray(entry?.groupedPackages) ? entry.groupedPackages.filter((p: AnyRecord) => !p?.isCompleted).length : 0;
+  return { stops, packages };
+}
+
+/** The whole group's open packages as grey scan rows, for one scan of the group. */
+export function groupScanParameters(entry: AnyRecord | null | undefined) {
+  const packages: AnyRecord[] = Array.isArray(entry?.groupedPackages) ? entry.groupedPackages : [];
+  const list = packages.map((p): AnyRecord => ({ ...p, scanType: ScanTabEnum.Grey })).filter((p) => !p.isCompleted);
+  return {
+    scanPackageList: JSON.parse(JSON.stringify(list)) as AnyRecord[],
+    scanItemType: CONSTANTS.deliveryScanType,
+    screenData: Array.isArray(entry?.groupedStops) ? entry.groupedStops : [],
+    type: 'D',
+    isGroup: true,
+  };
+}
+
+function Tag({ value, testID }: { value: string; testID: string }) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.tag, { backgroundColor: colors.tagBackgroundColor }]}>
+      <Text testID={testID} value={value} variant="h6" type="Medium_500" color={colors.constantBlack} />
+    </View>
+  );
+}
+
+/**
+ * The sheet of a waypoint (a group of stops served together): its estimate,
+ * number and counts, its remaining members, a scan of the whole group and
+ * sequencing from the waypoint. It follows the store while open.
+ */
+export function WayPointBottomSheet({
+  sheetRef,
+  selectedStop,
+  onSheetClose,
+  onStartFromHerePressed,
+  showEta = true,
+  initialIndex,
+  showScanningIcon = false,
+  testID = 'wayPointBottomSheet',
+}: WayPointBottomSheetProps) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const id = selectedStop?.id;
+  const entry = useStoreSelector((state: AnyRecord) => getUpdatedStopsETA(state as never).selectStopById(id as never)) as AnyRecord | null | undefined;
+  const startFromHere = useRef<ModalHandle>(null);
+
+  // Rebuilt when the looked-up record changes; kept while none is found.
+  const [members, setMembers] = useState<AnyRecord[]>([]);
+  const [membersOf, setMembersOf] = useState<AnyRecord | null | undefined>(undefined);
+  if (entry && entry !== membersOf) {
+    setMembersOf(entry);
+    setMembers(remainingMembers(entry));
+  }
+
+  const tags = waypointTags(entry);
+  const onScan = () => NavigationService.navigate(SCREEN_NAMES.ArrivedAtStopScanPackage, groupScanParameters(entry));
+  const onStartFromHere = useStartFromHere(startFromHere, entry);
+  const renderItem = useCallback(
+    ({ item, index }: { item: AnyRecord; index: number }) => (
+      <WaypointMemberRow testID={`${testID}.member.${index}`} member={item} arriveAtStop={showScanningIcon} />
+    ),
+    [showScanningIcon, testID],
+  );
+  const pin = Metrix.ModerateScale(20);
+
+  return (
+    <AppModalBottomSheet
+      sheetRef={sheetRef}
+      customSnapPoints={SNAP_POINTS}
+      index={initialIndex}
+      enableDynamicSizing={false}
+      onSheetClosed={onSheetClose}
+    >
+      <View style={styles.body} testID={`${testID}.body`}>
+        <View style={styles.header}>
+          <View style={styles.headerLeft}>
+            <EtaDistanceLines testID={`${testID}.lines`} stop={entry} showEta={showEta} />
+            <View>
+              <View style={styles.label}>
+                <StopMarkerSheetIcon testID={`${testID}.pin`} width={pin} height={pin} fill={colors.wayPointMarker} />
+                <Text
+                  testID={`${testID}.label`}
+                  value={`${t(TRANSLATION_KEYS.WAYPOINT)} ${formatNonBMSequenceText(entry?.stopNumber, entry)}`}
+                  variant="h4"
+                  type="Medium_500"
+                  color={colors.onBackground}
+                />
+              </View>
+              <View style={styles.tags}>
+                <Tag testID={`${testID}.stopsTag`} value={`${tags.stops} ${t(tags.stops > 1 ? TRANSLATION_KEYS.STOPS : TRANSLATION_KEYS.STOP)}`} />
+                <Tag
+                  testID={`${testID}.packagesTag`}
+                  value={`${tags.packages} ${t(tags.packages > 1 ? TRANSLATION_KEYS.PACKAGES : TRANSLATION_KEYS.PACKAGE)}`}
+                />
+              </View>
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            {showScanningIcon ? <ScanningIcon testID={`${testID}.scan`} onPress={onScan} /> : null}
+            <StartFromHereIcon testID={`${testID}.startFromHere`} stopData={entry} onPress={onStartFromHere} />
+          </View>
+        </View>
+        <BottomSheetFlatList
+          data={members}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Divider}
+          ListFooterComponent={members.length ? Divider : null}
+          style={styles.list}
+        />
+      </View>
+      <StartFromHereInformationModal modalRef={startFromHere} onAcceptPress={onStartFromHerePressed} testID={`${testID}.startFromHereDialog`} />
+    </AppModalBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    paddingHorizontal: Metrix.HorizontalSize(16),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  headerLeft: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: Metrix.HorizontalSize(12),
+  },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Metrix.HorizontalSize(4),
+  },
+  tags: {
+    flexDirection: 'row',
+    gap: Metrix.HorizontalSize(6),
+    marginTop: Metrix.VerticalSize(4),
+  },
+  tag: {
+    borderRadius: Metrix.ModerateScale(10),
+    paddingHorizontal: Metrix.HorizontalSize(8),
+    paddingVertical: Metrix.VerticalSize(2),
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Metrix.HorizontalSize(8),
+  },
+  list: {
+    marginTop: Metrix.VerticalSize(10),
+  },
+});

@@ -1,0 +1,9 @@
+// The map sheets: a single stop, a waypoint and the depot.
+export { StopDetailsBottomSheet } from './StopDetailsBottomSheet';
+export type { StopDetailsBottomSheetProps } from './StopDetailsBottomSheet';
+export { WayPointBottomSheet } from './WayPointBottomSheet';
+export type { WayPointBottomSheetProps } from './WayPointBottomSheet';
+export { DepotBottomSheet } from './DepotBottomSheet';
+export type { DepotBottomSheetProps } from './DepotBottomSheet';
+export { registerPackageScanNavigation } from './scanNavigation';
+export type { PackageScanNavigationService } from './scanNavigation';

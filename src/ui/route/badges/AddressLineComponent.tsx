@@ -1,0 +1,42 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AddressMarkerIcon } from '@/ui/kit/pictures';
+import { Text, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { convertAddress } from '@/utils';
+
+export interface AddressLineComponentProps {
+  stopData?: { address?: { address1?: string | null; city?: string | null; zipCode?: string | null } | null } | null;
+  showAddressIcon?: boolean;
+  testID?: string;
+}
+
+/** The first line of a stop's address with city and zip code, on one line. */
+export function addressLineText(stopData: AddressLineComponentProps['stopData']): string {
+  const address = stopData?.address;
+  return convertAddress(address?.address1, address?.city, address?.zipCode);
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: Metrix.HorizontalSize(4) },
+  text: { flexShrink: 1 },
+});
+
+function AddressLineView({ stopData, showAddressIcon = false, testID = 'stopBadge.address' }: AddressLineComponentProps) {
+  const colors = useThemeColors();
+  const text = useMemo(() => addressLineText(stopData), [stopData]);
+  return (
+    <View style={styles.line}>
+      {showAddressIcon ? (
+        <View style={styles.icon} testID={`${testID}.icon`}>
+          <AddressMarkerIcon width={15} height={15} fill={colors.outline} />
+        </View>
+      ) : null}
+      <Text testID={testID} value={text} variant="h3" type="Medium_500" color={colors.onBackground} customStyle={styles.text} />
+    </View>
+  );
+}
+
+export const AddressLineComponent = memo(AddressLineView);

@@ -1,0 +1,44 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CONSTANTS } from '@/definitions';
+import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+export interface ServiceTypeTagProps {
+  stopData?: { serviceType?: string | null } | null;
+  testID?: string;
+}
+
+const PRIORITY: readonly string[] = CONSTANTS.priorityServiceTypes;
+
+export const isPriorityServiceType = (serviceType: unknown): boolean =>
+  typeof serviceType === 'string' && PRIORITY.includes(serviceType);
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    pill: {
+      backgroundColor: colors.tagBackgroundColor,
+      borderColor: colors.priorityServiceTypeMarkerColor,
+      borderWidth: 1,
+      borderRadius: Metrix.ModerateScale(10),
+      paddingHorizontal: Metrix.HorizontalSize(6),
+      alignSelf: 'center',
+    },
+  });
+
+/** The service type in a small pill, for the priority service types only. */
+function ServiceTypeTagView({ stopData, testID = 'stopBadge.serviceType' }: ServiceTypeTagProps) {
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const serviceType = stopData?.serviceType;
+  if (!isPriorityServiceType(serviceType)) return null;
+  // onBackground is the tag's black in the light theme and stays readable on the dark tag fill.
+  return (
+    <View style={styles.pill} testID={testID}>
+      <Text value={serviceType} variant="h5" type="Medium_500" color={colors.onBackground} />
+    </View>
+  );
+}
+
+export const ServiceTypeTag = memo(ServiceTypeTagView);

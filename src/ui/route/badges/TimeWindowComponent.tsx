@@ -1,0 +1,83 @@
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { TRANSLATION_KEYS } from '@/definitions';
+import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+export interface TimeWindowComponentProps {
+  stop?: { type?: string | null } | null;
+  deliverBy?: string | null;
+  puWindow?: string | null;
+  isDeliverySoon?: boolean;
+  isPickupSoon?: boolean;
+  testID?: string;
+}
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    label: { marginRight: Metrix.HorizontalSize(4), flexShrink: 0 },
+    value: { flexShrink: 1 },
+    separator: { marginHorizontal: Metrix.HorizontalSize(2), flexShrink: 0, color: colors.outline },
+  });
+
+interface TimeProps {
+  label: string;
+  value?: string | null;
+  due: boolean;
+  testID: string;
+  styles: ReturnType<typeof createStyles>;
+  colors: ThemeColors;
+}
+
+function LabelledTime({ label, value, due, testID, styles, colors }: TimeProps) {
+  return (
+    <>
+      <Text testID={`${testID}.label`} value={label} variant="h4" type="Regular_400" color={colors.outline} customStyle={styles.label} />
+      <Text
+        testID={`${testID}.value`}
+        value={value ?? ''}
+        variant="h4"
+        type="Medium_500"
+        color={due ? colors.redMarker : colors.onBackground}
+        customStyle={styles.value}
+      />
+    </>
+  );
+}
+
+/**
+ * The pickup window and deliver-by time of a stop, each red while its own test
+ * says due soon. "PD" stops show the window first, then the deliver-by time.
+ */
+function TimeWindowView({ stop, deliverBy, puWindow, isDeliverySoon = false, isPickupSoon = false, testID = 'stopBadge.time' }: TimeWindowComponentProps) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const type = stop?.type;
+  if (type !== 'P' && type !== 'D' && type !== 'PD') return null;
+  const shared = { styles, colors };
+  const pickup = (
+    <LabelledTime label={t(TRANSLATION_KEYS.PICKUP_WINDOW)} value={puWindow} due={isPickupSoon} testID={`${testID}.pickup`} {...shared} />
+  );
+  const delivery = (
+    <LabelledTime label={t(TRANSLATION_KEYS.DELIVER_BY)} value={deliverBy} due={isDeliverySoon} testID={`${testID}.delivery`} {...shared} />
+  );
+  return (
+    <View style={styles.line} testID={testID}>
+      {type === 'P' ? pickup : null}
+      {type === 'D' ? delivery : null}
+      {type === 'PD' ? (
+        <>
+          {pickup}
+          <Text testID={`${testID}.separator`} value=" | " variant="h4" type="Regular_400" customStyle={styles.separator} />
+          {delivery}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export const TimeWindowComponent = memo(TimeWindowView);

@@ -1,0 +1,107 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DeliveryImage, DeliveryPickup, GroupRoute, PickupImage } from '@/ui/kit/pictures';
+import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+// The small pieces every stop picture is made of: the picture by stop type,
+// the waypoint picture in its ring, the count badge and the estimate pill.
+
+export const STOP_PICTURE_SIZE = 42;
+
+const TYPE_PICTURES = { P: PickupImage, D: DeliveryImage, PD: DeliveryPickup } as const;
+
+/** The stop's picture by its type; none for any other type. */
+export const StopTypePicture = memo(function StopTypePicture({ type, testID = 'stopBadge.picture' }: { type?: string | null; testID?: string }) {
+  const Picture = type === 'P' || type === 'D' || type === 'PD' ? TYPE_PICTURES[type] : null;
+  if (!Picture) return null;
+  const size = Metrix.ModerateScale(STOP_PICTURE_SIZE);
+  return <Picture width={size} height={size} testID={`${testID}.${type}`} />;
+});
+
+/** The waypoint picture is smaller on tall screens, where the moderate scale grows it more. */
+export const waypointPictureSize = () => (Metrix.VerticalSize() > 1000 ? 14 : 20);
+
+const createStyles = (colors: ThemeColors) => {
+  const ring = Metrix.ModerateScale(STOP_PICTURE_SIZE);
+  const badge = Metrix.ModerateScale(18);
+  return StyleSheet.create({
+    ring: {
+      width: ring,
+      height: ring,
+      borderRadius: ring / 2,
+      backgroundColor: colors.boxIconsBackgroundColor,
+      borderColor: colors.boxIconsBorderColor,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badge: {
+      position: 'absolute',
+      top: -Metrix.ModerateScale(4),
+      right: -Metrix.ModerateScale(4),
+      minWidth: badge,
+      height: badge,
+      borderRadius: badge / 2,
+      paddingHorizontal: Metrix.ModerateScale(3),
+      backgroundColor: colors.constantWhite,
+      borderColor: colors.onBackground,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { textAlign: 'center' },
+    pill: {
+      marginTop: Metrix.VerticalSize(4),
+      paddingHorizontal: Metrix.ModerateScale(5),
+      borderRadius: Metrix.ModerateScale(8),
+      backgroundColor: colors.inverseOnSurface,
+      alignSelf: 'center',
+    },
+  });
+};
+
+function useStyles() {
+  const colors = useThemeColors();
+  return { colors, styles: useMemo(() => createStyles(colors), [colors]) };
+}
+
+/** The waypoint picture in its round frame. */
+export const WaypointPicture = memo(function WaypointPicture({ testID = 'stopBadge.waypoint' }: { testID?: string }) {
+  const { colors, styles } = useStyles();
+  const size = waypointPictureSize();
+  return (
+    <View style={styles.ring} testID={testID}>
+      <GroupRoute fill={colors.primary} width={size} height={size} />
+    </View>
+  );
+});
+
+/** A count at the upper right of a picture; the holder places it. */
+export const CountBadge = memo(function CountBadge({
+  count,
+  style,
+  testID = 'stopBadge.count',
+}: {
+  count: number | string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { colors, styles } = useStyles();
+  return (
+    <View style={[styles.badge, style]} testID={testID}>
+      <Text value={count} variant="h6" type="Medium_500" color={colors.constantBlack} customStyle={styles.badgeText} />
+    </View>
+  );
+});
+
+/** The arrival estimate under a stop picture. */
+export const EtaPill = memo(function EtaPill({ text, testID = 'stopBadge.eta' }: { text: string; testID?: string }) {
+  const { colors, styles } = useStyles();
+  return (
+    <View style={styles.pill}>
+      <Text testID={testID} value={text} variant="h6" type="Medium_500" color={colors.onBackground} />
+    </View>
+  );
+});

@@ -1,0 +1,79 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
+import { Text, useThemeColors } from '@/ui/kit/text';
+
+import { GroupedItemDraggableCard, ManageStopsCard, SwipeDivazuZiviStopCard } from '../rows';
+import { useHandedEntries } from './galleryData';
+
+// A test-only page for the list benchmark: the handed route entries in the
+// fast list as the on-route list shows them (each waypoint followed by its
+// members), or in the drag-to-reorder list of the manage-stops screen.
+
+type Row = { kind: 'entry'; entry: StopListEntry } | { kind: 'member'; member: RouteStop };
+
+function onRouteRows(entries: StopListEntry[]): Row[] {
+  const rows: Row[] = [];
+  for (const entry of entries) {
+    rows.push({ kind: 'entry', entry });
+    if (entry.isGrouped) for (const member of (entry as WaypointEntry).groupedStops) rows.push({ kind: 'member', member });
+  }
+  return rows;
+}
+
+const rowKey = (row: Row) => (row.kind === 'entry' ? `e-${String(row.entry._id)}` : `m-${String(row.member._id)}`);
+
+function FastList({ entries }: { entries: StopListEntry[] }) {
+  const registry = useRef<Record<number, SwipeableMethods | null>>({});
+  const rows = useMemo(() => onRouteRows(entries), [entries]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) =>
+      item.kind === 'entry' ? (
+        <SwipeDivazuZiviStopCard data={item.entry} index={index} swipeRef={registry} testID={`benchRow.${index}`} />
+      ) : (
+        <GroupedItemDraggableCard data={item.member} showEta testID={`benchRow.${index}`} />
+      ),
+    [],
+  );
+  return (
+    <FlashList
+      testID="rowsBench.list"
+      data={rows}
+      keyExtractor={rowKey}
+      getItemType={(row) => row.kind}
+      renderItem={renderItem}
+    />
+  );
+}
+
+function DragList({ entries }: { entries: StopListEntry[] }) {
+  const registry = useRef<Record<number, SwipeableMethods | null>>({});
+  const renderItem = useCallback(
+    ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
+      <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
+    ),
+    [],
+  );
+  return (
+    <DraggableFlatList
+      testID="rowsBench.list"
+      data={entries}
+      keyExtractor={(entry) => String(entry._id)}
+      renderItem={renderItem}
+      containerStyle={styles.fill}
+    />
+  );
+}
+
+export function RowsBench({ list }: { list: 'fast' | 'drag' }) {
+  const entries = useHandedEntries();
+  const colors = useThemeColors();
+  if (!entries) return <Text testID="rowsBench.waiting" value="Waiting for route entries" color={colors.outline} />;
+  return <View style={styles.fill}>{list === 'drag' ? <DragList entries={entries} /> : <FastList entries={entries} />}</View>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

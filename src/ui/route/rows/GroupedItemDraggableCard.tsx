@@ -1,0 +1,86 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SCREEN_NAMES } from '@/definitions';
+import { calculatePendingPackagesPerStop, type Identifier, type RouteStop } from '@/model';
+import { CheckBox } from '@/ui/kit/controls';
+import { useThemeColors } from '@/ui/kit/text';
+import { ConsigneeNameComponent, StopLine } from '@/ui/kit/widgets';
+
+import { AddressLineComponent, CountBadge, EtaPill, etaPillText, StopTypePicture, TimeWindowComponent, useDueSoonMarks } from '../badges';
+import { Chevron, createRowStyles, openArrivedAtStop, rowBackground, type StopSelection } from './rowParts';
+
+export interface GroupedItemDraggableCardProps {
+  data?: RouteStop;
+  isGroup?: boolean;
+  onGroupStopsSelect?: (selection: StopSelection<RouteStop>) => void;
+  showEta?: boolean;
+  drag?: () => void;
+  testID?: string;
+}
+
+/**
+ * The count badge of a waypoint member: its open items of its own type, when
+ * more than one, as on every other stop row.
+ */
+export function memberBadgeCount(stop: RouteStop | null | undefined): number | null {
+  const { packageCount } = calculatePendingPackagesPerStop(stop);
+  return packageCount !== undefined && packageCount > 1 ? packageCount : null;
+}
+
+const local = StyleSheet.create({ holder: { alignItems: 'center', justifyContent: 'center' } });
+
+/** A member of a waypoint, listed under the waypoint's entry. */
+function GroupedItemDraggableCardView({ data, isGroup = false, onGroupStopsSelect, showEta = false, drag, testID = 'groupMemberRow' }: GroupedItemDraggableCardProps) {
+  const colors = useThemeColors();
+  const styles = useMemo(() => createRowStyles(colors), [colors]);
+  const marks = useDueSoonMarks(data, false);
+  const count = useMemo(() => memberBadgeCount(data), [data]);
+  const eta = useMemo(() => etaPillText(data), [data]);
+
+  const press = () => {
+    if (isGroup) onGroupStopsSelect?.({ data, selectedStopId: data?.id });
+    else openArrivedAtStop(data, true, showEta ? SCREEN_NAMES.ArrivedAtStopDetails : SCREEN_NAMES.StopDetail);
+  };
+  const tick = (id: Identifier | undefined) => onGroupStopsSelect?.({ data, selectedStopId: id });
+  const longPress = showEta || isGroup ? undefined : drag;
+
+  return (
+    <Pressable
+      testID={`${testID}.body`}
+      onPress={press}
+      onLongPress={longPress}
+      style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}
+    >
+      <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
+      <View style={styles.picture}>
+        <View style={local.holder}>
+          <StopTypePicture type={data?.type} testID={`${testID}.picture`} />
+          {count !== null ? <CountBadge count={count} testID={`${testID}.count`} /> : null}
+        </View>
+        {showEta ? <EtaPill text={eta} testID={`${testID}.eta`} /> : null}
+      </View>
+      <View style={styles.details}>
+        <AddressLineComponent stopData={data} testID={`${testID}.address`} />
+        <ConsigneeNameComponent stopData={data} testID={`${testID}.consignee`} />
+        <TimeWindowComponent
+          stop={data}
+          deliverBy={data?.deliverBy}
+          puWindow={data?.puWindow}
+          isDeliverySoon={marks.delivery}
+          isPickupSoon={marks.pickup}
+          testID={`${testID}.time`}
+        />
+      </View>
+      <View style={styles.end}>
+        {isGroup ? (
+          <CheckBox testID={`${testID}.checkbox`} selected={data?.isSelected === true} id={data?._id} onPress={tick} />
+        ) : (
+          <Chevron testID={`${testID}.chevron`} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export const GroupedItemDraggableCard = memo(GroupedItemDraggableCardView);

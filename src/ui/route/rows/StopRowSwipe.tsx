@@ -1,0 +1,134 @@
+import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { CONSTANTS } from '@/definitions';
+import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
+import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+
+export interface StopRowSwipeProps {
+  index?: number;
+  swipeRef?: SwipeRowTable;
+  enabled: boolean;
+  actions: readonly SwipeAction[];
+  onAction: (action: SwipeAction) => void;
+  /** The buttons dim to 70 % while pressed. */
+  dimOnPress?: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+// Not scaled to the screen: the facility measures its threshold in points.
+const FRICTION = 2;
+const RIGHT_THRESHOLD = 40;
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    panel: { flexDirection: 'row', alignItems: 'stretch' },
+    button: {
+      width: Metrix.ModerateScale(60),
+      backgroundColor: colors.settingItemBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.greyLabel },
+  });
+
+type Registry = Record<number, SwipeableMethods | null>;
+
+/** Enters the row's handle under its index; the returned step empties the entry again. */
+function enterRow(table: Registry | null | undefined, index: number, handle: SwipeableMethods | null) {
+  if (!table) return undefined;
+  table[index] = handle;
+  return () => {
+    if (table[index] === handle) table[index] = null;
+  };
+}
+
+function closeRowsBesides(table: Registry | null | undefined, index: number) {
+  if (!table) return;
+  for (const key of Object.keys(table)) {
+    if (Number(key) !== index) table[Number(key)]?.close();
+  }
+}
+
+function ActionPicture({ action, colors }: { action: SwipeAction; colors: ThemeColors }) {
+  return action === CONSTANTS.SWIPE_ABLE_ACTIONS.moveToTop ? (
+    <MoveToTopIcon width={50} height={20.5} stroke={colors.background} fill={colors.primary} />
+  ) : (
+    <StartFromHereIcon width={50} height={23.5} stroke={colors.background} fill={colors.primary} />
+  );
+}
+
+/**
+ * A stop row on the swipeable-row facility: a swipe to the left reveals its
+ * action buttons. The row keeps its handle in the list's registry under its
+ * index, and closes every other registered row when it starts to open, so one
+ * row of a list at most shows its actions.
+ */
+export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, dimOnPress = false, testID, children }: StopRowSwipeProps) {
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const handle = useRef<SwipeableMethods | null>(null);
+  // The facility rebuilds its gesture whenever a callback it holds changes, which is
+  // costly in a long list whose rows are reused for other entries: the callbacks
+  // stay the same and read the row's latest index and action through refs.
+  const latest = useRef({ index, onAction });
+  useLayoutEffect(() => {
+    latest.current = { index, onAction };
+  });
+
+  useEffect(() => enterRow(swipeRef?.current, index, handle.current), [swipeRef, index]);
+
+  const closeOthers = useCallback(() => closeRowsBesides(swipeRef?.current, latest.current.index), [swipeRef]);
+
+  const choose = useCallback(
+    (action: SwipeAction) => {
+      latest.current.onAction(action);
+      const registered = swipeRef?.current ? swipeRef.current[latest.current.index] : handle.current;
+      registered?.close();
+    },
+    [swipeRef],
+  );
+
+  const panel = useCallback(
+    () => (
+      <View style={styles.panel} testID={`${testID}.actions`}>
+        {actions.map((action, i) => (
+          <Fragment key={action}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <TouchableOpacity
+              testID={`${testID}.${action}`}
+              accessibilityRole="button"
+              accessibilityLabel={action}
+              activeOpacity={dimOnPress ? 0.7 : 1}
+              style={styles.button}
+              onPress={() => choose(action)}
+            >
+              <ActionPicture action={action} colors={colors} />
+            </TouchableOpacity>
+          </Fragment>
+        ))}
+      </View>
+    ),
+    [actions, choose, colors, dimOnPress, styles, testID],
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={handle}
+      testID={`${testID}.swipe`}
+      enabled={enabled}
+      friction={FRICTION}
+      rightThreshold={RIGHT_THRESHOLD}
+      overshootRight={false}
+      enableTrackpadTwoFingerGesture
+      renderRightActions={panel}
+      onSwipeableWillOpen={closeOthers}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}

@@ -1,0 +1,135 @@
+import { memo } from 'react';
+import { type ColorValue, StyleSheet, View } from 'react-native';
+
+import { SCREEN_NAMES } from '@/definitions';
+import type { Identifier, RouteStop, StopListEntry } from '@/model';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { StopsActions } from '@/store/actions';
+import { getStore, hasStore } from '@/store/handle';
+import { GoToDetailsIcon } from '@/ui/kit/pictures';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { ConsigneeNameComponent } from '@/ui/kit/widgets';
+
+import { AddressLineComponent, type DueSoonMarks, TimeWindowComponent } from '../badges';
+
+// What the stop rows share: their frame, the three-line details column, the
+// chevron, and the few things a row does outside itself.
+
+/** What a selection callback is handed: the row's entry and the id that was ticked. */
+export interface StopSelection<T = StopListEntry> {
+  data: T | undefined;
+  selectedStopId: Identifier | undefined;
+}
+
+export const HIGHLIGHT_MS = 3000;
+export const LONG_PRESS_MS = 500;
+
+export const createRowStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: Metrix.VerticalSize(92),
+      paddingRight: Metrix.HorizontalSize(12),
+      paddingLeft: Metrix.HorizontalSize(10),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.dividerColor,
+    },
+    line: { marginRight: Metrix.HorizontalSize(8) },
+    handle: { paddingHorizontal: Metrix.HorizontalSize(4), justifyContent: 'center' },
+    picture: { width: Metrix.ModerateScale(56), alignItems: 'center', justifyContent: 'center', marginRight: Metrix.HorizontalSize(8) },
+    details: { flex: 1, justifyContent: 'center', paddingVertical: Metrix.VerticalSize(10), gap: Metrix.VerticalSize(2) },
+    tag: { marginHorizontal: Metrix.HorizontalSize(6) },
+    end: { width: Metrix.ModerateScale(24), alignItems: 'center', justifyContent: 'center' },
+  });
+
+export type RowStyles = ReturnType<typeof createRowStyles>;
+
+/** The address, consignee and time lines of a row. */
+export const DetailsColumn = memo(function DetailsColumn({
+  data,
+  marks,
+  styles,
+  testID,
+}: {
+  data: StopListEntry | undefined;
+  marks: DueSoonMarks;
+  styles: RowStyles;
+  testID: string;
+}) {
+  return (
+    <View style={styles.details}>
+      <AddressLineComponent stopData={data} testID={`${testID}.address`} />
+      <ConsigneeNameComponent stopData={data} testID={`${testID}.consignee`} />
+      <TimeWindowComponent
+        stop={data}
+        deliverBy={data?.deliverBy}
+        puWindow={data?.puWindow}
+        isDeliverySoon={marks.delivery}
+        isPickupSoon={marks.pickup}
+        testID={`${testID}.time`}
+      />
+    </View>
+  );
+});
+
+export const Chevron = memo(function Chevron({ testID }: { testID: string }) {
+  const colors = useThemeColors();
+  return (
+    <View testID={testID}>
+      <GoToDetailsIcon fill={colors.goToArrowColor} />
+    </View>
+  );
+});
+
+/** Background by the rules of a row, later rules winning. */
+export function rowBackground(
+  colors: ThemeColors,
+  { active = false, due = false, highlighted = false }: { active?: boolean; due?: boolean; highlighted?: boolean },
+): ColorValue {
+  let colour: ColorValue = active ? colors.draggableHover : colors.screenWrapperBackground;
+  if (due) colour = colors.stopDueTimeBackgroundColor;
+  if (highlighted) colour = colors.draggableHover;
+  return colour;
+}
+
+/** Whether the screen's highlighted entry is this row's. */
+export function isHighlightedEntry(
+  entry: { _id?: Identifier | null } | null | undefined,
+  highlighted: { _id?: Identifier | null } | null | undefined,
+): boolean {
+  const id = highlighted?._id;
+  if (id === undefined || id === null || entry?._id === undefined || entry?._id === null) return false;
+  return String(id) === String(entry._id);
+}
+
+/** Clears the confirm-stops outcome of the stop slice, as every body tap of the start-route rows does. */
+export function clearConfirmStopsResult(): void {
+  if (!hasStore()) return;
+  getStore().dispatch(StopsActions.resetSpecificState({ isConfirmedStopsError: false, isConfirmedStopsSuccess: false }));
+}
+
+export function openWaypoint(entry: StopListEntry | undefined, showControls: boolean): void {
+  NavigationService.navigate(SCREEN_NAMES.WayPointDetails, { data: entry, showControls });
+}
+
+export function openStopDetail(stop: RouteStop | undefined, showMessagingButton: boolean | undefined): void {
+  NavigationService.navigate(SCREEN_NAMES.StopDetail, { stopData: stop, showScanningButton: false, showMessagingButton });
+}
+
+/**
+ * The arrived-at-stop screen (or another stop screen), whose back step returns
+ * to the list it came from.
+ */
+export function openArrivedAtStop(
+  stop: RouteStop | undefined,
+  showMessagingButton: boolean | undefined,
+  screen: string = SCREEN_NAMES.ArrivedAtStopDetails,
+): void {
+  NavigationService.navigate(screen, {
+    stopData: stop,
+    showMessagingButton,
+    shouldNavigateBackToPreviousScreen: true,
+  });
+}
