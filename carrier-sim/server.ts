@@ -1,7 +1,5 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { readBuildEnv } from '../app.config';
 import { answerOnce } from './idempotency';
@@ -19,6 +17,7 @@ import {
 } from './limits';
 import { routes as defaultRoutes } from './routes';
 import { applyFault, takeFault } from './routes/sim';
+import { serveExportFile } from './staticFiles';
 import { createState } from './state';
 import type { SimContext, SimReply, SimRoute, SimState } from './types';
 
@@ -47,21 +46,6 @@ export interface RunningSim {
 
 // Headers a page of an allowed origin may read from an answer.
 const EXPOSED_HEADERS = 'authorization, ivkey, grafana-trace-id, etag, content-length';
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.map': 'application/json',
-};
 
 function matchRoute(list: SimRoute[], method: string, pathname: string) {
   for (const route of list) {
@@ -100,26 +84,6 @@ function send(res: http.ServerResponse, reply: SimReply, cors: Record<string, st
   }
   res.writeHead(reply.status, headers);
   res.end(payload);
-}
-
-function serveStatic(webRoot: string, pathname: string, res: http.ServerResponse, headOnly = false): boolean {
-  const root = path.resolve(webRoot);
-  let file = path.resolve(root, '.' + decodePathPart(pathname));
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    // Single-page app: unknown paths without an extension get the page itself.
-    if (path.extname(pathname)) return false;
-    file = path.join(root, 'index.html');
-    if (!fs.existsSync(file)) return false;
-  }
-  res.writeHead(200, {
-    'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
-    'content-length': String(fs.statSync(file).size),
-  });
-  if (headOnly) res.end();
-  else fs.createReadStream(file).pipe(res);
-  return true;
 }
 
 export function createSimServer(options: SimOptions = {}) {
@@ -168,8 +132,10 @@ export function createSimServer(options: SimOptions = {}) {
       const found = matchRoute(list, method, pathname);
       const fault = takeFault(state, method, pathname);
       if (!found && !fault) {
-        if ((method === 'GET' || method === 'HEAD') && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
-          if (serveStatic(options.webRoot, pathname, res, method === 'HEAD')) return;
+        const reading = method === 'GET' || method === 'HEAD';
+        if (reading && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
+          decodePathPart(pathname);
+          if (serveExportFile(options.webRoot, pathname, req, res)) return;
         }
         send(res, { status: 404, body: { error: `No route for ${method} ${pathname}` } }, cors);
         return;

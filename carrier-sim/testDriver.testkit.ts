@@ -7,9 +7,23 @@ import type { RunningSim } from './server';
 
 type AnyRecord = Record<string, any>;
 
+/** The device and position records a phone sends with its login. */
+export const LOGIN_DEVICE = Object.freeze({
+  DeviceId: 'sim-device',
+  DeviceName: 'Pixel 8',
+  DeviceToken: 'push-token',
+  DeviceOS: 'android',
+  Carrier: 'SimTel',
+  DeviceTotalSpaceGB: 119.2,
+  DeviceFreeSpaceGB: 40.5,
+  AppVersion: '0.1.0',
+  TmsId: 1,
+});
+export const LOGIN_LOCATION = Object.freeze({ Latitude: 39.78, Longitude: -89.65, LocationAccuracy: 5 });
+
 export const DRIVERS = Object.freeze({
-  small: { DriverNumber: '1001', RouteNumber: '101' },
-  day: { DriverNumber: '2002', RouteNumber: '202' },
+  small: { DriverNumber: '1001', RouteNumber: 'KGR0101' },
+  day: { DriverNumber: '2002', RouteNumber: 'KGR0202' },
 });
 
 function headerPair(sim: RunningSim): Record<string, string> {
@@ -31,7 +45,7 @@ export async function logInDriver(sim: RunningSim, driver: { DriverNumber: strin
   const res = await fetch(`${sim.url}/api/Driver/Login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headerPair(sim) },
-    body: JSON.stringify({ ...driver, VIN: 'VIN-TEST', Device: { DeviceId: 'd' }, Location: { latitude: 1, longitude: 2 } }),
+    body: JSON.stringify({ ...driver, VIN: 'KGVAN000000001001', Device: LOGIN_DEVICE, Location: LOGIN_LOCATION }),
   });
   if (res.status !== 200) throw new Error(`login answered ${res.status}`);
   const token = res.headers.get('authorization') as string;

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 
 import { startSim, type RunningSim } from '../server';
-import { readLabel } from './routeSheet';
+import { LOGIN_DEVICE, LOGIN_LOCATION } from '../testDriver.testkit';
+import { nextRouteNumber, readLabel } from './routeSheet';
 
 // What the route-sheet and scan paths check before they answer, as a real
 // server would: the session token, then the body or query.
@@ -26,7 +27,7 @@ describe('route-sheet and scan paths', () => {
     const login = await fetch(`${sim.url}/api/Driver/Login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headerPair() },
-      body: JSON.stringify({ DriverNumber: '1001', RouteNumber: '101', VIN: 'V', Device: {}, Location: {} }),
+      body: JSON.stringify({ DriverNumber: '1001', RouteNumber: 'KGR0101', VIN: 'V', Device: LOGIN_DEVICE, Location: LOGIN_LOCATION }),
     });
     token = login.headers.get('authorization') as string;
   });
@@ -39,13 +40,13 @@ describe('route-sheet and scan paths', () => {
     });
 
   const paths: [string, string][] = [
-    ['GET', 'Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=101'],
+    ['GET', 'Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0101'],
     ['POST', 'Route/MultiPackageScan'],
     ['POST', 'Route/LockRoute'],
     ['POST', 'Route/MeetPointScan'],
     ['POST', 'Delivery/FieldScan'],
     ['POST', 'Pickup/AdhocPickup'],
-    ['GET', 'Pickup/GetPickupStopDetail?StopId=507000&StopType=S&RouteNumber=101'],
+    ['GET', 'Pickup/GetPickupStopDetail?StopId=507000&StopType=S&RouteNumber=KGR0101'],
     ['GET', 'Pickup/GetPickupParcelScanStatus?TrackingBarCode=T1%7C1%7C1ZABCDEF'],
   ];
 
@@ -71,12 +72,57 @@ describe('route-sheet and scan paths', () => {
 
   it.each`
     path                                                                      | why
-    ${'Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=202'}           | ${'another route'}
-    ${'Route/DailyRouteSheet?RouteNumber=101'}                                | ${'no route date'}
-    ${'Pickup/GetPickupStopDetail?StopId=507000&StopType=X&RouteNumber=101'} | ${'a stop type other than S'}
+    ${'Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0202'}           | ${'another route'}
+    ${'Route/DailyRouteSheet?RouteNumber=KGR0101'}                                | ${'no route date'}
+    ${'Pickup/GetPickupStopDetail?StopId=507000&StopType=X&RouteNumber=KGR0101'} | ${'a stop type other than S'}
     ${'Pickup/GetPickupParcelScanStatus'}                                     | ${'no label'}
   `('GET answers 400 for $why', async ({ path }) => {
     expect((await call('GET', path)).status).toBe(400);
+  });
+
+  it.each`
+    state            | displayHomeScreen | isRouteLocked | isDivazuziviEnabled
+    ${'not-started'} | ${true}           | ${false}      | ${false}
+    ${'locked'}      | ${true}           | ${true}       | ${false}
+    ${'started'}     | ${false}          | ${true}       | ${false}
+    ${'optimised'}   | ${false}          | ${true}       | ${true}
+  `('puts the route sheet in the start state $state for the next login', async ({ state, ...expected }) => {
+    const set = await fetch(`${sim.url}/__sim/route-sheet/start-state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ routeNumber: 'KGR0101', state }),
+    });
+    expect(set.status).toBe(200);
+    const login = await fetch(`${sim.url}/api/Driver/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headerPair() },
+      body: JSON.stringify({ DriverNumber: '1001', RouteNumber: 'KGR0101', VIN: 'V', Device: LOGIN_DEVICE, Location: LOGIN_LOCATION }),
+    });
+    const sheet = (await login.json()).dailyRouteSheet;
+    expect({
+      displayHomeScreen: sheet.routeSheetDTO.displayHomeScreen,
+      isRouteLocked: sheet.routeSheetDTO.isRouteLocked,
+      isDivazuziviEnabled: sheet.isDivazuziviEnabled,
+    }).toEqual(expected);
+    expect(sheet.routeSheetDTO.groupsAndSequences.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ routeNumber: 'KGR0101', state: 'paused' }, 400],
+    [{ state: 'locked' }, 400],
+    [{ routeNumber: 'NOROUTE', state: 'locked' }, 404],
+  ])('refuses the start-state control for %j', async (body, status) => {
+    const res = await fetch(`${sim.url}/__sim/route-sheet/start-state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['KGR0101', 'KGR0102'],
+    ['KGR0199', 'KGR0200'],
+    ['101', '102'],
+    ['ROUTE', 'ROUTE1'],
+  ])('counts the route after %s as %s', (route, next) => {
+    expect(nextRouteNumber(route)).toBe(next);
   });
 
   it('answers 415 for a body that is not sent as JSON', async () => {

@@ -16,6 +16,10 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 // - POST /__sim/route-sheet { routeNumber, dailyRouteSheet?, routeSheetDTO?, omitStops? }
 //   merges fields over the route's working sheet (omitStops drops `stopsDTO`);
 // - GET /__sim/route-sheet/<routeNumber> shows the working sheet;
+// - POST /__sim/route-sheet/start-state { routeNumber, state } puts the route in
+//   one start state: "not-started" (the home dashboard), "locked" (loaded and
+//   locked, not started), "started" (started, no optimiser) or "optimised"
+//   (started with the optimiser's sequence);
 // - POST /__sim/route-sheet/label-reply { empty: true } makes the next label
 //   checks answer 200 with no body ({ empty: false } ends it).
 
@@ -95,10 +99,17 @@ interface PackageIndex {
 
 let fixtureIndex: PackageIndex | null = null;
 
+/** The route number one up, its width kept: "KGR0101" gives "KGR0102". */
+export function nextRouteNumber(routeNumber: string): string {
+  const [, prefix = routeNumber, digits = ''] = /^(.*?)(\d*)$/.exec(routeNumber) ?? [];
+  const next = String((Number(digits) || 0) + 1);
+  return prefix + next.padStart(digits.length, '0');
+}
+
 /** The packages of another route of the same depot, one route number up. */
 export function territoryParcels(sheet: AnyRecord): AnyRecord[] {
   const depotId = Number(sheet.depoDetailsDTO?.depotId) || 0;
-  const neighbour = String((Number(sheet.routeNumber) || 0) + 1);
+  const neighbour = nextRouteNumber(String(sheet.routeNumber ?? ''));
   return [1, 2, 3].map((n) => ({
     id: depotId * 1000000 + 900000 + n,
     controlNumber: depotId * 1000000 + 990000 + n,
@@ -672,6 +683,41 @@ function overrideRouteSheet(ctx: SimContext): SimReply {
   return { status: 200, body: { ok: true } };
 }
 
+/** The sheet fields of each start state: the home dashboard, locked, started, started on the optimiser. */
+export const START_STATES = Object.freeze({
+  'not-started': { displayHomeScreen: true, isRouteLocked: false, optimised: false },
+  locked: { displayHomeScreen: true, isRouteLocked: true, optimised: false },
+  started: { displayHomeScreen: false, isRouteLocked: true, optimised: false },
+  optimised: { displayHomeScreen: false, isRouteLocked: true, optimised: true },
+});
+
+export type StartState = keyof typeof START_STATES;
+
+function setStartState(ctx: SimContext): SimReply {
+  const body = ctx.body;
+  if (!isRecord(body) || body.routeNumber === undefined) return { status: 400, body: { error: 'routeNumber is required' } };
+  const wanted = START_STATES[body.state as StartState];
+  if (!Object.prototype.hasOwnProperty.call(START_STATES, String(body.state))) {
+    return { status: 400, body: { error: `state must be one of ${Object.keys(START_STATES).join(', ')}` } };
+  }
+  let route: WorkingRoute;
+  try {
+    route = workingRoute(ctx, { routeNumber: String(body.routeNumber), fixture: '' });
+  } catch (error) {
+    return { status: 404, body: { error: (error as Error).message } };
+  }
+  const sheet = route.sheet;
+  const dto = (sheet.routeSheetDTO ??= {});
+  // The optimiser's sequence stays on the sheet either way: without the route's switch it is not used.
+  if (wanted.optimised && !(Array.isArray(dto.groupsAndSequences) && dto.groupsAndSequences.length)) {
+    return { status: 409, body: { error: 'the route sheet has no sequence to optimise with' } };
+  }
+  dto.displayHomeScreen = wanted.displayHomeScreen;
+  dto.isRouteLocked = wanted.isRouteLocked;
+  sheet.isDivazuziviEnabled = wanted.optimised;
+  return { status: 200, body: { ok: true, state: body.state } };
+}
+
 export const routeSheetRoutes: SimRoute[] = [
   { method: 'GET', path: '/api/Route/DailyRouteSheet', handler: dailyRouteSheet },
   { method: 'POST', path: '/api/Route/MultiPackageScan', handler: multiPackageScan },
@@ -682,6 +728,7 @@ export const routeSheetRoutes: SimRoute[] = [
   { method: 'GET', path: '/api/Pickup/GetPickupStopDetail', handler: pickupStopDetail },
   { method: 'GET', path: '/api/Pickup/GetPickupParcelScanStatus', handler: pickupParcelScanStatus },
   { method: 'POST', path: '/__sim/route-sheet', handler: overrideRouteSheet },
+  { method: 'POST', path: '/__sim/route-sheet/start-state', handler: setStartState },
   {
     method: 'GET',
     path: /^\/__sim\/route-sheet\/(?<routeNumber>[^/]+)$/,

@@ -22,7 +22,7 @@ describe('groups and sequences path', () => {
   // The route sheet's own sequence, in request form, listed last stop first.
   const entries = () => [...(driver.routeSheet.routeSheetDTO.groupsAndSequences as AnyRecord[])].reverse();
   const request = (extra: AnyRecord = {}) => ({
-    routeNumber: '101',
+    routeNumber: 'KGR0101',
     routeDate: '2026-12-26T08:00:00.661Z',
     firstWaypointId: null,
     sequenceSource: 'Divazuzivi',
@@ -100,7 +100,7 @@ describe('groups and sequences path', () => {
 
   it.each`
     why                           | extra
-    ${'another route'}            | ${{ routeNumber: '202' }}
+    ${'another route'}            | ${{ routeNumber: 'KGR0202' }}
     ${'an unknown mode'}          | ${{ sequenceMode: 'BEST' }}
     ${'an unknown source'}        | ${{ sequenceSource: 'Elsewhere' }}
     ${'no online flag'}           | ${{ isOnline: undefined }}

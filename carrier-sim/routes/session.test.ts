@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { startSim, type RunningSim } from '../server';
+import { LOGIN_DEVICE, LOGIN_LOCATION } from '../testDriver.testkit';
 
 // What the stand-in's login, logout, configuration, feedback and sales-lead
 // paths check, as a real server would.
@@ -31,10 +32,10 @@ describe('session and configuration paths', () => {
     });
   const loginBody = {
     DriverNumber: '1001',
-    RouteNumber: '101',
+    RouteNumber: 'KGR0101',
     VIN: 'ABCDEFGH123456789',
-    Device: { DeviceId: 'd', DeviceToken: 'push' },
-    Location: { Latitude: 1, Longitude: 2, LocationAccuracy: 0 },
+    Device: LOGIN_DEVICE,
+    Location: LOGIN_LOCATION,
   };
   async function loggedIn() {
     const res = await post('Driver/Login', loginBody, headerPair());
@@ -45,9 +46,9 @@ describe('session and configuration paths', () => {
   it('answers a login with the fixture route sheet, a token header and its expiry', async () => {
     const { token, reply } = await loggedIn();
     expect(token).toMatch(/^[0-9a-f]{64}$/);
-    expect(reply).toMatchObject({ driverNumber: '1001', routeNumber: '101', vin: 'ABCDEFGH123456789' });
+    expect(reply).toMatchObject({ driverNumber: '1001', routeNumber: 'KGR0101', vin: 'ABCDEFGH123456789' });
     expect(Date.parse(reply.tokenExpiry)).toBeGreaterThan(Date.now());
-    expect(reply.dailyRouteSheet.routeNumber).toBe('101');
+    expect(reply.dailyRouteSheet.routeNumber).toBe('KGR0101');
     expect(reply.dailyRouteSheet.routeSheetDTO.stopsDTO).toHaveLength(8);
   });
 
@@ -63,11 +64,21 @@ describe('session and configuration paths', () => {
     ['no driver number', { DriverNumber: undefined }, 12],
     ['an empty vehicle number', { VIN: '' }, 12],
     ['no device', { Device: undefined }, 12],
-    ['a driver of another route', { RouteNumber: '202' }, 1],
+    ['a driver of another route', { RouteNumber: 'KGR0202' }, 1],
+    ['a route number of the old short form', { RouteNumber: '101' }, 1],
+    ['a device record without its token field', { Device: { ...LOGIN_DEVICE, DeviceToken: undefined } }, 12],
+    ['a position without a latitude', { Location: { Longitude: 2, LocationAccuracy: 0 } }, 12],
+    ['a position off the globe', { Location: { ...LOGIN_LOCATION, Latitude: 123 } }, 12],
   ])('answers 400 to a login with %s', async (_name, change, errorId) => {
     const res = await post('Driver/Login', { ...loginBody, ...change }, headerPair());
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ errorId });
+  });
+
+  it('takes a route number in lower case and a device without a push token', async () => {
+    const res = await post('Driver/Login', { ...loginBody, RouteNumber: 'kgr0101', Device: { ...LOGIN_DEVICE, DeviceToken: '' } }, headerPair());
+    expect(res.status).toBe(200);
+    expect((await res.json()).dailyRouteSheet.routeNumber).toBe('KGR0101');
   });
 
   it('checks the logout body and ends the session', async () => {
@@ -103,7 +114,7 @@ describe('session and configuration paths', () => {
     expect((await post('Driver/Feedback', feedback, headerPair())).status).toBe(200);
 
     const { token, reply } = await loggedIn();
-    const lead = { BusinessName: 'Acme', routeNumber: '101', driverNumber: '1001', activityId: reply.activityID, geocoordinates: null };
+    const lead = { BusinessName: 'Acme', routeNumber: 'KGR0101', driverNumber: '1001', activityId: reply.activityID, geocoordinates: null };
     expect((await post('Driver/CreateSalesLead', lead)).status).toBe(401);
     expect((await post('Driver/CreateSalesLead', { ...lead, geocoordinates: undefined }, { Authorization: token })).status).toBe(400);
     expect((await post('Driver/CreateSalesLead', lead, { Authorization: token })).status).toBe(200);

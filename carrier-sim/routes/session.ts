@@ -15,10 +15,10 @@ import { workingRoute } from './routeSheet';
 // - POST /__sim/session/expire puts every token held now past its expiry.
 
 /** Route numbers the stand-in knows, with the fixture of each one's route sheet. */
-export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({ '101': 'route-small', '202': 'route-day' });
+export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({ KGR0101: 'route-small', KGR0202: 'route-day' });
 
-/** Drivers and the route each is assigned to. */
-export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': '101', '2002': '202' });
+/** Drivers and the route each is assigned to; both can be typed into the login form as it checks them. */
+export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': 'KGR0101', '2002': 'KGR0202' });
 
 export const SIM_BARCODE_REGEX = '^1Z[0-9A-Z]{16}$';
 const FIRST_ACTIVITY_ID = 880001;
@@ -26,6 +26,27 @@ const FIRST_ACTIVITY_ID = 880001;
 type AnyRecord = Record<string, unknown>;
 
 // ---- login ----
+
+const DEVICE_TEXTS = ['DeviceId', 'DeviceName', 'DeviceToken', 'DeviceOS', 'Carrier', 'AppVersion'] as const;
+const DEVICE_NUMBERS = ['DeviceTotalSpaceGB', 'DeviceFreeSpaceGB', 'TmsId'] as const;
+const inRange = (value: unknown, limit: number) => typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * What a server checks of the login's device and position records. The device
+ * facts may be blank (an unreadable device, a phone without a push token) but
+ * must be there with their types; the position must be a position.
+ */
+export function loginRecordProblems(body: AnyRecord): string[] {
+  const problems: string[] = [];
+  const device = body.Device as AnyRecord;
+  for (const field of DEVICE_TEXTS) if (typeof device[field] !== 'string') problems.push(`Device.${field} must be text`);
+  for (const field of DEVICE_NUMBERS) if (!inRange(device[field], Number.MAX_SAFE_INTEGER)) problems.push(`Device.${field} must be a number`);
+  const location = body.Location as AnyRecord;
+  if (!inRange(location.Latitude, 90)) problems.push('Location.Latitude must be a latitude');
+  if (!inRange(location.Longitude, 180)) problems.push('Location.Longitude must be a longitude');
+  if (!inRange(location.LocationAccuracy, Number.MAX_SAFE_INTEGER)) problems.push('Location.LocationAccuracy must be a number');
+  return problems;
+}
 
 interface LoginReplyOverrides {
   reply?: AnyRecord;
@@ -59,6 +80,8 @@ function login(ctx: SimContext): SimReply {
   const parsed = requestBody(ctx, { DriverNumber: 'text', RouteNumber: 'text', VIN: 'text', Device: 'record', Location: 'record' });
   if ('reply' in parsed) return parsed.reply;
   const { body } = parsed;
+  const problems = loginRecordProblems(body);
+  if (problems.length) return badRequest(problems);
 
   const driverNumber = String(body.DriverNumber).trim();
   const routeNumber = String(body.RouteNumber).trim().toUpperCase();

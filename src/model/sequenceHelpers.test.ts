@@ -216,7 +216,13 @@ describe('getUpdatedGroupsAndSequences', () => {
     await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
     const login = await ApiCaller.Post(
       END_POINTS.LOGIN,
-      { DriverNumber: '1001', RouteNumber: '101', VIN: 'V1', Device: {}, Location: HERE },
+      {
+        DriverNumber: '1001',
+        RouteNumber: 'KGR0101',
+        VIN: 'V1',
+        Device: { DeviceId: 'd', DeviceName: 'n', DeviceToken: '', DeviceOS: 'android', Carrier: '', DeviceTotalSpaceGB: 1, DeviceFreeSpaceGB: 1, AppVersion: '0.1.0', TmsId: 1 },
+        Location: { Latitude: HERE.latitude, Longitude: HERE.longitude, LocationAccuracy: 0 },
+      },
       getEncryptedHeaderForUnprotectedRoutes(),
     );
     expect(login.status).toBe(200);
@@ -224,7 +230,7 @@ describe('getUpdatedGroupsAndSequences', () => {
     const stops = received.map((stop) => ({ ...stop, _id: stop.id }));
     storeWith({
       Auth: { token: login.headers.authorization },
-      Stop: { stops, driverData: { routeNumber: '101' }, isDivazuZiviEnabled: false, stopsResequencingMode: 'MANUAL' },
+      Stop: { stops, driverData: { routeNumber: 'KGR0101' }, isDivazuZiviEnabled: false, stopsResequencingMode: 'MANUAL' },
       NetInfo: { isNetworkConnected: true },
       CurrentLocation: { currentLocation: HERE },
     });
@@ -235,11 +241,11 @@ describe('getUpdatedGroupsAndSequences', () => {
     expect(answer?.every((entry) => typeof entry.sequenceNumber === 'number')).toBe(true);
     const seen = (await (await fetch(`${SIM}/__sim/sequencing`)).json()) as { request: Record<string, unknown> }[];
     expect(seen).toHaveLength(1);
-    expect(seen[0].request).toMatchObject({ routeNumber: '101', sequenceSource: 'Inapp', sequenceMode: 'USE_PROVIDED', firstWaypointId: null, isOnline: true });
+    expect(seen[0].request).toMatchObject({ routeNumber: 'KGR0101', sequenceSource: 'Inapp', sequenceMode: 'USE_PROVIDED', firstWaypointId: null, isOnline: true });
   });
 
   it('resolves to nothing when the server refuses the request', async () => {
-    storeWith({ Stop: { stops: [stopWith(1)], driverData: { routeNumber: '101' } }, NetInfo: { isNetworkConnected: true } });
+    storeWith({ Stop: { stops: [stopWith(1)], driverData: { routeNumber: 'KGR0101' } }, NetInfo: { isNetworkConnected: true } });
     // No session token: the server answers 401 with its error body, which holds no list.
     await expect(getUpdatedGroupsAndSequences()).resolves.toBeUndefined();
   });

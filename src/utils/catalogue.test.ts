@@ -44,7 +44,7 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
   [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestGPSPermission', 'showPermissionAlert']],
-  [pushToken, ['getDeviceToken']],
+  [pushToken, ['fetchDeviceToken', 'getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
   [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections']],
   [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],

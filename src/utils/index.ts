@@ -29,7 +29,8 @@ export {
 } from './permissions';
 
 // Push token and local notifications.
-export { getDeviceToken } from './pushToken';
+export { fetchDeviceToken, getDeviceToken } from './pushToken';
+export type { DeviceTokenOutcome, DeviceTokenResult } from './pushToken';
 export { onThrowPushNotification } from './localNotifications';
 
 // Geometry and map helpers.

@@ -418,22 +418,24 @@ describe('location services', () => {
     error.mockRestore();
   });
 
-  it.each([
-    [true, true, true, false],
-    [false, true, false, true],
-    [false, false, false, false],
-  ])('services on %s, prompt %s: gives %s, prompts %s', async (on, prompt, gives, prompts) => {
+  it.each`
+    on       | prompt   | answer        | from     | gives    | prompts  | stored
+    ${true}  | ${true}  | ${'enabled'}  | ${false} | ${true}  | ${false} | ${true}
+    ${false} | ${true}  | ${'enabled'}  | ${true}  | ${false} | ${true}  | ${true}
+    ${false} | ${true}  | ${'declined'} | ${true}  | ${false} | ${true}  | ${false}
+    ${false} | ${false} | ${'enabled'}  | ${true}  | ${false} | ${false} | ${false}
+  `('services on $on, prompt $prompt ($answer): gives $gives, prompts $prompts, stores $stored', async ({ on, prompt, answer, from, gives, prompts, stored }) => {
     const store = makeStore();
-    store.dispatch({ type: 'SET_IS_GPS_ENABLED', payload: false });
+    store.dispatch({ type: 'SET_IS_GPS_ENABLED', payload: from });
     loc.hasLocationServicesEnabled.mockResolvedValue(on);
-    loc.promptLocationServices.mockResolvedValue('enabled');
+    loc.promptLocationServices.mockResolvedValue(answer);
 
     expect(await checkIsGPSEnabled(prompt)).toBe(gives);
     await flush();
 
     expect(loc.promptLocationServices).toHaveBeenCalledTimes(prompts ? 1 : 0);
-    // Off without the prompt leaves the slice as it was.
-    expect(store.getState().CurrentLocation.isGPSEnabled).toBe(on || prompts);
+    // Services off are recorded whether or not the driver is prompted.
+    expect(store.getState().CurrentLocation.isGPSEnabled).toBe(stored);
   });
 
   it('does nothing on iOS', async () => {

@@ -305,7 +305,8 @@ export async function checkIsGPSEnabled(prompt = true): Promise<boolean | undefi
     appLogger('checkIsGPSEnabled', error);
     return false;
   }
-  if (enabled) setGpsEnabled(true);
-  else if (prompt) void requestGPSPermission();
+  // Off is recorded at once, prompted or not: screens read the flag to warn the driver.
+  setGpsEnabled(enabled);
+  if (!enabled && prompt) void requestGPSPermission();
   return enabled;
 }

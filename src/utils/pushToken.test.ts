@@ -3,7 +3,7 @@ import { localNotifications } from '@/platform/notifications';
 import { AuthorizationStatus, pushMessaging } from '@/platform/push';
 
 import * as logging from './logging';
-import { getDeviceToken } from './pushToken';
+import { fetchDeviceToken, getDeviceToken } from './pushToken';
 import { systemAlert } from './systemAlert';
 
 jest.mock('@/platform/push', () => ({
@@ -93,5 +93,19 @@ describe('getDeviceToken', () => {
     push.requestPermission.mockResolvedValue(AuthorizationStatus.AUTHORIZED);
     await getDeviceToken();
     expect(JSON.stringify(lines.mock.calls)).not.toContain(TOKEN);
+  });
+});
+
+describe('fetchDeviceToken', () => {
+  it.each`
+    name                          | permission                          | arrange                                                                  | result
+    ${'a token'}                  | ${AuthorizationStatus.AUTHORIZED}   | ${() => undefined}                                                       | ${{ token: TOKEN, outcome: 'received' }}
+    ${'a refused permission'}     | ${AuthorizationStatus.DENIED}       | ${() => undefined}                                                       | ${{ token: '', outcome: 'refused' }}
+    ${'a failed fetch'}           | ${AuthorizationStatus.AUTHORIZED}   | ${() => push.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))} | ${{ token: '', outcome: 'failed' }}
+    ${'an answer without a token'} | ${AuthorizationStatus.AUTHORIZED}  | ${() => push.getToken.mockResolvedValue('')}                             | ${{ token: '', outcome: 'failed' }}
+  `('tells $name apart', async ({ permission, arrange, result }) => {
+    push.requestPermission.mockResolvedValue(permission);
+    arrange();
+    await expect(fetchDeviceToken()).resolves.toEqual(result);
   });
 });

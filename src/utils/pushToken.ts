@@ -22,11 +22,28 @@ function failureText(failure: unknown): string {
   }
 }
 
+/** How a token fetch ended: a token, a refused permission (the settings alert has shown), or a failure. */
+export type DeviceTokenOutcome = 'received' | 'refused' | 'failed';
+
+export interface DeviceTokenResult {
+  /** The token, or the empty text unless `outcome` is "received". */
+  token: string;
+  outcome: DeviceTokenOutcome;
+}
+
 /**
  * Asks for permission to notify, then for the token. Gives the empty text when
  * permission is refused (after the settings alert) or anything fails. Never throws.
  */
 export async function getDeviceToken(): Promise<string> {
+  return (await fetchDeviceToken()).token;
+}
+
+/**
+ * As `getDeviceToken`, telling a refusal (which the driver answered) from a
+ * failure (which a retry may mend). Never throws.
+ */
+export async function fetchDeviceToken(): Promise<DeviceTokenResult> {
   line('Push token: start');
   try {
     const notificationSettings = await localNotifications.requestPermission({ sound: true });
@@ -42,17 +59,18 @@ export async function getDeviceToken(): Promise<string> {
     if (authorizationStatusEnabled) {
       const token = await pushMessaging.getToken();
       line('Push token: 4 token received');
-      return typeof token === 'string' ? token : '';
+      // The service answered without a token: as good as a failure.
+      return typeof token === 'string' && token !== '' ? { token, outcome: 'received' } : { token: '', outcome: 'failed' };
     }
 
     line('Push token: permission issue 1');
     showPermissionAlert('NOTIFICATION');
     line('Push token: permission issue 2');
-    return '';
+    return { token: '', outcome: 'refused' };
   } catch (failure) {
     const error = failureText(failure);
     line('Push token: failure 1', {}, error);
     line('Push token: failure 2', {}, error);
-    return '';
+    return { token: '', outcome: 'failed' };
   }
 }

@@ -18,11 +18,11 @@ const developmentBuild = jest.mocked(showOnlyDevelopment);
 
 const loginBody = {
   DriverNumber: '1001',
-  RouteNumber: '101',
+  RouteNumber: 'KGR0101',
   VIN: 'VIN-TEST',
   Password: 'hunter2-secret',
-  Device: { DeviceId: 'device-1', DeviceToken: 'push-token-123456' },
-  Location: { latitude: 1, longitude: 2 },
+  Device: { DeviceId: 'device-1', DeviceName: 'Pixel 8', DeviceToken: 'push-token-123456', DeviceOS: 'android', Carrier: 'SimTel', DeviceTotalSpaceGB: 119.2, DeviceFreeSpaceGB: 40.5, AppVersion: '0.1.0', TmsId: 1 },
+  Location: { Latitude: 1, Longitude: 2, LocationAccuracy: 5 },
 };
 
 function loggedClient(enabled = () => true) {

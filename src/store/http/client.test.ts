@@ -25,10 +25,10 @@ const sentPair = (headers: Record<string, string>, pair: AppKeyHeaders) =>
 
 const loginBody = {
   DriverNumber: '1001',
-  RouteNumber: '101',
+  RouteNumber: 'KGR0101',
   VIN: 'VIN-1',
-  Device: { DeviceId: 'device-1', DeviceToken: 'push-token-1' },
-  Location: { latitude: 1, longitude: 2, locationAccuracy: 5 },
+  Device: { DeviceId: 'device-1', DeviceName: 'Pixel 8', DeviceToken: 'push-token-1', DeviceOS: 'android', Carrier: 'SimTel', DeviceTotalSpaceGB: 119.2, DeviceFreeSpaceGB: 40.5, AppVersion: '0.1.0', TmsId: 1 },
+  Location: { Latitude: 1, Longitude: 2, LocationAccuracy: 5 },
 };
 
 let kit: AppStoreKit;

@@ -7,7 +7,7 @@ import { currentDeviceTime, localToUTCTime } from '@/utils';
 
 import { AuthActions, StopsActions } from '../actions';
 import { eventually } from '../http/sim.testkit';
-import { completionRecords, DRIVER_POSITION, SIM_DRIVERS, type RouteSync } from '../sagas/routeSync.testkit';
+import { completionRecords, DRIVER_POSITION, LOGIN_DEVICE, SIM_DRIVERS, type RouteSync } from '../sagas/routeSync.testkit';
 
 type AnyRecord = Record<string, any>;
 
@@ -61,7 +61,12 @@ const countOf = (sync: RouteSync, type: string) => sync.types().filter((seen) =>
 export async function logInAs(sync: RouteSync, driver: SimDriver): Promise<void> {
   const before = countOf(sync, AuthTypes.LOGIN_SUCCESS);
   sync.store.dispatch(
-    AuthActions.login({ ...SIM_DRIVERS[driver], VIN: 'VIN-ROUTE-SYNC', Device: { DeviceId: 'device-1' }, Location: { ...DRIVER_POSITION } }),
+    AuthActions.login({
+      ...SIM_DRIVERS[driver],
+      VIN: 'VIN-ROUTE-SYNC',
+      Device: { ...LOGIN_DEVICE },
+      Location: { Latitude: DRIVER_POSITION.latitude, Longitude: DRIVER_POSITION.longitude, LocationAccuracy: DRIVER_POSITION.locationAccuracy },
+    }),
   );
   await eventually(() => countOf(sync, AuthTypes.LOGIN_SUCCESS), (n) => n > before);
 }

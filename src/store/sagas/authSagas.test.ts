@@ -104,7 +104,7 @@ describe('login', () => {
 
     const state = h.state();
     const user = {
-      routeNumber: '101',
+      routeNumber: 'KGR0101',
       routeDate: routeSmall.routeDate,
       activityId: state.Auth.driver.activityID,
       driverNumber: '1001',
@@ -117,12 +117,12 @@ describe('login', () => {
     expect(state.Auth).toMatchObject({
       isLoggedIn: true,
       isLoading: false,
-      lastLoggedInState: { driverNumber: '1001', routeNumber: '101', vehicleNumber: request.VIN },
+      lastLoggedInState: { driverNumber: '1001', routeNumber: 'KGR0101', vehicleNumber: request.VIN },
     });
     expect(state.Auth.driver).not.toHaveProperty('dailyRouteSheet');
     expect(state.Auth.driver).not.toHaveProperty('authorization');
     expect(Date.parse(state.Auth.tokenExpiry)).toBeGreaterThan(Date.now());
-    expect(state.Stop.manifest.routeNumber).toBe('101');
+    expect(state.Stop.manifest.routeNumber).toBe('KGR0101');
     expect(state.Stop.stopsResequencingMode).toBe('AUTO');
     expect(state.CommonStates.scanBarCodeRegex).toBe(state.Auth.driver.barcodeRegex);
     expect(configSingleton.getScanBarCodeRegex()).toBe(state.Auth.driver.barcodeRegex);
@@ -140,7 +140,7 @@ describe('login', () => {
     expect(lines[0].entry).toMatchObject({
       screen: 'Login',
       url: 'Driver/Login',
-      message: `Driver logged into route 101, ActivityId ${user.activityId}, Driver No1001`,
+      message: `Driver logged into route KGR0101, ActivityId ${user.activityId}, Driver No1001`,
     });
     expect(lines[0].line).not.toContain(state.Auth.token);
     expect(lines[0].line).not.toContain('push-token-a1b2c3');
@@ -277,7 +277,7 @@ describe('login', () => {
   });
 
   it('shows only the server error toast when the server refuses the numbers', async () => {
-    h.dispatch(AuthActions.login(driverLogin({ RouteNumber: '202' })));
+    h.dispatch(AuthActions.login(driverLogin({ RouteNumber: 'KGR0202' })));
     await h.waitFor(AuthTypes.LOGIN_FAIL);
     expect(h.toasts.mock.calls).toEqual([['Invalid Credentials. Please try again.', 'danger', 3000]]);
     expect(h.alerts).not.toHaveBeenCalled();
@@ -416,7 +416,7 @@ describe('logout', () => {
     expect(h.types().slice(from)).toEqual([AuthTypes.LOGOUT_REQ, AuthTypes.LOGOUT_FAIL]);
     expect(h.state().Auth).toMatchObject({ isLoggedIn: true, logOutLoading: false });
     expect(userDataSingleton.getUserData()).not.toBeNull();
-    expect(h.toasts.mock.calls.at(-1)).toEqual([`${GENERIC}, A:${h.state().User.activityId}~R:101`, 'danger', 3000]);
+    expect(h.toasts.mock.calls.at(-1)).toEqual([`${GENERIC}, A:${h.state().User.activityId}~R:KGR0101`, 'danger', 3000]);
     expect(h.alerts).not.toHaveBeenCalled();
   });
 

@@ -127,7 +127,7 @@ describe('sales lead', () => {
   const lead = (activityId: unknown) => ({
     BusinessName: 'Acme Hardware',
     ContactName: 'Jo Park',
-    routeNumber: '101',
+    routeNumber: 'KGR0101',
     driverNumber: '1001',
     activityId,
     geocoordinates: { latitude: 39.78, longitude: -89.65, locationAccuracy: 8 },
@@ -154,7 +154,7 @@ describe('sales lead', () => {
     const request = lead(h.state().User.activityId);
     h.dispatch(ReportAProblemActions.createSalesLead(request));
     await h.waitFor(ReportAProblemTypes.SALES_LEAD_REQUEST_FAILURE);
-    expect(h.toasts.mock.calls).toEqual([[`${GENERIC}, A:${request.activityId}~R:101`, 'danger', 3000]]);
+    expect(h.toasts.mock.calls).toEqual([[`${GENERIC}, A:${request.activityId}~R:KGR0101`, 'danger', 3000]]);
     expect(h.alerts).toHaveBeenCalledTimes(1);
 
     const from = h.seen.length;

@@ -56,7 +56,7 @@ const topLevelIds = (stops: StopListEntry[]) => stops.map((stop) => String(stop.
 describe('route-sheet reload', () => {
   it('asks for the driver’s route and date and applies the answer in order', async () => {
     await logIn(h);
-    await simPost('/__sim/route-sheet', { routeNumber: '101', routeSheetDTO: { totalStops: 99 } });
+    await simPost('/__sim/route-sheet', { routeNumber: 'KGR0101', routeSheetDTO: { totalStops: 99 } });
 
     expect(await reload()).toEqual([
       CommonTypes.SET_IS_BETTER_MILE_ENABLED,
@@ -65,7 +65,7 @@ describe('route-sheet reload', () => {
       StopsTypes.GET_MANIFEST_SUCCESS,
     ]);
     const [request] = await requestsTo('Route/DailyRouteSheet');
-    expect(request.query).toEqual({ RouteDate: '2026-12-26', RouteNumber: '101' });
+    expect(request.query).toEqual({ RouteDate: '2026-12-26', RouteNumber: 'KGR0101' });
     expect(await requestsTo('Tms/SaveGroupsAndSequences')).toHaveLength(0);
 
     const stop = h.state().Stop;
@@ -85,7 +85,7 @@ describe('route-sheet reload', () => {
     await simPost('/__sim/session/login-reply', { reply: { isDivazuziviEnabled: loginFlag } });
     await logIn(h);
     expect(h.state().Stop.isDivazuZiviEnabled).toBe(loginFlag);
-    await simPost('/__sim/route-sheet', { routeNumber: '101', dailyRouteSheet: { isDivazuziviEnabled: answerFlag } });
+    await simPost('/__sim/route-sheet', { routeNumber: 'KGR0101', dailyRouteSheet: { isDivazuziviEnabled: answerFlag } });
 
     await reload();
     expect(h.state().Stop.divazuZiviTransitionStatus).toBe(transition);
@@ -108,7 +108,7 @@ describe('route-sheet reload', () => {
     const [sent] = await requestsTo('Tms/SaveGroupsAndSequences');
     expect(sent.status).toBe(200);
     expect(sent.body).toMatchObject({
-      routeNumber: '101',
+      routeNumber: 'KGR0101',
       firstWaypointId: null,
       sequenceSource: 'Divazuzivi',
       sequenceMode: 'FIXED_OPTIMIZATION',
@@ -185,7 +185,7 @@ describe('route-sheet reload', () => {
     ${{ dailyRouteSheet: { routeSheetDTO: 'not a record' } }} | ${'a route sheet that is not a record'}
   `('fails on $why', async ({ change }) => {
     await logIn(h);
-    await simPost('/__sim/route-sheet', { routeNumber: '101', ...change });
+    await simPost('/__sim/route-sheet', { routeNumber: 'KGR0101', ...change });
     expect(await reload()).toEqual([StopsTypes.GET_MANIFEST_FAIL]);
   });
 

@@ -25,8 +25,21 @@ import { rootSaga } from './rootSaga';
 type AnyRecord = Record<string, any>;
 
 export const SIM_DRIVERS = Object.freeze({
-  small: { DriverNumber: '1001', RouteNumber: '101' },
-  day: { DriverNumber: '2002', RouteNumber: '202' },
+  small: { DriverNumber: '1001', RouteNumber: 'KGR0101' },
+  day: { DriverNumber: '2002', RouteNumber: 'KGR0202' },
+});
+
+/** A phone's device record as the login sends it. */
+export const LOGIN_DEVICE = Object.freeze({
+  DeviceId: 'device-1',
+  DeviceName: 'Pixel 8',
+  DeviceToken: 'push-token-route-sync',
+  DeviceOS: 'android',
+  Carrier: 'SimTel',
+  DeviceTotalSpaceGB: 119.2,
+  DeviceFreeSpaceGB: 40.5,
+  AppVersion: '0.1.0',
+  TmsId: 1,
 });
 
 export const DRIVER_POSITION = Object.freeze({ latitude: 39.7817, longitude: -89.6501, locationAccuracy: 5 });
@@ -150,7 +163,12 @@ export async function startRouteSync(options: RouteSyncOptions = {}): Promise<Ro
   if (options.logIn !== false) {
     const driver = SIM_DRIVERS[options.driver ?? 'small'];
     kit.store.dispatch(
-      AuthActions.login({ ...driver, VIN: 'VIN-ROUTE-SYNC', Device: { DeviceId: 'device-1' }, Location: { ...DRIVER_POSITION } }),
+      AuthActions.login({
+        ...driver,
+        VIN: 'VIN-ROUTE-SYNC',
+        Device: { ...LOGIN_DEVICE },
+        Location: { Latitude: DRIVER_POSITION.latitude, Longitude: DRIVER_POSITION.longitude, LocationAccuracy: DRIVER_POSITION.locationAccuracy },
+      }),
     );
     await eventually(() => sync.state().Auth.isLoggedIn, Boolean);
     // The login's own toast is not what a test looks for.

@@ -30,11 +30,11 @@ const SOMETHING_WENT_WRONG = 'Something went wrong';
 const GENERIC = 'Error Occurred while processing your request';
 const NO_CONNECTION = 'Unable to establish a connection to the server. Please verify your internet connection and try again.';
 
-// Packages the stand-in knows (route 101 is the driver's, depot 47).
+// Packages the stand-in knows (route KGR0101 is the driver's, depot 47).
 const ON_ROUTE = { controlNumber: 10768065, trackingNumber: '1ZOH350X9V0', accountNumber: 9553930 };
 const ON_ROUTE_TOO = { controlNumber: 10768119, trackingNumber: '1ZJPRGAGAD5', accountNumber: 9828174 };
 const SAME_DEPOT_LABEL = 'T1|4400471|1ZTERR47001'; // route 102 of depot 47
-const OTHER_DEPOT = { controlNumber: 10386876, routeNumber: '202' }; // depot 42
+const OTHER_DEPOT = { controlNumber: 10386876, routeNumber: 'KGR0202' }; // depot 42
 const UNKNOWN_LABEL = 'T1|1234567|1ZNOTKNOWN77';
 const PICKUP_ACCOUNT_LABEL = 'T1|3368372|1ZPICKUP0001'; // an account with a pickup on route 101
 
@@ -53,7 +53,7 @@ const activityId = () => h.state().User.activityId;
 
 function depotScan(...items: Record<string, unknown>[]) {
   return StopsActions.scanPackage({
-    routeNumber: '101',
+    routeNumber: 'KGR0101',
     driverNumber: '1001',
     scanDateTime: new Date().toISOString(),
     scannedPackagesListDTO: items.map((item) => ({ controlNumber: 0, packageType: 'Box', trackingNumberBarCode: '', ...item })),
@@ -70,7 +70,7 @@ const meetPoint = () =>
       yellowScannedPackages: [],
       unScannedPackages: [],
     },
-    lockRoutePayload: { driverNumber: '1001', routeNumber: '101', deliveryPackages: [] },
+    lockRoutePayload: { driverNumber: '1001', routeNumber: 'KGR0101', deliveryPackages: [] },
   });
 
 const fieldScan = (scannedPackages: number[], scannedTrackingBarcodes: string[] = []) =>
@@ -82,7 +82,7 @@ const fieldScan = (scannedPackages: number[], scannedTrackingBarcodes: string[] 
 const adhocPickup = (label = PICKUP_ACCOUNT_LABEL) =>
   StopsActions.adhocPickup({
     activityId: activityId(),
-    routeNumber: '101',
+    routeNumber: 'KGR0101',
     regionId: 47,
     scannedPackageCount: 1,
     packages: [{ trackingBarCode: label, accountNumber: 3368372, pickupAddress: null }],
@@ -115,7 +115,7 @@ describe('depot scan', () => {
     );
     const answer = actions.find((a) => a.type === StopsTypes.ON_SCAN_SUCCESS)?.payload as Record<string, any>;
     expect(answer.scannedPackagesListDTO.map((entry: { packageStatus: number }) => entry.packageStatus)).toEqual([0, 4, 1, 2]);
-    expect(answer.scannedPackagesListDTO[1].packageDetails.routeNumber).toBe('102');
+    expect(answer.scannedPackagesListDTO[1].packageDetails.routeNumber).toBe('KGR0102');
     expect(answer.scannedPackagesListDTO[2].packageDetails.routeNumber).toBe(OTHER_DEPOT.routeNumber);
 
     // The next route sheet carries the scan on the package and the others as unrouted packages.
@@ -143,7 +143,7 @@ describe('depot scan', () => {
   });
 
   it('says "Something went wrong" after a refused scan', async () => {
-    const refused = StopsActions.scanPackage({ routeNumber: '101', driverNumber: '9999', scanDateTime: 'now', scannedPackagesListDTO: [{ controlNumber: 1 }] });
+    const refused = StopsActions.scanPackage({ routeNumber: 'KGR0101', driverNumber: '9999', scanDateTime: 'now', scannedPackagesListDTO: [{ controlNumber: 1 }] });
     const actions = await run(refused, [StopsTypes.ON_SCAN_FAIL]);
     expect(actions.find((a) => a.type === StopsTypes.ON_SCAN_FAIL)).toEqual({ type: StopsTypes.ON_SCAN_FAIL });
     expect(lastToast()).toEqual([SOMETHING_WENT_WRONG, SnackBarTypeEnum.Danger, 6000]);
@@ -162,7 +162,7 @@ describe('the retry alert on "Network Error"', () => {
     [
       'pickup stop detail',
       '/api/Pickup/GetPickupStopDetail',
-      () => StopsActions.getPickupStopDetail({ stopId: 507000, routeNumber: '101' }),
+      () => StopsActions.getPickupStopDetail({ stopId: 507000, routeNumber: 'KGR0101' }),
       StopsTypes.GET_PICKUP_STOP_DETAIL_FAILURE,
       StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS,
     ],
@@ -209,7 +209,7 @@ describe('route lock', () => {
     const actions = await run(StopsActions.onLockRoute(), [StopsTypes.LOCK_ROUTE_SUCCESS, StopsTypes.LOCK_ROUTE_FAIL]);
     const [sent] = await requestsTo('Route/LockRoute');
     const rows = h.state().Stop.deliveryDetails as ScanListEntry[];
-    expect(sent.body).toMatchObject({ driverNumber: '1001', routeNumber: '101', isMeetPointRoute: false });
+    expect(sent.body).toMatchObject({ driverNumber: '1001', routeNumber: 'KGR0101', isMeetPointRoute: false });
     // Pickups of "P" stops only (the "PD" stop's pickup is not listed), members of groups included.
     expect(sent.body.pickupPackages).toEqual([
       { packageId: 10700, stopRefId: 507000, pickupStopType: 'S' },
@@ -222,7 +222,7 @@ describe('route lock', () => {
     expect(answer).toEqual({ status: true, message: 'Route locked successfully', refetchRouteSheet: false });
     expect(h.state().Stop).toMatchObject({ lockRouteLoading: false, lockRouteStatus: true, lockRouteErrorMessage: 'Route locked successfully' });
     expect(h.state().Stop.manifest.routeSheetDTO.isRouteLocked).toBe(true);
-    expect((await simGet('/__sim/route-sheet/101')).routeSheetDTO.isRouteLocked).toBe(true);
+    expect((await simGet('/__sim/route-sheet/KGR0101')).routeSheetDTO.isRouteLocked).toBe(true);
   });
 
   it('on a refused lock puts the failure without payload, logs it and shows the generic toast', async () => {
@@ -260,7 +260,7 @@ describe('meet-point scan', () => {
     const [lock] = await requestsTo('Route/LockRoute');
     expect(scan.seq).toBeLessThan(lock.seq);
     // The server keeps only the stop of the package handed over, and the pickups.
-    const kept = (await simGet('/__sim/route-sheet/101')).routeSheetDTO.stopsDTO.map((stop: { id: number }) => stop.id);
+    const kept = (await simGet('/__sim/route-sheet/KGR0101')).routeSheetDTO.stopsDTO.map((stop: { id: number }) => stop.id);
     expect(kept).toEqual([507000, 507001, 507002, 507007]);
   });
 
@@ -318,10 +318,10 @@ describe('ad hoc pickup', () => {
     const actions = await run(adhocPickup(), [StopsTypes.ADHOC_PICKUP_SUCCESS, StopsTypes.ADHOC_PICKUP_FAILURE]);
     const reply = actions.find((a) => a.type === StopsTypes.ADHOC_PICKUP_SUCCESS)?.payload as Record<string, any>;
     const stopId = reply.pickupScanDetails[0].stopId;
-    expect(actions.find((a) => a.type === StopsTypes.GET_PICKUP_STOP_DETAIL)?.payload).toEqual({ stopId, routeNumber: '101' });
+    expect(actions.find((a) => a.type === StopsTypes.GET_PICKUP_STOP_DETAIL)?.payload).toEqual({ stopId, routeNumber: 'KGR0101' });
 
     const [detail] = await requestsTo('Pickup/GetPickupStopDetail');
-    expect(detail.query).toEqual({ StopId: String(stopId), StopType: 'S', RouteNumber: '101' });
+    expect(detail.query).toEqual({ StopId: String(stopId), StopType: 'S', RouteNumber: 'KGR0101' });
     const added = (h.state().Stop.stops as StopListEntry[]).find((stop) => stop.id === stopId);
     expect(added?.type).toBe('P');
     expect(h.state().Stop.manifest.routeSheetDTO.totalStops).toBe(before + 1);
@@ -348,7 +348,7 @@ describe('ad hoc pickup', () => {
 
 describe('pickup stop detail', () => {
   it('hands the stop on as pickup text with an empty actionType', async () => {
-    const actions = await run(StopsActions.getPickupStopDetail({ stopId: 507000, routeNumber: '101' }), [
+    const actions = await run(StopsActions.getPickupStopDetail({ stopId: 507000, routeNumber: 'KGR0101' }), [
       StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS,
     ]);
     const text = actions.find((a) => a.type === StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS)?.payload as string;
@@ -361,7 +361,7 @@ describe('pickup stop detail', () => {
     ${{ status: 200, body: { message: 'no stop in this answer' } }} | ${'an answer without the stop'}
   `('fails with "Something went wrong" on $why', async ({ answer }) => {
     await failNext({ path: '/api/Pickup/GetPickupStopDetail', times: 1, ...answer });
-    const actions = await run(StopsActions.getPickupStopDetail({ stopId: 424242, routeNumber: '101' }), [
+    const actions = await run(StopsActions.getPickupStopDetail({ stopId: 424242, routeNumber: 'KGR0101' }), [
       StopsTypes.GET_PICKUP_STOP_DETAIL_FAILURE,
       StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS,
     ]);

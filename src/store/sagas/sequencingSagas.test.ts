@@ -6,7 +6,7 @@ import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../
 import { simControl, startRouteSync, type RouteSync } from './routeSync.testkit';
 import { buildSequenceRequest, computeDivazuZiviStatus } from './sequencingSagas';
 
-// The sequencing workers against the stand-in's optimiser: route 101 has the
+// The sequencing workers against the stand-in's optimiser: route KGR0101 has the
 // optimiser on and a complete sequence, so the throttle is 300 s.
 
 type AnyRecord = Record<string, any>;
@@ -46,7 +46,7 @@ describe('combined refresh', () => {
     expect(sent[0].body).not.toHaveProperty('enableTimer');
     expect(sent[0].body).not.toHaveProperty('enableGroupsAndSequencesLoading');
     expect(sent[1].body).toMatchObject({ enableTimer: true, enableGroupsAndSequencesLoading: true });
-    expect(sent[0].body).toMatchObject({ routeNumber: '101', sequenceSource: 'Divazuzivi', sequenceMode: 'FULL_OPTIMIZATION', isOnline: true });
+    expect(sent[0].body).toMatchObject({ routeNumber: 'KGR0101', sequenceSource: 'Divazuzivi', sequenceMode: 'FULL_OPTIMIZATION', isOnline: true });
     expect(sent[0].headers.authorization).toBe(simRedacted(sync.state().Auth.token));
 
     const types = actions.map((a) => a.type);
@@ -234,7 +234,7 @@ describe('workers nothing in the app starts', () => {
   it('the bare sequence fetch is refused by the server and reports its failure', async () => {
     sync = await startRouteSync();
     const before = sync.seen.length;
-    sync.store.dispatch({ type: StopsTypes.GET_STOPS_SEQUENCE, payload: { routeNumber: '101', routeDate: '2026-12-26' } });
+    sync.store.dispatch({ type: StopsTypes.GET_STOPS_SEQUENCE, payload: { routeNumber: 'KGR0101', routeDate: '2026-12-26' } });
     await eventually(() => sync.seen.slice(before).map((a) => a.type), (types) => types.includes(StopsTypes.GET_STOPS_SEQUENCE_FAIL));
     const [sent] = await sequenceRequests();
     expect(sent.body).toEqual({});

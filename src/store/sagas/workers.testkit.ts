@@ -56,7 +56,7 @@ export async function logEntries(level?: string): Promise<AnyRecord[]> {
 
 export const driverLogin = (overrides: AnyRecord = {}): AnyRecord => ({
   DriverNumber: '1001',
-  RouteNumber: '101',
+  RouteNumber: 'KGR0101',
   VIN: '1HGCM82633A004352',
   Device: {
     DeviceId: 'sim-device-7',
@@ -154,7 +154,7 @@ export async function loadServerConfig(harness: WorkerHarness): Promise<void> {
   await harness.waitFor(ConfigTypes.GET_CONFIG_SUCCESS, from);
 }
 
-/** Logs the fixture driver of route 101 in through the login worker. */
+/** Logs the fixture driver of route KGR0101 in through the login worker. */
 export async function logIn(harness: WorkerHarness, overrides: AnyRecord = {}): Promise<void> {
   const from = harness.seen.length;
   harness.dispatch(AuthActions.login(driverLogin(overrides)));
