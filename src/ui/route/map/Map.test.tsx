@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { CONSTANTS } from '@/definitions/constants';
 import type { MapHandle } from '@/platform/map';
-import { eventually, shipLogsToSim, simLogLines } from '@/store/http/simKit';
+import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { renderRouteView, type RouteViewState } from '@/ui/dialogs/testing/routeViews.testkit';
 import { ink, nodesOfType, svgTexts } from '@/ui/kit/pictures/pictures.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
