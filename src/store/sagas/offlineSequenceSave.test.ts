@@ -44,7 +44,7 @@ describe('groups and sequence saved offline', () => {
     expect(sent[0].headers['idempotency-key']).toEqual(expect.any(String));
     expect(sent[0].body).toMatchObject({ sequenceMode: 'USE_PROVIDED', isOnline: false });
     // The driver's order, first stop first.
-    expect(String(sent[0].body.groupsAndSequences[0].id)).toBe(ids(getFlattenedStops(order as never) as AnyRecord[])[0]);
+    expect(String((sent[0].body as AnyRecord).groupsAndSequences[0].id)).toBe(ids(getFlattenedStops(order as never) as AnyRecord[])[0]);
     // The answer sets the final sequence and estimates.
     await eventually(() => sync.types().includes(StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS), Boolean);
     expect(sync.state().offline.outbox).toHaveLength(0);
