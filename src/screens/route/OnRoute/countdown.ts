@@ -31,19 +31,29 @@ export interface Countdown {
 export function useCountdown(timerSeconds: number, onZero: () => void, onReset: () => void, now: () => number = Date.now): Countdown {
   const [remaining, setRemaining] = useState(timerSeconds);
   const [running, setRunning] = useState(false);
-  const lastTick = useRef(now());
-  const handlers = useRef({ onZero, onReset });
-  handlers.current = { onZero, onReset };
-
-  useEffect(() => {
+  // A new interval is taken at once (adjusted while rendering, not in an effect).
+  const [interval, setIntervalSeconds] = useState(timerSeconds);
+  if (interval !== timerSeconds) {
+    setIntervalSeconds(timerSeconds);
     setRemaining(timerSeconds);
-  }, [timerSeconds]);
+  }
+  const lastTick = useRef(0);
+  const handlers = useRef({ onZero, onReset, timerSeconds });
+  useEffect(() => {
+    handlers.current = { onZero, onReset, timerSeconds };
+  });
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const remainingRef = useRef(remaining);
+  useEffect(() => {
+    remainingRef.current = remaining;
+  }, [remaining]);
+
 
   const reset = useCallback(() => {
-    setRemaining(timerSeconds);
+    setRemaining(handlers.current.timerSeconds);
     setRunning(false);
     handlers.current.onReset();
-  }, [timerSeconds]);
+  }, []);
 
   const start = useCallback(() => {
     lastTick.current = now();
@@ -52,26 +62,28 @@ export function useCountdown(timerSeconds: number, onZero: () => void, onReset: 
 
   useEffect(() => {
     if (!running) return undefined;
+    let left = remainingRef.current;
     const id = setInterval(() => {
       const at = now();
       const since = at - lastTick.current;
       lastTick.current = at;
-      setRemaining((value) => nextRemaining(value, since));
+      left = nextRemaining(left, since);
+      if (left > 0) {
+        setRemaining(left);
+        return;
+      }
+      clearInterval(id);
+      reset();
+      // The refresh leaves on the next turn, after the reset has landed.
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        handlers.current.onZero();
+      }, 0);
     }, TICK_MS);
     return () => clearInterval(id);
-  }, [running, now]);
+  }, [running, now, reset]);
 
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (!running || remaining > 0) return;
-    reset();
-    // The refresh leaves on the next turn, after the reset has landed.
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      handlers.current.onZero();
-    }, 0);
-  }, [remaining, running, reset]);
-  // Only going away cancels it.
+  // Only going away cancels a refresh about to leave.
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current);
