@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import bwipjs from 'bwip-js/node';
+import { toBuffer } from 'bwip-js/node';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const UPNG = require('upng-js') as { decode(b: ArrayBuffer): unknown; toRGBA8(img: unknown): ArrayBuffer[]; } & Record<string, any>;
 
@@ -44,7 +44,7 @@ async function drawCode(spec: CodeSpec): Promise<Gray> {
     backgroundcolor: 'FFFFFF',
   };
   if (spec.height !== undefined) options.height = spec.height;
-  const png = await bwipjs.toBuffer(options as never);
+  const png = await toBuffer(options as never);
   const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer) as { width: number; height: number };
   const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]!);
   const pixels = new Uint8Array(image.width * image.height);
