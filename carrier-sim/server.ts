@@ -134,7 +134,6 @@ export function createSimServer(options: SimOptions = {}) {
       if (!found && !fault) {
         const reading = method === 'GET' || method === 'HEAD';
         if (reading && options.webRoot && !pathname.startsWith('/api/') && !pathname.startsWith('/__sim/')) {
-          decodePathPart(pathname);
           if (serveExportFile(options.webRoot, pathname, req, res)) return;
         }
         send(res, { status: 404, body: { error: `No route for ${method} ${pathname}` } }, cors);

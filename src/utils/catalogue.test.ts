@@ -83,9 +83,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 169 members', () => {
+  it('offers exactly its 170 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(169);
+    expect(expected).toHaveLength(170);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 
