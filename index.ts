@@ -1,9 +1,10 @@
 // The start-up module first: it installs the random source before anything loads crypto-js.
 import { boot } from './src/app/boot';
 import './src/platform/camera/setup';
-import { registerRootComponent } from 'expo';
+// The scanning code hands its scanner views to the dialog catalogue as it loads.
+import './src/scanning';
 
-import App from './src/app/App';
+import { startApp } from './src/app/entry';
 
 void boot();
-registerRootComponent(App);
+startApp();

@@ -8,6 +8,7 @@ import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 
 import { isLoopbackAddress, JSON_BODY_LIMIT, OBJECT_BODY_LIMIT, RECORD_BODY_LIMIT, redactedForm } from './limits';
 import { startSim, type RunningSim } from './server';
+import { DRIVERS, LOGIN_DEVICE, LOGIN_LOCATION } from './testDriver.testkit';
 import type { SimRequestRecord } from './types';
 
 // The stand-in as a careful server, over real HTTP.
@@ -139,11 +140,10 @@ describe('the stand-in as a careful server', () => {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...pair },
         body: JSON.stringify({
-          DriverNumber: '1001',
-          RouteNumber: '101',
+          ...DRIVERS.small,
           VIN: 'V1',
-          Device: { DeviceId: 'd-1', DeviceToken: 'push-token-4f2a9c' },
-          Location: { latitude: 1, longitude: 2, locationAccuracy: 3 },
+          Device: { ...LOGIN_DEVICE, DeviceToken: 'push-token-4f2a9c' },
+          Location: LOGIN_LOCATION,
         }),
       });
       expect(login.status).toBe(200);
@@ -161,7 +161,10 @@ describe('the stand-in as a careful server', () => {
       const [sentLogin, sentCall, sentPut] = list;
       expect(sentLogin.headers.aesiv).toBe(redactedForm(pair.Aesiv));
       expect(sentLogin.headers['app-key']).toBe(redactedForm(pair['App-Key']));
-      expect((sentLogin.body as { Device: Record<string, unknown> }).Device).toEqual({ DeviceId: 'd-1', DeviceToken: redactedForm('push-token-4f2a9c') });
+      expect((sentLogin.body as { Device: Record<string, unknown> }).Device).toEqual({
+        ...LOGIN_DEVICE,
+        DeviceToken: redactedForm('push-token-4f2a9c'),
+      });
       expect(sentCall.headers.authorization).toBe(redactedForm(token));
       expect(sentPut.query).toMatchObject({ 'X-Amz-Expires': '60', 'X-Amz-Signature': redactedForm(signature) });
     });

@@ -104,7 +104,12 @@ describe('the web export', () => {
     expect(again.body.length).toBe(0);
   });
 
-  it.each(['/../package.json', '/%2e%2e/package.json', '/missing.js', '/%E0%A4%A'])('refuses %s', async (pathname) => {
-    expect((await get(pathname)).status).toBe(404);
+  it.each([
+    ['/../package.json', 404],
+    ['/%2e%2e/package.json', 404],
+    ['/missing.js', 404],
+    ['/%E0%A4%A', 400],
+  ])('refuses %s with %i', async (pathname, status) => {
+    expect((await get(pathname)).status).toBe(status);
   });
 });

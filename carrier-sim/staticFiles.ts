@@ -3,6 +3,8 @@ import type http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { decodePathPart } from './limits';
+
 // The web export as a production host serves it: compressed by what the
 // browser accepts (brotli, else gzip), hashed files cached for a year, the
 // page itself and unhashed files revalidated on every load.
@@ -81,15 +83,14 @@ function prepare(file: string, stat: fs.Stats, encoding: Encoding): Prepared {
   return entry;
 }
 
-/** The file of the export a path names; unknown paths without an extension get the page (a single-page app). */
+/**
+ * The file of the export a path names; unknown paths without an extension get
+ * the page (a single-page app). Throws a 400 refusal for a malformed escape.
+ */
 export function resolveExportFile(webRoot: string, pathname: string): string | null {
   const root = path.resolve(webRoot);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
+  // A malformed escape is the client's error (400), not a missing file.
+  const decoded = decodePathPart(pathname);
   let file = path.resolve(root, '.' + decoded);
   if (file !== root && !file.startsWith(root + path.sep)) return null;
   if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {

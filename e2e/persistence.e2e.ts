@@ -122,10 +122,20 @@ test('a delivery queued while the page is offline is sent once it is back online
     const { page } = app;
     await page.evaluate(() => {
       const k = (window as AnyRecord).__kestrinTest;
-      const position = { latitude: 39.7817, longitude: -89.6501, locationAccuracy: 5 };
-      k.store.dispatch(
-        k.actions.AuthActions.login({ DriverNumber: '1001', RouteNumber: '101', VIN: 'VIN-E2E', Device: { DeviceId: 'e2e' }, Location: position }),
-      );
+      // The device and position records the stand-in checks, as a phone sends them.
+      const device = {
+        DeviceId: 'e2e',
+        DeviceName: 'Chromium',
+        DeviceToken: '',
+        DeviceOS: 'web',
+        Carrier: '',
+        DeviceTotalSpaceGB: 64,
+        DeviceFreeSpaceGB: 32,
+        AppVersion: '0.1.0',
+        TmsId: 1,
+      };
+      const location = { Latitude: 39.7817, Longitude: -89.6501, LocationAccuracy: 5 };
+      k.store.dispatch(k.actions.AuthActions.login({ DriverNumber: '1001', RouteNumber: 'KGR0101', VIN: 'VIN-E2E', Device: device, Location: location }));
     });
     const state = (path: string) => page.evaluate((p) => p.split('.').reduce((v: AnyRecord, key) => v?.[key], (window as AnyRecord).__kestrinTest.store.getState()), path);
     await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().Auth.isLoggedIn === true, null, { timeout: 20000 });

@@ -1,3 +1,6 @@
+// Route preparation loads app modules; native packages are answered by inert stand-ins in plain Node.
+import '../bench/nativeStubs';
+
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -32,16 +32,17 @@ async function main() {
     return;
   }
   const root = path.join(__dirname, '..');
+  const only = process.argv.slice(2);
   const port = await freePort();
   const outDir = path.join(root, 'dist-e2e');
   // Browser-test builds carry the test-only screens (the kit gallery); no other build does.
-  exportWeb({ outDir, appEnv: 'test', overrides: { ...simAddressOverrides(port), EXPO_PUBLIC_TEST_ENTRIES: '1' } });
+  exportWeb({ outDir, appEnv: 'test', overrides: { ...simAddressOverrides(port), EXPO_PUBLIC_TEST_ENTRIES: '1' }, sourceMaps: true });
   const sim = await startSim({ port, appEnv: 'test', webRoot: outDir });
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
-    // `npm run test:e2e -- scanning` runs the files whose names hold one of the words.
-    .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((word) => f.includes(word)))
+    // `npm run test:e2e -- shell` runs the files whose names hold one of the words given.
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .map((f) => path.join('e2e', f));
   let status = 1;
   try {
@@ -49,7 +50,7 @@ async function main() {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_URL: sim.url, CHROMIUM_PATH: chromium },
+      env: { ...process.env, E2E_URL: sim.url, E2E_EXPORT_DIR: outDir, CHROMIUM_PATH: chromium },
     });
     status = await new Promise<number>((resolve) => child.on('close', (code) => resolve(code ?? 1)));
   } finally {

@@ -3,10 +3,10 @@ import { test } from 'node:test';
 
 import { openApp } from './browser';
 
-test('the app loads without page errors and shows its name', async () => {
+test('the app loads without page errors and shows its login', async () => {
   const app = await openApp();
   try {
-    await app.page.getByText('Kestrin Go', { exact: true }).waitFor({ timeout: 20000 });
+    await app.page.getByText('Driver Login', { exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await app.page.title(), 'Kestrin Go');
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
@@ -17,7 +17,7 @@ test('the app loads without page errors and shows its name', async () => {
 test('the store persists its state in IndexedDB, without the session token', async () => {
   const app = await openApp();
   try {
-    await app.page.getByText('Kestrin Go', { exact: true }).waitFor({ timeout: 20000 });
+    await app.page.getByText('Driver Login', { exact: true }).waitFor({ timeout: 20000 });
     const saved = await app.page.waitForFunction(
       () =>
         new Promise<Record<string, string> | null>((resolve) => {

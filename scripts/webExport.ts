@@ -28,13 +28,15 @@ export interface ExportOptions {
   /** Build settings that override the env file (e.g. the address of a test server). */
   overrides?: Record<string, string>;
   force?: boolean;
+  /** Also write source maps beside the bundles (they name every module the bundle holds). */
+  sourceMaps?: boolean;
 }
 
 /** Builds the web export unless the one in outDir is newer than every source. */
-export function exportWeb({ outDir, appEnv, overrides = {}, force = false }: ExportOptions): void {
+export function exportWeb({ outDir, appEnv, overrides = {}, force = false, sourceMaps = false }: ExportOptions): void {
   const envFile = path.join(ROOT, `.env.${appEnv}`);
   const stamp = path.join(outDir, '.export-stamp.json');
-  const wanted = JSON.stringify({ appEnv, overrides });
+  const wanted = JSON.stringify({ appEnv, overrides, sourceMaps });
   const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
   const sameInputs = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
   const newest = Math.max(newestMtime(envFile), ...WATCHED.map((w) => newestMtime(path.join(ROOT, w))));
@@ -44,7 +46,7 @@ export function exportWeb({ outDir, appEnv, overrides = {}, force = false }: Exp
   console.log(`Building the web export (${appEnv}) into ${path.relative(ROOT, outDir) || '.'} …`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])],
     { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...overrides, APP_ENV: appEnv, CI: '1' } },
   );
   if (result.status !== 0) throw new Error('The web export failed');

@@ -1,6 +1,7 @@
 import type { SimRoute } from '../types';
 import { healthRoutes } from './health';
 import { configRoutes } from './config';
+import { confirmStopsRoutes } from './confirmStops';
 import { logServiceRoutes } from './logService';
 import { objectStoreRoutes } from './objectStore';
 import { routeSheetRoutes } from './routeSheet';
@@ -15,3 +16,4 @@ export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceR
 routes.push(...sequencingRoutes);
 routes.push(...stopCompletionRoutes);
 routes.push(...startRouteRoutes);
+routes.push(...confirmStopsRoutes);

@@ -1,6 +1,7 @@
 import { listFixtures, loadFixture } from '../fixtures';
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
+import { createRouteSheet } from '../../src/model/testing/routeFixtures';
 import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './bodies';
 
 // The route sheet of a logged-in driver and the scans that change it: the
@@ -20,6 +21,9 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 //   one start state: "not-started" (the home dashboard), "locked" (loaded and
 //   locked, not started), "started" (started, no optimiser) or "optimised"
 //   (started with the optimiser's sequence);
+// - POST /__sim/route-sheet/generated { routeNumber, stops, packages?, groups?, seed? }
+//   replaces the route's working sheet with one of the seeded route generator
+//   (a day of up to 1000 stops, for the timing tests);
 // - POST /__sim/route-sheet/label-reply { empty: true } makes the next label
 //   checks answer 200 with no body ({ empty: false } ends it).
 
@@ -683,6 +687,26 @@ function overrideRouteSheet(ctx: SimContext): SimReply {
   return { status: 200, body: { ok: true } };
 }
 
+const wholeIn = (value: unknown, min: number, max: number) => typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+function generateRouteSheet(ctx: SimContext): SimReply {
+  const body = ctx.body;
+  if (!isRecord(body) || typeof body.routeNumber !== 'string' || !body.routeNumber) return { status: 400, body: { error: 'routeNumber is required' } };
+  if (!wholeIn(body.stops, 1, 1000)) return { status: 400, body: { error: 'stops must be a whole number from 1 to 1000' } };
+  for (const field of ['packages', 'groups', 'seed'] as const) {
+    if (body[field] !== undefined && !wholeIn(body[field], 0, 100000)) return { status: 400, body: { error: `${field} must be a whole number` } };
+  }
+  const route = workingRoute(ctx, { routeNumber: body.routeNumber, fixture: fixtureOfRoute(body.routeNumber) ?? 'route-small' });
+  route.sheet = createRouteSheet({
+    routeNumber: body.routeNumber,
+    stops: body.stops as number,
+    packages: body.packages as number | undefined,
+    groups: body.groups as number | undefined,
+    seed: (body.seed as number | undefined) ?? 1,
+  }) as AnyRecord;
+  return { status: 200, body: { ok: true, stops: body.stops } };
+}
+
 /** The sheet fields of each start state: the home dashboard, locked, started, started on the optimiser. */
 export const START_STATES = Object.freeze({
   'not-started': { displayHomeScreen: true, isRouteLocked: false, optimised: false },
@@ -729,6 +753,7 @@ export const routeSheetRoutes: SimRoute[] = [
   { method: 'GET', path: '/api/Pickup/GetPickupParcelScanStatus', handler: pickupParcelScanStatus },
   { method: 'POST', path: '/__sim/route-sheet', handler: overrideRouteSheet },
   { method: 'POST', path: '/__sim/route-sheet/start-state', handler: setStartState },
+  { method: 'POST', path: '/__sim/route-sheet/generated', handler: generateRouteSheet },
   {
     method: 'GET',
     path: /^\/__sim\/route-sheet\/(?<routeNumber>[^/]+)$/,

@@ -1,5 +1,5 @@
 import { startSim, type RunningSim } from '../server';
-import { logInDriver, type TestDriver } from '../testDriver.testkit';
+import { DRIVERS, logInDriver, type TestDriver } from '../testDriver.testkit';
 
 // What the stand-in checks when a route is started, and what the start changes.
 
@@ -15,7 +15,7 @@ describe('start route', () => {
     driver = await logInDriver(sim);
   });
 
-  const sheet = async () => (await (await fetch(`${sim.url}/__sim/route-sheet/101`)).json()).routeSheetDTO;
+  const sheet = async () => (await (await fetch(`${sim.url}/__sim/route-sheet/${DRIVERS.small.RouteNumber}`)).json()).routeSheetDTO;
 
   it.each([
     ['a fix', { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 }],
@@ -27,7 +27,7 @@ describe('start route', () => {
     expect(await res.json()).toEqual({ status: true, message: 'Route started' });
     expect((await sheet()).displayHomeScreen).toBe(false);
     const accepted = await (await fetch(`${sim.url}/__sim/start-route`)).json();
-    expect(accepted).toEqual([expect.objectContaining({ routeNumber: '101', location })]);
+    expect(accepted).toEqual([expect.objectContaining({ routeNumber: DRIVERS.small.RouteNumber, location })]);
   });
 
   it.each([

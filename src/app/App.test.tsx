@@ -1,35 +1,109 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
-import App from './App';
+import { ConfigTypes } from '@/definitions/actionTypes';
+import { en } from '@/definitions/translations';
+import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
+import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
+import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import * as logging from '@/utils/logging';
 
-describe('App', () => {
-  it('shows the app name on the start screen', async () => {
-    await render(<App />);
-    expect(screen.getByTestId('placeholder-screen')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('Kestrin Go');
+import { App } from './App';
+import { CrashBoundary, RENDER_CRASH_DESCRIPTION } from './CrashBoundary';
+import { SPLASH_SHRINK_MS } from './splash/Splash';
+
+// The root: a cold start, the exit dialog, the configuration fetch, and what
+// a render crash leaves.
+
+let h: WorkerHarness;
+beforeEach(async () => {
+  h = await startWorkers();
+});
+afterEach(() => stopWorkers());
+
+function Boom(): never {
+  throw new Error('the stop card had no address');
+}
+
+async function renderCrash() {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reported = jest.spyOn(logging, 'logAttributesAndError');
+  await render(
+    <Provider store={h.kit.store}>
+      <ThemeWrapper>
+        <CrashBoundary>
+          <Text>before</Text>
+          <Boom />
+        </CrashBoundary>
+      </ThemeWrapper>
+    </Provider>,
+  );
+  await eventually(() => reported.mock.calls.length, (n) => n > 0);
+  quiet.mockRestore();
+  return reported;
+}
+
+describe('a render crash', () => {
+  it('with log shipping off: the fallback without an "Error Id", and the crash reporter still gets the error', async () => {
+    const reported = await renderCrash();
+    expect(screen.getByTestId('errorFallBack')).toBeTruthy();
+    expect(screen.queryByText('before')).toBeNull();
+    expect(screen.queryByTestId('errorFallBack.traceId')).toBeNull();
+    const [attributes, error] = reported.mock.calls[0];
+    expect(attributes).toMatchObject({ errorDescription: RENDER_CRASH_DESCRIPTION, errorText: 'Error: the stop card had no address' });
+    expect(String((attributes as { stackTrace: string }).stackTrace)).toContain('Boom');
+    expect((error as Error).message).toBe('the stop card had no address');
+  });
+
+  it('with log shipping on: one "crash" line, whose trace id the fallback shows', async () => {
+    shipLogsToSim();
+    await renderCrash();
+    const id = await eventually(() => screen.queryByTestId('errorFallBack.traceId'), Boolean);
+    const lines = (await simLogLines()).filter((line) => line.labels.level === 'crash');
+    expect(lines).toHaveLength(1);
+    expect(lines[0].entry).toMatchObject({ errorDescription: RENDER_CRASH_DESCRIPTION, errorText: 'Error: the stop card had no address' });
+    expect(id).toHaveTextContent(`Error Id: ${lines[0].entry.crashTraceId}`);
   });
 });
 
-// Pattern for components that need no store: render, press, read what changed.
-function Toggle() {
-  const [on, setOn] = useState(false);
-  return (
-    <Pressable accessibilityRole="switch" onPress={() => setOn((v) => !v)}>
-      <Text>{on ? 'On' : 'Off'}</Text>
-    </Pressable>
-  );
-}
+describe('a cold start', () => {
+  it('shows the splash, fetches the configuration, then the login; a back press nothing else took opens the exit dialog', async () => {
+    // The system's back button: the newest handler first, until one takes the press.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const backPress = () => [...handlers].reverse().some((handler) => handler() === true);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
-describe('a store-less component', () => {
-  it('updates on each press', async () => {
-    await render(<Toggle />);
-    const toggle = screen.getByRole('switch');
-    expect(toggle).toHaveTextContent('Off');
-    await fireEvent.press(toggle);
-    expect(toggle).toHaveTextContent('On');
-    await fireEvent.press(toggle);
-    expect(toggle).toHaveTextContent('Off');
+    await render(
+      <Provider store={h.kit.store}>
+        <App />
+      </Provider>,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    // The animation starts once the splash is laid out.
+    await fireEvent(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    await h.waitFor(ConfigTypes.GET_CONFIG_SUCCESS);
+    await act(() => new Promise((resolve) => setTimeout(resolve, SPLASH_SHRINK_MS + 200)));
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // Development build: the request-log button over every screen.
+    expect(screen.getByTestId('networkLogger.button')).toBeTruthy();
+
+    await act(async () => {
+      expect(backPress()).toBe(true);
+    });
+    expect(screen.getByText(en.REALLY_WANT_TO_CLOSE)).toBeTruthy();
+    await fireEvent.press(screen.getByText(en.NO));
+    expect(screen.queryByText(en.REALLY_WANT_TO_CLOSE)).toBeNull();
+    expect(screen.getByTestId('login.screen')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+
+    await act(async () => void backPress());
+    await fireEvent.press(screen.getByText(en.YES));
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,29 +1,124 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store } from '@/store';
+import { TRANSLATION_KEYS } from '@/definitions';
+import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fonts';
+import { setAmbientAudioCategory } from '@/platform/sound';
+import { hideNativeSplash } from '@/platform/splash-screen';
+import { ConfigStateActions, store, type RootState } from '@/store';
+import { InfoModal, type ModalHandle } from '@/ui/dialogs';
+import { ThemeWrapper } from '@/ui/kit/text';
+import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
+import { Snackbar } from '@/ui/kit/toast';
+import { NetworkLoggerWidget } from '@/ui/kit/widgets';
+import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
+import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWatchPosition } from '@/utils/hooks';
 
-import { APP_DISPLAY_NAME } from './appName';
-import { testEntry } from './testEntries';
+import { CrashBoundary } from './CrashBoundary';
+import { Navigation } from './navigation/Navigation';
+import { useAppDispatch, useAppSelector } from './storeHooks';
 
-const TestEntry = testEntry();
+// The root of the view tree and what lives as long as the app: the store
+// provider, the device watchers, the theme, the crash boundary, the one toast
+// view, the exit dialog and the configuration fetch.
 
-export default function App() {
-  if (TestEntry) return <TestEntry />;
+// Loading the root's code, before any view exists.
+LogBox.ignoreAllLogs(true);
+void setAmbientAudioCategory().catch(() => undefined);
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+// The faces of the first screens are loaded before they show; the others follow.
+const FIRST_FACES: PoppinsFace[] = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold'];
+const pick = (faces: PoppinsFace[]): FontFiles => Object.fromEntries(faces.map((face) => [face, POPPINS_FONT_FILES[face]]));
+const FIRST_FONTS = pick(FIRST_FACES);
+const LATER_FONTS = pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filter((face) => !FIRST_FACES.includes(face)));
+
+const selectLoggerBypass = (state: RootState) => state.ByPassing?.isNetworkLoggerByPassing === true;
+const selectLanguage = (state: RootState) => state.Settings?.currentLanguage?.value;
+
+/** Built anew with the whole navigation under it whenever the language changes. */
+export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
+  const dispatch = useAppDispatch();
+  const loggerBypass = useAppSelector(selectLoggerBypass);
+
+  useEffect(() => {
+    dispatch(ConfigStateActions.getConfig());
+  }, [dispatch]);
+
+  useEffect(() => {
+    // Browsers report no memory warnings.
+    if (Platform.OS === 'web') return;
+    const subscription = AppState.addEventListener('memoryWarning', () => void sendLogsToGrafana());
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <Navigation ready={fontsReady} />
+      {showOnlyDevelopment() || loggerBypass ? <NetworkLoggerWidget /> : <View />}
+    </View>
+  );
+}
+
+export function App() {
+  useNetworkInfo();
+  useWatchPosition();
+  useDynamicLanguageChange();
+  useDetectLowRamDevice();
+
+  const { t, i18n } = useTranslation();
+  const storedLanguage = useAppSelector(selectLanguage);
+  const [fontsLoaded, fontError] = useFontFiles(FIRST_FONTS);
+  const fontsReady = fontsLoaded || fontError !== null;
+  const exitDialog = useRef<ModalHandle>(null);
+
+  useEffect(() => {
+    hideNativeSplash();
+    // Installed first, so it takes only the presses no navigator and no dialog took.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      exitDialog.current?.openModal();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (fontsReady) loadFontFilesLater(LATER_FONTS);
+  }, [fontsReady]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeWrapper>
+          <CrashBoundary>
+            <Snackbar />
+            <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
+            <InfoModal
+              modalRef={exitDialog}
+              testID="app.exitDialog"
+              subText={t(TRANSLATION_KEYS.REALLY_WANT_TO_CLOSE)}
+              onAcceptPress={() => BackHandler.exitApp()}
+            />
+          </CrashBoundary>
+        </ThemeWrapper>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The store provider around the app. */
+export function Main() {
   return (
     <Provider store={store}>
-      <View style={styles.container} testID="placeholder-screen">
-        <Text style={styles.title} accessibilityRole="header">
-          {APP_DISPLAY_NAME}
-        </Text>
-        <StatusBar style="auto" />
-      </View>
+      <App />
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 28, fontWeight: '600', color: '#10233f' },
+  fill: { flex: 1 },
 });

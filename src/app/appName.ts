@@ -1,2 +1,4 @@
-// The name the app registers under and shows on the device.
-export const APP_DISPLAY_NAME = 'Kestrin Go';
+// The app's registration record: the root view is registered under `name`.
+export const APP_REGISTRATION = Object.freeze({ name: 'Kestrin Go', displayName: 'Kestrin Go' });
+
+export const APP_DISPLAY_NAME = APP_REGISTRATION.displayName;

@@ -88,7 +88,7 @@ function applySettings(params: Params) {
 
 const LOGIN = {
   DriverNumber: '1001',
-  RouteNumber: '101',
+  RouteNumber: 'KGR0101',
   VIN: '1HGCM82633A004352',
   Device: {
     DeviceId: 'browser-test',
@@ -128,7 +128,7 @@ function FlowPage({ params }: { params: Params }) {
     const unsubscribe = store.subscribe(() => {
       if (store.getState().Auth?.isLoggedIn) setReady(true);
     });
-    store.dispatch(AuthActions.login({ ...LOGIN, DriverNumber: params.get('driver') ?? '1001', RouteNumber: params.get('route') ?? '101' }));
+    store.dispatch(AuthActions.login({ ...LOGIN, DriverNumber: params.get('driver') ?? '1001', RouteNumber: params.get('route') ?? 'KGR0101' }));
     return unsubscribe;
   }, [params]);
   if (!ready) return <Text testID="scanFlow.loggingIn" value="…" variant="h2" type="Regular_400" />;

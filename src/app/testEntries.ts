@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 // Builds made for browser tests set EXPO_PUBLIC_TEST_ENTRIES=1. Expo writes the
 // value into the bundle, so every other build folds this to the empty entry and
-// leaves the test-only screens out of the bundle altogether.
+// leaves the test-only code out of the bundle altogether.
 export const testEntry: () => ComponentType | null =
   process.env.EXPO_PUBLIC_TEST_ENTRIES === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,20 +1,53 @@
 import type { ComponentType } from 'react';
 
+import { HttpClientInstance, store, StopsActions } from '@/store';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
+import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';
+import { CardsGallery } from '@/ui/route/gallery/CardsGallery';
+import { MapGallery } from '@/ui/route/gallery/MapGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
 import { scanTestEntry } from './scanTestEntries';
 
+// Test-only screens and hooks of browser-test builds (see testEntries.ts): the
+// kit gallery by the page address, and hooks through which the page reads the
+// store and queues a request as a screen would, for browser tests of screens
+// whose own screens are not built yet.
+
+declare global {
+  interface Window {
+    kestrinTest?: {
+      getState: () => unknown;
+      dispatch: (action: { type: string }) => void;
+      completeDelivery: (record: Record<string, unknown>) => void;
+      /** The HTTP client's one time-out, shortened so a test need not wait the full 20 s. */
+      setRequestTimeout: (ms: number) => void;
+    };
+  }
+}
+
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
+
+function installTestHooks(): void {
+  window.kestrinTest = {
+    getState: () => store.getState(),
+    dispatch: (action) => store.dispatch(action),
+    completeDelivery: (record) => store.dispatch(StopsActions.completeDelivery(record as never)),
+    setRequestTimeout: (ms) => {
+      HttpClientInstance.defaults.timeout = ms;
+    },
+  };
+}
 
 /**
  * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
- * `&page=dialogs`, `&page=rows`, `&page=rowsBench&list=fast|drag`), or none.
+ * `&page=dialogs`, `&page=sheets`, `&page=map`, `&page=rows`, `&page=cards`, `&page=rowsBench&list=fast|drag`), or none.
  */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
+  installTestHooks();
   const params = new URLSearchParams(window.location.search);
   if (params.get('scan')) return scanTestEntry(params);
   if (params.get('kit') !== 'gallery') return null;
@@ -25,15 +58,30 @@ export function testEntryFromUrl(): ComponentType | null {
       return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
     };
   }
+  if (params.get('page') === 'sheets') {
+    return function SheetsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
+    };
+  }
   if (params.get('page') === 'rows') {
     return function RowsGalleryEntry() {
       return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+    };
+  }
+  if (params.get('page') === 'cards') {
+    return function CardsGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<CardsGallery />} />;
     };
   }
   if (params.get('page') === 'rowsBench') {
     const list = params.get('list') === 'drag' ? 'drag' : 'fast';
     return function RowsBenchEntry() {
       return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
+    };
+  }
+  if (params.get('page') === 'map') {
+    return function MapGalleryEntry() {
+      return <KitGallery appearance={appearance} page={<MapGallery />} />;
     };
   }
   return function KitGalleryEntry() {

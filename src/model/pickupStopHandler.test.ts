@@ -5,7 +5,7 @@ import { ScanTabEnum } from '@/definitions';
 import { GroupingAndSequencingTypes, PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
 import { eventually, failNext, recordToasts, simLogLines, simRequests } from '@/store/http/sim.testkit';
-import { completionRecords, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
+import { completionRecords, SIM_DRIVERS, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 
 import { pickupStopHandler, type PickupScanRow, type PickupStopHandlers } from './pickupStopHandler';
 import type { PickupItem, RouteStop } from './records';
@@ -13,8 +13,8 @@ import { getFlattenedStops } from './stopLookup';
 import { createSmallStore } from './testing/smallStore';
 
 // The pickup steps against the stand-in, with the queue online and offline.
-// Route 101 has the optimiser on; its stop 507000 holds one pickup (10700).
-// Route 202's stop 542023 holds two (80042006, then 14207).
+// Route KGR0101 has the optimiser on; its stop 507000 holds one pickup (10700).
+// Route KGR0202's stop 542023 holds two (80042006, then 14207).
 
 type AnyRecord = Record<string, any>;
 
@@ -179,7 +179,7 @@ describe('the outcome of the completion', () => {
     const handlers = screen(507000);
     await handlers.onConfirmNoPackagesToPickupHandler();
     const activityId = sync.state().User.activityId;
-    const warning = `Error Occurred while processing your request, A:${activityId}~R:101`;
+    const warning = `Error Occurred while processing your request, A:${activityId}~R:${SIM_DRIVERS.small.RouteNumber}`;
     await eventually(() => sync.toasts.find((toast) => toast.type === 'warning'), Boolean);
     // The client's own error toast comes first; the handler's warning follows it.
     expect(sync.toasts[sync.toasts.length - 1]).toEqual({ text: warning, type: 'warning', duration: 3000 });

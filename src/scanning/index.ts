@@ -1,3 +1,5 @@
+import { packageScanNavigationService, type StopListEntry } from '@/model';
+import { registerPackageScanNavigation } from '@/ui/dialogs/mapSheets/scanNavigation';
 import { registerScannerViews } from '@/ui/dialogs/scannerViews';
 
 import { FallbackScanner } from './views/FallbackScanner';
@@ -9,8 +11,12 @@ import { SimpleScan } from './views/SimpleScan';
 // The scanning door, for the app's entry, the screen registry and the screens
 // above: the scanner views, the depot dashboard, the load-out scan and the
 // vehicle number scan. Loading it hands the scanner views to the dialog
-// catalogue, whose names stand for them below this layer.
+// catalogue, whose names stand for them below this layer, and the stop scan
+// navigation to the map sheets.
 registerScannerViews({ Scanner, SimpleScan, MultipleScan, IdCardScan, FallbackScanner });
+registerPackageScanNavigation((stop) => packageScanNavigationService(stop as StopListEntry | null | undefined));
+
+export { packageScanNavigationService } from '@/model';
 
 export { Scanner, scannerViewFor } from './views/Scanner';
 export type { ScannerProps } from './views/Scanner';
@@ -29,3 +35,4 @@ export type { RouteScanItem, RouteScanRequest } from './hooks/depotScanRules';
 export { Home } from './Home';
 export { ScanPackages } from './ScanPackages';
 export { ScanVehicleNumber } from './ScanVehicleNumber';
+export { PocScanner } from './PocScanner';

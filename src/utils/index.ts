@@ -19,6 +19,7 @@ export { getCurrentLocation } from './location';
 // Permission flows.
 export {
   checkCameraPermission,
+  requestCameraPermissionsIfNeeded,
   checkDevicePermissionStatus,
   checkGalleryPermission,
   checkIsGPSEnabled,
@@ -29,8 +30,7 @@ export {
 } from './permissions';
 
 // Push token and local notifications.
-export { fetchDeviceToken, getDeviceToken } from './pushToken';
-export type { DeviceTokenOutcome, DeviceTokenResult } from './pushToken';
+export { getDeviceToken } from './pushToken';
 export { onThrowPushNotification } from './localNotifications';
 
 // Geometry and map helpers.

@@ -146,6 +146,18 @@ export function checkCameraPermission(showAlert = true, onGranted: Callback = no
   return checkFlow(cameraPermission(), 'CAMERA', requestCameraPermission, showAlert, onGranted, onDenied);
 }
 
+/**
+ * Settles once the camera may be used: resolves when it is granted or limited
+ * (asking first when it has not been decided), rejects when it is refused. No
+ * alert of its own: the caller decides what a refusal shows.
+ */
+export async function requestCameraPermissionsIfNeeded(): Promise<void> {
+  const permission = cameraPermission();
+  let status = await check(permission);
+  if (status === RESULTS.DENIED) status = await request(permission);
+  if (!isGranted(status)) throw new Error(`Camera permission ${status}`);
+}
+
 /** READ_MEDIA_IMAGES from Android 13 (API 33), READ_EXTERNAL_STORAGE before; PHOTO_LIBRARY on iOS. */
 export async function getGalleryPermission(): Promise<string> {
   if (onIOS()) return I.PHOTO_LIBRARY;

@@ -40,7 +40,11 @@ export const feedRegistry = {
   },
 };
 
-export const feedDriver: FeedDriver = {
+/** Names the driver in browser tests (and shows whether a build carries it). */
+export const FEED_DRIVER_NAME = 'captureKitFeedDriver';
+
+export const feedDriver: FeedDriver & { name: string } = {
+  name: FEED_DRIVER_NAME,
   showCodes(codes) {
     const frame = codes.map(asCode);
     const running = [...feeds];

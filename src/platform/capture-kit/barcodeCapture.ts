@@ -2,8 +2,9 @@ import type { CaptureMode, CodeLocation, DataCaptureContext, Frame, FrameCode } 
 import { BarcodeCaptureFeedback } from './feedback';
 import { describeSymbology, Symbology, type SymbologyDescription } from './symbology';
 
-// Single-code capture: every code of a frame that its settings accept is
-// reported once, then held back by the duplicate filter.
+// Single-code capture: one code per frame, the first that its settings accept
+// and the duplicate filter lets through; the others of the frame come in the
+// next frames.
 
 export interface Barcode {
   data: string;
@@ -65,7 +66,7 @@ export class BarcodeCaptureSettings {
 }
 
 export interface BarcodeCaptureSession {
-  /** The codes first recognised in this frame (after the duplicate filter). */
+  /** The code recognised in this frame (after the duplicate filter), as a list. */
   newlyRecognizedBarcodes: Barcode[];
   /** The first of them, as a single read reports it. */
   newlyRecognizedBarcode: Barcode | null;
@@ -131,12 +132,9 @@ export class BarcodeCapture implements CaptureMode {
   processFrame(frame: Frame): void {
     const filter = this.settings.codeDuplicateFilter;
     const fresh: Barcode[] = [];
-    const seenInFrame = new Set<string>();
     for (const code of frame.codes) {
       if (!this.settings.accepts(code)) continue;
       const key = `${code.symbology}\u0000${code.data}`;
-      if (seenInFrame.has(key)) continue;
-      seenInFrame.add(key);
       const last = this.reported.get(key);
       if (last !== undefined) {
         if (filter === DUPLICATE_FILTER_ONCE) continue;
@@ -150,6 +148,7 @@ export class BarcodeCapture implements CaptureMode {
         isColorInverted: false,
         location: code.location,
       });
+      break;
     }
     if (!fresh.length) return;
     this.feedback.success.emit();

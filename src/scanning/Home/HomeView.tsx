@@ -6,10 +6,11 @@ import { TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { ScreenWrapper } from '@/ui/kit/frames';
 import { EmptyListComponent } from '@/ui/kit/pictures/EmptyListComponent';
-import { NoStopsIcon, RouteCompleteIcon, ScanDarkModeImage } from '@/ui/kit/pictures';
+import { ScanDarkModeImage } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { RouteSummaryItem, SearchStopsInput } from '@/ui/kit/widgets';
+import { RouteEmptyComponent } from '@/ui/route/rows';
 
 import { countTitleKey } from './homeRules';
 import { HomeStopCard } from './HomeStopCard';
@@ -35,25 +36,8 @@ export interface HomeViewProps {
 
 function EmptyState({ searching, allCompleted, isLoading }: { searching: boolean; allCompleted: boolean; isLoading: boolean }) {
   const { t } = useTranslation();
-  const colors = useThemeColors();
-  if (searching) {
-    return (
-      <View style={styles.empty} testID="home.noSearchResult">
-        <NoStopsIcon />
-        <Text value={`${t(TRANSLATION_KEYS.OOPS)}!`} variant="h1" type="Bold_600" color={colors.textColor} />
-        <Text value={t(TRANSLATION_KEYS.NO_SEARCH_STOP_FOUND)} variant="h3" type="Regular_400" color={colors.emptyListTest} />
-      </View>
-    );
-  }
-  if (allCompleted) {
-    return (
-      <View style={styles.empty} testID="home.routeCompleted">
-        <RouteCompleteIcon />
-        <Text value={t(TRANSLATION_KEYS.ROUTE_COMPLETED)} variant="h1" type="Bold_600" color={colors.textColor} />
-        <Text value={t(TRANSLATION_KEYS.SEE_YOU_SOON)} variant="h3" type="Regular_400" color={colors.emptyListTest} />
-      </View>
-    );
-  }
+  if (searching) return <RouteEmptyComponent isStopSearchingEmpty />;
+  if (allCompleted) return <RouteEmptyComponent isOnStartRoute={false} />;
   if (isLoading) return null;
   return <EmptyListComponent message={t(TRANSLATION_KEYS.NO_STOPS_IN_THIS_ROUTE)} />;
 }
@@ -82,7 +66,7 @@ export function HomeView({
   let banner = null;
   if (routeSheet) {
     banner = (
-      <View style={[styles.banner, { backgroundColor: colors.splashBackground }]} testID="home.banner">
+      <View style={[styles.banner, { backgroundColor: colors.summaryBannerBackgroundColor }]} testID="home.banner">
         <RouteSummaryItem testID="home.banner.packages" count={routeSheet.totalPackages ?? 0} title={t(TRANSLATION_KEYS.PACKAGES)} />
         <RouteSummaryItem testID="home.banner.stops" count={routeSheet.totalStops ?? 0} title={t(TRANSLATION_KEYS.STOPS)} />
         <RouteSummaryItem
@@ -155,7 +139,6 @@ const styles = StyleSheet.create({
     marginTop: Metrix.VerticalSize(8),
   },
   list: { flex: 1, marginTop: Metrix.VerticalSize(8) },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingTop: Metrix.VerticalSize(40), gap: Metrix.VerticalSize(6) },
   scanButton: {
     alignSelf: 'center',
     width: '90%',

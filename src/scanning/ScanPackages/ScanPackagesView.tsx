@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { ScanListEntry } from '@/model';
 import { MeetPointConfirmModal } from '@/ui/dialogs/MeetPointConfirmModal';
+import { ScanViewBottomSheet } from '@/ui/dialogs/sheets/ScanViewBottomSheet';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { ScanErrorState } from '@/ui/kit/errors';
 import { ScreenWrapper } from '@/ui/kit/frames';
@@ -14,7 +15,7 @@ import { IconActionButton } from '@/ui/kit/widgets';
 
 import type { DepotScanModalData } from '../hooks/useMultiScanResultHook';
 import { Scanner } from '../views/Scanner';
-import { ScanListPanel, type ScanTab } from './ScanListPanel';
+import type { ScanTab } from './useScanPackages';
 
 export interface ScanPackagesViewProps {
   scanItemType: ScanTab[];
@@ -27,6 +28,9 @@ export interface ScanPackagesViewProps {
   modalRef: RefObject<ModalHandle | null>;
   meetPointModalRef: RefObject<ModalHandle | null>;
   isExpand: boolean;
+  changeSheetPosition: boolean | null;
+  setIsExpand: (value: boolean) => void;
+  setChangePosition: (value: boolean) => void;
   scannerType: string;
   onScannedData: (read: any) => void;
   onExpandIconPress: () => void;
@@ -46,6 +50,9 @@ export function ScanPackagesView({
   modalRef,
   meetPointModalRef,
   isExpand,
+  changeSheetPosition,
+  setIsExpand,
+  setChangePosition,
   scannerType,
   onScannedData,
   onExpandIconPress,
@@ -58,7 +65,7 @@ export function ScanPackagesView({
   return (
     <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.SCAN_PACKAGES)} paddingHorizontal={0}>
       <View style={styles.body} testID="scanPackages">
-        <View style={[styles.camera, isExpand ? styles.full : styles.part]}>
+        <View style={[styles.camera, isExpand ? styles.full : styles.part]} testID="scanPackages.camera">
           <Scanner
             type={scannerType}
             setScannedData={onScannedData}
@@ -69,7 +76,16 @@ export function ScanPackagesView({
             scanStyle={styles.full}
           />
         </View>
-        <ScanListPanel scanList={rows ? [...rows] : []} scanItemType={scanItemType} isAllGreen={isAllGreen} isExpand={isExpand} />
+        <ScanViewBottomSheet
+          scanList={rows ? [...rows] : []}
+          scanItemType={scanItemType}
+          isAllGreen={isAllGreen}
+          isDepotScan
+          isExpand={isExpand}
+          setIsExpand={setIsExpand}
+          changeSheetPosition={changeSheetPosition}
+          setChangePosition={setChangePosition}
+        />
         {isMeetPointRoute ? (
           <View style={[styles.completeBar, { backgroundColor: colors.screenWrapperBackground }]}>
             <IconActionButton

@@ -14,11 +14,21 @@ import { takeCurrentFix } from '@/utils/locationFix';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
 import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
-import type { ScanTab } from './ScanListPanel';
+
 
 const LOCK_TOASTS = { locked: 2000, newPackages: 2000 };
 
 type AnyState = Record<string, any>;
+
+/** The position the store holds before the first fix. */
+export function isPlaceholderPosition(fix: { latitude?: number; longitude?: number; locationAccuracy?: number } | null | undefined): boolean {
+  if (!fix) return true;
+  return (
+    fix.latitude === CONSTANTS.INITIAL_MAP_REGION.latitude &&
+    fix.longitude === CONSTANTS.INITIAL_MAP_REGION.longitude &&
+    !fix.locationAccuracy
+  );
+}
 const dispatch = (action: { type: string; payload?: unknown }) => {
   if (hasStore()) getStore().dispatch(action);
 };
@@ -35,6 +45,13 @@ const select = {
   lockRouteErrorMessage: (s: AnyState) => s?.Stop?.lockRouteErrorMessage as string | undefined,
   lockRouteRefetchRouteSheet: (s: AnyState) => s?.Stop?.lockRouteRefetchRouteSheet,
 };
+
+/** One colour tab of the scan list. */
+export interface ScanTab {
+  id: number;
+  label: string;
+  colorName: string;
+}
 
 export interface ScanPackagesParams {
   scanItemType?: ScanTab[];
@@ -91,12 +108,13 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
 
   const onFinishScanning = async () => {
     // The position the request carries is a fix, never the placeholder held before the first one.
-    if (!currentLocationSingleton.getLocation()) await takeCurrentFix();
+    const before = (hasStore() ? getStore().getState() : {}) as AnyState;
+    if (isPlaceholderPosition(before?.CurrentLocation?.currentLocation)) await takeCurrentFix();
     const s = (hasStore() ? getStore().getState() : {}) as AnyState;
     const lists = createMeetPointPayload(select.rows(s) ?? []);
     const meetPointPayload = {
       activityId: s?.Stop?.driverData?.activityId,
-      location: currentLocationSingleton.getLocation() ?? s?.CurrentLocation?.currentLocation,
+      location: s?.CurrentLocation?.currentLocation ?? currentLocationSingleton.getLocation(),
       ...lists,
     };
     dispatch(StopsActions.meetPointScan({ meetPointPayload, lockRoutePayload: {} }));

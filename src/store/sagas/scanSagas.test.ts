@@ -36,7 +36,7 @@ const ON_ROUTE_TOO = { controlNumber: 10768119, trackingNumber: '1ZJPRGAGAD5', a
 const SAME_DEPOT_LABEL = 'T1|4400471|1ZTERR47001'; // route 102 of depot 47
 const OTHER_DEPOT = { controlNumber: 10386876, routeNumber: 'KGR0202' }; // depot 42
 const UNKNOWN_LABEL = 'T1|1234567|1ZNOTKNOWN77';
-const PICKUP_ACCOUNT_LABEL = 'T1|3368372|1ZPICKUP0001'; // an account with a pickup on route 101
+const PICKUP_ACCOUNT_LABEL = 'T1|3368372|1ZPICKUP0001'; // an account with a pickup on route KGR0101
 
 let h: WorkerHarness;
 

@@ -1,4 +1,4 @@
 export { getDepotLocation, getStopsByProcessingState, getUpdatedStopsETA, selectStopById } from './routeSelectors';
 export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './routeSelectors';
-export { selectDriversWithWaitingWork } from './outboxSelectors';
-export type { OutboxSelectorState } from './outboxSelectors';
+export { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
+export type { OutboxSelectorState, UnsentWork } from './outboxSelectors';

@@ -1,6 +1,6 @@
 import { en, es, fr } from '@/definitions/translations';
 
-import { selectDriversWithWaitingWork } from './outboxSelectors';
+import { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
 
 const entry = (driverNumber: string, routeNumber = '101', routeDate = '2026-12-26') =>
   ({ meta: { offline: { effect: { url: 'u', method: 'POST' } }, owner: { driverNumber, routeNumber, routeDate } } }) as never;
@@ -40,5 +40,28 @@ describe('drivers whose unsent work waits on this device', () => {
     ['fr', { ...en, ...fr }, 'Le travail non envoyé du chauffeur 2002 attend sur cet appareil'],
   ])('reads in %s as one sentence around the driver number', (_lng, table, sentence) => {
     expect([table.UNSENT_WORK_OF_DRIVER, '2002', table.WAITS_ON_THIS_DEVICE].join(' ')).toBe(sentence);
+  });
+});
+
+describe('the driver\'s unsent work, which holds a logout back', () => {
+  const stop = (transmissionStatus: string | null) => ({ _id: 1, transmissionStatus });
+  const group = (...members: object[]) => ({ isGrouped: true, groupedStops: members, transmissionStatus: null });
+
+  it.each`
+    name                                                  | outbox                                                       | stops                                               | queuedRequests | untransmittedStops
+    ${'nothing queued, every stop sent or open'}          | ${[]}                                                        | ${[stop('successful'), stop(null)]}                 | ${0}           | ${0}
+    ${'a queued delivery of the driver'}                  | ${[entry('1001')]}                                           | ${[]}                                               | ${1}           | ${0}
+    ${'a request queued before any login'}                | ${[unowned]}                                                 | ${[]}                                               | ${1}           | ${0}
+    ${'work of another driver, route or day only'}        | ${[entry('2002'), entry('1001', '202'), entry('1001', '101', '2026-12-25')]} | ${[]}                 | ${0}           | ${0}
+    ${'a pending and a failed stop'}                      | ${[]}                                                        | ${[stop('pending'), stop('failed'), stop(null)]}    | ${0}           | ${2}
+    ${'a failed member of a waypoint'}                    | ${[]}                                                        | ${[group(stop('successful'), stop('failed'))]}      | ${0}           | ${1}
+  `('$name', ({ outbox, stops, queuedRequests, untransmittedStops }) => {
+    const state = { ...loggedIn('1001', '101', '2026-12-26'), offline: { outbox }, Stop: { stops } };
+    expect(selectUnsentWorkOfSession(state as never)).toEqual({ queuedRequests, untransmittedStops });
+  });
+
+  it('still counts the driver\'s queue when the token has expired', () => {
+    const state = { ...loggedIn('1001', '101', '2026-12-26', new Date(Date.now() - 1000).toISOString()), offline: { outbox: [entry('1001')] } };
+    expect(selectUnsentWorkOfSession(state as never).queuedRequests).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 import { createSelector } from 'reselect';
 
-import { heldSession, mayBeSentNow } from '../offline/owner';
+import { CONSTANTS } from '@/definitions/constants';
+
+import { currentOwner, heldSession, mayBeSentNow } from '../offline/owner';
 import type { OfflineState, QueuedRequest } from '../offline/types';
 
 // For the login screen: whose unsent work waits on this device. A request
@@ -11,6 +13,7 @@ export interface OutboxSelectorState {
   offline?: Pick<OfflineState, 'outbox'>;
   Auth?: unknown;
   User?: unknown;
+  Stop?: { stops?: unknown };
 }
 
 const NO_REQUESTS: QueuedRequest[] = [];
@@ -37,5 +40,53 @@ export const selectDriversWithWaitingWork = createSelector(
       drivers.push(driver);
     }
     return drivers;
+  },
+);
+
+// For the drawer's logout: the driver's own work that has not reached the
+// server. Logging out with it would leave it on the phone until the same
+// driver logs in on the same route and day again.
+
+type StopLike = { isGrouped?: boolean; groupedStops?: StopLike[]; transmissionStatus?: unknown };
+
+const selectStops = (state: OutboxSelectorState) => state.Stop?.stops;
+
+const { pending, failed } = CONSTANTS.STOP_TRANSMISSION_STATUS;
+
+export interface UnsentWork {
+  /** Queued requests of the driver's day (route changes, completions, their photos). */
+  queuedRequests: number;
+  /** Finished stops whose completion is still "pending" or "failed". */
+  untransmittedStops: number;
+}
+
+const NOTHING_UNSENT: UnsentWork = Object.freeze({ queuedRequests: 0, untransmittedStops: 0 });
+
+const same = (owned: string, held: string) => owned === '' || held === '' || owned === held;
+
+function countUntransmitted(stops: unknown): number {
+  if (!Array.isArray(stops)) return 0;
+  let count = 0;
+  for (const entry of stops as StopLike[]) {
+    const members = entry?.isGrouped && Array.isArray(entry.groupedStops) ? entry.groupedStops : [entry];
+    for (const stop of members) if (stop?.transmissionStatus === pending || stop?.transmissionStatus === failed) count += 1;
+  }
+  return count;
+}
+
+/** What of the driver's day has not reached the server yet; a logout waits for both counts to be 0. */
+export const selectUnsentWorkOfSession = createSelector(
+  [selectOutbox, selectAuth, selectUser, selectStops],
+  (outbox, Auth, User, stops): UnsentWork => {
+    const owner = currentOwner({ Auth, User });
+    const queuedRequests = outbox.filter((request) => {
+      const madeFor = request.meta.owner;
+      if (!madeFor) return true;
+      return (
+        same(madeFor.driverNumber, owner.driverNumber) && same(madeFor.routeNumber, owner.routeNumber) && same(madeFor.routeDate, owner.routeDate)
+      );
+    }).length;
+    const untransmittedStops = countUntransmitted(stops);
+    return queuedRequests === 0 && untransmittedStops === 0 ? NOTHING_UNSENT : { queuedRequests, untransmittedStops };
   },
 );

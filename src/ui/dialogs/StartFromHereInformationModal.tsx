@@ -80,7 +80,7 @@ export function StartFromHereInformationModal({
   const size = Metrix.ModerateScale(BADGE);
   return (
     <ModalWrapper modalRef={modalRef} testID={testID} onModalData={onModalData} modalStyles={card}>
-      <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.lightGrey }]}>
+      <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.tagBackgroundColor }]}>
         <StartFromHereIcon testID={`${testID}.picture`} width={size * 0.62} height={size * 0.3} stroke={colors.constantWhite} fill={colors.primary} />
       </View>
       <DialogMessage testID={`${testID}.message`} value={t(TRANSLATION_KEYS.START_SEQUENCE_FROM_HERE_MODAL_TEXT)} />

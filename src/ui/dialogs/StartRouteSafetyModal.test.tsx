@@ -5,7 +5,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
 import { AuthActions, CurrentLocationActions, StopsActions, userDataSingleton } from '@/store';
 import { eventually, failNext, simLogLines, simRequests } from '@/store/http/sim.testkit';
-import { DRIVER_POSITION, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
+import { DRIVER_POSITION, SIM_DRIVERS, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
 
@@ -14,7 +14,7 @@ import { StartRouteSafetyModal } from './StartRouteSafetyModal';
 import { isShown, pressSystemBack } from './testing/dialogs.testkit';
 
 // The dialog over a real store with its workers and queue, logged in at this
-// worker's stand-in server (route 101, optimised, not started yet).
+// worker's stand-in server (route KGR0101, optimised, not started yet).
 
 type AnyRecord = Record<string, any>;
 
@@ -47,7 +47,7 @@ async function mountDialog(options: Parameters<typeof startRouteSync>[0] = {}) {
 }
 
 const startedOnServer = async () => {
-  const sheet = await (await fetch(`${process.env.SIM_URL}/__sim/route-sheet/101`)).json();
+  const sheet = await (await fetch(`${process.env.SIM_URL}/__sim/route-sheet/${SIM_DRIVERS.small.RouteNumber}`)).json();
   return sheet.routeSheetDTO.displayHomeScreen === false;
 };
 

@@ -3,11 +3,6 @@
 // component catalogue. Kit views that hold a dialog (the update prompt, the
 // rejected-scan dialog) import its module instead of this door, which itself
 // offers kit views.
-//
-// Names still to come with their own work: SpecialInstructionsBottomSheet,
-// OPSMessageThreadsBottomSheet, ScanViewBottomSheet, LocationIdBottomSheet,
-// EnterControlNumberBottomSheet, OptionsBottomSheet, MessageOptionsBottomSheet,
-// RadioButtonBottomSheet, DefaultNavigationMapAppBottomSheet, SignatureBottomSheet.
 
 // Bases.
 export { ModalWrapper, DEFAULT_BACKDROP_COLOR } from './ModalWrapper';
@@ -53,6 +48,40 @@ export { GeoFenceModal } from './GeoFenceModal';
 export type { GeoFenceModalProps } from './GeoFenceModal';
 export { FieldScanConfirmationModal } from './FieldScanConfirmationModal';
 export type { FieldScanConfirmationModalProps } from './FieldScanConfirmationModal';
+
+// Special-instruction and operations-thread sheets.
+export { SpecialInstructionsBottomSheet } from './sheets/SpecialInstructionsBottomSheet';
+export type { SpecialInstructionsBottomSheetProps } from './sheets/SpecialInstructionsBottomSheet';
+export { OPSMessageThreadsBottomSheet } from './sheets/OPSMessageThreadsBottomSheet';
+export type { OPSMessageThreadsBottomSheetProps } from './sheets/OPSMessageThreadsBottomSheet';
+export type { OpsMessageThread } from './sheets/opsThreads';
+
+// Scan list sheet.
+export { ScanViewBottomSheet } from './sheets/ScanViewBottomSheet';
+export type { ScanViewBottomSheetProps } from './sheets/ScanViewBottomSheet';
+export { filterAndSortArray } from './sheets/scanListRules';
+export type { ScanRow, ScanTabDescriptor } from './sheets/scanListRules';
+
+// Number entry sheets, with the checks their screens make.
+export { LocationIdBottomSheet } from './sheets/LocationIdBottomSheet';
+export type { LocationIdBottomSheetProps } from './sheets/LocationIdBottomSheet';
+export { EnterControlNumberBottomSheet } from './sheets/EnterControlNumberBottomSheet';
+export type { EnterControlNumberBottomSheetProps } from './sheets/EnterControlNumberBottomSheet';
+export { controlNumberBarcodeOf, isValidControlNumberEntry, isValidLocationIdEntry } from './sheets/numberEntry';
+
+// Choice sheets.
+export { OptionsBottomSheet } from './sheets/OptionsBottomSheet';
+export type { OptionsBottomSheetProps, SheetOption } from './sheets/OptionsBottomSheet';
+export { MessageOptionsBottomSheet } from './sheets/MessageOptionsBottomSheet';
+export type { MessageOption, MessageOptionsBottomSheetProps } from './sheets/MessageOptionsBottomSheet';
+export { RadioButtonBottomSheet } from './sheets/RadioButtonBottomSheet';
+export type { RadioButtonBottomSheetProps } from './sheets/RadioButtonBottomSheet';
+export { DefaultNavigationMapAppBottomSheet } from './sheets/DefaultNavigationMapAppBottomSheet';
+export type { DefaultNavigationMapAppBottomSheetProps } from './sheets/DefaultNavigationMapAppBottomSheet';
+
+// Signature sheet.
+export { SignatureBottomSheet } from './sheets/SignatureBottomSheet';
+export type { SignatureBottomSheetProps } from './sheets/SignatureBottomSheet';
 
 // Kit views offered again.
 export { ThemeWrapper } from '@/ui/kit/text';

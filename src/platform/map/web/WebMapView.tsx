@@ -170,6 +170,8 @@ const ViewportContext = createContext<Viewport | null>(null);
 const DEFAULT_SIZE: Size = { width: 360, height: 640 };
 const WORLD: Region = { latitude: 20, longitude: 0, latitudeDelta: 120, longitudeDelta: 300 };
 const DRAG_SLOP = 4;
+/** Wheel travel for one zoom level: a mouse notch is about two thirds of a level. */
+const WHEEL_PX_PER_LEVEL = 150;
 const REGION_SETTLE_MS = 160;
 /** A layer origin further than this from the centre is moved, so positions stay small numbers. */
 const ORIGIN_REACH = 100000;
@@ -357,17 +359,24 @@ export const MapView = forwardRef<WebMapHandle, MapViewProps>(function MapView(
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const lines = event.deltaMode === 1 ? 40 : event.deltaMode === 2 ? 800 : 1;
-      const delta = Math.max(-1, Math.min(1, (-event.deltaY * lines) / 300));
+      const delta = Math.max(-1, Math.min(1, (-event.deltaY * lines) / WHEEL_PX_PER_LEVEL));
       if (delta !== 0) zoomBy(delta, local(event));
     };
     const onDoubleClick = (event: MouseEvent) => {
       if ((event.target as Element | null)?.closest?.('[data-map-marker],[data-map-control]')) return;
       zoomBy(1, local(event));
     };
+    // Focusing a marker or a button must not scroll the clipped surface: the layer is moved, never scrolled.
+    const onScroll = () => {
+      if (node.scrollTop !== 0) node.scrollTop = 0;
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
     node.addEventListener('pointerdown', onDown);
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('dblclick', onDoubleClick);
+    node.addEventListener('scroll', onScroll);
     return () => {
+      node.removeEventListener('scroll', onScroll);
       node.removeEventListener('pointerdown', onDown);
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('dblclick', onDoubleClick);
@@ -532,6 +541,8 @@ const styles = StyleSheet.create({
   surface: {
     overflow: 'hidden',
     position: 'relative',
+    // A drag pans the map; it selects no marker labels.
+    userSelect: 'none',
   },
   layer: {
     position: 'absolute',

@@ -11,6 +11,7 @@ import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { formatNonBMSequenceText, keyExtractor } from '@/utils';
+import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import type { ModalHandle } from '../ModalWrapper';
@@ -63,9 +64,11 @@ export function groupScanParameters(entry: AnyRecord | null | undefined) {
 
 function Tag({ value, testID }: { value: string; testID: string }) {
   const colors = useThemeColors();
+  // Black reads on the light tag ground only; the dark theme's ground is dark.
+  const dark = useDarkTheme();
   return (
     <View style={[styles.tag, { backgroundColor: colors.tagBackgroundColor }]}>
-      <Text testID={testID} value={value} variant="h6" type="Medium_500" color={colors.constantBlack} />
+      <Text testID={testID} value={value} variant="h6" type="Medium_500" color={dark ? colors.onBackground : colors.constantBlack} />
     </View>
   );
 }

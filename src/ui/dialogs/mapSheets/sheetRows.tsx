@@ -91,28 +91,39 @@ export const PendingItemRow = memo(function PendingItemRow({ item, stop, isArriv
       showLastScanEvent: false,
       isComingFromDashboard: false,
     });
-  const label = (value: string) => <Text value={value} variant="h5" type="Regular_400" color={colors.lightGrey} />;
+  const label = (value: string) => <Text value={value} variant="h5" type="Regular_400" color={colors.lightGrey} customStyle={styles.label} />;
+  const separator = <View style={[styles.separator, { backgroundColor: colors.onSurfaceDisabled }]} />;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={open} style={[styles.row, { backgroundColor: colors.screenWrapperBackground }]}>
       <View style={styles.rowText}>
         {!pickup && Number(item.controlNumber) ? (
           <View style={styles.line}>
-            {label('CN: ')}
+            {label('CN:')}
             <Text value={String(item.controlNumber)} variant="h4" type="Medium_500" color={colors.onBackground} />
           </View>
         ) : null}
         {!pickup && item.trackingNumber ? (
           <View style={styles.line}>
-            {label('TN: ')}
+            {label('TN:')}
             <Text value={String(item.trackingNumber)} variant="h4" type="Medium_500" numberOfLines={3} color={colors.onBackground} />
           </View>
         ) : null}
         {pickup ? <Text value={ifEmptyField(item.companyName || item.consigneeName) as string} variant="h4" type="Medium_500" color={colors.onBackground} /> : null}
         <View style={styles.line}>
-          {label(`${t(pickup ? TRANSLATION_KEYS.PICKUP_WINDOW : TRANSLATION_KEYS.DELIVER_BY)} `)}
-          <Text value={time} variant="h5" type="Regular_400" color={colors.onBackground} />
-          {item.address?.zipCode ? <Text value={` | ${item.address.zipCode}`} variant="h5" type="Regular_400" color={colors.onBackground} /> : null}
-          {item.shipperCompany ? <Text value={` | ${item.shipperCompany}`} variant="h5" type="Regular_400" color={colors.onBackground} customStyle={styles.shrink} /> : null}
+          {label(t(pickup ? TRANSLATION_KEYS.PICKUP_WINDOW : TRANSLATION_KEYS.DELIVER_BY))}
+          <Text value={time.trim()} variant="h5" type="Regular_400" color={colors.onBackground} />
+          {item.address?.zipCode ? (
+            <>
+              {separator}
+              <Text value={String(item.address.zipCode)} variant="h5" type="Regular_400" color={colors.onBackground} />
+            </>
+          ) : null}
+          {item.shipperCompany ? (
+            <>
+              {separator}
+              <Text value={String(item.shipperCompany)} variant="h5" type="Regular_400" color={colors.onBackground} customStyle={styles.shrink} />
+            </>
+          ) : null}
         </View>
       </View>
       <Chevron />
@@ -191,6 +202,14 @@ const styles = StyleSheet.create({
   },
   shrink: {
     flexShrink: 1,
+  },
+  label: {
+    marginRight: Metrix.HorizontalSize(4),
+  },
+  separator: {
+    width: 1,
+    height: Metrix.VerticalSize(12),
+    marginHorizontal: Metrix.HorizontalSize(6),
   },
   number: {
     alignItems: 'center',

@@ -2,6 +2,7 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
+  type BottomSheetModalProps,
   BottomSheetModalProvider,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
@@ -34,6 +35,8 @@ export interface AppModalBottomSheetProps {
   enablePanDownToClose?: boolean;
   customBottomSheetStyle?: StyleProp<ViewStyle>;
   customBottomSheetIndicatorStyle?: StyleProp<ViewStyle>;
+  /** Gestures of the content that dragging the sheet by its content waits for (a drawing pad's strokes). */
+  waitFor?: BottomSheetModalProps['waitFor'];
 }
 
 /**
@@ -54,6 +57,7 @@ export function AppModalBottomSheet({
   enablePanDownToClose = true,
   customBottomSheetStyle,
   customBottomSheetIndicatorStyle,
+  waitFor,
 }: AppModalBottomSheetProps) {
   const colors = useThemeColors();
   const look = useSheetLook(customBottomSheetStyle, customBottomSheetIndicatorStyle);
@@ -121,6 +125,7 @@ export function AppModalBottomSheet({
         backdropComponent={showBackDrop ? renderBackdrop : undefined}
         backgroundStyle={look.background}
         handleIndicatorStyle={look.indicator}
+        waitFor={waitFor}
       >
         {rule.probe}
         {children}

@@ -67,8 +67,9 @@ export function clusterMarkerKey(clusterId: number | string, now: number = Date.
 
 /** Screen offsets (px) of n markers spread round a point: a ring for a few, a spiral for more. */
 export function spiralOffsets(count: number): { x: number; y: number }[] {
+  // Far enough out that the pins (about 40 px tall) leave their lines to the centre in view.
   if (count <= 8) {
-    const radius = 34;
+    const radius = 58;
     return Array.from({ length: count }, (_, i) => {
       const angle = -Math.PI / 2 + (i * 2 * Math.PI) / count;
       return { x: radius * Math.cos(angle), y: radius * Math.sin(angle) };
@@ -76,8 +77,8 @@ export function spiralOffsets(count: number): { x: number; y: number }[] {
   }
   let angle = 0;
   return Array.from({ length: count }, (_, i) => {
-    const radius = 30 + 5.5 * i;
-    angle += i === 0 ? 0 : 38 / radius;
+    const radius = 52 + 6 * i;
+    angle += i === 0 ? 0 : 40 / radius;
     return { x: radius * Math.cos(angle), y: radius * Math.sin(angle) };
   });
 }

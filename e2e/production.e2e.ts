@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { startSim, type RunningSim } from '../carrier-sim/server';
+import { exportWeb, simAddressOverrides } from '../scripts/webExport';
+import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, waitForScreen } from './shellDriver';
+
+// A production build of the app: what its bundle leaves out, what it shows,
+// how fast it starts, how large it is and how the stand-in serves it.
+
+const ROOT = path.join(__dirname, '..');
+const PRODUCTION_DIR = path.join(ROOT, 'dist-e2e-production');
+const RUNS = 5;
+// The target; the splash the shell must show takes 1001 ms of it. The test
+// fails only past the guard, a start that is plainly broken, and reports the
+// figure against the target either way.
+const COLD_START_TARGET_MS = 1500;
+const COLD_START_GUARD_MS = 3000;
+const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
+
+// Modules only development builds (and, for the test hooks, browser-test builds) may carry.
+const DEVELOPMENT_ONLY = ['src/app/navigation/developerScreens.tsx', 'src/app/login/developerSwitch.ts', 'src/app/testEntryScreens.tsx'];
+
+let sim: RunningSim;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const files = (dir: string, ext: string): string[] =>
+  fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ext))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+
+/** Every app module a bundle holds, by the source maps written beside it. */
+function bundledSources(dir: string): string[] {
+  const maps = files(path.join(dir, '_expo'), '.js.map');
+  assert.ok(maps.length > 0, `source maps in ${dir}`);
+  return maps.flatMap((map) => (JSON.parse(fs.readFileSync(map, 'utf8')).sources as string[]).map((source) => source.replace(/\\/g, '/')));
+}
+
+const holds = (sources: string[], module: string) => sources.some((source) => source.endsWith(module));
+
+before(async () => {
+  const port = await freePort();
+  // The stand-in's keys, the environment named "production".
+  exportWeb({ outDir: PRODUCTION_DIR, appEnv: 'test', overrides: { ...simAddressOverrides(port), ENV: 'production' }, sourceMaps: true });
+  sim = await startSim({ port, appEnv: 'test', webRoot: PRODUCTION_DIR });
+});
+
+after(async () => {
+  await closeBrowser();
+  await sim?.close();
+});
+
+describe('a production build', () => {
+  test('leaves the developer screens, the developer switch and the test hooks out of its bundle', () => {
+    const production = bundledSources(PRODUCTION_DIR);
+    for (const module of DEVELOPMENT_ONLY) assert.equal(holds(production, module), false, `${module} is not in the production bundle`);
+    // The check can fail: the browser-test build made from the same sources carries them.
+    const development = bundledSources(process.env.E2E_EXPORT_DIR ?? path.join(ROOT, 'dist-e2e'));
+    for (const module of DEVELOPMENT_ONLY) assert.equal(holds(development, module), true, `${module} is in the development bundle`);
+    assert.equal(holds(production, 'src/app/login/LoginView.tsx'), true);
+  });
+
+  test('shows no developer menu, no request-log button and a version line that cannot be tapped', async () => {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    const shell = await openShell();
+    try {
+      const { page } = shell;
+      await coldStart(page, sim.url);
+      // Filled in once the device read ends: the version, a trailing blank, and nothing else.
+      await page.waitForFunction(() => document.querySelector('[data-testid="login.version"]')?.textContent?.includes('0.1.0'));
+      assert.equal(await page.getByTestId('login.version').textContent(), 'App Version 0.1.0 ');
+      assert.equal(await page.getByTestId('login.version').getAttribute('role'), null);
+      assert.equal(await page.getByTestId('networkLogger.button').count(), 0);
+      await logIn(page);
+      await waitForScreen(page, 'Home');
+      await openDrawer(page);
+      assert.equal(await page.getByTestId('drawer.POCS').count(), 0);
+      assert.equal(await page.getByTestId('drawer.SETTINGS_DRAWER').count(), 1);
+      // A production login carries the phone's own position.
+      const requests = (await (await fetch(`${sim.url}/__sim/requests`)).json()) as { path: string; body: any }[];
+      const login = requests.find((r) => r.path === '/api/Driver/Login');
+      assert.deepEqual(login?.body.Location, { Latitude: 39.7817, Longitude: -89.6501, LocationAccuracy: 12 });
+      assert.deepEqual(shell.errors.map((e) => e.message), []);
+    } finally {
+      await shell.close();
+    }
+  });
+
+  test('is served compressed, hashed files cached for a year and the page revalidated', async () => {
+    const page = await fetch(`${sim.url}/`, { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(page.headers.get('cache-control'), 'no-cache');
+    const bundle = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(await page.text())?.[1];
+    assert.ok(bundle, 'the page names its bundle');
+    const js = await fetch(`${sim.url}${bundle}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(js.headers.get('content-encoding'), 'br');
+    assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  });
+
+  test(`measures the cold start to an interactive login (median of ${RUNS}) and weighs at most 1.2 MB compressed`, async () => {
+    const runs: { ms: number; transferred: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh profile each time: empty cache and storage.
+      const shell = await openShell();
+      try {
+        const { page } = shell;
+        await page.goto(`${sim.url}/`);
+        // Interactive: the driver number field is there, editable, and takes typing.
+        const ms = (await page.waitForFunction(
+          () => {
+            const input = document.querySelector('[data-testid="login.driverNumber"]') as HTMLInputElement | null;
+            return input && !input.disabled && !input.readOnly && input.offsetParent !== null ? performance.now() : null;
+          },
+          null,
+          { polling: 'raf', timeout: 30000 },
+        )).jsonValue() as unknown as number;
+        await page.getByTestId('login.driverNumber').fill('1001');
+        assert.equal(await page.getByTestId('login.driverNumber').inputValue(), '1001');
+        const transferred = await page.evaluate(() =>
+          [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
+            (sum, entry) => sum + ((entry as PerformanceResourceTiming).transferSize || 0),
+            0,
+          ),
+        );
+        runs.push({ ms: await ms, transferred });
+      } finally {
+        await shell.close();
+      }
+    }
+    const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
+    const median = sorted[Math.floor(RUNS / 2)];
+
+    const js = files(path.join(PRODUCTION_DIR, '_expo'), '.js').map((file) => fs.readFileSync(file));
+    const raw = js.reduce((sum, b) => sum + b.length, 0);
+    const gzip = js.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0);
+    const brotli = js.reduce((sum, b) => sum + zlib.brotliCompressSync(b).length, 0);
+    const figures = {
+      coldStartToInteractiveLoginMs: {
+        median: Math.round(median),
+        target: COLD_START_TARGET_MS,
+        withinTarget: median <= COLD_START_TARGET_MS,
+        runs: runs.map((r) => Math.round(r.ms)),
+      },
+      coldStartTransferBytes: runs[runs.length - 1].transferred,
+      javascript: { raw, gzip, brotli },
+    };
+    fs.writeFileSync(path.join(ARTIFACTS, 'figures.json'), JSON.stringify(figures, null, 2) + '\n');
+    console.log(`# production figures: ${JSON.stringify(figures)}`);
+
+    assert.ok(gzip <= COMPRESSED_TARGET_BYTES, `the bundle is ${gzip} bytes gzip, over ${COMPRESSED_TARGET_BYTES}`);
+    assert.ok(median <= COLD_START_GUARD_MS, `the median cold start took ${median} ms`);
+  });
+});

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { APP_URL } from './browser';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+// Drives the app shell in headless Chromium against the stand-in: a phone-sized
+// page with a position and a camera, the stand-in's controls, the login form.
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+export const PHONE = { width: 390, height: 844 };
+export const PHONE_POSITION = { latitude: 39.7817, longitude: -89.6501, accuracy: 12 };
+export const DRIVER = { driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001' };
+
+fs.mkdirSync(ARTIFACTS, { recursive: true });
+
+export interface Shell {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and messages of window.confirm/alert, for the test to check. */
+  errors: Error[];
+  dialogs: string[];
+  /** Answers the next dialog with `accept` (OK) or a dismissal; gives its message. */
+  answerNextDialog(accept: boolean): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface ShellOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Leave the position permission ungranted. */
+  noPosition?: boolean;
+  url?: string;
+}
+
+let shared: Browser | null = null;
+
+async function browser(): Promise<Browser> {
+  if (shared?.isConnected()) return shared;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found');
+  // The fake camera answers the camera permission the shell asks for after the splash.
+  shared = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await shared?.close();
+  shared = null;
+}
+
+/** A fresh profile (empty storage and cache) on a phone-sized page; nothing is loaded yet. */
+export async function openShell(options: ShellOptions = {}): Promise<Shell> {
+  const context = await (await browser()).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    colorScheme: options.colorScheme ?? 'light',
+    geolocation: PHONE_POSITION,
+    permissions: options.noPosition ? ['camera'] : ['geolocation', 'camera'],
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const dialogs: string[] = [];
+  let next: { accept: boolean; resolve: (message: string) => void } | null = null;
+  page.on('pageerror', (error) => errors.push(error));
+  // Dialogs a test does not answer itself are dismissed, as a driver would.
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    const wanted = next;
+    next = null;
+    void (wanted?.accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+    wanted?.resolve(dialog.message());
+  });
+  const answerNextDialog = (accept: boolean) => new Promise<string>((resolve) => (next = { accept, resolve }));
+  return { browser: context.browser()!, context, page, errors, dialogs, answerNextDialog, close: () => context.close() };
+}
+
+const base = () => process.env.E2E_URL ?? APP_URL;
+
+export async function simControl(pathname: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${base()}${pathname}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${pathname} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
+export interface SimRequest {
+  path: string;
+  method: string;
+  status?: number;
+  body?: Record<string, any>;
+}
+
+export async function simRequests(pathname: string): Promise<SimRequest[]> {
+  const all = (await (await fetch(`${base()}/__sim/requests`)).json()) as SimRequest[];
+  return all.filter((request) => request.path === pathname);
+}
+
+export const resetSim = () => simControl('/__sim/reset');
+
+/** Loads the app and waits for the login. */
+export async function coldStart(page: Page, url = base()): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
+}
+
+/** Types the driver's numbers as the form takes them (the route number in lower case, to be upper-cased). */
+export async function fillLogin(page: Page, driver = DRIVER): Promise<void> {
+  await page.getByTestId('login.driverNumber').fill(driver.driverNumber);
+  await page.getByTestId('login.routeNumber').fill(driver.routeNumber.toLowerCase());
+  await page.getByTestId('login.vin').fill(driver.vin);
+}
+
+export async function logIn(page: Page, driver = DRIVER): Promise<void> {
+  await fillLogin(page, driver);
+  await page.getByTestId('login.go').click();
+}
+
+// Built screens are found by their own ids; a placeholder names its route.
+const BUILT_SCREEN_IDS: Record<string, string> = { StartRoute: 'startRoute.tabs.list' };
+
+/** Waits for a registry screen. */
+export const waitForScreen = (page: Page, name: string, timeout = 20000) =>
+  page.getByTestId(BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`).waitFor({ timeout });
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('screenWrapper.drawer').last().click();
+  await page.getByTestId('drawer.LOGOUT_DRAWER').waitFor({ state: 'visible' });
+  // The drawer slides in; its pictures are taken once it is still.
+  await page.waitForTimeout(500);
+}
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+/** The app's store as the page's test hooks show it. */
+export function appState<T = any>(page: Page): Promise<T> {
+  return page.evaluate(() => window.kestrinTest!.getState()) as Promise<T>;
+}

@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appState,
+  ARTIFACTS,
+  closeBrowser,
+  coldStart,
+  logIn,
+  openShell,
+  resetSim,
+  shot,
+  simControl,
+  simRequests,
+  waitForScreen,
+  type Shell,
+} from './shellDriver';
+
+// The start-route screen in the browser against the stand-in: a driver logs in
+// to a started route without optimisation and lands on its list; search,
+// selection and confirmation (online and offline), the map tab's next-stop
+// panel and its scan button; then a 500-stop day, timed.
+
+after(() => closeBrowser());
+beforeEach(() => resetSim());
+
+const SMALL = { driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001' };
+const DAY = { driverNumber: '2002', routeNumber: 'KGR0202', vin: 'KGVAN000000002002' };
+const CONFIRM = '/api/Tms/ConfirmStops';
+const SAVE = '/api/Tms/SaveGroupsAndSequences';
+
+async function withShell(run: (shell: Shell) => Promise<void>, options: Parameters<typeof openShell>[0] = {}) {
+  const shell = await openShell(options);
+  try {
+    await run(shell);
+    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
+  } finally {
+    await shell.close();
+  }
+}
+
+async function startedRoute(page: Page, driver = SMALL) {
+  await simControl('/__sim/route-sheet/start-state', { routeNumber: driver.routeNumber, state: 'started' });
+  await coldStart(page);
+  await logIn(page, driver);
+  await waitForScreen(page, 'StartRoute', 30000);
+  await page.getByTestId('startRoute.list').first().waitFor();
+  // The login's optimiser notice goes before pictures are taken.
+  await page.getByText('This route is not better-mile enabled').waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id).first();
+const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
+const rowIds = async (page: Page): Promise<string[]> => {
+  const joined = (await page.evaluate(SHOWN_ROWS)) as string;
+  return joined ? joined.split(',').map((id) => id.slice('startRoute.row.'.length)) : [];
+};
+const eventually = async <T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 15000): Promise<T> => {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const value = await probe();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+};
+const stops = async (page: Page): Promise<Record<string, any>[]> => (await appState(page)).Stop.stops;
+const isConfirmed = async (page: Page, id: number) => (await stops(page)).some((s) => s._id === id && s.isConfirmed === true);
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a started route opens on the list with its sections (${colorScheme})`, async () => {
+    await withShell(
+      async ({ page }) => {
+        await startedRoute(page);
+        await visible(page, 'startRoute.header.remaining');
+        assert.equal(await byId(page, 'startRoute.header.remaining.title').textContent(), 'Remaining Stops');
+        assert.equal(await byId(page, 'startRoute.header.remaining.count').textContent(), '2/8  Completed');
+        assert.equal(await page.getByTestId('startRoute.header.confirmed').count(), 0);
+        assert.deepEqual(await rowIds(page), ['507000', '507001', '507004', '507005', '507006']);
+        await page.waitForTimeout(300);
+        await shot(page, `startRoute-list-${colorScheme}`);
+        await byId(page, 'startRoute.selectStops').click();
+        await visible(page, 'startRoute.confirm');
+        await page.waitForTimeout(300);
+        await shot(page, `startRoute-selecting-${colorScheme}`);
+        await byId(page, 'startRoute.tabs.map').click();
+        await visible(page, 'startRouteMap');
+        await visible(page, 'routeStats.start');
+        await page.waitForTimeout(1500);
+        await shot(page, `startRoute-map-stats-${colorScheme}`);
+        await byId(page, 'startRouteMap.actions.filter').click();
+        await visible(page, 'radioSheet.list.row.4');
+        await page.waitForTimeout(600);
+        await shot(page, `startRoute-map-filters-${colorScheme}`);
+      },
+      { colorScheme },
+    );
+  });
+}
+
+test('search keeps only the matching members of a group', async () => {
+  await withShell(async ({ page }) => {
+    await startedRoute(page);
+    await byId(page, 'startRoute.search.input').fill('harbor');
+    await eventually(() => rowIds(page), (ids) => ids.length === 1);
+    assert.deepEqual(await rowIds(page), ['507001']);
+    assert.equal(await page.getByTestId('startRoute.row.507001.member.0.body').count(), 1);
+    assert.equal(await page.getByTestId('startRoute.row.507001.member.1.body').count(), 0);
+    assert.match((await byId(page, 'startRoute.row.507001.member.0.body').textContent()) ?? '', /Harbor Blvd/);
+    await byId(page, 'startRoute.search.clear').click();
+    await eventually(() => rowIds(page), (ids) => ids.length === 5);
+    assert.equal(await page.getByTestId('startRoute.row.507001.member.0.body').count(), 0);
+  });
+});
+
+test('six stops selected and confirmed: Tms/ConfirmStops, then Tms/SaveGroupsAndSequences, then "Next Confirmed Stops"', async () => {
+  await withShell(async ({ page }) => {
+    await startedRoute(page);
+    await byId(page, 'startRoute.selectStops').click();
+    for (const id of ['startRoute.row.507000.entry', 'startRoute.row.507001.member.0', 'startRoute.row.507001.member.1', 'startRoute.row.507004.entry', 'startRoute.row.507005.entry', 'startRoute.row.507006.entry']) {
+      await byId(page, `${id}.checkbox`).click();
+    }
+    assert.equal(await byId(page, 'startRoute.row.507006.entry.checkbox').getAttribute('aria-checked'), 'true');
+    await byId(page, 'startRoute.confirm').click();
+    const [confirm] = await eventually(() => simRequests(CONFIRM), (list) => list.length === 1);
+    assert.equal(confirm.status, 200);
+    assert.deepEqual(
+      confirm.body?.confirmStopDetailsDTO.map((item: { stopID: number }) => item.stopID),
+      [507000, 507001, 507002, 507004, 507005, 507006],
+    );
+    const saves = await eventually(() => simRequests(SAVE), (list) => list.length >= 1);
+    assert.equal(saves[0].status, 200);
+    const order = ((await (await fetch(`${process.env.E2E_URL}/__sim/requests`)).json()) as { path: string }[])
+      .map((request) => request.path)
+      .filter((p) => p === CONFIRM || p === SAVE);
+    assert.deepEqual(order.slice(0, 2), [CONFIRM, SAVE], 'the save follows the confirmation');
+    await visible(page, 'startRoute.header.confirmed');
+    assert.equal(await byId(page, 'startRoute.header.confirmed.title').textContent(), 'Next Confirmed Stops');
+    assert.equal(await page.getByTestId('startRoute.header.remaining').count(), 0);
+    assert.equal(await page.getByTestId('startRoute.selectStops').count(), 0, 'nothing left to select');
+    await page.waitForTimeout(300);
+    await shot(page, 'startRoute-confirmed-light');
+  });
+});
+
+test('offline a confirmation is applied at once and sent once on reconnect; the map panel scans at the stop', async () => {
+  await withShell(async ({ page, context }) => {
+    await startedRoute(page);
+    await context.setOffline(true);
+    await eventually(async () => (await appState(page)).NetInfo.isNetworkConnected, (online) => online === false);
+    await byId(page, 'startRoute.selectStops').click();
+    await byId(page, 'startRoute.row.507004.entry.checkbox').click();
+    await byId(page, 'startRoute.confirm').click();
+    assert.equal(await isConfirmed(page, 507004), true, 'applied at once');
+    await visible(page, 'startRoute.header.confirmed');
+    assert.equal(await page.getByTestId('startRoute.loader.modal').count(), 0, 'no spinner');
+    assert.equal((await simRequests(CONFIRM)).length, 0);
+
+    await byId(page, 'startRoute.tabs.map').click();
+    await visible(page, 'startRouteMap.nextStop');
+    assert.equal(await byId(page, 'startRouteMap.nextStop.label').textContent(), 'Stop 5');
+    await page.waitForTimeout(1500);
+    await shot(page, 'startRoute-map-nextStop-light');
+
+    await context.setOffline(false);
+    await eventually(() => simRequests(CONFIRM), (list) => list.length === 1);
+    await eventually(() => simRequests(SAVE), (list) => list.length === 1);
+    await page.waitForTimeout(1500);
+    assert.equal((await simRequests(CONFIRM)).length, 1, 'sent once');
+    const accepted = (await (await fetch(`${process.env.E2E_URL}/__sim/confirm-stops`)).json()) as { stopIds: string[] }[];
+    assert.deepEqual(accepted.map((a) => a.stopIds), [['507004']]);
+
+    await byId(page, 'startRouteMap.nextStop.scan').click();
+    await visible(page, 'ArrivedAtStopScanPackage.placeholder');
+    const param = async (name: string) => (await byId(page, `placeholder.param.${name}`).textContent()) ?? '';
+    assert.match(await param('type'), /"D"/);
+    assert.match(await param('pickupPackagesForPOD'), /\[\]/);
+    assert.match(await param('scanItemType'), /Green.*Grey/);
+    // The open packages of the stop (the placeholder cuts long values short).
+    assert.match(await param('scanPackageList'), /^scanPackageList\[\{"address":\{"address1":"5078 Lake Dr"/);
+    assert.match(await param('screenData'), /507004/);
+    assert.equal((await appState(page)).Params.isNavigatedToScanningFromMap, true);
+    await shot(page, 'startRoute-scan-placeholder-light');
+  });
+});
+
+// ---- a 500-stop day, timed ----
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// The page scripts go in as text: the test runner's compiler would add helpers the page does not have.
+const SHOWN_ROWS = `[...document.querySelectorAll('[data-testid^="startRoute.row."]')]
+  .map((el) => el.getAttribute('data-testid'))
+  .filter((id) => id && /^startRoute\\.row\\.[^.]+$/.test(id))
+  .join(',')`;
+
+/** Clicks the element in the page and measures until the probe holds, checked each frame. */
+function timeInPage(page: Page, clickId: string, probe: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const target = document.querySelector('[data-testid="${clickId}"]');
+    if (!target) return reject(new Error('no ${clickId}'));
+    const start = performance.now();
+    target.click();
+    const tick = () => {
+      if (${probe}) resolve(performance.now() - start);
+      else if (performance.now() - start > 20000) reject(new Error('timed out'));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number>;
+}
+
+/** Types the text into the search field as one input event and measures until the shown rows change. */
+function timeSearch(page: Page, text: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const rows = () => ${SHOWN_ROWS};
+    const input = document.querySelector('[data-testid="startRoute.search.input"]');
+    const before = rows();
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const start = performance.now();
+    setter.call(input, ${JSON.stringify(text)});
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    const tick = () => {
+      if (rows() !== before) resolve(performance.now() - start);
+      else if (performance.now() - start > 20000) reject(new Error('the list did not change'));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number>;
+}
+
+const FIRST_ROW = `!!document.querySelector('[data-testid^="startRoute.row."]')`;
+
+// The map tab counts as shown once its stop markers are drawn.
+const MAP_SHOWN = `document.querySelectorAll('[data-testid^="startRouteMap.marker."]').length > 0`;
+
+test('a 500-stop route stays responsive: list first render, search keystroke, tab switch', async () => {
+  await withShell(async ({ page }) => {
+    await simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: 500, packages: 2000, groups: 40, seed: 2026 });
+    await startedRoute(page, DAY);
+    assert.ok((await stops(page)).length > 400, 'the whole day is loaded');
+    await page.waitForFunction(FIRST_ROW, null, { timeout: 20000 });
+
+    const firstRender: number[] = [];
+    const toMap: number[] = [];
+    const search: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      toMap.push(await timeInPage(page, 'startRoute.tabs.map', MAP_SHOWN));
+      await page.waitForTimeout(300);
+      firstRender.push(await timeInPage(page, 'startRoute.tabs.list', FIRST_ROW));
+      await page.waitForTimeout(300);
+      // One keystroke that narrows the list, then one that empties the field.
+      search.push(await timeSearch(page, '9'));
+      await page.waitForTimeout(200);
+      search.push(await timeSearch(page, ''));
+      await page.waitForTimeout(200);
+    }
+    const figures = {
+      stops: (await stops(page)).length,
+      listFirstRenderMs: { median: median(firstRender), runs: firstRender.map(Math.round) },
+      searchKeystrokeMs: { median: median(search), runs: search.map(Math.round) },
+      tabSwitchToMapWithMarkersMs: { median: median(toMap), runs: toMap.map(Math.round) },
+    };
+    fs.writeFileSync(path.join(ARTIFACTS, 'startRoute-timings.json'), JSON.stringify(figures, null, 2));
+    console.log(`start-route 500-stop timings: ${JSON.stringify(figures)}`);
+    await shot(page, 'startRoute-500-list-light');
+    // Responsive: under half a second for each, on this machine's headless browser.
+    assert.ok(figures.listFirstRenderMs.median < 500, `list first render ${figures.listFirstRenderMs.median} ms`);
+    assert.ok(figures.searchKeystrokeMs.median < 500, `search keystroke ${figures.searchKeystrokeMs.median} ms`);
+    assert.ok(figures.tabSwitchToMapWithMarkersMs.median < 1500, `tab switch ${figures.tabSwitchToMapWithMarkersMs.median} ms`);
+  });
+});

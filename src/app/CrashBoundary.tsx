@@ -1,0 +1,49 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { CONSTANTS } from '@/definitions';
+import { ErrorFallBack } from '@/ui/kit/errors';
+import { logAttributesAndError, sendLogsToGrafana } from '@/utils';
+
+// Catches a crash while a view renders: one "crash" line to the log service
+// (whose trace id the fallback shows when the line was sent), then the crash
+// reporter, then the fallback in place of everything under it.
+
+export const RENDER_CRASH_DESCRIPTION = 'The app crashed while rendering a view on the script thread';
+
+interface State {
+  error: unknown;
+  traceId: string | null;
+}
+
+export interface CrashBoundaryProps {
+  children?: ReactNode;
+}
+
+export class CrashBoundary extends Component<CrashBoundaryProps, State> {
+  state: State = { error: null, traceId: null };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error: error ?? new Error('Unknown render error') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const fields = {
+      errorDescription: RENDER_CRASH_DESCRIPTION,
+      stackTrace: info?.componentStack ?? '',
+      errorText: String(error),
+    };
+    void (async () => {
+      // The crash report starts once the log call has returned.
+      const traceId = await sendLogsToGrafana(fields, CONSTANTS.GRAFANA_LEVELS.crash);
+      if (typeof traceId === 'string' && traceId) this.setState({ traceId });
+      await logAttributesAndError(fields, error);
+    })();
+  }
+
+  reset = (): void => this.setState({ error: null, traceId: null });
+
+  render(): ReactNode {
+    if (this.state.error) return <ErrorFallBack error={this.state.error} resetError={this.reset} traceId={this.state.traceId} />;
+    return this.props.children;
+  }
+}

@@ -1,0 +1,18 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+
+import { useDarkTheme } from '@/utils/hooks';
+
+import { LoginView } from './LoginView';
+import { useLogin } from './useLogin';
+
+export interface LoginRouteParams {
+  /** Set by the vehicle scan when it returns here. */
+  vehicleNumber?: string;
+}
+
+/** The first screen of the logged-out stack. */
+export function Login({ route }: { route: RouteProp<ParamListBase> }) {
+  const model = useLogin(route?.params as LoginRouteParams | undefined);
+  const dark = useDarkTheme();
+  return <LoginView {...model} dark={dark} />;
+}

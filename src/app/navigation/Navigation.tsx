@@ -1,0 +1,16 @@
+import { Splash } from '../splash/Splash';
+import { ApplicationStack } from './ApplicationStack';
+import { AuthenticationStack } from './AuthenticationStack';
+import { useNavigationRoot } from './useNavigationRoot';
+
+export interface NavigationProps {
+  /** False while the shell still loads what the screens need (the fonts); the splash stays until then. */
+  ready?: boolean;
+}
+
+/** The splash, then the logged-in or the logged-out tree as `Auth.isLoggedIn` says. */
+export function Navigation({ ready = true }: NavigationProps) {
+  const { splashDone, isLoggedIn, onSplashComplete } = useNavigationRoot(ready);
+  if (!splashDone || !ready) return <Splash onSplashComplete={onSplashComplete} />;
+  return isLoggedIn ? <ApplicationStack /> : <AuthenticationStack />;
+}

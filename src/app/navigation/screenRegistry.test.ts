@@ -1,0 +1,59 @@
+import { SCREEN_NAMES } from '@/definitions';
+
+import { DEVELOPER_SCREENS } from './developerScreens';
+import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
+
+const names = (entries: { name: string }[]) => entries.map((entry) => entry.name);
+
+const HOME_ORDER = [
+  'Home', 'DigitalSignature', 'NetworkLoggerView', 'AppCamera', 'FallbackScanner', 'PackageDetail', 'ProofOfDelivery',
+  'PodImage', 'OfflineQueue', 'Map', 'StopDetail', 'ManageStops', 'ScanPackage', 'StartRoute', 'OnRouteScreen',
+  'WayPointDetails', 'ArrivedAtStopDetails', 'ArrivedAtStopScanPackage', 'ScannedPackagesStopDetails', 'SignatureRequired',
+  'AdultSignature', 'SignatureNotRequired', 'PickupAttempt', 'Pocs', 'EnterCodChequesScreen', 'DoorHangerAndIdScan',
+  'ScanLocationBarcode', 'FieldDeliveryScan', 'FieldPickupScan', 'FieldMeetPointScan', 'Messages', 'GroupingListView',
+  'CameraScreen', 'Settings', 'ReportAProblem', 'SalesLead', 'Scanner', 'Review', 'ReviewListing', 'ConsigneeChatScreen',
+  'OpsChatScreen', 'ZirChatScreen',
+];
+
+describe('the screen registry of a development build', () => {
+  it('registers the 42 screens of the home stack in their order, each under its own name as key', () => {
+    expect(names(screenRegistry.homeStack)).toEqual(HOME_ORDER);
+    for (const entry of screenRegistry.homeStack) expect(entry.key).toBe(entry.name);
+    expect(names(screenRegistry.ScannerStackScreens)).toEqual(['Scanner']);
+    expect(names(screenRegistry.DashboardStackScreens)).toEqual(['Review', 'ReviewListing']);
+    expect(names(screenRegistry.ChatStackScreens)).toEqual(['ConsigneeChatScreen', 'OpsChatScreen', 'ZirChatScreen']);
+    expect(names(screenRegistry.MessagesStackScreens)).toEqual(['Messages']);
+  });
+
+  it('gives the logged-out stack the login, the vehicle scan, the request log and the feedback form', () => {
+    expect(names(screenRegistry.AuthStackScreens)).toEqual(['Login', 'ScanVehicleNumber', 'NetworkLoggerView', 'ReportAProblem']);
+  });
+
+  it('registers every route name but the five that have no screen', () => {
+    const registered = new Set([...names(screenRegistry.homeStack), ...names(screenRegistry.AuthStackScreens)]);
+    const unregistered = Object.values(SCREEN_NAMES).filter((name) => !registered.has(name));
+    expect(unregistered.sort()).toEqual(['ChatScreen', 'Notifications', 'SimpleScan', 'Splash', 'Tabs']);
+  });
+
+  it('names the screens as the screens will be named', () => {
+    const component = (name: string) => screenRegistry.homeStack.find((entry) => entry.name === name)?.component.displayName;
+    expect(component('Map')).toBe('Maps');
+    expect(component('Scanner')).toBe('PocScanner');
+    expect(component('StopDetail')).toBe('StopDetails');
+    expect(component('Messages')).toBe('MessagesScreen');
+  });
+});
+
+describe('the screen registry of any other build', () => {
+  const production = buildScreenRegistry({});
+
+  it('has no developer screen and keeps the order of the others', () => {
+    expect(names(production.homeStack)).toEqual(HOME_ORDER.filter((name) => !DEVELOPER_SCREEN_NAMES.includes(name as never)));
+    expect(production.ScannerStackScreens).toEqual([]);
+    for (const name of DEVELOPER_SCREEN_NAMES) expect(names(production.homeStack)).not.toContain(name);
+  });
+
+  it('leaves the developer screens to their own module, the one that only development builds load', () => {
+    expect(Object.keys(DEVELOPER_SCREENS).sort()).toEqual([...DEVELOPER_SCREEN_NAMES].sort());
+  });
+});

@@ -1,0 +1,127 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { CommonTypes } from '@/definitions/actionTypes';
+import { CommonStateActions } from '@/store';
+import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
+import { configSingleton } from '@/store/singletons';
+
+import { renderShell, shownScreenTestId } from '../testing/shell.testkit';
+import { ApplicationStack, appNavigationRef } from './ApplicationStack';
+import { AuthenticationStack, authNavigationRef } from './AuthenticationStack';
+import { NavigationService } from './NavigationService';
+
+// The two screen trees as the navigation service drives them.
+
+let h: WorkerHarness;
+beforeEach(async () => {
+  h = await startWorkers();
+  // The route screens ask for app metadata they lack; this tree has no session to ask with.
+  configSingleton.setAppMetaData({ pickUpAttemptReasons: [{}], deliveryAttemptReasons: [{}], consigneeListOptions: [{}] } as never);
+});
+afterEach(() => stopWorkers());
+
+type State = { type?: string; index?: number; routes: { name: string; params?: object; state?: State }[]; history?: { type: string }[] };
+
+/** The home stack's screens, as [name, params]. */
+function homeStack(): [string, object | undefined][] {
+  const root = appNavigationRef.getRootState() as unknown as State;
+  const home = root.routes.find((route) => route.name === 'HomeStack')?.state;
+  return (home?.routes ?? []).map((route) => [route.name, route.params]);
+}
+const drawerOpen = () => ((appNavigationRef.getRootState() as unknown as State).history ?? []).some((entry) => entry.type === 'drawer');
+const go = (move: () => void) => act(async () => move());
+
+async function openLoggedInTree(initialRoute?: string) {
+  if (initialRoute) h.dispatch(CommonStateActions.setInitialRoute(initialRoute));
+  await renderShell(<ApplicationStack />, h);
+  await screen.findByTestId(shownScreenTestId(homeStack()[0][0]));
+}
+
+describe('the logged-in tree', () => {
+  it.each`
+    initialRoute       | opens
+    ${undefined}       | ${'Home'}
+    ${'StartRoute'}    | ${'StartRoute'}
+    ${'OnRouteScreen'} | ${'OnRouteScreen'}
+    ${'ManageStops'}   | ${'ManageStops'}
+    ${'NoSuchScreen'}  | ${'Home'}
+    ${'Login'}         | ${'Home'}
+  `('with the initial route $initialRoute opens $opens alone', async ({ initialRoute, opens }) => {
+    await openLoggedInTree(initialRoute);
+    expect(homeStack()).toEqual([[opens, undefined]]);
+    expect(screen.getByTestId(shownScreenTestId(opens))).toBeTruthy();
+  });
+
+  it('is built anew when the initial route changes: that screen alone, without parameters, the drawer closed', async () => {
+    await openLoggedInTree();
+    await go(() => NavigationService.navigate('StopDetail', { id: 7 }));
+    await go(() => NavigationService.openDrawer());
+    expect(drawerOpen()).toBe(true);
+    await act(async () => h.dispatch({ type: CommonTypes.SET_INITIAL_ROUTE, payload: 'StartRoute' }));
+    await screen.findByTestId(shownScreenTestId('StartRoute'));
+    expect(homeStack()).toEqual([['StartRoute', undefined]]);
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('navigate closes the drawer; replace, push and reset leave it as it is', async () => {
+    await openLoggedInTree();
+    await go(() => NavigationService.openDrawer());
+    await go(() => NavigationService.replace('Settings'));
+    expect(drawerOpen()).toBe(true);
+    await go(() => NavigationService.navigate('Review'));
+    expect(drawerOpen()).toBe(false);
+    expect(homeStack().map(([name]) => name)).toEqual(['Settings', 'Review']);
+  });
+
+  it('shows the home stack\'s messages screen and never builds the notification stack', async () => {
+    await openLoggedInTree();
+    await go(() => NavigationService.navigate('Messages'));
+    expect(homeStack().map(([name]) => name)).toEqual(['Home', 'Messages']);
+    const root = appNavigationRef.getRootState() as unknown as State;
+    expect(root.routes.find((route) => route.name === 'NotificationStack')?.state).toBeUndefined();
+  });
+
+  it('returns to a screen already in the stack with the new parameters; push adds another; reset leaves one', async () => {
+    await openLoggedInTree();
+    await go(() => NavigationService.navigate('StopDetail', { id: 1 }));
+    await go(() => NavigationService.navigate('PackageDetail', { id: 9 }));
+    await go(() => NavigationService.navigate('StopDetail', { id: 2 }));
+    expect(homeStack()).toEqual([
+      ['Home', undefined],
+      ['StopDetail', { id: 2 }],
+    ]);
+    await go(() => NavigationService.push('StopDetail', { id: 3 }));
+    expect(homeStack().map(([name]) => name)).toEqual(['Home', 'StopDetail', 'StopDetail']);
+    await go(() => NavigationService.reset_0('OnRouteScreen'));
+    expect(homeStack()).toEqual([['OnRouteScreen', undefined]]);
+    expect(screen.getByTestId('OnRouteScreen.placeholder')).toBeTruthy();
+  });
+
+  it('shows a placeholder with the parameters it was opened with, and a back button above the first screen', async () => {
+    await openLoggedInTree();
+    await go(() => NavigationService.navigate('ReviewListing', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
+    expect(screen.getByTestId('placeholder.param.stopType')).toHaveTextContent('stopType{"_id":1,"type":"stops"}');
+    expect(screen.getByTestId('placeholder.param.onDone')).toHaveTextContent('onDonefunction');
+    expect(screen.getByTestId('screenWrapper.back')).toBeTruthy();
+    await go(() => NavigationService.goBack());
+    expect(homeStack()).toEqual([['Home', undefined]]);
+    expect(screen.getByTestId('screenWrapper.drawer')).toBeTruthy();
+  });
+});
+
+describe('the logged-out tree', () => {
+  it('opens at the login, knows the vehicle scan and the feedback form, and ignores screens of the other tree', async () => {
+    await renderShell(<AuthenticationStack />, h);
+    await screen.findByTestId('login.screen');
+    const names = () => (authNavigationRef.getRootState() as unknown as State).routes.map((route) => route.name);
+    const devReport = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await go(() => NavigationService.navigate('Home'));
+    devReport.mockRestore();
+    expect(names()).toEqual(['Login']);
+    await go(() => NavigationService.navigate('ReportAProblem'));
+    expect(names()).toEqual(['Login', 'ReportAProblem']);
+    expect(screen.getByTestId('ReportAProblem.placeholder')).toBeTruthy();
+    await go(() => NavigationService.toggleDrawer());
+    expect(names()).toEqual(['Login', 'ReportAProblem']);
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  AuthActions,
+  CommonStateActions,
+  logoutLocally,
+  ReportAProblemActions,
+  StopsActions,
+  type RootState,
+} from '@/store';
+import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
+
+import { refillSingletons } from '../boot';
+import { useAppSelector, useAppStore } from '../storeHooks';
+
+// What the navigation root does around the splash: the permission flow when
+// it ends, the route-sheet reload flag, the loading resets, the refill of the
+// singletons and the expiry check once a tree shows and after every login.
+
+/** Whether a login's expiry has passed; a text that reads as no date never has. */
+export function hasExpired(tokenExpiry: string | null | undefined, now = Date.now()): boolean {
+  if (!tokenExpiry) return false;
+  const at = Date.parse(tokenExpiry);
+  return !Number.isNaN(at) && now > at;
+}
+
+/** Camera first; location once the camera check has returned, then one precise fix. Nothing waits for it. */
+export async function startPermissionFlow(): Promise<void> {
+  await checkCameraPermission(true);
+  void checkLocationPermission(true, () => void getCurrentLocation(false), undefined, true);
+}
+
+const selectIsLoggedIn = (state: RootState) => state.Auth?.isLoggedIn === true;
+const selectTokenExpiry = (state: RootState) => state.Auth?.tokenExpiry ?? null;
+
+export interface NavigationRootModel {
+  splashDone: boolean;
+  isLoggedIn: boolean;
+  onSplashComplete: () => void;
+}
+
+/** `treeShown`: a screen tree is drawn (the splash is done and the shell is ready). */
+export function useNavigationRoot(ready: boolean): NavigationRootModel {
+  const store = useAppStore();
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const tokenExpiry = useAppSelector(selectTokenExpiry);
+  const [splashDone, setSplashDone] = useState(false);
+  const treeShown = splashDone && ready;
+
+  const raiseReloadFlag = useCallback(() => {
+    if (store.getState().Auth?.isLoggedIn) store.dispatch(CommonStateActions.setIsLoadManifest(true));
+  }, [store]);
+
+  // At mount: raised only if the restore of the stored state has landed by now.
+  useEffect(() => raiseReloadFlag(), [raiseReloadFlag]);
+
+  // Again once a tree shows: the usual case.
+  useEffect(() => {
+    if (treeShown) raiseReloadFlag();
+  }, [raiseReloadFlag, treeShown]);
+
+  // Once a tree shows, and after every login (a new expiry).
+  useEffect(() => {
+    if (!treeShown) return;
+    store.dispatch(AuthActions.resetAllLoadingStates());
+    store.dispatch(StopsActions.resetAllLoadingStates());
+    store.dispatch(ReportAProblemActions.resetAllLoadingStates());
+    refillSingletons();
+    const auth = store.getState().Auth;
+    if (auth?.isLoggedIn && hasExpired(auth.tokenExpiry)) logoutLocally();
+  }, [store, tokenExpiry, treeShown]);
+
+  const onSplashComplete = useCallback(() => {
+    setSplashDone(true);
+    void startPermissionFlow();
+  }, []);
+
+  return { splashDone, isLoggedIn, onSplashComplete };
+}

@@ -1,0 +1,133 @@
+// Strokes drawn into RGBA pixels, in plain JS so the picture comes out the same
+// on devices, in the browser and in tests. Lines are drawn as round-capped
+// capsules with one pixel of soft edge.
+
+export interface PadPoint {
+  x: number;
+  y: number;
+}
+
+export type PadStroke = readonly PadPoint[];
+
+export type Rgba = readonly [number, number, number, number];
+
+export interface RasterOptions {
+  /** Size of the pad in layout units. */
+  width: number;
+  height: number;
+  /** Pixels per layout unit. */
+  scale: number;
+  /** Line width in layout units. */
+  strokeWidth: number;
+  penColor: string;
+  backgroundColor: string;
+}
+
+export interface Raster {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+}
+
+const NAMED: Record<string, Rgba> = {
+  transparent: [0, 0, 0, 0],
+  white: [255, 255, 255, 255],
+  black: [0, 0, 0, 255],
+};
+
+const TRANSPARENT: Rgba = [0, 0, 0, 0];
+
+/** "#rgb", "#rgba", "#rrggbb", "#rrggbbaa", "rgb(…)", "rgba(…)" or a few names; anything else is transparent. */
+export function parseColour(text: string | null | undefined): Rgba {
+  const value = (text ?? '').trim().toLowerCase();
+  if (NAMED[value]) return NAMED[value];
+  const hex = /^#([0-9a-f]{3,8})$/.exec(value)?.[1];
+  if (hex && [3, 4, 6, 8].includes(hex.length)) {
+    const digits = hex.length <= 4 ? [...hex].map((d) => d + d) : hex.match(/../g)!;
+    const [r, g, b, a = 'ff'] = digits;
+    return [parseInt(r, 16), parseInt(g, 16), parseInt(b, 16), parseInt(a, 16)];
+  }
+  const fn = /^rgba?\(([^)]*)\)$/.exec(value)?.[1];
+  if (fn) {
+    const parts = fn.split(/[\s,/]+/).filter(Boolean).map(Number);
+    if (parts.length >= 3 && parts.slice(0, 3).every(Number.isFinite)) {
+      const clamp = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
+      const alpha = parts.length > 3 && Number.isFinite(parts[3]) ? parts[3] : 1;
+      return [clamp(parts[0]), clamp(parts[1]), clamp(parts[2]), clamp(alpha * 255)];
+    }
+  }
+  return TRANSPARENT;
+}
+
+/** Distance from (px, py) to the segment a–b. */
+function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const lengthSquared = dx * dx + dy * dy;
+  let t = lengthSquared === 0 ? 0 : ((px - ax) * dx + (py - ay) * dy) / lengthSquared;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  const cx = ax + t * dx - px;
+  const cy = ay + t * dy - py;
+  return Math.sqrt(cx * cx + cy * cy);
+}
+
+/** Ink coverage (0–255) of every pixel; overlapping segments take the larger value, so joins do not darken. */
+function coverageOf(strokes: readonly PadStroke[], width: number, height: number, scale: number, radius: number): Uint8Array {
+  const coverage = new Uint8Array(width * height);
+  const reach = radius + 1;
+  for (const stroke of strokes) {
+    if (!stroke || stroke.length === 0) continue;
+    const points = stroke.map((p) => ({ x: p.x * scale, y: p.y * scale }));
+    // A lone point is a dot: a segment of no length.
+    const segments = points.length === 1 ? [[points[0], points[0]]] : points.slice(1).map((p, i) => [points[i], p]);
+    for (const [a, b] of segments) {
+      const left = Math.max(0, Math.floor(Math.min(a.x, b.x) - reach));
+      const right = Math.min(width - 1, Math.ceil(Math.max(a.x, b.x) + reach));
+      const top = Math.max(0, Math.floor(Math.min(a.y, b.y) - reach));
+      const bottom = Math.min(height - 1, Math.ceil(Math.max(a.y, b.y) + reach));
+      for (let y = top; y <= bottom; y += 1) {
+        for (let x = left; x <= right; x += 1) {
+          const edge = radius + 0.5 - segmentDistance(x + 0.5, y + 0.5, a.x, a.y, b.x, b.y);
+          if (edge <= 0) continue;
+          const value = edge >= 1 ? 255 : Math.round(edge * 255);
+          const at = y * width + x;
+          if (value > coverage[at]) coverage[at] = value;
+        }
+      }
+    }
+  }
+  return coverage;
+}
+
+/** The strokes over the background, as RGBA pixels of the pad's size times the scale. */
+export function rasterizeStrokes(strokes: readonly PadStroke[], options: RasterOptions): Raster {
+  const scale = options.scale > 0 ? options.scale : 1;
+  const width = Math.max(1, Math.round(options.width * scale));
+  const height = Math.max(1, Math.round(options.height * scale));
+  const radius = Math.max(0.5, (options.strokeWidth * scale) / 2);
+  const coverage = coverageOf(strokes, width, height, scale, radius);
+  const [pr, pg, pb, pa] = parseColour(options.penColor);
+  const [br, bg, bb, ba] = parseColour(options.backgroundColor);
+  const rgba = new Uint8Array(width * height * 4);
+  const penAlpha = pa / 255;
+  const groundAlpha = ba / 255;
+  for (let i = 0; i < coverage.length; i += 1) {
+    const o = i * 4;
+    const sa = (coverage[i] / 255) * penAlpha;
+    if (sa === 0) {
+      rgba[o] = br;
+      rgba[o + 1] = bg;
+      rgba[o + 2] = bb;
+      rgba[o + 3] = ba;
+      continue;
+    }
+    // Pen over ground ("source over").
+    const outAlpha = sa + groundAlpha * (1 - sa);
+    const mix = (pen: number, ground: number) => Math.round((pen * sa + ground * groundAlpha * (1 - sa)) / outAlpha);
+    rgba[o] = mix(pr, br);
+    rgba[o + 1] = mix(pg, bg);
+    rgba[o + 2] = mix(pb, bb);
+    rgba[o + 3] = Math.round(outAlpha * 255);
+  }
+  return { width, height, rgba };
+}

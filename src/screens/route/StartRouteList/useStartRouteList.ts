@@ -1,0 +1,342 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
+import { CommonStateActions, InputFieldsActions, StopsActions } from '@/store/actions';
+import type { ModalHandle } from '@/ui/dialogs';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { hasUnresolvedScans, type StopSelection, type SwipeChoice } from '@/ui/route/rows';
+import {
+  appendActivityIdToGenericErrorToast,
+  checkLocationPermission,
+  getUpdatedGroupsSequencesAndEta,
+  layoutAnimation,
+  needsMetaDataRefetch,
+  setInitialAndLastScreenState,
+} from '@/utils';
+
+import {
+  ALL_EXPANDED,
+  buildConfirmStopsRequest,
+  buildSections,
+  clearSelections,
+  emptyStateOf,
+  moveToTopRouteList,
+  planConfirmation,
+  searchSections,
+  selectStop,
+  splitStopLists,
+  type DriverData,
+  type ExpandedFlags,
+  type ListName,
+  type SearchResult,
+  type StopLists,
+  type StopSection,
+} from './startRouteSections';
+
+// The start-route list's screen state and what it does: the sections and the
+// search, selection and confirmation, move to the top, pull to refresh, and
+// the work done when the list is shown on the focused screen.
+
+export interface StartRouteListState {
+  stops: StopListEntry[];
+  isConfirmedStopsLoading: boolean;
+  isConfirmedStopsSuccess: boolean;
+  isConfirmedStopsError: boolean;
+  isDivazuZiviEnabled: boolean;
+  divazuZiviTransitionStatus: string | null | undefined;
+  isLoading: boolean;
+  deliveryDetails: ScanListEntry[] | undefined;
+  driverData: (DriverData & { isMeetPointRoute?: boolean }) | null | undefined;
+  isNetworkConnected: boolean;
+  isLoadManifest: boolean;
+  initialRoute: string | undefined;
+  currentLocation: { latitude?: number; longitude?: number } | null | undefined;
+  /** The app metadata lists, only to notice that they changed. */
+  metaData: readonly unknown[];
+  isFocused: boolean;
+}
+
+export interface StartRouteListDeps {
+  dispatch: (action: { type: string }) => void;
+  t: (key: string) => string;
+  /** Leaves for the on-route screen, in place of this one. */
+  replaceWithOnRoute: () => void;
+}
+
+export type ListItem =
+  | { kind: 'header'; key: string; section: StopSection }
+  | { kind: 'row'; key: string; entry: StopListEntry; index: number };
+
+const TOAST_MS = 6000;
+
+export function useStartRouteList(state: StartRouteListState, deps: StartRouteListDeps) {
+  const { dispatch, t, replaceWithOnRoute } = deps;
+  const { stops } = state;
+
+  // The three lists follow the store; selection marks live on them until the next rebuild.
+  const [held, setHeld] = useState(() => ({ stops, lists: splitStopLists(stops) }));
+  let lists = held.lists;
+  if (held.stops !== stops) {
+    lists = splitStopLists(stops);
+    setHeld({ stops, lists });
+  }
+  const setLists = useCallback((next: StopLists) => setHeld((current) => ({ ...current, lists: next })), []);
+
+  const [expanded, setExpanded] = useState<ExpandedFlags>(ALL_EXPANDED);
+  const [searchText, setSearchText] = useState('');
+  const [memberMatch, setMemberMatch] = useState(false);
+  const [selectionEnabled, setSelectionEnabled] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fullSections = useMemo(() => buildSections(lists, expanded), [lists, expanded]);
+  // A rebuild of the sections drops any search filter; the text stays in the field.
+  const [filtered, setFiltered] = useState<{ base: StopSection[]; result: SearchResult | null }>({ base: fullSections, result: null });
+  let shown = filtered.result && filtered.base === fullSections ? filtered.result.sections : fullSections;
+  if (filtered.base !== fullSections) {
+    shown = fullSections;
+    setFiltered({ base: fullSections, result: null });
+  }
+
+  const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
+  const listRef = useRef<FlashListRef<ListItem>>(null);
+  const loaderRef = useRef<ModalHandle>(null);
+
+  // Handlers run later than the render that made them: they read the latest values here.
+  const latest = useRef({ lists, selectionEnabled, state, fullSections });
+  useEffect(() => {
+    latest.current = { lists, selectionEnabled, state, fullSections };
+  });
+
+  const runSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      const { fullSections: full, state: current } = latest.current;
+      const result = searchSections(full, text, current.stops.length > 0);
+      if (text.length === 0) setMemberMatch(false);
+      else if (result.memberMatch) setMemberMatch(true);
+      setFiltered({ base: full, result: text.length === 0 ? null : result });
+    },
+    [],
+  );
+
+  const clearSearch = useCallback(() => {
+    setSearchText('');
+    setMemberMatch(false);
+    setFiltered({ base: latest.current.fullSections, result: null });
+  }, []);
+
+  const toast = (key: string) => SnackbarManager.show(t(key), SnackBarTypeEnum.Danger, TOAST_MS);
+
+  const onPressHeader = useCallback(
+    (list: ListName) => {
+      layoutAnimation();
+      setExpanded((current) => ({ ...current, [list]: !current[list] }));
+      if (list !== 'confirmed') {
+        setSearchText('');
+        setMemberMatch(false);
+      }
+    },
+    [],
+  );
+
+  const onSearchFocus = useCallback(() => {
+    const current = latest.current.lists;
+    setExpanded((flags) => ({
+      confirmed: flags.confirmed || current.confirmed.length > 0,
+      remaining: flags.remaining || current.remaining.length > 0,
+      attempts: flags.attempts || current.attempts.length > 0,
+    }));
+  }, []);
+
+  const closeOpenRows = () => {
+    for (const row of Object.values(swipeRows.current)) row?.close();
+  };
+
+  const onSelectStopsToConfirm = useCallback(() => {
+    void checkLocationPermission(true, () => {
+      setSelectionEnabled(true);
+      closeOpenRows();
+      setExpanded((flags) => (flags.remaining ? flags : { ...flags, remaining: true }));
+    });
+  }, []);
+
+  const onSelectCheckBox = useCallback(
+    (selection: StopSelection<StopListEntry | RouteStop>) => {
+      const outcome = selectStop(latest.current.lists, { data: selection.data as RouteStop, selectedStopId: selection.selectedStopId });
+      if (outcome.kind === 'tooMany') toast(TRANSLATION_KEYS.MAX_CONFIRM_STOP_ERROR_MESSAGE);
+      else if (outcome.kind === 'changed') setLists(outcome.lists);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [setLists, t],
+  );
+
+  const onCancelSelection = useCallback(() => {
+    setLists(clearSelections(latest.current.lists));
+    setSelectionEnabled(false);
+  }, [setLists]);
+
+  const onConfirmStops = useCallback(() => {
+    void checkLocationPermission(true, () => {
+      const { lists: current, selectionEnabled: selecting, state: now } = latest.current;
+      if (!selecting) return;
+      const plan = planConfirmation(current);
+      if (plan.kind === 'tooFew') {
+        toast(TRANSLATION_KEYS.MIN_CONFIRM_STOP_ERROR_MESSAGE);
+        return;
+      }
+      const requestBody = buildConfirmStopsRequest(now.driverData, plan.stops, now.currentLocation);
+      dispatch(
+        StopsActions.confirmStops({
+          requestBody: requestBody as unknown as Record<string, unknown>,
+          stops: plan.stops,
+          isOnline: now.isNetworkConnected,
+        }),
+      );
+      setSelectionEnabled(false);
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, t]);
+
+  const onSwipeActionPress = useCallback(
+    (choice: SwipeChoice) => {
+      if (choice.action !== CONSTANTS.SWIPE_ABLE_ACTIONS.moveToTop) return;
+      clearSearch();
+      const routeList = moveToTopRouteList(latest.current.state.stops, choice.data?._id);
+      if (!routeList) return;
+      getUpdatedGroupsSequencesAndEta({
+        stops: routeList,
+        mode: '',
+        config: { byPassThresholdForApiCall: true },
+        refetchETAAndSequence: true,
+        refetchGroupsAndSequence: false,
+      });
+      dispatch(StopsActions.saveStops(routeList));
+    },
+    [clearSearch, dispatch],
+  );
+
+  const onRefresh = useCallback(() => {
+    clearSearch();
+    setRefreshing(true);
+    dispatch(StopsActions.getManifest({ refetchUpdatedGroupsAndSequences: false }));
+  }, [clearSearch, dispatch]);
+
+  // Shown on the focused screen: this is the screen to come back to.
+  useEffect(() => {
+    if (!state.isFocused) return;
+    setInitialAndLastScreenState(SCREEN_NAMES.StartRoute);
+    dispatch(InputFieldsActions.clearDeliveryState());
+  }, [state.isFocused, dispatch]);
+
+  // The list consumes the reload flag without fetching the route sheet.
+  useEffect(() => {
+    if (state.initialRoute === SCREEN_NAMES.StartRoute && state.isLoadManifest) dispatch(CommonStateActions.setIsLoadManifest(false));
+  }, [state.isLoadManifest, state.initialRoute, dispatch]);
+
+  useEffect(() => {
+    needsMetaDataRefetch();
+  }, [state.metaData]);
+
+  // The indicator stops once the route sheet is no longer loading.
+  const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
+  if (loadingSeen !== state.isLoading) {
+    setLoadingSeen(state.isLoading);
+    if (!state.isLoading && refreshing) setRefreshing(false);
+  }
+  useEffect(() => {
+    if (!state.isLoading) loaderRef.current?.closeModal?.();
+  }, [state.isLoading]);
+
+  useEffect(() => {
+    const gotEnabled = state.divazuZiviTransitionStatus === CONSTANTS.BETTER_MILE_TRANSITION_STATUS.divazuZiviGotEnabled;
+    if (state.isFocused && state.isDivazuZiviEnabled && gotEnabled) replaceWithOnRoute();
+  }, [state.isFocused, state.isDivazuZiviEnabled, state.divazuZiviTransitionStatus, replaceWithOnRoute]);
+
+  const wasConfirming = useRef(false);
+  useEffect(() => {
+    if (state.isConfirmedStopsLoading) {
+      wasConfirming.current = true;
+      loaderRef.current?.openModal?.();
+      return;
+    }
+    if (!wasConfirming.current) return;
+    wasConfirming.current = false;
+    runSearch('');
+    loaderRef.current?.closeModal?.();
+  }, [state.isConfirmedStopsLoading, runSearch]);
+
+  // Confirmed (at once offline, on the answer online): the groups and sequence are saved.
+  const { isConfirmedStopsSuccess, isConfirmedStopsError, isConfirmedStopsLoading } = state;
+  useEffect(() => {
+    if (!isConfirmedStopsSuccess || isConfirmedStopsError || isConfirmedStopsLoading) return;
+    getUpdatedGroupsSequencesAndEta({
+      stops: latest.current.state.stops,
+      mode: '',
+      config: { byPassThresholdForApiCall: true },
+      refetchETAAndSequence: false,
+      refetchGroupsAndSequence: true,
+    });
+    dispatch(StopsActions.resetSpecificState({ isConfirmedStopsError: false, isConfirmedStopsSuccess: false }));
+  }, [isConfirmedStopsSuccess, isConfirmedStopsError, isConfirmedStopsLoading, dispatch]);
+
+  // A refused confirmation, also one refused while the list was not shown, is told once: the reset clears the flag.
+  useEffect(() => {
+    if (!isConfirmedStopsError) return;
+    loaderRef.current?.closeModal?.();
+    // The store's flag is the event here; the marks it refuses are cleared with it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHeld((current) => ({ ...current, lists: clearSelections(current.lists) }));
+    dispatch(StopsActions.resetAllLoadingStates());
+    SnackbarManager.show(appendActivityIdToGenericErrorToast(t(TRANSLATION_KEYS.GENERIC_REQUEST_ERROR_MESSAGE)), SnackBarTypeEnum.Danger, TOAST_MS);
+  }, [isConfirmedStopsError, dispatch, t]);
+
+  const stats = useMemo(() => getRouteStats(stops), [stops]);
+
+  const items = useMemo(() => {
+    const rows: ListItem[] = [];
+    const stickyHeaderIndices: number[] = [];
+    for (const section of shown) {
+      stickyHeaderIndices.push(rows.length);
+      rows.push({ kind: 'header', key: `header-${section.key}`, section });
+      for (const entry of section.data) rows.push({ kind: 'row', key: `row-${String(entry._id)}`, entry, index: rows.length });
+    }
+    return { rows, stickyHeaderIndices };
+  }, [shown]);
+
+  const emptyState = emptyStateOf({
+    sectionCount: shown.length,
+    searchText,
+    stops,
+    deliveryDetails: state.deliveryDetails,
+    isMeetPointRoute: state.driverData?.isMeetPointRoute,
+    hasUnresolvedScans,
+  });
+
+  return {
+    searchText,
+    onChangeSearch: runSearch,
+    onSearchFocus,
+    items,
+    completedStopsCount: stats.completedStopsCount,
+    totalStopsCount: stats.totalStopsCount,
+    onPressHeader,
+    selectionEnabled,
+    memberMatch,
+    swipeRows,
+    listRef,
+    loaderRef,
+    onSelectCheckBox,
+    onSwipeActionPress,
+    refreshing,
+    onRefresh,
+    showButtonBar: shown.length > 0 && lists.remaining.length > 0,
+    onSelectStopsToConfirm,
+    onCancelSelection,
+    onConfirmStops,
+    emptyState,
+  };
+}

@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { CONSTANTS } from '@/definitions';
+import { getStore, hasStore } from '@/store/handle';
+import { ConfirmStopErrorModal, type ModalHandle } from '@/ui/dialogs';
+import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+
+import { NextStopDetail } from '../NextStopDetail';
+import { depotRecordOf, firstConfirmedOpen } from '../RouteMap/mapTabRules';
+import { RouteMapView } from '../RouteMap/RouteMapView';
+import { mapSelect, NO_STOPS } from '../RouteMap/selectors';
+import { useRouteMapTab } from '../RouteMap/useRouteMapTab';
+import { RouteStatsFigure } from '../RouteStatsFigure';
+
+const dispatch = (action: { type: string }) => {
+  if (hasStore()) getStore().dispatch(action);
+};
+
+export interface StartRouteMapViewProps {
+  /** The host's tab switch: the tab hands the driver back to the list with it. */
+  onChangeTab: (tab: string) => void;
+  [prop: string]: unknown;
+}
+
+const STOP_SHEET = { showScanningIcon: true };
+
+/** The start-route screen's map tab (`MapView`): the stops as they were when it opened. */
+export function StartRouteMapView({ onChangeTab }: StartRouteMapViewProps) {
+  const { t } = useTranslation();
+  const stops = useStoreSelector(mapSelect.stops) ?? NO_STOPS;
+  const manifest = useStoreSelector(mapSelect.manifest);
+  const driver = useStoreSelector(mapSelect.currentLocation);
+  const mapLoadedFirstTime = useStoreSelector(mapSelect.mapLoadedFirstTime) === true;
+  const base = useMemo(() => stops.filter((stop) => !stop?.isCompleted), [stops]);
+  const depot = useMemo(() => depotRecordOf(manifest?.depoDetailsDTO), [manifest]);
+  const tab = useRouteMapTab({
+    variant: 'startRoute',
+    base,
+    liveCurrentStop: firstConfirmedOpen(stops),
+    hasStops: stops.length > 0,
+    depot,
+    driver,
+    mapLoadedFirstTime,
+    dispatch,
+    t,
+  });
+
+  const confirmRef = useRef<ModalHandle>(null);
+  const { clearStartFromHere } = tab;
+  const onPressStartRoute = useCallback(() => {
+    clearStartFromHere();
+    confirmRef.current?.openModal();
+  }, [clearStartFromHere]);
+  const backToList = useCallback(() => {
+    confirmRef.current?.closeModal();
+    onChangeTab(CONSTANTS.TABS.list);
+  }, [onChangeTab]);
+
+  const panel = tab.currentStop ? (
+    <NextStopDetail
+      variant="startRoute"
+      testID="startRouteMap.nextStop"
+      nextConfirmStop={tab.currentStop}
+      eta={tab.nextStop.eta}
+      distance={tab.nextStop.distance}
+      duration={tab.nextStop.duration}
+    />
+  ) : (
+    <RouteStatsFigure routeNumber={manifest?.routeNumber} onPressStartRoute={onPressStartRoute} />
+  );
+
+  return (
+    <RouteMapView
+      {...tab}
+      testID="startRouteMap"
+      panel={panel}
+      stopSheet={STOP_SHEET}
+      waypointScanIcon
+      dialogs={<ConfirmStopErrorModal modalRef={confirmRef} onPress={backToList} />}
+    />
+  );
+}
+
+export { StartRouteMapView as MapView };

@@ -1,0 +1,9 @@
+// The route planning screens and the pieces their map tabs share, under
+// their catalogue names.
+export { StartRoute, StartRouteScreen } from './StartRoute';
+export { ListView } from './StartRouteList';
+export { StartRouteMapView } from './StartRouteMap';
+export { ManageStopsMapView } from './ManageStopsMap';
+export { OnRouteMapView } from './OnRouteMap';
+export { NextStopDetail } from './NextStopDetail';
+export { RouteStatsFigure } from './RouteStatsFigure';
