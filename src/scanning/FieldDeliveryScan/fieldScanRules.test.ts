@@ -40,6 +40,7 @@ describe('field scan sending rule', () => {
   it.each`
     case                                 | rows                                                              | stops                                                                          | meetPoint | kind
     ${'on a stop of the route sheet'}    | ${[{ controlNumber: 100001, scanType: 'Yellow' }]}                 | ${[makeStop({ id: 1 }, [makeDeliveryPackage({ controlNumber: 100001 })])]} | ${false}  | ${'inRouteSheet'}
+    ${'on a grouped stop, not the anchor'} | ${[]}                                                             | ${[{ ...makeStop({ id: 2 }, []), isGrouped: true, groupedStops: [makeStop({ id: 2 }, []), makeStop({ id: 3 }, [makeDeliveryPackage({ controlNumber: 100001 })])] }]} | ${false} | ${'inRouteSheet'}
     ${'already green'}                   | ${[{ controlNumber: 100001, scanType: 'Green' }]}                  | ${[]}                                                                          | ${false}  | ${'duplicate'}
     ${'yellow row turns green'}          | ${[{ controlNumber: 100001, scanType: 'Yellow', scanStatus: 2 }]}  | ${[]}                                                                          | ${false}  | ${'regreened'}
     ${'red row on a delivery route'}     | ${[{ controlNumber: 100001, scanType: 'Red' }]}                    | ${[]}                                                                          | ${false}  | ${'added'}

@@ -57,10 +57,20 @@ export function readKeys(data: unknown): ScannedKeys | null {
   };
 }
 
-function ownPackages(entry: StopListEntry): AnyRecord[] {
-  const source = ((entry as AnyRecord)?.isGrouped ? (entry as AnyRecord).anchorStop : entry) as AnyRecord | undefined;
-  const list = source?.details?.deliveryDetails?.packageDTO;
+const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] => {
+  const list = stop?.details?.deliveryDetails?.packageDTO;
   return Array.isArray(list) ? list : [];
+};
+
+/**
+ * The delivery packages of a list entry. A group entry carries only its
+ * anchor's details: its other members' packages are on the route sheet too.
+ */
+function ownPackages(entry: StopListEntry): AnyRecord[] {
+  const record = entry as AnyRecord;
+  if (!record?.isGrouped) return packagesOfStop(record);
+  const members: AnyRecord[] = Array.isArray(record.groupedStops) ? record.groupedStops : [];
+  return [record.anchorStop ?? record, ...members].flatMap(packagesOfStop);
 }
 
 export type ScanOutcome =
