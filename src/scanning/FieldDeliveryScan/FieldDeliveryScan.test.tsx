@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
@@ -172,6 +172,18 @@ describe('field delivery scan', () => {
     await scanAndWait(TERRITORY_LABEL);
     expect((await kit.sent(FIELD_SCAN))[0]).toMatchObject({ scannedPackages: [], scannedTrackingBarcodes: [TERRITORY_LABEL] });
     expect(navigations()).toEqual([SCREEN_NAMES.StartRoute]);
+  });
+});
+
+describe('camera size', () => {
+  it('toggles the camera between 60 % over the raised list and the whole screen over the lowered one', async () => {
+    kit = await openFieldScan(<FieldDeliveryScan />);
+    const height = () => StyleSheet.flatten(screen.getByTestId('fieldDeliveryScan.camera').props.style).height;
+    expect(height()).toBe('60%');
+    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
+    expect(height()).toBe('100%');
+    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
+    expect(height()).toBe('60%');
   });
 });
 

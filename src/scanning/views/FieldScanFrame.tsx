@@ -88,17 +88,18 @@ export function FieldScanFrame({
       onPressKeyboardIcon={manualEntry.onPressKeyboardIcon}
     >
       <View style={styles.body} testID={testID}>
-        <View style={styles.body}>
-          <View style={[styles.camera, layout.isExpand ? styles.full : styles.part]} testID={`${testID}.camera`}>
-            <Scanner
-              type={ScanditScannerType.SimpleScan}
-              setScannedData={onScan}
-              isIcon
-              isExpand={layout.isExpand}
-              onExpandIconPress={layout.onExpandIconPress}
-              scanStyle={styles.full}
-            />
-          </View>
+        {/* The camera is sized by the whole body, button bar included, so its buttons sit alike on every field scan. */}
+        <View style={[styles.cameraLayer, layout.isExpand ? styles.cameraFull : styles.cameraPart]} testID={`${testID}.camera`}>
+          <Scanner
+            type={ScanditScannerType.SimpleScan}
+            setScannedData={onScan}
+            isIcon
+            isExpand={layout.isExpand}
+            onExpandIconPress={layout.onExpandIconPress}
+            scanStyle={styles.body}
+          />
+        </View>
+        <View style={styles.body} pointerEvents="box-none">
           <ScanViewBottomSheet
             scanList={rows}
             scanItemType={scanItemType}
@@ -145,8 +146,8 @@ export function FieldScanFrame({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  camera: { overflow: 'hidden' },
-  full: { flex: 1 },
-  part: { flex: 0.6 },
+  cameraLayer: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  cameraFull: { height: '100%' },
+  cameraPart: { height: '60%' },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
