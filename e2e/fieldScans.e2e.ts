@@ -45,15 +45,6 @@ const api = (path: string) => `/api/${path}`;
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 const visible = (page: Page, id: string, timeout = 20000) => byId(page, id).waitFor({ state: 'visible', timeout });
 
-async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 30000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 const code128 = (text: string): CodeSpec => ({ bcid: 'code128', text, scale: 2, height: 12 });
 const blank = (seconds: number): FrameSpec[] => Array.from({ length: seconds }, () => ({ codes: [] }));
 const showing = (text: string, seconds: number): FrameSpec[] => Array.from({ length: seconds }, () => ({ codes: [code128(text)] }));
