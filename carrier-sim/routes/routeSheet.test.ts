@@ -10,6 +10,7 @@ import { nextRouteNumber, readLabel } from './routeSheet';
 describe('route-sheet and scan paths', () => {
   let sim: RunningSim;
   let token: string;
+  let activityId: number;
   beforeAll(async () => {
     sim = await startSim({ port: 0, appEnv: 'test' });
   });
@@ -30,6 +31,7 @@ describe('route-sheet and scan paths', () => {
       body: JSON.stringify({ DriverNumber: '1001', RouteNumber: 'KGR0101', VIN: 'V', Device: LOGIN_DEVICE, Location: LOGIN_LOCATION }),
     });
     token = login.headers.get('authorization') as string;
+    activityId = (await login.json()).activityID;
   });
 
   const call = (method: string, path: string, body?: unknown, auth = true) =>
@@ -128,6 +130,58 @@ describe('route-sheet and scan paths', () => {
   it('answers 415 for a body that is not sent as JSON', async () => {
     const res = await fetch(`${sim.url}/api/Route/LockRoute`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'text/plain' }, body: 'x' });
     expect(res.status).toBe(415);
+  });
+
+  const location = { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 };
+  const sheetNow = async () => (await call('GET', 'Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0101')).json();
+  const unrouted = async () => ((await sheetNow()).routeSheetDTO.unRoutedPackages?.package ?? []) as Record<string, any>[];
+
+  it('takes a field-scanned package of another route off the route\'s unrouted packages and keeps an unknown one as yellow', async () => {
+    // The depot scan found 10386876 (route KGR0202, another depot) red.
+    await fetch(`${sim.url}/__sim/route-sheet`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        routeNumber: 'KGR0101',
+        routeSheetDTO: { unRoutedPackages: { package: [{ packageId: 10386876, scanStatus: 1, trackingNumber: '', packageDetails: { type: 'D' } }] } },
+      }),
+    });
+    const res = await call('POST', 'Delivery/FieldScan', { activityId, scannedPackages: [10386876, 123456789], scannedTrackingBarcodes: [], location });
+    expect(res.status).toBe(200);
+    const reply = await res.json();
+    expect(reply.stops).toHaveLength(1);
+    expect(reply.yellowScanPackages.package).toEqual([{ packageId: 123456789, trackingNumber: '' }]);
+    const left = await unrouted();
+    expect(left.map((item) => [item.packageId, item.scanStatus])).toEqual([[123456789, 2]]);
+    const onStops = (await sheetNow()).routeSheetDTO.stopsDTO.flatMap((stop: Record<string, any>) => stop.details?.deliveryDetails?.packageDTO ?? []);
+    expect(onStops.some((pkg: Record<string, any>) => pkg.controlNumber === 10386876)).toBe(true);
+  });
+
+  const adhoc = (overrides: Record<string, unknown>) => ({
+    activityId,
+    routeNumber: 'KGR0101',
+    regionId: 47,
+    scannedPackageCount: 1,
+    packages: [{ trackingBarCode: 'T1|3368372|1ZPICKUP0001', accountNumber: 3368372, pickupAddress: null }],
+    location: { ...location, locationDateTime: new Date().toISOString() },
+    ...overrides,
+  });
+
+  it.each`
+    why                                    | body
+    ${'a count that is not the packages\''} | ${{ scannedPackageCount: 2 }}
+    ${'a delivery package in the pickup'}  | ${{ packages: [{ trackingBarCode: 'C1|10768065', accountNumber: 0, pickupAddress: null }] }}
+  `('refuses an ad hoc pickup with $why', async ({ body }) => {
+    const res = await call('POST', 'Pickup/AdhocPickup', adhoc(body));
+    expect(res.status).toBe(400);
+    expect((await sheetNow()).routeSheetDTO.stopsDTO).toHaveLength(8);
+  });
+
+  it('creates one pickup stop for an ad hoc pickup that passes its checks', async () => {
+    const res = await call('POST', 'Pickup/AdhocPickup', adhoc({}));
+    expect(res.status).toBe(200);
+    expect((await res.json()).pickupScanDetails).toHaveLength(1);
+    expect((await sheetNow()).routeSheetDTO.stopsDTO).toHaveLength(9);
   });
 
   it.each`

@@ -474,6 +474,7 @@ function fieldScan(ctx: SimContext): SimReply {
 
   // Packages of other routes move onto this one, one new stop per stop they came from.
   const moved = new Map<unknown, AnyRecord>();
+  const movedKeys: { control: string | null; tracking: string | null }[] = [];
   const yellow: AnyRecord[] = [];
   const seen = new Set<string>();
   for (const { control, tracking } of wanted) {
@@ -510,6 +511,7 @@ function fieldScan(ctx: SimContext): SimReply {
       };
       moved.set(sourceKey, stop);
     }
+    movedKeys.push({ control: controlKey(known.pkg.controlNumber), tracking: known.pkg.trackingNumber || null });
     const { routeNumber: _formerRoute, ...moving } = known.pkg;
     const pkg = { ...moving, stopRefId: stop.id, lastScanTime: scanTime, lastScanRoute: session.routeNumber, scanStatus: PACKAGE_STATUS.green };
     stop.details.deliveryDetails.packageDTO.push(pkg);
@@ -517,6 +519,7 @@ function fieldScan(ctx: SimContext): SimReply {
   }
 
   const added = [...moved.values()];
+  settleUnroutedPackages(route.sheet, movedKeys, yellow, scanTime);
   if (added.length) {
     const routeSheet = route.sheet.routeSheetDTO;
     routeSheet.stopsDTO = [...stopsOf(route.sheet), ...added];
@@ -528,6 +531,40 @@ function fieldScan(ctx: SimContext): SimReply {
     status: 200,
     body: { stops: added.map((stop) => structuredClone(stop)), yellowScanPackages: { package: yellow } },
   };
+}
+
+/**
+ * The route's off-route packages after a field scan: a package now on a stop
+ * of the route is no longer off it (the next route sheet would show it red or
+ * teal again), and one the carrier does not know is kept as yellow.
+ */
+function settleUnroutedPackages(
+  sheet: AnyRecord,
+  moved: { control: string | null; tracking: string | null }[],
+  unknown: AnyRecord[],
+  scanTime: string,
+) {
+  const routeSheet = (sheet.routeSheetDTO ??= {});
+  const unrouted = (routeSheet.unRoutedPackages ??= { package: [] });
+  const list: AnyRecord[] = Array.isArray(unrouted.package) ? unrouted.package : [];
+  const tracking = (item: AnyRecord) => item.trackingNumber || item.packageDetails?.trackingNumber || null;
+  const same = (item: AnyRecord, key: { control: string | null; tracking: string | null }) =>
+    (key.control !== null && controlKey(item.packageId) === key.control) || (key.tracking !== null && tracking(item) === key.tracking);
+  const kept = list.filter((item) => !moved.some((key) => same(item, key)));
+  for (const pkg of unknown) {
+    const key = { control: controlKey(pkg.packageId), tracking: pkg.trackingNumber || null };
+    const record = {
+      packageId: pkg.packageId,
+      scanStatus: PACKAGE_STATUS.yellow,
+      scanDateTime: scanTime,
+      trackingNumber: pkg.trackingNumber,
+      packageDetails: { type: 'D', trackingNumber: pkg.trackingNumber },
+    };
+    const existing = kept.find((item) => same(item, key));
+    if (existing) Object.assign(existing, record);
+    else kept.push(record);
+  }
+  unrouted.package = kept;
 }
 
 // ---- ad hoc pickup and its stop ----
@@ -556,9 +593,13 @@ function adhocPickup(ctx: SimContext): SimReply {
     }
   });
   if (packageProblems.length) return badRequest(packageProblems);
+  if (body.scannedPackageCount !== packages.length) return badRequest(['scannedPackageCount must be the number of packages']);
   const { session, route } = checked;
   if (!sameId(body.activityId, session.activityId)) return notThisSession('activityId');
   if (!sameId(body.routeNumber, session.routeNumber)) return notThisSession('routeNumber');
+  // A delivery package is never picked up: the label check says so before.
+  const deliveries = (packages as AnyRecord[]).flatMap((entry, i) => (isDeliveryLabel(route, session, entry.trackingBarCode) ? [i] : []));
+  if (deliveries.length) return badRequest(deliveries.map((i) => `packages[${i}] is a delivery package`));
   if (!sameId(body.regionId, route.sheet.depoDetailsDTO?.depotId)) return failure(400, 12, 'regionId is not the depot of this route');
 
   // Labels picked up before make no second pickup.
@@ -655,6 +696,13 @@ function pickupStopDetail(ctx: SimContext): SimReply {
 
 // ---- pickup label check ----
 
+/** Whether a label is that of a delivery package, on this route or another. */
+function isDeliveryLabel(route: WorkingRoute, session: SimSession, label: unknown): boolean {
+  const read = readLabel(label);
+  const control = controlKey(read.controlNumber);
+  return Boolean(findOnRoute(route.sheet, control, read.trackingNumber) || findElsewhere(control, read.trackingNumber, session.routeNumber));
+}
+
 function pickupParcelScanStatus(ctx: SimContext): SimReply {
   const checked = sessionRoute(ctx);
   if ('reply' in checked) return checked.reply;
@@ -664,8 +712,7 @@ function pickupParcelScanStatus(ctx: SimContext): SimReply {
 
   const { route, session } = checked;
   const read = readLabel(label);
-  const control = controlKey(read.controlNumber);
-  const isDelivery = Boolean(findOnRoute(route.sheet, control, read.trackingNumber) || findElsewhere(control, read.trackingNumber, session.routeNumber));
+  const isDelivery = isDeliveryLabel(route, session, label);
   // Parcels of the route's pickup accounts are expected; so are labels already picked up.
   const pickupAccounts = new Set(
     stopsOf(route.sheet).flatMap((stop) => pickupsOf(stop).map((pickup) => String(pickup.accountNumber ?? ''))),

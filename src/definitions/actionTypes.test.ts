@@ -34,7 +34,7 @@ describe('action type groups', () => {
   it.each([
     ['AuthTypes', 13, 'LOGIN_COMMIT', 'LOGOUT_FAIL'],
     ['NetInfo', 1, 'NET_STATE', 'NET_STATE'],
-    ['StopsTypes', 102, 'SAVE_STOPS', 'SET_GROUP_SEQUENCE_LOADING_STATE'],
+    ['StopsTypes', 105, 'SAVE_STOPS', 'SET_GROUP_SEQUENCE_LOADING_STATE'],
     ['ScanPackageTypes', 5, 'ON_SCAN', 'CLEAR_SCAN_RESULT'],
     ['SettingsTypes', 9, 'GET_CURRENT_SETTINGS', 'UPDATE_LANGUAGE_SETTINGS'],
     ['CommonTypes', 10, 'SET_LAST_SCREEN_STATE', 'SCAN_BARCODE_REGEX'],
@@ -68,10 +68,10 @@ describe('action type groups', () => {
     expect(Object.isFrozen(group)).toBe(true);
   });
 
-  it('hold 214 entries with 206 distinct texts', () => {
+  it('hold 217 entries with 209 distinct texts', () => {
     const texts = groups.flatMap(([, group]) => Object.values(group));
-    expect(texts).toHaveLength(214);
-    expect(new Set(texts).size).toBe(206);
+    expect(texts).toHaveLength(217);
+    expect(new Set(texts).size).toBe(209);
   });
 
   it('share exactly these texts between groups', () => {

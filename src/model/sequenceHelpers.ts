@@ -1,5 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { GroupingAndSequencingTypes, StopETATypes } from '@/definitions/actionTypes';
+import { StopsActions } from '@/store/actions/stopsActions';
 import { END_POINTS } from '@/store/endPoints';
 import { getStore, hasStore } from '@/store/handle';
 import { serverCaller } from '@/store/http/serverPort';
@@ -78,21 +79,69 @@ export interface GroupsSequencesAndEtaOptions {
   config?: Record<string, unknown> | null;
   refetchETAAndSequence?: boolean;
   refetchGroupsAndSequence?: boolean;
+  /**
+   * A change the driver made by hand (reorder, grouping): offline, its groups
+   * and sequence are queued and sent on reconnect instead of being dropped.
+   */
+  queueWhenOffline?: boolean;
 }
 
-/** Asks the sequencing worker for fresh groups, sequence and estimates; nothing while offline. */
+/** What became of a refresh: asked of the worker, queued for later, or dropped. */
+export type RefreshOutcome = 'sent' | 'queued' | 'dropped';
+
+/** The mode of a save: a full optimisation when asked for, the driver's order after a hand change, else fixed. */
+export function groupsSaveMode(requested: string, resequencingMode: string | undefined): string {
+  const { fullOptimization, useProvided, fixedOptimization } = CONSTANTS.divazuZiviModes;
+  if (requested === fullOptimization) return fullOptimization;
+  if (requested === useProvided || resequencingMode === CONSTANTS.STOPS_RESEQUENCING_MODE.MANUAL) return useProvided;
+  return fixedOptimization;
+}
+
+/** Queues the groups-and-sequence save of the given list (made offline; the queue numbers and keys it). */
+export function queueGroupsAndSequenceSave(stops: readonly StopListEntry[] | null | undefined, mode = ''): void {
+  const state = storeView();
+  const stopState = state.Stop ?? {};
+  const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
+  const position = state.CurrentLocation?.currentLocation;
+  const sequenceMode = groupsSaveMode(mode, stopState.stopsResequencingMode);
+  const body: GroupsSaveRequest = {
+    routeNumber: stopState.driverData?.routeNumber,
+    routeDate: dateTimeInISOString(),
+    firstWaypointId: null,
+    sequenceSource: isDivazuZiviEnabled
+      ? CONSTANTS.GROUPING_STOPS_SEQUENCE.DIVAZUZIVI
+      : CONSTANTS.GROUPING_STOPS_SEQUENCE.IN_APP,
+    groupsAndSequences: extractStopsSequencingAndGroups((stops ?? stopState.stops ?? []) as StopListEntry[], isDivazuZiviEnabled),
+    location: { latitude: position?.latitude, longitude: position?.longitude },
+    startTime: formatSequenceStartTime(),
+    sequenceMode,
+    isOnline: false,
+  };
+  getStore().dispatch(StopsActions.queueStopsSequence(body as unknown as Record<string, unknown>, sequenceMode));
+}
+
+/**
+ * Asks the sequencing worker for fresh groups, sequence and estimates.
+ * Offline nothing is asked; a change by hand (`queueWhenOffline`) is queued.
+ */
 export function getUpdatedGroupsSequencesAndEta({
   stops,
   mode = '',
   config,
   refetchETAAndSequence = true,
   refetchGroupsAndSequence = true,
-}: GroupsSequencesAndEtaOptions): void {
-  if (!storeView().NetInfo?.isNetworkConnected) return;
+  queueWhenOffline = false,
+}: GroupsSequencesAndEtaOptions): RefreshOutcome {
+  if (!storeView().NetInfo?.isNetworkConnected) {
+    if (!queueWhenOffline || !hasStore()) return 'dropped';
+    queueGroupsAndSequenceSave(stops, mode);
+    return 'queued';
+  }
   getStore().dispatch({
     type: GroupingAndSequencingTypes.UPDATE_GROUPS_AND_ETA,
     payload: { stops, mode, config, refetchETAAndSequence, refetchGroupsAndSequence },
   });
+  return 'sent';
 }
 
 /**

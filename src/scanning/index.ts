@@ -9,10 +9,10 @@ import { Scanner } from './views/Scanner';
 import { SimpleScan } from './views/SimpleScan';
 
 // The scanning door, for the app's entry, the screen registry and the screens
-// above: the scanner views, the depot dashboard, the load-out scan and the
-// vehicle number scan. Loading it hands the scanner views to the dialog
-// catalogue, whose names stand for them below this layer, and the stop scan
-// navigation to the map sheets.
+// above: the scanner views, the depot dashboard, the load-out scan, the
+// vehicle number scan and the field scans. Loading it hands the scanner views
+// to the dialog catalogue, whose names stand for them below this layer, and
+// the stop scan navigation to the map sheets.
 registerScannerViews({ Scanner, SimpleScan, MultipleScan, IdCardScan, FallbackScanner });
 registerPackageScanNavigation((stop) => packageScanNavigationService(stop as StopListEntry | null | undefined));
 
@@ -36,3 +36,6 @@ export { Home } from './Home';
 export { ScanPackages } from './ScanPackages';
 export { ScanVehicleNumber } from './ScanVehicleNumber';
 export { PocScanner } from './PocScanner';
+export { FieldDeliveryScan } from './FieldDeliveryScan';
+export { FieldMeetPointScan } from './FieldMeetPointScan';
+export { FieldPickupScan } from './FieldPickupScan';

@@ -1,5 +1,7 @@
 import { SCREEN_NAMES } from '@/definitions';
 
+import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan } from '@/scanning';
+
 import { DEVELOPER_SCREENS } from './developerScreens';
 import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
 
@@ -41,6 +43,16 @@ describe('the screen registry of a development build', () => {
     expect(component('Scanner')).toBe('PocScanner');
     expect(component('StopDetail')).toBe('StopDetails');
     expect(component('Messages')).toBe('MessagesScreen');
+  });
+});
+
+describe('the built screens', () => {
+  it.each([
+    ['FieldDeliveryScan', FieldDeliveryScan],
+    ['FieldMeetPointScan', FieldMeetPointScan],
+    ['FieldPickupScan', FieldPickupScan],
+  ])('open %s as its screen, not a placeholder', (name, screen) => {
+    expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.component).toBe(screen);
   });
 });
 

@@ -160,6 +160,9 @@ export const en: TextTable = {
   DELIVERY_PACKAGE_SCANNED_WARNING: 'You have scanned a delivery package. Please scan a valid pickup package to continue.',
   FIELD_SCAN_CONFIRMATION_TITLE: 'Field Scan',
   FIELD_SCAN_CONFIRMATION_MESSAGE_DESCRIPTION: 'You are choosing to Field Scan. Only packages not planned for a route and or already on a route can be field scanned to your route',
+  FIELD_SCAN_LEAVE_TITLE: 'Leave the scan?',
+  FIELD_SCAN_LEAVE_MESSAGE: 'Some scanned packages have not been added to your route yet. If you leave now, they are dropped.',
+  FIELD_PICKUP_LEAVE_MESSAGE: 'The scanned parcels have not been picked up yet. If you leave now, they are dropped.',
   // Route lists, map, filters and dashboard
   PICKUP: 'Pickup',
   PICKUPS: 'Pickups',

@@ -160,6 +160,9 @@ export const es: TextTable = {
   DELIVERY_PACKAGE_SCANNED_WARNING: 'Ha escaneado un paquete de entrega. Escanee un paquete de recogida válido para continuar.',
   FIELD_SCAN_CONFIRMATION_TITLE: 'Escaneo en campo',
   FIELD_SCAN_CONFIRMATION_MESSAGE_DESCRIPTION: 'Ha elegido el escaneo en campo. Solo los paquetes no planificados para una ruta o que ya están en una ruta pueden escanearse en campo para su ruta',
+  FIELD_SCAN_LEAVE_TITLE: '¿Salir del escaneo?',
+  FIELD_SCAN_LEAVE_MESSAGE: 'Algunos paquetes escaneados aún no se han añadido a su ruta. Si sale ahora, se descartarán.',
+  FIELD_PICKUP_LEAVE_MESSAGE: 'Los paquetes escaneados aún no se han recogido. Si sale ahora, se descartarán.',
   // Route lists, map, filters and dashboard
   PICKUP: 'Recogida',
   PICKUPS: 'Recogidas',

@@ -273,6 +273,19 @@ export class StopsActions {
     );
   }
 
+  /** The groups and sequence of a reorder or grouping made offline, sent when the network is back. */
+  static queueStopsSequence(requestBody: AnyRecord, sequenceMode: string) {
+    const meta = { sequenceMode };
+    return queued(
+      StopsTypes.QUEUE_STOPS_SEQUENCE,
+      { sequenceMode },
+      post('SAVE_GROUPS_SEQUENCES', requestBody),
+      outcome(StopsTypes.QUEUE_STOPS_SEQUENCE_SUCCESS, meta),
+      outcome(StopsTypes.QUEUE_STOPS_SEQUENCE_FAIL, meta),
+      { isOnline: false },
+    );
+  }
+
   static completeDelivery(record: StopRequestRecord) {
     return queued(
       StopsTypes.COMPLETE_DELIVERY,

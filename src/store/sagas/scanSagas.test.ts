@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { SnackBarTypeEnum } from '@/definitions';
-import { StopsTypes } from '@/definitions/actionTypes';
+import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry, StopListEntry } from '@/model';
 
 import { NetInfoActions, StopsActions } from '../actions';
@@ -326,6 +326,27 @@ describe('ad hoc pickup', () => {
     expect(added?.type).toBe('P');
     expect(h.state().Stop.manifest.routeSheetDTO.totalStops).toBe(before + 1);
     expect(h.state().Stop.adhocPickupResponse).toEqual(reply);
+  });
+
+  it('writes the pickup record of the new stop itself, before it reports success', async () => {
+    const actions = await run(adhocPickup(), [StopsTypes.ADHOC_PICKUP_SUCCESS, StopsTypes.ADHOC_PICKUP_FAILURE]);
+    const types = typesOf(actions);
+    const stopId = (actions.find((a) => a.type === StopsTypes.ADHOC_PICKUP_SUCCESS)?.payload as Record<string, any>).pickupScanDetails[0].stopId;
+    expect(types.indexOf(PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE)).toBeGreaterThan(types.indexOf(StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS));
+    expect(types.indexOf(PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE)).toBeLessThan(types.indexOf(StopsTypes.ADHOC_PICKUP_SUCCESS));
+    expect(h.state().PODInfo.packagePODRecords[String(stopId)]).toEqual({
+      packageId: stopId,
+      podTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+      noOfPackagesPickedUp: 1,
+    });
+  });
+
+  it('writes no pickup record when the new stop cannot be fetched', async () => {
+    await failNext({ path: '/api/Pickup/GetPickupStopDetail', status: 500, times: 1 });
+    const actions = await run(adhocPickup(), [StopsTypes.ADHOC_PICKUP_FAILURE, StopsTypes.ADHOC_PICKUP_SUCCESS]);
+    expect(typesOf(actions)).not.toContain(PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE);
+    const stopId = (actions.find((a) => a.type === StopsTypes.GET_PICKUP_STOP_DETAIL)?.payload as Record<string, any>).stopId;
+    expect(h.state().PODInfo.packagePODRecords[String(stopId)]).toBeUndefined();
   });
 
   it('fails without a toast and without a detail request when nothing new was picked up', async () => {

@@ -3,11 +3,12 @@ import type { UnknownAction } from 'redux';
 import { call, fork, join, put, select, spawn, take } from 'redux-saga/effects';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { StopsTypes } from '@/definitions/actionTypes';
+import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, pickupsOf, type Identifier, type ScanListEntry, type StopListEntry } from '@/model';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { summariseForLog } from '@/utils/logFields';
+import { currentDeviceTime } from '@/utils/time';
 
 import { StopsActions } from '../actions';
 import { END_POINTS } from '../endPoints';
@@ -235,6 +236,12 @@ export function* adhocPickup(action: { type: string; payload?: unknown }) {
       [StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS, StopsTypes.GET_PICKUP_STOP_DETAIL_FAILURE],
     )) as UnknownAction;
     if (detail.type === StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS) {
+      // The pickup's record is written here, not by the scan screen: the answer
+      // may come after the driver has left it.
+      yield put({
+        type: PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE,
+        payload: { packageId: details[0]?.stopId, podDetails: { podTime: currentDeviceTime(), noOfPackagesPickedUp: details.length } },
+      });
       yield put({ type: StopsTypes.ADHOC_PICKUP_SUCCESS, payload: result.data });
       return;
     }

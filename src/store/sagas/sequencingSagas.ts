@@ -318,6 +318,27 @@ export function* updateGroupsAndEtaSaga(action: { payload?: SequencingPayload })
   }
 }
 
+/**
+ * On the commit of a groups save queued offline: the answer's groups and
+ * sequence are laid onto the stops as they stand now, and its records replace
+ * the estimates, as for a save sent at once.
+ */
+export function* queuedSequenceSaved(action: { payload?: unknown; meta?: { sequenceMode?: string } }) {
+  const reply = isRecord(action.payload) ? action.payload : {};
+  const data = (reply.data ?? {}) as SequenceResponse;
+  const now: State = yield select();
+  yield* putOptimiserFlag(now?.Stop?.isDivazuZiviEnabled, data);
+  yield put({
+    type: StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS,
+    payload: { status: reply.status, data },
+    meta: { sequenceMode: action.meta?.sequenceMode ?? '', config: null },
+  });
+  yield put({
+    type: StopETATypes.UPDATE_ETAS_FOR_STOPS,
+    payload: { updatedETAs: data.groupsAndSequences, responseDateTime: responseTimeOf(data) },
+  });
+}
+
 /** `getStopsGroupsAndSequences` on GET_STOPS_SEQUENCE; nothing in the app dispatches it. */
 export function* getStopsGroupsAndSequences() {
   try {
@@ -377,5 +398,6 @@ export const sequencingWorkers: WorkerTable = [
   { type: StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP, worker: getStopsETAandSequence },
   { type: StopsTypes.SAVE_STOPS_SEQUENCE, worker: saveStopsSequenceAndGroups },
   { type: StopsTypes.GET_STOPS_SEQUENCE, worker: getStopsGroupsAndSequences },
+  { type: StopsTypes.QUEUE_STOPS_SEQUENCE_SUCCESS, worker: queuedSequenceSaved },
   { type: StopsTypes.GET_BETTER_MILE_SEQUENCE, worker: getDivazuZiviSequence },
 ];

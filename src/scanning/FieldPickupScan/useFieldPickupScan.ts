@@ -1,0 +1,177 @@
+import { t } from 'i18next';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CONSTANTS, PackageTypeEnum, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { StopsActions } from '@/store/actions';
+import { getStore, hasStore } from '@/store/handle';
+import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
+import { YellowScanIcon } from '@/ui/kit/pictures';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { initializeSound } from '@/utils/sounds';
+
+import { withRequestPosition } from '../hooks/requestPosition';
+import { useLeaveGuard } from '../hooks/useLeaveGuard';
+import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
+import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';
+import { buildAdhocPickupRequest, isDuplicateLabel, makePickupRow, type PickupLabel, type PickupRow, readPickupLabel } from './pickupScanRules';
+
+type AnyState = Record<string, any>;
+
+const scannerSound = initializeSound('scanner.mp3');
+
+const LABEL_STATUS = Object.freeze({ pickupParcel: 0, notInSystem: 2, deliveryPackage: 3 });
+const DUPLICATE_TOAST_MS = 6000;
+const DELIVERY_TOAST_MS = 3000;
+const EMPTY_LIST_TOAST_MS = 6000;
+const COMPLETED_TOAST_MS = 3000;
+const NO_DIALOG: FieldScanDialog = { title: '', value: '', Icon: null };
+
+const stateNow = (): AnyState => (hasStore() ? (getStore().getState() as AnyState) : {});
+const dispatch = (action: { type: string; payload?: unknown }) => {
+  if (hasStore()) getStore().dispatch(action);
+};
+const checkPendingNow = () => stateNow().Stop?.pickupLabelVerificationLoading === true;
+
+const select = {
+  verification: (s: AnyState) => s?.Stop?.pickupLabelVerificationResponse as Record<string, any> | null | undefined,
+  verificationLoading: (s: AnyState) => s?.Stop?.pickupLabelVerificationLoading === true,
+  adhocResponse: (s: AnyState) => s?.Stop?.adhocPickupResponse as Record<string, any> | null | undefined,
+  adhocLoading: (s: AnyState) => s?.Stop?.adhocPickupLoading === true,
+};
+
+/**
+ * The field pickup scan: each label is checked with the server as it is read
+ * (scanning waits while a check is under way), known and unknown parcels join
+ * the list, and Proceed sends them all as one ad hoc pickup.
+ */
+export function useFieldPickupScan() {
+  const verification = useStoreSelector(select.verification);
+  const verificationLoading = useStoreSelector(select.verificationLoading) === true;
+  const adhocResponse = useStoreSelector(select.adhocResponse);
+  const adhocLoading = useStoreSelector(select.adhocLoading) === true;
+
+  const [rows, setRowsState] = useState<PickupRow[]>([]);
+  const rowsRef = useRef(rows);
+  const setRows = useCallback((next: PickupRow[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  }, []);
+  const [currentScanTab, setCurrentScanTab] = useState<string>(ScanTabEnum.Green);
+  const [dialog, setDialog] = useState<FieldScanDialog>(NO_DIALOG);
+  const dialogRef = useRef<ModalHandle | null>(null);
+  // The label whose check is under way, read once: the check and the row are made from the same reading.
+  const pending = useRef<PickupLabel | null>(null);
+  const askedCheck = useRef(false);
+  const askedPickup = useRef(false);
+  const waitingForPosition = useRef(false);
+
+  const leave = useLeaveGuard(() => rowsRef.current.length > 0);
+  const layout = useScanLayout();
+
+  const onScanPackage = useCallback((read: { data?: unknown } | null | undefined) => {
+    // One check at a time: the spinner shows while it is under way.
+    if (checkPendingNow()) return;
+    const label = readPickupLabel(read?.data);
+    if (!label) {
+      showInvalidErrorMessage();
+      return;
+    }
+    const accepted = rowsRef.current.map((row) => row.trackingNumberBarcode);
+    if (isDuplicateLabel(accepted, label)) {
+      SnackbarManager.show(t(TRANSLATION_KEYS.ALREADY_SCAN_PACKAGE), SnackBarTypeEnum.Danger, DUPLICATE_TOAST_MS);
+      return;
+    }
+    pending.current = label;
+    askedCheck.current = true;
+    dispatch(StopsActions.pickupLabelVerification({ trackingBarcode: label.label }));
+  }, []);
+
+  const manualEntry = useManualEntry((data) => onScanPackage({ data }));
+
+  const onProceed = useCallback(() => {
+    if (rowsRef.current.length === 0) {
+      SnackbarManager.show(t(TRANSLATION_KEYS.FIELD_SCAN_SCANNING_WARNING), SnackBarTypeEnum.Warning, EMPTY_LIST_TOAST_MS);
+      return;
+    }
+    if (waitingForPosition.current) return;
+    waitingForPosition.current = true;
+    withRequestPosition((location) => {
+      waitingForPosition.current = false;
+      const stop = stateNow().Stop ?? {};
+      const request = buildAdhocPickupRequest(
+        rowsRef.current,
+        { activityId: stop.driverData?.activityId, routeNumber: stop.driverData?.routeNumber, regionId: stop.manifest?.depoDetailsDTO?.depotId },
+        location,
+      );
+      askedPickup.current = true;
+      dispatch(StopsActions.adhocPickup({ ...request }));
+    });
+  }, []);
+
+  // Answers left from an earlier visit are not this screen's: they would close it as it opens.
+  useEffect(() => {
+    dispatch(StopsActions.clearPickupLabelVerificationResult());
+    dispatch(StopsActions.clearAdhocPickupResult());
+  }, []);
+
+  useEffect(() => {
+    if (!verification || verificationLoading) return;
+    if (!askedCheck.current) {
+      dispatch(StopsActions.clearPickupLabelVerificationResult());
+      return;
+    }
+    if (stateNow().Settings?.currentSoundState !== false) scannerSound.play();
+    const label = pending.current;
+    pending.current = null;
+    const status = Number(verification.status);
+    if (status === LABEL_STATUS.deliveryPackage) {
+      SnackbarManager.show(t(TRANSLATION_KEYS.DELIVERY_PACKAGE_SCANNED_WARNING), SnackBarTypeEnum.Warning, DELIVERY_TOAST_MS);
+    } else if (label && (status === LABEL_STATUS.pickupParcel || status === LABEL_STATUS.notInSystem)) {
+      const colour = status === LABEL_STATUS.pickupParcel ? ScanTabEnum.Green : ScanTabEnum.Yellow;
+      setRows([...rowsRef.current, makePickupRow(label, colour)]);
+      if (status === LABEL_STATUS.notInSystem) {
+        setDialog({
+          title: t(TRANSLATION_KEYS.PACKAGE_NOT_IN_SYSTEM),
+          value: `${t(TRANSLATION_KEYS.PACKAGE_NUMBER)} ${verification.trackingBarCode ?? label.label}`,
+          Icon: YellowScanIcon,
+        });
+        dialogRef.current?.openModal();
+        setCurrentScanTab(ScanTabEnum.Yellow);
+      }
+    }
+    dispatch(StopsActions.clearPickupLabelVerificationResult());
+  }, [verification, verificationLoading, setRows]);
+
+  // The pickup's record is written by the request worker; the screen goes back and says so.
+  useEffect(() => {
+    if (!adhocResponse) return;
+    pending.current = null;
+    if (askedPickup.current) {
+      leave.leaveWithoutAsking(() => NavigationService.goBack());
+      SnackbarManager.show(t(TRANSLATION_KEYS.PICKUP_STOP_COMPLETE), SnackBarTypeEnum.Success, COMPLETED_TOAST_MS);
+    }
+    dispatch(StopsActions.clearAdhocPickupResult());
+  }, [adhocResponse, leave]);
+
+  return {
+    title: t(TRANSLATION_KEYS.FIELD_PICKUP_SCAN),
+    testID: 'fieldPickupScan',
+    rows,
+    scanItemType: CONSTANTS.pickUpScanType as unknown as ScanTab[],
+    currentScanTab,
+    packageType: PackageTypeEnum.Pickup,
+    isBusy: verificationLoading,
+    isProceedBusy: adhocLoading || verificationLoading,
+    onScan: onScanPackage,
+    onProceed,
+    layout,
+    manualEntry,
+    dialog,
+    dialogRef,
+    leave,
+    leaveMessage: t(TRANSLATION_KEYS.FIELD_PICKUP_LEAVE_MESSAGE),
+  };
+}

@@ -1,0 +1,60 @@
+import { createRouteSheet, stopsOf } from '@/model/testing/routeFixtures';
+
+import { afterDrop, movedToTop, orderAfterMoveToTop, searchOpenStops } from './reorderRules';
+
+type Entry = Record<string, any>;
+const open = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: i + 1, id: i + 1, sequenceNumber: i + 1 })) as Entry[];
+
+describe('drop', () => {
+  it('changes nothing when the row comes back to its place', () => {
+    expect(afterDrop(open(5), 2, 2)).toBeNull();
+  });
+
+  it('renumbers by position and keeps the records of rows outside the moved span (500 stops)', () => {
+    const stops = stopsOf(createRouteSheet({ stops: 500, seed: 7 })) as Entry[];
+    expect(stops.length).toBeGreaterThanOrEqual(400);
+    const numbered = stops.map((s, i) => ({ ...s, sequenceNumber: i + 1 }));
+    // The list hands the drop its data already in the new order.
+    const data = [...numbered];
+    const [row] = data.splice(10, 1);
+    data.splice(20, 0, row!);
+    const runs = 200;
+    const started = Date.now();
+    for (let i = 0; i < runs; i++) afterDrop(data, 10, 20);
+    const ms = (Date.now() - started) / runs;
+    const next = afterDrop(data, 10, 20)!;
+    expect(next.map((e) => e.sequenceNumber)).toEqual(next.map((_, i) => i + 1));
+    const kept = next.filter((entry, i) => entry === data[i]).length;
+    // Only the 11 rows of the span get new records; memoised rows elsewhere are not redrawn.
+    expect(next.length - kept).toBe(11);
+    console.log(`reorder cost per drop, ${next.length} stops: ${ms.toFixed(3)} ms`);
+  });
+});
+
+describe('move to top', () => {
+  it('on a route without optimisation saves the processed stops first, then the open ones numbered from 1', () => {
+    const moved = movedToTop(open(5), 4);
+    const processed = [{ _id: 91 }, { _id: 92 }, { _id: 93 }] as Entry[];
+    const order = orderAfterMoveToTop(moved, false, processed, []);
+    expect(order.map((e) => e._id)).toEqual([91, 92, 93, 4, 1, 2, 3, 5]);
+    expect(order.slice(3).map((e) => e.sequenceNumber)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('on an optimised route keeps the numbers and appends the attempted and completed stops', () => {
+    const all = [...open(3), { _id: 9, isCompleted: true }, { _id: 8, isConfirmed: true }] as Entry[];
+    const order = orderAfterMoveToTop(movedToTop(open(3), 3), true, [], all);
+    expect(order.map((e) => [e._id, e.sequenceNumber])).toEqual([[3, 3], [1, 1], [2, 2], [9, undefined]]);
+  });
+});
+
+describe('search', () => {
+  it('keeps a group by its matching members', () => {
+    const group = { _id: 1, isGrouped: true, groupedStops: [{ address: { city: 'Springfield' } }, { address: { city: 'Dover' } }] };
+    const plain = { _id: 2, address: { address1: '1 Dover Rd' } };
+    const result = searchOpenStops([group, plain] as Entry[], ' DOVER ');
+    expect(result.memberMatch).toBe(true);
+    expect(result.list).toHaveLength(2);
+    expect(result.list[0]!.groupedStops).toHaveLength(1);
+    expect(searchOpenStops([group, plain] as Entry[], '')).toEqual({ list: [group, plain], memberMatch: false });
+  });
+});
