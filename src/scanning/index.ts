@@ -10,7 +10,8 @@ import { SimpleScan } from './views/SimpleScan';
 
 // The scanning door, for the app's entry, the screen registry and the screens
 // above: the scanner views, the depot dashboard, the load-out scan and the
-// vehicle number scan. Loading it hands the scanner views to the dialog
+// vehicle number scan (the developer's scanner test screen has a door of its
+// own, developer.ts, so that only development builds carry it). Loading it hands the scanner views to the dialog
 // catalogue, whose names stand for them below this layer, and the stop scan
 // navigation to the map sheets.
 registerScannerViews({ Scanner, SimpleScan, MultipleScan, IdCardScan, FallbackScanner });
@@ -35,4 +36,3 @@ export type { RouteScanItem, RouteScanRequest } from './hooks/depotScanRules';
 export { Home } from './Home';
 export { ScanPackages } from './ScanPackages';
 export { ScanVehicleNumber } from './ScanVehicleNumber';
-export { PocScanner } from './PocScanner';

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
+import { Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -62,7 +63,13 @@ const COMPONENT_NAMES: Partial<Record<ScreenName, string>> = {
 
 /** The screens of the app proper: those built so far, the rest placeholders until theirs are. */
 function appComponents(): Components {
-  const components: Components = { [N.Login]: Login, [N.StartRoute]: StartRouteScreen };
+  const components: Components = {
+    [N.Login]: Login,
+    [N.ScanVehicleNumber]: ScanVehicleNumber,
+    [N.Home]: Home,
+    [N.ScanPackage]: ScanPackages,
+    [N.StartRoute]: StartRouteScreen,
+  };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {
     if (components[name] || DEVELOPER_SCREEN_NAMES.includes(name)) continue;
