@@ -9,7 +9,8 @@ import { ROUTE_FIXTURE_SIZES } from '@/model/testing/routeFixtures';
 import { handleSingleRead, watchDepotScanAnswers } from '@/scanning/hooks/depotScanFlow';
 import { rootReducer } from '@/store/rootReducer';
 import { setStoreHandle } from '@/store/handle';
-import { countOfTab, filterAndSortArray } from '@/ui/dialogs/sheets/scanListRules';
+import { CONSTANTS } from '@/definitions/constants';
+import { automaticTab, countOfTab, filterAndSortArray, scanListContentKey } from '@/ui/dialogs/sheets/scanListRules';
 
 import { runBench } from './harness';
 
@@ -18,7 +19,7 @@ import { runBench } from './harness';
 // server's answer (in the stand-in's form) put through the store and the
 // answer watcher, up to the row counted Green and listed on the sheet's Green
 // tab. The network time is left out: the request goes nowhere and the
-// answer is put at once. Target: at most 1 ms.
+// answer is put at once. Target: at most 1 ms, the sheet's redraw included.
 
 const { state: loadedStop } = loadedState({ seed: 23, ...ROUTE_FIXTURE_SIZES.large });
 const rows = loadedStop.deliveryDetails;
@@ -68,14 +69,30 @@ function rowOfTarget(list: ScanListEntry[]) {
   return list.find((row) => row.controlNumber === target.controlNumber);
 }
 
+const TABS = (CONSTANTS.scanItemType as readonly { label: string }[]).map((tab) => tab.label);
+
+/**
+ * What the scan list sheet works out when the load-out screen redraws with the
+ * new rows (the screen hands it a fresh copy each time): the list's content
+ * key, the automatic tab of a changed list, the count of each tab and the rows
+ * of the chosen tab, newest first.
+ */
+function sheetRedraw(rows: readonly ScanListEntry[]): { tab: string; shown: ScanListEntry[] } {
+  const copy = [...rows];
+  scanListContentKey(copy);
+  const tab = automaticTab(copy);
+  for (const label of TABS) countOfTab(copy, label);
+  return { tab, shown: filterAndSortArray(copy, tab) };
+}
+
 async function scanToColour(withSheet: boolean): Promise<void> {
   handleSingleRead({ data: `C1|${target.controlNumber}` });
   store.dispatch({ type: StopsTypes.ON_SCAN_SUCCESS, payload: answers[turn % grey.length] });
   const list = (store.getState() as Record<string, any>).Stop.deliveryDetails as ScanListEntry[];
   if (withSheet) {
-    // What the scan sheet works out again when the list changes: counts, and the Green tab newest first.
-    for (const tab of ['Green', 'Yellow', 'Red', 'Grey']) countOfTab(list, tab);
-    if (!filterAndSortArray(list, 'Green').some((row) => row.controlNumber === target.controlNumber)) throw new Error('Not on the Green tab');
+    // The row just scanned is the newest: the sheet turns to its colour's tab, which lists it.
+    const { tab, shown } = sheetRedraw(list);
+    if (tab !== 'Green' || !shown.some((row) => row.controlNumber === target.controlNumber)) throw new Error('Not on the Green tab');
   } else if (rowOfTarget(list)?.scanType !== 'Green') {
     throw new Error('The scanned row is not Green');
   }
@@ -96,7 +113,9 @@ void scanToColour(true)
     runBench('scan to colour, 500 stops / 2,000 packages', (bench) => {
       bench
         .add('read → request → answer → row Green (network left out)', () => scanToColour(false), { beforeEach: nextTarget })
-        .add("the same, with the scan sheet's recount and Green-tab sort", () => scanToColour(true), { beforeEach: nextTarget });
+        .add("the same, with the scan sheet's redraw (content key, automatic tab, counts, newest-first sort)", () => scanToColour(true), {
+          beforeEach: nextTarget,
+        });
     }),
   )
   .then(() => {

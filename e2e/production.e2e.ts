@@ -23,7 +23,14 @@ const COLD_START_GUARD_MS = 3000;
 const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 
 // Modules only development builds (and, for the test hooks, browser-test builds) may carry.
-const DEVELOPMENT_ONLY = ['src/app/navigation/developerScreens.tsx', 'src/app/login/developerSwitch.ts', 'src/app/testEntryScreens.tsx'];
+const DEVELOPMENT_ONLY = [
+  'src/app/navigation/developerScreens.tsx',
+  'src/app/login/developerSwitch.ts',
+  'src/app/testEntryScreens.tsx',
+  'src/scanning/developer.ts',
+  'src/scanning/PocScanner/index.tsx',
+  'src/scanning/PocScanner/testViews.tsx',
+];
 
 let sim: RunningSim;
 
@@ -71,7 +78,9 @@ describe('a production build', () => {
     // The check can fail: the browser-test build made from the same sources carries them.
     const development = bundledSources(process.env.E2E_EXPORT_DIR ?? path.join(ROOT, 'dist-e2e'));
     for (const module of DEVELOPMENT_ONLY) assert.equal(holds(development, module), true, `${module} is in the development bundle`);
-    assert.equal(holds(production, 'src/app/login/LoginView.tsx'), true);
+    for (const module of ['src/app/login/LoginView.tsx', 'src/scanning/Home/index.tsx', 'src/scanning/ScanPackages/index.tsx', 'src/scanning/ScanVehicleNumber/index.tsx']) {
+      assert.equal(holds(production, module), true, `${module} is in the production bundle`);
+    }
   });
 
   test('shows no developer menu, no request-log button and a version line that cannot be tapped', async () => {

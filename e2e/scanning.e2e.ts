@@ -1,66 +1,55 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeEach, test } from 'node:test';
+import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { licenceText, birthDateYearsAgo } from '../src/platform/capture-kit/aamva.testkit';
 import { APP_URL, openApp } from './browser';
 import { type CodeSpec, fakeCameraArgs, writeFakeCameraVideo } from './fakeCamera';
+import {
+  appState,
+  closeBrowser,
+  coldStart,
+  DRIVER,
+  fillLogin,
+  logIn,
+  openShell,
+  PHONE,
+  resetSim,
+  shot,
+  simControl,
+  simRequests,
+  waitForScreen,
+  type Shell,
+  type ShellOptions,
+  type SimRequest,
+} from './shellDriver';
 
-// The scanning screens in the browser with real barcodes: Chromium's fake
-// camera plays pictures of labels and licences drawn in the test set-up, the
-// capture kit reads them through the camera library's browser decoder, and
-// the stand-in answers the scans and the lock.
+// The scanning screens of the app in the browser with real barcodes: a cold
+// start, the login through the form, the depot dashboard and the load-out scan
+// of a route not started, the lock, and the vehicle number scan of the login.
+// Chromium's fake camera plays pictures of labels and licences drawn in the
+// test set-up, the capture kit reads them through the camera library's browser
+// decoder, and the stand-in answers the scans and the lock.
 
-const ARTIFACTS = path.join(__dirname, 'artifacts');
-fs.mkdirSync(ARTIFACTS, { recursive: true });
+after(() => closeBrowser());
+beforeEach(() => resetSim());
 
 type AnyRecord = Record<string, any>;
 const fixture = JSON.parse(fs.readFileSync(path.join(__dirname, '../carrier-sim/fixtures/route-small.json'), 'utf8')) as AnyRecord;
-const ROUTE_101_CONTROL_NUMBERS: number[] = fixture.routeSheetDTO.stopsDTO.flatMap((stop: AnyRecord) =>
+const ROUTE_CONTROL_NUMBERS: number[] = fixture.routeSheetDTO.stopsDTO.flatMap((stop: AnyRecord) =>
   (stop.details?.deliveryDetails?.packageDTO ?? []).map((pkg: AnyRecord) => pkg.controlNumber as number),
 );
-const OTHER_DEPOT_PACKAGE = 10386876; // on route 202, another depot: not on this route
-
-// The route as the driver finds it at the depot: nothing scanned, nothing delivered, nothing off the route.
-function notStartedRouteSheet(): AnyRecord {
-  const sheet = structuredClone(fixture.routeSheetDTO);
-  for (const stop of sheet.stopsDTO) {
-    stop.isCompleted = false;
-    stop.isAttempted = false;
-    for (const pkg of stop.details?.deliveryDetails?.packageDTO ?? []) {
-      pkg.lastScanTime = null;
-      pkg.isCompleted = false;
-      pkg.isAttempted = false;
-    }
-  }
-  return { stopsDTO: sheet.stopsDTO, unRoutedPackages: { package: [] }, displayHomeScreen: true, isRouteLocked: false };
-}
+const OTHER_DEPOT_PACKAGE = 10386876; // on route KGR0202 of another depot: not on this route
+const SCANNED_VIN = '1HGCM82633A004352';
 
 const label = (controlNumber: number, scale = 2): CodeSpec => ({ bcid: 'code128', text: `C1|${controlNumber}`, scale, height: 12 });
 
-async function sim(pathName: string, body: unknown = {}): Promise<AnyRecord[]> {
-  const res = await fetch(`${APP_URL}${pathName}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${pathName} answered ${res.status}`);
-  return res.json() as Promise<AnyRecord[]>;
-}
-
-async function requestsTo(apiPath: string): Promise<AnyRecord[]> {
-  const all = (await (await fetch(`${APP_URL}/__sim/requests`)).json()) as AnyRecord[];
-  return all.filter((r) => r.path === `/api/${apiPath}`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: path.join(ARTIFACTS, `scanning-${name}.png`) });
-}
-
-const testId = (page: Page, id: string) => page.getByTestId(id);
+const byId = (page: Page, id: string) => page.getByTestId(id).first();
+const controlNumbersOf = (requests: SimRequest[]) =>
+  new Set(requests.flatMap((r) => (r.body?.scannedPackagesListDTO ?? []).map((item: AnyRecord) => Number(item.controlNumber))));
 
 async function waitUntil(check: () => Promise<boolean>, limitMs = 60000) {
   const end = Date.now() + limitMs;
@@ -71,127 +60,221 @@ async function waitUntil(check: () => Promise<boolean>, limitMs = 60000) {
   throw new Error('waited too long');
 }
 
-async function openDashboard(file: string, query = '') {
-  const app = await openApp({
-    path: `/?scan=flow${query}`,
-    args: fakeCameraArgs(file),
-    permissions: ['camera', 'geolocation'],
-    geolocation: { latitude: 39.7817, longitude: -89.6501, accuracy: 5 },
-    viewport: { width: 412, height: 860 },
-  });
-  await testId(app.page, 'home.banner').waitFor({ timeout: 30000 });
-  return app;
+// The scanner settings as the settings screen will store them; until it is built the store takes them directly.
+const DEPOT_MULTI_SCAN = { type: 'UPDATE_DEPOT_SCAN_SCANNER', payload: { id: 2, key: 'multiScan' } };
+const PHONE_CAMERA = { type: 'UPDATE_SCANNER_SETTING', payload: { id: 2, key: 'default' } };
+
+async function withCamera(frames: Parameters<typeof writeFakeCameraVideo>[1], name: string, options: ShellOptions, run: (shell: Shell) => Promise<void>, fps = 2) {
+  const cameraFile = await writeFakeCameraVideo(name, frames, { fps });
+  const shell = await openShell({ ...options, cameraFile });
+  try {
+    await run(shell);
+    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
+  } finally {
+    await shell.close();
+  }
 }
 
-beforeEach(async () => {
-  await sim('/__sim/reset');
-  await sim('/__sim/session/login-reply', { routeSheetDTO: notStartedRouteSheet() });
-});
+/** Cold start, the login through the form as driver 1001 on a route not started, and the dashboard. */
+async function toDashboard(page: Page, { meetPoint = false, settings = [] as { type: string; payload?: unknown }[] } = {}) {
+  await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state: 'not-started', meetPoint });
+  await coldStart(page);
+  for (const action of settings) await page.evaluate((a) => window.kestrinTest!.dispatch(a), action);
+  await logIn(page);
+  await waitForScreen(page, 'Home', 30000);
+  await byId(page, 'home.banner').waitFor({ timeout: 30000 });
+  const [login] = await simRequests('/api/Driver/Login');
+  assert.equal(login?.status, 200);
+  assert.equal(login?.body?.RouteNumber, DRIVER.routeNumber);
+}
 
-test('dashboard, load-out scan of every label, all Green, the route locks and manage stops opens', async () => {
+/** The login's optimiser notice goes before the dashboard is pictured. */
+async function noticeGone(page: Page) {
+  const notice = page.getByText('This route is not better-mile enabled');
+  await notice.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined);
+  await notice.waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+async function startRouteScan(page: Page) {
+  await byId(page, 'home.scanButton').click();
+  await waitForScreen(page, 'ScanPackage', 15000);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (page: Page, id: string): Promise<Box> => {
+  const box = await byId(page, id).boundingBox();
+  assert.ok(box, `${id} is laid out`);
+  return box;
+};
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The camera's torch and expand buttons apart, and the sheet's colour tabs in sight (above the finish bar, if any). */
+async function checkScanLayout(page: Page, { finishBar = false } = {}) {
+  const torch = await boxOf(page, 'simpleScan.torch');
+  const expand = await boxOf(page, 'simpleScan.expand');
+  assert.equal(overlap(torch, expand), false, `torch ${JSON.stringify(torch)} and expand ${JSON.stringify(expand)} apart`);
+  const tabs = await boxOf(page, 'scanViewSheet.tabs');
+  assert.ok(tabs.y + tabs.height <= PHONE.height, 'the colour tabs are on the screen');
+  if (finishBar) {
+    const bar = await boxOf(page, 'scanPackages.completeBar');
+    assert.ok(tabs.y + tabs.height <= bar.y, `the colour tabs (${tabs.y}) show above the finish bar (${bar.y})`);
+    assert.ok(Math.abs(bar.y + bar.height - PHONE.height) < 1, 'the finish bar lies across the bottom of the screen');
+  }
+}
+
+test('dashboard, the load-out scan of every label, all Green, the route locks and manage stops opens', async () => {
   // Four labels to a picture, one picture a second, the batch view reading them.
   const frames = [];
-  for (let i = 0; i < ROUTE_101_CONTROL_NUMBERS.length; i += 4) frames.push({ codes: ROUTE_101_CONTROL_NUMBERS.slice(i, i + 4).map((n) => label(n)) });
-  const file = await writeFakeCameraVideo('route-101-batches', frames, { fps: 1 });
-  const app = await openDashboard(file, '&depot=multi');
-  const { page } = app;
-  try {
-    assert.equal(await testId(page, 'home.banner.packages').innerText().then((t) => t.includes('35')), true);
-    await page.locator('[data-testid^="home.stop."]').first().waitFor();
-    await shot(page, 'home');
-    await testId(page, 'home.scanButton').click();
-    await testId(page, 'scanPackages').waitFor({ timeout: 10000 });
-    await testId(page, 'placeholder.ManageStops').waitFor({ timeout: 90000 });
-    const scans = await requestsTo('Route/MultiPackageScan');
-    assert.ok(scans.length >= 1, 'the labels were sent');
-    const sent = new Set(scans.flatMap((r) => r.body.scannedPackagesListDTO.map((item: AnyRecord) => Number(item.controlNumber))));
-    for (const n of ROUTE_101_CONTROL_NUMBERS) assert.ok(sent.has(n), `package ${n} was scanned`);
-    const locks = await requestsTo('Route/LockRoute');
+  for (let i = 0; i < ROUTE_CONTROL_NUMBERS.length; i += 4) frames.push({ codes: ROUTE_CONTROL_NUMBERS.slice(i, i + 4).map((n) => label(n)) });
+  await withCamera(frames, 'route-batches', { colorScheme: 'light' }, async ({ page }) => {
+    await toDashboard(page, { settings: [DEPOT_MULTI_SCAN] });
+    assert.match(await byId(page, 'home.banner.packages').innerText(), /35/);
+    assert.match(await byId(page, 'home.banner.stops').innerText(), /8/);
+    // Every stop is open in the morning; the list shows them in the route's order.
+    const stops = (await appState(page)).Stop.stops as AnyRecord[];
+    const open = stops.filter((stop) => !stop.isCompleted).map((stop) => `home.stop.${stop.id}`);
+    assert.ok(stops.length > 0);
+    assert.equal(open.length, stops.length);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="home.stop."]')].map((el) => el.getAttribute('data-testid')!).filter((id) => /^home\.stop\.\d+$/.test(id)),
+    );
+    assert.ok(shown.length >= 3, `rows shown: ${shown.join(', ')}`);
+    assert.deepEqual(shown, open.slice(0, shown.length));
+    assert.match(await byId(page, 'home.scanButton').innerText(), /Start Route Scan/);
+    await noticeGone(page);
+    await shot(page, 'scanning-home-light');
+
+    await startRouteScan(page);
+    // Part of the load read: the rows turn Green as the answers come.
+    await waitUntil(async () => Number(await byId(page, 'scanViewSheet.tab.Green').innerText()) >= 8, 60000);
+    await page.waitForTimeout(300);
+    await shot(page, 'scanning-scanPackages-light');
+
+    await waitForScreen(page, 'ManageStops', 90000);
+    const scans = await simRequests('/api/Route/MultiPackageScan');
+    assert.ok(scans.every((r) => r.status === 200), 'every scan was accepted');
+    const sent = controlNumbersOf(scans);
+    for (const n of ROUTE_CONTROL_NUMBERS) assert.ok(sent.has(n), `package ${n} was scanned`);
+    const state = await appState(page);
+    const rows = state.Stop.deliveryDetails as AnyRecord[];
+    assert.equal(rows.length, ROUTE_CONTROL_NUMBERS.length);
+    assert.deepEqual([...new Set(rows.map((row) => row.scanType))], ['Green']);
+    const locks = await simRequests('/api/Route/LockRoute');
     assert.equal(locks.length, 1, 'one lock');
-    assert.equal(locks[0]!.body.deliveryPackages.length, ROUTE_101_CONTROL_NUMBERS.length);
-    await shot(page, 'manage-stops');
-    assert.deepEqual(app.errors.map((e) => e.message), []);
-  } finally {
-    await app.close();
-  }
+    assert.equal(locks[0]!.status, 200);
+    assert.equal(locks[0]!.body!.isMeetPointRoute, false);
+    assert.equal(locks[0]!.body!.deliveryPackages.length, ROUTE_CONTROL_NUMBERS.length);
+    // Manage stops is where the day now resumes, alone in the home stack.
+    assert.equal(state.CommonStates.initialRoute, 'ManageStops');
+    const sheet = (await (await fetch(`${APP_URL}/__sim/route-sheet/${DRIVER.routeNumber}`)).json()) as AnyRecord;
+    assert.equal(sheet.routeSheetDTO.isRouteLocked, true);
+    await page.waitForTimeout(300);
+    await shot(page, 'scanning-manageStops-light');
+  }, 1);
 });
 
-test('a package of another route shows "Package not on route" with the route it is assigned to', async () => {
-  const file = await writeFakeCameraVideo('other-route', [{ codes: [label(OTHER_DEPOT_PACKAGE, 3)] }]);
-  const app = await openDashboard(file);
-  const { page } = app;
-  try {
-    await testId(page, 'home.scanButton').click();
-    await testId(page, 'scanErrorState.title').waitFor({ timeout: 30000 });
-    assert.equal(await testId(page, 'scanErrorState.title').innerText(), 'Package not on route');
-    assert.equal(await testId(page, 'scanErrorState.routeLabel').innerText(), 'Route Assigned to');
-    assert.equal(await testId(page, 'scanErrorState.route').innerText(), 'KGR0202');
-    assert.equal(await testId(page, 'scanErrorState.value').innerText(), String(OTHER_DEPOT_PACKAGE));
-    await shot(page, 'not-on-route');
-    const scans = await requestsTo('Route/MultiPackageScan');
-    assert.deepEqual(scans[0]!.body.scannedPackagesListDTO, [{ controlNumber: OTHER_DEPOT_PACKAGE, packageType: 'Box', trackingNumberBarCode: '' }]);
-    assert.deepEqual(app.errors.map((e) => e.message), []);
-  } finally {
-    await app.close();
-  }
-});
-
-test('a meet-point route finishes with Complete Route Scan: the meet-point scan, then the lock', async () => {
-  await sim('/__sim/session/login-reply', { reply: { isMeetpointRoute: true }, routeSheetDTO: notStartedRouteSheet() });
-  const some = ROUTE_101_CONTROL_NUMBERS.slice(0, 3);
-  const file = await writeFakeCameraVideo('meet-point', some.map((n) => ({ codes: [label(n, 3)] })), { fps: 1 });
-  const app = await openDashboard(file);
-  const { page } = app;
-  try {
-    await testId(page, 'home.scanButton').click();
-    await testId(page, 'scanViewSheet.tab.Teal').waitFor({ timeout: 10000 });
-    const read = async () =>
-      new Set((await requestsTo('Route/MultiPackageScan')).flatMap((r) => r.body.scannedPackagesListDTO.map((item: AnyRecord) => item.controlNumber)));
-    await waitUntil(async () => {
-      const seen = await read();
-      return some.every((n) => seen.has(n));
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a package of another route shows "Package not on route" with the route it is assigned to (${colorScheme})`, async () => {
+    await withCamera([{ codes: [label(OTHER_DEPOT_PACKAGE, 3)] }], `other-route-${colorScheme}`, { colorScheme }, async ({ page }) => {
+      await toDashboard(page);
+      if (colorScheme === 'dark') {
+        await noticeGone(page);
+        await shot(page, 'scanning-home-dark');
+      }
+      await startRouteScan(page);
+      await byId(page, 'scanErrorState.title').waitFor({ timeout: 30000 });
+      await checkScanLayout(page);
+      assert.equal(await byId(page, 'scanErrorState.title').innerText(), 'Package not on route');
+      assert.equal(await byId(page, 'scanErrorState.routeLabel').innerText(), 'Route Assigned to');
+      assert.equal(await byId(page, 'scanErrorState.route').innerText(), 'KGR0202');
+      assert.equal(await byId(page, 'scanErrorState.value').innerText(), String(OTHER_DEPOT_PACKAGE));
+      const [scan] = await simRequests('/api/Route/MultiPackageScan');
+      assert.deepEqual(scan!.body!.scannedPackagesListDTO, [{ controlNumber: OTHER_DEPOT_PACKAGE, packageType: 'Box', trackingNumberBarCode: '' }]);
+      assert.equal(scan!.status, 200);
+      await page.waitForTimeout(400);
+      await shot(page, `scanning-notOnRoute-${colorScheme}`);
+      // The row stays Red on the sheet; nothing is locked.
+      assert.equal(await byId(page, 'scanViewSheet.tab.Red').innerText(), '1');
+      assert.equal((await simRequests('/api/Route/LockRoute')).length, 0);
     });
-    assert.equal((await requestsTo('Route/LockRoute')).length, 0, 'no lock before the driver finishes');
-    await testId(page, 'scanPackages.completeRouteScan').click();
-    await page.getByText('Finish Scanning', { exact: true }).click({ timeout: 10000 });
-    await testId(page, 'placeholder.ManageStops').waitFor({ timeout: 30000 });
-    const meetPoint = await requestsTo('Route/MeetPointScan');
-    assert.equal(meetPoint.length, 1);
-    const green = new Set(meetPoint[0]!.body.greenScannedPackages.map((entry: AnyRecord) => entry.controlNumber));
-    for (const n of some) assert.ok(green.has(n), `${n} went out as handed over`);
-    assert.equal(meetPoint[0]!.body.location.latitude, 39.7817);
-    assert.equal((await requestsTo('Route/LockRoute')).length, 1);
-    await shot(page, 'meet-point-locked');
-    assert.deepEqual(app.errors.map((e) => e.message), []);
-  } finally {
-    await app.close();
-  }
-});
-
-for (const { scanner, query } of [
-  { scanner: 'the capture kit', query: '' },
-  { scanner: 'the phone-camera reader', query: '&scanner=phone' },
-]) {
-  test(`a vehicle barcode read by ${scanner} lands in the login VIN field`, async () => {
-    const file = await writeFakeCameraVideo('vin', [{ codes: [{ bcid: 'code128', text: '1HGCM82633A004352' }] }]);
-    const app = await openApp({ path: `/?scan=vin${query}`, args: fakeCameraArgs(file), permissions: ['camera'] });
-    try {
-      await testId(app.page, 'login.scanVin').click({ timeout: 20000 });
-      await testId(app.page, 'scanVehicleNumber').waitFor({ timeout: 10000 });
-      await testId(app.page, query ? 'fallbackScanner' : 'simpleScan').waitFor();
-      await shot(app.page, query ? 'vin-scan-phone' : 'vin-scan');
-      await app.page.waitForFunction(
-        () => (document.querySelector('[data-testid="login.vin"]') as HTMLInputElement | null)?.value === '1HGCM82633A004352',
-        null,
-        { timeout: 20000 },
-      );
-      assert.deepEqual(app.errors.map((e) => e.message), []);
-    } finally {
-      await app.close();
-    }
   });
 }
 
+test('a meet-point route finishes with Complete Route Scan: the meet-point scan, then the lock', async () => {
+  const some = ROUTE_CONTROL_NUMBERS.slice(0, 3);
+  await withCamera(some.map((n) => ({ codes: [label(n, 3)] })), 'meet-point', { colorScheme: 'dark' }, async ({ page }) => {
+    await toDashboard(page, { meetPoint: true });
+    assert.equal((await appState(page)).Stop.driverData.isMeetPointRoute, true);
+    await startRouteScan(page);
+    await byId(page, 'scanViewSheet.tab.Teal').waitFor({ timeout: 10000 });
+    await waitUntil(async () => {
+      const seen = controlNumbersOf(await simRequests('/api/Route/MultiPackageScan'));
+      return some.every((n) => seen.has(n));
+    });
+    await waitUntil(async () => (await byId(page, 'scanViewSheet.tab.Green').innerText()) === String(some.length), 15000);
+    assert.equal((await simRequests('/api/Route/LockRoute')).length, 0, 'no lock before the driver finishes');
+    await checkScanLayout(page, { finishBar: true });
+    await byId(page, 'scanPackages.completeRouteScan').click();
+    const finish = page.getByText('Finish Scanning', { exact: true });
+    await finish.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await shot(page, 'scanning-meetPointConfirm-dark');
+    await finish.click();
+    await waitForScreen(page, 'ManageStops', 30000);
+
+    const [meetPoint] = await simRequests('/api/Route/MeetPointScan');
+    assert.equal(meetPoint!.status, 200);
+    const body = meetPoint!.body!;
+    assert.deepEqual(body.greenScannedPackages.map((entry: AnyRecord) => entry.controlNumber).sort(), [...some].sort());
+    assert.deepEqual([...body.unScannedPackages].sort(), ROUTE_CONTROL_NUMBERS.filter((n) => !some.includes(n)).sort());
+    assert.deepEqual([body.redScannedPackages, body.yellowScannedPackages], [[], []]);
+    assert.equal(body.location.latitude, 39.7817);
+    const locks = await simRequests('/api/Route/LockRoute');
+    assert.equal(locks.length, 1);
+    assert.equal(locks[0]!.status, 200);
+    assert.equal(locks[0]!.body!.isMeetPointRoute, true);
+    // The route keeps the stops of the packages handed over, and the pickups.
+    const kept = (await appState(page)).Stop.deliveryDetails as AnyRecord[];
+    assert.deepEqual(kept.map((row) => row.controlNumber).sort(), [...some].sort());
+    await page.waitForTimeout(300);
+    await shot(page, 'scanning-meetPointLocked-dark');
+  }, 1);
+});
+
+for (const { scanner, colorScheme, settings, view } of [
+  { scanner: 'the capture kit', colorScheme: 'light' as const, settings: [], view: 'simpleScan' },
+  { scanner: 'the phone-camera reader', colorScheme: 'dark' as const, settings: [PHONE_CAMERA], view: 'fallbackScanner' },
+]) {
+  test(`a vehicle barcode read by ${scanner} lands in the login VIN field and goes out with the login (${colorScheme})`, async () => {
+    // Two blank pictures first, so the scan screen is there to be pictured before the read.
+    const frames = [{ codes: [] }, { codes: [] }, { codes: [{ bcid: 'code128', text: SCANNED_VIN }] }];
+    await withCamera(frames, `vin-${colorScheme}`, { colorScheme }, async ({ page }) => {
+      await coldStart(page);
+      for (const action of settings) await page.evaluate((a) => window.kestrinTest!.dispatch(a), action);
+      await fillLogin(page, { ...DRIVER, vin: '' });
+      await byId(page, 'login.scanVin').click();
+      await waitForScreen(page, 'ScanVehicleNumber', 10000);
+      await byId(page, view).waitFor();
+      await page.waitForTimeout(500);
+      await shot(page, `scanning-vinScan-${colorScheme}`);
+      await byId(page, 'login.screen').waitFor({ timeout: 20000 });
+      await page.waitForFunction((vin) => (document.querySelector('[data-testid="login.vin"]') as HTMLInputElement | null)?.value === vin, SCANNED_VIN, {
+        timeout: 20000,
+      });
+      assert.equal(await byId(page, 'login.driverNumber').inputValue(), DRIVER.driverNumber);
+      assert.equal(await byId(page, 'login.routeNumber').inputValue(), DRIVER.routeNumber);
+      // In the browser the form's entering animation plays again as the login comes back to the front.
+      await page.waitForTimeout(1300);
+      await shot(page, `scanning-vinInLogin-${colorScheme}`);
+      await byId(page, 'login.go').click();
+      await waitForScreen(page, 'Home', 30000);
+      const [login] = await simRequests('/api/Driver/Login');
+      assert.equal(login?.body?.VIN, SCANNED_VIN);
+    }, 1);
+  });
+}
+
+// The identity-document view is tried on a page of its own until the screens that host it are built.
 for (const { age, mark } of [
   { age: 20, mark: 'refused' },
   { age: 21, mark: 'verified' },
@@ -203,12 +286,12 @@ for (const { age, mark } of [
     const file = await writeFakeCameraVideo(`licence-${age}`, [{ codes: [{ bcid: 'pdf417', text, scale: 3 }] }]);
     const app = await openApp({ path: '/?scan=id', args: fakeCameraArgs(file), permissions: ['camera'] });
     try {
-      await testId(app.page, `pod.adultId.${mark}`).waitFor({ timeout: 30000 });
-      assert.equal(await testId(app.page, 'idScanPage.age').innerText(), String(age));
-      assert.equal(await testId(app.page, 'idScanPage.name').innerText(), 'JANE Q ROE');
+      await byId(app.page, `pod.adultId.${mark}`).waitFor({ timeout: 30000 });
+      assert.equal(await byId(app.page, 'idScanPage.age').innerText(), String(age));
+      assert.equal(await byId(app.page, 'idScanPage.name').innerText(), 'JANE Q ROE');
       // Browser-test builds carry the capture kit's test driver (a plain build does not: e2e/kit.e2e.ts).
       assert.equal(await app.page.evaluate(() => (window as unknown as { __captureKitDriver?: { name: string } }).__captureKitDriver?.name), 'captureKitFeedDriver');
-      await shot(app.page, `licence-${age}`);
+      await shot(app.page, `scanning-licence-${age}`);
       assert.deepEqual(app.errors.map((e) => e.message), []);
     } finally {
       await app.close();

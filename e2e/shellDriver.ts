@@ -33,6 +33,8 @@ export interface ShellOptions {
   /** Leave the position permission ungranted. */
   noPosition?: boolean;
   url?: string;
+  /** A video file (Y4M) the camera plays; the page then gets a browser of its own, started with it. */
+  cameraFile?: string;
 }
 
 let shared: Browser | null = null;
@@ -55,9 +57,21 @@ export async function closeBrowser(): Promise<void> {
   shared = null;
 }
 
+/** A browser whose fake camera plays the file (Chromium takes the file only at its start). */
+async function browserWithCamera(file: string): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
+  });
+}
+
 /** A fresh profile (empty storage and cache) on a phone-sized page; nothing is loaded yet. */
 export async function openShell(options: ShellOptions = {}): Promise<Shell> {
-  const context = await (await browser()).newContext({
+  const own = options.cameraFile ? await browserWithCamera(options.cameraFile) : null;
+  const context = await (own ?? (await browser())).newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
@@ -78,7 +92,11 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
     wanted?.resolve(dialog.message());
   });
   const answerNextDialog = (accept: boolean) => new Promise<string>((resolve) => (next = { accept, resolve }));
-  return { browser: context.browser()!, context, page, errors, dialogs, answerNextDialog, close: () => context.close() };
+  const close = async () => {
+    await context.close();
+    await own?.close();
+  };
+  return { browser: context.browser()!, context, page, errors, dialogs, answerNextDialog, close };
 }
 
 const base = () => process.env.E2E_URL ?? APP_URL;
@@ -126,7 +144,12 @@ export async function logIn(page: Page, driver = DRIVER): Promise<void> {
 }
 
 // Built screens are found by their own ids; a placeholder names its route.
-const BUILT_SCREEN_IDS: Record<string, string> = { StartRoute: 'startRoute.tabs.list' };
+const BUILT_SCREEN_IDS: Record<string, string> = {
+  Home: 'home',
+  ScanPackage: 'scanPackages',
+  ScanVehicleNumber: 'scanVehicleNumber',
+  StartRoute: 'startRoute.tabs.list',
+};
 
 /** Waits for a registry screen. */
 export const waitForScreen = (page: Page, name: string, timeout = 20000) =>

@@ -109,6 +109,80 @@ describe('route-sheet and scan paths', () => {
     expect(sheet.routeSheetDTO.groupsAndSequences.length).toBeGreaterThan(0);
   });
 
+  const startState = (body: Record<string, unknown>) =>
+    fetch(`${sim.url}/__sim/route-sheet/start-state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const logIn = async () => {
+    const res = await fetch(`${sim.url}/api/Driver/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headerPair() },
+      body: JSON.stringify({ DriverNumber: '1001', RouteNumber: 'KGR0101', VIN: 'V', Device: LOGIN_DEVICE, Location: LOGIN_LOCATION }),
+    });
+    token = res.headers.get('authorization') as string;
+    return res.json();
+  };
+  type Sheet = { routeSheetDTO: { stopsDTO: any[]; unRoutedPackages: { package: unknown[] } } };
+  const packagesOf = (sheet: Sheet) => sheet.routeSheetDTO.stopsDTO.flatMap((stop) => stop.details?.deliveryDetails?.packageDTO ?? []);
+
+  it('a route not started is the morning at the depot: nothing scanned, delivered or attempted, nothing off the route', async () => {
+    const before = (await logIn()).dailyRouteSheet as Sheet;
+    // The fixture is a day under way, so the reset has something to undo.
+    expect(before.routeSheetDTO.stopsDTO.some((stop) => stop.isCompleted)).toBe(true);
+    expect(packagesOf(before).some((pkg) => pkg.lastScanTime)).toBe(true);
+    expect(before.routeSheetDTO.unRoutedPackages.package.length).toBeGreaterThan(0);
+    expect((await startState({ routeNumber: 'KGR0101', state: 'not-started' })).status).toBe(200);
+    const sheet = (await logIn()).dailyRouteSheet as Sheet;
+    expect(sheet.routeSheetDTO.stopsDTO.filter((stop) => stop.isCompleted || stop.isAttempted)).toEqual([]);
+    expect(packagesOf(sheet).filter((pkg) => pkg.lastScanTime || pkg.scanStatus != null || pkg.isCompleted)).toEqual([]);
+    expect(packagesOf(sheet)).toHaveLength(packagesOf(before).length);
+    expect(sheet.routeSheetDTO.unRoutedPackages.package).toEqual([]);
+  });
+
+  describe('a meet-point route', () => {
+    const meetPointBody = () => ({
+      activityId: '',
+      location: LOGIN_LOCATION,
+      greenScannedPackages: [{ controlNumber: 10768065, packageType: 'Box' }],
+      redScannedPackages: [],
+      yellowScannedPackages: [],
+      unScannedPackages: [10768119],
+    });
+    const lockBody = (isMeetPointRoute: boolean) => ({ driverNumber: '1001', routeNumber: 'KGR0101', pickupPackages: [], deliveryPackages: [{ controlNumber: 10768065 }], isMeetPointRoute });
+
+    it('is one by the start-state control, and the next login says so; an ordinary route again likewise', async () => {
+      expect((await logIn()).isMeetpointRoute).toBe(false);
+      expect(await (await startState({ routeNumber: 'KGR0101', state: 'not-started', meetPoint: true })).json()).toMatchObject({ meetPoint: true });
+      expect((await logIn()).isMeetpointRoute).toBe(true);
+      // A later state change without the flag keeps it.
+      await startState({ routeNumber: 'KGR0101', state: 'locked' });
+      expect((await logIn()).isMeetpointRoute).toBe(true);
+      await startState({ routeNumber: 'KGR0101', state: 'not-started', meetPoint: false });
+      expect((await logIn()).isMeetpointRoute).toBe(false);
+      expect((await startState({ routeNumber: 'KGR0101', state: 'not-started', meetPoint: 'yes' })).status).toBe(400);
+    });
+
+    it('takes the meet-point scan, then the lock that says it is a meet-point route', async () => {
+      await startState({ routeNumber: 'KGR0101', state: 'not-started', meetPoint: true });
+      const { activityID } = await logIn();
+      expect((await call('POST', 'Route/LockRoute', lockBody(false))).status).toBe(400);
+      const scan = await call('POST', 'Route/MeetPointScan', { ...meetPointBody(), activityId: activityID });
+      expect(scan.status).toBe(200);
+      expect(await scan.json()).toMatchObject({ status: true, greenPackages: 1, unScannedPackages: 1 });
+      const lock = await call('POST', 'Route/LockRoute', lockBody(true));
+      expect(await lock.json()).toMatchObject({ status: true });
+      // Once the route is locked the load-out is over.
+      expect((await call('POST', 'Route/MeetPointScan', { ...meetPointBody(), activityId: activityID })).status).toBe(409);
+    });
+
+    it('is the only kind that takes a meet-point scan; an ordinary route locks as one', async () => {
+      const { activityID } = await logIn();
+      const scan = await call('POST', 'Route/MeetPointScan', { ...meetPointBody(), activityId: activityID });
+      expect(scan.status).toBe(409);
+      expect((await scan.json()).errorDescription).toBe('This route has no meet point');
+      expect((await call('POST', 'Route/LockRoute', lockBody(true))).status).toBe(400);
+      expect(await (await call('POST', 'Route/LockRoute', lockBody(false))).json()).toMatchObject({ status: true });
+    });
+  });
+
   it.each([
     [{ routeNumber: 'KGR0101', state: 'paused' }, 400],
     [{ state: 'locked' }, 400],

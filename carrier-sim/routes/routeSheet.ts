@@ -17,10 +17,12 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 // - POST /__sim/route-sheet { routeNumber, dailyRouteSheet?, routeSheetDTO?, omitStops? }
 //   merges fields over the route's working sheet (omitStops drops `stopsDTO`);
 // - GET /__sim/route-sheet/<routeNumber> shows the working sheet;
-// - POST /__sim/route-sheet/start-state { routeNumber, state } puts the route in
-//   one start state: "not-started" (the home dashboard), "locked" (loaded and
-//   locked, not started), "started" (started, no optimiser) or "optimised"
-//   (started with the optimiser's sequence);
+// - POST /__sim/route-sheet/start-state { routeNumber, state, meetPoint? } puts
+//   the route in one start state: "not-started" (the home dashboard: the morning
+//   at the depot, nothing scanned, delivered or attempted yet), "locked" (loaded
+//   and locked, not started), "started" (started, no optimiser) or "optimised"
+//   (started with the optimiser's sequence); `meetPoint` makes it a meet-point
+//   route (or an ordinary one again), as the next login says;
 // - POST /__sim/route-sheet/generated { routeNumber, stops, packages?, groups?, seed? }
 //   replaces the route's working sheet with one of the seeded route generator
 //   (a day of up to 1000 stops, for the timing tests);
@@ -43,6 +45,8 @@ interface WorkingRoute {
   nextPickupId: number;
   /** Labels picked up through ad hoc pickups; a second check finds them known. */
   pickedUpLabels: Set<string>;
+  /** A meet-point route: its load-out ends with the meet-point scan. */
+  meetPoint: boolean;
 }
 
 const workingRoutes = (ctx: Pick<SimContext, 'state'>) =>
@@ -66,7 +70,13 @@ export function workingRoute(ctx: Pick<SimContext, 'state'>, session: Pick<SimSe
   if (!route) {
     const fixture = session.fixture || fixtureOfRoute(key);
     if (!fixture) throw new Error(`No route sheet for route ${key}`);
-    route = { sheet: loadFixture<AnyRecord>(fixture), nextStopId: FIRST_ADDED_STOP_ID, nextPickupId: FIRST_ADDED_PICKUP_ID, pickedUpLabels: new Set() };
+    route = {
+      sheet: loadFixture<AnyRecord>(fixture),
+      nextStopId: FIRST_ADDED_STOP_ID,
+      nextPickupId: FIRST_ADDED_PICKUP_ID,
+      pickedUpLabels: new Set(),
+      meetPoint: false,
+    };
     routes.set(key, route);
   }
   return route;
@@ -376,6 +386,9 @@ function lockRoute(ctx: SimContext): SimReply {
   const { session, route } = checked;
   if (!sameId(body.routeNumber, session.routeNumber)) return notThisSession('routeNumber');
   if (!sameId(body.driverNumber, session.driverNumber)) return notThisSession('driverNumber');
+  if (body.isMeetPointRoute !== route.meetPoint) {
+    return badRequest([`isMeetPointRoute must be ${route.meetPoint}: this route ${route.meetPoint ? 'is' : 'is not'} a meet-point route`]);
+  }
 
   const routeSheet = (route.sheet.routeSheetDTO ??= {});
   const onRoute = stopsOf(route.sheet).reduce((count, stop) => count + packagesOf(stop).length, 0);
@@ -418,6 +431,8 @@ function meetPointScan(ctx: SimContext): SimReply {
   }
   const { session, route } = checked;
   if (!sameId(body.activityId, session.activityId)) return notThisSession('activityId');
+  if (!route.meetPoint) return failure(409, 12, 'This route has no meet point');
+  if (route.sheet.routeSheetDTO?.isRouteLocked === true) return failure(409, 12, 'Route is already checked out');
 
   // The packages handed over at the meet point stay on the route; the rest go back.
   const handed = new Set((greens as AnyRecord[]).map((entry) => String(entry.controlNumber)));
@@ -764,6 +779,22 @@ export const START_STATES = Object.freeze({
 
 export type StartState = keyof typeof START_STATES;
 
+/** The morning at the depot: no package scanned, no stop delivered or attempted, nothing off the route. */
+function startOfDay(sheet: AnyRecord) {
+  for (const stop of stopsOf(sheet)) {
+    stop.isCompleted = false;
+    stop.isAttempted = false;
+    for (const pkg of packagesOf(stop)) {
+      pkg.lastScanTime = null;
+      pkg.lastScanRoute = '';
+      pkg.scanStatus = null;
+      pkg.isCompleted = false;
+      pkg.isAttempted = false;
+    }
+  }
+  if (sheet.routeSheetDTO) sheet.routeSheetDTO.unRoutedPackages = { package: [] };
+}
+
 function setStartState(ctx: SimContext): SimReply {
   const body = ctx.body;
   if (!isRecord(body) || body.routeNumber === undefined) return { status: 400, body: { error: 'routeNumber is required' } };
@@ -771,6 +802,7 @@ function setStartState(ctx: SimContext): SimReply {
   if (!Object.prototype.hasOwnProperty.call(START_STATES, String(body.state))) {
     return { status: 400, body: { error: `state must be one of ${Object.keys(START_STATES).join(', ')}` } };
   }
+  if (body.meetPoint !== undefined && typeof body.meetPoint !== 'boolean') return { status: 400, body: { error: 'meetPoint must be a boolean' } };
   let route: WorkingRoute;
   try {
     route = workingRoute(ctx, { routeNumber: String(body.routeNumber), fixture: '' });
@@ -783,10 +815,12 @@ function setStartState(ctx: SimContext): SimReply {
   if (wanted.optimised && !(Array.isArray(dto.groupsAndSequences) && dto.groupsAndSequences.length)) {
     return { status: 409, body: { error: 'the route sheet has no sequence to optimise with' } };
   }
+  if (body.state === 'not-started') startOfDay(sheet);
   dto.displayHomeScreen = wanted.displayHomeScreen;
   dto.isRouteLocked = wanted.isRouteLocked;
   sheet.isDivazuziviEnabled = wanted.optimised;
-  return { status: 200, body: { ok: true, state: body.state } };
+  if (typeof body.meetPoint === 'boolean') route.meetPoint = body.meetPoint;
+  return { status: 200, body: { ok: true, state: body.state, meetPoint: route.meetPoint } };
 }
 
 export const routeSheetRoutes: SimRoute[] = [

@@ -98,12 +98,13 @@ function login(ctx: SimContext): SimReply {
 
   const extra = overrides(ctx).value;
   const sheet = routeSheetFor(ctx, session, extra);
+  const { meetPoint } = workingRoute(ctx, session);
   const reply: AnyRecord = {
     activityID,
     driverNumber,
     routeNumber,
     vin: vehicleNumber,
-    isMeetpointRoute: false,
+    isMeetpointRoute: meetPoint,
     isDivazuziviEnabled: sheet.isDivazuziviEnabled === true,
     barcodeRegex: SIM_BARCODE_REGEX,
     tokenExpiry,

@@ -10,9 +10,10 @@ import { SimpleScan } from './views/SimpleScan';
 
 // The scanning door, for the app's entry, the screen registry and the screens
 // above: the scanner views, the depot dashboard, the load-out scan, the
-// vehicle number scan and the field scans. Loading it hands the scanner views
-// to the dialog catalogue, whose names stand for them below this layer, and
-// the stop scan navigation to the map sheets.
+// vehicle number scan and the field scans (the developer's scanner test
+// screen has a door of its own, developer.ts, so that only development builds
+// carry it). Loading it hands the scanner views to the dialog catalogue, whose names stand for them below this layer, and the stop scan
+// navigation to the map sheets.
 registerScannerViews({ Scanner, SimpleScan, MultipleScan, IdCardScan, FallbackScanner });
 registerPackageScanNavigation((stop) => packageScanNavigationService(stop as StopListEntry | null | undefined));
 
@@ -35,7 +36,6 @@ export type { RouteScanItem, RouteScanRequest } from './hooks/depotScanRules';
 export { Home } from './Home';
 export { ScanPackages } from './ScanPackages';
 export { ScanVehicleNumber } from './ScanVehicleNumber';
-export { PocScanner } from './PocScanner';
 export { FieldDeliveryScan } from './FieldDeliveryScan';
 export { FieldMeetPointScan } from './FieldMeetPointScan';
 export { FieldPickupScan } from './FieldPickupScan';

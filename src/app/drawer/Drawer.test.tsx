@@ -67,6 +67,7 @@ function deliveryOf(harness: WorkerHarness) {
   };
 }
 
+const DRAWER_SLIDE_MS = 600;
 const entry = (title: string) => screen.queryByTestId(`drawer.${title}`);
 
 async function openDrawer({ state, withConfig = true }: { state?: string; withConfig?: boolean } = {}) {
@@ -78,9 +79,8 @@ async function openDrawer({ state, withConfig = true }: { state?: string; withCo
   await renderShell(<ApplicationStack />, h);
   await screen.findByTestId(shownScreenTestId(homeStack()[0][0]));
   await act(async () => NavigationService.openDrawer());
-  // A driver taps once the drawer stands open; an opening still under way
-  // would report itself open again after the tap closed it.
-  await settleScreen(400);
+  // The drawer layout reports its opening back to the navigator a moment later; a close sent before that would be undone.
+  await settleScreen(DRAWER_SLIDE_MS);
 }
 
 const press = async (title: string) => {

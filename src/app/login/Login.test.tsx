@@ -8,6 +8,7 @@ import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/wor
 import { getCurrentLocation } from '@/utils/location';
 import { checkLocationPermission } from '@/utils/permissions';
 import { fetchDeviceToken } from '@/utils/pushToken';
+import { cameraPermission, settle, showCodes } from '@/scanning/testing/scanning.testkit';
 
 import { AuthenticationStack } from '../navigation/AuthenticationStack';
 import { FIX_WAIT_MS } from '../position';
@@ -144,6 +145,36 @@ describe('a login through the form', () => {
     await pressGo();
     expect(screen.getByText(en.VEHICLE_NUMBER_INVALID)).toBeTruthy();
     expect(seenLogins()).toEqual([]);
+  });
+});
+
+describe('the VIN scan', () => {
+  const SCANNED = '1HGCM82633A004352';
+
+  it('opens the vehicle number scan from the VIN field; the read VIN lands in the field, the other texts kept, and goes out with the login', async () => {
+    reportFix(h);
+    cameraPermission('granted');
+    await openLogin();
+    await fillIn('1001', 'kgr0101', '');
+    await fireEvent.press(field('scanVin'));
+    await screen.findByTestId('scanVehicleNumber');
+    await settle(10);
+    await showCodes({ data: SCANNED, type: 'code128' });
+    await screen.findByTestId('login.screen');
+    expect(screen.queryByTestId('scanVehicleNumber')).toBeNull();
+    expect([field('driverNumber').props.value, field('routeNumber').props.value, field('vin').props.value]).toEqual(['1001', 'KGR0101', SCANNED]);
+    await pressGo();
+    await h.waitFor(AuthTypes.LOGIN_SUCCESS);
+    expect((await logins())[0].body.VIN).toBe(SCANNED);
+  });
+
+  it('with the camera refused, stays on the form', async () => {
+    cameraPermission('blocked');
+    await openLogin();
+    await fireEvent.press(field('scanVin'));
+    await settleScreen(20);
+    expect(screen.queryByTestId('scanVehicleNumber')).toBeNull();
+    expect(screen.getByTestId('login.screen')).toBeTruthy();
   });
 });
 

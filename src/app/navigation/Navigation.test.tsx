@@ -20,6 +20,12 @@ jest.mock('@/utils/permissions', () => {
   return { ...actual, checkCameraPermission: jest.fn(async () => undefined), checkLocationPermission: jest.fn(async () => undefined) };
 });
 
+// The dashboard's own start (route-sheet reload, metadata) is its tests' business; here it only shows.
+jest.mock('@/scanning/Home', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Home: () => <View testID="home" /> };
+});
+
 const camera = jest.mocked(permissions.checkCameraPermission);
 const location = jest.mocked(permissions.checkLocationPermission);
 
@@ -89,7 +95,7 @@ describe('a cold start', () => {
   `('logged in with $name: the reload flag is raised and the driver stays logged in', async ({ tokenExpiry }) => {
     loggedIn(tokenExpiry);
     const types = await coldStart();
-    expect(await screen.findByTestId('Home.placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('home')).toBeTruthy();
     expect(types()).toEqual(['SET_IS_LOAD_MANIFEST', 'RESET_ALL_LOADING_STATES', 'RESET_ALL_LOADING_STATES', 'RESET_REPORT_A_PROBLEM_STATES']);
     expect(h.state().CommonStates.isLoadManifest).toBe(true);
     expect(h.state().Auth.isLoggedIn).toBe(true);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
+import { PocScanner } from '@/scanning/developer';
 
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
@@ -16,5 +17,5 @@ export const DEVELOPER_SCREENS: Partial<Record<ScreenName, ComponentType<StackSc
   [SCREEN_NAMES.OfflineQueue]: placeholderScreen(SCREEN_NAMES.OfflineQueue),
   [SCREEN_NAMES.Map]: placeholderScreen(SCREEN_NAMES.Map, 'Maps'),
   [SCREEN_NAMES.Pocs]: placeholderScreen(SCREEN_NAMES.Pocs),
-  [SCREEN_NAMES.Scanner]: placeholderScreen(SCREEN_NAMES.Scanner, 'PocScanner'),
+  [SCREEN_NAMES.Scanner]: PocScanner as ComponentType<StackScreenProps>,
 };

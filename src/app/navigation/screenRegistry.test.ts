@@ -1,4 +1,6 @@
 import { SCREEN_NAMES } from '@/definitions';
+import { Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
+import { PocScanner } from '@/scanning/developer';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan } from '@/scanning';
 
@@ -38,11 +40,23 @@ describe('the screen registry of a development build', () => {
   });
 
   it('names the screens as the screens will be named', () => {
-    const component = (name: string) => screenRegistry.homeStack.find((entry) => entry.name === name)?.component.displayName;
+    const component = (name: string) => {
+      const found = screenRegistry.homeStack.find((entry) => entry.name === name)?.component;
+      return found?.displayName ?? found?.name;
+    };
     expect(component('Map')).toBe('Maps');
     expect(component('Scanner')).toBe('PocScanner');
     expect(component('StopDetail')).toBe('StopDetails');
     expect(component('Messages')).toBe('MessagesScreen');
+    expect(component('ScanPackage')).toBe('ScanPackages');
+  });
+
+  it('registers the built scanning screens themselves', () => {
+    const of = (entries: { name: string; component: unknown }[], name: string) => entries.find((entry) => entry.name === name)?.component;
+    expect(of(screenRegistry.homeStack, 'Home')).toBe(Home);
+    expect(of(screenRegistry.homeStack, 'ScanPackage')).toBe(ScanPackages);
+    expect(of(screenRegistry.AuthStackScreens, 'ScanVehicleNumber')).toBe(ScanVehicleNumber);
+    expect(of(screenRegistry.ScannerStackScreens, 'Scanner')).toBe(PocScanner);
   });
 });
 

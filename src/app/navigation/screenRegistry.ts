@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
-import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan } from '@/scanning';
+import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -65,6 +65,9 @@ const COMPONENT_NAMES: Partial<Record<ScreenName, string>> = {
 function appComponents(): Components {
   const components: Components = {
     [N.Login]: Login,
+    [N.ScanVehicleNumber]: ScanVehicleNumber,
+    [N.Home]: Home,
+    [N.ScanPackage]: ScanPackages,
     [N.StartRoute]: StartRouteScreen,
     [N.FieldDeliveryScan]: FieldDeliveryScan,
     [N.FieldMeetPointScan]: FieldMeetPointScan,

@@ -109,6 +109,17 @@ describe('the logged-in tree', () => {
   });
 });
 
+describe('the developer scanner test screen', () => {
+  it('opens under Scanner with the test it is given, and hands its list to the caller at once', async () => {
+    await openLoggedInTree();
+    const onGoBack = jest.fn();
+    await go(() => NavigationService.navigate('Scanner', { name: 'SimpleScan', onGoBack }));
+    expect(homeStack().map(([name]) => name)).toEqual(['Home', 'Scanner']);
+    expect(await screen.findByTestId('pocScanner.summary')).toBeTruthy();
+    expect(onGoBack).toHaveBeenCalledWith([]);
+  });
+});
+
 describe('the logged-out tree', () => {
   it('opens at the login, knows the vehicle scan and the feedback form, and ignores screens of the other tree', async () => {
     await renderShell(<AuthenticationStack />, h);

@@ -85,9 +85,10 @@ export function ScanPackagesView({
           setIsExpand={setIsExpand}
           changeSheetPosition={changeSheetPosition}
           setChangePosition={setChangePosition}
+          bottomInset={isMeetPointRoute ? COMPLETE_BAR_HEIGHT : 0}
         />
         {isMeetPointRoute ? (
-          <View style={[styles.completeBar, { backgroundColor: colors.screenWrapperBackground }]}>
+          <View style={[styles.completeBar, { backgroundColor: colors.screenWrapperBackground }]} testID="scanPackages.completeBar">
             <IconActionButton
               testID="scanPackages.completeRouteScan"
               buttonLabel={t(TRANSLATION_KEYS.COMPLETE_ROUTE_SCAN)}
@@ -95,7 +96,7 @@ export function ScanPackagesView({
               backgroundColor={colors.primary}
               borderColor={colors.primary}
               width="100%"
-              height={48}
+              height={COMPLETE_BUTTON_HEIGHT}
               borderRadius={8}
               isLoading={isScanLoading || meetPointLoading}
               disabled={meetPointLoading}
@@ -123,11 +124,24 @@ export function ScanPackagesView({
   );
 }
 
+// The finish bar lies over the foot of the sheet, so the camera keeps the size (and its buttons the
+// places) it has on an ordinary route, and the sheet's colour tabs stay in sight.
+const COMPLETE_BUTTON_HEIGHT = 48;
+const COMPLETE_BAR_PADDING = Metrix.VerticalSize(10);
+const COMPLETE_BAR_HEIGHT = COMPLETE_BUTTON_HEIGHT + 2 * COMPLETE_BAR_PADDING;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
   camera: { overflow: 'hidden' },
   full: { flex: 1 },
   part: { flex: 0.6 },
-  completeBar: { paddingHorizontal: Metrix.HorizontalSize(16), paddingVertical: Metrix.VerticalSize(10) },
+  completeBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: Metrix.HorizontalSize(16),
+    paddingVertical: COMPLETE_BAR_PADDING,
+  },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

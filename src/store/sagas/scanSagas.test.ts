@@ -73,6 +73,14 @@ const meetPoint = () =>
     lockRoutePayload: { driverNumber: '1001', routeNumber: 'KGR0101', deliveryPackages: [] },
   });
 
+// The stand-in takes the meet-point scan only on a meet-point route, as the login says.
+async function onMeetPointRoute() {
+  await simPost('/__sim/route-sheet/start-state', { routeNumber: 'KGR0101', state: 'not-started', meetPoint: true });
+  await logIn(h);
+  expect(h.state().User.isMeetPointRoute).toBe(true);
+  h.toasts.mockClear();
+}
+
 const fieldScan = (scannedPackages: number[], scannedTrackingBarcodes: string[] = []) =>
   StopsActions.fieldScan({
     fieldScanPayload: { activityId: activityId(), scannedPackages, scannedTrackingBarcodes, location },
@@ -152,11 +160,11 @@ describe('depot scan', () => {
 });
 
 describe('the retry alert on "Network Error"', () => {
-  // Each row: the request that gets no answer, its failure, and what a retry ends in.
-  const rows: [string, string, () => { type: string; payload?: unknown }, string, string][] = [
+  // Each row: the request that gets no answer, its failure, what a retry ends in, and the route it needs.
+  const rows: [string, string, () => { type: string; payload?: unknown }, string, string, (() => Promise<void>)?][] = [
     ['depot scan', '/api/Route/MultiPackageScan', () => depotScan({ controlNumber: ON_ROUTE.controlNumber }), StopsTypes.ON_SCAN_FAIL, StopsTypes.ON_SCAN_SUCCESS],
     ['route lock', '/api/Route/LockRoute', () => StopsActions.onLockRoute(), StopsTypes.LOCK_ROUTE_FAIL, StopsTypes.LOCK_ROUTE_SUCCESS],
-    ['meet-point scan', '/api/Route/MeetPointScan', meetPoint, StopsTypes.MEETPOINT_SCAN_FAILURE, StopsTypes.MEETPOINT_SCAN_SUCCESS],
+    ['meet-point scan', '/api/Route/MeetPointScan', meetPoint, StopsTypes.MEETPOINT_SCAN_FAILURE, StopsTypes.MEETPOINT_SCAN_SUCCESS, onMeetPointRoute],
     ['field scan', '/api/Delivery/FieldScan', () => fieldScan([123456789]), StopsTypes.FIELD_SCAN_FAILURE, StopsTypes.FIELD_SCAN_SUCCESS],
     ['ad hoc pickup', '/api/Pickup/AdhocPickup', () => adhocPickup(), StopsTypes.ADHOC_PICKUP_FAILURE, StopsTypes.ADHOC_PICKUP_SUCCESS],
     [
@@ -175,7 +183,8 @@ describe('the retry alert on "Network Error"', () => {
     ],
   ];
 
-  it.each(rows)('%s: fails, offers "Retry" and "Cancel", and "Retry" sends it again', async (_name, path, make, failure, success) => {
+  it.each(rows)('%s: fails, offers "Retry" and "Cancel", and "Retry" sends it again', async (...[_name, path, make, failure, success, route]) => {
+    await route?.();
     shortClientTimeout(300);
     await failNext({ path, drop: true, times: 1 });
     const action = make();
@@ -247,6 +256,8 @@ describe('route lock', () => {
 });
 
 describe('meet-point scan', () => {
+  beforeEach(onMeetPointRoute);
+
   it('locks the route after the scan and then succeeds with the scan answer', async () => {
     const actions = await run(meetPoint(), [StopsTypes.MEETPOINT_SCAN_SUCCESS, StopsTypes.MEETPOINT_SCAN_FAILURE]);
     expect(typesOf(actions).filter((type) => type.startsWith('MEETPOINT') || type.startsWith('LOCK_ROUTE'))).toEqual([

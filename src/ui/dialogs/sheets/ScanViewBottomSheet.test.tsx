@@ -77,6 +77,31 @@ describe('scan list rules', () => {
     expect(ids(filterAndSortArray(list, 'Green'))).toEqual([3, 4, 8, 2, 6, 1, 7]);
   });
 
+  it.each`
+    span                         | first
+    ${'one day'}                 | ${'2025-03-14T00:00:00.000Z'}
+    ${'two thousand years'}      | ${'0001-01-01T00:00:00'}
+  `('sorts a day of rows over $span as a plain stable sort by time would', ({ first }) => {
+    // Many rows, ties among them, untimed ones between: the order is the reference order either way.
+    const stamps = [first, '2025-03-14T06:00:00.000Z', '2025-03-14T06:00:00.000Z', '2025-03-14T23:59:59.999Z', null, 'garbage'];
+    const list = Array.from({ length: 1500 }, (_, i) => row(i, i % 7 === 0 ? 'Red' : 'Green', { scan: stamps[(i * 5) % stamps.length] }));
+    const green = list.filter((r) => r.scanType === 'Green');
+    const at = (r: ScanRow) => timeOf(r.lastScanTime);
+    const expected = [
+      ...green.filter((r) => at(r) !== null).sort((a, b) => (at(b) as number) - (at(a) as number)),
+      ...green.filter((r) => at(r) === null),
+    ];
+    expect(ids(filterAndSortArray(list, 'Green'))).toEqual(ids(expected));
+  });
+
+  it('reads a time text again the same after many others', () => {
+    const text = '2025-03-14T09:05:00.661Z';
+    expect(timeOf(text)).toBe(Date.UTC(2025, 2, 14, 9, 5, 0, 661));
+    for (let i = 0; i < 25000; i++) timeOf(`2025-03-14T09:05:00.${String(i % 1000).padStart(3, '0')}Z#${i}`);
+    expect(timeOf(text)).toBe(Date.UTC(2025, 2, 14, 9, 5, 0, 661));
+    expect(timeOf(' 2025-03-14 ')).toBe(new Date(2025, 2, 14).getTime());
+  });
+
   it('sorts by the activity time when a row has one, and chooses by the scan time', () => {
     const both = row(1, 'Green', { scan: '2025-03-14T12:00:00', activity: '2025-03-14T08:00:00' });
     const other = row(2, 'Yellow', { scan: '2025-03-14T10:00:00' });

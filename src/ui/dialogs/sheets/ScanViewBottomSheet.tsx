@@ -37,12 +37,15 @@ export interface ScanViewBottomSheetProps {
   setIsExpand?: (low: boolean) => void;
   /** Accepted for the screens' sake; the sheet's place follows `changeSheetPosition`. */
   isExpand?: boolean;
+  /** Height of what the screen lays over the sheet's foot (a button bar), so the last row scrolls clear of it. */
+  bottomInset?: number;
 }
 
 const SNAP_POINTS: SnapPoint[] = ['20%', '45%', '100%'];
 const LOW = 0;
 const MIDDLE = 1;
 const ROW_HEIGHT = 80;
+const ROWS_FOOT = Metrix.VerticalSize(24);
 const NO_TABS: readonly ScanTabDescriptor[] = [];
 const DEPOT_ARROW_COLOURS: readonly string[] = [ScanTabEnum.Green, ScanTabEnum.Grey, ScanTabEnum.Red];
 
@@ -74,6 +77,7 @@ function ScanViewBottomSheetView({
   changeSheetPosition = null,
   setChangePosition,
   setIsExpand,
+  bottomInset = 0,
 }: ScanViewBottomSheetProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
@@ -194,7 +198,7 @@ function ScanViewBottomSheetView({
           ListEmptyComponent={empty}
           getItemLayout={(_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           {...CONSTANTS.FlatListOptimizationProps}
-          contentContainerStyle={styles.rowsContent}
+          contentContainerStyle={bottomInset ? [styles.rowsContent, { paddingBottom: ROWS_FOOT + bottomInset }] : styles.rowsContent}
         />
       </View>
     </AppBottomSheet>
@@ -212,6 +216,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   stripContent: { paddingHorizontal: Metrix.HorizontalSize(10), gap: Metrix.HorizontalSize(6) },
-  rowsContent: { flexGrow: 1, paddingBottom: Metrix.VerticalSize(24) },
+  rowsContent: { flexGrow: 1, paddingBottom: ROWS_FOOT },
   divider: { height: StyleSheet.hairlineWidth * 2 },
 });

@@ -25,14 +25,29 @@ export interface ScanRow {
 // ISO-8601 date and time; a text without a zone mark is local time.
 const ISO = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/i;
 
-/** The instant of a time text in ms, or null for a missing, empty or unreadable one. */
-export function timeOf(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
+function parseTime(text: string): number | null {
   const value = text.trim();
   if (!value || !ISO.test(value)) return null;
   // A bare date would be read as UTC midnight; the rule is local time.
   const ms = Date.parse(value.length === 10 ? `${value}T00:00:00` : value.replace(' ', 'T'));
   return Number.isFinite(ms) ? ms : null;
+}
+
+// The sheet reads every row's times at each redraw of the screen (a day holds
+// thousands of rows); a text is parsed once. The rows' texts rarely change, so
+// a full cache is simply started afresh.
+const PARSED_LIMIT = 20000;
+const parsed = new Map<string, number | null>();
+
+/** The instant of a time text in ms, or null for a missing, empty or unreadable one. */
+export function timeOf(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const known = parsed.get(text);
+  if (known !== undefined) return known;
+  const ms = parseTime(text);
+  if (parsed.size >= PARSED_LIMIT) parsed.clear();
+  parsed.set(text, ms);
+  return ms;
 }
 
 const filled = (text: unknown): text is string => typeof text === 'string' && text.length > 0;
@@ -61,16 +76,44 @@ export function countOfTab(list: readonly ScanRow[] | null | undefined, label: s
  */
 export function filterAndSortArray<T extends ScanRow>(list: readonly T[] | null | undefined, tab: string): T[] {
   if (!list) return [];
-  const timed: { row: T; time: number; at: number }[] = [];
+  const timed: T[] = [];
+  const times: number[] = [];
   const untimed: T[] = [];
-  list.forEach((row, at) => {
-    if (row?.scanType !== tab) return;
+  let newest = -Infinity;
+  let oldest = Infinity;
+  for (const row of list) {
+    if (row?.scanType !== tab) continue;
     const time = sortTimeOf(row);
-    if (time === null) untimed.push(row);
-    else timed.push({ row, time, at });
-  });
-  timed.sort((a, b) => b.time - a.time || a.at - b.at);
-  return [...timed.map((entry) => entry.row), ...untimed];
+    if (time === null) {
+      untimed.push(row);
+      continue;
+    }
+    timed.push(row);
+    times.push(time);
+    if (time > newest) newest = time;
+    if (time < oldest) oldest = time;
+  }
+  const order = laterFirst(times, newest, oldest);
+  const sorted = new Array<T>(timed.length + untimed.length);
+  for (let i = 0; i < order.length; i++) sorted[i] = timed[order[i]];
+  for (let i = 0; i < untimed.length; i++) sorted[timed.length + i] = untimed[i];
+  return sorted;
+}
+
+/** The positions of the times, later ones first, equal ones in their order. */
+function laterFirst(times: readonly number[], newest: number, oldest: number): ArrayLike<number> {
+  const n = times.length;
+  // The sheet sorts a day's rows at each redraw: one number per row (its age
+  // times n, plus its position) sorts natively, as long as it stays exact.
+  if ((newest - oldest + 1) * n <= Number.MAX_SAFE_INTEGER) {
+    const keys = new Float64Array(n);
+    for (let i = 0; i < n; i++) keys[i] = (newest - times[i]) * n + i;
+    keys.sort();
+    for (let i = 0; i < n; i++) keys[i] %= n;
+    return keys;
+  }
+  const order = Array.from({ length: n }, (_, i) => i);
+  return order.sort((a, b) => times[b] - times[a] || a - b);
 }
 
 /** The row with the strictly latest choice time (the earlier row on a tie), or none. */

@@ -1,0 +1,4 @@
+// The scanning door of the developer screens. Only the development build's
+// screen list loads it, so no other build carries the scanner test views.
+export { PocScanner } from './PocScanner';
+export type { PocScannerProps } from './PocScanner';
