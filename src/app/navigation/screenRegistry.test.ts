@@ -1,8 +1,6 @@
 import { SCREEN_NAMES } from '@/definitions';
-import { Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
+import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { PocScanner } from '@/scanning/developer';
-
-import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan } from '@/scanning';
 
 import { DEVELOPER_SCREENS } from './developerScreens';
 import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
