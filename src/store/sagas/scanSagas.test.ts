@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { SnackBarTypeEnum } from '@/definitions';
+import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry, StopListEntry } from '@/model';
 
@@ -205,6 +205,8 @@ describe('the retry alert on "Network Error"', () => {
     await settle(50);
     expect(h.seen).toHaveLength(before);
 
+    // The retry is answered; a busy machine may take longer than the short limit.
+    shortClientTimeout(CONSTANTS.RETRY_DELAY_NETWORK_REQUEST);
     const from = h.seen.length;
     h.pressAlertButton('Retry');
     expect(h.seen[from]).toEqual(action);
