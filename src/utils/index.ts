@@ -79,6 +79,7 @@ export {
   uploadMediaFromLibrary,
 } from './media';
 export { getAppBundleIdentifier, getDeviceInfo, getDeviceInformation, getDeviceMemoryDetails } from './device';
+export type { DeviceSummary } from './device';
 export { hapticFeedback, initializeSound } from './sounds';
 export { toBase64 } from './base64';
 

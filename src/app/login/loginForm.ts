@@ -1,6 +1,6 @@
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import type { LocationFix } from '@/store';
-import { isAlphaNumeric, isNumeric, isRouteNumberCaseSensitive } from '@/utils';
+import { type DeviceSummary, isAlphaNumeric, isNumeric, isRouteNumberCaseSensitive } from '@/utils';
 
 // The login form's fields, their rules, and the request they make.
 
@@ -55,17 +55,7 @@ export function firstInvalidField(texts: FieldTexts): LoginField | null {
 }
 
 /** The device facts the request carries, as the device read gives them. */
-export interface DeviceRecord {
-  deviceId: string;
-  deviceName: string;
-  deviceTotalSpaceGB: number;
-  deviceFreeSpaceGB: number;
-  appVersion: string;
-  buildNumber: string;
-  carrier: string;
-  deviceOS: string;
-  deviceToken: string;
-}
+export type DeviceRecord = DeviceSummary;
 
 /** The fixed position development builds log in from, whatever the phone reports. */
 export const DEVELOPMENT_POSITION = Object.freeze({ latitude: 37.619867, longitude: -122.056319 });
