@@ -126,7 +126,12 @@ export async function logIn(page: Page, driver = DRIVER): Promise<void> {
 }
 
 // Built screens are found by their own ids; a placeholder names its route.
-const BUILT_SCREEN_IDS: Record<string, string> = { StartRoute: 'startRoute.tabs.list' };
+const BUILT_SCREEN_IDS: Record<string, string> = {
+  StartRoute: 'startRoute.tabs.list',
+  ManageStops: 'manageStops.tabs.list',
+  OnRouteScreen: 'onRoute.tabs.list',
+  GroupingListView: 'groupStops.screen',
+};
 
 /** Waits for a registry screen. */
 export const waitForScreen = (page: Page, name: string, timeout = 20000) =>

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
-import { StartRouteScreen } from '@/screens/route';
+import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
@@ -62,7 +62,13 @@ const COMPONENT_NAMES: Partial<Record<ScreenName, string>> = {
 
 /** The screens of the app proper: those built so far, the rest placeholders until theirs are. */
 function appComponents(): Components {
-  const components: Components = { [N.Login]: Login, [N.StartRoute]: StartRouteScreen };
+  const components: Components = {
+    [N.Login]: Login,
+    [N.StartRoute]: StartRouteScreen,
+    [N.ManageStops]: ManageStopsScreen,
+    [N.OnRouteScreen]: OnRouteScreen,
+    [N.GroupingListView]: GroupingListScreen,
+  };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {
     if (components[name] || DEVELOPER_SCREEN_NAMES.includes(name)) continue;

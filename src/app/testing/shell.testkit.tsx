@@ -38,5 +38,10 @@ export async function settleScreen(ms = 0): Promise<void> {
 }
 
 // The test id a screen of the registry is found by: built screens by their own, the rest by their placeholder's.
-const BUILT_SCREEN_IDS: Record<string, string> = { StartRoute: 'startRoute.tabs.list' };
+const BUILT_SCREEN_IDS: Record<string, string> = {
+  StartRoute: 'startRoute.tabs.list',
+  ManageStops: 'manageStops.tabs.list',
+  OnRouteScreen: 'onRoute.tabs.list',
+  GroupingListView: 'groupStops.screen',
+};
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;
