@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useMemo } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
@@ -85,6 +85,8 @@ interface RowProps {
   item: StopListEntry;
   index: number;
   drag?: () => void;
+  /** Read when the row is long-pressed, so a change of it redraws no row. */
+  dragAllowed: RefObject<boolean>;
   isActive: boolean;
   swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
   onSwipeActionPress: (choice: SwipeChoice) => void;
@@ -100,6 +102,7 @@ function ManageStopsRowView({
   item,
   index,
   drag,
+  dragAllowed,
   isActive,
   swipeRows,
   onSwipeActionPress,
@@ -112,6 +115,10 @@ function ManageStopsRowView({
 }: RowProps) {
   const id = String(item._id);
   const members = memberMatch && item.isGrouped ? ((item as WaypointEntry).groupedStops ?? []) : [];
+  // No drag while a sequence request runs.
+  const guardedDrag = useCallback(() => {
+    if (dragAllowed.current) drag?.();
+  }, [drag, dragAllowed]);
   return (
     <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
       <ManageStopsCard
@@ -120,7 +127,7 @@ function ManageStopsRowView({
         index={index}
         swipeRef={swipeRows}
         onPress={onSwipeActionPress}
-        drag={drag}
+        drag={drag ? guardedDrag : undefined}
         isActive={isActive}
         disableDrag={disableDrag}
         enableSequenceFromHereOption={enableSequenceFromHere}
@@ -190,13 +197,18 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
+  const dragAllowedRef = useRef(dragAllowed);
+  useEffect(() => {
+    dragAllowedRef.current = dragAllowed;
+  }, [dragAllowed]);
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
       <ManageStopsRow
         item={item}
         index={getIndex() ?? 0}
-        drag={dragAllowed ? drag : undefined}
+        drag={drag}
+        dragAllowed={dragAllowedRef}
         isActive={isActive}
         swipeRows={swipeRows}
         onSwipeActionPress={onSwipeActionPress}
@@ -208,7 +220,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         membersStyle={styles.members}
       />
     ),
-    [dragAllowed, swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch, styles],
+    [swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch, styles],
   );
 
   return (
