@@ -22,13 +22,13 @@ jest.mock('react-native-draggable-flatlist', () => {
   const actual = jest.requireActual('react-native-draggable-flatlist');
   const React = jest.requireActual('react');
   const Real = actual.default;
-  const Recording = React.forwardRef((props: any, ref: unknown) =>
-    React.createElement(Real, {
+  const Recording = React.forwardRef(function Recording(props: any, ref: unknown) {
+    return React.createElement(Real, {
       ...props,
       ref,
       renderItem: (params: any) => props.renderItem({ ...params, drag: () => mockDragStarts.push(String(params.item._id)) }),
-    }),
-  );
+    });
+  });
   return { __esModule: true, ...actual, default: Recording };
 });
 
@@ -55,7 +55,7 @@ const records = (): Record<string, AnyRecord> => sync!.state().StopsEta.stopEtaR
 const processedIds = () => idsOf(stops().filter((s) => s.isCompleted || s.isAttempted));
 const toastTexts = () => sync!.toasts.map((toast) => toast.text);
 const rows = () => shownIds('manageStops');
-const sentIds = (request: AnyRecord) => (request.body.groupsAndSequences as AnyRecord[]).map((entry) => String(entry.id));
+const sentIds = (request: AnyRecord) => ((request.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((entry) => String(entry.id));
 const longPress = (id: string) => fireEvent(screen.getByTestId(`manageStops.row.${id}.entry.body`), 'longPress');
 const backgroundOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`manageStops.row.${id}.entry.body`).props.style).backgroundColor;
 
@@ -83,13 +83,13 @@ describe('dragging a stop', () => {
 
     const [refresh] = await waitUntil(() => simRequests(SAVE), (list) => list.length === 1);
     expect(sentIds(refresh).slice(0, 5)).toEqual(idsOf(dropped));
-    expect(refresh.body.sequenceMode).toBe('USE_PROVIDED');
+    expect((refresh.body as AnyRecord).sequenceMode).toBe('USE_PROVIDED');
 
     await press('manageStops.optimise');
     expect(sync!.state().Stop.stopsResequencingMode).toBe('AUTO');
     expect(toastTexts()).toContain(AUTO_TEXT);
     const [, optimise] = await waitUntil(() => simRequests(SAVE), (list) => list.length === 2);
-    expect(optimise.body.sequenceMode).toBe('FULL_OPTIMIZATION');
+    expect((optimise.body as AnyRecord).sequenceMode).toBe('FULL_OPTIMIZATION');
     expect(first('manageStops.optimise')).toBeNull();
   });
 
