@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { i18nInit } from '@/definitions/i18n';
@@ -71,15 +72,36 @@ export async function dropRow(listTestID: string, from: number, to: number) {
 
 export const idsOf = (list: readonly { _id?: unknown }[]) => list.map((entry) => String(entry._id));
 
-/** The stop ids a list shows, in order, from its rows' test ids (`<prefix>.row.<id>`). */
+/** Where a row sits: the offset of the cell a fast list placed it in, else its place in the tree. */
+function placeOf(row: { props: AnyRecord; parent: unknown }, index: number): number {
+  let node = row as { props?: AnyRecord; parent?: unknown } | null;
+  while (node) {
+    const top = StyleSheet.flatten(node.props?.style)?.top;
+    if (typeof top === 'number') return top;
+    node = node.parent as typeof node;
+  }
+  return index;
+}
+
+/** The stop ids a list shows, in the order drawn, from its rows' test ids (`<prefix>.row.<id>`). */
 export function shownIds(prefix: string): string[] {
   const pattern = new RegExp(`^${prefix.replace('.', '\\.')}\\.row\\.([^.]+)$`);
   return screen
     .queryAllByTestId(pattern)
-    .map((row) => String(row.props.testID).match(pattern)?.[1] ?? '');
+    .map((row, index) => ({ id: String(row.props.testID).match(pattern)?.[1] ?? '', at: placeOf(row as never, index) }))
+    .sort((a, b) => a.at - b.at)
+    .map((row) => row.id);
 }
 
-export const waitUntil = <T,>(probe: () => T | Promise<T>, ok: (value: T) => boolean, limitMs = 6000) =>
-  act(() => eventually(probe, ok, limitMs));
+/** Waits until the probe holds, letting the screen draw between looks (a probe of the screen sees each redraw). */
+export async function waitUntil<T>(probe: () => T | Promise<T>, ok: (value: T) => boolean, limitMs = 6000): Promise<T> {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`Condition not met in time (last seen: ${JSON.stringify(value)?.slice(0, 200)})`);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
+}
 
 export type { RouteSync };
