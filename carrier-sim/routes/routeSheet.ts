@@ -19,8 +19,9 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 // - GET /__sim/route-sheet/<routeNumber> shows the working sheet;
 // - POST /__sim/route-sheet/start-state { routeNumber, state } puts the route in
 //   one start state: "not-started" (the home dashboard), "locked" (loaded and
-//   locked, not started), "started" (started, no optimiser) or "optimised"
-//   (started with the optimiser's sequence);
+//   locked, not started), "locked-optimised" (the same, the optimiser on for the
+//   route), "started" (started, no optimiser) or "optimised" (started with the
+//   optimiser's sequence);
 // - POST /__sim/route-sheet/generated { routeNumber, stops, packages?, groups?, seed? }
 //   replaces the route's working sheet with one of the seeded route generator
 //   (a day of up to 1000 stops, for the timing tests);
@@ -711,6 +712,7 @@ function generateRouteSheet(ctx: SimContext): SimReply {
 export const START_STATES = Object.freeze({
   'not-started': { displayHomeScreen: true, isRouteLocked: false, optimised: false },
   locked: { displayHomeScreen: true, isRouteLocked: true, optimised: false },
+  'locked-optimised': { displayHomeScreen: true, isRouteLocked: true, optimised: true },
   started: { displayHomeScreen: false, isRouteLocked: true, optimised: false },
   optimised: { displayHomeScreen: false, isRouteLocked: true, optimised: true },
 });
