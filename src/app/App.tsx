@@ -11,6 +11,7 @@ import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
 import { ConfigStateActions, store, type RootState } from '@/store';
 import { InfoModal, type ModalHandle } from '@/ui/dialogs';
+import { ICON_FONT_FILES } from '@/ui/kit/icons/Icon';
 import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
 import { Snackbar } from '@/ui/kit/toast';
@@ -35,7 +36,11 @@ if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.
 const FIRST_FACES: PoppinsFace[] = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold'];
 const pick = (faces: PoppinsFace[]): FontFiles => Object.fromEntries(faces.map((face) => [face, POPPINS_FONT_FILES[face]]));
 const FIRST_FONTS = pick(FIRST_FACES);
-const LATER_FONTS = pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filter((face) => !FIRST_FACES.includes(face)));
+// The icon fonts too: a glyph first drawn while offline could not fetch its font any more.
+const LATER_FONTS: FontFiles = {
+  ...pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filter((face) => !FIRST_FACES.includes(face))),
+  ...ICON_FONT_FILES,
+};
 
 const selectLoggerBypass = (state: RootState) => state.ByPassing?.isNetworkLoggerByPassing === true;
 const selectLanguage = (state: RootState) => state.Settings?.currentLanguage?.value;
