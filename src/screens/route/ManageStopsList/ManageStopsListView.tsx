@@ -58,6 +58,8 @@ const FADE_MS = 500;
 // The list scrolls by itself while a dragged row comes this close to an edge.
 const AUTOSCROLL_THRESHOLD = Metrix.VerticalSize(340);
 const BATCH = CONSTANTS.FlatListOptimizationProps;
+// The list's own pan takes over only after this much vertical movement, so a sideways swipe reaches the row.
+const ACTIVATION_DISTANCE = 10;
 
 const createStyles = (colors: ThemeColors) =>
   StyleSheet.create({
@@ -241,6 +243,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         onDragBegin={onDragBegin}
         onDragEnd={onDragEnd}
         autoscrollThreshold={AUTOSCROLL_THRESHOLD}
+        activationDistance={ACTIVATION_DISTANCE}
         dragItemOverflow
         containerStyle={styles.list}
         // No pull to refresh while a row is carried.
