@@ -30,6 +30,9 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     '^react-native-maps$': '<rootDir>/src/platform/map/index.web.tsx',
+    // Its prebuilt copy carries worklets in an older compiled form that reanimated 4 cannot compare on a redraw;
+    // its sources go through the same transform as the app's.
+    '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
     '^@react-native-firebase/app$': '<rootDir>/jest/mocks/firebaseApp.ts',
     '^@react-native-firebase/messaging$': '<rootDir>/jest/mocks/firebaseMessaging.ts',
     '^@react-native-firebase/crashlytics$': '<rootDir>/jest/mocks/firebaseCrashlytics.ts',

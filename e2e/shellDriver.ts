@@ -149,6 +149,9 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ScanPackage: 'scanPackages',
   ScanVehicleNumber: 'scanVehicleNumber',
   StartRoute: 'startRoute.tabs.list',
+  ManageStops: 'manageStops.tabs.list',
+  OnRouteScreen: 'onRoute.tabs.list',
+  GroupingListView: 'groupStops.screen',
 };
 
 /** Waits for a registry screen. */

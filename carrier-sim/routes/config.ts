@@ -11,7 +11,9 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 // Test-only controls:
 // - POST /__sim/config { config } serves that value (JSON-encoded unless text)
 //   instead of the built one; { undecryptable: true } serves bytes that do not
-//   open under the shared key; {} goes back to the built one.
+//   open under the shared key; { appConfigs } serves the built one with those
+//   fields of `AppConfigs` changed (short refresh timers, say); {} goes back to
+//   the built one.
 // - POST /__sim/metadata { body } answers the metadata request with that body,
 //   { noBody: true } with none at all; {} goes back to the built one.
 // - GET /__sim/feedback and GET /__sim/sales-leads list what was accepted.
@@ -91,12 +93,18 @@ export const CANNED_MESSAGES = Object.freeze({
 interface ConfigControl {
   config?: unknown;
   undecryptable?: boolean;
+  appConfigs?: AnyRecord;
 }
 
 const configControl = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<{ value: ConfigControl }>('config.control', () => ({ value: {} }));
 const metadataControl = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<{ body?: unknown; set: boolean }>('config.metadata', () => ({ set: false }));
 const feedback = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<AnyRecord[]>('config.feedback', () => []);
 const salesLeads = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<AnyRecord[]>('config.salesLeads', () => []);
+
+function withChangedAppConfigs(config: AnyRecord, changes: AnyRecord | undefined): AnyRecord {
+  if (!changes) return config;
+  return { ...config, AppConfigs: { ...(config.AppConfigs as AnyRecord), ...changes } };
+}
 
 function getConfig(ctx: SimContext): SimReply {
   const refused = checkHeaderPair(ctx);
@@ -113,7 +121,7 @@ function getConfig(ctx: SimContext): SimReply {
     body = Buffer.concat([cipher.update(JSON.stringify(buildServerConfig(ctx)), 'utf8'), cipher.final()]).toString('base64');
     ivkey = iv.toString('base64');
   } else {
-    const value = 'config' in control ? control.config : buildServerConfig(ctx);
+    const value = 'config' in control ? control.config : withChangedAppConfigs(buildServerConfig(ctx), control.appConfigs);
     ({ body, ivkey } = encryptForApp(ctx, typeof value === 'string' ? value : JSON.stringify(value)));
   }
   return { status: 200, body, headers: { 'content-type': 'text/plain; charset=utf-8', ivkey } };
@@ -172,6 +180,7 @@ export const configRoutes: SimRoute[] = [
     path: '/__sim/config',
     handler: (ctx) => {
       if (!isRecord(ctx.body)) return { status: 400, body: { error: 'body must be an object' } };
+      if ('appConfigs' in ctx.body && !isRecord(ctx.body.appConfigs)) return { status: 400, body: { error: 'appConfigs must be an object' } };
       configControl(ctx).value = ctx.body as ConfigControl;
       return { status: 200, body: { ok: true } };
     },

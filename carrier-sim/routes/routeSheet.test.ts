@@ -86,6 +86,7 @@ describe('route-sheet and scan paths', () => {
     state            | displayHomeScreen | isRouteLocked | isDivazuziviEnabled
     ${'not-started'} | ${true}           | ${false}      | ${false}
     ${'locked'}      | ${true}           | ${true}       | ${false}
+    ${'locked-optimised'} | ${true}      | ${true}       | ${true}
     ${'started'}     | ${false}          | ${true}       | ${false}
     ${'optimised'}   | ${false}          | ${true}       | ${true}
   `('puts the route sheet in the start state $state for the next login', async ({ state, ...expected }) => {

@@ -20,9 +20,10 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 // - POST /__sim/route-sheet/start-state { routeNumber, state, meetPoint? } puts
 //   the route in one start state: "not-started" (the home dashboard: the morning
 //   at the depot, nothing scanned, delivered or attempted yet), "locked" (loaded
-//   and locked, not started), "started" (started, no optimiser) or "optimised"
-//   (started with the optimiser's sequence); `meetPoint` makes it a meet-point
-//   route (or an ordinary one again), as the next login says;
+//   and locked, not started), "locked-optimised" (the same, the optimiser on for
+//   the route), "started" (started, no optimiser) or "optimised" (started with
+//   the optimiser's sequence); `meetPoint` makes it a meet-point route (or an
+//   ordinary one again), as the next login says;
 // - POST /__sim/route-sheet/generated { routeNumber, stops, packages?, groups?, seed? }
 //   replaces the route's working sheet with one of the seeded route generator
 //   (a day of up to 1000 stops, for the timing tests);
@@ -773,6 +774,7 @@ function generateRouteSheet(ctx: SimContext): SimReply {
 export const START_STATES = Object.freeze({
   'not-started': { displayHomeScreen: true, isRouteLocked: false, optimised: false },
   locked: { displayHomeScreen: true, isRouteLocked: true, optimised: false },
+  'locked-optimised': { displayHomeScreen: true, isRouteLocked: true, optimised: true },
   started: { displayHomeScreen: false, isRouteLocked: true, optimised: false },
   optimised: { displayHomeScreen: false, isRouteLocked: true, optimised: true },
 });

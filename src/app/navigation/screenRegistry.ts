@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { StartRouteScreen } from '@/screens/route';
+import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
@@ -72,6 +72,9 @@ function appComponents(): Components {
     [N.FieldDeliveryScan]: FieldDeliveryScan,
     [N.FieldMeetPointScan]: FieldMeetPointScan,
     [N.FieldPickupScan]: FieldPickupScan,
+    [N.ManageStops]: ManageStopsScreen,
+    [N.OnRouteScreen]: OnRouteScreen,
+    [N.GroupingListView]: GroupingListScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -94,7 +94,7 @@ describe('the logged-in tree', () => {
     expect(homeStack().map(([name]) => name)).toEqual(['Home', 'StopDetail', 'StopDetail']);
     await go(() => NavigationService.reset_0('OnRouteScreen'));
     expect(homeStack()).toEqual([['OnRouteScreen', undefined]]);
-    expect(screen.getByTestId('OnRouteScreen.placeholder')).toBeTruthy();
+    expect(screen.getByTestId(shownScreenTestId('OnRouteScreen'))).toBeTruthy();
   });
 
   it('shows a placeholder with the parameters it was opened with, and a back button above the first screen', async () => {

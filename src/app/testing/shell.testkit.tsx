@@ -43,5 +43,8 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ScanPackage: 'scanPackages',
   ScanVehicleNumber: 'scanVehicleNumber',
   StartRoute: 'startRoute.tabs.list',
+  ManageStops: 'manageStops.tabs.list',
+  OnRouteScreen: 'onRoute.tabs.list',
+  GroupingListView: 'groupStops.screen',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;

@@ -249,6 +249,8 @@ export const en: TextTable = {
   START_SEQUENCE_FROM_HERE: 'Start Sequence From Here',
   START_SEQUENCE_FROM_HERE_MODAL_TEXT: 'Make this your first stop and sequence from here?',
   SEQUENCING_NOT_AVAILABLE_POPUP_TEXT: 'Sequencing is not available for this stop',
+  SEQUENCE_LOADING: 'Loading...',
+  SAVED_UNTIL_ONLINE: 'Saved on the phone; it will be sent when you are back online.',
   UN_SEQUENCED_WAYPOINT_ANCHOR_ERROR: 'The waypoint has been automatically ungrouped because an un-sequenced stop has become the anchor.',
   // Navigation apps
   APP_TO_USE_NAVIGATION: 'Choose the app you want to open for navigation',

@@ -249,6 +249,8 @@ export const es: TextTable = {
   START_SEQUENCE_FROM_HERE: 'Iniciar secuencia desde aquí',
   START_SEQUENCE_FROM_HERE_MODAL_TEXT: '¿Hacer de esta su primera parada y secuenciar desde aquí?',
   SEQUENCING_NOT_AVAILABLE_POPUP_TEXT: 'La secuenciación no está disponible para esta parada',
+  SEQUENCE_LOADING: 'Loading...',
+  SAVED_UNTIL_ONLINE: 'Guardado en el teléfono; se enviará cuando vuelva a estar en línea.',
   UN_SEQUENCED_WAYPOINT_ANCHOR_ERROR: 'El punto de ruta se desagrupó automáticamente porque una parada sin secuencia pasó a ser el ancla.',
   // Navigation apps
   APP_TO_USE_NAVIGATION: 'Elija la aplicación que desea abrir para la navegación',

@@ -20,6 +20,8 @@ const EMPTY_TEXT: TextedTranslationKey[] = [
 const KEPT_IN_ENGLISH: TextedTranslationKey[] = [
   'DELIVER_BY', 'COD', 'VIN', 'PICKUP_WINDOW', 'OK', 'LOCATION_PERMISSION_POSITIVE_BUTTON', 'POCS',
   'GENERAL', 'IMPERIAL', 'NO', 'POD_TITLE', 'TOTAL_COD', 'SCANDIT', 'CTRL', 'CN_LABEL', 'TN_LABEL', 'NATURAL', 'OPS', 'ZIR',
+  // Shown the same in every language.
+  'SEQUENCE_LOADING',
 ];
 const FIELD_PIECES: TextedTranslationKey[] = [
   'INITIALS_ERROR', 'ENTER_FIRST_INITIAL_LAST_NAME_ERROR', 'SIGNATURE_ERROR', 'POD_PICTURE_ERROR',
@@ -42,8 +44,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 518 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(518);
+  it('holds 520 keys, each equal to its own name, and cannot be changed', () => {
+    expect(keyNames).toHaveLength(520);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -62,7 +64,7 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(514);
+    expect(texted).toHaveLength(516);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });

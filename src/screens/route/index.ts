@@ -1,6 +1,9 @@
 // The route planning screens and the pieces their map tabs share, under
 // their catalogue names.
 export { StartRoute, StartRouteScreen } from './StartRoute';
+export { ManageStops, ManageStopsScreen } from './ManageStops';
+export { OnRoute, OnRouteScreen } from './OnRoute';
+export { GroupingListScreen } from './GroupingList';
 export { ListView } from './StartRouteList';
 export { StartRouteMapView } from './StartRouteMap';
 export { ManageStopsMapView } from './ManageStopsMap';

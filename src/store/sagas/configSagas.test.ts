@@ -41,6 +41,13 @@ describe('configuration', () => {
     expect(sent.status).toBe(200);
   });
 
+  it('takes the stand-in\'s own configuration with the fields a test changed', async () => {
+    await simPost('/__sim/config', { appConfigs: { InitialRefreshTimer: 6, StandardRefreshTimer: 20 } });
+    await fetchConfig(ConfigTypes.GET_CONFIG_SUCCESS);
+    expect(configSingleton.getAppConfigs()).toMatchObject({ InitialRefreshTimer: 6, StandardRefreshTimer: 20, IsAdhocPickupEnabled: true });
+    expect(configSingleton.getAppSecrets()?.S3).toEqual(expect.objectContaining({ S3_BUCKET_NAME: expect.any(String) }));
+  });
+
   it.each([
     ['an answer that does not decrypt under the build key', { undecryptable: true }],
     ['an answer that decrypts to plain text', { config: 'maintenance window' }],

@@ -4,7 +4,14 @@ import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
 
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from './routeSync.testkit';
+import { showOnlyDevelopment } from '@/utils/general';
+
 import { buildSequenceRequest, computeDivazuZiviStatus } from './sequencingSagas';
+
+jest.mock('@/utils/general', () => {
+  const actual = jest.requireActual('@/utils/general');
+  return { ...actual, showOnlyDevelopment: jest.fn(actual.showOnlyDevelopment) };
+});
 
 // The sequencing workers against the stand-in's optimiser: route KGR0101 has the
 // optimiser on and a complete sequence, so the throttle is 300 s.
@@ -118,10 +125,25 @@ describe('throttle', () => {
       // Skipped: the countdown starts again, and the flags are down.
       expect(actions.filter((a) => a.type === StopsTypes.RE_TRIGGER_BM_CALL).map((a) => a.payload)).toEqual([true, true]);
       const skipToasts = sync.toasts.filter((toast) => toast.text.startsWith('Not Triggered'));
-      // The estimate refresh shows it in development builds; the save only with the switch on.
-      expect(skipToasts).toHaveLength(debug ? 2 : 1);
+      // This is a development build: the estimate refresh and the save both say why, switch or not.
+      expect(skipToasts).toHaveLength(2);
       expect(skipToasts[0]).toMatchObject({ type: 'general', duration: 10000 });
     }
+  });
+
+  it('outside development builds a held-back refresh says nothing, even with the debug switch on', async () => {
+    sync = await startRouteSync();
+    sync.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: true });
+    answeredAgo(10);
+    jest.mocked(showOnlyDevelopment).mockReturnValue(false);
+    try {
+      const actions = await refresh({ enableTimer: true });
+      expect(actions.filter((a) => a.type === StopsTypes.RE_TRIGGER_BM_CALL).map((a) => a.payload)).toEqual([true, true]);
+    } finally {
+      jest.mocked(showOnlyDevelopment).mockImplementation(jest.requireActual('@/utils/general').showOnlyDevelopment);
+    }
+    expect((await sequenceRequests()).length).toBe(0);
+    expect(sync.toasts.filter((toast) => toast.text.startsWith('Not Triggered'))).toEqual([]);
   });
 
   it('a save asked to bypass the throttle goes out one second after the last answer', async () => {

@@ -153,8 +153,6 @@ const responseTimeOf = (data: unknown): string | undefined => {
   return typeof time === 'string' ? time : undefined;
 };
 
-const byPassing = (state: State) => state?.ByPassing?.isNetworkLoggerByPassing === true;
-
 /** The skip toast's figures, or null when the request may go out. */
 function throttled(lastResponseTime: unknown, config: SequencingOptions | null | undefined) {
   if (config?.byPassThresholdForApiCall) return null;
@@ -184,7 +182,8 @@ export function* saveStopsSequenceAndGroups(action: { payload?: SequencingPayloa
   }
   const skip = throttled(state?.Stop?.lastSequenceResponseTime, config);
   if (skip) {
-    if (byPassing(state)) {
+    // A developer's note: only development builds show it, whatever the debug switch says.
+    if (showOnlyDevelopment()) {
       SnackbarManager.show(throttleMessage(skip.elapsedSeconds ?? 0, skip.secondsLeft), SnackBarTypeEnum.General, SKIP_TOAST_MS);
     }
     if (config?.enableTimer) yield put({ type: StopsTypes.RE_TRIGGER_BM_CALL, payload: true });
@@ -239,7 +238,7 @@ export function* getStopsETAandSequence(action: { payload?: SequencingPayload })
   }
   const skip = throttled(state?.StopsEta?.lastSequenceResponseTime, config);
   if (skip) {
-    if (byPassing(state) || showOnlyDevelopment()) {
+    if (showOnlyDevelopment()) {
       SnackbarManager.show(throttleMessage(skip.elapsedSeconds ?? 0, skip.secondsLeft), SnackBarTypeEnum.General, SKIP_TOAST_MS);
     }
     yield put(StopsETAActions.triggerDivazuZiviIntervalCall(true));

@@ -29,6 +29,13 @@ describe('drop', () => {
     expect(next.length - kept).toBe(11);
     console.log(`reorder cost per drop, ${next.length} stops: ${ms.toFixed(3)} ms`);
   });
+
+  it('numbers every row by its place when the list was not numbered 1 to n', () => {
+    // Open stops after finished ones: numbered from 4.
+    const data = [3, 1, 2, 4].map((n) => ({ _id: n, sequenceNumber: n + 3 })) as Entry[];
+    const next = afterDrop(data, 0, 2)!;
+    expect(next.map((e) => [e._id, e.sequenceNumber])).toEqual([[3, 1], [1, 2], [2, 3], [4, 4]]);
+  });
 });
 
 describe('move to top', () => {

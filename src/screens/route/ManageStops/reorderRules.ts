@@ -1,5 +1,7 @@
 import type { StopListEntry } from '@/model';
 
+import { stopMatches } from '../StartRouteList/startRouteSections';
+
 // New orders of the manage-stops list: after a drop and after a move to the top.
 
 type Entry = StopListEntry & Record<string, any>;
@@ -7,10 +9,9 @@ type Entry = StopListEntry & Record<string, any>;
 /** The open list renumbered by position after a drop, or null when the row came back to its place. */
 export function afterDrop(data: readonly Entry[], from: number, to: number): Entry[] | null {
   if (from === to) return null;
-  // Only the moved span changes; the other rows keep their records (and their memoised views).
-  const lo = Math.min(from, to);
-  const hi = Math.max(from, to);
-  return data.map((entry, index) => (index >= lo && index <= hi && entry.sequenceNumber !== index + 1 ? { ...entry, sequenceNumber: index + 1 } : entry));
+  // A row already numbered by its place keeps its record (and its memoised view):
+  // on a list numbered 1 to n only the moved span changes.
+  return data.map((entry, index) => (entry.sequenceNumber !== index + 1 ? { ...entry, sequenceNumber: index + 1 } : entry));
 }
 
 /** The entry whole (a group with all its members), first, then the others in their order. */
@@ -35,10 +36,7 @@ export function orderAfterMoveToTop(
 export function searchOpenStops(open: readonly Entry[], text: string): { list: Entry[]; memberMatch: boolean } {
   if (text.length === 0) return { list: [...open], memberMatch: false };
   const needle = text.toLowerCase().trim();
-  const matches = (stop: Entry) =>
-    [stop?.address?.address1, stop?.address?.city, stop?.address?.zipCode].some((field) =>
-      String(field ?? '').toLowerCase().includes(needle),
-    );
+  const matches = (stop: Entry) => stopMatches(stop, needle);
   let memberMatch = false;
   const list: Entry[] = [];
   for (const entry of open) {

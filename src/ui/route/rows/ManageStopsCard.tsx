@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
@@ -11,7 +11,7 @@ import { StopLine } from '@/ui/kit/widgets';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
 import { Chevron, createRowStyles, DetailsColumn, LONG_PRESS_MS, openStopDetail, openWaypoint, rowBackground } from './rowParts';
-import { StopRowSwipe } from './StopRowSwipe';
+import { StopRowSwipe, SwipeRowBody } from './StopRowSwipe';
 import { useHighlightTimer } from './useHighlight';
 
 export interface SwipeChoice<T = StopListEntry> {
@@ -73,7 +73,7 @@ function ManageStopsCardView({
       onAction={(action) => onPress?.({ data, action })}
       testID={testID}
     >
-      <Pressable
+      <SwipeRowBody
         testID={`${testID}.body`}
         onPress={open}
         onLongPress={startDrag}
@@ -94,7 +94,7 @@ function ManageStopsCardView({
         <View style={styles.end}>
           <Chevron testID={`${testID}.chevron`} />
         </View>
-      </Pressable>
+      </SwipeRowBody>
     </StopRowSwipe>
   );
 }

@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, type PressableProps, StyleSheet, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { CONSTANTS } from '@/definitions';
@@ -62,6 +62,24 @@ function ActionPicture({ action, colors }: { action: SwipeAction; colors: ThemeC
   );
 }
 
+// How long after a swipe is let go the row's own press is ignored: in a browser the
+// release of a swipe also clicks the row under the pointer.
+const PRESS_AFTER_SWIPE_MS = 300;
+
+const SwipePressGuard = createContext<() => boolean>(() => false);
+
+/** The pressable body of a swipe row: a press that is the release of a swipe does nothing. */
+export function SwipeRowBody({ onPress, ...props }: PressableProps) {
+  const isSwipePress = useContext(SwipePressGuard);
+  const press = useCallback<NonNullable<PressableProps['onPress']>>(
+    (event) => {
+      if (!isSwipePress()) onPress?.(event);
+    },
+    [isSwipePress, onPress],
+  );
+  return <Pressable {...props} onPress={onPress ? press : undefined} />;
+}
+
 /**
  * A stop row on the swipeable-row facility: a swipe to the left reveals its
  * action buttons. The row keeps its handle in the list's registry under its
@@ -83,6 +101,24 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   useEffect(() => enterRow(swipeRef?.current, index, handle.current), [swipeRef, index]);
 
   const closeOthers = useCallback(() => closeRowsBesides(swipeRef?.current, latest.current.index), [swipeRef]);
+
+  // From the start of a swipe until shortly after it is let go, a press of the body is the swipe's own.
+  const swipe = useRef({ dragging: false, releasedAt: 0 });
+  const onDragStart = useCallback(() => {
+    swipe.current.dragging = true;
+  }, []);
+  const onRelease = useCallback(() => {
+    if (!swipe.current.dragging) return;
+    swipe.current = { dragging: false, releasedAt: Date.now() };
+  }, []);
+  const isSwipePress = useCallback(
+    () => swipe.current.dragging || Date.now() - swipe.current.releasedAt < PRESS_AFTER_SWIPE_MS,
+    [],
+  );
+  const onWillOpen = useCallback(() => {
+    onRelease();
+    closeOthers();
+  }, [closeOthers, onRelease]);
 
   const choose = useCallback(
     (action: SwipeAction) => {
@@ -126,9 +162,12 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
       overshootRight={false}
       enableTrackpadTwoFingerGesture
       renderRightActions={panel}
-      onSwipeableWillOpen={closeOthers}
+      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableCloseStartDrag={onDragStart}
+      onSwipeableWillOpen={onWillOpen}
+      onSwipeableWillClose={onRelease}
     >
-      {children}
+      <SwipePressGuard.Provider value={isSwipePress}>{children}</SwipePressGuard.Provider>
     </ReanimatedSwipeable>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import type { Identifier, StopListEntry } from '@/model';
@@ -20,7 +20,7 @@ import {
   rowBackground,
   type StopSelection,
 } from './rowParts';
-import { StopRowSwipe } from './StopRowSwipe';
+import { StopRowSwipe, SwipeRowBody } from './StopRowSwipe';
 
 export interface SwipeConfirmStopCardProps {
   data?: StopListEntry;
@@ -72,7 +72,7 @@ function SwipeConfirmStopCardView({
       dimOnPress
       testID={testID}
     >
-      <Pressable testID={`${testID}.body`} onPress={pressBody} style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}>
+      <SwipeRowBody testID={`${testID}.body`} onPress={pressBody} style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}>
         <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
         <View style={styles.picture}>
           <TruckIconComponent stopData={data} showWayPointIcon showETA testID={`${testID}.truck`} />
@@ -88,7 +88,7 @@ function SwipeConfirmStopCardView({
             <Chevron testID={`${testID}.chevron`} />
           )}
         </View>
-      </Pressable>
+      </SwipeRowBody>
     </StopRowSwipe>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
@@ -11,7 +11,7 @@ import { shouldUpdateNavigateBackToMapViewParams } from '@/utils';
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
 import type { SwipeChoice } from './ManageStopsCard';
 import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openWaypoint, rowBackground } from './rowParts';
-import { StopRowSwipe } from './StopRowSwipe';
+import { StopRowSwipe, SwipeRowBody } from './StopRowSwipe';
 
 export interface SwipeDivazuZiviStopCardProps {
   data?: StopListEntry;
@@ -46,7 +46,7 @@ function SwipeDivazuZiviStopCardView({ data, index, swipeRef, onSwipeActionPress
       dimOnPress
       testID={testID}
     >
-      <Pressable testID={`${testID}.body`} onPress={open} style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}>
+      <SwipeRowBody testID={`${testID}.body`} onPress={open} style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}>
         <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
         <View style={styles.picture}>
           <TruckIconComponent stopData={data} showWayPointIcon showETA testID={`${testID}.truck`} />
@@ -58,7 +58,7 @@ function SwipeDivazuZiviStopCardView({ data, index, swipeRef, onSwipeActionPress
         <View style={styles.end}>
           <Chevron testID={`${testID}.chevron`} />
         </View>
-      </Pressable>
+      </SwipeRowBody>
     </StopRowSwipe>
   );
 }

@@ -92,6 +92,19 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
     expect(swipeRef.current[2]).toBeNull();
   });
 
+  it('takes the release of a swipe for no press of the row; a tap afterwards opens it', async () => {
+    const { navigation } = await renderRow(make({ data: deliveryStop(7), index: 0, swipeRef: registry(), testID: 'row' }));
+    const row = () => facility.props['row.swipe'];
+    await act(async () => row().onSwipeableOpenStartDrag('left'));
+    await fireEvent.press(screen.getByTestId('row.body'));
+    await act(async () => row().onSwipeableWillOpen('left'));
+    await fireEvent.press(screen.getByTestId('row.body'));
+    expect(navigation.sent).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(400));
+    await fireEvent.press(screen.getByTestId('row.body'));
+    expect(navigation.sent).toHaveLength(1);
+  });
+
   it('closes every other row of the list when it starts to open, and skips empty entries', async () => {
     const swipeRef = registry();
     await renderRow(

@@ -1,0 +1,161 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
+import type { RouteStop, StopListEntry } from '@/model';
+import { SearchStopsInput } from '@/ui/kit/fields';
+import { ScreenWrapper } from '@/ui/kit/frames';
+import { GroupRouteButtonFilledIcon } from '@/ui/kit/pictures';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { IconActionButton } from '@/ui/kit/widgets';
+import { GroupedItemDraggableCard, GroupingStopCard, ManageStopsRouteEmptyComponent, type StopSelection } from '@/ui/route/rows';
+
+export interface GroupingListViewProps {
+  list: StopListEntry[];
+  matchedMembers: Map<unknown, RouteStop[]>;
+  memberMatch: boolean;
+  searchText: string;
+  onChangeSearch: (text: string) => void;
+  onGroupStopsSelect: (selection: StopSelection) => void;
+  onGroupedStops: () => void;
+  onCancel: () => void;
+  showButtons: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const ID = 'groupStops';
+const FADE_MS = 500;
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
+    list: { flex: 1 },
+    members: { paddingLeft: Metrix.HorizontalSize(30) },
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      paddingVertical: Metrix.VerticalSize(10),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.dividerColor,
+      backgroundColor: colors.screenWrapperBackground,
+    },
+  });
+
+interface RowProps {
+  entry: StopListEntry;
+  members: RouteStop[] | undefined;
+  onGroupStopsSelect: (selection: StopSelection) => void;
+  membersStyle: object;
+}
+
+function GroupingRowView({ entry, members, onGroupStopsSelect, membersStyle }: RowProps) {
+  const id = String(entry._id);
+  return (
+    <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+      <GroupingStopCard testID={`${ID}.row.${id}.entry`} data={entry} onGroupStopsSelect={onGroupStopsSelect} />
+      {members && members.length > 0 ? (
+        <View style={membersStyle}>
+          {members.map((member, at) => (
+            <GroupedItemDraggableCard key={String(member._id ?? at)} testID={`${ID}.row.${id}.member.${at}`} data={member} isGroup={false} showEta={false} />
+          ))}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const GroupingRow = memo(GroupingRowView);
+
+const keyOf = (entry: StopListEntry) => String(entry._id);
+
+/** The grouping screen: search, the open stops to pick, and the Cancel and Group buttons. */
+function GroupingListViewBase({
+  list,
+  matchedMembers,
+  memberMatch,
+  searchText,
+  onChangeSearch,
+  onGroupStopsSelect,
+  onGroupedStops,
+  onCancel,
+  showButtons,
+  refreshing,
+  onRefresh,
+}: GroupingListViewProps) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: StopListEntry }) => (
+      <GroupingRow
+        entry={item}
+        members={memberMatch ? matchedMembers.get(item._id) : undefined}
+        onGroupStopsSelect={onGroupStopsSelect}
+        membersStyle={styles.members}
+      />
+    ),
+    [memberMatch, matchedMembers, onGroupStopsSelect, styles],
+  );
+
+  return (
+    <ScreenWrapper isGoBack title={`${t(TRANSLATION_KEYS.GROUP)} ${t(TRANSLATION_KEYS.STOPS)}`} paddingHorizontal={0}>
+      <View style={styles.frame} testID={`${ID}.screen`}>
+        <SearchStopsInput
+          testID={`${ID}.search`}
+          value={searchText}
+          onChangeText={onChangeSearch}
+          marginTop={Metrix.VerticalSize(10)}
+          marginBottom={Metrix.VerticalSize(6)}
+        />
+        <View style={styles.list}>
+          <FlashList
+            testID={`${ID}.list`}
+            data={list}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={renderItem}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            ListEmptyComponent={<ManageStopsRouteEmptyComponent isStopSearchingEmpty />}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+        {showButtons ? (
+          <View style={styles.bar}>
+            <IconActionButton
+              testID={`${ID}.cancel`}
+              buttonLabel={t(TRANSLATION_KEYS.CANCEL)}
+              labelColor={colors.primary}
+              backgroundColor={colors.screenWrapperBackground}
+              borderColor={colors.primary}
+              width="40%"
+              height={44}
+              borderRadius={22}
+              onPress={onCancel}
+            />
+            <IconActionButton
+              testID={`${ID}.group`}
+              buttonLabel={t(TRANSLATION_KEYS.GROUP)}
+              labelColor={colors.constantWhite}
+              customIcon={<GroupRouteButtonFilledIcon />}
+              backgroundColor={colors.primary}
+              borderColor={colors.primary}
+              width="40%"
+              height={44}
+              borderRadius={22}
+              onPress={onGroupedStops}
+            />
+          </View>
+        ) : null}
+      </View>
+    </ScreenWrapper>
+  );
+}
+
+export const GroupingListView = memo(GroupingListViewBase);

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
+import { StopsActions } from '@/store/actions';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import type { StopSelection } from '@/ui/route/rows';
+
+import { handChangeToast, refreshAfterHandChange } from '../shared/handChanges';
+import { searchNeedle, stopMatches } from '../StartRouteList/startRouteSections';
+import { canGroupAny, groupSelected, selectEntry } from './groupingRules';
+
+// The grouping screen: the open stops to pick from, the selection rule, the
+// search (which narrows what shows, never what is saved), and Group, which
+// builds or extends a waypoint, saves the whole list and tells the server
+// (queued while offline).
+
+export interface GroupingListState {
+  /** The open stops with their estimates, in sequence order. */
+  unProcessedStops: StopListEntry[];
+  processedStops: StopListEntry[];
+  allStops: StopListEntry[];
+  isLoading: boolean;
+  isOnline: boolean;
+}
+
+export interface GroupingListDeps {
+  dispatch: (action: { type: string }) => void;
+  t: (key: string) => string;
+  goBack: () => void;
+  /** The opening list's callback, given the place of the grouped entry in the saved list. */
+  scrollToItem?: (index: number) => void;
+}
+
+type Entry = StopListEntry & Record<string, any>;
+
+export interface Working {
+  /** The entries shown, whole (every member of a waypoint), with their selection marks. */
+  list: Entry[];
+  /** The open entries the search does not match; saved after the shown ones. */
+  hidden: Entry[];
+  /** The members a search matched, by waypoint `_id`; shown under their waypoint. */
+  matchedMembers: Map<unknown, RouteStop[]>;
+  memberMatch: boolean;
+}
+
+const unselected = (entry: StopListEntry): Entry => ({ ...(entry as Entry), isSelected: false });
+
+/** The working list for the search text, from the store's open stops. */
+export function loadWorking(open: readonly StopListEntry[], text: string): Working {
+  const matchedMembers = new Map<unknown, RouteStop[]>();
+  if (text.length === 0) return { list: open.map(unselected), hidden: [], matchedMembers, memberMatch: false };
+  const needle = searchNeedle(text);
+  const list: Entry[] = [];
+  const hidden: Entry[] = [];
+  let memberMatch = false;
+  for (const entry of open) {
+    if (entry.isGrouped) {
+      const members = ((entry as WaypointEntry).groupedStops ?? []).filter((member) => stopMatches(member, needle));
+      if (members.length > 0) {
+        memberMatch = true;
+        matchedMembers.set(entry._id, members);
+        list.push(unselected(entry));
+      } else hidden.push(entry as Entry);
+    } else if (stopMatches(entry as RouteStop, needle)) list.push(unselected(entry));
+    else hidden.push(entry as Entry);
+  }
+  return { list, hidden, matchedMembers, memberMatch };
+}
+
+const TOAST_MS = 2000;
+
+export function useGroupingList(state: GroupingListState, deps: GroupingListDeps) {
+  const { dispatch, t, goBack, scrollToItem } = deps;
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Loaded again whenever the route's stops or the search text change: both drop the selection.
+  const [held, setHeld] = useState(() => ({
+    stops: state.allStops,
+    text: '',
+    working: loadWorking(state.unProcessedStops, ''),
+    anchor: null as Entry | null,
+  }));
+  let { working, anchor } = held;
+  if (held.stops !== state.allStops || held.text !== searchText) {
+    working = loadWorking(state.unProcessedStops, searchText);
+    anchor = null;
+    setHeld({ stops: state.allStops, text: searchText, working, anchor });
+  }
+
+  const latest = useRef({ state, working, anchor, searchText });
+  useEffect(() => {
+    latest.current = { state, working, anchor, searchText };
+  });
+
+  const danger = useCallback((text: string) => SnackbarManager.show(text, SnackBarTypeEnum.Danger, TOAST_MS), []);
+
+  const onGroupStopsSelect = useCallback(
+    (selection: StopSelection) => {
+      const { working: now, anchor: currentAnchor } = latest.current;
+      if (!selection.data) return;
+      const outcome = selectEntry(now.list, currentAnchor, selection.data as Entry);
+      if (outcome.kind === 'waypointsTogether') danger(t(TRANSLATION_KEYS.GROUP_WAYPOINTS_TOGETHER_ERROR));
+      else if (outcome.kind === 'incompatible') {
+        danger([t(TRANSLATION_KEYS.GROUP_STOP_TOGETHER_ERROR), outcome.anchorType, t(TRANSLATION_KEYS.WITH), outcome.tappedType].join(' '));
+      } else if (outcome.kind === 'changed') {
+        setHeld((current) => ({ ...current, working: { ...current.working, list: outcome.list }, anchor: outcome.anchor }));
+      }
+    },
+    [danger, t],
+  );
+
+  const onGroupedStops = useCallback(() => {
+    const { working: now, anchor: currentAnchor, state: store, searchText: text } = latest.current;
+    const result = groupSelected(now.list, currentAnchor);
+    if (!result) {
+      danger(t(TRANSLATION_KEYS.SELECT_AT_LEAST_TWO_STOPS));
+      return;
+    }
+    const toSave = text.length > 0 ? [...result.list, ...now.hidden] : result.list;
+    const saved = [...toSave, ...store.processedStops];
+    setHeld((current) => ({
+      ...current,
+      working: { list: toSave, hidden: [], matchedMembers: new Map(), memberMatch: false },
+      anchor: null,
+    }));
+    scrollToItem?.(saved.findIndex((entry) => entry._id === result.targetId));
+    goBack();
+    const message =
+      result.groupedCount === null
+        ? t(TRANSLATION_KEYS.WAYPOINT_WITH_STOP_GROUPED)
+        : [String(result.groupedCount), t(TRANSLATION_KEYS.STOPS), t(TRANSLATION_KEYS.GROUPED)].join(' ');
+    handChangeToast(t, { switched: false, offline: !store.isOnline, message });
+    dispatch(StopsActions.setStopsResequencingMode(CONSTANTS.STOPS_RESEQUENCING_MODE.MANUAL));
+    dispatch(StopsActions.saveStops(saved));
+    refreshAfterHandChange({
+      stops: saved,
+      mode: CONSTANTS.divazuZiviModes.useProvided,
+      refetchETAAndSequence: false,
+      refetchGroupsAndSequence: true,
+    });
+    setSearchText('');
+  }, [danger, dispatch, goBack, scrollToItem, t]);
+
+  const onRefresh = useCallback(() => {
+    setSearchText('');
+    setRefreshing(true);
+    dispatch(StopsActions.getManifest({ refetchUpdatedGroupsAndSequences: false }));
+  }, [dispatch]);
+
+  const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
+  if (loadingSeen !== state.isLoading) {
+    setLoadingSeen(state.isLoading);
+    if (!state.isLoading && refreshing) setRefreshing(false);
+  }
+
+  return {
+    list: working.list,
+    matchedMembers: working.matchedMembers,
+    memberMatch: working.memberMatch,
+    searchText,
+    onChangeSearch: setSearchText,
+    onGroupStopsSelect,
+    onGroupedStops,
+    onCancel: goBack,
+    showButtons: canGroupAny(working.list),
+    refreshing,
+    onRefresh,
+  };
+}

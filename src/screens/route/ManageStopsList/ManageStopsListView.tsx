@@ -1,0 +1,312 @@
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated from 'react-native-reanimated';
+
+import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
+import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
+import { type ModalRef, StartFromHereInformationModal, StartRouteSafetyModal } from '@/ui/dialogs';
+import { SearchStopsInput } from '@/ui/kit/fields';
+import { GroupRoute, OptimizeRoute, StartRouteIcon } from '@/ui/kit/pictures';
+import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { IconActionButton } from '@/ui/kit/widgets';
+import {
+  GroupedItemDraggableCard,
+  ManageStopsCard,
+  ManageStopsRouteEmptyComponent,
+  type SwipeChoice,
+  UnresolvedPackagesComponent,
+} from '@/ui/route/rows';
+
+import type { ButtonBar, DragEnd, ManageStopsEmptyState, ScrollHandle } from './useManageStopsList';
+
+export interface ManageStopsListViewProps {
+  shown: StopListEntry[];
+  searchText: string;
+  onChangeSearch: (text: string) => void;
+  memberMatch: boolean;
+  dragging: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onDragBegin: () => void;
+  onDragEnd: (end: DragEnd) => void;
+  onSwipeActionPress: (choice: SwipeChoice) => void;
+  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  listRef: RefObject<ScrollHandle | null>;
+  safetyRef: ModalRef;
+  startFromHereRef: ModalRef;
+  onScrollToIndexFailed: (info: { averageItemLength: number }) => void;
+  dragAllowed: boolean;
+  disableDrag: boolean;
+  enableSequenceFromHere: boolean;
+  selectedHighlightedStop: StopListEntry | null;
+  onHighlightComplete: () => void;
+  buttonBar: ButtonBar;
+  showOptimise: boolean;
+  startLabel: string;
+  onOptimise: () => void;
+  onGroup: () => void;
+  onStartRoute: () => void;
+  emptyState: ManageStopsEmptyState;
+}
+
+const ID = 'manageStops';
+const FADE_MS = 500;
+// The list scrolls by itself while a dragged row comes this close to an edge.
+const AUTOSCROLL_THRESHOLD = Metrix.VerticalSize(340);
+const BATCH = CONSTANTS.FlatListOptimizationProps;
+// The list's own pan takes over only after this much vertical movement, so a sideways swipe reaches the row.
+const ACTIVATION_DISTANCE = 10;
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
+    list: { flex: 1 },
+    members: { paddingLeft: Metrix.HorizontalSize(30) },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: Metrix.HorizontalSize(12),
+      minHeight: Metrix.VerticalSize(64),
+      paddingHorizontal: Metrix.HorizontalSize(16),
+      paddingVertical: Metrix.VerticalSize(10),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.dividerColor,
+      backgroundColor: colors.screenWrapperBackground,
+    },
+    start: { flex: 1 },
+    loading: { flexDirection: 'row', alignItems: 'center', gap: Metrix.HorizontalSize(8) },
+    spinnerBox: { height: Metrix.DimensionalHeight(0.7), alignItems: 'center', justifyContent: 'center' },
+  });
+
+interface RowProps {
+  item: StopListEntry;
+  index: number;
+  drag?: () => void;
+  /** Read when the row is long-pressed, so a change of it redraws no row. */
+  dragAllowed: RefObject<boolean>;
+  isActive: boolean;
+  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  onSwipeActionPress: (choice: SwipeChoice) => void;
+  disableDrag: boolean;
+  enableSequenceFromHere: boolean;
+  selectedHighlightedStop: StopListEntry | null;
+  onHighlightComplete: () => void;
+  memberMatch: boolean;
+  membersStyle: object;
+}
+
+function ManageStopsRowView({
+  item,
+  index,
+  drag,
+  dragAllowed,
+  isActive,
+  swipeRows,
+  onSwipeActionPress,
+  disableDrag,
+  enableSequenceFromHere,
+  selectedHighlightedStop,
+  onHighlightComplete,
+  memberMatch,
+  membersStyle,
+}: RowProps) {
+  const id = String(item._id);
+  const members = memberMatch && item.isGrouped ? ((item as WaypointEntry).groupedStops ?? []) : [];
+  // No drag while a sequence request runs.
+  const guardedDrag = useCallback(() => {
+    if (dragAllowed.current) drag?.();
+  }, [drag, dragAllowed]);
+  return (
+    <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+      <ManageStopsCard
+        testID={`${ID}.row.${id}.entry`}
+        data={item}
+        index={index}
+        swipeRef={swipeRows}
+        onPress={onSwipeActionPress}
+        drag={drag ? guardedDrag : undefined}
+        isActive={isActive}
+        disableDrag={disableDrag}
+        enableSequenceFromHereOption={enableSequenceFromHere}
+        selectedHighlightedStop={selectedHighlightedStop}
+        onHighlightComplete={onHighlightComplete}
+      />
+      {members.length > 0 ? (
+        <View style={membersStyle}>
+          {members.map((member: RouteStop, at: number) => (
+            <GroupedItemDraggableCard key={String(member._id ?? at)} testID={`${ID}.row.${id}.member.${at}`} data={member} isGroup={false} showEta={false} />
+          ))}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const ManageStopsRow = memo(ManageStopsRowView);
+
+function EmptyList({ state, spinnerStyle, color }: { state: ManageStopsEmptyState; spinnerStyle: object; color: string }) {
+  if (state === 'search') return <ManageStopsRouteEmptyComponent isStopSearchingEmpty />;
+  if (state === 'unresolved') return <UnresolvedPackagesComponent />;
+  if (state === 'completed') return <ManageStopsRouteEmptyComponent isStopSearchingEmpty={false} />;
+  if (state === 'loading') {
+    return (
+      <View style={spinnerStyle} testID={`${ID}.stopsLoading`}>
+        <ActivityIndicator size="small" color={color} />
+      </View>
+    );
+  }
+  return null;
+}
+
+const keyOf = (entry: StopListEntry) => String(entry._id);
+
+/** The manage-stops list tab: search, the drag-to-reorder stops, and the optimise, group and start buttons. */
+function ManageStopsListViewBase(props: ManageStopsListViewProps) {
+  const {
+    shown,
+    searchText,
+    onChangeSearch,
+    memberMatch,
+    dragging,
+    refreshing,
+    onRefresh,
+    onDragBegin,
+    onDragEnd,
+    onSwipeActionPress,
+    swipeRows,
+    listRef,
+    safetyRef,
+    startFromHereRef,
+    onScrollToIndexFailed,
+    dragAllowed,
+    disableDrag,
+    enableSequenceFromHere,
+    selectedHighlightedStop,
+    onHighlightComplete,
+    buttonBar,
+    showOptimise,
+    startLabel,
+    onOptimise,
+    onGroup,
+    onStartRoute,
+    emptyState,
+  } = props;
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const dragAllowedRef = useRef(dragAllowed);
+  useEffect(() => {
+    dragAllowedRef.current = dragAllowed;
+  }, [dragAllowed]);
+
+  const renderItem = useCallback(
+    ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
+      <ManageStopsRow
+        item={item}
+        index={getIndex() ?? 0}
+        drag={drag}
+        dragAllowed={dragAllowedRef}
+        isActive={isActive}
+        swipeRows={swipeRows}
+        onSwipeActionPress={onSwipeActionPress}
+        disableDrag={disableDrag}
+        enableSequenceFromHere={enableSequenceFromHere}
+        selectedHighlightedStop={selectedHighlightedStop}
+        onHighlightComplete={onHighlightComplete}
+        memberMatch={memberMatch}
+        membersStyle={styles.members}
+      />
+    ),
+    [swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch, styles],
+  );
+
+  return (
+    <View style={styles.frame} testID={`${ID}.listTab`}>
+      <SearchStopsInput
+        testID={`${ID}.search`}
+        value={searchText}
+        onChangeText={onChangeSearch}
+        marginTop={Metrix.VerticalSize(10)}
+        marginBottom={Metrix.VerticalSize(6)}
+      />
+      <DraggableFlatList
+        ref={listRef as never}
+        testID={`${ID}.list`}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onDragBegin={onDragBegin}
+        onDragEnd={onDragEnd}
+        autoscrollThreshold={AUTOSCROLL_THRESHOLD}
+        activationDistance={ACTIVATION_DISTANCE}
+        dragItemOverflow
+        containerStyle={styles.list}
+        // No pull to refresh while a row is carried.
+        refreshing={dragging ? false : refreshing}
+        onRefresh={dragging ? undefined : onRefresh}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        initialNumToRender={BATCH.initialNumToRender}
+        maxToRenderPerBatch={BATCH.maxToRenderPerBatch}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<EmptyList state={emptyState} spinnerStyle={styles.spinnerBox} color={colors.primary} />}
+      />
+      <View style={styles.bar} testID={`${ID}.bar`}>
+        {buttonBar === 'loading' ? (
+          <View style={styles.loading} testID={`${ID}.bar.loading`}>
+            <ActivityIndicator size="small" color={colors.primary} />
+            <Text value={t(TRANSLATION_KEYS.SEQUENCE_LOADING)} variant="h4" color={colors.onBackground} />
+          </View>
+        ) : null}
+        {buttonBar === 'buttons' ? (
+          <>
+            {showOptimise ? (
+              <IconActionButton
+                testID={`${ID}.optimise`}
+                customIcon={<OptimizeRoute fill={colors.primary} />}
+                backgroundColor={colors.screenWrapperBackground}
+                borderColor={colors.primary}
+                width={44}
+                height={44}
+                borderRadius={22}
+                onPress={onOptimise}
+              />
+            ) : null}
+            <IconActionButton
+              testID={`${ID}.group`}
+              customIcon={<GroupRoute fill={colors.primary} />}
+              backgroundColor={colors.screenWrapperBackground}
+              borderColor={colors.primary}
+              width={44}
+              height={44}
+              borderRadius={22}
+              onPress={onGroup}
+            />
+            <View style={styles.start}>
+              <IconActionButton
+                testID={`${ID}.start`}
+                buttonLabel={startLabel}
+                labelColor={colors.constantWhite}
+                customIcon={<StartRouteIcon />}
+                backgroundColor={colors.primary}
+                borderColor={colors.primary}
+                width="100%"
+                height={44}
+                borderRadius={22}
+                onPress={onStartRoute}
+              />
+            </View>
+          </>
+        ) : null}
+      </View>
+      <StartRouteSafetyModal modalRef={safetyRef} testID={`${ID}.safety`} />
+      <StartFromHereInformationModal modalRef={startFromHereRef} testID={`${ID}.startFromHere`} />
+    </View>
+  );
+}
+
+export const ManageStopsListView = memo(ManageStopsListViewBase);

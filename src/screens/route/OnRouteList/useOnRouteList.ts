@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import { StopsActions, StopsETAActions } from '@/store/actions';
+import type { ModalHandle } from '@/ui/dialogs';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
+import { layoutAnimation, setInitialAndLastScreenState, updateSequenceOnMoveToTop } from '@/utils';
+
+import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
+import { keepSameRecords } from '../shared/sameRecords';
+import { searchSections, type SearchResult, type StopSection } from '../StartRouteList/startRouteSections';
+import {
+  BOTH_EXPANDED,
+  buildOnRouteSections,
+  listDiffers,
+  remainingAfterMoveToTop,
+  savedOrderAfterMoveToTop,
+  type OnRouteExpanded,
+  type OnRouteLists,
+} from './onRouteSections';
+
+// The on-route list: the remaining and attempted stops of an optimised route
+// in sequence order with their estimates, search, move to the top, sequence
+// from a stop, pull to refresh, and its record as the screen to come back to.
+
+export interface OnRouteListState {
+  unProcessedStops: StopListEntry[];
+  attemptedStops: StopListEntry[];
+  allStops: StopListEntry[];
+  completedStops: StopListEntry[];
+  isLoading: boolean;
+  optimised: boolean;
+  resequencingMode: string | undefined;
+  deliveryDetails: ScanListEntry[] | undefined;
+  isMeetPointRoute: boolean;
+  isFocused: boolean;
+  isOnline: boolean;
+}
+
+export interface OnRouteListDeps {
+  dispatch: (action: { type: string }) => void;
+  t: (key: string) => string;
+}
+
+export type OnRouteListItem =
+  | { kind: 'header'; key: string; section: StopSection }
+  | { kind: 'row'; key: string; entry: StopListEntry; index: number };
+
+export type OnRouteEmptyState = 'search' | 'unresolved' | 'completed' | null;
+
+const SEQUENCING_TOAST_MS = 2000;
+
+export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
+  const { dispatch, t } = deps;
+  const { isFocused } = state;
+
+  // The lists follow the store while the screen is in front, and only when what the rows show first changed.
+  const [lists, setLists] = useState<OnRouteLists>(() => ({ remaining: state.unProcessedStops, attempts: state.attemptedStops }));
+  let current = lists;
+  if (isFocused) {
+    const remaining = listDiffers(lists.remaining, state.unProcessedStops) ? keepSameRecords(lists.remaining, state.unProcessedStops) : lists.remaining;
+    const attempts = listDiffers(lists.attempts, state.attemptedStops) ? keepSameRecords(lists.attempts, state.attemptedStops) : lists.attempts;
+    if (remaining !== lists.remaining || attempts !== lists.attempts) {
+      current = { remaining, attempts };
+      setLists(current);
+    }
+  }
+
+  const [expanded, setExpanded] = useState<OnRouteExpanded>(BOTH_EXPANDED);
+  const [searchText, setSearchText] = useState('');
+  const [memberMatch, setMemberMatch] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fullSections = useMemo(() => buildOnRouteSections(current, expanded), [current, expanded]);
+  // A rebuild of the sections drops any search filter; the text stays in the field.
+  const [filtered, setFiltered] = useState<{ base: StopSection[]; result: SearchResult | null }>({ base: fullSections, result: null });
+  let shown = filtered.result && filtered.base === fullSections ? filtered.result.sections : fullSections;
+  if (filtered.base !== fullSections) {
+    shown = fullSections;
+    setFiltered({ base: fullSections, result: null });
+  }
+
+  const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
+  const startFromHereRef = useRef<ModalHandle>(null);
+
+  const latest = useRef({ state, lists: current, fullSections });
+  useEffect(() => {
+    latest.current = { state, lists: current, fullSections };
+  });
+
+  const runSearch = useCallback((text: string) => {
+    setSearchText(text);
+    const { fullSections: full, state: now } = latest.current;
+    const result = searchSections(full, text, now.allStops.length > 0);
+    setMemberMatch(text.length > 0 && result.memberMatch);
+    setFiltered({ base: full, result: text.length === 0 ? null : result });
+  }, []);
+
+  const onPressHeader = useCallback((list: string) => {
+    layoutAnimation();
+    if (list === 'remaining' || list === 'attempts') setExpanded((flags) => ({ ...flags, [list]: !flags[list] }));
+  }, []);
+
+  const onSwipeActionPress = useCallback(
+    ({ data, action }: SwipeChoice) => {
+      if (action === CONSTANTS.SWIPE_ABLE_ACTIONS.moveToTop) {
+        runSearch('');
+        const { state: now, lists: shownLists } = latest.current;
+        const remaining = remainingAfterMoveToTop(shownLists.remaining, data?._id);
+        if (!remaining) return;
+        setLists({ ...shownLists, remaining });
+        const switched = switchToManual(now.optimised, now.resequencingMode, dispatch);
+        updateSequenceOnMoveToTop(remaining);
+        dispatch(StopsETAActions.triggerDivazuZiviIntervalCall(false));
+        const saved = savedOrderAfterMoveToTop(remaining, shownLists.attempts, now.completedStops, now.allStops);
+        refreshAfterHandChange({ stops: saved, config: { enableTimer: true, byPassThresholdForApiCall: true } });
+        dispatch(StopsActions.saveStops(saved));
+        handChangeToast(t, { switched, offline: !now.isOnline });
+        return;
+      }
+      if (action === CONSTANTS.SWIPE_ABLE_ACTIONS.sequenceFromHere) {
+        if (!data?.waypointId) {
+          SnackbarManager.show(t(TRANSLATION_KEYS.SEQUENCING_NOT_AVAILABLE_POPUP_TEXT), SnackBarTypeEnum.Danger, SEQUENCING_TOAST_MS);
+          return;
+        }
+        startFromHereRef.current?.openModal?.({ stop: data });
+      }
+    },
+    [dispatch, runSearch, t],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (searchText.length > 0) runSearch('');
+    setRefreshing(true);
+    dispatch(StopsActions.getManifest({ refetchUpdatedGroupsAndSequences: true }));
+  }, [dispatch, runSearch, searchText]);
+
+  // In front: the screen the day resumes at. Leaving it empties the search and forgets the open rows.
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    setInitialAndLastScreenState(SCREEN_NAMES.OnRouteScreen);
+    const rows = swipeRows;
+    return () => {
+      setSearchText('');
+      setMemberMatch(false);
+      setFiltered((now) => ({ ...now, result: null }));
+      rows.current = {};
+    };
+  }, [isFocused]);
+
+  const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
+  if (loadingSeen !== state.isLoading) {
+    setLoadingSeen(state.isLoading);
+    if (!state.isLoading && refreshing) setRefreshing(false);
+  }
+
+  const stats = useMemo(() => getRouteStats(state.allStops), [state.allStops]);
+
+  const items = useMemo(() => {
+    const rows: OnRouteListItem[] = [];
+    const stickyHeaderIndices: number[] = [];
+    for (const section of shown) {
+      stickyHeaderIndices.push(rows.length);
+      rows.push({ kind: 'header', key: `header-${section.list}`, section });
+      for (const entry of section.data) rows.push({ kind: 'row', key: `row-${String(entry._id)}`, entry, index: rows.length });
+    }
+    return { rows, stickyHeaderIndices };
+  }, [shown]);
+
+  let emptyState: OnRouteEmptyState = null;
+  if (shown.length === 0) {
+    if (searchText.length > 0) emptyState = 'search';
+    else if (state.allStops.every((stop) => !!stop?.isCompleted)) {
+      emptyState = hasUnresolvedScans(state.deliveryDetails, state.isMeetPointRoute) ? 'unresolved' : 'completed';
+    }
+  }
+
+  return {
+    searchText,
+    onChangeSearch: runSearch,
+    items,
+    memberMatch,
+    onPressHeader,
+    completedStopsCount: stats.completedStopsCount,
+    totalStopsCount: stats.totalStopsCount,
+    swipeRows,
+    startFromHereRef,
+    onSwipeActionPress,
+    refreshing,
+    onRefresh,
+    emptyState,
+  };
+}
