@@ -112,9 +112,11 @@ export async function simControl(pathname: string, body: unknown = {}): Promise<
 }
 
 export interface SimRequest {
+  seq: number;
   path: string;
   method: string;
   status?: number;
+  headers?: Record<string, string>;
   body?: Record<string, any>;
 }
 

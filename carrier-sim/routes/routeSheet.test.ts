@@ -138,6 +138,17 @@ describe('route-sheet and scan paths', () => {
     expect(sheet.routeSheetDTO.unRoutedPackages.package).toEqual([]);
   });
 
+  it.each`
+    state        | optimiser | isDivazuziviEnabled
+    ${'not-started'} | ${true}  | ${true}
+    ${'optimised'}   | ${false} | ${false}
+  `('the optimiser switch overrides the state $state: $optimiser', async ({ state, optimiser, isDivazuziviEnabled }) => {
+    expect((await startState({ routeNumber: 'KGR0101', state, optimiser })).status).toBe(200);
+    const sheet = (await logIn()).dailyRouteSheet;
+    expect(sheet.isDivazuziviEnabled).toBe(isDivazuziviEnabled);
+    expect(sheet.routeSheetDTO.displayHomeScreen).toBe(state === 'not-started');
+  });
+
   describe('a meet-point route', () => {
     const meetPointBody = () => ({
       activityId: '',
@@ -188,6 +199,7 @@ describe('route-sheet and scan paths', () => {
     [{ routeNumber: 'KGR0101', state: 'paused' }, 400],
     [{ state: 'locked' }, 400],
     [{ routeNumber: 'NOROUTE', state: 'locked' }, 404],
+    [{ routeNumber: 'KGR0101', state: 'locked', optimiser: 'on' }, 400],
   ])('refuses the start-state control for %j', async (body, status) => {
     const res = await fetch(`${sim.url}/__sim/route-sheet/start-state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect(res.status).toBe(status);

@@ -23,7 +23,9 @@ import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } f
 //   and locked, not started), "locked-optimised" (the same, the optimiser on for
 //   the route), "started" (started, no optimiser) or "optimised" (started with
 //   the optimiser's sequence); `meetPoint` makes it a meet-point route (or an
-//   ordinary one again), as the next login says;
+//   ordinary one again), as the next login says; `optimiser` switches the
+//   route's optimiser on or off whatever the state (a morning at the depot on
+//   an optimised route, say);
 // - POST /__sim/route-sheet/generated { routeNumber, stops, packages?, groups?, seed? }
 //   replaces the route's working sheet with one of the seeded route generator
 //   (a day of up to 1000 stops, for the timing tests);
@@ -805,6 +807,8 @@ function setStartState(ctx: SimContext): SimReply {
     return { status: 400, body: { error: `state must be one of ${Object.keys(START_STATES).join(', ')}` } };
   }
   if (body.meetPoint !== undefined && typeof body.meetPoint !== 'boolean') return { status: 400, body: { error: 'meetPoint must be a boolean' } };
+  if (body.optimiser !== undefined && typeof body.optimiser !== 'boolean') return { status: 400, body: { error: 'optimiser must be a boolean' } };
+  const optimised = typeof body.optimiser === 'boolean' ? body.optimiser : wanted.optimised;
   let route: WorkingRoute;
   try {
     route = workingRoute(ctx, { routeNumber: String(body.routeNumber), fixture: '' });
@@ -814,13 +818,13 @@ function setStartState(ctx: SimContext): SimReply {
   const sheet = route.sheet;
   const dto = (sheet.routeSheetDTO ??= {});
   // The optimiser's sequence stays on the sheet either way: without the route's switch it is not used.
-  if (wanted.optimised && !(Array.isArray(dto.groupsAndSequences) && dto.groupsAndSequences.length)) {
+  if (optimised && !(Array.isArray(dto.groupsAndSequences) && dto.groupsAndSequences.length)) {
     return { status: 409, body: { error: 'the route sheet has no sequence to optimise with' } };
   }
   if (body.state === 'not-started') startOfDay(sheet);
   dto.displayHomeScreen = wanted.displayHomeScreen;
   dto.isRouteLocked = wanted.isRouteLocked;
-  sheet.isDivazuziviEnabled = wanted.optimised;
+  sheet.isDivazuziviEnabled = optimised;
   if (typeof body.meetPoint === 'boolean') route.meetPoint = body.meetPoint;
   return { status: 200, body: { ok: true, state: body.state, meetPoint: route.meetPoint } };
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { captureKitTestDriver } from '@/platform/capture-kit';
 import { HttpClientInstance, store, StopsActions } from '@/store';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
@@ -24,6 +25,8 @@ declare global {
       completeDelivery: (record: Record<string, unknown>) => void;
       /** The HTTP client's one time-out, shortened so a test need not wait the full 20 s. */
       setRequestTimeout: (ms: number) => void;
+      /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
+      showCodes: (codes: string[]) => number;
     };
   }
 }
@@ -38,6 +41,7 @@ function installTestHooks(): void {
     setRequestTimeout: (ms) => {
       HttpClientInstance.defaults.timeout = ms;
     },
+    showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
   };
 }
 
