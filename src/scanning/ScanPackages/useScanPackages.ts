@@ -13,6 +13,7 @@ import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { takeCurrentFix } from '@/utils/locationFix';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
+import { isPlaceholderPosition } from '../hooks/requestPosition';
 import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
 
 
@@ -20,15 +21,6 @@ const LOCK_TOASTS = { locked: 2000, newPackages: 2000 };
 
 type AnyState = Record<string, any>;
 
-/** The position the store holds before the first fix. */
-export function isPlaceholderPosition(fix: { latitude?: number; longitude?: number; locationAccuracy?: number } | null | undefined): boolean {
-  if (!fix) return true;
-  return (
-    fix.latitude === CONSTANTS.INITIAL_MAP_REGION.latitude &&
-    fix.longitude === CONSTANTS.INITIAL_MAP_REGION.longitude &&
-    !fix.locationAccuracy
-  );
-}
 const dispatch = (action: { type: string; payload?: unknown }) => {
   if (hasStore()) getStore().dispatch(action);
 };
