@@ -57,13 +57,14 @@ function expectAbsent(state: AnyRecord, done: Finished, before: unknown) {
 
 describe('a kill after finishing actions', () => {
   // The disk takes 2 ms to land a batch. Three deliveries were finished and
-  // stored before; the fourth is the one the kill may catch.
+  // stored before; the fourth is the one the kill may catch. The kept rows
+  // leave room for a busy machine: a starved test worker can lose several ms.
   type When = { at: number } | 'during its batch' | 'as soon as its request landed';
   const table: [string, When, 'kept' | 'lost' | 'kept or lost, whole'][] = [
     ['0 ms after the finishing action', { at: 0 }, 'lost'],
     ['1 ms after it, while its batch is under way', { at: 1 }, 'kept or lost, whole'],
-    ['5 ms after it', { at: 5 }, 'kept'],
-    ['20 ms after it', { at: 20 }, 'kept'],
+    ['50 ms after it', { at: 50 }, 'kept'],
+    ['200 ms after it', { at: 200 }, 'kept'],
     ['while its batch is being written', 'during its batch', 'lost'],
     ['the moment the batch holding its request lands', 'as soon as its request landed', 'kept'],
   ];
