@@ -17,6 +17,7 @@ import {
   resetSim,
   shot,
   simControl,
+  swipeLeft,
   simRequests,
   waitForScreen,
   type Shell,
@@ -91,19 +92,6 @@ async function roadCamera(name: string): Promise<string> {
 /** Holds the code in front of the running camera until a feed takes it. */
 async function showCode(page: Page, code: string) {
   await eventually(() => page.evaluate((c) => window.kestrinTest!.showCodes([c]), code), (taken) => taken > 0, 15000);
-}
-
-/** Drags the row's body to the left from near its right end, like a finger. */
-async function swipeLeft(page: Page, testID: string) {
-  const box = await byId(page, testID).boundingBox();
-  assert.ok(box, `${testID} has a box`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 180, y, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 /** Login on a route not started, the dashboard, the load-out scan of every label, the lock: manage stops. */

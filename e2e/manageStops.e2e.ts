@@ -12,6 +12,7 @@ import {
   resetSim,
   shot,
   simControl,
+  swipeLeft,
   waitForScreen,
   type Shell,
 } from './shellDriver';
@@ -83,19 +84,6 @@ async function shownRows(page: Page): Promise<string[]> {
     .map((el) => [el.getAttribute('data-testid').slice('manageStops.row.'.length), el.getBoundingClientRect().top])
     .sort((a, b) => a[1] - b[1])
     .map((row) => row[0])`) as Promise<string[]>;
-}
-
-/** Drags the row's body to the left from near its right end, like a finger. */
-async function swipeLeft(page: Page, testID: string) {
-  const box = await byId(page, testID).boundingBox();
-  assert.ok(box, `${testID} has a box`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 180, y, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 /** Holds the row for longer than the long press, then carries it down by some rows and lets go. */

@@ -167,6 +167,19 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Drags the element to the left from near its right end, like a finger. */
+export async function swipeLeft(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 180, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
 export const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
 /** The app's store as the page's test hooks show it. */
