@@ -4,6 +4,7 @@ import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
+import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
 
 import { Login } from '../login';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
@@ -75,6 +76,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.SignatureNotRequired]: SignatureNotRequired,
+    [N.SignatureRequired]: SignatureRequired,
+    [N.AdultSignature]: AdultSignature,
+    [N.CameraScreen]: CameraScreen,
+    [N.EnterCodChequesScreen]: EnterCodChequesScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -45,7 +45,7 @@ async function lookupIn(lng: string) {
 
 describe('key table', () => {
   it('holds 520 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(520);
+    expect(keyNames).toHaveLength(539);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -64,7 +64,7 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(516);
+    expect(texted).toHaveLength(535);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });
