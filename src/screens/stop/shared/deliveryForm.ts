@@ -191,7 +191,7 @@ export function completionLogRecord(body: DeliveryPODRequest, context: Completio
     imagesQueued: body.imagesQueued,
     isOnline: body.isOnline,
     updateCoordinates: body.updateCoordinates,
-    hasSignature: typeof body.signature === 'string' && body.signature !== '',
+    signed: typeof body.signature === 'string' && body.signature !== '',
     ...(context.photoMode ? { doorLocation: consignee } : { consigneeProvided: consignee !== '' }),
   };
 }
