@@ -20,6 +20,12 @@ export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialSt
 export type { PODInfoState, StopsEtaState } from './slices';
 export { getStopsByProcessingState, getUpdatedStopsETA, getDepotLocation, selectStopById, selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './selectors';
 export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates, UnsentWork } from './selectors';
+export {
+  selectAppearanceKey, selectCurrentAppearance, selectCurrentDepotScanScanner, selectCurrentLanguage, selectCurrentScanner, selectCurrentUnit,
+  selectDefaultNavigationApp, selectIsMetric, selectLanguageCode, selectMapStyle, selectScannerKey, selectScanSoundOn, selectSettings,
+  selectSettingsChoices, selectUnitKey, selectRouteStats,
+} from './selectors';
+export type { ReviewSelectorState, SettingsChoices, SettingsSelectorState } from './selectors';
 export { ApiCaller, HttpClientInstance, connectHttpClient, apiErrorHandler, buildApiErrorLogRecord, endpointOf, errorLogging, handleServerLocalizationErrors, showToast, showingToastMessage, logoutLocally, languageCodeOf, sessionHeaders, validateResponse } from './http';
 export type { ApiErrorLogRecord, ClientError, RequestHeaders, ServerErrorBody } from './http';
 export { rootSaga, createRootSaga, collectWorkerRows } from './sagas/rootSaga';
