@@ -2,3 +2,7 @@ export { getDepotLocation, getStopsByProcessingState, getUpdatedStopsETA, select
 export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './routeSelectors';
 export { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
 export type { OutboxSelectorState, UnsentWork } from './outboxSelectors';
+export * from './stopSelectors';
+export * from './settingsSelectors';
+export * from './sessionSelectors';
+export * from './appSelectors';
