@@ -9,7 +9,7 @@ import { TRANSLATION_KEYS } from '@/definitions';
 import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fonts';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
-import { ConfigStateActions, store, useAppDispatch, useAppSelector, selectLanguageValue, selectNetworkLoggerBypass } from '@/store';
+import { ConfigStateActions, store, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
 import { InfoModal, type ModalHandle } from '@/ui/dialogs';
 import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
@@ -68,7 +68,7 @@ export function App() {
   useDetectLowRamDevice();
 
   const { t, i18n } = useTranslation();
-  const storedLanguage = useAppSelector(selectLanguageValue);
+  const storedLanguage = useAppSelector(selectLanguageCode);
   const [fontsLoaded, fontError] = useFontFiles(FIRST_FONTS);
   const fontsReady = fontsLoaded || fontError !== null;
   const exitDialog = useRef<ModalHandle>(null);

@@ -24,3 +24,5 @@ export const selectEtaRetrigger = (state: RootState) => state.StopsEta?.reTrigge
 export const selectSequenceComplete = (state: RootState) => state.StopsEta?.isCompleteSequence;
 
 export const selectCodValuePackages = (state: RootState) => state.InputFields?.codValuePackages;
+
+export const selectNetworkLoggerBypass = (state: RootState) => state.ByPassing?.isNetworkLoggerByPassing === true;
