@@ -80,3 +80,5 @@ export const selectSettingsChoices = createSelector(
     depotScan,
   }),
 );
+
+export const selectDepotScannerKey = (state: SettingsSelectorState): string => selectCurrentDepotScanScanner(state).key;
