@@ -2,11 +2,10 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { selectSettingsChoices, SettingsActions, type SettingsChoices } from '@/store';
+import { selectSettingsChoices, SettingsActions, type SettingsChoices, useAppDispatch, useAppSelector } from '@/store';
 import type { AppBottomSheetHandle, AppModalBottomSheetHandle } from '@/ui/dialogs';
 import type { RadioOption } from '@/ui/kit/fields/AppRadioButton';
 
-import { useAppDispatch, useAppSelector } from '../storeHooks';
 
 // The settings screen's rows and choice sheets, drawn from the Settings slice
 // each time it changes; a choice is written to the slice at once.
