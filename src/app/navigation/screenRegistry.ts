@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
+import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
 import { Settings } from '../settings';
@@ -77,6 +77,8 @@ function appComponents(): Components {
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
     [N.Settings]: Settings,
+    [N.Review]: Review,
+    [N.ReviewListing]: ReviewListing,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -47,5 +47,7 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   OnRouteScreen: 'onRoute.tabs.list',
   GroupingListView: 'groupStops.screen',
   Settings: 'settings.list',
+  Review: 'review.screen',
+  ReviewListing: 'reviewListing.screen',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;
