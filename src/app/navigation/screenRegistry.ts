@@ -6,6 +6,7 @@ import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPacka
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
+import { Settings } from '../settings';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 // Every screen under its route name, in the lists the stacks are built from.
@@ -75,6 +76,7 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.Settings]: Settings,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -46,5 +46,6 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ManageStops: 'manageStops.tabs.list',
   OnRouteScreen: 'onRoute.tabs.list',
   GroupingListView: 'groupStops.screen',
+  Settings: 'settings.list',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;
