@@ -11,6 +11,7 @@ export { store, sagaMiddleware, startRootSaga, storeRestored, restoreAppStore } 
 export { createAppStore } from './store';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';
 export { rootReducer } from './rootReducer';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { RootState } from './rootReducer';
 export { completionKey, completionKeyOf, effect, discard, fetchWithTimeout, setQueueHttpClient } from './offline';
 export type { CompletionIdentity, CompletionKind, QueuedRequest, OfflineState, QueueHttpClient } from './offline';
@@ -18,8 +19,7 @@ export { persistStoreWithDeviceStorage } from './persistStore';
 export { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialState } from './slices';
 export type { PODInfoState, StopsEtaState } from './slices';
-export { getStopsByProcessingState, getUpdatedStopsETA, getDepotLocation, selectStopById, selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './selectors';
-export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates, UnsentWork } from './selectors';
+export * from './selectors';
 export { ApiCaller, HttpClientInstance, connectHttpClient, apiErrorHandler, buildApiErrorLogRecord, endpointOf, errorLogging, handleServerLocalizationErrors, showToast, showingToastMessage, logoutLocally, languageCodeOf, sessionHeaders, validateResponse } from './http';
 export type { ApiErrorLogRecord, ClientError, RequestHeaders, ServerErrorBody } from './http';
 export { rootSaga, createRootSaga, collectWorkerRows } from './sagas/rootSaga';
