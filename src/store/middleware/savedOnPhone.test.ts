@@ -40,30 +40,30 @@ describe('saved on the phone', () => {
 
   const storeWithNote = () => createStore((state: object = {}) => state, applyMiddleware(savedOnPhoneMiddleware));
 
-  const settled = () => new Promise((resolve) => setImmediate(resolve));
-
-  it.each(requests)('%s: told %s', async (_name, action, told) => {
+  it.each(requests)('%s: told %s', (_name, action, told) => {
     expect(madeOffline(action)).toBe(told);
     storeWithNote().dispatch(action);
-    await settled();
     expect(shown).toEqual(told ? [[NOTE, 'general', SAVED_ON_PHONE_MS]] : []);
   });
 
-  it("does not talk over a screen's own toast that says it, in the same tick or just before, but tells a later change", async () => {
+  it('joins what the screen says right after it, and says it alone for a later change', () => {
     const store = storeWithNote();
-    store.dispatch(StopsActions.queueStopsSequence({}, 'MANUAL') as never);
-    SnackbarManager.show(`2 Stops Grouped. ${NOTE}`, 'success', 2000);
-    await settled();
-    expect(shown.map(([title]) => title)).toEqual([`2 Stops Grouped. ${NOTE}`]);
-
-    now += 500;
-    store.dispatch(StopsActions.queueStopsSequence({}, 'MANUAL') as never);
-    await settled();
-    expect(shown).toHaveLength(1);
-
+    SnackbarManager.show('This route is better-mile enabled', 'success', 3000);
+    now += 200;
+    store.dispatch(StopsActions.completePickupStop({}, stop, false) as never);
+    now += 200;
+    SnackbarManager.show('Pickup Stop Completed', 'success', 3000);
+    // A screen that says it itself is not repeated.
+    SnackbarManager.show(`You are being switched to Manual Sequencing mode. ${NOTE}`, 'success', 6000);
     now += 5000;
-    store.dispatch(StopsActions.confirmStops({ requestBody: {}, stops: [], isOnline: false }) as never);
-    await settled();
-    expect(shown.map(([title]) => title)).toEqual([`2 Stops Grouped. ${NOTE}`, NOTE]);
+    SnackbarManager.show('Stop confirmed', 'success', 2000);
+
+    expect(shown).toEqual([
+      ['This route is better-mile enabled', 'success', 3000],
+      [NOTE, 'general', SAVED_ON_PHONE_MS],
+      [`Pickup Stop Completed. ${NOTE}`, 'success', 3000],
+      [`You are being switched to Manual Sequencing mode. ${NOTE}`, 'success', 6000],
+      ['Stop confirmed', 'success', 2000],
+    ]);
   });
 });

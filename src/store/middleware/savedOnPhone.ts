@@ -8,8 +8,8 @@ import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { isQueuedRequest } from '../offline/reducer';
 
 export const SAVED_ON_PHONE_MS = 4000;
-// A screen that said it already (with its own message) is not talked over.
-const TOLD_WITHIN_MS = 3000;
+// What the screen or worker that made the change says around it carries the note.
+const ALONG_WITH_MS = 1500;
 
 const flaggedOffline = (value: unknown) =>
   value !== null && typeof value === 'object' && (value as { isOnline?: unknown }).isOnline === false;
@@ -32,11 +32,7 @@ export function madeOffline(action: unknown): boolean {
 export const savedOnPhoneMiddleware: Middleware = () => (next) => (action) => {
   const result = next(action);
   if (madeOffline(action)) {
-    // After the screen that made the change has had its say in this tick.
-    void Promise.resolve().then(() => {
-      const note = translate(TRANSLATION_KEYS.SAVED_UNTIL_ONLINE);
-      if (!SnackbarManager.toldLately(note, TOLD_WITHIN_MS)) SnackbarManager.show(note, SnackBarTypeEnum.General, SAVED_ON_PHONE_MS);
-    });
+    SnackbarManager.tellWith(translate(TRANSLATION_KEYS.SAVED_UNTIL_ONLINE), SnackBarTypeEnum.General, SAVED_ON_PHONE_MS, ALONG_WITH_MS);
   }
   return result;
 };

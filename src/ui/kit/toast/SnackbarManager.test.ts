@@ -1,4 +1,4 @@
-import { SnackbarService } from './SnackbarManager';
+import { SnackbarService, withNote } from './SnackbarManager';
 
 // A stand-in for the toast view: it shows only the newest toast.
 function toastView() {
@@ -65,5 +65,49 @@ describe('SnackbarManager', () => {
     });
     expect(() => service.show('x')).not.toThrow();
     warn.mockRestore();
+  });
+});
+
+describe('withNote', () => {
+  it.each([
+    ['2 Stops Grouped', '2 Stops Grouped. Kept.'],
+    ['Route locked.', 'Route locked. Kept.'],
+    ['Done! ', 'Done! Kept.'],
+    ['Moved. Kept.', 'Moved. Kept.'],
+  ])('%j gets the note once', (title, joined) => {
+    expect(withNote(title, 'Kept.')).toBe(joined);
+  });
+});
+
+describe('a note told along with other toasts', () => {
+  let now = 50_000;
+  let clock: jest.SpyInstance;
+  beforeEach(() => {
+    clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => clock.mockRestore());
+
+  it('shows alone at once, then joins the toasts of its window only', () => {
+    const service = new SnackbarService();
+    const view = toastView();
+    service.setListener(view.listener);
+    service.show('Before', 'success', 2000);
+    service.tellWith('Kept.', 'general', 4000, 1000);
+    now += 900;
+    service.show('Moved', 'success', 2000);
+    now += 200;
+    service.show('Later', 'success', 2000);
+    expect(view.calls).toEqual([
+      ['Before', 'success', 2000],
+      ['Kept.', 'general', 4000],
+      ['Moved. Kept.', 'success', 2000],
+      ['Later', 'success', 2000],
+    ]);
+  });
+
+  it('with no toast view it drops the note like any toast', () => {
+    const service = new SnackbarService();
+    service.tellWith('Kept.', 'general', 4000, 1000);
+    expect(service.lastShown).toBeNull();
   });
 });

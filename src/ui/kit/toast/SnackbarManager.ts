@@ -6,6 +6,19 @@ export type ToastListener = (title: string, type: ToastKind, duration: number) =
 const DEFAULT_TYPE = CONSTANTS.snackBarConfig.defaultType as ToastKind;
 const DEFAULT_DURATION: number = CONSTANTS.snackBarConfig.defaultDuration;
 
+interface Shown {
+  title: string;
+  type: ToastKind;
+  duration: number;
+  at: number;
+}
+
+/** A toast's text with a note after it, as one sentence follows another. */
+export function withNote(title: string, note: string): string {
+  if (title.includes(note)) return title;
+  return /[.!?]$/.test(title.trim()) ? `${title.trim()} ${note}` : `${title}. ${note}`;
+}
+
 /**
  * Hands each toast to the one mounted toast view. There is no queue: a toast
  * asked for while no view is mounted is dropped, and of several calls in a row
@@ -13,30 +26,42 @@ const DEFAULT_DURATION: number = CONSTANTS.snackBarConfig.defaultDuration;
  */
 export class SnackbarService {
   listener: ToastListener | null = null;
-  /** The last toast that reached a view, and when (ms since the epoch). */
-  lastShown: { title: string; at: number } | null = null;
+  /** The last toast that reached a view. */
+  lastShown: Shown | null = null;
+  private note: { text: string; until: number } | null = null;
 
-  /** The toast view registers itself on mount and passes null on unmount. */
+  /** The toast view registers itself on mount and passes null on unmount; what the last view was told goes with it. */
   setListener(listener: ToastListener | null): void {
     this.listener = listener;
+    this.lastShown = null;
+    this.note = null;
   }
 
   show = (title: string, type: ToastKind = DEFAULT_TYPE, duration: number = DEFAULT_DURATION): void => {
     const listener = this.listener;
     if (!listener) return;
-    this.lastShown = { title, at: Date.now() };
+    const now = Date.now();
+    const note = this.note !== null && now <= this.note.until ? this.note.text : null;
+    const text = note ? withNote(title, note) : title;
+    const kind = type ?? DEFAULT_TYPE;
+    const time = duration ?? DEFAULT_DURATION;
+    this.lastShown = { title: text, type: kind, duration: time, at: now };
     // Callers (workers, timers) never check a result, so a failing view must not reach them.
     try {
-      listener(title, type ?? DEFAULT_TYPE, duration ?? DEFAULT_DURATION);
+      listener(text, kind, time);
     } catch (error) {
       console.warn('Toast could not be shown', error);
     }
   };
 
-  /** Whether a toast holding this text reached a view within the last `withinMs`. */
-  toldLately(text: string, withinMs: number): boolean {
-    const last = this.lastShown;
-    return last !== null && Date.now() - last.at <= withinMs && last.title.includes(text);
+  /**
+   * Tells a note that belongs with what is said next: it shows now, alone, as
+   * `type` for `duration`, and joins every toast shown in the next `withinMs`
+   * (the screen or worker that made the change speaking after it).
+   */
+  tellWith(note: string, type: ToastKind, duration: number, withinMs: number): void {
+    this.note = { text: note, until: Date.now() + withinMs };
+    this.show(note, type, duration);
   }
 }
 
