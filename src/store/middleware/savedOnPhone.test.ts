@@ -40,29 +40,38 @@ describe('saved on the phone', () => {
 
   const storeWithNote = () => createStore((state: object = {}) => state, applyMiddleware(savedOnPhoneMiddleware));
 
-  it.each(requests)('%s: told %s', (_name, action, told) => {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each(requests)('%s: told %s', async (_name, action, told) => {
     expect(madeOffline(action)).toBe(told);
     storeWithNote().dispatch(action);
+    await turn();
     expect(shown).toEqual(told ? [[NOTE, 'general', SAVED_ON_PHONE_MS]] : []);
   });
 
-  it('joins what the screen says right after it, and says it alone for a later change', () => {
+  it('joins what the screen says right after it, never a failure, and says it alone for a later change', async () => {
     const store = storeWithNote();
     SnackbarManager.show('This route is better-mile enabled', 'success', 3000);
     now += 200;
     store.dispatch(StopsActions.completePickupStop({}, stop, false) as never);
     now += 200;
     SnackbarManager.show('Pickup Stop Completed', 'success', 3000);
-    // A screen that says it itself is not repeated.
+    // A screen that says it itself is not repeated; a refusal is not what was kept.
     SnackbarManager.show(`You are being switched to Manual Sequencing mode. ${NOTE}`, 'success', 6000);
+    SnackbarManager.show('Error Occurred while processing your request', 'danger', 6000);
+    await turn();
+    now += 5000;
+    store.dispatch(StopsActions.confirmStops({ requestBody: {}, stops: [], isOnline: false }) as never);
+    await turn();
     now += 5000;
     SnackbarManager.show('Stop confirmed', 'success', 2000);
 
     expect(shown).toEqual([
       ['This route is better-mile enabled', 'success', 3000],
-      [NOTE, 'general', SAVED_ON_PHONE_MS],
       [`Pickup Stop Completed. ${NOTE}`, 'success', 3000],
       [`You are being switched to Manual Sequencing mode. ${NOTE}`, 'success', 6000],
+      ['Error Occurred while processing your request', 'danger', 6000],
+      [NOTE, 'general', SAVED_ON_PHONE_MS],
       ['Stop confirmed', 'success', 2000],
     ]);
   });

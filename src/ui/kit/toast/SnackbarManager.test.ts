@@ -87,27 +87,52 @@ describe('a note told along with other toasts', () => {
   });
   afterEach(() => clock.mockRestore());
 
-  it('shows alone at once, then joins the toasts of its window only', () => {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('joins the success and general toasts of its window, and nothing after it', async () => {
     const service = new SnackbarService();
     const view = toastView();
     service.setListener(view.listener);
     service.show('Before', 'success', 2000);
     service.tellWith('Kept.', 'general', 4000, 1000);
-    now += 900;
     service.show('Moved', 'success', 2000);
-    now += 200;
+    service.show('Refused', 'danger', 3000);
+    await turn();
+    now += 1100;
     service.show('Later', 'success', 2000);
     expect(view.calls).toEqual([
       ['Before', 'success', 2000],
-      ['Kept.', 'general', 4000],
       ['Moved. Kept.', 'success', 2000],
+      ['Refused', 'danger', 3000],
       ['Later', 'success', 2000],
     ]);
   });
 
-  it('with no toast view it drops the note like any toast', () => {
+  it('shows alone once this turn ends with nothing else said', async () => {
+    const service = new SnackbarService();
+    const view = toastView();
+    service.setListener(view.listener);
+    service.tellWith('Kept.', 'general', 4000, 1000);
+    expect(view.calls).toEqual([]);
+    await turn();
+    expect(view.calls).toEqual([['Kept.', 'general', 4000]]);
+  });
+
+  it('is not repeated after a toast that said it just before', async () => {
+    const service = new SnackbarService();
+    const view = toastView();
+    service.setListener(view.listener);
+    service.show('2 Stops Grouped. Kept.', 'success', 2000);
+    now += 300;
+    service.tellWith('Kept.', 'general', 4000, 1000);
+    await turn();
+    expect(view.calls).toEqual([['2 Stops Grouped. Kept.', 'success', 2000]]);
+  });
+
+  it('with no toast view it drops the note like any toast', async () => {
     const service = new SnackbarService();
     service.tellWith('Kept.', 'general', 4000, 1000);
+    await turn();
     expect(service.lastShown).toBeNull();
   });
 });

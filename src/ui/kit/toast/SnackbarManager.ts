@@ -6,6 +6,8 @@ export type ToastListener = (title: string, type: ToastKind, duration: number) =
 const DEFAULT_TYPE = CONSTANTS.snackBarConfig.defaultType as ToastKind;
 const DEFAULT_DURATION: number = CONSTANTS.snackBarConfig.defaultDuration;
 
+const NOTE_KINDS: ReadonlySet<string> = new Set([SnackBarTypeEnum.Success, SnackBarTypeEnum.General]);
+
 interface Shown {
   title: string;
   type: ToastKind;
@@ -29,6 +31,7 @@ export class SnackbarService {
   /** The last toast that reached a view. */
   lastShown: Shown | null = null;
   private note: { text: string; until: number } | null = null;
+  private shownCount = 0;
 
   /** The toast view registers itself on mount and passes null on unmount; what the last view was told goes with it. */
   setListener(listener: ToastListener | null): void {
@@ -41,9 +44,11 @@ export class SnackbarService {
     const listener = this.listener;
     if (!listener) return;
     const now = Date.now();
-    const note = this.note !== null && now <= this.note.until ? this.note.text : null;
-    const text = note ? withNote(title, note) : title;
     const kind = type ?? DEFAULT_TYPE;
+    // A failure or a warning is not what was kept.
+    const note = this.note !== null && now <= this.note.until && NOTE_KINDS.has(kind) ? this.note.text : null;
+    const text = note ? withNote(title, note) : title;
+    this.shownCount += 1;
     const time = duration ?? DEFAULT_DURATION;
     this.lastShown = { title: text, type: kind, duration: time, at: now };
     // Callers (workers, timers) never check a result, so a failing view must not reach them.
@@ -55,13 +60,22 @@ export class SnackbarService {
   };
 
   /**
-   * Tells a note that belongs with what is said next: it shows now, alone, as
-   * `type` for `duration`, and joins every toast shown in the next `withinMs`
-   * (the screen or worker that made the change speaking after it).
+   * Tells a note that belongs with what is said around it: every success or
+   * general toast shown in the next `withinMs` carries it (the screen or
+   * worker that made the change speaking after it); when none is shown by the
+   * end of this turn of the event loop, and none said it just before, it shows
+   * alone as `type` for `duration`.
    */
   tellWith(note: string, type: ToastKind, duration: number, withinMs: number): void {
     this.note = { text: note, until: Date.now() + withinMs };
-    this.show(note, type, duration);
+    const before = this.shownCount;
+    setTimeout(() => {
+      if (this.shownCount !== before) return;
+      // A screen that said it itself, just before.
+      const last = this.lastShown;
+      if (last !== null && Date.now() - last.at <= withinMs && last.title.includes(note)) return;
+      this.show(note, type, duration);
+    }, 0);
   }
 }
 
