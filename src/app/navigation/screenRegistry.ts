@@ -3,9 +3,10 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
+import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
+import { Settings } from '../settings';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 // Every screen under its route name, in the lists the stacks are built from.
@@ -75,6 +76,9 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.Settings]: Settings,
+    [N.Review]: Review,
+    [N.ReviewListing]: ReviewListing,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

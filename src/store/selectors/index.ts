@@ -1,4 +1,7 @@
-export { getDepotLocation, getStopsByProcessingState, getUpdatedStopsETA, selectStopById } from './routeSelectors';
-export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './routeSelectors';
-export { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
-export type { OutboxSelectorState, UnsentWork } from './outboxSelectors';
+export * from './routeSelectors';
+export * from './outboxSelectors';
+export * from './settingsSelectors';
+export * from './reviewSelectors';
+export * from './stopSelectors';
+export * from './sessionSelectors';
+export * from './appSelectors';
