@@ -561,4 +561,14 @@ export const es: TextTable = {
   CAMERA_ACCESS_ERROR_STEPS: 'Pasos para resolverlo:',
   CAMERA_ACCESS_ERROR_STEP_ONE: '1. Cierre todas las aplicaciones que puedan estar usando la cámara.',
   CAMERA_ACCESS_ERROR_STEP_TWO: '2. O vuelva atrás para recargar la cámara',
+  // Settings, network logger and the sales-lead rules (the rules read the same in every language)
+  SETTINGS_METRIC_HINT: '(kg, km)',
+  SETTINGS_IMPERIAL_HINT: '(lbs, mi)',
+  NAVIGATION_APP_NONE: 'None',
+  NETWORK_LOGGER_TITLE: 'Registro de red',
+  SALES_LEAD_RULE_REQUIRED: 'is required',
+  SALES_LEAD_RULE_INVALID_CHARACTERS: 'contains invalid characters',
+  SALES_LEAD_RULE_DIGITS_ONLY: 'must contain only digits',
+  SALES_LEAD_RULE_INVALID_EMAIL: 'is not a valid email',
+  REMOVE_PICTURE: 'Quitar imagen',
 };

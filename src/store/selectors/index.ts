@@ -1,19 +1,9 @@
-export { getDepotLocation, getStopsByProcessingState, getUpdatedStopsETA, selectStopById } from './routeSelectors';
-export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './routeSelectors';
-export { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
-export type { OutboxSelectorState, UnsentWork } from './outboxSelectors';
-export {
-  selectCodPackages,
-  selectCurrentLocation,
-  selectDeliveryMirror,
-  selectDriverData,
-  selectGeoFenceStatus,
-  selectIsOnline,
-  selectNetworkLoggerBypass,
-  selectScannedCodPackages,
-  selectScannedCodTotal,
-  selectScannedPackages,
-  selectStopsWithQueuedDelivery,
-  selectWorkedStop,
-} from './podSelectors';
-export type { PodSelectorState } from './podSelectors';
+export * from './routeSelectors';
+export * from './outboxSelectors';
+export * from './settingsSelectors';
+export * from './reviewSelectors';
+export * from './stopSelectors';
+export * from './sessionSelectors';
+export * from './appSelectors';
+export * from './feedbackSelectors';
+export * from './podSelectors';

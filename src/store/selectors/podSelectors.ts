@@ -1,47 +1,28 @@
 import { createSelector } from 'reselect';
 
 import { StopsTypes } from '@/definitions/actionTypes';
-import type { DeliveryPackage, Identifier, RouteStop } from '@/model/records';
+import type { Identifier } from '@/model/records';
 
 import type { QueuedRequest } from '../offline/types';
-import type { CodPackageEntry, DeliveryFormState, UserData } from '../sessionRecords';
+import type { RootState } from '../rootReducer';
+import type { CodPackageEntry, DeliveryFormState } from '../sessionRecords';
 
-// What the proof-of-delivery screens read: the hand-over of the screen choice
-// in the stop slice, the cash-on-delivery list and the form mirror, and
-// whether a delivery of a stop already waits in the outbox.
+// What the proof-of-delivery screens read besides the shared selectors: the
+// hand-over of the screen choice in the stop slice, the cash-on-delivery list
+// and the form mirror, and whether a delivery of a stop already waits in the outbox.
 
-export interface PodSelectorState {
-  Stop: {
-    scannedPackages?: DeliveryPackage[];
-    priorityArray?: unknown[];
-    stopData?: RouteStop | RouteStop[];
-    driverData?: UserData;
-    geoFenceStatus?: string;
-  };
-  InputFields: {
-    codValuePackages?: CodPackageEntry[];
-    deliveryDetailsPersist?: DeliveryFormState | null;
-  };
-  NetInfo: { isNetworkConnected?: boolean | null };
-  CurrentLocation: { currentLocation?: { latitude: number; longitude: number; locationAccuracy?: number } };
-  ByPassing: { isNetworkLoggerByPassing?: boolean };
-  offline?: { outbox?: QueuedRequest[] };
-}
+type PodState = RootState & { offline?: { outbox?: QueuedRequest[] } };
 
-const NO_PACKAGES: DeliveryPackage[] = [];
+const NO_PACKAGES: RootState['Stop']['scannedPackages'] = [];
 const NO_COD: CodPackageEntry[] = [];
 const NO_REQUESTS: QueuedRequest[] = [];
 
-export const selectScannedPackages = (state: PodSelectorState) => state.Stop?.scannedPackages ?? NO_PACKAGES;
-export const selectWorkedStop = (state: PodSelectorState) => state.Stop?.stopData;
-export const selectDriverData = (state: PodSelectorState) => state.Stop?.driverData;
-export const selectGeoFenceStatus = (state: PodSelectorState) => state.Stop?.geoFenceStatus;
-export const selectCodPackages = (state: PodSelectorState) => state.InputFields?.codValuePackages ?? NO_COD;
-export const selectDeliveryMirror = (state: PodSelectorState) => state.InputFields?.deliveryDetailsPersist ?? null;
-export const selectIsOnline = (state: PodSelectorState) => state.NetInfo?.isNetworkConnected === true;
-export const selectCurrentLocation = (state: PodSelectorState) => state.CurrentLocation?.currentLocation;
-export const selectNetworkLoggerBypass = (state: PodSelectorState) => state.ByPassing?.isNetworkLoggerByPassing === true;
-const selectOutbox = (state: PodSelectorState) => state.offline?.outbox ?? NO_REQUESTS;
+export const selectScannedPackages = (state: PodState) => state.Stop?.scannedPackages ?? NO_PACKAGES;
+export const selectWorkedStop = (state: PodState) => state.Stop?.stopData;
+export const selectGeoFenceStatus = (state: PodState) => state.Stop?.geoFenceStatus;
+export const selectCodPackages = (state: PodState) => state.InputFields?.codValuePackages ?? NO_COD;
+export const selectDeliveryMirror = (state: PodState): DeliveryFormState | null => state.InputFields?.deliveryDetailsPersist ?? null;
+const selectOutbox = (state: PodState) => state.offline?.outbox ?? NO_REQUESTS;
 
 /** The scanned packages that carry an amount to collect, in scan order. */
 export const selectScannedCodPackages = createSelector([selectScannedPackages], (scanned) =>

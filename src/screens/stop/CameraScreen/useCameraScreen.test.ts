@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { i18nInit } from '@/definitions/i18n';
 import type { CameraDeviceInfo } from '@/platform/camera';
-import type { ResizeRequest } from '@/platform/image-resizer';
 
 import { type CameraScreenDeps, useCameraScreen } from './useCameraScreen';
 
@@ -13,7 +12,7 @@ const BACK: CameraDeviceInfo = { id: 'back', position: 'back', physicalDevices: 
 function deps(overrides: Partial<CameraScreenDeps> = {}) {
   let orientation: (label: string) => void = () => undefined;
   const calls = {
-    resized: [] as ResizeRequest[],
+    resized: [] as [string, number, number, number, number][],
     toasts: [] as string[],
     alerts: [] as string[],
     logs: [] as Record<string, unknown>[],
@@ -28,9 +27,11 @@ function deps(overrides: Partial<CameraScreenDeps> = {}) {
     askCameraPermission: () => {
       calls.asked += 1;
     },
-    resize: async (request) => {
-      calls.resized.push(request);
-      return { uri: `file:///tmp/${request.maxWidth}.jpg`, width: request.maxWidth, height: request.maxHeight, name: `${request.maxWidth}.jpg`, size: 10 };
+    resize: async (uri, width, height, quality, rotation) => {
+      calls.resized.push([uri, width, height, quality, rotation]);
+      const turned = rotation === 90 || rotation === 270;
+      const [w, h] = turned ? [height, width] : [width, height];
+      return { uri: `file:///tmp/${quality}.jpg`, path: `/tmp/${quality}.jpg`, width: w, height: h, name: `${quality}.jpg`, size: 10 };
     },
     watchOrientation: (listener) => {
       orientation = listener;
@@ -65,15 +66,16 @@ describe('the camera screen', () => {
     const { result } = await mount({ launchCamera }, d);
     await act(async () => d.turn('LANDSCAPE-LEFT'));
     await act(async () => result.current.onCapture());
-    expect(d.calls.resized.map((r) => [r.uri, r.maxWidth, r.maxHeight, r.quality, r.rotation])).toEqual([
-      ['file:///tmp/raw.jpg', 1000, 1000, 100, 270],
-      ['file:///tmp/raw.jpg', 700, 600, 90, 270],
+    // 4000 × 3000 turned stands 3000 × 4000: within 1000 × 1000 it is 750 × 1000, within 700 × 600 it is 450 × 600.
+    expect(d.calls.resized).toEqual([
+      ['file:///tmp/raw.jpg', 1000, 750, 100, 270],
+      ['file:///tmp/raw.jpg', 600, 450, 90, 270],
     ]);
-    expect(result.current.pending).toEqual({ uri: 'file:///tmp/700.jpg', width: 700, height: 600, photoOrientation: 'LANDSCAPE-LEFT', originalUri: 'file:///tmp/1000.jpg' });
+    expect(result.current.pending).toEqual({ uri: 'file:///tmp/90.jpg', width: 450, height: 600, photoOrientation: 'LANDSCAPE-LEFT', originalUri: 'file:///tmp/100.jpg' });
     // The lines hold sizes and the orientation, never the picture.
     expect(JSON.stringify(d.calls.logs)).not.toContain('file://');
     await act(async () => result.current.onConfirm());
-    expect(launchCamera).toHaveBeenCalledWith(expect.objectContaining({ uri: 'file:///tmp/700.jpg' }));
+    expect(launchCamera).toHaveBeenCalledWith(expect.objectContaining({ uri: 'file:///tmp/90.jpg' }));
     expect(d.calls.wentBack).toBe(1);
   });
 
@@ -81,7 +83,7 @@ describe('the camera screen', () => {
     const d = deps();
     const { result } = await mount({ imageQuality: { width: 320, height: 240, quality: 50 } }, d);
     await act(async () => result.current.onCapture());
-    expect(d.calls.resized[1]).toMatchObject({ maxWidth: 320, maxHeight: 240, quality: 50, rotation: 0 });
+    expect(d.calls.resized[1]).toEqual(['file:///tmp/raw.jpg', 320, 240, 50, 0]);
     await act(async () => result.current.onConfirm());
     expect(d.calls.wentBack).toBe(1);
   });

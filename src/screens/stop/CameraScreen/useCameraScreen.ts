@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import type { CameraDeviceInfo, CameraPermissionStatus, CameraRuntimeError, PhotoCameraHandle, TakenPhoto } from '@/platform/camera';
-import type { ResizedImage, ResizeRequest } from '@/platform/image-resizer';
+import { fitWithin, type ResizedImage, type Rotation } from '@/platform/image-resizer';
 
 import {
   DISPLAY_COPY,
@@ -38,7 +38,8 @@ export interface CameraScreenDeps {
   requestPermission: () => Promise<CameraPermissionStatus>;
   /** The app's permission flow (settings alert when blocked). */
   askCameraPermission: () => void;
-  resize: (request: ResizeRequest) => Promise<ResizedImage>;
+  /** Resizes to exactly that size, then turns the picture. */
+  resize: (uri: string, width: number, height: number, quality: number, rotation: Rotation) => Promise<ResizedImage>;
   watchOrientation: (listener: (label: string) => void) => () => void;
   log: (record: Record<string, unknown>, level: string) => void;
   toast: (text: string, type: string, ms: number) => void;
@@ -173,11 +174,13 @@ export function useCameraScreen(params: CameraScreenParams, deps: CameraScreenDe
       LEVEL,
     );
     try {
-      const source = { uri: picture, sourceWidth: photo.width, sourceHeight: photo.height, rotation: angle };
-      const [displayImage, resizedImage] = await Promise.all([
-        resize({ ...source, maxWidth: DISPLAY_COPY.width, maxHeight: DISPLAY_COPY.height, quality: DISPLAY_COPY.quality }),
-        resize({ ...source, maxWidth: target.width, maxHeight: target.height, quality: target.quality }),
-      ]);
+      // Each copy is fitted, as it will stand once turned, within its box.
+      const turned = angle === 90 || angle === 270;
+      const copy = (box: { width: number; height: number; quality: number }) => {
+        const fit = turned ? fitWithin(photo.height, photo.width, box.width, box.height) : fitWithin(photo.width, photo.height, box.width, box.height);
+        return resize(picture, turned ? fit.height : fit.width, turned ? fit.width : fit.height, box.quality, angle);
+      };
+      const [displayImage, resizedImage] = await Promise.all([copy(DISPLAY_COPY), copy(target)]);
       const captured: CapturedPhoto = {
         uri: resizedImage.uri,
         width: resizedImage.width,

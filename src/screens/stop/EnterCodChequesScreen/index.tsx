@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/storeHooks';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SnackBarTypeEnum } from '@/definitions';
-import { InputFieldsActions } from '@/store';
+import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
 import { selectCodPackages, selectScannedCodTotal } from '@/store/selectors';
 import type { CodPackageEntry } from '@/store/sessionRecords';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';

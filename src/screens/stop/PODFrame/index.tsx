@@ -1,8 +1,7 @@
 import { type ComponentType, useCallback } from 'react';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { useAppDispatch } from '@/app/storeHooks';
-import { InputFieldsActions } from '@/store';
+import { InputFieldsActions, useAppDispatch } from '@/store';
 
 import { PODFrameView } from './PODFrameView';
 import { usePODFrame } from './usePODFrame';

@@ -2,10 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/storeHooks';
 import { CONSTANTS, SCREEN_NAMES, useConstantDataHook } from '@/definitions';
 import { captureView } from '@/platform/view-capture';
-import { InputFieldsActions } from '@/store';
+import { InputFieldsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { selectCurrentLocation, selectDeliveryMirror, selectDriverData, selectNetworkLoggerBypass } from '@/store/selectors';
 import type { DeliveryFormState } from '@/store/sessionRecords';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';

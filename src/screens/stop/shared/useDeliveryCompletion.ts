@@ -1,16 +1,15 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useAppStore } from '@/app/storeHooks';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import { InputFieldsActions, StopsActions } from '@/store';
+import { InputFieldsActions, StopsActions, useAppStore } from '@/store';
 import {
   selectCodPackages,
   selectCurrentLocation,
   selectDriverData,
   selectGeoFenceStatus,
-  selectIsOnline,
+  selectOnline,
   selectScannedPackages,
   selectStopsWithQueuedDelivery,
   selectWorkedStop,
@@ -153,7 +152,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     }
 
     const delivered = deliveredPackageList(codPackages, selectScannedPackages(fresh));
-    const isOnline = selectIsOnline(fresh);
+    const isOnline = selectOnline(fresh);
     const worked = singleStop(selectWorkedStop(fresh));
     const driver = selectDriverData(fresh);
     const geoFenceStatus = selectGeoFenceStatus(fresh);

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/storeHooks';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
-import { InputFieldsActions } from '@/store';
+import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
 import { selectCodPackages, selectScannedCodPackages, selectScannedCodTotal } from '@/store/selectors';
 import type { CodPackageEntry } from '@/store/sessionRecords';
 

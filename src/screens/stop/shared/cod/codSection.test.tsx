@@ -6,7 +6,7 @@ import { userDataSingleton } from '@/store/singletons';
 import { recordNavigation, waitUntil } from '../../../route/testing/planning.testkit';
 import { EnterCodChequesScreen } from '../../EnterCodChequesScreen';
 import { SignatureNotRequired } from '../../SignatureNotRequired';
-import { handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../../testing/pod.testkit';
+import { handOver, mountWithStore, tap, toastTexts, typeInto, type PodSetup } from '../../testing/pod.testkit';
 import { SHARED_CHEQUE_DEBOUNCE_MS } from './useCodSection';
 
 // The cash-on-delivery section and the cheque entry screen over a real store.
