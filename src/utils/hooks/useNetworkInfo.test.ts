@@ -4,6 +4,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { subscribeToReachability, type ReachabilityListener, type ReachabilityState } from '@/platform/netinfo';
 import { NetInfoReducer } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { joinReachability, useNetworkInfo } from './useNetworkInfo';
 
@@ -59,7 +60,7 @@ describe('joinReachability', () => {
 describe('useNetworkInfo', () => {
   it('events at 0, 200 and 400 ms give one NET_STATE at 900 ms with the third state', async () => {
     const { store, seen } = makeStore();
-    await renderHook(() => useNetworkInfo());
+    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
     expect(subscribe).toHaveBeenCalledTimes(1);
 
     await act(async () => {
@@ -82,7 +83,7 @@ describe('useNetworkInfo', () => {
 
   it('ends the subscription on unmount; an event already waiting still lands once', async () => {
     const { store, seen } = makeStore();
-    const { unmount } = await renderHook(() => useNetworkInfo());
+    const { unmount } = await renderHook(() => useNetworkInfo(), { wrapper: InStore });
 
     await act(async () => emit(state(true, true)));
     await unmount();

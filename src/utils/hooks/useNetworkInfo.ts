@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { subscribeToReachability, type ReachabilityState } from '@/platform/netinfo';
 import { NetInfoActions } from '@/store/actions/netInfoActions';
-import { getStore, hasStore } from '@/store/handle';
+import { useAppDispatch } from '@/store/hooks';
 
 import { debounce } from '../general';
 
@@ -17,10 +17,11 @@ export function joinReachability(state: ReachabilityState): boolean | null {
 
 /** Follows reachability into the `NetInfo` slice; a burst of events gives one update after 500 ms of quiet. */
 export function useNetworkInfo(): void {
+  const dispatch = useAppDispatch();
   useEffect(() => {
     const publish = debounce((state: ReachabilityState) => {
-      if (hasStore()) getStore().dispatch(NetInfoActions.networkState(joinReachability(state)));
+      dispatch(NetInfoActions.networkState(joinReachability(state)));
     }, NETWORK_DEBOUNCE_MS);
     return subscribeToReachability(publish);
-  }, []);
+  }, [dispatch]);
 }
