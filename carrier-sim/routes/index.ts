@@ -10,6 +10,7 @@ import { sessionRoutes } from './session';
 import { simRoutes } from './sim';
 import { startRouteRoutes } from './startRoute';
 import { stopCompletionRoutes } from './stopCompletion';
+import { opsMessagesRoutes } from './opsMessages';
 
 // Every path the stand-in answers. Add a module's routes here.
 export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes];
@@ -17,3 +18,4 @@ routes.push(...sequencingRoutes);
 routes.push(...stopCompletionRoutes);
 routes.push(...startRouteRoutes);
 routes.push(...confirmStopsRoutes);
+routes.push(...opsMessagesRoutes);

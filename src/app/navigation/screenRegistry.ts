@@ -3,9 +3,12 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
+import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
+import { ReportAProblem } from '../feedback';
+import { SalesLead } from '../salesLead';
+import { Settings } from '../settings';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 // Every screen under its route name, in the lists the stacks are built from.
@@ -48,6 +51,7 @@ const AUTH_ROWS: ScreenName[] = [N.Login, N.ScanVehicleNumber, N.NetworkLoggerVi
 /** The names of the developer screens, whichever build this is. */
 export const DEVELOPER_SCREEN_NAMES: readonly ScreenName[] = Object.freeze([
   N.DigitalSignature, N.AppCamera, N.FallbackScanner, N.ProofOfDelivery, N.PodImage, N.OfflineQueue, N.Map, N.Pocs, N.Scanner,
+  N.NetworkLoggerView,
 ]);
 
 // The component name of each screen where it differs from its route name.
@@ -75,6 +79,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.Settings]: Settings,
+    [N.ReportAProblem]: ReportAProblem,
+    [N.SalesLead]: SalesLead,
+    [N.Review]: Review,
+    [N.ReviewListing]: ReviewListing,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { StopListEntry } from '@/model';
-import { useScreenFocused } from '@/scanning/views/useScreenFocus';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { useAppSelector, useAppDispatch, getStopsByProcessingState, getUpdatedStopsETA, selectDeliveryDetails, selectOnline, selectOptimiserOn, selectResequencingMode, selectStopsLoading, selectUserMeetPointRoute } from '@/store';
 
 import { OnRouteListView } from './OnRouteListView';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { StopListEntry } from '@/model';
-import { useScreenFocused } from '@/scanning/views/useScreenFocus';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { useAppSelector, useAppDispatch, selectConfirmedStopsError, selectConfirmedStopsLoading, selectConfirmedStopsSuccess, selectConsigneeListOptions, selectCurrentLocation, selectDeliveryAttemptReasons, selectDeliveryDetails, selectDriverData, selectInitialRoute, selectIsLoadManifest, selectOnline, selectOptimiserOn, selectOptimiserTransition, selectPickUpAttemptReasons, selectStops, selectStopsLoading } from '@/store';
 
 import { StartRouteListView } from './StartRouteListView';
