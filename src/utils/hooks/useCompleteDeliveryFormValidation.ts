@@ -5,7 +5,8 @@ import { translate } from '@/definitions/i18n';
 import { isNumeric } from '@/model/barcode';
 import type { CodPackageEntry, DeliveryFormState } from '@/store/sessionRecords';
 
-import { useStoreSelector } from './useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectCodValuePackages } from '@/store/selectors/appSelectors';
 
 const MIN_CHEQUE_DIGITS = 3;
 
@@ -75,13 +76,12 @@ export function validateDeliveryForm(
   return undefined;
 }
 
-type InputFieldsState = { InputFields?: { codValuePackages?: CodPackageEntry[] } };
 const NO_PACKAGES: CodPackageEntry[] = [];
 
 /** Validation of the proof-of-delivery forms and their cash-on-delivery cheques. */
 export function useCompleteDeliveryFormValidation() {
   const [errorState, setErrorState] = useState('');
-  const codPackages = useStoreSelector((state: InputFieldsState) => state?.InputFields?.codValuePackages) ?? NO_PACKAGES;
+  const codPackages = useAppSelector(selectCodValuePackages) ?? NO_PACKAGES;
   const handleFormValidation = useCallback(
     (input: DeliveryFormValidationInput) => {
       const message = validateDeliveryForm(input, codPackages);
