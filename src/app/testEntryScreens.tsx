@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { captureKitTestDriver } from '@/platform/capture-kit';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { HttpClientInstance, store, StopsActions } from '@/store';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
@@ -28,6 +29,8 @@ declare global {
       setRequestTimeout: (ms: number) => void;
       /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
       showCodes: (codes: string[]) => number;
+      /** Opens a screen as the screens before it would, for screens whose openers are not built yet. */
+      navigate: (name: string, params?: Record<string, unknown>) => void;
     };
   }
 }
@@ -45,6 +48,7 @@ function installTestHooks(): void {
       HttpClientInstance.defaults.timeout = ms;
     },
     showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
+    navigate: (name, params) => NavigationService.navigate(name as never, params),
   };
 }
 

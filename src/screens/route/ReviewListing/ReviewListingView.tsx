@@ -52,7 +52,7 @@ function RenderFilterTabs({ model }: { model: ReviewListingModel }) {
 }
 
 function RenderStopsList({ model }: { model: ReviewListingModel }) {
-  const { shown, showTransmission, onPressStop, emptyMessage } = model;
+  const { shown, showTransmission, photoPendingStops, onPressStop, emptyMessage } = model;
   const renderItem = useCallback(
     ({ item }: { item: ReviewEntry }) => {
       const stop = item as RouteStop;
@@ -61,12 +61,13 @@ function RenderStopsList({ model }: { model: ReviewListingModel }) {
           stop={stop}
           itemCount={stopItemCount(stop)}
           showTransmission={showTransmission}
+          photoPending={photoPendingStops.has(String(stop._id))}
           onPress={onPressStop}
           testID={`reviewListing.stop.${String(stop._id ?? stop.id)}`}
         />
       );
     },
-    [onPressStop, showTransmission],
+    [onPressStop, showTransmission, photoPendingStops],
   );
   return (
     <FlashList
