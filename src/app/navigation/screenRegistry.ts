@@ -4,6 +4,7 @@ import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
+import { ArrivedAtStopScanPackage, ArrivedStopDetails, PackageDetail, ScannedPackagesStopDetails, StopDetails } from '@/screens/stop';
 
 import { Login } from '../login';
 import { Settings } from '../settings';
@@ -76,6 +77,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.StopDetail]: StopDetails,
+    [N.ArrivedAtStopDetails]: ArrivedStopDetails,
+    [N.ArrivedAtStopScanPackage]: ArrivedAtStopScanPackage,
+    [N.ScannedPackagesStopDetails]: ScannedPackagesStopDetails,
+    [N.PackageDetail]: PackageDetail,
     [N.Settings]: Settings,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];

@@ -5,3 +5,4 @@ export * from './reviewSelectors';
 export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
+export * from './stopWorkSelectors';

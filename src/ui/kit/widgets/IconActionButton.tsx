@@ -42,6 +42,8 @@ export interface IconActionButtonProps {
   disabledColor?: ColorValue;
   hitSlop?: Insets;
   containerStyles?: StyleProp<ViewStyle>;
+  /** The accessible name of an icon-only button; the label otherwise. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -72,6 +74,7 @@ function IconActionButtonView({
   disabledColor,
   hitSlop,
   containerStyles,
+  accessibilityLabel,
   testID,
 }: IconActionButtonProps) {
   const colors = useThemeColors();
@@ -103,7 +106,7 @@ function IconActionButtonView({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={buttonLabel}
+      accessibilityLabel={accessibilityLabel ?? buttonLabel}
       accessibilityState={{ disabled: inactive, busy: isLoading }}
       activeOpacity={0.7}
       disabled={inactive}
