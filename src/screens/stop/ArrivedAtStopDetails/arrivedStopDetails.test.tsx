@@ -76,7 +76,7 @@ describe('what the screen offers', () => {
 
   it('a stop with nothing open says so and offers nothing', async () => {
     const stop = kit.stop(14);
-    const done = { ...stop, details: { ...stop.details, deliveryDetails: { packageDTO: packagesOf(stop).map((p) => ({ ...p, isCompleted: true })) } } };
+    const done = { ...stop, details: { ...stop.details, deliveryDetails: { packageCount: 1, packageDTO: packagesOf(stop).map((p) => ({ ...p, isCompleted: true })) } } };
     await kit.render(<ArrivedStopDetails route={{ params: { stopData: done } }} />);
     await settle();
     expect(screen.getByTestId('arrivedAtStop.empty')).toHaveTextContent('Oops!No Packages found for stop');
