@@ -45,4 +45,3 @@ export { useManualEntry, useScanLayout } from './hooks/useManualEntry';
 export type { ManualEntry } from './hooks/useManualEntry';
 export { useLeaveGuard } from './hooks/useLeaveGuard';
 export type { LeaveGuard } from './hooks/useLeaveGuard';
-export { useScreenFocusEffect, useScreenFocused } from './views/useScreenFocus';

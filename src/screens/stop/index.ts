@@ -1,4 +1,10 @@
-// The stop workflow's screens up to the proof-of-delivery screens, under their component names.
+// The stop workflow's screens, under their component names.
+export { AdultSignature } from './AdultSignature';
+export { CameraScreen } from './CameraScreen';
+export type { CapturedPhoto, CameraScreenParams } from './CameraScreen';
+export { EnterCodChequesScreen } from './EnterCodChequesScreen';
+export { SignatureNotRequired } from './SignatureNotRequired';
+export { SignatureRequired } from './SignatureRequired';
 export { ArrivedStopDetails } from './ArrivedAtStopDetails';
 export { ArrivedAtStopScanPackage } from './ArrivedAtStopScanPackage';
 export { ScannedPackagesStopDetails } from './ScannedPackagesStopDetails';

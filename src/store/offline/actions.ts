@@ -6,22 +6,25 @@ export const OfflineTypes = Object.freeze({
   SCHEDULE_RETRY: 'Offline/SCHEDULE_RETRY',
   RETRY_DUE: 'Offline/RETRY_DUE',
   PAUSE: 'Offline/PAUSE',
+  QUARANTINE: 'Offline/QUARANTINE',
 } as const);
 
 export type OfflineAction =
   | { type: typeof OfflineTypes.STATUS_CHANGED; payload: { online: boolean } }
   | { type: typeof OfflineTypes.BUSY; payload: { transaction: number | undefined } }
-  | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined; spentKey?: string } }
   | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.RETRY_DUE }
-  | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } };
+  | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } };
 
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
   busy: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.BUSY, payload: { transaction } }),
-  dequeue: (transaction: number | undefined): OfflineAction => ({
+  /** `spentKey`: the request's key was answered for good (refused); the same completion made again needs another. */
+  dequeue: (transaction: number | undefined, spentKey?: string): OfflineAction => ({
     type: OfflineTypes.DEQUEUE,
-    payload: { transaction },
+    payload: spentKey ? { transaction, spentKey } : { transaction },
   }),
   scheduleRetry: (transaction: number | undefined): OfflineAction => ({
     type: OfflineTypes.SCHEDULE_RETRY,
@@ -30,4 +33,9 @@ export const offlineActions = {
   retryDue: (): OfflineAction => ({ type: OfflineTypes.RETRY_DUE }),
   /** The request stays where it is, not counted as a retry. */
   pause: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.PAUSE, payload: { transaction } }),
+  /** The request leaves the outbox unsent and is kept aside. */
+  quarantine: (transaction: number | undefined, reason: string): OfflineAction => ({
+    type: OfflineTypes.QUARANTINE,
+    payload: { transaction, reason },
+  }),
 };

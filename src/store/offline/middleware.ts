@@ -2,7 +2,8 @@ import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 
 import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
-import { isQueuedRequest, retriesOf } from './reducer';
+import { failureStatus } from './discard';
+import { isQueuedRequest, retriesOf, unusableReason } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
 type StateWithOffline = { offline: OfflineState };
@@ -66,6 +67,12 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     // In order among the requests that may leave now; the others wait their turn.
     const head = options.canSend ? queue.outbox.find((queued) => options.canSend!(state, queued)) : queue.outbox[0];
     if (!head) return;
+    const unusable = unusableReason(head);
+    if (unusable) {
+      // Kept aside, and the rest go on (the dispatch comes back here).
+      dispatch(offlineActions.quarantine(head.meta.transaction, unusable));
+      return;
+    }
     if (queue.retryScheduled && head.meta.transaction === queue.retryTransaction) return;
     send(head, state);
   }
@@ -84,8 +91,11 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   function finish(head: QueuedRequest, kind: 'commit' | 'rollback', payload: unknown) {
     // Out of the outbox first, then the outcome; the next request leaves only
     // after the slices and workers have seen it.
+    // A refusal is the server's last word on that key: the same completion made again gets another.
+    const status = kind === 'rollback' ? failureStatus(payload) : undefined;
+    const spent = status !== undefined && status >= 400 && status <= 499 ? head.meta.requestId : undefined;
     try {
-      dispatch(offlineActions.dequeue(head.meta.transaction));
+      dispatch(offlineActions.dequeue(head.meta.transaction, spent));
       outcome(head, kind, payload);
     } catch (error) {
       console.warn('Offline queue: handling the outcome failed', error);

@@ -78,6 +78,12 @@ export class Baseline {
   garbage: string[] = [];
   /** Values to keep aside with the next batch (found unreadable at restore). */
   damaged: [string, string][] = [];
+  /** What the previous run's journal held and its store did not: written with the next batch. */
+  replay: KvBatch | null = null;
+  /** A journal of the previous run is there until the next batch lands. */
+  journalPending = false;
+  /** Keys of the values set aside (`damaged:`) that storage holds. */
+  readonly quarantine = new Set<string>();
 }
 
 /** One batch and the baseline it leads to once it has landed. */
@@ -142,6 +148,14 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   const remove: string[] = [...baseline.garbage];
   const steps: (() => void)[] = [];
 
+  if (baseline.replay) {
+    const replay = baseline.replay;
+    set.push(...replay.set.map(([key, value]) => [key, value] as [string, string]));
+    remove.push(...replay.remove);
+    steps.push(() => {
+      if (baseline.replay === replay) baseline.replay = null;
+    });
+  }
   set.push(...baseline.damaged);
   if (baseline.damaged.length > 0 || baseline.garbage.length > 0) {
     steps.push(() => {
@@ -285,6 +299,18 @@ function planRouteSlice(
   }
 }
 
+/**
+ * Only the outbox's part of the batch (its new requests and its index): what a
+ * journal holds at the least when the whole batch cannot be had.
+ */
+export function planOutboxOnly(state: AnyRecord, baseline: Baseline): KvBatch {
+  const set: [string, string][] = [];
+  const remove: string[] = [];
+  const offline = state.offline as OfflineState | undefined;
+  if (offline) planOutbox(offline, baseline, set, remove, []);
+  return { set, remove };
+}
+
 function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
   const outbox: QueuedRequest[] = Array.isArray(offline.outbox) ? offline.outbox : [];
   const order: number[] = [];
@@ -302,6 +328,12 @@ function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, str
     if (present.has(transaction)) continue;
     remove.push(queuedKey(transaction));
     steps.push(() => baseline.outbox.delete(transaction));
+  }
+  // Requests set aside in this run are written under their own key, once.
+  for (const entry of Array.isArray(offline.quarantine) ? offline.quarantine : []) {
+    if (entry.request === undefined || baseline.quarantine.has(entry.key)) continue;
+    set.push([entry.key, encodeShared(entry.request)]);
+    steps.push(() => baseline.quarantine.add(entry.key));
   }
   // The queue says what of it outlives a restart (not its run-time flags); the requests are stored apart.
   const { outbox: _requests, ...kept } = persistedOffline(offline);

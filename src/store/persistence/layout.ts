@@ -7,13 +7,16 @@
 export const FORMAT_KEY = 'format';
 export const FORMAT_VERSION = 1;
 export const OUTBOX_KEY = 'outbox';
+/** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
+export const LANDED_KEY = 'landed';
 
 export const sliceKey = (slice: string) => `slice:${slice}`;
 export const stopFieldKey = (field: string) => `Stop.${field}`;
 export const entryKey = (id: number) => `entry:${id.toString(36)}`;
 export const queuedKey = (transaction: number) => `queued:${transaction}`;
-/** Where a stored value that could not be read is kept, untouched. */
-export const damagedKey = (key: string) => `damaged:${key}`;
+/** Where a stored value that could not be read, or is not of its shape, is kept aside (quarantined), untouched. */
+export const DAMAGED_PREFIX = 'damaged:';
+export const damagedKey = (key: string) => `${DAMAGED_PREFIX}${key}`;
 
 /** The key of the single value the state was stored as before this layout. */
 export const legacyKey = (persistKey: string) => `persist:${persistKey}`;

@@ -1,4 +1,4 @@
-import type { KvStore, LegacyStore } from '@/platform/kv-store';
+import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
 
@@ -7,8 +7,10 @@ import {
   ENTRY_LISTS,
   FORMAT_KEY,
   FORMAT_VERSION,
+  LANDED_KEY,
   OUTBOX_KEY,
   ROUTE_SLICE,
+  DAMAGED_PREFIX,
   damagedKey,
   entryIdOf,
   isPlainRouteField,
@@ -17,6 +19,8 @@ import {
   type EntryListName,
   type StoredList,
 } from './layout';
+import { isQueuedRequest, unusableReason } from '../offline/reducer';
+import type { QuarantineEntry } from '../offline/types';
 import { decodeShared } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
@@ -49,9 +53,13 @@ const isRecord = (value: unknown): value is AnyRecord => typeof value === 'objec
 export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: string, numbers: EntryNumbers): Promise<ReadOutcome> {
   const pairs = await kv.readAll();
   const texts = new Map(pairs);
-  if (texts.has(FORMAT_KEY)) return decodeStored(texts, numbers);
+  const journal = replayJournal(kv, texts);
+  // A journal is of this layout even when the store holds nothing yet.
+  if (texts.has(FORMAT_KEY) || journal.replay) return decodeStored(texts, numbers, journal);
 
   const baseline = new Baseline();
+  baseline.journalPending = journal.pending;
+  baseline.damaged.push(...journal.damaged);
   let old: string | null;
   try {
     old = await legacy.getItem(legacyKey(persistKey));
@@ -69,6 +77,63 @@ export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: s
   }
 }
 
+export interface JournalText {
+  /** The run that wrote it, and its change count then. */
+  run: string;
+  v: number;
+  set: [string, string][];
+  remove: string[];
+}
+
+interface Replayed {
+  pending: boolean;
+  replay: KvBatch | null;
+  damaged: [string, string][];
+}
+
+const isPair = (pair: unknown): pair is [string, string] =>
+  Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && typeof pair[1] === 'string';
+
+/**
+ * Lays the previous run's journal over what the store holds, unless a batch
+ * of that run landed after it was written (it is then already in the store,
+ * and older than what is).
+ */
+function replayJournal(kv: KvStore, texts: Map<string, string>): Replayed {
+  let text: string | null;
+  try {
+    text = kv.journal.read();
+  } catch (error) {
+    console.warn('The write-ahead journal could not be read', (error as Error)?.message);
+    return { pending: false, replay: null, damaged: [] };
+  }
+  if (text === null || text === undefined) return { pending: false, replay: null, damaged: [] };
+  let journal: JournalText;
+  try {
+    journal = safeJsonParse(text) as JournalText;
+    if (!isRecord(journal) || !Array.isArray(journal.set) || !journal.set.every(isPair) || !Array.isArray(journal.remove)) {
+      throw new Error('not a journal');
+    }
+  } catch (error) {
+    console.warn('The write-ahead journal could not be read; it is kept aside', (error as Error)?.message);
+    return { pending: true, replay: null, damaged: [[damagedKey('journal'), text]] };
+  }
+  let landed: unknown;
+  try {
+    const landedText = texts.get(LANDED_KEY);
+    landed = landedText === undefined ? undefined : safeJsonParse(landedText);
+  } catch {
+    landed = undefined;
+  }
+  if (isRecord(landed) && landed.run === journal.run && Number(landed.version) >= Number(journal.v)) {
+    return { pending: true, replay: null, damaged: [] };
+  }
+  const remove = journal.remove.filter((key): key is string => typeof key === 'string');
+  for (const [key, value] of journal.set) texts.set(key, value);
+  for (const key of remove) texts.delete(key);
+  return { pending: true, replay: { set: journal.set, remove }, damaged: [] };
+}
+
 /** The old layout: one JSON record of the slices, each slice a JSON text of its own. */
 export function decodeLegacy(text: string): AnyRecord {
   const outer = safeJsonParse(text) as unknown;
@@ -81,10 +146,18 @@ export function decodeLegacy(text: string): AnyRecord {
   return state;
 }
 
-function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOutcome {
+function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal: Replayed): ReadOutcome {
   const baseline = new Baseline();
+  baseline.journalPending = journal.pending;
+  baseline.replay = journal.replay;
+  baseline.damaged.push(...journal.damaged);
   const damaged = (key: string, error: unknown) => {
     console.warn('A stored value could not be read; it is kept aside', key, (error as Error)?.message);
+    baseline.damaged.push([damagedKey(key), texts.get(key) ?? '']);
+  };
+  // Readable, but not what it should be: kept aside as it is, never dropped.
+  const setAside = (key: string, reason: string) => {
+    console.warn('A stored value is not of its shape; it is kept aside', key, reason);
     baseline.damaged.push([damagedKey(key), texts.get(key) ?? '']);
   };
   const parse = (key: string): { ok: true; value: unknown } | { ok: false } => {
@@ -99,11 +172,21 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
   };
 
   const format = parse(FORMAT_KEY);
-  const version = format.ok && isRecord(format.value) ? Number(format.value.version) : NaN;
-  if (!(version <= FORMAT_VERSION)) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
-  baseline.format = true;
-  baseline.legacyPending = format.ok && isRecord(format.value) && format.value.legacyPending === true;
-  baseline.legacyKept = format.ok && isRecord(format.value) && format.value.legacyKept === true;
+  const formatValue = format.ok ? format.value : undefined;
+  const version = isRecord(formatValue) ? Number(formatValue.version) : NaN;
+  if (version > FORMAT_VERSION) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
+  if (Number.isFinite(version)) {
+    baseline.format = true;
+    baseline.legacyPending = isRecord(formatValue) && formatValue.legacyPending === true;
+    baseline.legacyKept = isRecord(formatValue) && formatValue.legacyKept === true;
+  } else {
+    // Missing or unreadable, but the values are of this layout (only this
+    // layout writes them): read them as such and write the value anew. An old
+    // single-value copy it may have spoken of is left alone, never read again.
+    console.warn('The stored layout value could not be read; the stored values are read as they are, and it is written anew');
+    baseline.format = false;
+    baseline.legacyKept = true;
+  }
 
   const state: AnyRecord = {};
   const route: AnyRecord = {};
@@ -114,6 +197,11 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
       const name = key.slice(6);
       const read = parse(key);
       if (!read.ok || read.value === undefined) continue;
+      // Every slice is a record: anything else (a null) would replace the slice whole.
+      if (!isRecord(read.value)) {
+        setAside(key, 'a slice that is not a record');
+        continue;
+      }
       state[name] = read.value;
       baseline.slices.set(name, read.value);
     } else if (key.startsWith(fieldPrefix)) {
@@ -199,9 +287,22 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
     }
   }
 
-  // The outbox: the index says which requests wait, in which order.
-  const index = parse(OUTBOX_KEY);
-  const order = index.ok && isRecord(index.value) && Array.isArray(index.value.order) ? (index.value.order as unknown[]) : [];
+  // The outbox: the index says which requests wait, in which order. Without
+  // a readable index the requests themselves say it: their numbers are their order.
+  const index = texts.has(OUTBOX_KEY) ? parse(OUTBOX_KEY) : ({ ok: true, value: undefined } as const);
+  const indexValue = index.ok ? index.value : undefined;
+  const indexUsable = isRecord(indexValue) && Array.isArray(indexValue.order);
+  if (index.ok && indexValue !== undefined && !indexUsable) setAside(OUTBOX_KEY, 'an outbox index without its order');
+  let order: unknown[];
+  if (indexUsable) {
+    order = indexValue.order as unknown[];
+  } else {
+    order = [...texts.keys()]
+      .map(transactionOf)
+      .filter((transaction): transaction is number => transaction !== undefined)
+      .sort((a, b) => a - b);
+    if (texts.has(OUTBOX_KEY)) console.warn('The outbox index could not be read; its order is rebuilt from the queued requests', order.length);
+  }
   const outbox: unknown[] = [];
   for (const transaction of order) {
     if (typeof transaction !== 'number') continue;
@@ -211,23 +312,47 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
       console.warn('A queued request named by the outbox is missing', transaction);
       continue;
     }
+    let queued: unknown;
     try {
-      const queued = decodeShared(text);
-      outbox.push(queued);
-      baseline.outbox.set(transaction, queued);
+      queued = decodeShared(text);
     } catch (error) {
+      // Its copy aside lands with the batch that removes it (sets land first).
       damaged(key, error);
+      baseline.garbage.push(key);
+      continue;
     }
+    const unusable = isQueuedRequest(queued) ? unusableReason(queued) : 'not a queued request';
+    if (unusable) {
+      setAside(key, unusable);
+      baseline.garbage.push(key);
+      continue;
+    }
+    outbox.push(queued);
+    baseline.outbox.set(transaction, queued);
   }
   const waiting = new Set(order);
   for (const key of texts.keys()) {
     const transaction = transactionOf(key);
     if (transaction !== undefined && !waiting.has(transaction)) baseline.garbage.push(key);
   }
-  if (index.ok && isRecord(index.value)) {
+
+  // What is kept aside, from earlier runs and this one: listed, never sent.
+  const quarantine: QuarantineEntry[] = [];
+  for (const key of texts.keys()) {
+    if (key.startsWith(DAMAGED_PREFIX)) quarantine.push({ key, reason: 'kept aside earlier' });
+  }
+  for (const [key] of baseline.damaged) {
+    if (!texts.has(key)) quarantine.push({ key, reason: 'kept aside at this start' });
+  }
+  for (const { key } of quarantine) baseline.quarantine.add(key);
+
+  if (indexUsable) {
     baseline.outboxIndex = texts.get(OUTBOX_KEY);
-    const { order: _order, ...kept } = index.value;
-    state.offline = { ...kept, outbox };
+    const { order: _order, ...kept } = indexValue;
+    state.offline = { ...kept, outbox, ...(quarantine.length > 0 ? { quarantine } : {}) };
+  } else if (outbox.length > 0 || quarantine.length > 0 || texts.has(OUTBOX_KEY)) {
+    const lastTransaction = Math.max(0, ...order.filter((transaction): transaction is number => typeof transaction === 'number'));
+    state.offline = { outbox, lastTransaction, ...(quarantine.length > 0 ? { quarantine } : {}) };
   }
 
   return { kind: 'stored', state, baseline };

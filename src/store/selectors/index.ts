@@ -6,3 +6,5 @@ export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
 export * from './stopWorkSelectors';
+export * from './feedbackSelectors';
+export * from './podSelectors';

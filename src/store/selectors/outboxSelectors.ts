@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 
+import { StopsTypes } from '@/definitions/actionTypes';
 import { CONSTANTS } from '@/definitions/constants';
 
 import { currentOwner, heldSession, mayBeSentNow } from '../offline/owner';
@@ -89,4 +90,20 @@ export const selectUnsentWorkOfSession = createSelector(
     const untransmittedStops = countUntransmitted(stops);
     return queuedRequests === 0 && untransmittedStops === 0 ? NOTHING_UNSENT : { queuedRequests, untransmittedStops };
   },
+);
+
+/** A start request still waits in the outbox (an offline start taken as done, or one being sent). */
+export const selectStartRouteQueued = (state: OutboxSelectorState) => selectOutbox(state).some((queued) => queued.type === StopsTypes.START_ROUTE);
+
+export interface QuarantinedItem {
+  key: string;
+  reason: string;
+}
+
+const NOTHING_ASIDE: QuarantinedItem[] = [];
+const selectQuarantine = (state: { offline?: Pick<OfflineState, 'quarantine'> }) => state.offline?.quarantine;
+
+/** For the developer offline-queue screen: what storage keeps aside, by key, never sent. */
+export const selectQuarantinedItems = createSelector([selectQuarantine], (quarantine): QuarantinedItem[] =>
+  quarantine && quarantine.length > 0 ? quarantine.map(({ key, reason }) => ({ key, reason })) : NOTHING_ASIDE,
 );

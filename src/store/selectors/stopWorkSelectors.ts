@@ -9,10 +9,7 @@ export const selectPickupStatus = (state: RootState): number | null | undefined 
 export const selectPickupCompleteLoading = (state: RootState) => state.Stop?.isPickupStopCompleteLoading === true;
 export const selectIsStopCompleted = (state: RootState) => state.Stop?.isStopCompleted === true;
 export const selectStopCompletedStatus = (state: RootState) => state.Stop?.stopCompletedStatus as string | undefined;
-export const selectGeoFenceStatus = (state: RootState) => state.Stop?.geoFenceStatus as string | undefined;
 export const selectPriorityArray = (state: RootState) => state.Stop?.priorityArray;
-export const selectScannedPackagesForPod = (state: RootState) => state.Stop?.scannedPackages;
-export const selectPodStopData = (state: RootState) => state.Stop?.stopData;
 
 export const selectOpenedStopFromMap = (state: RootState) => state.Params?.isNavigatedToArrivedAtStopDetailsFromMap === true;
 export const selectScanningFromMap = (state: RootState) => state.Params?.isNavigatedToScanningFromMap === true;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { checkRemainingPickupPackages, processStopPackagesForScanning, type RouteStop, type StopItem } from '@/model';
-import { useScreenFocusEffect, useScreenFocused } from '@/scanning';
+import { useScreenFocusEffect, useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import {
   CommonStateActions,
   selectOpenedStopFromMap,

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
 import { type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
-import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout, useScreenFocusEffect } from '@/scanning';
+import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
+import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
   InputFieldsActions,
   selectDeliveryDetails,

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { type DeliveryPackage, type PickupItem, processStopPackagesForScanning, type RouteStop } from '@/model';
-import { useScreenFocused } from '@/scanning';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { selectManifest, selectPackagePodRecords, selectPickupCompleteLoading, selectUnitKey, useAppSelector } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { convertAddress, isValidLocation, weightUnitConversion } from '@/utils';

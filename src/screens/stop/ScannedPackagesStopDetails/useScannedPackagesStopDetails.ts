@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { type DeliveryPackage, extractPackagesFromStop, type RouteStop } from '@/model';
-import { useScreenFocusEffect } from '@/scanning';
+import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
   InputFieldsActions,
   selectIsStopCompleted,

@@ -19,6 +19,8 @@ import { Metrix } from '@/ui/kit/theme';
 export interface IconActionButtonProps {
   onPress?: () => void;
   buttonLabel?: string;
+  /** The name read out for the button; the label by default. */
+  accessibilityLabel?: string;
   labelColor?: ColorValue;
   labelCustomStyle?: StyleProp<TextStyle>;
   labelVariant?: TextVariant;
@@ -42,8 +44,6 @@ export interface IconActionButtonProps {
   disabledColor?: ColorValue;
   hitSlop?: Insets;
   containerStyles?: StyleProp<ViewStyle>;
-  /** The accessible name of an icon-only button; the label otherwise. */
-  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -52,6 +52,7 @@ const scaled = (size: DimensionValue): DimensionValue => (typeof size === 'numbe
 function IconActionButtonView({
   onPress,
   buttonLabel,
+  accessibilityLabel,
   labelColor,
   labelCustomStyle,
   labelVariant = 'h3',
@@ -74,7 +75,6 @@ function IconActionButtonView({
   disabledColor,
   hitSlop,
   containerStyles,
-  accessibilityLabel,
   testID,
 }: IconActionButtonProps) {
   const colors = useThemeColors();
