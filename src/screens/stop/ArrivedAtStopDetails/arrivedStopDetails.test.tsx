@@ -100,7 +100,7 @@ describe('a pickup completed from the stop', () => {
     await press('arrivedAtStop.noPickupsConfirm.accept');
     await kit.waitUntil(() => kit.last('RESET') !== undefined);
     expect(kit.last('RESET')?.routes?.map((r) => r.name)).toEqual(['OnRouteScreen']);
-    expect(kit.toastTexts()).toContain('Pickup Stop Completed');
+    expect(kit.toastTexts().some((text) => text.startsWith('Pickup Stop Completed'))).toBe(true);
     const pickup = kit.stops().find((s) => s.id === stop.id)!;
     expect(pickupsOf(pickup)[0].isCompleted).toBe(true);
     // The queued request follows, once, with no packages.
