@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
+import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
 
@@ -75,6 +76,10 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.Messages]: MessagesScreen,
+    [N.OpsChatScreen]: OpsChatScreen,
+    [N.ConsigneeChatScreen]: ConsigneeChatScreen,
+    [N.ZirChatScreen]: ZirChatScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {
