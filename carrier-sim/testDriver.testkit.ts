@@ -24,6 +24,7 @@ export const LOGIN_LOCATION = Object.freeze({ Latitude: 39.78, Longitude: -89.65
 export const DRIVERS = Object.freeze({
   small: { DriverNumber: '1001', RouteNumber: 'KGR0101' },
   day: { DriverNumber: '2002', RouteNumber: 'KGR0202' },
+  stops: { DriverNumber: '3003', RouteNumber: 'KGR0303' },
 });
 
 function headerPair(sim: RunningSim): Record<string, string> {

@@ -3,14 +3,15 @@ import crypto from 'node:crypto';
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, failure, isRecord, missingFields, requestBody } from './bodies';
+import { opsState, opsThreadsOf, type SimOpsThread } from './opsMessages';
 
 // The chats: the driver's threads with operations (one per delivery package or
 // pickup of a stop) and the text-message rooms with consignees (one per stop).
 // Both are kept per route for the day, as the server keeps them.
 //
 // Test controls:
-// - POST /__sim/chat/ops-thread { routeNumber, stopId, deliveryPackageId | pickupStopId, pickupStopType?, messages? }
-//   opens a thread as operations would (messages: [{ message, direction? }]);
+// The operations threads and their history query live in opsMessages.ts; the
+// sends, read marks and replies here write into the same threads.
 // - POST /__sim/chat/ops-reply { routeNumber, messageThreadId, message }: an operations reply in a thread;
 // - POST /__sim/chat/canned { cannedMessages } replaces the canned-message list ({ reset: true } restores it);
 // - GET  /__sim/chat: every thread, room and read mark.
@@ -25,16 +26,6 @@ export interface ChatMessageRecord {
   roomId?: string;
 }
 
-export interface OpsThread {
-  messageThreadId: number;
-  routeNumber: string;
-  stopId: string;
-  deliveryPackageId: number | null;
-  pickupStopId: string | number | null;
-  pickupStopType: string | null;
-  messages: ChatMessageRecord[];
-}
-
 export interface ConsigneeRoom {
   roomId: string;
   routeNumber: string;
@@ -43,10 +34,8 @@ export interface ConsigneeRoom {
 }
 
 interface ChatStore {
-  threads: OpsThread[];
   rooms: ConsigneeRoom[];
   readMarks: { messageThreadID: unknown; messageId: unknown; messageFlag: string; at: string }[];
-  nextThreadId: number;
   canned: unknown;
 }
 
@@ -62,7 +51,7 @@ export const DEFAULT_CANNED_MESSAGES = Object.freeze({
 const MAX_TEXT = 1000;
 
 const chat = (ctx: Pick<SimContext, 'state'>) =>
-  ctx.state.store<ChatStore>('chat', () => ({ threads: [], rooms: [], readMarks: [], nextThreadId: 7001, canned: DEFAULT_CANNED_MESSAGES }));
+  ctx.state.store<ChatStore>('chat', () => ({ rooms: [], readMarks: [], canned: DEFAULT_CANNED_MESSAGES }));
 
 export const cannedMessagesOf = (ctx: Pick<SimContext, 'state'>) => chat(ctx).canned;
 
@@ -98,34 +87,6 @@ function packageParts(body: AnyRecord): PackageParts | { problems: string[] } {
   };
 }
 
-const threadMatches = (thread: OpsThread, parts: PackageParts) =>
-  (thread.deliveryPackageId !== null && (parts.deliveries ?? []).some((controlNumber) => controlNumber === thread.deliveryPackageId)) ||
-  (thread.pickupStopId !== null && (parts.pickups ?? []).some((pickup) => sameId(pickup.pickupStopId, thread.pickupStopId)));
-
-const threadView = (thread: OpsThread) => ({
-  messageThreadId: thread.messageThreadId,
-  deliveryPackageId: thread.deliveryPackageId,
-  pickupStopId: thread.pickupStopId,
-  pickupStopType: thread.pickupStopType,
-  messages: thread.messages,
-});
-
-function opsHistory(ctx: SimContext): SimReply {
-  const found = requireSession(ctx);
-  if ('reply' in found) return found.reply;
-  const parsed = requestBody(ctx, { activityId: 'id', routeNumber: 'id', driverNumber: 'id', stopId: 'id' });
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
-  const parts = packageParts(body);
-  const problems = [...sessionProblems(body, found.session, ['activityId', 'routeNumber', 'driverNumber']), ...('problems' in parts ? parts.problems : [])];
-  if (problems.length) return badRequest(problems);
-  const route = String(found.session.routeNumber);
-  const threads = chat(ctx).threads.filter(
-    (thread) => thread.routeNumber === route && sameId(thread.stopId, body.stopId) && threadMatches(thread, parts as PackageParts),
-  );
-  return { status: 200, body: { messageThreads: threads.map(threadView), error: null } };
-}
-
 function notifyOps(ctx: SimContext): SimReply {
   const found = requireSession(ctx);
   if ('reply' in found) return found.reply;
@@ -143,29 +104,27 @@ function notifyOps(ctx: SimContext): SimReply {
   const list = parts as PackageParts;
   if (!list.deliveries && !list.pickups) return badRequest(['a message names a delivery package or a pickup']);
 
-  const store = chat(ctx);
-  const route = String(found.session.routeNumber);
-  let thread: OpsThread | undefined;
+  const threads = opsThreadsOf(ctx, String(found.session.routeNumber));
+  let thread: SimOpsThread | undefined;
   if (body.messageThreadID !== null) {
-    thread = store.threads.find((candidate) => candidate.routeNumber === route && sameId(candidate.messageThreadId, body.messageThreadID));
+    thread = threads.find((candidate) => sameId(candidate.messageThreadId, body.messageThreadID));
     if (!thread) return { status: 200, body: { error: 'Message thread not found' } };
   } else {
     const firstPickup = list.pickups?.[0];
     thread = {
-      messageThreadId: store.nextThreadId++,
-      routeNumber: route,
+      messageThreadId: `ops-thread-${opsState(ctx).nextId++}`,
       stopId: String(body.stopId),
-      deliveryPackageId: list.deliveries ? list.deliveries[0] : null,
-      pickupStopId: list.deliveries ? null : (firstPickup?.pickupStopId as string | number),
-      pickupStopType: list.deliveries ? null : ((firstPickup?.pickupStopType as string | null) ?? null),
+      ...(list.deliveries
+        ? { deliveryPackageId: list.deliveries[0] }
+        : { pickupStopId: firstPickup?.pickupStopId as string | number, pickupStopType: String(firstPickup?.pickupStopType ?? 'S') }),
       messages: [],
     };
-    store.threads.push(thread);
+    threads.push(thread);
   }
   thread.messages.push({ messageId: crypto.randomUUID(), message: String(body.messageText), direction: 'OUTBOUND', sentAt: now() });
   const details = { messageDetails: { messageThreadId: thread.messageThreadId } };
   // The thread's id comes back under the kind of item the thread is about.
-  return { status: 200, body: thread.deliveryPackageId !== null ? { deliveryPackage: details, error: null } : { pickupStop: details, error: null } };
+  return { status: 200, body: thread.deliveryPackageId !== undefined ? { deliveryPackage: details, error: null } : { pickupStop: details, error: null } };
 }
 
 function updateMessageStatus(ctx: SimContext): SimReply {
@@ -178,8 +137,7 @@ function updateMessageStatus(ctx: SimContext): SimReply {
   if (body.messageFlag !== 'R' && body.messageFlag !== 'D') problems.push('messageFlag must be R or D');
   if (problems.length) return badRequest(problems);
   const store = chat(ctx);
-  const route = String(found.session.routeNumber);
-  const thread = store.threads.find((candidate) => candidate.routeNumber === route && sameId(candidate.messageThreadId, body.messageThreadID));
+  const thread = opsThreadsOf(ctx, String(found.session.routeNumber)).find((candidate) => sameId(candidate.messageThreadId, body.messageThreadID));
   if (!thread || !thread.messages.some((message) => sameId(message.messageId, body.messageId))) {
     return { status: 200, body: { ErrorDescription: 'Message not found' } };
   }
@@ -248,38 +206,12 @@ function sendSms(ctx: SimContext): SimReply {
   return { status: 200, body: { messageDetails: [{ roomId: room.roomId }] } };
 }
 
-function seedThread(ctx: SimContext): SimReply {
-  const body = ctx.body;
-  if (!isRecord(body)) return badRequest(['body must be a JSON object']);
-  const problems = missingFields(body, { routeNumber: 'id', stopId: 'id' });
-  if (typeof body.deliveryPackageId !== 'number' && body.pickupStopId === undefined) problems.push('deliveryPackageId or pickupStopId is required');
-  if (problems.length) return badRequest(problems);
-  const store = chat(ctx);
-  const messages = Array.isArray(body.messages) ? (body.messages as AnyRecord[]) : [];
-  const thread: OpsThread = {
-    messageThreadId: store.nextThreadId++,
-    routeNumber: String(body.routeNumber),
-    stopId: String(body.stopId),
-    deliveryPackageId: typeof body.deliveryPackageId === 'number' ? body.deliveryPackageId : null,
-    pickupStopId: typeof body.deliveryPackageId === 'number' ? null : (body.pickupStopId as string | number),
-    pickupStopType: typeof body.pickupStopType === 'string' ? body.pickupStopType : null,
-    messages: messages.map((message) => ({
-      messageId: crypto.randomUUID(),
-      message: String(message.message ?? ''),
-      direction: typeof message.direction === 'string' ? message.direction : 'INBOUND',
-      sentAt: typeof message.sentAt === 'string' ? message.sentAt : now(),
-    })),
-  };
-  store.threads.push(thread);
-  return { status: 200, body: thread };
-}
-
 function opsReply(ctx: SimContext): SimReply {
   const body = ctx.body;
   if (!isRecord(body)) return badRequest(['body must be a JSON object']);
   const problems = missingFields(body, { routeNumber: 'id', messageThreadId: 'id', message: 'text' });
   if (problems.length) return badRequest(problems);
-  const thread = chat(ctx).threads.find((candidate) => candidate.routeNumber === String(body.routeNumber) && sameId(candidate.messageThreadId, body.messageThreadId));
+  const thread = opsThreadsOf(ctx, String(body.routeNumber)).find((candidate) => sameId(candidate.messageThreadId, body.messageThreadId));
   if (!thread) return failure(404, 12, 'No such thread');
   const message = { messageId: crypto.randomUUID(), message: String(body.message), direction: 'INBOUND', sentAt: now() };
   thread.messages.push(message);
@@ -294,12 +226,10 @@ function setCanned(ctx: SimContext): SimReply {
 }
 
 export const chatRoutes: SimRoute[] = [
-  { method: 'POST', path: '/api/Notification/GetDriverOpsMessagesHistoryByStop', handler: opsHistory },
   { method: 'POST', path: '/api/Notification/NotifyOps', handler: notifyOps },
   { method: 'POST', path: '/api/Notification/UpdateMessageStatus', handler: updateMessageStatus },
   { method: 'GET', path: '/api/Notification/GetSmsHistoryByStopId', handler: smsHistory },
   { method: 'POST', path: '/api/Notification/SendSmsToConsignee', handler: sendSms },
-  { method: 'POST', path: '/__sim/chat/ops-thread', handler: seedThread },
   { method: 'POST', path: '/__sim/chat/ops-reply', handler: opsReply },
   { method: 'POST', path: '/__sim/chat/canned', handler: setCanned },
   { method: 'GET', path: '/__sim/chat', handler: (ctx) => ({ status: 200, body: chat(ctx) }) },

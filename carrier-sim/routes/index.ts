@@ -12,6 +12,7 @@ import { sessionRoutes } from './session';
 import { simRoutes } from './sim';
 import { startRouteRoutes } from './startRoute';
 import { stopCompletionRoutes } from './stopCompletion';
+import { opsMessagesRoutes } from './opsMessages';
 
 // Every path the stand-in answers. Add a module's routes here.
 export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes];
@@ -19,5 +20,6 @@ routes.push(...sequencingRoutes);
 routes.push(...stopCompletionRoutes);
 routes.push(...startRouteRoutes);
 routes.push(...confirmStopsRoutes);
+routes.push(...opsMessagesRoutes);
 routes.push(...pushRoutes);
 routes.push(...chatRoutes);

@@ -16,10 +16,14 @@ import { workingRoute } from './routeSheet';
 // - POST /__sim/session/expire puts every token held now past its expiry.
 
 /** Route numbers the stand-in knows, with the fixture of each one's route sheet. */
-export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({ KGR0101: 'route-small', KGR0202: 'route-day' });
+export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({
+  KGR0101: 'route-small',
+  KGR0202: 'route-day',
+  KGR0303: 'route-stops',
+});
 
 /** Drivers and the route each is assigned to; both can be typed into the login form as it checks them. */
-export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': 'KGR0101', '2002': 'KGR0202' });
+export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': 'KGR0101', '2002': 'KGR0202', '3003': 'KGR0303' });
 
 export const SIM_BARCODE_REGEX = '^1Z[0-9A-Z]{16}$';
 const FIRST_ACTIVITY_ID = 880001;

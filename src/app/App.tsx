@@ -10,7 +10,7 @@ import { useFirebaseNotificationListener } from '@/messaging';
 import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fonts';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
-import { ConfigStateActions, store, type RootState } from '@/store';
+import { ConfigStateActions, store, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
 import { InfoModal, type ModalHandle } from '@/ui/dialogs';
 import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
@@ -21,7 +21,6 @@ import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWat
 
 import { CrashBoundary } from './CrashBoundary';
 import { Navigation } from './navigation/Navigation';
-import { useAppDispatch, useAppSelector } from './storeHooks';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -38,13 +37,11 @@ const pick = (faces: PoppinsFace[]): FontFiles => Object.fromEntries(faces.map((
 const FIRST_FONTS = pick(FIRST_FACES);
 const LATER_FONTS = pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filter((face) => !FIRST_FACES.includes(face)));
 
-const selectLoggerBypass = (state: RootState) => state.ByPassing?.isNetworkLoggerByPassing === true;
-const selectLanguage = (state: RootState) => state.Settings?.currentLanguage?.value;
 
 /** Built anew with the whole navigation under it whenever the language changes. */
 export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
   const dispatch = useAppDispatch();
-  const loggerBypass = useAppSelector(selectLoggerBypass);
+  const loggerBypass = useAppSelector(selectNetworkLoggerBypass);
 
   useEffect(() => {
     dispatch(ConfigStateActions.getConfig());
@@ -73,7 +70,7 @@ export function App() {
   useDetectLowRamDevice();
 
   const { t, i18n } = useTranslation();
-  const storedLanguage = useAppSelector(selectLanguage);
+  const storedLanguage = useAppSelector(selectLanguageCode);
   const [fontsLoaded, fontError] = useFontFiles(FIRST_FONTS);
   const fontsReady = fontsLoaded || fontError !== null;
   const exitDialog = useRef<ModalHandle>(null);

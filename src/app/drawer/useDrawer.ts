@@ -5,14 +5,13 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { DrawerEntry } from '@/definitions/optionTables';
 import { useConstantDataHook } from '@/definitions/useConstantDataHook';
-import { AuthActions, selectUnsentWorkOfSession, type RootState } from '@/store';
+import { AuthActions, selectUnsentWorkOfSession, useAppDispatch, useAppSelector, useAppStore, selectAppConfigs, selectLastScreen, selectLogOutLoading, selectStopSlice } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ui/kit';
 import { getDeviceInfo } from '@/utils';
 
 import { isHomeStackRoute } from '../navigation/screenRegistry';
 import { reportedPosition } from '../position';
-import { useAppDispatch, useAppSelector, useAppStore } from '../storeHooks';
 import { buildLogoutRequest } from './logoutRequest';
 
 // The drawer's entries and what each does: moves through the navigation
@@ -24,10 +23,6 @@ const COMING_SOON_MS = 3000;
 const LOCATION_TOAST_MS = 2000;
 const MAP_TAB = { initialTab: CONSTANTS.TABS.map };
 
-const selectStop = (state: RootState) => state.Stop;
-const selectLastScreen = (state: RootState) => state.CommonStates?.lastScreenState;
-const selectLogOutLoading = (state: RootState) => state.Auth?.logOutLoading === true;
-const selectAppConfigs = (state: RootState) => state.Config?.AppConfigs;
 
 /** A started route: its sheet says so, or no sheet is held. */
 export function isRouteStarted(routeSheet: { displayHomeScreen?: boolean } | null | undefined): boolean {
@@ -51,7 +46,7 @@ export function useDrawer(): DrawerModel {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const stopSlice = useAppSelector(selectStop);
+  const stopSlice = useAppSelector(selectStopSlice);
   const lastScreenState = useAppSelector(selectLastScreen);
   const logOutLoading = useAppSelector(selectLogOutLoading);
   const unsent = useAppSelector(selectUnsentWorkOfSession);

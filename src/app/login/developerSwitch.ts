@@ -2,10 +2,9 @@ import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { ByPassingActions } from '@/store';
+import { ByPassingActions, useAppDispatch } from '@/store';
 import { SnackbarManager } from '@/ui/kit';
 
-import { useAppDispatch } from '../storeHooks';
 
 // The developer switch of the version line: the third tap switches the bypass
 // on, the fifth switches it off and starts the count again. Only development

@@ -4,14 +4,13 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { CONSTANTS, CURRENT_OS, ENV_VARIABLES, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { AuthActions, configSingleton, selectDriversWithWaitingWork, type LocationFix, type RootState } from '@/store';
+import { AuthActions, configSingleton, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore, selectAppConfigs, selectAuth } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ui/kit';
 import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { fetchDeviceToken } from '@/utils/pushToken';
 
 import { reportedPosition } from '../position';
-import { useAppDispatch, useAppSelector, useAppStore } from '../storeHooks';
 import {
   buildLoginRequest,
   canSubmit,
@@ -60,10 +59,6 @@ const useVersionTaps: () => (() => void) | null =
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-const selectAuth = (state: RootState) => state.Auth;
-// The configuration's arrival redraws the screen; the switches are read from its singleton.
-const selectAppConfigs = (state: RootState) => state.Config?.AppConfigs;
-
 export interface LoginScreenModel {
   texts: FieldTexts;
   flags: FieldFlags;
@@ -95,6 +90,7 @@ export function useLogin(scan?: { vehicleNumber?: string }): LoginScreenModel {
   const readPosition = useCallback(() => appStore.getState().CurrentLocation?.currentLocation, [appStore]);
   const auth = useAppSelector(selectAuth);
   const waitingDrivers = useAppSelector(selectDriversWithWaitingWork);
+  // The configuration's arrival redraws the screen; the switches are read from its singleton.
   useAppSelector(selectAppConfigs);
 
   // The last login's numbers, read once: later changes of the slice stay out of the form.

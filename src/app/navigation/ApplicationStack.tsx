@@ -4,11 +4,10 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect } from 'react';
 
 import { PLATFORM, SCREEN_NAMES } from '@/definitions';
-import type { RootState } from '@/store';
+import { useAppSelector, selectInitialRoute } from '@/store';
 import { useThemeColors } from '@/ui/kit/text';
 
 import { Drawer as DrawerContent } from '../drawer';
-import { useAppSelector } from '../storeHooks';
 import { useNavigationTheme } from './navigationTheme';
 import { NavigationService } from './NavigationService';
 import { isHomeStackRoute, MessagesStackScreens, screenRegistry, type ScreenEntry } from './screenRegistry';
@@ -27,7 +26,6 @@ const NO_DOCUMENT_TITLE = { enabled: false } as const;
 // Every screen slides in from the right edge.
 const STACK_OPTIONS: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
 
-const selectInitialRoute = (state: RootState) => state.CommonStates?.initialRoute;
 
 /** The home stack's first screen: the stored initial route when it registers one, else Home. */
 export function homeStackInitialRoute(initialRoute: unknown): string {

@@ -4,9 +4,10 @@ import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, StartRouteScreen } from '@/screens/route';
+import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
+import { Settings } from '../settings';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 // Every screen under its route name, in the lists the stacks are built from.
@@ -76,6 +77,9 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.Settings]: Settings,
+    [N.Review]: Review,
+    [N.ReviewListing]: ReviewListing,
     [N.Messages]: MessagesScreen,
     [N.OpsChatScreen]: OpsChatScreen,
     [N.ConsigneeChatScreen]: ConsigneeChatScreen,

@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import {
-  AuthActions,
-  CommonStateActions,
-  logoutLocally,
-  ReportAProblemActions,
-  StopsActions,
-  type RootState,
-} from '@/store';
+import { AuthActions, CommonStateActions, logoutLocally, ReportAProblemActions, StopsActions, useAppSelector, useAppStore, selectIsLoggedIn, selectTokenExpiry } from '@/store';
 import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
 
 import { refillSingletons } from '../boot';
-import { useAppSelector, useAppStore } from '../storeHooks';
 
 // What the navigation root does around the splash: the permission flow when
 // it ends, the route-sheet reload flag, the loading resets, the refill of the
@@ -30,8 +22,6 @@ export async function startPermissionFlow(): Promise<void> {
   void checkLocationPermission(true, () => void getCurrentLocation(false), undefined, true);
 }
 
-const selectIsLoggedIn = (state: RootState) => state.Auth?.isLoggedIn === true;
-const selectTokenExpiry = (state: RootState) => state.Auth?.tokenExpiry ?? null;
 
 export interface NavigationRootModel {
   splashDone: boolean;

@@ -46,5 +46,8 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ManageStops: 'manageStops.tabs.list',
   OnRouteScreen: 'onRoute.tabs.list',
   GroupingListView: 'groupStops.screen',
+  Settings: 'settings.list',
+  Review: 'review.screen',
+  ReviewListing: 'reviewListing.screen',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;

@@ -546,4 +546,13 @@ export const en: TextTable = {
   SALES_LEAD_LABEL_CONTACT_NAME: 'Contact Name',
   SALES_LEAD_LABEL_CONTACT_PHONE: 'Contact Phone',
   SALES_LEAD_LABEL_CONTACT_EMAIL: 'Contact Email',
+  // Settings, network logger and the sales-lead rules (the rules read the same in every language)
+  SETTINGS_METRIC_HINT: '(kg, km)',
+  SETTINGS_IMPERIAL_HINT: '(lbs, mi)',
+  NAVIGATION_APP_NONE: 'None',
+  NETWORK_LOGGER_TITLE: 'Network Logger',
+  SALES_LEAD_RULE_REQUIRED: 'is required',
+  SALES_LEAD_RULE_INVALID_CHARACTERS: 'contains invalid characters',
+  SALES_LEAD_RULE_DIGITS_ONLY: 'must contain only digits',
+  SALES_LEAD_RULE_INVALID_EMAIL: 'is not a valid email',
 };

@@ -546,4 +546,13 @@ export const es: TextTable = {
   SALES_LEAD_LABEL_CONTACT_NAME: 'Nombre del contacto',
   SALES_LEAD_LABEL_CONTACT_PHONE: 'Teléfono del contacto',
   SALES_LEAD_LABEL_CONTACT_EMAIL: 'Correo electrónico del contacto',
+  // Settings, network logger and the sales-lead rules (the rules read the same in every language)
+  SETTINGS_METRIC_HINT: '(kg, km)',
+  SETTINGS_IMPERIAL_HINT: '(lbs, mi)',
+  NAVIGATION_APP_NONE: 'None',
+  NETWORK_LOGGER_TITLE: 'Registro de red',
+  SALES_LEAD_RULE_REQUIRED: 'is required',
+  SALES_LEAD_RULE_INVALID_CHARACTERS: 'contains invalid characters',
+  SALES_LEAD_RULE_DIGITS_ONLY: 'must contain only digits',
+  SALES_LEAD_RULE_INVALID_EMAIL: 'is not a valid email',
 };

@@ -22,6 +22,8 @@ const KEPT_IN_ENGLISH: TextedTranslationKey[] = [
   'GENERAL', 'IMPERIAL', 'NO', 'POD_TITLE', 'TOTAL_COD', 'SCANDIT', 'CTRL', 'CN_LABEL', 'TN_LABEL', 'NATURAL', 'OPS', 'ZIR',
   // Shown the same in every language.
   'SEQUENCE_LOADING',
+  'SETTINGS_METRIC_HINT', 'SETTINGS_IMPERIAL_HINT', 'NAVIGATION_APP_NONE',
+  'SALES_LEAD_RULE_REQUIRED', 'SALES_LEAD_RULE_INVALID_CHARACTERS', 'SALES_LEAD_RULE_DIGITS_ONLY', 'SALES_LEAD_RULE_INVALID_EMAIL',
 ];
 const FIELD_PIECES: TextedTranslationKey[] = [
   'INITIALS_ERROR', 'ENTER_FIRST_INITIAL_LAST_NAME_ERROR', 'SIGNATURE_ERROR', 'POD_PICTURE_ERROR',
@@ -44,8 +46,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 520 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(520);
+  it('holds 528 keys, each equal to its own name, and cannot be changed', () => {
+    expect(keyNames).toHaveLength(528);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -64,7 +66,7 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(516);
+    expect(texted).toHaveLength(524);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });

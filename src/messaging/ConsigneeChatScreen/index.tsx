@@ -1,6 +1,6 @@
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { useAppDispatch, useAppSelector } from '@/app/storeHooks';
-import { selectDriverData, selectIsNetworkConnected, selectRefetchMessagesOfRoom } from '@/store/selectors';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
@@ -17,7 +17,7 @@ export function ConsigneeChatScreen({ route }: ConsigneeChatScreenProps) {
   const params = route?.params ?? {};
   const chat = useConsigneeChat(params, {
     driverData: useAppSelector(selectDriverData),
-    isOnline: useAppSelector(selectIsNetworkConnected),
+    isOnline: useAppSelector(selectOnline),
     refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
     dispatch: useAppDispatch(),
   });

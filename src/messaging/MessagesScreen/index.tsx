@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector } from '@/app/storeHooks';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { selectNotifications } from '@/store/selectors';
 
 import { MessagesView } from './MessagesView';

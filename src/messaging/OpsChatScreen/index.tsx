@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/storeHooks';
-import { selectDriverData, selectIsNetworkConnected, selectRefetchMessagesOfRoom } from '@/store/selectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
@@ -22,7 +22,7 @@ export function OpsChatScreen({ route }: OpsChatScreenProps) {
   const store = useAppStore();
   const chat = useOpsChat(params, {
     driverData: useAppSelector(selectDriverData),
-    isOnline: useAppSelector(selectIsNetworkConnected),
+    isOnline: useAppSelector(selectOnline),
     refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
     notifications: () => store.getState().Notifications.notifications,
     dispatch,

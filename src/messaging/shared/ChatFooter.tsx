@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppSelector } from '@/app/storeHooks';
+import { useAppSelector } from '@/store';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { CannedMessage } from '@/store';
 import { selectCannedMessagesConsignee, selectCannedMessagesFailed, selectCannedMessagesOps } from '@/store/selectors';

@@ -1,7 +1,7 @@
 import { extractCNTN, formatTrackingNumber, getFormattedControlNumber } from '../barcode';
 import { extractPackagesFromStop } from '../packages';
 import type { DailyRouteSheet, DeliveryPackage, PickupItem } from '../records';
-import { createRandom, createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from './routeFixtures';
+import { createRandom, createRouteSheet, createStopKindsRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from './routeFixtures';
 
 function itemsOf(sheet: DailyRouteSheet) {
   const packages: DeliveryPackage[] = [];
@@ -93,5 +93,48 @@ describe('createRouteSheet', () => {
 
   it('refuses a route without stops', () => {
     expect(() => createRouteSheet({ stops: 0 })).toThrow('Bad stop count');
+  });
+});
+
+describe('the stop-kinds route sheet', () => {
+  const sheet = createStopKindsRouteSheet();
+  const stops = stopsOf(sheet);
+  const packagesOf = (stop: (typeof stops)[number]) => stop.details?.deliveryDetails?.packageDTO ?? [];
+  const pickupsOf = (stop: (typeof stops)[number]) => stop.details?.pickupDetails?.pickupStopsDTO ?? [];
+
+  it('holds one stop of every kind the stop screens work with', () => {
+    const has = (test: (stop: (typeof stops)[number]) => boolean) => stops.filter(test).length;
+    expect(has((s) => s.address?.addressType === 'Residence' && packagesOf(s).length === 1 && !!packagesOf(s)[0].codValue)).toBeGreaterThan(0);
+    expect(has((s) => packagesOf(s).filter((p) => p.codValue).length === 2)).toBeGreaterThan(0);
+    expect(has((s) => s.address?.addressType === 'Business' && packagesOf(s).some((p) => p.signatureCode === 3))).toBeGreaterThan(0);
+    expect(has((s) => packagesOf(s).some((p) => p.signatureCode === 2))).toBeGreaterThan(0);
+    expect(has((s) => s.type === 'P' && pickupsOf(s).some((p) => p.pickupType === 'S' && p.pickupScan && p.locationId))).toBeGreaterThan(0);
+    expect(has((s) => s.type === 'P' && pickupsOf(s).some((p) => p.pickupType === 'D'))).toBeGreaterThan(0);
+    expect(has((s) => s.type === 'P' && pickupsOf(s).some((p) => p.pickupType === 'O' && (p.packageCount ?? 0) > 0))).toBeGreaterThan(0);
+    expect(has((s) => s.type === 'P' && pickupsOf(s).length === 2)).toBeGreaterThan(0);
+    expect(has((s) => s.type === 'PD')).toBe(1);
+    expect(has((s) => packagesOf(s).length === 40)).toBe(1);
+    expect(stops.every((s) => !s.isCompleted && !s.isAttempted)).toBe(true);
+  });
+
+  it('groups three neighbouring stops under one waypoint at one place', () => {
+    const groups = (sheet.routeSheetDTO?.groupsAndSequences ?? []).filter((g) => g.isGrouped);
+    expect(groups).toHaveLength(1);
+    const members = stops.filter((s) => s.waypointId === groups[0].waypointId);
+    expect(members).toHaveLength(3);
+    expect(new Set(members.map((m) => `${m.latitude},${m.longitude}`)).size).toBe(1);
+  });
+
+  it("keeps a drop box's location id apart from its id, and ids unique", () => {
+    const dropBox = stops.flatMap(pickupsOf).find((p) => p.pickupType === 'D');
+    expect(dropBox?.locationId).toMatch(/^[0-9]{4,6}$/);
+    expect(String(dropBox?.id)).not.toBe(dropBox?.locationId);
+    const controls = stops.flatMap(packagesOf).map((p) => p.controlNumber).filter(Boolean);
+    expect(new Set(controls).size).toBe(controls.length);
+  });
+
+  it('is the same sheet for the same seed', () => {
+    expect(createStopKindsRouteSheet()).toEqual(sheet);
+    expect(createStopKindsRouteSheet({ seed: 34 })).not.toEqual(sheet);
   });
 });

@@ -1,4 +1,5 @@
 import type {
+  AddressKind,
   DailyRouteSheet,
   DeliveryPackage,
   GroupSequenceEntry,
@@ -520,5 +521,210 @@ export function makeStop(
       pickupDetails: { pickupStopsDTO: pickups.map((p) => ({ ...p, stopRefId: id })), onCallPickupCount: 0 },
     },
     ...overrides,
+  };
+}
+
+/** One stop of the stop-kinds sheet: its kind and what it holds. */
+interface StopKindPlan {
+  note: string;
+  type: PackageKind;
+  addressType: AddressKind;
+  packages?: Partial<DeliveryPackage>[];
+  pickups?: Partial<PickupItem>[];
+  /** Members of one waypoint group share a group number. */
+  group?: number;
+  specialInstructions?: string;
+}
+
+const LONG_INSTRUCTION =
+  'Gate code 4417. Deliver to the side entrance by the blue door, not the front office; ring twice and wait, the staff are in the back room most of the day.';
+
+/** Every stop kind the stop screens work with, in route order. */
+const STOP_KIND_PLANS: readonly StopKindPlan[] = [
+  { note: 'residence, one COD package', type: 'D', addressType: 'Residence', packages: [{ signatureCode: 0, codValue: 42.5 }] },
+  {
+    note: 'two COD packages',
+    type: 'D',
+    addressType: 'Business',
+    packages: [{ signatureCode: 0, codValue: 18.25 }, { signatureCode: 1, codValue: 7 }, { signatureCode: 1 }],
+    specialInstructions: LONG_INSTRUCTION,
+  },
+  { note: 'signature required, business', type: 'D', addressType: 'Business', packages: [{ signatureCode: 3 }, { signatureCode: 0 }] },
+  { note: 'adult signature', type: 'D', addressType: 'Residence', packages: [{ signatureCode: 2 }, { signatureCode: 1 }] },
+  { note: 'scheduled pickup, location barcode first', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'S', pickupScan: true }] },
+  { note: 'drop-box pickup', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'D', pickupScan: false, locationDiffers: true }] },
+  { note: 'on-call pickup', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'O', packageCount: 3 }] },
+  { note: 'two open pickups', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'S', pickupScan: false }, { pickupType: 'O', packageCount: 2 }] },
+  {
+    note: 'pickup and delivery',
+    type: 'PD',
+    addressType: 'Business',
+    packages: [{ signatureCode: 0 }, { signatureCode: 3 }],
+    pickups: [{ pickupType: 'S', pickupScan: false }],
+  },
+  { note: 'waypoint group, 1 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
+  { note: 'waypoint group, 2 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }, { signatureCode: 1 }] },
+  { note: 'waypoint group, 3 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0, codValue: 12.5 }] },
+  { note: 'plain delivery', type: 'D', addressType: 'Business', packages: [{ signatureCode: 0 }, { signatureCode: 0, controlNumber: 0 }, { signatureCode: 1 }] },
+  { note: 'plain delivery', type: 'D', addressType: 'Unknown', packages: [{ signatureCode: 0 }] },
+  { note: 'plain delivery, forty packages', type: 'D', addressType: 'Business', packages: Array.from({ length: 40 }, (_, i) => ({ signatureCode: (i % 7 === 3 ? 1 : 0) as SignatureCode })) },
+];
+
+/**
+ * A route sheet with one stop of every kind the stop screens need (see
+ * `STOP_KIND_PLANS`): COD packages, every signature code at business and
+ * residence addresses, the three pickup kinds (a scheduled one that needs its
+ * location barcode, a drop box whose location id differs from its id), a stop
+ * with two open pickups, a pickup-and-delivery stop, a waypoint group of three
+ * and plain deliveries, the last with forty packages. Names and numbers come
+ * from the seed; everything is open and nothing is scanned.
+ */
+export function createStopKindsRouteSheet(options: { seed?: number; routeNumber?: string; routeDate?: string } = {}): DailyRouteSheet {
+  const seed = options.seed ?? 33;
+  const routeNumber = options.routeNumber ?? 'KGR0303';
+  const routeDate = options.routeDate ?? '2026-12-26';
+  const r = new Picker(createRandom(seed));
+  let controlNumber = 30000000 + r.int(0, 99999);
+  let packageSerial = 0;
+  let pickupSerial = 0;
+  const groupPlace = new Map<number, { latitude: number; longitude: number; address: StopAddress }>();
+  const stops: RouteStop[] = STOP_KIND_PLANS.map((plan, i) => {
+    const id = 700000 + seed * 100 + i;
+    const [city, state, zipCode] = r.pick(CITIES);
+    let address: StopAddress = {
+      address1: `${r.int(1, 9999)} ${r.pick(STREETS)}`,
+      address2: plan.addressType === 'Business' && r.chance(0.4) ? `Suite ${r.int(100, 999)}` : '',
+      city,
+      state,
+      zipCode,
+      addressType: plan.addressType,
+    };
+    let latitude = Number((DEPOT.latitude + (r.next() - 0.5) * 0.2).toFixed(6));
+    let longitude = Number((DEPOT.longitude + (r.next() - 0.5) * 0.2).toFixed(6));
+    if (plan.group !== undefined) {
+      // The members of a group stand at one building: the first member's place.
+      const place = groupPlace.get(plan.group) ?? { latitude, longitude, address };
+      groupPlace.set(plan.group, place);
+      ({ latitude, longitude } = place);
+      address = { ...place.address, address2: `Apt ${i + 1}` };
+    }
+    const consigneeName = `${r.pick(FIRST)} ${r.pick(LAST)}`;
+    const companyName = plan.addressType === 'Business' ? r.pick(COMPANIES.filter(Boolean)) : '';
+    const serviceType = r.pick(SERVICE_TYPES);
+    const packageDTO: DeliveryPackage[] = (plan.packages ?? []).map((shape) => {
+      const n = packageSerial++;
+      controlNumber += r.int(1, 97);
+      const { controlNumber: givenControl, ...rest } = shape;
+      return {
+        id: 4000000 + seed * 10000 + n,
+        type: 'D',
+        stopRefId: id,
+        controlNumber: givenControl ?? controlNumber,
+        trackingNumber: `1Z${r.chars(ALNUM, 16)}`,
+        accountNumber: r.int(1000, 9999999),
+        serviceType,
+        signatureCode: 0,
+        codValue: 0,
+        packageWeight: Number((r.int(1, 700) / 10).toFixed(1)),
+        packageType: r.pick(PACKAGE_TYPES),
+        specialInstructions: n % 5 === 2 ? 'Fragile, keep upright' : '',
+        shipperCompany: r.pick(COMPANIES.filter(Boolean)),
+        deliveryCompany: companyName,
+        deliverBy: timeOfDay(17 * 60 + r.int(0, 4) * 30),
+        latitude,
+        longitude,
+        scanStatus: 0,
+        lastScanTime: null,
+        lastScanRoute: '',
+        isCompleted: false,
+        isAttempted: false,
+        ...rest,
+      };
+    });
+    const pickupStopsDTO: PickupItem[] = (plan.pickups ?? []).map((shape) => {
+      const n = pickupSerial++;
+      const { locationDiffers, ...rest } = shape as Partial<PickupItem> & { locationDiffers?: boolean };
+      const kind = rest.pickupType ?? 'S';
+      const locationNumber = 20400 + seed * 10 + n;
+      const windowStart = 15 * 60 + r.int(0, 6) * 30;
+      return {
+        id: kind === 'O' ? 81000000 + seed * 1000 + n : locationNumber,
+        type: 'P',
+        stopRefId: id,
+        pickupType: kind,
+        packageCount: 0,
+        confirmationNumber: kind === 'O' ? `OC${r.chars('0123456789', 7)}` : '',
+        // A drop box whose location id is not its id: the location barcode carries the id.
+        locationId: kind === 'O' ? '' : locationDiffers ? String(locationNumber).slice(0, 4) : String(locationNumber),
+        pickupScan: false,
+        accountNumber: r.int(1000, 9999999),
+        pickupCompanyName: r.pick(COMPANIES.filter(Boolean)),
+        totalWeight: Number((r.int(5, 900) / 10).toFixed(1)),
+        puWindow: `${timeOfDay(windowStart)} - ${timeOfDay(windowStart + 120)}`,
+        specialInstructions: '',
+        isCompleted: false,
+        isAttempted: false,
+        ...rest,
+      };
+    });
+    return {
+      id,
+      stopRefId: id,
+      type: plan.type,
+      stopNumber: i + 1,
+      sequenceNumber: i + 1,
+      waypointId: `wp-${seed}-${i + 1}`,
+      eta: timeOfDay(13 * 60 + i * 6),
+      serviceType,
+      deliverBy: plan.type === 'P' ? '' : timeOfDay(17 * 60),
+      puWindow: plan.type === 'D' ? '' : pickupStopsDTO[0]?.puWindow,
+      address,
+      latitude,
+      longitude,
+      locationString: `${address.address1}, ${city}, ${state} ${zipCode}`,
+      locationStringCleanAddress: `${address.address1} ${city} ${state} ${zipCode}`,
+      consigneeName,
+      companyName,
+      specialInstructions: plan.specialInstructions ?? '',
+      isCompleted: false,
+      isAttempted: false,
+      isConfirmed: false,
+      serialNumber: `SN${r.chars('0123456789', 6)}`,
+      details: {
+        deliveryDetails: plan.type === 'P' ? null : { packageCount: packageDTO.length, packageDTO },
+        pickupDetails: plan.type === 'D' ? null : { pickupStopsDTO },
+      },
+    };
+  });
+
+  const groupSizeAt = new Map<number, number>();
+  STOP_KIND_PLANS.forEach((plan, i) => {
+    if (plan.group === undefined || STOP_KIND_PLANS[i - 1]?.group === plan.group) return;
+    groupSizeAt.set(i, STOP_KIND_PLANS.filter((p) => p.group === plan.group).length);
+  });
+  const groupsAndSequences = buildGroupsAndSequences(stops, groupSizeAt);
+
+  return {
+    routeNumber,
+    routeDate,
+    lastSequenceMode: 'USE_PROVIDED',
+    isCompleteSequence: true,
+    isDivazuziviEnabled: true,
+    depoDetailsDTO: {
+      depotId: 40 + (seed % 10),
+      depotName: 'Springfield Depot',
+      address: { address1: '1 Depot Way', city: 'Springfield', state: 'IL', zipCode: '62701', ...DEPOT },
+    },
+    routeSheetDTO: {
+      stopsDTO: stops,
+      groupsAndSequences,
+      unRoutedPackages: { package: [] },
+      totalPackages: packageSerial + pickupSerial,
+      totalStops: stops.length,
+      totalDeliveryStops: stops.filter((s) => s.type !== 'P').length,
+      totalPickupStops: stops.filter((s) => s.type !== 'D').length,
+      displayHomeScreen: true,
+      isRouteLocked: false,
+    },
   };
 }

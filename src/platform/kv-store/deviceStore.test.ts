@@ -23,6 +23,16 @@ jest.mock('expo-sqlite/kv-store', () => ({
       if (mockRefuseSets) throw mockRefuseSets;
       for (const [key, value] of pairs) this.rows.set(key, value);
     }
+    getItemSync(key: string) {
+      return this.rows.get(key) ?? null;
+    }
+    setItemSync(key: string, value: string) {
+      mockCalls.push(`setSync ${key}`);
+      this.rows.set(key, value);
+    }
+    removeItemSync(key: string) {
+      return this.rows.delete(key);
+    }
     async multiRemove(keys: string[]) {
       mockCalls.push(`remove ${keys.join(',')}`);
       if (mockRefuseRemoves) throw mockRefuseRemoves;
@@ -54,6 +64,17 @@ describe('device key-value store', () => {
       ['b', '2'],
       ['c', '3'],
     ]);
+  });
+
+  it('keeps the journal in a file of its own, written by the synchronous call', async () => {
+    const store = openKvStore('journaled');
+    store.journal.write('{"v":1}');
+    expect(mockOpened).toContain('kestrin-journaled-journal.db');
+    expect(mockCalls).toEqual(['setSync journal']);
+    expect(store.journal.read()).toBe('{"v":1}');
+    expect(await store.readAll()).toEqual([]);
+    store.journal.clear();
+    expect(store.journal.read()).toBeNull();
   });
 
   it('fails the batch when the sets are refused, and removes nothing then', async () => {

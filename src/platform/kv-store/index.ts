@@ -1,10 +1,10 @@
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
-import type { KvBatch, KvStore } from './types';
+import type { KvBatch, KvStore, SyncJournal } from './types';
 
 export { legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KvBatch, KvStore, LegacyStore } from './types';
+export type { KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
 
 // Devices: SQLite's key-value table, one database file per store name. No
 // total-size cap, and the sets of a batch run in one exclusive transaction.
@@ -12,11 +12,21 @@ export type { KvBatch, KvStore, LegacyStore } from './types';
 const fileName = (name: string) => `kestrin-${name.replace(/[^A-Za-z0-9._-]/g, '_')}.db`;
 
 const open = new Map<string, KvStore>();
+const JOURNAL_ROW = 'journal';
 
 export function openKvStore(name: string): KvStore {
   const known = open.get(name);
   if (known) return known;
   const storage = new SQLiteStorage(fileName(name));
+  let journalStorage: SQLiteStorage | null = null;
+  // A file of its own: its one row is written with the synchronous call, in
+  // the tick that made the change, and never mixes with the store's rows.
+  const journalFile = () => (journalStorage ??= new SQLiteStorage(fileName(`${name}-journal`)));
+  const journal: SyncJournal = {
+    read: () => journalFile().getItemSync(JOURNAL_ROW),
+    write: (text) => journalFile().setItemSync(JOURNAL_ROW, text),
+    clear: () => void journalFile().removeItemSync(JOURNAL_ROW),
+  };
   const store: KvStore = {
     name,
     keys: () => storage.getAllKeysAsync(),
@@ -37,6 +47,7 @@ export function openKvStore(name: string): KvStore {
         }
       }
     },
+    journal,
   };
   open.set(name, store);
   return store;

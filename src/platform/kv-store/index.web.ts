@@ -1,10 +1,10 @@
 import { createStore, entries, keys, promisifyRequest, type UseStore } from 'idb-keyval';
 
-import type { KvBatch, KvStore } from './types';
+import type { KvBatch, KvStore, SyncJournal } from './types';
 
 export { legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KvBatch, KvStore, LegacyStore } from './types';
+export type { KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
 
 // Browsers: IndexedDB, one database per store name. localStorage refuses
 // values over about 5 M characters; IndexedDB takes a day's route. A batch's
@@ -19,6 +19,16 @@ export function openKvStore(name: string): KvStore {
   // Opened on first use: a browser without IndexedDB fails the first read,
   // which the caller handles, rather than the import.
   const db = () => (database ??= createStore(`kestrin-${name}`, 'entries'));
+  // IndexedDB has no synchronous write: the journal is one localStorage value.
+  const journalKey = `kestrin-${name}:journal`;
+  const journal: SyncJournal = {
+    read: () => globalThis.localStorage?.getItem(journalKey) ?? null,
+    write: (text) => {
+      if (!globalThis.localStorage) throw new Error('localStorage is not available');
+      globalThis.localStorage.setItem(journalKey, text);
+    },
+    clear: () => globalThis.localStorage?.removeItem(journalKey),
+  };
   const store: KvStore = {
     name,
     keys: async () => (await keys(db())).map(String),
@@ -32,6 +42,7 @@ export function openKvStore(name: string): KvStore {
         for (const key of batch.remove) entries.delete(key);
         return promisifyRequest(entries.transaction);
       }),
+    journal,
   };
   open.set(name, store);
   return store;

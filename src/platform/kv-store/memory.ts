@@ -2,7 +2,7 @@ import type { KvBatch, KvStore } from './types';
 
 export { legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KvBatch, KvStore, LegacyStore } from './types';
+export type { KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
 
 // The same store in memory, for tests (Jest resolves the layer to this file).
 // Each name is a "disk" that outlives the stores opened on it, so a test can
@@ -25,6 +25,10 @@ export class MemoryDisk {
   private pending = new Set<ReturnType<typeof setTimeout>>();
   private failingReads: unknown[] = [];
   private refusal: unknown = null;
+  /** The synchronous journal's text: it lands as it is written, and a kill keeps it. */
+  journal: string | null = null;
+  /** Journal texts longer than this are refused, as a full localStorage refuses them. */
+  journalLimit = Infinity;
   /** Writes that landed, in order (each with its sets and removes). */
   readonly landed: KvBatch[] = [];
 
@@ -113,5 +117,18 @@ export function openKvStore(name: string): KvStore {
     keys: () => disk.read(generation, () => [...disk.contents.keys()]),
     readAll: () => disk.read(generation, () => [...disk.contents.entries()]),
     write: (batch) => disk.write(generation, batch),
+    journal: {
+      read: () => disk.journal,
+      write: (text) => {
+        if (generation !== disk.generation) return;
+        if (text.length > disk.journalLimit) {
+          throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        }
+        disk.journal = text;
+      },
+      clear: () => {
+        if (generation === disk.generation) disk.journal = null;
+      },
+    },
   };
 }

@@ -9,6 +9,18 @@ export interface KvBatch {
   readonly remove: readonly string[];
 }
 
+/**
+ * One text kept beside a store that is written synchronously: durable when
+ * `write` returns. For the little that must not wait for the store's own
+ * (asynchronous) write: what the driver has just been told is done.
+ */
+export interface SyncJournal {
+  read(): string | null;
+  /** Throws when the platform refuses (no room, no storage). */
+  write(text: string): void;
+  clear(): void;
+}
+
 /** A store of text values by key, one per name (a database of its own). */
 export interface KvStore {
   readonly name: string;
@@ -16,6 +28,7 @@ export interface KvStore {
   /** Every key with its value. */
   readAll(): Promise<[string, string][]>;
   write(batch: KvBatch): Promise<void>;
+  readonly journal: SyncJournal;
 }
 
 /** A value of the format written before the per-entry store (one text per key). */

@@ -10,3 +10,5 @@ export { ManageStopsMapView } from './ManageStopsMap';
 export { OnRouteMapView } from './OnRouteMap';
 export { NextStopDetail } from './NextStopDetail';
 export { RouteStatsFigure } from './RouteStatsFigure';
+export { Review } from './Review';
+export { ReviewListing } from './ReviewListing';

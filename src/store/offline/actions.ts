@@ -11,7 +11,7 @@ export const OfflineTypes = Object.freeze({
 export type OfflineAction =
   | { type: typeof OfflineTypes.STATUS_CHANGED; payload: { online: boolean } }
   | { type: typeof OfflineTypes.BUSY; payload: { transaction: number | undefined } }
-  | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined; spentKey?: string } }
   | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.RETRY_DUE }
   | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } };
@@ -19,9 +19,10 @@ export type OfflineAction =
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
   busy: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.BUSY, payload: { transaction } }),
-  dequeue: (transaction: number | undefined): OfflineAction => ({
+  /** `spentKey`: the request's key was answered for good (refused); the same completion made again needs another. */
+  dequeue: (transaction: number | undefined, spentKey?: string): OfflineAction => ({
     type: OfflineTypes.DEQUEUE,
-    payload: { transaction },
+    payload: spentKey ? { transaction, spentKey } : { transaction },
   }),
   scheduleRetry: (transaction: number | undefined): OfflineAction => ({
     type: OfflineTypes.SCHEDULE_RETRY,

@@ -2,6 +2,8 @@
 // time in order, retries, and the app's send and give-up rules.
 export { OfflineTypes, offlineActions } from './actions';
 export { discard, failureStatus } from './discard';
+export { completionIdentityOf, completionKey, completionKeyOf } from './completionKey';
+export type { CompletionIdentity, CompletionKind } from './completionKey';
 export { createEffect, effect } from './effect';
 export type { EffectOptions, PhotoReader, UploadResult } from './effect';
 export { fetchWithTimeout } from './fetchWithTimeout';

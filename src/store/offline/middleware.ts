@@ -2,6 +2,7 @@ import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 
 import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
+import { failureStatus } from './discard';
 import { isQueuedRequest, retriesOf } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
@@ -84,8 +85,11 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   function finish(head: QueuedRequest, kind: 'commit' | 'rollback', payload: unknown) {
     // Out of the outbox first, then the outcome; the next request leaves only
     // after the slices and workers have seen it.
+    // A refusal is the server's last word on that key: the same completion made again gets another.
+    const status = kind === 'rollback' ? failureStatus(payload) : undefined;
+    const spent = status !== undefined && status >= 400 && status <= 499 ? head.meta.requestId : undefined;
     try {
-      dispatch(offlineActions.dequeue(head.meta.transaction));
+      dispatch(offlineActions.dequeue(head.meta.transaction, spent));
       outcome(head, kind, payload);
     } catch (error) {
       console.warn('Offline queue: handling the outcome failed', error);

@@ -1,3 +1,4 @@
+import { completionKeyOf } from './completionKey';
 import { failureStatus } from './discard';
 import type { QueuedRequest, RequestOwner } from './types';
 
@@ -136,12 +137,14 @@ export function stampRequest(
   cause?: QueuedRequest,
 ): QueuedRequest {
   if (request.meta.owner && request.meta.requestId) return request;
+  const spent = ((state ?? {}) as { offline?: { spentKeys?: string[] } }).offline?.spentKeys;
   return {
     ...request,
     meta: {
       ...request.meta,
       owner: request.meta.owner ?? cause?.meta.owner ?? currentOwner(state),
-      requestId: request.meta.requestId ?? newRequestId(),
+      // A completion's key comes from what it completes; any other request's is drawn.
+      requestId: request.meta.requestId ?? completionKeyOf(request, spent) ?? newRequestId(),
     },
   };
 }

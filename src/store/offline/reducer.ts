@@ -1,6 +1,7 @@
 import type { Action, Reducer } from 'redux';
 
 import { OfflineTypes } from './actions';
+import { SPENT_KEYS_KEPT } from './completionKey';
 import type { OfflineState, QueuedRequest } from './types';
 
 export const initialOfflineState: OfflineState = Object.freeze({
@@ -40,6 +41,8 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
     case OfflineTypes.DEQUEUE: {
       const transaction = transactionOf(action as { payload?: unknown });
       const outbox = state.outbox.filter((queued) => queued.meta.transaction !== transaction);
+      const spentKey = (action as { payload?: { spentKey?: unknown } }).payload?.spentKey;
+      if (typeof spentKey === 'string') state = { ...state, spentKeys: withSpent(state.spentKeys, spentKey) };
       // Another request's retry count and wait stay with that request.
       if (state.retryTransaction !== undefined && state.retryTransaction !== transaction) {
         return { ...state, outbox, busy: false };
@@ -60,14 +63,22 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
   }
 }
 
+function withSpent(spent: readonly string[] | undefined, key: string): string[] {
+  const kept = (spent ?? []).filter((known) => known !== key);
+  kept.push(key);
+  return kept.slice(-SPENT_KEYS_KEPT);
+}
+
 /** What the plain persisted copy keeps of the queue: not its run-time flags. */
 export function persistedOffline(state: OfflineState): Partial<OfflineState> {
-  return {
+  const kept: Partial<OfflineState> = {
     outbox: state.outbox,
     retryCount: state.retryCount,
     retryTransaction: state.retryTransaction,
     lastTransaction: state.lastTransaction,
   };
+  if (state.spentKeys && state.spentKeys.length > 0) kept.spentKeys = state.spentKeys;
+  return kept;
 }
 
 /** The failed sends so far of one request of the outbox. */
@@ -103,8 +114,13 @@ export function mergeRestoredOffline(restored: Partial<OfflineState> | undefined
     Number.isFinite(named) ? queued.meta.transaction === named : queued === restoredOutbox[0],
   );
   const retryCount = retried ? Number(restored?.retryCount) || 0 : 0;
+  const spentKeys = [
+    ...(Array.isArray(restored?.spentKeys) ? restored.spentKeys.filter((key): key is string => typeof key === 'string') : []),
+    ...(current.spentKeys ?? []),
+  ].slice(-SPENT_KEYS_KEPT);
   return {
     ...current,
+    ...(spentKeys.length > 0 ? { spentKeys } : {}),
     outbox: [...restoredOutbox, ...later],
     busy: false,
     retryScheduled: false,

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { resetMemoryDisks } from '@/platform/kv-store/memory';
 
+import { StopsActions } from '../actions';
 import { HttpClientInstance } from '../http';
 import { eventually, failNext, simRequests } from '../http/sim.testkit';
 import { startRouteSync, type RouteSync } from '../sagas/routeSync.testkit';
@@ -32,16 +33,23 @@ const keysSent = async () => (await podRequests()).map((request) => request.head
 const count = (s: RouteSync, type: string) => s.types().filter((seen) => seen === type).length;
 
 describe('request id', () => {
-  it('is made when the request is queued: one UUID per request, kept in its outbox entry', async () => {
+  it('is set when the request is queued: one key per completion, a UUID for any other request, kept in its outbox entry', async () => {
     const sync = await start({ driver: 'day', online: false });
     deliveryStops(sync, 3).forEach((stop) => deliver(sync, stop));
+    sync.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: sync.state().User.activityId }, isOnline: false }));
     const ids = outboxOf(sync).map((queued) => queued.meta.requestId);
-    expect(ids).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID), expect.stringMatching(UUID)]);
-    expect(new Set(ids).size).toBe(3);
+    const COMPLETION = /^delivery-[0-9a-f]{32}$/;
+    expect(ids).toEqual([
+      expect.stringMatching(COMPLETION),
+      expect.stringMatching(COMPLETION),
+      expect.stringMatching(COMPLETION),
+      expect.stringMatching(UUID),
+    ]);
+    expect(new Set(ids).size).toBe(4);
 
     sync.setOnline(true);
     await eventually(() => outboxOf(sync).length, (n) => n === 0);
-    expect(await keysSent()).toEqual(ids);
+    expect(await keysSent()).toEqual(ids.slice(0, 3));
   });
 
   it('an answer that comes after the client gave up: the delivery is sent again with the same id and recorded once', async () => {
@@ -62,6 +70,40 @@ describe('request id', () => {
     expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
     expect(count(sync, StopsTypes.DELIVERY_POD_FLOW)).toBe(1);
     expect(count(sync, StopsTypes.COMPLETE_DELIVERY_FAIL)).toBe(0);
+  });
+
+  it('an online delivery answered after the time-out and finished again: the same key, the first answer, recorded once', async () => {
+    const sync = await start({ driver: 'day', online: true });
+    HttpClientInstance.defaults.timeout = 250;
+    const [stop] = deliveryStops(sync, 1);
+    await failNext({ path: '/api/Delivery/POD', delayMs: 700, times: 1 });
+    deliver(sync, stop);
+    // Made online: given up at its first failure, and the driver told so.
+    await eventually(() => count(sync, StopsTypes.COMPLETE_DELIVERY_FAIL), (n) => n === 1, 8000);
+    // The server did the work all the same.
+    await eventually(recordedDeliveries, (list) => list.length === 1, 8000);
+
+    HttpClientInstance.defaults.timeout = clientTimeout;
+    deliver(sync, stop);
+    await eventually(() => count(sync, StopsTypes.DELIVERY_POD_FLOW), (n) => n === 1, 8000);
+    const keys = await keysSent();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
+  });
+
+  it('a delivery the server refused, finished again: a new key, so the server does the new one', async () => {
+    const sync = await start({ driver: 'day', online: true });
+    const [stop] = deliveryStops(sync, 1);
+    await failNext({ path: '/api/Delivery/POD', status: 400, times: 1 });
+    deliver(sync, stop);
+    await eventually(() => count(sync, StopsTypes.COMPLETE_DELIVERY_FAIL), (n) => n === 1, 8000);
+    deliver(sync, stop);
+    await eventually(() => count(sync, StopsTypes.DELIVERY_POD_FLOW), (n) => n === 1, 8000);
+    const keys = await keysSent();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
   });
 
   it('survives a restart: the request sent again by the restarted app carries the same id, and is recorded once', async () => {

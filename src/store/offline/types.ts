@@ -40,6 +40,8 @@ export interface OfflineState {
   /** The head request waits for its retry delay. */
   retryScheduled: boolean;
   lastTransaction: number;
+  /** Idempotency keys of completions the server refused for good, newest last (a bounded list). */
+  spentKeys?: string[];
 }
 
 /** Sends one request; resolves with its result, rejects with its failure. */

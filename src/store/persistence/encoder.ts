@@ -78,6 +78,10 @@ export class Baseline {
   garbage: string[] = [];
   /** Values to keep aside with the next batch (found unreadable at restore). */
   damaged: [string, string][] = [];
+  /** What the previous run's journal held and its store did not: written with the next batch. */
+  replay: KvBatch | null = null;
+  /** A journal of the previous run is there until the next batch lands. */
+  journalPending = false;
 }
 
 /** One batch and the baseline it leads to once it has landed. */
@@ -142,6 +146,14 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   const remove: string[] = [...baseline.garbage];
   const steps: (() => void)[] = [];
 
+  if (baseline.replay) {
+    const replay = baseline.replay;
+    set.push(...replay.set.map(([key, value]) => [key, value] as [string, string]));
+    remove.push(...replay.remove);
+    steps.push(() => {
+      if (baseline.replay === replay) baseline.replay = null;
+    });
+  }
   set.push(...baseline.damaged);
   if (baseline.damaged.length > 0 || baseline.garbage.length > 0) {
     steps.push(() => {
@@ -283,6 +295,18 @@ function planRouteSlice(
       }
     });
   }
+}
+
+/**
+ * Only the outbox's part of the batch (its new requests and its index): what a
+ * journal holds at the least when the whole batch cannot be had.
+ */
+export function planOutboxOnly(state: AnyRecord, baseline: Baseline): KvBatch {
+  const set: [string, string][] = [];
+  const remove: string[] = [];
+  const offline = state.offline as OfflineState | undefined;
+  if (offline) planOutbox(offline, baseline, set, remove, []);
+  return { set, remove };
 }
 
 function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {

@@ -7,6 +7,8 @@
 export const FORMAT_KEY = 'format';
 export const FORMAT_VERSION = 1;
 export const OUTBOX_KEY = 'outbox';
+/** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
+export const LANDED_KEY = 'landed';
 
 export const sliceKey = (slice: string) => `slice:${slice}`;
 export const stopFieldKey = (field: string) => `Stop.${field}`;

@@ -61,11 +61,11 @@ describe('a kill after finishing actions', () => {
   // leave room for a busy machine: a starved test worker can lose several ms.
   type When = { at: number } | 'during its batch' | 'as soon as its request landed';
   const table: [string, When, 'kept' | 'lost' | 'kept or lost, whole'][] = [
-    ['0 ms after the finishing action', { at: 0 }, 'lost'],
-    ['1 ms after it, while its batch is under way', { at: 1 }, 'kept or lost, whole'],
+    ['0 ms after the finishing action', { at: 0 }, 'kept'],
+    ['1 ms after it, while its batch is under way', { at: 1 }, 'kept'],
     ['50 ms after it', { at: 50 }, 'kept'],
     ['200 ms after it', { at: 200 }, 'kept'],
-    ['while its batch is being written', 'during its batch', 'lost'],
+    ['while its batch is being written', 'during its batch', 'kept'],
     ['the moment the batch holding its request lands', 'as soon as its request landed', 'kept'],
   ];
 
@@ -122,7 +122,7 @@ describe('a kill after finishing actions', () => {
   });
 
   it('a burst of finishing actions: one batch at a time, each request with its stop, none lost once landed', async () => {
-    const one = await startApp('burst', { latencyMs: 3 });
+    const one = await startApp('burst', { latencyMs: 10 });
     loadRoute(one);
     let overlapping = 0;
     one.disk.onWrite = () => {
@@ -145,6 +145,53 @@ describe('a kill after finishing actions', () => {
 
     const two = await startApp('burst');
     expectKept(two.state(), finished);
+  });
+});
+
+describe('the write-ahead journal', () => {
+  it('is cleared once the batch holding the request lands', async () => {
+    const one = await startApp('journal-clear', { latencyMs: 2 });
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    expect(one.disk.journal).toBeNull();
+    const done = finishDelivery(one, openStops(one)[0]);
+    const journal = JSON.parse(one.disk.journal!);
+    expect(journal.set.map(([key]: [string]) => key)).toEqual(expect.arrayContaining([`queued:${done.transaction}`, 'outbox', 'Stop.stops']));
+    await one.kit.persistence?.flush();
+    expect(one.disk.journal).toBeNull();
+  });
+
+  it('one already written through is not laid over what landed after it', async () => {
+    const one = await startApp('journal-stale', { latencyMs: 1 });
+    loadRoute(one);
+    const stops = openStops(one);
+    const first = finishDelivery(one, stops[0]);
+    const old = one.disk.journal;
+    await one.kit.persistence?.flush();
+    const second = finishDelivery(one, stops[1]);
+    await one.kit.persistence?.flush();
+    // As if the run died between a batch landing and the journal's clear.
+    one.disk.journal = old;
+    one.kill();
+    const two = await startApp('journal-stale');
+    expectKept(two.state(), [first, second]);
+    await two.kit.persistence?.flush();
+    expect(two.disk.journal).toBeNull();
+  });
+
+  it('too large for its storage: the request still goes in, alone', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('journal-full', { latencyMs: 5 });
+    loadRoute(one);
+    // The route itself has not landed: the whole journal would hold it.
+    one.disk.journalLimit = 20_000;
+    const stop = openStops(one)[0];
+    const done = finishDelivery(one, stop);
+    expect(one.disk.journal!.length).toBeLessThanOrEqual(20_000);
+    one.kill();
+    const two = await startApp('journal-full');
+    expect(queuedDeliveries(two.state())).toEqual([done.stopId]);
+    warn.mockRestore();
   });
 });
 

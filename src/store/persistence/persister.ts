@@ -4,9 +4,9 @@ import { isStorageFull, type KvStore, type LegacyStore } from '@/platform/kv-sto
 
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { restoreAction } from './actions';
-import { Baseline, EntryNumbers, planBatch } from './encoder';
-import { legacyKey } from './layout';
-import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
+import { Baseline, EntryNumbers, planBatch, planOutboxOnly } from './encoder';
+import { LANDED_KEY, legacyKey } from './layout';
+import { OldCopyUnreadableError, readStored, UnknownLayoutError, type JournalText } from './reader';
 
 export type StorageProblemKind =
   /** The stored state could not be read: nothing is written in this run. */
@@ -73,6 +73,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * is under way the next one collects what changes. Only what changed by
  * reference is encoded. Nothing is written before the restore has read what
  * is stored, and nothing at all in a run whose restore could not read it.
+ *
+ * A change that queues a request (the driver is told at once that it is done
+ * or saved) is also written, before the dispatch returns, into the store's
+ * synchronous journal: everything not yet landed, up to that change and any
+ * later one of the same tick. The next start lays it over what the store
+ * holds; a batch that lands with it clears it.
  */
 export function createPersister(store: Store<unknown, Action>, options: PersisterOptions): Persister {
   const { key, kv, legacy, secure } = options;
@@ -93,12 +99,20 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   let troubled = false;
   let removingLegacy = false;
   const waiters: { version: number; resolve(): void }[] = [];
+  // The journal: which of this run's changes it holds (0: none pending), the
+  // last queued request it has seen, and whether this tick is journaled.
+  const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  let journalVersion = 0;
+  let seenTransaction = 0;
+  let journalHot = false;
+  let journalTroubled = false;
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
     if (state === lastSeen) return;
     lastSeen = state;
     version++;
+    if (phase === 'writing') journalIfDue(state as Record<string, unknown>);
     schedule();
   });
   const stopBackground = options.watchBackground?.(() => void flush());
@@ -109,6 +123,66 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
         waiters[i].resolve();
         waiters.splice(i, 1);
       }
+    }
+  }
+
+  const lastTransactionOf = (state: unknown) =>
+    Number((state as { offline?: { lastTransaction?: unknown } } | null)?.offline?.lastTransaction) || 0;
+
+  function journalIfDue(state: Record<string, unknown>) {
+    const last = lastTransactionOf(state);
+    if (last > seenTransaction) {
+      seenTransaction = last;
+      if (!journalHot) {
+        journalHot = true;
+        queueMicrotask(() => {
+          journalHot = false;
+        });
+      }
+    }
+    if (journalHot && baseline) writeJournal(state, baseline);
+  }
+
+  function journalText(batch: { set: readonly (readonly [string, string])[]; remove: readonly string[] }): string {
+    const journal: JournalText = { run: runId, v: version, set: batch.set.map(([k, v]) => [k, v]), remove: [...batch.remove] };
+    return JSON.stringify(journal);
+  }
+
+  function writeJournal(state: Record<string, unknown>, from: Baseline) {
+    let whole: string | null = null;
+    try {
+      whole = journalText(planBatch(state, from, numbers).batch);
+    } catch {
+      // A value that cannot be encoded: the outbox's part still goes in.
+    }
+    try {
+      if (whole === null) throw new Error('The state could not be encoded');
+      kv.journal.write(whole);
+      journalVersion = version;
+      journalTroubled = false;
+      return;
+    } catch (error) {
+      try {
+        // Too large for the journal's storage, or not encodable: at least the requests.
+        kv.journal.write(journalText(planOutboxOnly(state, from)));
+        journalVersion = version;
+        return;
+      } catch {
+        if (!journalTroubled) console.warn('The write-ahead journal could not be written', message(error));
+        journalTroubled = true;
+      }
+    }
+  }
+
+  // A batch holding every change up to `at` has landed.
+  function landedUpTo(at: number) {
+    if (journalVersion === 0 || at < journalVersion) return;
+    journalVersion = 0;
+    try {
+      kv.journal.clear();
+    } catch (error) {
+      // Left behind, it is recognised as written through by the landed marker.
+      console.warn('The write-ahead journal could not be cleared', message(error));
     }
   }
 
@@ -144,16 +218,23 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     if (plan.batch.set.length === 0 && plan.batch.remove.length === 0) {
       plan.apply();
       durable = at;
+      landedUpTo(at);
       settle();
       afterLanding();
       return;
     }
-    inFlight = kv.write(plan.batch).then(
+    // While a journal waits, the batch says how far it reaches.
+    const batch =
+      journalVersion > 0
+        ? { set: [...plan.batch.set, [LANDED_KEY, JSON.stringify({ run: runId, version: at })] as const], remove: plan.batch.remove }
+        : plan.batch;
+    inFlight = kv.write(batch).then(
       () => {
         inFlight = null;
         if (phase === 'stopped') return;
         plan.apply();
         durable = at;
+        landedUpTo(at);
         retryStep = 0;
         troubled = false;
         settle();
@@ -248,6 +329,9 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     phase = 'writing';
     lastSeen = store.getState();
     version++;
+    seenTransaction = lastTransactionOf(lastSeen);
+    // The previous run's journal goes once the first batch (which carries it) has landed.
+    if (read.journalPending) journalVersion = version;
     schedule();
     return { kind };
   }
@@ -286,6 +370,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       plan.apply();
       baseline = fresh;
       durable = at;
+      landedUpTo(at);
     })();
     inFlight = job
       .catch(() => undefined)

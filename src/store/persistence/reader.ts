@@ -1,4 +1,4 @@
-import type { KvStore, LegacyStore } from '@/platform/kv-store';
+import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
 
@@ -7,6 +7,7 @@ import {
   ENTRY_LISTS,
   FORMAT_KEY,
   FORMAT_VERSION,
+  LANDED_KEY,
   OUTBOX_KEY,
   ROUTE_SLICE,
   damagedKey,
@@ -49,9 +50,13 @@ const isRecord = (value: unknown): value is AnyRecord => typeof value === 'objec
 export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: string, numbers: EntryNumbers): Promise<ReadOutcome> {
   const pairs = await kv.readAll();
   const texts = new Map(pairs);
-  if (texts.has(FORMAT_KEY)) return decodeStored(texts, numbers);
+  const journal = replayJournal(kv, texts);
+  // A journal is of this layout even when the store holds nothing yet.
+  if (texts.has(FORMAT_KEY) || journal.replay) return decodeStored(texts, numbers, journal);
 
   const baseline = new Baseline();
+  baseline.journalPending = journal.pending;
+  baseline.damaged.push(...journal.damaged);
   let old: string | null;
   try {
     old = await legacy.getItem(legacyKey(persistKey));
@@ -69,6 +74,63 @@ export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: s
   }
 }
 
+export interface JournalText {
+  /** The run that wrote it, and its change count then. */
+  run: string;
+  v: number;
+  set: [string, string][];
+  remove: string[];
+}
+
+interface Replayed {
+  pending: boolean;
+  replay: KvBatch | null;
+  damaged: [string, string][];
+}
+
+const isPair = (pair: unknown): pair is [string, string] =>
+  Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && typeof pair[1] === 'string';
+
+/**
+ * Lays the previous run's journal over what the store holds, unless a batch
+ * of that run landed after it was written (it is then already in the store,
+ * and older than what is).
+ */
+function replayJournal(kv: KvStore, texts: Map<string, string>): Replayed {
+  let text: string | null;
+  try {
+    text = kv.journal.read();
+  } catch (error) {
+    console.warn('The write-ahead journal could not be read', (error as Error)?.message);
+    return { pending: false, replay: null, damaged: [] };
+  }
+  if (text === null || text === undefined) return { pending: false, replay: null, damaged: [] };
+  let journal: JournalText;
+  try {
+    journal = safeJsonParse(text) as JournalText;
+    if (!isRecord(journal) || !Array.isArray(journal.set) || !journal.set.every(isPair) || !Array.isArray(journal.remove)) {
+      throw new Error('not a journal');
+    }
+  } catch (error) {
+    console.warn('The write-ahead journal could not be read; it is kept aside', (error as Error)?.message);
+    return { pending: true, replay: null, damaged: [[damagedKey('journal'), text]] };
+  }
+  let landed: unknown;
+  try {
+    const landedText = texts.get(LANDED_KEY);
+    landed = landedText === undefined ? undefined : safeJsonParse(landedText);
+  } catch {
+    landed = undefined;
+  }
+  if (isRecord(landed) && landed.run === journal.run && Number(landed.version) >= Number(journal.v)) {
+    return { pending: true, replay: null, damaged: [] };
+  }
+  const remove = journal.remove.filter((key): key is string => typeof key === 'string');
+  for (const [key, value] of journal.set) texts.set(key, value);
+  for (const key of remove) texts.delete(key);
+  return { pending: true, replay: { set: journal.set, remove }, damaged: [] };
+}
+
 /** The old layout: one JSON record of the slices, each slice a JSON text of its own. */
 export function decodeLegacy(text: string): AnyRecord {
   const outer = safeJsonParse(text) as unknown;
@@ -81,8 +143,11 @@ export function decodeLegacy(text: string): AnyRecord {
   return state;
 }
 
-function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOutcome {
+function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal: Replayed): ReadOutcome {
   const baseline = new Baseline();
+  baseline.journalPending = journal.pending;
+  baseline.replay = journal.replay;
+  baseline.damaged.push(...journal.damaged);
   const damaged = (key: string, error: unknown) => {
     console.warn('A stored value could not be read; it is kept aside', key, (error as Error)?.message);
     baseline.damaged.push([damagedKey(key), texts.get(key) ?? '']);
@@ -99,11 +164,21 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers): ReadOu
   };
 
   const format = parse(FORMAT_KEY);
-  const version = format.ok && isRecord(format.value) ? Number(format.value.version) : NaN;
-  if (!(version <= FORMAT_VERSION)) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
-  baseline.format = true;
-  baseline.legacyPending = format.ok && isRecord(format.value) && format.value.legacyPending === true;
-  baseline.legacyKept = format.ok && isRecord(format.value) && format.value.legacyKept === true;
+  const formatValue = format.ok ? format.value : undefined;
+  const version = isRecord(formatValue) ? Number(formatValue.version) : NaN;
+  if (version > FORMAT_VERSION) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
+  if (Number.isFinite(version)) {
+    baseline.format = true;
+    baseline.legacyPending = isRecord(formatValue) && formatValue.legacyPending === true;
+    baseline.legacyKept = isRecord(formatValue) && formatValue.legacyKept === true;
+  } else {
+    // Missing or unreadable, but the values are of this layout (only this
+    // layout writes them): read them as such and write the value anew. An old
+    // single-value copy it may have spoken of is left alone, never read again.
+    console.warn('The stored layout value could not be read; the stored values are read as they are, and it is written anew');
+    baseline.format = false;
+    baseline.legacyKept = true;
+  }
 
   const state: AnyRecord = {};
   const route: AnyRecord = {};

@@ -1,13 +1,8 @@
-export { getDepotLocation, getStopsByProcessingState, getUpdatedStopsETA, selectStopById } from './routeSelectors';
-export type { DepotLocation, RouteSelectorState, StopsByProcessingState, StopsWithEstimates } from './routeSelectors';
-export { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
-export type { OutboxSelectorState, UnsentWork } from './outboxSelectors';
-export {
-  selectCannedMessagesConsignee,
-  selectCannedMessagesFailed,
-  selectCannedMessagesOps,
-  selectDriverData,
-  selectIsNetworkConnected,
-  selectNotifications,
-  selectRefetchMessagesOfRoom,
-} from './messagingSelectors';
+export * from './routeSelectors';
+export * from './outboxSelectors';
+export * from './settingsSelectors';
+export * from './reviewSelectors';
+export * from './stopSelectors';
+export * from './sessionSelectors';
+export * from './appSelectors';
+export * from './messagingSelectors';

@@ -2,12 +2,10 @@ import type { RootState } from '../rootReducer';
 
 // What the notification list and the chats read of the store.
 
-type MessagingState = Pick<RootState, 'Chat' | 'Notifications' | 'NetInfo' | 'Stop'>;
+type MessagingState = Pick<RootState, 'Chat' | 'Notifications'>;
 
 export const selectCannedMessagesConsignee = (state: MessagingState) => state.Chat.cannedMessagesConsignee;
 export const selectCannedMessagesOps = (state: MessagingState) => state.Chat.cannedMessagesOPS;
 export const selectCannedMessagesFailed = (state: MessagingState) => state.Chat.error === true;
 export const selectRefetchMessagesOfRoom = (state: MessagingState) => state.Chat.doRefetchMessagesOfRoomOnPushNotification === true;
 export const selectNotifications = (state: MessagingState) => state.Notifications.notifications;
-export const selectIsNetworkConnected = (state: MessagingState) => state.NetInfo.isNetworkConnected !== false;
-export const selectDriverData = (state: MessagingState) => state.Stop.driverData;

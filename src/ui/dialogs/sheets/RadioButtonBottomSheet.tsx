@@ -17,6 +17,8 @@ export interface RadioButtonBottomSheetProps<T extends RadioOption = RadioOption
   onChangeSheet?: (index: number) => void;
   initialIndex?: number;
   customSnapPoints?: SnapPoint[];
+  /** Names the sheet and its rows where a screen holds several. */
+  testID?: string;
 }
 
 const DEFAULT_SNAP_POINTS: SnapPoint[] = ['30%'];
@@ -30,12 +32,13 @@ function RadioButtonBottomSheetView<T extends RadioOption>({
   onChangeSheet,
   initialIndex = -1,
   customSnapPoints = DEFAULT_SNAP_POINTS,
+  testID = 'radioSheet',
 }: RadioButtonBottomSheetProps<T>) {
   const colors = useThemeColors();
   return (
     <AppBottomSheet
       sheetRef={sheetRef}
-      testID="radioSheet"
+      testID={testID}
       showBackDrop
       enablePanDownToClose
       index={initialIndex}
@@ -43,9 +46,9 @@ function RadioButtonBottomSheetView<T extends RadioOption>({
       onChangeSheet={onChangeSheet}
       onSheetClosed={onSheetClose}
     >
-      <BottomSheetView style={sheetStyles.content} testID="radioSheet.content">
-        <SheetHeading testID="radioSheet.heading" value={bottomSheetHeading} variant="h1" color={String(colors.greyScan)} />
-        <AppRadioButton testID="radioSheet.list" data={options} onSelect={onSelect} />
+      <BottomSheetView style={sheetStyles.content} testID={`${testID}.content`}>
+        <SheetHeading testID={`${testID}.heading`} value={bottomSheetHeading} variant="h1" color={String(colors.greyScan)} />
+        <AppRadioButton testID={`${testID}.list`} data={options} onSelect={onSelect} />
       </BottomSheetView>
     </AppBottomSheet>
   );

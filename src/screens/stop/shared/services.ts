@@ -1,0 +1,6 @@
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { createMessagingService } from '@/messaging/stopService';
+import { packageScanNavigationService, pickupStopHandler } from '@/model';
+
+// The services the stop screens bind to the stop they show, under one name.
+export const Services = Object.freeze({ createMessagingService, NavigationService, packageScanNavigationService, pickupStopHandler });

@@ -1,0 +1,11 @@
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AppState, AppStore } from './store';
+
+// The one way screens and views read and change the store: through the store
+// provider, typed for the app's state. Without a provider they throw, so a
+// screen drawn outside the store fails at once instead of drawing nothing.
+
+export const useAppSelector = useSelector.withTypes<AppState>();
+export const useAppDispatch = useDispatch.withTypes<AppStore['dispatch']>();
+export const useAppStore = useStore.withTypes<AppStore>();

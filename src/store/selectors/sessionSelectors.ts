@@ -1,0 +1,12 @@
+import type { RootState } from '../rootReducer';
+
+// The login and the driver's day as the session slices hold them.
+
+export const selectAuth = (state: RootState) => state.Auth;
+export const selectIsLoggedIn = (state: RootState) => state.Auth?.isLoggedIn === true;
+export const selectTokenExpiry = (state: RootState) => state.Auth?.tokenExpiry ?? null;
+export const selectLogOutLoading = (state: RootState) => state.Auth?.logOutLoading === true;
+export const selectSessionDriver = (state: RootState) => state.Auth?.driver ?? null;
+export const selectSafetyMessageShown = (state: RootState) => state.Auth?.isSafetyMessageModal === true;
+
+export const selectUser = (state: RootState) => state.User;
