@@ -49,5 +49,9 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   Settings: 'settings.list',
   Review: 'review.screen',
   ReviewListing: 'reviewListing.screen',
+  Messages: 'messages.screen',
+  OpsChatScreen: 'opsChat',
+  ConsigneeChatScreen: 'consigneeChat',
+  ZirChatScreen: 'zirChat',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;

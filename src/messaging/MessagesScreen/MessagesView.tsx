@@ -40,6 +40,7 @@ export function MessagesView({ entries, onReadNotification, loaderRef, sheetRef,
   );
   return (
     <ScreenWrapper isDrawerHeader title={t(TRANSLATION_KEYS.MESSAGES)} paddingHorizontal={0}>
+      <View style={styles.fill} testID="messages.screen">
       {entries.length === 0 ? (
         <View style={styles.empty}>
           <Text testID="messages.empty" value={t(TRANSLATION_KEYS.NO_MESSAGES_FOR_TODAY)} variant="h3" align="center" color={colors.emptyListTest} />
@@ -47,6 +48,7 @@ export function MessagesView({ entries, onReadNotification, loaderRef, sheetRef,
       ) : (
         <FlatList testID="messages.list" data={entries as NotificationEntry[]} keyExtractor={keyOf} renderItem={renderItem} />
       )}
+      </View>
       <Loader modalRef={loaderRef} testID="messages.loader" />
       <OPSMessageThreadsBottomSheet
         sheetRef={sheetRef}
@@ -61,6 +63,7 @@ export function MessagesView({ entries, onReadNotification, loaderRef, sheetRef,
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2 },
 });
