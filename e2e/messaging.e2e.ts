@@ -26,27 +26,24 @@ import {
 
 const DRIVER = { driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001' };
 const PICKUP_STOP = 507000; // stop 1, one scheduled pickup (10700)
-const DELIVERY_STOP = 507002; // stop 3, five packages
+const DELIVERY_STOP = 507003; // stop 4, eight packages, not grouped on the optimised route
 
 type AnyRecord = Record<string, any>;
 
 let shell: Shell;
 let page: Page;
 
-// The page's notifications, recorded in place of the browser's own.
-const RECORD_NOTIFICATIONS = () => {
-  const shown: { title: string; body?: string }[] = [];
-  (window as unknown as { __shownNotifications: typeof shown }).__shownNotifications = shown;
-  class RecordedNotification {
-    static permission = 'granted';
-    static requestPermission = async () => 'granted';
-    tag = '';
-    constructor(title: string, options?: { body?: string }) {
-      shown.push({ title, body: options?.body });
-    }
+// The page's notifications, recorded in place of the browser's own (a text,
+// so it runs in the page as written, without the test's compile helpers).
+const RECORD_NOTIFICATIONS = `
+  window.__shownNotifications = [];
+  function RecordedNotification(title, options) {
+    window.__shownNotifications.push({ title, body: options && options.body });
   }
-  (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
-};
+  RecordedNotification.permission = 'granted';
+  RecordedNotification.requestPermission = () => Promise.resolve('granted');
+  Object.defineProperty(window, 'Notification', { value: RecordedNotification, writable: true, configurable: true });
+`;
 
 const shownNotifications = (p: Page) => p.evaluate(() => (window as unknown as { __shownNotifications: { title: string; body?: string }[] }).__shownNotifications);
 const state = (): Promise<AnyRecord> => appState(page);
@@ -107,6 +104,7 @@ test('an empty notification list says so', async () => {
   await openDrawer(page);
   await page.getByTestId('drawer.MESSAGES_DRAWER').click();
   await page.getByTestId('messages.empty').waitFor();
+  await page.waitForTimeout(600);
   assert.equal(await page.getByTestId('messages.empty').textContent(), 'No messages for today');
   await bothThemes('messages-empty');
   await navigate('OnRouteScreen', {});
@@ -178,7 +176,7 @@ test('the operations chat from a stop: history, read mark, a canned send, a repl
   await push({ data: { action: 'MESSAGE', messageThreadId: 'ops-thread-77', message: JSON.stringify({ id: DELIVERY_STOP, details: { deliveryDetails: { packageDTO: [stop.details.deliveryDetails.packageDTO[0]] } } }) } });
   await page.getByText('Yes, use the side gate.').waitFor();
   assert.equal((await entries()).at(-1)!.message, 'Reply From OPS');
-  assert.equal((await entries()).at(-1)!.title, 'Stop 3');
+  assert.equal((await entries()).at(-1)!.title, 'Stop 4');
   assert.equal((await state()).Chat.doRefetchMessagesOfRoomOnPushNotification, false);
   await bothThemes('ops-chat');
 
@@ -192,14 +190,19 @@ test('the operations chat from a stop: history, read mark, a canned send, a repl
 });
 
 test('the notification list: newest first with times, a tap marks read and opens the operations chat', async () => {
+  await navigate('OnRouteScreen', {});
+  await waitForScreen(page, 'OnRouteScreen');
   await openDrawer(page);
   await page.getByTestId('drawer.MESSAGES_DRAWER').click();
   await page.getByTestId('messages.list').waitFor();
   const titles = await page.locator('[data-testid^="messages.entry."][data-testid$=".title"]').allTextContents();
-  assert.equal(titles[0], 'Stop 3', 'the newest entry first');
+  assert.equal(titles[0], 'Stop 4', 'the newest entry first');
   const time = await page.getByTestId('messages.entry.0.time').textContent();
   assert.match(time ?? '', /^\d\d:\d\d$/);
   await page.getByTestId('messages.entry.0.unread').waitFor();
+  // The drawer has slid away before the pictures.
+  await page.getByTestId('drawer.LOGOUT_DRAWER').waitFor({ state: 'hidden' }).catch(() => undefined);
+  await page.waitForTimeout(600);
   await bothThemes('messages-list');
   await page.getByTestId('messages.entry.0').click();
   await page.getByTestId('opsChat').last().waitFor();

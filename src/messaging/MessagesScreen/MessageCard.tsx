@@ -29,8 +29,8 @@ function MessageCardView({ data, onReadNotification, testID = 'messageCard' }: M
       <MessageIcon width={Metrix.ModerateScale(36)} height={Metrix.ModerateScale(36)} />
       <View style={styles.texts}>
         <Text testID={`${testID}.title`} value={data.title} variant="h3" type="SemiBold_600" color={colors.headerTitleColor} />
-        {data.message ? <Text testID={`${testID}.message`} value={data.message} variant="h4" numberOfLines={5} color={colors.headerTitleColor} /> : null}
-        {data.sentAt ? <Text testID={`${testID}.time`} value={formatTime(data.sentAt, 'hh:mm')} variant="h5" color={colors.greyIconTextColor} /> : null}
+        {data.message ? <Text testID={`${testID}.message`} value={data.message} variant="h4" type="Regular_400" numberOfLines={5} color={colors.headerTitleColor} /> : null}
+        {data.sentAt ? <Text testID={`${testID}.time`} value={formatTime(data.sentAt, 'hh:mm')} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
       </View>
       {unread ? <View testID={`${testID}.unread`} style={[styles.dot, { backgroundColor: colors.unReadNotificationDotColor }]} /> : null}
     </Pressable>

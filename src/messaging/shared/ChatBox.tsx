@@ -51,6 +51,7 @@ function ChatBoxView({ item, index, arr, messageTextValueToReadOf = 'message' }:
           testID={`chatBox.${index}.time`}
           value={item.notSent ? `${bubbleTimeText(item.sentAt)} · ${t(TRANSLATION_KEYS.CHAT_MESSAGE_NOT_SENT)}` : bubbleTimeText(item.sentAt)}
           variant="h5"
+          type="Regular_400"
           align={own ? 'right' : 'left'}
           color={item.notSent ? colors.dangerColor : colors.greyIconTextColor}
         />

@@ -145,6 +145,7 @@ function ChatFooterView({ showInputField = false, sendChat, textChange, isLoadin
               <Text
                 value={cannedText(message)}
                 variant="h4"
+                type="Regular_400"
                 numberOfLines={3}
                 color={checked ? colors.cannedMessageOptionPressedTextColor : colors.cannedMessageOptionUnPressedTextColor}
                 customStyle={styles.optionText}
