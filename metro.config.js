@@ -1,7 +1,19 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+// The store Expo's default config uses, pointed at a folder of our own.
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro's cache stays inside this checkout (the system's temporary folder is
+// shared by every checkout on the machine, and a build could read another's).
+// The export scripts give each output folder a cache of its own so two exports
+// can build at once.
+const cacheRoot = process.env.KESTRIN_METRO_CACHE || path.join(__dirname, 'node_modules', '.cache', 'metro', 'default');
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transforms') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 // Native-only modules that break the browser page are swapped for our own web layers.
 const WEB_ALIASES = {

@@ -1,8 +1,20 @@
 import { Bench } from 'tinybench';
 
-/** Runs a bench and prints one line per task: median, p75 and p99 in ms. */
+/**
+ * `BENCH_QUICK=1` (CI) runs each task a few times only: the figures mean
+ * little, but every bench is run, so none can break unseen.
+ */
+export const QUICK = process.env.BENCH_QUICK === '1';
+
+/** The number of rounds of a bench that counts its own: `full`, or one in quick mode. */
+export const rounds = (full: number): number => (QUICK ? 1 : full);
+
+/**
+ * Runs a bench and prints one line per task: median, p75 and p99 in ms. A
+ * task that throws fails the run (the bench's process exits non-zero).
+ */
 export async function runBench(name: string, setup: (bench: Bench) => void): Promise<void> {
-  const bench = new Bench({ name, time: 500, warmupTime: 100 });
+  const bench = new Bench(QUICK ? { name, time: 0, iterations: 2, warmupIterations: 1, warmupTime: 0, throws: true } : { name, time: 500, warmupTime: 100, throws: true });
   setup(bench);
   await bench.run();
   for (const task of bench.tasks) {
@@ -10,6 +22,7 @@ export async function runBench(name: string, setup: (bench: Bench) => void): Pro
     const l = r?.latency;
     if (!l) {
       console.log(`${task.name}: no result`);
+      process.exitCode = 1;
       continue;
     }
     console.log(

@@ -13,7 +13,7 @@ import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
 
-import { runBench } from './harness';
+import { QUICK, runBench } from './harness';
 
 // Persistence on the largest route a driver gets (500 stops, 2,000 packages):
 // the JS time one finishing delivery costs the old whole-state write (each
@@ -153,7 +153,7 @@ async function main() {
   await persister.restore();
   await persister.flush();
   const durable: number[] = [];
-  for (const stop of plainOpenStops(live.getState()).slice(0, 100)) {
+  for (const stop of plainOpenStops(live.getState()).slice(0, QUICK ? 10 : 100)) {
     const started = performance.now();
     finish(live, stop);
     await persister.flush();

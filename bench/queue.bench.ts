@@ -5,6 +5,7 @@ import Module from 'node:module';
 import { readBuildEnv } from '../app.config';
 import { startSim } from '../carrier-sim/server';
 import { logInDriver, DRIVERS } from '../carrier-sim/testDriver.testkit';
+import { rounds } from './harness';
 
 // 200 deliveries queued offline, then flushed against the stand-in on
 // loopback once the device is back online: the time to drain the queue, and
@@ -13,7 +14,7 @@ import { logInDriver, DRIVERS } from '../carrier-sim/testDriver.testkit';
 // requests with the same headers.
 
 const DELIVERIES = 200;
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 
 type AnyRecord = Record<string, any>;
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;

@@ -1,3 +1,5 @@
+import './nativeStubs';
+
 import { getDetailsFromManifest } from '../src/model/routeSheet';
 import { extractStopsSequencingAndGroups, mapSequenceAndGroupsOnStops } from '../src/model/sequenceMapping';
 import type { DailyRouteSheet, StopListEntry, WaypointEntry } from '../src/model/records';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { closeTracked, launchBrowser, newTrackedContext } from './browser';
 import { type CodeSpec, fakeCameraArgs, type FrameSpec, writeFakeCameraVideo } from './fakeCamera';
 import {
   appState,
@@ -14,6 +14,7 @@ import {
   PHONE_POSITION,
   resetSim,
   shot,
+  shotBothThemes,
   simControl,
   simRequests,
   waitForScreen,
@@ -50,13 +51,11 @@ const blank = (seconds: number): FrameSpec[] => Array.from({ length: seconds }, 
 const showing = (text: string, seconds: number): FrameSpec[] => Array.from({ length: seconds }, () => ({ codes: [code128(text)] }));
 
 /** A phone-sized page whose camera plays the frames (one a second). */
-async function openWithCamera(name: string, frames: FrameSpec[], colorScheme: 'light' | 'dark') {
+async function openWithCamera(name: string, frames: FrameSpec[], colorScheme: 'light' | 'dark' = 'light') {
   const file = await writeFakeCameraVideo(name, frames, { fps: 1 });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium found');
-  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...fakeCameraArgs(file)] });
+  const browser = await launchBrowser(fakeCameraArgs(file));
   browsers.push(browser);
-  const context = await browser.newContext({
+  const context = await newTrackedContext(browser, {
     viewport: PHONE,
     deviceScaleFactor: 2,
     colorScheme,
@@ -67,7 +66,14 @@ async function openWithCamera(name: string, frames: FrameSpec[], colorScheme: 'l
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
-  return { page, errors, close: () => browser.close() };
+  return {
+    page,
+    errors,
+    close: async () => {
+      await closeTracked(context);
+      await browser.close();
+    },
+  };
 }
 
 async function onStartedRoute(page: Page) {
@@ -94,53 +100,52 @@ async function settledOnScan(page: Page) {
 
 const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`field delivery scan: an unknown package turns yellow, a package of another route adds a stop and the route screen opens (${colorScheme})`, async () => {
-    const frames = [...blank(2), ...showing(`C1|${UNKNOWN}`, 2), ...blank(9), ...showing(`C1|${OTHER_DEPOT}`, 2), ...blank(2)];
-    const app = await openWithCamera(`field-delivery-${colorScheme}`, frames, colorScheme);
-    const { page } = app;
-    try {
-      await onStartedRoute(page);
-      const stopsBefore = (await appState(page)).Stop.stops.length;
-      await openFieldScanFromDrawer(page);
-      await visible(page, 'fieldDeliveryScan');
-      // The route sheet's own yellow package waits on the Yellow tab.
-      await visible(page, 'scanViewSheet.row.0');
-      await shot(page, `fieldDeliveryScan-open-${colorScheme}`);
+test('field delivery scan: an unknown package turns yellow, a package of another route adds a stop and the route screen opens', async () => {
+  const frames = [...blank(2), ...showing(`C1|${UNKNOWN}`, 2), ...blank(12), ...showing(`C1|${OTHER_DEPOT}`, 2), ...blank(2)];
+  // Both themes are pictured on the way; the blanks leave room for the second picture.
+  const app = await openWithCamera('field-delivery', frames);
+  const { page } = app;
+  try {
+    await onStartedRoute(page);
+    const stopsBefore = (await appState(page)).Stop.stops.length;
+    await openFieldScanFromDrawer(page);
+    await visible(page, 'fieldDeliveryScan');
+    // The route sheet's own yellow package waits on the Yellow tab.
+    await visible(page, 'scanViewSheet.row.0');
+    await shotBothThemes(page, 'fieldDeliveryScan-open');
 
-      await visible(page, 'scanErrorState.title', 30000);
-      assert.equal(await byId(page, 'scanErrorState.title').innerText(), 'Package not in system');
-      assert.equal(await byId(page, 'scanErrorState.value').innerText(), `Package No ${UNKNOWN}`);
-      const [first] = await simRequests(api('Delivery/FieldScan'));
-      assert.equal(first.status, 200);
-      assert.deepEqual(first.body?.scannedPackages, [UNKNOWN]);
-      assert.deepEqual(first.body?.scannedTrackingBarcodes, []);
-      assert.equal(first.body?.location.latitude, PHONE_POSITION.latitude);
-      await page.waitForTimeout(400);
-      await shot(page, `fieldDeliveryScan-unknown-${colorScheme}`);
-      await byId(page, 'scanErrorState.button').click();
-      await page.waitForTimeout(400);
-      await shot(page, `fieldDeliveryScan-yellow-${colorScheme}`);
+    await visible(page, 'scanErrorState.title', 30000);
+    assert.equal(await byId(page, 'scanErrorState.title').innerText(), 'Package not in system');
+    assert.equal(await byId(page, 'scanErrorState.value').innerText(), `Package No ${UNKNOWN}`);
+    const [first] = await simRequests(api('Delivery/FieldScan'));
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body?.scannedPackages, [UNKNOWN]);
+    assert.deepEqual(first.body?.scannedTrackingBarcodes, []);
+    assert.equal(first.body?.location.latitude, PHONE_POSITION.latitude);
+    await page.waitForTimeout(400);
+    await shotBothThemes(page, 'fieldDeliveryScan-unknown');
+    await byId(page, 'scanErrorState.button').click();
+    await page.waitForTimeout(400);
+    await shotBothThemes(page, 'fieldDeliveryScan-yellow');
 
-      // The next label adds a stop: the route sheet is reloaded, then the toast and the route screen.
-      await toastShown(page, '1 stop has been added to your route');
-      await waitForScreen(page, 'StartRoute', 20000);
-      const scans = await simRequests(api('Delivery/FieldScan'));
-      assert.equal(scans.length, 2, 'one request a scan');
-      assert.deepEqual(scans[1].body?.scannedPackages, [OTHER_DEPOT], 'the yellow package is not sent again');
-      const all = (await (await fetch(`${process.env.E2E_URL}/__sim/requests`)).json()) as AnyRecord[];
-      const order = all.map((r) => r.path).filter((p) => p === api('Delivery/FieldScan') || p === api('Route/DailyRouteSheet'));
-      assert.deepEqual(order.slice(-2), [api('Delivery/FieldScan'), api('Route/DailyRouteSheet')], 'the reload follows the scan');
-      const state = await appState(page);
-      assert.equal(state.Stop.stops.length, stopsBefore + 1);
-      assert.equal(state.Stop.fieldScanResponse, null);
-      await shot(page, `fieldDeliveryScan-added-${colorScheme}`);
-      assert.deepEqual(app.errors.map((e) => e.message), []);
-    } finally {
-      await app.close();
-    }
-  });
-}
+    // The next label adds a stop: the route sheet is reloaded, then the toast and the route screen.
+    await toastShown(page, '1 stop has been added to your route');
+    await waitForScreen(page, 'StartRoute', 20000);
+    const scans = await simRequests(api('Delivery/FieldScan'));
+    assert.equal(scans.length, 2, 'one request a scan');
+    assert.deepEqual(scans[1].body?.scannedPackages, [OTHER_DEPOT], 'the yellow package is not sent again');
+    const all = (await (await fetch(`${process.env.E2E_URL}/__sim/requests`)).json()) as AnyRecord[];
+    const order = all.map((r) => r.path).filter((p) => p === api('Delivery/FieldScan') || p === api('Route/DailyRouteSheet'));
+    assert.deepEqual(order.slice(-2), [api('Delivery/FieldScan'), api('Route/DailyRouteSheet')], 'the reload follows the scan');
+    const state = await appState(page);
+    assert.equal(state.Stop.stops.length, stopsBefore + 1);
+    assert.equal(state.Stop.fieldScanResponse, null);
+    await shotBothThemes(page, 'fieldDeliveryScan-added');
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});
 
 test('leaving the field delivery scan with a package the route has not taken asks first', async () => {
   const frames = [...blank(2), ...showing(`C1|${OTHER_DEPOT}`, 2), ...blank(14)];
@@ -207,51 +212,50 @@ test('field meet-point scan: a red package scanned again turns green, is sent an
   }
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`field pickup scan: labels checked as read, Proceed picks them up, the new stop joins the route (${colorScheme})`, async () => {
-    const frames = [...blank(2), ...showing(PICKUP_LABEL, 2), ...blank(3), ...showing(UNKNOWN_LABEL, 2), ...blank(12)];
-    const app = await openWithCamera(`field-pickup-${colorScheme}`, frames, colorScheme);
-    const { page } = app;
-    try {
-      await onStartedRoute(page);
-      const stopsBefore = (await appState(page)).Stop.stops.length;
-      await openDrawer(page);
-      await byId(page, 'drawer.FIELD_PICKUP_SCAN').click();
-      await visible(page, 'fieldPickupScan');
-      await settledOnScan(page);
-      await visible(page, 'fieldPickupScan.proceed');
-      await shot(page, `fieldPickupScan-open-${colorScheme}`);
+test('field pickup scan: labels checked as read, Proceed picks them up, the new stop joins the route', async () => {
+  const frames = [...blank(2), ...showing(PICKUP_LABEL, 2), ...blank(3), ...showing(UNKNOWN_LABEL, 2), ...blank(18)];
+  // Both themes are pictured on the way; the blanks keep the loop from showing the first label again meanwhile.
+  const app = await openWithCamera('field-pickup', frames);
+  const { page } = app;
+  try {
+    await onStartedRoute(page);
+    const stopsBefore = (await appState(page)).Stop.stops.length;
+    await openDrawer(page);
+    await byId(page, 'drawer.FIELD_PICKUP_SCAN').click();
+    await visible(page, 'fieldPickupScan');
+    await settledOnScan(page);
+    await visible(page, 'fieldPickupScan.proceed');
+    await shotBothThemes(page, 'fieldPickupScan-open');
 
-      await visible(page, 'scanErrorState.title', 30000);
-      assert.equal(await byId(page, 'scanErrorState.value').innerText(), `Package No ${UNKNOWN_LABEL}`);
-      const checks = await simRequests(api('Pickup/GetPickupParcelScanStatus'));
-      assert.deepEqual(
-        checks.map((c) => (c as AnyRecord).query?.TrackingBarCode ?? c.path),
-        [PICKUP_LABEL, UNKNOWN_LABEL],
-      );
-      await page.waitForTimeout(400);
-      await shot(page, `fieldPickupScan-unknown-${colorScheme}`);
-      await byId(page, 'scanErrorState.button').click();
-      await page.waitForTimeout(400);
-      await shot(page, `fieldPickupScan-rows-${colorScheme}`);
+    await visible(page, 'scanErrorState.title', 30000);
+    assert.equal(await byId(page, 'scanErrorState.value').innerText(), `Package No ${UNKNOWN_LABEL}`);
+    const checks = await simRequests(api('Pickup/GetPickupParcelScanStatus'));
+    assert.deepEqual(
+      checks.map((c) => (c as AnyRecord).query?.TrackingBarCode ?? c.path),
+      [PICKUP_LABEL, UNKNOWN_LABEL],
+    );
+    await page.waitForTimeout(400);
+    await shotBothThemes(page, 'fieldPickupScan-unknown');
+    await byId(page, 'scanErrorState.button').click();
+    await page.waitForTimeout(400);
+    await shotBothThemes(page, 'fieldPickupScan-rows');
 
-      await byId(page, 'fieldPickupScan.proceed').click();
-      await toastShown(page, 'Pickup Stop Completed');
-      await waitForScreen(page, 'StartRoute');
-      const [pickup] = await simRequests(api('Pickup/AdhocPickup'));
-      assert.equal(pickup.status, 200);
-      assert.equal(pickup.body?.scannedPackageCount, 2);
-      assert.deepEqual(pickup.body?.packages.map((p: AnyRecord) => p.trackingBarCode), [PICKUP_LABEL, UNKNOWN_LABEL]);
-      assert.equal(pickup.body?.regionId, 47);
-      const [detail] = (await simRequests(api('Pickup/GetPickupStopDetail'))) as AnyRecord[];
-      assert.equal(detail.query?.StopType, 'S');
-      const state = await appState(page);
-      assert.equal(state.Stop.stops.length, stopsBefore + 1);
-      assert.equal(state.PODInfo.packagePODRecords[detail.query?.StopId]?.noOfPackagesPickedUp, 2);
-      await shot(page, `fieldPickupScan-completed-${colorScheme}`);
-      assert.deepEqual(app.errors.map((e) => e.message), []);
-    } finally {
-      await app.close();
-    }
-  });
-}
+    await byId(page, 'fieldPickupScan.proceed').click();
+    await toastShown(page, 'Pickup Stop Completed');
+    await waitForScreen(page, 'StartRoute');
+    const [pickup] = await simRequests(api('Pickup/AdhocPickup'));
+    assert.equal(pickup.status, 200);
+    assert.equal(pickup.body?.scannedPackageCount, 2);
+    assert.deepEqual(pickup.body?.packages.map((p: AnyRecord) => p.trackingBarCode), [PICKUP_LABEL, UNKNOWN_LABEL]);
+    assert.equal(pickup.body?.regionId, 47);
+    const [detail] = (await simRequests(api('Pickup/GetPickupStopDetail'))) as AnyRecord[];
+    assert.equal(detail.query?.StopType, 'S');
+    const state = await appState(page);
+    assert.equal(state.Stop.stops.length, stopsBefore + 1);
+    assert.equal(state.PODInfo.packagePODRecords[detail.query?.StopId]?.noOfPackagesPickedUp, 2);
+    await shotBothThemes(page, 'fieldPickupScan-completed');
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});

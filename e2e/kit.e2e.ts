@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { exportWeb } from '../scripts/webExport';
 import { APP_URL, openApp } from './browser';
 
 // The kit gallery (a test-only screen of browser-test builds) in each theme:
@@ -231,19 +229,15 @@ test('the gallery is only in browser-test builds', async () => {
   const testBuild = (await Promise.all(bundles.map(async (b) => (await fetch(new URL(b, APP_URL))).text()))).join('\n');
   assert.ok(testBuild.includes(GALLERY_MARK), 'the browser-test build carries the gallery');
 
-  // A plain export, as `npm start` builds it, must not.
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrin-plain-export-'));
-  try {
-    exportWeb({ outDir, appEnv: 'development', overrides: { EXPO_PUBLIC_TEST_ENTRIES: '' }, force: true });
-    const js = listFiles(outDir).filter((f) => f.endsWith('.js'));
-    assert.ok(js.length > 0, 'the plain export has a bundle');
-    const plain = js.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
-    assert.ok(plain.includes('The store is not set up yet'), 'the plain export holds the app');
-    for (const mark of [GALLERY_MARK, 'kitGallery.picturesAndToasts', 'KitGalleryEntry', 'EXPO_PUBLIC_TEST_ENTRIES', '__kestrinTest', 'captureKitFeedDriver']) {
-      assert.ok(!plain.includes(mark), `the plain export leaves out ${mark}`);
-    }
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
+  // A build without the test entries must not: the production export the runner builds beside this one.
+  const outDir = process.env.E2E_PRODUCTION_DIR;
+  assert.ok(outDir && fs.existsSync(path.join(outDir, 'index.html')), 'the runner built the production export');
+  const js = listFiles(outDir).filter((f) => f.endsWith('.js'));
+  assert.ok(js.length > 0, 'the plain export has a bundle');
+  const plain = js.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
+  assert.ok(plain.includes('The store is not set up yet'), 'the plain export holds the app');
+  for (const mark of [GALLERY_MARK, 'kitGallery.picturesAndToasts', 'KitGalleryEntry', 'EXPO_PUBLIC_TEST_ENTRIES', '__kestrinTest', 'captureKitFeedDriver']) {
+    assert.ok(!plain.includes(mark), `the plain export leaves out ${mark}`);
   }
 });
 

@@ -11,6 +11,7 @@ import {
   openShell,
   resetSim,
   shot,
+  shotBothThemes,
   simControl,
   swipeLeft,
   waitForScreen,
@@ -23,7 +24,7 @@ import {
 // optimise button, a grouping, the start through the safety message, the
 // on-route countdown reaching 0 and asking for a refresh; then the same road
 // with the network cut, every change applied at once and sent once on
-// reconnect. Both themes pictured.
+// reconnect. Both themes pictured in the same run.
 
 after(() => closeBrowser());
 beforeEach(() => resetSim());
@@ -101,13 +102,13 @@ async function dragDown(page: Page, testID: string, rows: number) {
   await page.waitForTimeout(800);
 }
 
-/** A picture of the screen without the toasts over its foot. */
-async function picture(page: Page, name: string) {
+/** Pictures of the screen in both themes (or one, named), without the toasts over its foot. */
+async function picture(page: Page, name: string, { bothThemes = true, settleMs = 300 } = {}) {
   for (let i = 0; i < 3 && (await page.getByTestId('snackbar.close').count()) > 0; i += 1) {
     await page.getByTestId('snackbar.close').first().click().catch(() => undefined);
     await page.waitForTimeout(400);
   }
-  await shot(page, name);
+  await (bothThemes ? shotBothThemes(page, name, settleMs) : shot(page, name));
 }
 
 async function lockedOptimisedRoute(page: Page) {
@@ -119,115 +120,112 @@ async function lockedOptimisedRoute(page: Page) {
   await visible(page, 'manageStops.start');
 }
 
-async function startThroughSafetyMessage(page: Page, colorScheme: string) {
+async function startThroughSafetyMessage(page: Page, pictureName: string, bothThemes: boolean) {
   assert.equal(await byId(page, 'manageStops.start').textContent(), 'Start Route');
   await byId(page, 'manageStops.start').click();
   await visible(page, 'manageStops.safety.modal');
   await page.waitForTimeout(500);
-  await picture(page, `manageStops-safety-${colorScheme}`);
+  await picture(page, pictureName, { bothThemes });
   await byId(page, 'manageStops.safety.tick').click();
   await visible(page, 'manageStops.safety.letsGo');
   await byId(page, 'manageStops.safety.letsGo').click();
   await waitForScreen(page, 'OnRouteScreen', 20000);
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`manage stops to on route (${colorScheme}): move to top, drag, optimise, group, start, the countdown's refresh`, async () => {
-    await withShell(
-      async ({ page }) => {
-        await lockedOptimisedRoute(page);
-        const open = await openIds(page);
-        assert.equal(open.length, 5);
-        assert.deepEqual(await shownRows(page), open);
-        await page.waitForTimeout(600);
-        await picture(page, `manageStops-list-${colorScheme}`);
+test("manage stops to on route: move to top, drag, optimise, group, start, the countdown's refresh", async () => {
+  await withShell(
+    async ({ page }) => {
+      await lockedOptimisedRoute(page);
+      const open = await openIds(page);
+      assert.equal(open.length, 5);
+      assert.deepEqual(await shownRows(page), open);
+      await page.waitForTimeout(600);
+      await picture(page, 'manageStops-list');
 
-        // Move to top: the manual mode, the new order, and a refresh past the throttle.
-        const fourth = open[3]!;
-        await swipeLeft(page, `manageStops.row.${fourth}.entry.body`);
-        await picture(page, `manageStops-swipe-${colorScheme}`);
-        await byId(page, `manageStops.row.${fourth}.entry.moveToTop`).click();
-        await toast(page, MANUAL_TEXT);
-        const [moved] = await eventually(() => requests(SAVE), (list) => list.length === 1);
-        assert.equal(moved.body?.sequenceMode, 'USE_PROVIDED');
-        assert.equal(String(moved.body?.groupsAndSequences[0].id), fourth);
-        assert.equal((await openIds(page))[0], fourth);
-        await eventually(() => shownRows(page), (rows) => rows[0] === fourth);
-        assert.equal((await appState(page)).Stop.stopsResequencingMode, 'MANUAL');
+      // Move to top: the manual mode, the new order, and a refresh past the throttle.
+      const fourth = open[3]!;
+      await swipeLeft(page, `manageStops.row.${fourth}.entry.body`);
+      await picture(page, 'manageStops-swipe');
+      await byId(page, `manageStops.row.${fourth}.entry.moveToTop`).click();
+      await toast(page, MANUAL_TEXT);
+      const [moved] = await eventually(() => requests(SAVE), (list) => list.length === 1);
+      assert.equal(moved.body?.sequenceMode, 'USE_PROVIDED');
+      assert.equal(String(moved.body?.groupsAndSequences[0].id), fourth);
+      assert.equal((await openIds(page))[0], fourth);
+      await eventually(() => shownRows(page), (rows) => rows[0] === fourth);
+      assert.equal((await appState(page)).Stop.stopsResequencingMode, 'MANUAL');
 
-        // A drag: held for the long press, carried two rows down.
-        const before = await shownRows(page);
-        await dragDown(page, `manageStops.row.${before[1]}.entry.body`, 2);
-        const after = await eventually(() => shownRows(page), (rows) => rows[1] !== before[1]);
-        assert.notDeepEqual(after, before, 'the drag moved the row');
-        assert.deepEqual((await openIds(page)).slice(0, 5), after);
-        await eventually(() => requests(SAVE), (list) => list.length === 2);
+      // A drag: held for the long press, carried two rows down.
+      const before = await shownRows(page);
+      await dragDown(page, `manageStops.row.${before[1]}.entry.body`, 2);
+      const after = await eventually(() => shownRows(page), (rows) => rows[1] !== before[1]);
+      assert.notDeepEqual(after, before, 'the drag moved the row');
+      assert.deepEqual((await openIds(page)).slice(0, 5), after);
+      await eventually(() => requests(SAVE), (list) => list.length === 2);
 
-        // Optimise: back to AUTO with a full optimisation; the button goes.
-        await visible(page, 'manageStops.optimise');
-        await page.waitForTimeout(300);
-        await picture(page, `manageStops-manual-${colorScheme}`);
-        await byId(page, 'manageStops.optimise').click();
-        await toast(page, AUTO_TEXT);
-        const optimised = await eventually(() => requests(SAVE), (list) => list.length === 3);
-        assert.equal(optimised[2]?.body?.sequenceMode, 'FULL_OPTIMIZATION');
-        await byId(page, 'manageStops.optimise').waitFor({ state: 'detached' });
+      // Optimise: back to AUTO with a full optimisation; the button goes.
+      await visible(page, 'manageStops.optimise');
+      await page.waitForTimeout(300);
+      await picture(page, 'manageStops-manual');
+      await byId(page, 'manageStops.optimise').click();
+      await toast(page, AUTO_TEXT);
+      const optimised = await eventually(() => requests(SAVE), (list) => list.length === 3);
+      assert.equal(optimised[2]?.body?.sequenceMode, 'FULL_OPTIMIZATION');
+      await byId(page, 'manageStops.optimise').waitFor({ state: 'detached' });
 
-        // The map tab and back.
-        await byId(page, 'manageStops.tabs.map').click();
-        await visible(page, 'manageStopsMap');
-        await page.waitForTimeout(2500);
-        await picture(page, `manageStops-map-${colorScheme}`);
-        await byId(page, 'manageStops.tabs.list').click();
-        await visible(page, 'manageStops.start');
+      // The map tab and back.
+      await byId(page, 'manageStops.tabs.map').click();
+      await visible(page, 'manageStopsMap');
+      await page.waitForTimeout(2500);
+      await picture(page, 'manageStops-map', { settleMs: 1500 });
+      await byId(page, 'manageStops.tabs.list').click();
+      await visible(page, 'manageStops.start');
 
-        // Grouping: two standard stops become one waypoint.
-        await byId(page, 'manageStops.group').click();
-        await waitForScreen(page, 'GroupingListView');
-        await visible(page, 'groupStops.row.507005.entry.checkbox');
-        await byId(page, 'groupStops.row.507005.entry.checkbox').click();
-        await byId(page, 'groupStops.row.507006.entry.checkbox').click();
-        await page.waitForTimeout(300);
-        await picture(page, `grouping-selected-${colorScheme}`);
-        await byId(page, 'groupStops.group').click();
-        await toast(page, '2 Stops Grouped');
-        await visible(page, 'manageStops.start');
-        const grouped = await eventually(() => requests(SAVE), (list) => list.length === 4);
-        const save = grouped[3]!.body!;
-        assert.equal(save.sequenceMode, 'USE_PROVIDED');
-        assert.ok(
-          save.groupsAndSequences.some((entry: AnyRecord) => entry.isGrouped && String(entry.id) === '507005'),
-          'the new waypoint was sent',
-        );
-        assert.ok((await stops(page)).some((s) => s.isGrouped && String(s._id) === '507005'));
-        await page.waitForTimeout(400);
-        await picture(page, `manageStops-grouped-${colorScheme}`);
+      // Grouping: two standard stops become one waypoint.
+      await byId(page, 'manageStops.group').click();
+      await waitForScreen(page, 'GroupingListView');
+      await visible(page, 'groupStops.row.507005.entry.checkbox');
+      await byId(page, 'groupStops.row.507005.entry.checkbox').click();
+      await byId(page, 'groupStops.row.507006.entry.checkbox').click();
+      await page.waitForTimeout(300);
+      await picture(page, 'grouping-selected');
+      await byId(page, 'groupStops.group').click();
+      await toast(page, '2 Stops Grouped');
+      await visible(page, 'manageStops.start');
+      const grouped = await eventually(() => requests(SAVE), (list) => list.length === 4);
+      const save = grouped[3]!.body!;
+      assert.equal(save.sequenceMode, 'USE_PROVIDED');
+      assert.ok(
+        save.groupsAndSequences.some((entry: AnyRecord) => entry.isGrouped && String(entry.id) === '507005'),
+        'the new waypoint was sent',
+      );
+      assert.ok((await stops(page)).some((s) => s.isGrouped && String(s._id) === '507005'));
+      await page.waitForTimeout(400);
+      await picture(page, 'manageStops-grouped');
 
-        // Start through the safety message: the on-route screen.
-        await startThroughSafetyMessage(page, colorScheme);
-        const [started] = await eventually(() => requests(START), (list) => list.length === 1);
-        assert.equal(started.status, 200);
-        await visible(page, 'onRoute.seconds');
-        await page.waitForTimeout(800);
-        await picture(page, `onRoute-list-${colorScheme}`);
+      // Start through the safety message: the on-route screen.
+      await startThroughSafetyMessage(page, 'manageStops-safety', true);
+      const [started] = await eventually(() => requests(START), (list) => list.length === 1);
+      assert.equal(started.status, 200);
+      await visible(page, 'onRoute.seconds');
+      await page.waitForTimeout(800);
+      await picture(page, 'onRoute-list');
 
-        // The countdown reaches 0 and asks for a refresh (no bypass: the throttle let it through).
-        const savesBefore = (await requests(SAVE)).length;
-        const line = (await byId(page, 'onRoute.seconds').textContent()) ?? '';
-        assert.match(line, /^Seconds \d+ isCompleteSequence (true|false)$/);
-        const refreshed = await eventually(() => requests(SAVE), (list) => list.length > savesBefore, 20000);
-        assert.ok(refreshed.length > savesBefore, 'the countdown asked for a refresh');
-        await eventually(async () => (await byId(page, 'onRoute.seconds').textContent()) ?? '', (text) => /^Seconds [78] /.test(text));
+      // The countdown reaches 0 and asks for a refresh (no bypass: the throttle let it through).
+      const savesBefore = (await requests(SAVE)).length;
+      const line = (await byId(page, 'onRoute.seconds').textContent()) ?? '';
+      assert.match(line, /^Seconds \d+ isCompleteSequence (true|false)$/);
+      const refreshed = await eventually(() => requests(SAVE), (list) => list.length > savesBefore, 20000);
+      assert.ok(refreshed.length > savesBefore, 'the countdown asked for a refresh');
+      await eventually(async () => (await byId(page, 'onRoute.seconds').textContent()) ?? '', (text) => /^Seconds [78] /.test(text));
 
-        await byId(page, 'onRoute.tabs.map').click();
-        await visible(page, 'onRouteMap');
-        await page.waitForTimeout(2500);
-        await picture(page, `onRoute-map-${colorScheme}`);
-      },
-      { colorScheme },
-    );
-  });
-}
+      await byId(page, 'onRoute.tabs.map').click();
+      await visible(page, 'onRouteMap');
+      await page.waitForTimeout(2500);
+      await picture(page, 'onRoute-map', { settleMs: 1500 });
+    },
+  );
+});
 
 test('offline: a move to the top, a grouping and the start are applied at once and sent once each, in order, on reconnect', async () => {
   await withShell(async ({ page, context }) => {
@@ -253,12 +251,12 @@ test('offline: a move to the top, a grouping and the start are applied at once a
     await visible(page, 'manageStops.start');
     assert.ok((await stops(page)).some((s) => s.isGrouped && String(s._id) === '507005'), 'grouped at once');
 
-    await startThroughSafetyMessage(page, 'offline-light');
+    await startThroughSafetyMessage(page, 'manageStops-safety-offline-light', false);
     assert.deepEqual(await outboxTypes(page), ['QUEUE_STOPS_SEQUENCE', 'QUEUE_STOPS_SEQUENCE', 'START_ROUTE']);
     assert.equal((await requests(SAVE)).length, 0);
     assert.equal((await requests(START)).length, 0);
     await page.waitForTimeout(500);
-    await picture(page, 'onRoute-offline-light');
+    await picture(page, 'onRoute-offline-light', { bothThemes: false });
 
     await context.setOffline(false);
     await eventually(() => outboxTypes(page), (types) => types.length === 0, 20000);

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { startSim, type RunningSim } from '../carrier-sim/server';
-import { exportWeb, simAddressOverrides } from '../scripts/webExport';
 import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, waitForScreen } from './shellDriver';
 
 // A production build of the app: what its bundle leaves out, what it shows,
 // how fast it starts, how large it is and how the stand-in serves it.
 
 const ROOT = path.join(__dirname, '..');
-const PRODUCTION_DIR = path.join(ROOT, 'dist-e2e-production');
+// Built by the runner, once per run, beside the browser-test export.
+const PRODUCTION_DIR = process.env.E2E_PRODUCTION_DIR ?? path.join(ROOT, 'dist-e2e-production');
 const RUNS = 5;
 // The target; the splash the shell must show takes 1001 ms of it. The test
 // fails only past the guard, a start that is plainly broken, and reports the
@@ -25,6 +24,7 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // Modules only development builds (and, for the test hooks, browser-test builds) may carry.
 const DEVELOPMENT_ONLY = [
   'src/app/navigation/developerScreens.tsx',
+  'src/app/networkLogger/index.tsx',
   'src/app/login/developerSwitch.ts',
   'src/app/testEntryScreens.tsx',
   'src/scanning/developer.ts',
@@ -34,17 +34,6 @@ const DEVELOPMENT_ONLY = [
 ];
 
 let sim: RunningSim;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const files = (dir: string, ext: string): string[] =>
   fs.readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -61,10 +50,8 @@ function bundledSources(dir: string): string[] {
 const holds = (sources: string[], module: string) => sources.some((source) => source.endsWith(module));
 
 before(async () => {
-  const port = await freePort();
-  // The stand-in's keys, the environment named "production".
-  exportWeb({ outDir: PRODUCTION_DIR, appEnv: 'test', overrides: { ...simAddressOverrides(port), ENV: 'production' }, sourceMaps: true });
-  sim = await startSim({ port, appEnv: 'test', webRoot: PRODUCTION_DIR });
+  // A stand-in of its own serves the production export; the file's pages call it.
+  sim = await startSim({ port: 0, appEnv: 'test', webRoot: PRODUCTION_DIR });
 });
 
 after(async () => {
@@ -86,7 +73,7 @@ describe('a production build', () => {
 
   test('shows no developer menu, no request-log button and a version line that cannot be tapped', async () => {
     await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
-    const shell = await openShell();
+    const shell = await openShell({ simUrl: sim.url });
     try {
       const { page } = shell;
       await coldStart(page, sim.url);
@@ -124,7 +111,7 @@ describe('a production build', () => {
     const runs: { ms: number; transferred: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh profile each time: empty cache and storage.
-      const shell = await openShell();
+      const shell = await openShell({ simUrl: sim.url });
       try {
         const { page } = shell;
         await page.goto(`${sim.url}/`);

@@ -1,23 +1,128 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { startSim } from '../carrier-sim/server';
-import { exportWeb, simAddressOverrides } from '../scripts/webExport';
-import { findChromium } from './chromium';
+import { exportWebAsync, simOriginOverrides, type ExportOptions } from '../scripts/webExport';
+import { findChromium, SIM_ORIGIN } from './chromium';
+import { FAILURES } from './failures';
 
-// Builds the web export against a stand-in server on a free port, serves it,
-// and runs every e2e/*.e2e.ts file with Node's test runner.
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
+// `npm run test:e2e [-- word …] [--workers N]`: builds the browser-test export
+// (and the production export when a chosen file uses it) once, then runs every
+// e2e/*.e2e.ts file whose name holds one of the words, several files at a
+// time. Each file runs in a process of its own with a stand-in of its own
+// (e2e/fileEnvironment.mts) and its own browsers, all serving the same export.
+
+const ROOT = path.join(__dirname, '..');
+const TEST_EXPORT = path.join(ROOT, 'dist-e2e');
+const PRODUCTION_EXPORT = path.join(ROOT, 'dist-e2e-production');
+const TIMINGS = path.join(__dirname, 'artifacts', 'timings.json');
+const SLOW_FILE_MS = 3 * 60_000;
+const FILE_LIMIT_MS = Number(process.env.E2E_FILE_TIMEOUT_MINUTES || 20) * 60_000;
+/** A file that names this uses the production export, so the run builds it. */
+const PRODUCTION_MARK = 'E2E_PRODUCTION_DIR';
+
+export function defaultWorkers(cores = os.availableParallelism()): number {
+  return Math.max(1, Math.min(6, Math.floor(cores / 2)));
+}
+
+export interface RunArgs {
+  words: string[];
+  workers: number;
+}
+
+export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): RunArgs {
+  const words: string[] = [];
+  let workers = env.E2E_WORKERS ? Number(env.E2E_WORKERS) : defaultWorkers();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--workers' || arg === '-w') workers = Number(argv[++i]);
+    else if (arg.startsWith('--workers=')) workers = Number(arg.slice('--workers='.length));
+    else words.push(arg);
+  }
+  if (!Number.isInteger(workers) || workers < 1) throw new Error(`The number of workers must be a whole number from 1 (got ${workers})`);
+  return { words, workers };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+function readTimings(): Record<string, number> {
+  try {
+    return JSON.parse(fs.readFileSync(TIMINGS, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+interface FileResult {
+  file: string;
+  ok: boolean;
+  ms: number;
+  timedOut: boolean;
+}
+
+const running = new Set<number>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    // Each file runs in a process group of its own (its browsers in it): stop them all.
+    for (const pid of running) {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(130);
+  });
+}
+
+function runFile(file: string, env: NodeJS.ProcessEnv): Promise<FileResult & { output: string }> {
+  const started = Date.now();
+  const setup = pathToFileURL(path.join(__dirname, 'fileEnvironment.mts')).href;
+  const child = spawn(process.execPath, ['--import', 'tsx', '--import', setup, '--test-reporter=spec', file], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  running.add(child.pid!);
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    // The whole group: the file's browsers go with it.
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }, FILE_LIMIT_MS);
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      running.delete(child.pid!);
+      const ms = Date.now() - started;
+      if (timedOut) output += `\nStopped after ${seconds(ms)}: over the limit of ${seconds(FILE_LIMIT_MS)} for one file (E2E_FILE_TIMEOUT_MINUTES).\n`;
+      resolve({ file, ok: code === 0 && !timedOut, ms, timedOut, output });
     });
   });
+}
+
+async function buildExports(needsProduction: boolean): Promise<void> {
+  const overrides = simOriginOverrides(SIM_ORIGIN);
+  const builds: ExportOptions[] = [
+    // Browser-test builds carry the test-only screens (the kit gallery); no other build does.
+    { outDir: TEST_EXPORT, appEnv: 'test', overrides: { ...overrides, EXPO_PUBLIC_TEST_ENTRIES: '1' }, sourceMaps: true },
+  ];
+  // The stand-in's keys, the environment named "production", no test entries.
+  if (needsProduction) builds.push({ outDir: PRODUCTION_EXPORT, appEnv: 'test', overrides: { ...overrides, ENV: 'production', EXPO_PUBLIC_TEST_ENTRIES: '' }, sourceMaps: true });
+  const started = Date.now();
+  const results = await Promise.all(builds.map((options) => exportWebAsync(options)));
+  for (const result of results) process.stdout.write(result.output);
+  if (results.some((r) => r.built)) console.log(`Exports ready in ${seconds(Date.now() - started)}.`);
 }
 
 async function main() {
@@ -31,35 +136,71 @@ async function main() {
     console.log(line);
     return;
   }
-  const root = path.join(__dirname, '..');
-  const only = process.argv.slice(2);
-  const port = await freePort();
-  const outDir = path.join(root, 'dist-e2e');
-  // Browser-test builds carry the test-only screens (the kit gallery); no other build does.
-  exportWeb({ outDir, appEnv: 'test', overrides: { ...simAddressOverrides(port), EXPO_PUBLIC_TEST_ENTRIES: '1' }, sourceMaps: true });
-  const sim = await startSim({ port, appEnv: 'test', webRoot: outDir });
+  const { words, workers } = parseArgs(process.argv.slice(2));
+  const timings = readTimings();
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
-    // `npm run test:e2e -- shell` runs the files whose names hold one of the words given.
-    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
-    .map((f) => path.join('e2e', f));
-  let status = 1;
-  try {
-    // Async on purpose: the stand-in server lives in this process and must keep answering.
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_URL: sim.url, E2E_EXPORT_DIR: outDir, CHROMIUM_PATH: chromium },
-    });
-    status = await new Promise<number>((resolve) => child.on('close', (code) => resolve(code ?? 1)));
-  } finally {
-    await sim.close();
+    .filter((f) => words.length === 0 || words.some((word) => f.includes(word)))
+    .map((f) => path.join('e2e', f))
+    // The longest first, so the last file to start is a short one: last run's times, else the file's size.
+    .map((file) => ({ file, weight: timings[file] ?? fs.statSync(path.join(ROOT, file)).size * 10 }))
+    .sort((a, b) => b.weight - a.weight)
+    .map(({ file }) => file);
+  if (files.length === 0) {
+    console.error(`No browser test file matches ${words.join(', ')}.`);
+    process.exit(1);
   }
-  process.exit(status);
+
+  const started = Date.now();
+  const needsProduction = files.some((file) => fs.readFileSync(path.join(ROOT, file), 'utf8').includes(PRODUCTION_MARK));
+  await buildExports(needsProduction);
+  const testsStarted = Date.now();
+
+  fs.rmSync(FAILURES, { recursive: true, force: true });
+  const pool = Math.min(workers, files.length);
+  console.log(`Running ${files.length} browser test file${files.length === 1 ? '' : 's'} on ${pool} worker${pool === 1 ? '' : 's'} …`);
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_EXPORT_DIR: TEST_EXPORT,
+    ...(needsProduction ? { [PRODUCTION_MARK]: PRODUCTION_EXPORT } : {}),
+  };
+  const queue = [...files];
+  const results: FileResult[] = [];
+  await Promise.all(
+    Array.from({ length: pool }, async () => {
+      for (let file = queue.shift(); file; file = queue.shift()) {
+        const result = await runFile(file, env);
+        results.push(result);
+        // One block per file, whole, so parallel files do not interleave.
+        process.stdout.write(`\n━━ ${file}: ${result.ok ? 'passed' : 'FAILED'} in ${seconds(result.ms)} (${results.length}/${files.length})\n${result.output}`);
+      }
+    }),
+  );
+
+  fs.mkdirSync(path.dirname(TIMINGS), { recursive: true });
+  fs.writeFileSync(TIMINGS, JSON.stringify({ ...timings, ...Object.fromEntries(results.map((r) => [r.file, r.ms])) }, null, 2));
+  const failed = results.filter((r) => !r.ok);
+  const slowest = [...results].sort((a, b) => b.ms - a.ms);
+  console.log('\nSlowest browser test files:');
+  for (const r of slowest.slice(0, 5)) console.log(`  ${seconds(r.ms).padStart(8)}  ${r.file}`);
+  for (const r of slowest.filter((r) => r.ms > SLOW_FILE_MS)) {
+    console.log(`WARNING: ${r.file} took ${seconds(r.ms)}, over ${SLOW_FILE_MS / 60_000} minutes: split it or share its logins.`);
+  }
+  console.log(
+    `\nBrowser tests: ${results.length - failed.length} of ${results.length} files passed; tests ${seconds(Date.now() - testsStarted)} on ${pool} workers, ${seconds(Date.now() - started)} with the exports.`,
+  );
+  if (failed.length) {
+    console.log(`Failed: ${failed.map((r) => r.file + (r.timedOut ? ' (stopped at the time limit)' : '')).join(', ')}`);
+    if (fs.existsSync(FAILURES)) console.log(`Traces of the failed tests: ${path.relative(ROOT, FAILURES)}/`);
+  }
+  process.exit(failed.length ? 1 : 0);
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e instanceof Error ? e.stack : e);
+    process.exit(1);
+  });
+}

@@ -208,12 +208,14 @@ test('a login whose expiry has passed is logged out locally with the expiry toas
 });
 
 test('an expiry that passes while the app is closed logs the driver out at the next start', async () => {
-  await simControl('/__sim/session/login-reply', { reply: { tokenExpiry: new Date(Date.now() + 4_000).toISOString() } });
   await withShell(async ({ page }) => {
     await coldStart(page);
+    // Set once the page has started, so a slow start on a busy machine does not use the time up before the login.
+    const expiry = Date.now() + 8_000;
+    await simControl('/__sim/session/login-reply', { reply: { tokenExpiry: new Date(expiry).toISOString() } });
     await logIn(page);
     await waitForScreen(page, 'Home');
-    await page.waitForTimeout(4_500);
+    await page.waitForTimeout(Math.max(0, expiry - Date.now()) + 500);
     await page.reload();
     await toast(page, 'Your session has expired, Please login again');
     await page.getByTestId('login.screen').waitFor();

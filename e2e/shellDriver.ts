@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL } from './browser';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { APP_URL, closeSharedBrowsers, closeTracked, FAKE_MEDIA_ARGS, launchBrowser, newTrackedContext, sharedBrowser } from './browser';
+import { simHostArgs } from './chromium';
 
 // Drives the app shell in headless Chromium against the stand-in: a phone-sized
 // page with a position and a camera, the stand-in's controls, the login form.
@@ -35,43 +35,18 @@ export interface ShellOptions {
   url?: string;
   /** A video file (Y4M) the camera plays; the page then gets a browser of its own, started with it. */
   cameraFile?: string;
+  /** Another stand-in (with an export of its own) that the page's server address leads to; this file's by default. */
+  simUrl?: string;
 }
 
-let shared: Browser | null = null;
-
-async function browser(): Promise<Browser> {
-  if (shared?.isConnected()) return shared;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium found');
-  // The fake camera answers the camera permission the shell asks for after the splash.
-  shared = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
-  return shared;
-}
-
-export async function closeBrowser(): Promise<void> {
-  await shared?.close();
-  shared = null;
-}
-
-/** A browser whose fake camera plays the file (Chromium takes the file only at its start). */
-async function browserWithCamera(file: string): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium found');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-  });
-}
+export const closeBrowser = closeSharedBrowsers;
 
 /** A fresh profile (empty storage and cache) on a phone-sized page; nothing is loaded yet. */
 export async function openShell(options: ShellOptions = {}): Promise<Shell> {
-  const own = options.cameraFile ? await browserWithCamera(options.cameraFile) : null;
-  const context = await (own ?? (await browser())).newContext({
+  // Chromium takes the camera file and the host mapping only at its start.
+  const args = [...FAKE_MEDIA_ARGS, ...(options.simUrl ? simHostArgs(options.simUrl) : [])];
+  const own = options.cameraFile ? await launchBrowser([...args, `--use-file-for-fake-video-capture=${options.cameraFile}`]) : null;
+  const context = await newTrackedContext(own ?? (await sharedBrowser(args)), {
     viewport: PHONE,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
@@ -93,7 +68,7 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
   });
   const answerNextDialog = (accept: boolean) => new Promise<string>((resolve) => (next = { accept, resolve }));
   const close = async () => {
-    await context.close();
+    await closeTracked(context);
     await own?.close();
   };
   return { browser: context.browser()!, context, page, errors, dialogs, answerNextDialog, close };
@@ -181,6 +156,23 @@ export async function swipeLeft(page: Page, testID: string): Promise<void> {
 }
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+/**
+ * Pictures of the page as it stands in the light and the dark theme
+ * (`<name>-light.png`, `<name>-dark.png`), switched through the browser's
+ * colour scheme, which the app follows; the page is left in the scheme it had.
+ */
+export async function shotBothThemes(page: Page, name: string, settleMs = 300): Promise<void> {
+  const before = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForFunction((want) => matchMedia('(prefers-color-scheme: dark)').matches === (want === 'dark'), colorScheme);
+    // The theme's colours are applied on the next renders.
+    await page.waitForTimeout(settleMs);
+    await shot(page, `${name}-${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: before });
+}
 
 /** The app's store as the page's test hooks show it. */
 export function appState<T = any>(page: Page): Promise<T> {

@@ -1,25 +1,44 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..');
-const WATCHED = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'public'];
+import { readBuildEnv } from '../app.config';
 
-function newestMtime(p: string): number {
-  if (!fs.existsSync(p)) return 0;
-  const stat = fs.statSync(p);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  return newest;
+const ROOT = path.join(__dirname, '..');
+// What a web export is made from. Jest's files never reach a bundle, so a
+// changed test does not cost a rebuild.
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'public'];
+const NOT_BUNDLED = /\.test\.tsx?$|__snapshots__/;
+const STAMP = '.export-stamp.json';
+
+/** Where Metro keeps its cache for builds into outDir: inside this checkout, one folder per output. */
+export function metroCacheDir(outDir: string): string {
+  return path.join(ROOT, 'node_modules', '.cache', 'metro', path.basename(path.resolve(outDir)));
 }
 
 /** The browser barcode reader's decoder, served locally instead of from a CDN. */
 export function copyBarcodeDecoder(): void {
   const src = path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
   const dir = path.join(ROOT, 'public/zxing');
+  const dest = path.join(dir, 'zxing_reader.wasm');
   fs.mkdirSync(dir, { recursive: true });
-  fs.copyFileSync(src, path.join(dir, 'zxing_reader.wasm'));
+  if (fs.existsSync(dest) && fs.readFileSync(dest).equals(fs.readFileSync(src))) return;
+  fs.copyFileSync(src, dest);
+}
+
+function hashTree(hash: crypto.Hash, p: string): void {
+  if (!fs.existsSync(p)) return;
+  const stat = fs.statSync(p);
+  if (!stat.isDirectory()) {
+    hash.update(`${path.relative(ROOT, p)}\0`);
+    hash.update(fs.readFileSync(p));
+    hash.update('\0');
+    return;
+  }
+  for (const entry of fs.readdirSync(p).sort()) {
+    if (!NOT_BUNDLED.test(entry)) hashTree(hash, path.join(p, entry));
+  }
 }
 
 export interface ExportOptions {
@@ -32,29 +51,98 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Builds the web export unless the one in outDir is newer than every source. */
-export function exportWeb({ outDir, appEnv, overrides = {}, force = false, sourceMaps = false }: ExportOptions): void {
-  const envFile = path.join(ROOT, `.env.${appEnv}`);
-  const stamp = path.join(outDir, '.export-stamp.json');
-  const wanted = JSON.stringify({ appEnv, overrides, sourceMaps });
-  const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
-  const sameInputs = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
-  const newest = Math.max(newestMtime(envFile), ...WATCHED.map((w) => newestMtime(path.join(ROOT, w))));
-  if (!force && sameInputs && built > newest && fs.existsSync(path.join(outDir, 'index.html'))) return;
-
-  copyBarcodeDecoder();
-  console.log(`Building the web export (${appEnv}) into ${path.relative(ROOT, outDir) || '.'} …`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...overrides, APP_ENV: appEnv, CI: '1' } },
+/**
+ * A content hash of everything the export is made from: the sources, the env
+ * file, the lock file and the build's settings (the env values as the build
+ * will read them, the process's EXPO_PUBLIC_ values, the options).
+ */
+export function exportInputsHash({ appEnv, overrides = {}, sourceMaps = false }: Omit<ExportOptions, 'outDir' | 'force'>): string {
+  const hash = crypto.createHash('sha256');
+  const publicValues = Object.fromEntries(
+    Object.entries({ ...process.env, ...overrides })
+      .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
   );
+  const built = { ...readBuildEnv(appEnv), ...overrides };
+  hash.update(JSON.stringify({ appEnv, sourceMaps, overrides, built, publicValues }));
+  hashTree(hash, path.join(ROOT, `.env.${appEnv}`));
+  for (const input of INPUTS) hashTree(hash, path.join(ROOT, input));
+  return hash.digest('hex');
+}
+
+/** True when outDir holds a finished export made from exactly these inputs. */
+export function exportIsCurrent(outDir: string, inputs: string): boolean {
+  const stamp = path.join(outDir, STAMP);
+  if (!fs.existsSync(stamp) || !fs.existsSync(path.join(outDir, 'index.html'))) return false;
+  try {
+    return (JSON.parse(fs.readFileSync(stamp, 'utf8')) as { inputs?: string }).inputs === inputs;
+  } catch {
+    return false;
+  }
+}
+
+function exportCommand({ outDir, appEnv, overrides = {}, sourceMaps = false }: ExportOptions): [string, string[], SpawnOptions] {
+  return [
+    'npx',
+    // --clear: Metro's cache keys do not cover the env values the transform inlines.
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...overrides, APP_ENV: appEnv, CI: '1', KESTRIN_METRO_CACHE: metroCacheDir(outDir) },
+    },
+  ];
+}
+
+function prepare(options: ExportOptions): { inputs: string; current: boolean } {
+  copyBarcodeDecoder();
+  const inputs = exportInputsHash(options);
+  return { inputs, current: !options.force && exportIsCurrent(options.outDir, inputs) };
+}
+
+function finish(outDir: string, inputs: string): void {
+  fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify({ inputs }));
+}
+
+const label = (options: ExportOptions) =>
+  `the web export into ${path.relative(ROOT, options.outDir) || '.'} (.env.${options.appEnv}${options.overrides?.ENV ? `, ENV=${options.overrides.ENV}` : ''})`;
+
+/** Builds the web export unless outDir already holds one made from the same inputs. */
+export function exportWeb(options: ExportOptions): void {
+  const { inputs, current } = prepare(options);
+  if (current) return;
+  console.log(`Building ${label(options)} …`);
+  const [command, args, spawnOptions] = exportCommand(options);
+  const result = spawnSync(command, args, { ...spawnOptions, stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) throw new Error('The web export failed');
-  fs.writeFileSync(stamp, wanted);
+  finish(options.outDir, inputs);
+}
+
+/**
+ * exportWeb without blocking the caller, so two exports can build at once;
+ * resolves to whether a build ran. The build's output is handed back, to be
+ * printed as one block.
+ */
+export async function exportWebAsync(options: ExportOptions): Promise<{ built: boolean; ms: number; output: string }> {
+  const started = Date.now();
+  const { inputs, current } = prepare(options);
+  if (current) return { built: false, ms: Date.now() - started, output: `Reusing ${label(options)}: its inputs have not changed.\n` };
+  const [command, args, spawnOptions] = exportCommand(options);
+  const child = spawn(command, args, { ...spawnOptions, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = `Building ${label(options)} …\n`;
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const status = await new Promise<number>((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+  if (status !== 0) throw new Error(`${output}\nThe web export failed`);
+  finish(options.outDir, inputs);
+  return { built: true, ms: Date.now() - started, output };
 }
 
 /** The build settings that point a web build at a stand-in server on this port. */
 export function simAddressOverrides(port: number): Record<string, string> {
-  const origin = `http://127.0.0.1:${port}`;
+  return simOriginOverrides(`http://127.0.0.1:${port}`);
+}
+
+/** The build settings that point a web build at a stand-in server at this origin. */
+export function simOriginOverrides(origin: string): Record<string, string> {
   return { API_URL: `${origin}/api/`, LOKI_URL: `${origin}/loki/api/v1/push`, S3_ENDPOINT: `${origin}/s3/` };
 }

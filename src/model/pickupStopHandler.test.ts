@@ -19,6 +19,7 @@ import { createSmallStore } from './testing/smallStore';
 type AnyRecord = Record<string, any>;
 
 const COMPLETED = 'Pickup Stop Completed';
+const SAVED = 'Saved on the phone; it will be sent when you are back online.';
 const PICKUP_PATH = '/api/Route/PickupScan';
 
 let sync: RouteSync;
@@ -124,7 +125,8 @@ describe('completing a pickup with nothing to pick up', () => {
     await handlers.onConfirmNoPackagesToPickupHandler();
     expect(dialog.closeModal).toHaveBeenCalled();
     expect(stopOf(507000)).toMatchObject({ isCompleted: true, transmissionStatus: 'pending' });
-    expect(texts()).toEqual([COMPLETED, COMPLETED]);
+    // The completion says it waits on the phone.
+    expect(texts()).toEqual([`${COMPLETED}. ${SAVED}`, `${COMPLETED}. ${SAVED}`]);
     // No refresh is asked for offline.
     expect(sync.types()).not.toContain(GroupingAndSequencingTypes.UPDATE_GROUPS_AND_ETA);
     expect(await simRequests(PICKUP_PATH)).toHaveLength(0);
@@ -132,7 +134,7 @@ describe('completing a pickup with nothing to pick up', () => {
     sync.setOnline(true);
     await eventually(() => stopOf(507000).transmissionStatus, (status) => status === 'successful');
     expect((await completionRecords()).pickups).toEqual([expect.objectContaining({ stopId: 10700, isOnline: false })]);
-    expect(texts()).toEqual([COMPLETED, COMPLETED]);
+    expect(texts()).toEqual([`${COMPLETED}. ${SAVED}`, `${COMPLETED}. ${SAVED}`]);
   });
 
   it('offline, on the detail screen of the second of two pickups: request, record and completion all name that pickup', async () => {
@@ -148,7 +150,7 @@ describe('completing a pickup with nothing to pick up', () => {
     expect(pickups.find((p) => p.id === second.id)?.isCompleted).toBe(true);
     expect(pickups.find((p) => p.id === first.id)?.isCompleted).toBe(false);
     // Staying on the stop: the one left is counted.
-    expect(texts()).toEqual([COMPLETED, 'Stop : 1, Completed 1 Package Remaining']);
+    expect(texts()).toEqual([`${COMPLETED}. ${SAVED}`, `Stop : 1, Completed 1 Package Remaining. ${SAVED}`]);
     expect(navigations()).toEqual([expect.objectContaining({ name: 'ArrivedAtStopDetails' })]);
     expect(navigations()[0].params.stopData._id).toBe(542023);
     expect(resets()).toEqual([]);

@@ -7,6 +7,8 @@ import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPacka
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
+import { ReportAProblem } from '../feedback';
+import { SalesLead } from '../salesLead';
 import { Settings } from '../settings';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
@@ -50,6 +52,7 @@ const AUTH_ROWS: ScreenName[] = [N.Login, N.ScanVehicleNumber, N.NetworkLoggerVi
 /** The names of the developer screens, whichever build this is. */
 export const DEVELOPER_SCREEN_NAMES: readonly ScreenName[] = Object.freeze([
   N.DigitalSignature, N.AppCamera, N.FallbackScanner, N.ProofOfDelivery, N.PodImage, N.OfflineQueue, N.Map, N.Pocs, N.Scanner,
+  N.NetworkLoggerView,
 ]);
 
 // The component name of each screen where it differs from its route name.
@@ -78,6 +81,8 @@ function appComponents(): Components {
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
     [N.Settings]: Settings,
+    [N.ReportAProblem]: ReportAProblem,
+    [N.SalesLead]: SalesLead,
     [N.Review]: Review,
     [N.ReviewListing]: ReviewListing,
     [N.Messages]: MessagesScreen,

@@ -131,7 +131,7 @@ describe('the logged-out tree', () => {
     expect(names()).toEqual(['Login']);
     await go(() => NavigationService.navigate('ReportAProblem'));
     expect(names()).toEqual(['Login', 'ReportAProblem']);
-    expect(screen.getByTestId('ReportAProblem.placeholder')).toBeTruthy();
+    expect(screen.getByTestId('feedback.screen')).toBeTruthy();
     await go(() => NavigationService.toggleDrawer());
     expect(names()).toEqual(['Login', 'ReportAProblem']);
   });

@@ -555,4 +555,5 @@ export const en: TextTable = {
   SALES_LEAD_RULE_INVALID_CHARACTERS: 'contains invalid characters',
   SALES_LEAD_RULE_DIGITS_ONLY: 'must contain only digits',
   SALES_LEAD_RULE_INVALID_EMAIL: 'is not a valid email',
+  REMOVE_PICTURE: 'Remove picture',
 };

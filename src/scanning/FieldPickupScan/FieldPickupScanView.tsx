@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { TRANSLATION_KEYS } from '@/definitions';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
 
 import { FieldScanFrame, type FieldScanFrameProps } from '../views/FieldScanFrame';
@@ -17,9 +18,10 @@ export interface FieldPickupScanViewProps extends Omit<FieldScanFrameProps, 'foo
 export function FieldPickupScanView({ isProceedBusy, onProceed, ...frame }: FieldPickupScanViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  const clearToast = useToastClearance();
   // The typed entry's sheet takes the foot of the screen while it is shown.
   const footer = frame.manualEntry.isVisible ? null : (
-    <View style={[styles.bar, { backgroundColor: colors.screenWrapperBackground }]}>
+    <View style={[styles.bar, { backgroundColor: colors.screenWrapperBackground }]} onLayout={clearToast}>
       <IconActionButton
         testID="fieldPickupScan.proceed"
         buttonLabel={t(TRANSLATION_KEYS.PROCEED)}

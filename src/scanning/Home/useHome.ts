@@ -10,7 +10,7 @@ import { checkCameraPermission } from '@/utils/permissions';
 import { needsMetaDataRefetch } from '@/utils/storeHelpers';
 
 import { goToManageStops, handleLockAnswer } from '../hooks/lockAnswer';
-import { useScreenFocusEffect, useScreenFocused } from '../views/useScreenFocus';
+import { useScreenFocusEffect, useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { redirectFor, scanTabsFor, searchOpenStops } from './homeRules';
 
 /** The wait after a change of the route before a moved-on route is redirected. */

@@ -11,6 +11,7 @@ import { ScanErrorState } from '@/ui/kit/errors';
 import { ScreenWrapper } from '@/ui/kit/frames';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
 
 import type { DepotScanModalData } from '../hooks/useMultiScanResultHook';
@@ -61,6 +62,7 @@ export function ScanPackagesView({
 }: ScanPackagesViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  const clearToast = useToastClearance();
   const Icon = (modalData.Icon ?? undefined) as ComponentType | undefined;
   return (
     <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.SCAN_PACKAGES)} paddingHorizontal={0}>
@@ -88,7 +90,11 @@ export function ScanPackagesView({
           bottomInset={isMeetPointRoute ? COMPLETE_BAR_HEIGHT : 0}
         />
         {isMeetPointRoute ? (
-          <View style={[styles.completeBar, { backgroundColor: colors.screenWrapperBackground }]} testID="scanPackages.completeBar">
+          <View
+            style={[styles.completeBar, { backgroundColor: colors.screenWrapperBackground }]}
+            testID="scanPackages.completeBar"
+            onLayout={clearToast}
+          >
             <IconActionButton
               testID="scanPackages.completeRouteScan"
               buttonLabel={t(TRANSLATION_KEYS.COMPLETE_ROUTE_SCAN)}

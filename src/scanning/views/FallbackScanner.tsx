@@ -7,7 +7,7 @@ import { Metrix } from '@/ui/kit/theme';
 
 import { ScannerButtons } from './ScannerButtons';
 import { SCANNER_LAYOUT } from './scannerLayout';
-import { useScreenFocused } from './useScreenFocus';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 
 export type { CodeReadEvent } from '@/platform/camera';
 

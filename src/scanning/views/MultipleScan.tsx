@@ -19,7 +19,7 @@ import { checkCameraPermission } from '@/utils/permissions';
 import { getDataCaptureContext } from '../captureContext';
 import { ScannerButtons } from './ScannerButtons';
 import { trackingSettings } from './scannerSettings';
-import { useScreenFocusEffect } from './useScreenFocus';
+import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 
 export type { TrackedBarcode } from '@/platform/capture-kit';
 

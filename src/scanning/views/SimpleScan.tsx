@@ -24,7 +24,7 @@ import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { getDataCaptureContext } from '../captureContext';
 import { ScannerButtons } from './ScannerButtons';
 import { singleScanSettings } from './scannerSettings';
-import { useScreenFocusEffect } from './useScreenFocus';
+import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 
 /** What a single read hands its caller; callers rely on `data`. */
 export type ScannedCode = Barcode;

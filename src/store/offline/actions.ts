@@ -6,6 +6,7 @@ export const OfflineTypes = Object.freeze({
   SCHEDULE_RETRY: 'Offline/SCHEDULE_RETRY',
   RETRY_DUE: 'Offline/RETRY_DUE',
   PAUSE: 'Offline/PAUSE',
+  QUARANTINE: 'Offline/QUARANTINE',
 } as const);
 
 export type OfflineAction =
@@ -14,7 +15,8 @@ export type OfflineAction =
   | { type: typeof OfflineTypes.DEQUEUE; payload: { transaction: number | undefined; spentKey?: string } }
   | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.RETRY_DUE }
-  | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } };
+  | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } };
 
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
@@ -31,4 +33,9 @@ export const offlineActions = {
   retryDue: (): OfflineAction => ({ type: OfflineTypes.RETRY_DUE }),
   /** The request stays where it is, not counted as a retry. */
   pause: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.PAUSE, payload: { transaction } }),
+  /** The request leaves the outbox unsent and is kept aside. */
+  quarantine: (transaction: number | undefined, reason: string): OfflineAction => ({
+    type: OfflineTypes.QUARANTINE,
+    payload: { transaction, reason },
+  }),
 };

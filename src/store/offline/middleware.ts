@@ -3,7 +3,7 @@ import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
 import { failureStatus } from './discard';
-import { isQueuedRequest, retriesOf } from './reducer';
+import { isQueuedRequest, retriesOf, unusableReason } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
 type StateWithOffline = { offline: OfflineState };
@@ -67,6 +67,12 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     // In order among the requests that may leave now; the others wait their turn.
     const head = options.canSend ? queue.outbox.find((queued) => options.canSend!(state, queued)) : queue.outbox[0];
     if (!head) return;
+    const unusable = unusableReason(head);
+    if (unusable) {
+      // Kept aside, and the rest go on (the dispatch comes back here).
+      dispatch(offlineActions.quarantine(head.meta.transaction, unusable));
+      return;
+    }
     if (queue.retryScheduled && head.meta.transaction === queue.retryTransaction) return;
     send(head, state);
   }

@@ -72,6 +72,12 @@ export function sessionKey(state: unknown): string | null {
 // An empty field is unknown (made before any login, or by an older version): it matches any session.
 const fieldMatches = (owned: string, held: string) => owned === '' || owned === held;
 
+// The driver data of the session can be missing (not yet read again, or
+// restored unreadable) while the login answer still names the day's activity:
+// a request made under that very activity is of that day.
+const sameActivity = (owner: RequestOwner, session: HeldSession) =>
+  session.routeDate === '' && given(owner.activityId) && norm(owner.activityId) === norm(session.activityId);
+
 // The queue asks for each waiting request in turn with one state.
 let lastState: unknown;
 let lastSession: HeldSession | null = null;
@@ -92,7 +98,7 @@ export function mayBeSentNow(state: unknown, request: QueuedRequest): boolean {
   return (
     fieldMatches(owner.driverNumber, session.driverNumber) &&
     fieldMatches(owner.routeNumber, session.routeNumber) &&
-    fieldMatches(owner.routeDate, session.routeDate)
+    (fieldMatches(owner.routeDate, session.routeDate) || sameActivity(owner, session))
   );
 }
 

@@ -1,8 +1,10 @@
 import type { Action, Reducer } from 'redux';
 
+// The layout's leaf module (it imports nothing): where a request set aside is kept.
+import { damagedKey } from '../persistence/layout';
 import { OfflineTypes } from './actions';
 import { SPENT_KEYS_KEPT } from './completionKey';
-import type { OfflineState, QueuedRequest } from './types';
+import type { OfflineState, QuarantineEntry, QueuedRequest } from './types';
 
 export const initialOfflineState: OfflineState = Object.freeze({
   outbox: [],
@@ -18,6 +20,33 @@ export function isQueuedRequest(action: unknown): action is QueuedRequest {
   return !!meta && typeof meta === 'object' && !!meta.offline && typeof meta.offline === 'object' && !!meta.offline.effect;
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const isWebAddress = (value: unknown) => isText(value) && /^https?:\/\/[^\s/]/i.test(value);
+const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * Why a queued request cannot be sent as it is (null when it can): a server
+ * request needs an address and a method, the photo upload its file and its
+ * upload address. Sending it again would never help.
+ */
+export function unusableReason(request: QueuedRequest): string | null {
+  const offline = request?.meta?.offline as { effect?: unknown } | undefined;
+  const effect = offline?.effect as Record<string, unknown> | undefined;
+  if (!effect || typeof effect !== 'object' || Array.isArray(effect)) return 'no effect to send';
+  if ('presignedUrl' in effect || 'uri' in effect) {
+    return isText(effect.uri) && isWebAddress(effect.presignedUrl) ? null : 'a photo upload without its file or address';
+  }
+  if (!isWebAddress(effect.url)) return 'a request without a server address';
+  if (!METHODS.has(String(effect.method).toUpperCase())) return 'a request without a method';
+  return null;
+}
+
+const quarantineKeyOf = (transaction: unknown) => damagedKey(`queued:${String(transaction)}`);
+
+function setAside(state: OfflineState, entry: QuarantineEntry): QuarantineEntry[] {
+  return [...(state.quarantine ?? []).filter((known) => known.key !== entry.key), entry];
+}
+
 function withTransaction(action: QueuedRequest, transaction: number): QueuedRequest {
   return { ...action, meta: { ...action.meta, transaction } };
 }
@@ -29,7 +58,14 @@ function transactionOf(action: { payload?: unknown }): number | undefined {
 export function offlineReducer(state: OfflineState = initialOfflineState, action: Action): OfflineState {
   if (isQueuedRequest(action)) {
     const transaction = state.lastTransaction + 1;
-    return { ...state, outbox: [...state.outbox, withTransaction(action, transaction)], lastTransaction: transaction };
+    const queued = withTransaction(action, transaction);
+    const unusable = unusableReason(queued);
+    if (unusable) {
+      // Never at the head of the queue, holding back every request behind it: kept aside, unsent.
+      const entry = { key: quarantineKeyOf(transaction), reason: unusable, request: queued };
+      return { ...state, quarantine: setAside(state, entry), lastTransaction: transaction };
+    }
+    return { ...state, outbox: [...state.outbox, queued], lastTransaction: transaction };
   }
   switch (action.type) {
     case OfflineTypes.STATUS_CHANGED: {
@@ -53,6 +89,15 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
       const transaction = transactionOf(action as { payload?: unknown });
       const before = state.retryTransaction === transaction ? state.retryCount : 0;
       return { ...state, busy: false, retryCount: before + 1, retryTransaction: transaction, retryScheduled: true };
+    }
+    case OfflineTypes.QUARANTINE: {
+      const { transaction, reason } = ((action as { payload?: unknown }).payload ?? {}) as { transaction?: number; reason?: string };
+      const request = state.outbox.find((queued) => queued.meta.transaction === transaction);
+      if (!request) return state;
+      const outbox = state.outbox.filter((queued) => queued !== request);
+      const entry = { key: quarantineKeyOf(transaction), reason: reason ?? 'set aside', request };
+      const retry = state.retryTransaction === transaction ? { retryCount: 0, retryTransaction: undefined, retryScheduled: false } : {};
+      return { ...state, ...retry, outbox, busy: false, quarantine: setAside(state, entry) };
     }
     case OfflineTypes.PAUSE:
       return state.busy ? { ...state, busy: false } : state;
@@ -92,7 +137,18 @@ export function retriesOf(state: OfflineState, request: QueuedRequest): number {
  * the restore, so none of those is under way.
  */
 export function mergeRestoredOffline(restored: Partial<OfflineState> | undefined, current: OfflineState): OfflineState {
-  const stored = Array.isArray(restored?.outbox) ? restored.outbox.filter(isQueuedRequest) : [];
+  const quarantine: QuarantineEntry[] = Array.isArray(restored?.quarantine) ? [...restored.quarantine] : [];
+  const stored: QueuedRequest[] = [];
+  for (const queued of Array.isArray(restored?.outbox) ? restored.outbox : []) {
+    const unusable = isQueuedRequest(queued) ? unusableReason(queued) : 'not a queued request';
+    if (!unusable) {
+      stored.push(queued);
+      continue;
+    }
+    const transaction = (queued as { meta?: { transaction?: unknown } } | null)?.meta?.transaction;
+    console.warn('A restored queued request cannot be sent; it is kept aside', transaction, unusable);
+    quarantine.push({ key: quarantineKeyOf(transaction), reason: unusable, request: queued });
+  }
   let last = Math.max(
     Number(restored?.lastTransaction) || 0,
     ...stored.map((queued) => Number(queued.meta.transaction) || 0),
@@ -118,9 +174,11 @@ export function mergeRestoredOffline(restored: Partial<OfflineState> | undefined
     ...(Array.isArray(restored?.spentKeys) ? restored.spentKeys.filter((key): key is string => typeof key === 'string') : []),
     ...(current.spentKeys ?? []),
   ].slice(-SPENT_KEYS_KEPT);
+  const aside = [...quarantine, ...(current.quarantine ?? [])];
   return {
     ...current,
     ...(spentKeys.length > 0 ? { spentKeys } : {}),
+    ...(aside.length > 0 ? { quarantine: aside } : {}),
     outbox: [...restoredOutbox, ...later],
     busy: false,
     retryScheduled: false,

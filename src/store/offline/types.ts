@@ -42,6 +42,17 @@ export interface OfflineState {
   lastTransaction: number;
   /** Idempotency keys of completions the server refused for good, newest last (a bounded list). */
   spentKeys?: string[];
+  /** What was set aside instead of being sent or restored: kept in storage, never sent, listed for the developers. */
+  quarantine?: QuarantineEntry[];
+}
+
+/** A stored value or queued request set aside: kept under `key`, untouched, never sent. */
+export interface QuarantineEntry {
+  /** The storage key it is kept under. */
+  key: string;
+  reason: string;
+  /** A request set aside in this run, until it is written under `key`. */
+  request?: unknown;
 }
 
 /** Sends one request; resolves with its result, rejects with its failure. */

@@ -82,6 +82,8 @@ export class Baseline {
   replay: KvBatch | null = null;
   /** A journal of the previous run is there until the next batch lands. */
   journalPending = false;
+  /** Keys of the values set aside (`damaged:`) that storage holds. */
+  readonly quarantine = new Set<string>();
 }
 
 /** One batch and the baseline it leads to once it has landed. */
@@ -326,6 +328,12 @@ function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, str
     if (present.has(transaction)) continue;
     remove.push(queuedKey(transaction));
     steps.push(() => baseline.outbox.delete(transaction));
+  }
+  // Requests set aside in this run are written under their own key, once.
+  for (const entry of Array.isArray(offline.quarantine) ? offline.quarantine : []) {
+    if (entry.request === undefined || baseline.quarantine.has(entry.key)) continue;
+    set.push([entry.key, encodeShared(entry.request)]);
+    steps.push(() => baseline.quarantine.add(entry.key));
   }
   // The queue says what of it outlives a restart (not its run-time flags); the requests are stored apart.
   const { outbox: _requests, ...kept } = persistedOffline(offline);

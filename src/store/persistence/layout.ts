@@ -14,8 +14,9 @@ export const sliceKey = (slice: string) => `slice:${slice}`;
 export const stopFieldKey = (field: string) => `Stop.${field}`;
 export const entryKey = (id: number) => `entry:${id.toString(36)}`;
 export const queuedKey = (transaction: number) => `queued:${transaction}`;
-/** Where a stored value that could not be read is kept, untouched. */
-export const damagedKey = (key: string) => `damaged:${key}`;
+/** Where a stored value that could not be read, or is not of its shape, is kept aside (quarantined), untouched. */
+export const DAMAGED_PREFIX = 'damaged:';
+export const damagedKey = (key: string) => `${DAMAGED_PREFIX}${key}`;
 
 /** The key of the single value the state was stored as before this layout. */
 export const legacyKey = (persistKey: string) => `persist:${persistKey}`;

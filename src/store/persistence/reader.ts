@@ -10,6 +10,7 @@ import {
   LANDED_KEY,
   OUTBOX_KEY,
   ROUTE_SLICE,
+  DAMAGED_PREFIX,
   damagedKey,
   entryIdOf,
   isPlainRouteField,
@@ -18,6 +19,8 @@ import {
   type EntryListName,
   type StoredList,
 } from './layout';
+import { isQueuedRequest, unusableReason } from '../offline/reducer';
+import type { QuarantineEntry } from '../offline/types';
 import { decodeShared } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
@@ -152,6 +155,11 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     console.warn('A stored value could not be read; it is kept aside', key, (error as Error)?.message);
     baseline.damaged.push([damagedKey(key), texts.get(key) ?? '']);
   };
+  // Readable, but not what it should be: kept aside as it is, never dropped.
+  const setAside = (key: string, reason: string) => {
+    console.warn('A stored value is not of its shape; it is kept aside', key, reason);
+    baseline.damaged.push([damagedKey(key), texts.get(key) ?? '']);
+  };
   const parse = (key: string): { ok: true; value: unknown } | { ok: false } => {
     const text = texts.get(key);
     if (text === undefined || text === ABSENT) return { ok: true, value: undefined };
@@ -189,6 +197,11 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       const name = key.slice(6);
       const read = parse(key);
       if (!read.ok || read.value === undefined) continue;
+      // Every slice is a record: anything else (a null) would replace the slice whole.
+      if (!isRecord(read.value)) {
+        setAside(key, 'a slice that is not a record');
+        continue;
+      }
       state[name] = read.value;
       baseline.slices.set(name, read.value);
     } else if (key.startsWith(fieldPrefix)) {
@@ -274,9 +287,22 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     }
   }
 
-  // The outbox: the index says which requests wait, in which order.
-  const index = parse(OUTBOX_KEY);
-  const order = index.ok && isRecord(index.value) && Array.isArray(index.value.order) ? (index.value.order as unknown[]) : [];
+  // The outbox: the index says which requests wait, in which order. Without
+  // a readable index the requests themselves say it: their numbers are their order.
+  const index = texts.has(OUTBOX_KEY) ? parse(OUTBOX_KEY) : ({ ok: true, value: undefined } as const);
+  const indexValue = index.ok ? index.value : undefined;
+  const indexUsable = isRecord(indexValue) && Array.isArray(indexValue.order);
+  if (index.ok && indexValue !== undefined && !indexUsable) setAside(OUTBOX_KEY, 'an outbox index without its order');
+  let order: unknown[];
+  if (indexUsable) {
+    order = indexValue.order as unknown[];
+  } else {
+    order = [...texts.keys()]
+      .map(transactionOf)
+      .filter((transaction): transaction is number => transaction !== undefined)
+      .sort((a, b) => a - b);
+    if (texts.has(OUTBOX_KEY)) console.warn('The outbox index could not be read; its order is rebuilt from the queued requests', order.length);
+  }
   const outbox: unknown[] = [];
   for (const transaction of order) {
     if (typeof transaction !== 'number') continue;
@@ -286,23 +312,47 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       console.warn('A queued request named by the outbox is missing', transaction);
       continue;
     }
+    let queued: unknown;
     try {
-      const queued = decodeShared(text);
-      outbox.push(queued);
-      baseline.outbox.set(transaction, queued);
+      queued = decodeShared(text);
     } catch (error) {
+      // Its copy aside lands with the batch that removes it (sets land first).
       damaged(key, error);
+      baseline.garbage.push(key);
+      continue;
     }
+    const unusable = isQueuedRequest(queued) ? unusableReason(queued) : 'not a queued request';
+    if (unusable) {
+      setAside(key, unusable);
+      baseline.garbage.push(key);
+      continue;
+    }
+    outbox.push(queued);
+    baseline.outbox.set(transaction, queued);
   }
   const waiting = new Set(order);
   for (const key of texts.keys()) {
     const transaction = transactionOf(key);
     if (transaction !== undefined && !waiting.has(transaction)) baseline.garbage.push(key);
   }
-  if (index.ok && isRecord(index.value)) {
+
+  // What is kept aside, from earlier runs and this one: listed, never sent.
+  const quarantine: QuarantineEntry[] = [];
+  for (const key of texts.keys()) {
+    if (key.startsWith(DAMAGED_PREFIX)) quarantine.push({ key, reason: 'kept aside earlier' });
+  }
+  for (const [key] of baseline.damaged) {
+    if (!texts.has(key)) quarantine.push({ key, reason: 'kept aside at this start' });
+  }
+  for (const { key } of quarantine) baseline.quarantine.add(key);
+
+  if (indexUsable) {
     baseline.outboxIndex = texts.get(OUTBOX_KEY);
-    const { order: _order, ...kept } = index.value;
-    state.offline = { ...kept, outbox };
+    const { order: _order, ...kept } = indexValue;
+    state.offline = { ...kept, outbox, ...(quarantine.length > 0 ? { quarantine } : {}) };
+  } else if (outbox.length > 0 || quarantine.length > 0 || texts.has(OUTBOX_KEY)) {
+    const lastTransaction = Math.max(0, ...order.filter((transaction): transaction is number => typeof transaction === 'number'));
+    state.offline = { outbox, lastTransaction, ...(quarantine.length > 0 ? { quarantine } : {}) };
   }
 
   return { kind: 'stored', state, baseline };

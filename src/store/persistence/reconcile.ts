@@ -22,6 +22,23 @@ function isRecord(value: unknown): value is State {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+const kindOf = (value: unknown) => (Array.isArray(value) ? 'list' : isRecord(value) ? 'record' : 'other');
+
+/** The stored fields, but a list or record field whose stored value is not one keeps its initial value. */
+function shapeChecked(slice: string, stored: State, initial: State): State {
+  const out: State = {};
+  for (const field of Object.keys(stored)) {
+    if (field === '__proto__') continue;
+    const wanted = kindOf(initial[field]);
+    if (wanted !== 'other' && kindOf(stored[field]) !== wanted) {
+      console.warn('A restored field is not of its shape; it starts from its initial value', `${slice}.${field}`);
+      continue;
+    }
+    out[field] = stored[field];
+  }
+  return out;
+}
+
 /**
  * Restored slices are laid over their initial states field by field, so a field
  * added since the copy was written starts from its initial value. Keys the
@@ -39,7 +56,13 @@ export function reconcileRestoredState(inbound: State, original: State, reduced:
     // Changed by the restore action itself: keep that.
     if (original[key] !== reduced[key]) continue;
     const stored = withoutLiveFields(key, inbound[key]);
-    next[key] = isRecord(stored) && isRecord(reduced[key]) ? { ...reduced[key], ...stored } : stored;
+    const initial = reduced[key];
+    if (isRecord(initial) && !isRecord(stored)) {
+      // A null or a value of another kind would replace the whole slice.
+      console.warn('A restored slice is not of its shape; it starts from its initial state', key);
+      continue;
+    }
+    next[key] = isRecord(stored) && isRecord(initial) ? { ...initial, ...shapeChecked(key, stored, initial) } : stored;
   }
   return next;
 }

@@ -1,6 +1,6 @@
 import { en, es, fr } from '@/definitions/translations';
 
-import { selectDriversWithWaitingWork, selectUnsentWorkOfSession } from './outboxSelectors';
+import { selectDriversWithWaitingWork, selectQuarantinedItems, selectUnsentWorkOfSession } from './outboxSelectors';
 
 const entry = (driverNumber: string, routeNumber = '101', routeDate = '2026-12-26') =>
   ({ meta: { offline: { effect: { url: 'u', method: 'POST' } }, owner: { driverNumber, routeNumber, routeDate } } }) as never;
@@ -63,5 +63,13 @@ describe('the driver\'s unsent work, which holds a logout back', () => {
   it('still counts the driver\'s queue when the token has expired', () => {
     const state = { ...loggedIn('1001', '101', '2026-12-26', new Date(Date.now() - 1000).toISOString()), offline: { outbox: [entry('1001')] } };
     expect(selectUnsentWorkOfSession(state as never).queuedRequests).toBe(1);
+  });
+});
+
+describe('what is kept aside', () => {
+  it('lists each key with its reason, without the request itself', () => {
+    const quarantine = [{ key: 'damaged:queued:4', reason: 'a request without a server address', request: { type: 'X' } }];
+    expect(selectQuarantinedItems({ offline: { quarantine } } as never)).toEqual([{ key: 'damaged:queued:4', reason: 'a request without a server address' }]);
+    expect(selectQuarantinedItems({ offline: {} } as never)).toEqual([]);
   });
 });

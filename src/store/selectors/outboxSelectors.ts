@@ -90,3 +90,16 @@ export const selectUnsentWorkOfSession = createSelector(
     return queuedRequests === 0 && untransmittedStops === 0 ? NOTHING_UNSENT : { queuedRequests, untransmittedStops };
   },
 );
+
+export interface QuarantinedItem {
+  key: string;
+  reason: string;
+}
+
+const NOTHING_ASIDE: QuarantinedItem[] = [];
+const selectQuarantine = (state: { offline?: Pick<OfflineState, 'quarantine'> }) => state.offline?.quarantine;
+
+/** For the developer offline-queue screen: what storage keeps aside, by key, never sent. */
+export const selectQuarantinedItems = createSelector([selectQuarantine], (quarantine): QuarantinedItem[] =>
+  quarantine && quarantine.length > 0 ? quarantine.map(({ key, reason }) => ({ key, reason })) : NOTHING_ASIDE,
+);

@@ -1,14 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
+import { i18nInit } from '@/definitions/i18n';
 import { subscribeToReachability, type ReachabilityListener, type ReachabilityState } from '@/platform/netinfo';
 import { NetInfoReducer } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
-import { joinReachability, useNetworkInfo } from './useNetworkInfo';
+import { joinReachability, NETWORK_TOAST_MS, networkToastFor, useNetworkInfo } from './useNetworkInfo';
 
 // The store the door creates asks for the current state too; it never answers here.
 jest.mock('@/platform/netinfo', () => ({ subscribeToReachability: jest.fn(), fetchReachability: jest.fn(() => new Promise(() => undefined)) }));
+
+i18nInit();
 
 const subscribe = jest.mocked(subscribeToReachability);
 let emit: ReachabilityListener = () => undefined;
@@ -91,5 +95,60 @@ describe('useNetworkInfo', () => {
     jest.advanceTimersByTime(500);
     expect(seen).toHaveLength(1);
     expect(store.getState().NetInfo.isNetworkConnected).toBe(true);
+  });
+});
+
+describe('network toasts', () => {
+  const shown: [string, string, number][] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    SnackbarManager.setListener((title, type, duration) => shown.push([title, type, duration]));
+  });
+  afterEach(() => SnackbarManager.setListener(null));
+
+  async function settle(...states: ReachabilityState[]) {
+    for (const next of states) {
+      await act(async () => {
+        emit(next);
+        jest.advanceTimersByTime(500);
+      });
+    }
+  }
+
+  it('tells a loss of the network and the return, once each, across unknown states in between', async () => {
+    makeStore();
+    await renderHook(() => useNetworkInfo());
+    await settle(state(true, true));
+    expect(shown).toEqual([]);
+
+    await settle(state(false, false), state(false, null));
+    expect(shown).toEqual([['You are not connected to the internet', 'network-offline', NETWORK_TOAST_MS]]);
+
+    // Connected again, the server not yet reached: nothing until it is.
+    await settle(state(true, null));
+    expect(shown).toHaveLength(1);
+    await settle(state(true, true), state(true, true));
+    expect(shown).toEqual([
+      ['You are not connected to the internet', 'network-offline', NETWORK_TOAST_MS],
+      ['You are back online', 'network-online', NETWORK_TOAST_MS],
+    ]);
+  });
+
+  it('tells a start without a network, and nothing for a start with one', async () => {
+    makeStore();
+    await renderHook(() => useNetworkInfo());
+    await settle(state(false, false));
+    expect(shown.map(([, type]) => type)).toEqual(['network-offline']);
+  });
+
+  it.each([
+    ['online', false, 'offline'],
+    ['offline', false, null],
+    ['offline', true, 'online'],
+    ['online', true, null],
+    ['offline', null, null],
+    ['online', null, null],
+  ] as const)('told %s, then %s: %s', (told, next, toast) => {
+    expect(networkToastFor(told, next)).toBe(toast);
   });
 });

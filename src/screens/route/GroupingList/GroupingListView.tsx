@@ -11,6 +11,7 @@ import { ScreenWrapper } from '@/ui/kit/frames';
 import { GroupRouteButtonFilledIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
 import { GroupedItemDraggableCard, GroupingStopCard, ManageStopsRouteEmptyComponent, type StopSelection } from '@/ui/route/rows';
 
@@ -89,6 +90,7 @@ function GroupingListViewBase({
 }: GroupingListViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  const clearToast = useToastClearance();
   const styles = useMemo(() => createStyles(colors), [colors]);
 
   const renderItem = useCallback(
@@ -127,7 +129,7 @@ function GroupingListViewBase({
           />
         </View>
         {showButtons ? (
-          <View style={styles.bar}>
+          <View style={styles.bar} onLayout={clearToast}>
             <IconActionButton
               testID={`${ID}.cancel`}
               buttonLabel={t(TRANSLATION_KEYS.CANCEL)}

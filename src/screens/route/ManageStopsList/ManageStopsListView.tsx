@@ -12,6 +12,7 @@ import { SearchStopsInput } from '@/ui/kit/fields';
 import { GroupRoute, OptimizeRoute, StartRouteIcon } from '@/ui/kit/pictures';
 import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
 import {
   GroupedItemDraggableCard,
@@ -199,6 +200,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
+  const clearToast = useToastClearance();
   const dragAllowedRef = useRef(dragAllowed);
   useEffect(() => {
     dragAllowedRef.current = dragAllowed;
@@ -255,7 +257,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<EmptyList state={emptyState} spinnerStyle={styles.spinnerBox} color={colors.primary} />}
       />
-      <View style={styles.bar} testID={`${ID}.bar`}>
+      <View style={styles.bar} testID={`${ID}.bar`} onLayout={clearToast}>
         {buttonBar === 'loading' ? (
           <View style={styles.loading} testID={`${ID}.bar.loading`}>
             <ActivityIndicator size="small" color={colors.primary} />

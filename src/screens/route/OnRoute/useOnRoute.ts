@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
-import { useScreenFocusEffect } from '@/scanning/views/useScreenFocus';
+import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/store/actions';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta, layoutAnimation } from '@/utils';

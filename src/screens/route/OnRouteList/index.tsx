@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { ScanListEntry, StopListEntry } from '@/model';
-import { useScreenFocused } from '@/scanning/views/useScreenFocus';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { getStore, hasStore } from '@/store/handle';
 import { getStopsByProcessingState, getUpdatedStopsETA } from '@/store/selectors';
 import { useStoreSelector } from '@/utils/hooks/useStoreSelector';

@@ -10,6 +10,7 @@ import { Loader, type ModalRef } from '@/ui/dialogs';
 import { SearchStopsInput } from '@/ui/kit/fields';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
 import { RenderExpandableHeader, RenderExpandableList } from '@/ui/route/lists';
 import { RouteEmptyComponent, type StopSelection, type SwipeChoice, UnresolvedPackagesComponent } from '@/ui/route/rows';
@@ -90,6 +91,7 @@ function StartRouteListViewBase({
 }: StartRouteListViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  const clearToast = useToastClearance();
   const styles = useMemo(() => createStyles(colors), [colors]);
 
   const renderItem = useCallback(
@@ -152,7 +154,7 @@ function StartRouteListViewBase({
         />
       </View>
       {showButtonBar ? (
-        <View style={styles.bar}>
+        <View style={styles.bar} onLayout={clearToast}>
           {selectionEnabled ? (
             <>
               <IconActionButton

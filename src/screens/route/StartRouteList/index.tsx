@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { ScanListEntry, StopListEntry } from '@/model';
-import { useScreenFocused } from '@/scanning/views/useScreenFocus';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { getStore, hasStore } from '@/store/handle';
 import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 

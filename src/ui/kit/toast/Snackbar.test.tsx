@@ -6,6 +6,7 @@ import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
 
 import { Snackbar } from './Snackbar';
 import { SnackbarManager, type ToastKind } from './SnackbarManager';
+import { toastClearance } from './toastClearance';
 
 const light = MaterialTheme.light.colors;
 const dark = MaterialTheme.dark.colors;
@@ -128,5 +129,40 @@ describe('Snackbar', () => {
     await act(async () => unmount());
     expect(SnackbarManager.listener).toBeNull();
     expect(() => SnackbarManager.show('Lost')).not.toThrow();
+  });
+
+  it('lets taps through everywhere but its close button, which is a named thumb-sized button', async () => {
+    await renderInTheme(<Snackbar />);
+    await show('2 Stops Grouped', 'success', 3000);
+    // Nothing between the screen and a tap takes it, up to the close button.
+    let node = screen.getByTestId('snackbar.title').parent;
+    const passing: string[] = [];
+    while (node && node.props.testID !== 'snackbar.toast') {
+      if (node.props.pointerEvents) passing.push(node.props.pointerEvents);
+      node = node.parent;
+    }
+    expect(passing).toContain('none');
+    expect(screen.getByTestId('snackbar.toast').props.pointerEvents).toBe('box-none');
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(close.props.testID).toBe('snackbar.close');
+    const box = StyleSheet.flatten(close.props.style);
+    expect(box.minWidth).toBeGreaterThanOrEqual(44);
+    expect(box.minHeight).toBeGreaterThanOrEqual(44);
+  });
+
+  it('keeps above the tallest bottom bar on screen, and drops back when it goes', async () => {
+    await renderInTheme(<Snackbar />);
+    await show('Saved', 'success', 3000);
+    const bottomOf = () => StyleSheet.flatten(screen.getByTestId('snackbar.toast').parent!.props.style).bottom as number;
+    const resting = bottomOf();
+    await act(async () => {
+      toastClearance.set(901, 64);
+      toastClearance.set(902, 80);
+    });
+    expect(bottomOf()).toBe(resting + 80);
+    await act(async () => toastClearance.clear(902));
+    expect(bottomOf()).toBe(resting + 64);
+    await act(async () => toastClearance.clear(901));
+    expect(bottomOf()).toBe(resting);
   });
 });

@@ -1,18 +1,21 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Portal, Snackbar as KitSnackbar, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { Animated, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Portal, useTheme } from 'react-native-paper';
 
-import { SnackBarTypeEnum } from '@/definitions';
+import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { WifiConnect, WifiDisconnect } from '@/ui/kit/pictures/statePictures';
 import { Text } from '@/ui/kit/text/Text';
 import type { AppColourName, AppColours } from '@/ui/kit/theme/colours';
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';
 import { Metrix } from '@/ui/kit/theme/metrix';
+import { touchTargetStyle } from '@/ui/kit/theme/touchTarget';
 // The defining module, not the utilities door: that door reaches this folder for the toast service.
 import { layoutAnimation } from '@/utils/media';
 
 import { SnackbarManager, type ToastKind } from './SnackbarManager';
+import { useToastClearanceHeight } from './toastClearance';
 
 interface KindLook {
   ground: AppColourName;
@@ -48,22 +51,44 @@ function lookOf(type: string | undefined): KindLook | undefined {
     : undefined;
 }
 
+const FADE_MS = 150;
+// Web has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 const createStyles = (colors: AppColours) =>
   StyleSheet.create({
-    wrapper: { alignItems: 'center' },
-    toast: { width: '88%', alignSelf: 'center' },
+    // Taps anywhere but on the close button reach the screen below.
+    wrapper: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+    toast: {
+      width: '88%',
+      alignSelf: 'center',
+      minHeight: 48,
+      borderRadius: 4,
+      paddingLeft: Metrix.HorizontalSize(16),
+      paddingVertical: Metrix.VerticalSize(6),
+      justifyContent: 'center',
+      elevation: 3,
+      shadowColor: '#000',
+      shadowOpacity: 0.2,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
     row: { flexDirection: 'row', alignItems: 'center' },
+    plainRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Metrix.HorizontalSize(16) },
     closableText: { width: '80%' },
     spacer: { flex: 1 },
-    close: { paddingLeft: Metrix.HorizontalSize(8) },
+    close: touchTargetStyle,
     closeColour: { color: colors.screenWrapperBackground },
   });
 
 /** The one toast view: mounted once at the root, it shows what the toast service hands it. */
 export function Snackbar() {
   const { colors } = useTheme<AppTheme>();
+  const { t } = useTranslation();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [toast, setToast] = useState<ToastState>({ ...HIDDEN, shown: 0 });
+  const clearance = useToastClearanceHeight();
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     SnackbarManager.setListener((title, type, duration) => {
@@ -79,56 +104,75 @@ export function Snackbar() {
   const onClose = useCallback(() => setToast((prev) => ({ ...prev, ...HIDDEN })), []);
 
   const look = lookOf(toast.type);
-  if (!toast.visible || !look) return null;
+  const showing = toast.visible && look !== undefined;
+
+  // Each show fades in and gets its own full time; an unknown kind runs no timer.
+  useEffect(() => {
+    if (!showing || toast.duration === undefined) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    const timer = setTimeout(onDismiss, toast.duration);
+    return () => clearTimeout(timer);
+  }, [showing, toast.shown, toast.duration, onDismiss, opacity]);
+
+  if (!showing) return null;
 
   const textColour = colors[look.text];
   const Picture = look.picture;
   return (
     <Portal>
-      <KitSnackbar
-        key={toast.shown}
-        testID="snackbar.toast"
-        visible={toast.visible}
-        duration={toast.duration}
-        onDismiss={onDismiss}
-        wrapperStyle={styles.wrapper}
-        style={[styles.toast, { backgroundColor: colors[look.ground] }]}
-      >
-        {look.closable ? (
-          <View style={styles.row}>
-            <Text
-              testID="snackbar.title"
-              value={toast.title}
-              variant="h4"
-              type="Regular_400"
-              numberOfLines={7}
-              color={textColour}
-              customStyle={styles.closableText}
-            />
-            <View style={styles.spacer} />
-            <TouchableOpacity testID="snackbar.close" accessibilityRole="button" onPress={onClose} style={styles.close}>
-              <Icon
-                tagName="MaterialCommunityIcons"
-                iconName="close"
-                iconSize={Metrix.FontSize(22)}
-                iconColor={colors.screenWrapperBackground}
+      <View pointerEvents="box-none" style={[styles.wrapper, { bottom: clearance + Metrix.VerticalSize(12) }]}>
+        <Animated.View
+          key={toast.shown}
+          testID="snackbar.toast"
+          pointerEvents="box-none"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.toast, { backgroundColor: colors[look.ground], opacity }]}
+        >
+          {look.closable ? (
+            <View style={styles.row} pointerEvents="box-none">
+              <View pointerEvents="none" style={styles.closableText}>
+                <Text
+                  testID="snackbar.title"
+                  value={toast.title}
+                  variant="h4"
+                  type="Regular_400"
+                  numberOfLines={7}
+                  color={textColour}
+                />
+              </View>
+              <View style={styles.spacer} pointerEvents="none" />
+              <TouchableOpacity
+                testID="snackbar.close"
+                accessibilityRole="button"
+                accessibilityLabel={t(TRANSLATION_KEYS.CLOSE)}
+                onPress={onClose}
+                style={styles.close}
+              >
+                <Icon
+                  tagName="MaterialCommunityIcons"
+                  iconName="close"
+                  iconSize={Metrix.FontSize(22)}
+                  iconColor={colors.screenWrapperBackground}
+                />
+              </TouchableOpacity>
+            </View>
+          ) : (
+            <View style={styles.plainRow} pointerEvents="none">
+              {Picture ? <Picture testID="snackbar.picture" /> : null}
+              <Text
+                testID="snackbar.title"
+                value={`  ${toast.title}`}
+                variant="h3"
+                type="Regular_400"
+                numberOfLines={2}
+                color={textColour}
               />
-            </TouchableOpacity>
-          </View>
-        ) : (
-          <View style={styles.row}>
-            {Picture ? <Picture testID="snackbar.picture" /> : null}
-            <Text
-              testID="snackbar.title"
-              value={`  ${toast.title}`}
-              variant="h3"
-              type="Regular_400"
-              numberOfLines={2}
-              color={textColour}
-            />
-          </View>
-        )}
-      </KitSnackbar>
+            </View>
+          )}
+        </Animated.View>
+      </View>
     </Portal>
   );
 }
