@@ -201,8 +201,7 @@ test('the notification list: newest first with times, a tap marks read and opens
   assert.match(time ?? '', /^\d\d:\d\d$/);
   await page.getByTestId('messages.entry.0.unread').waitFor();
   // The drawer has slid away before the pictures.
-  await page.getByTestId('drawer.LOGOUT_DRAWER').waitFor({ state: 'hidden' }).catch(() => undefined);
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(800);
   await bothThemes('messages-list');
   await page.getByTestId('messages.entry.0').click();
   await page.getByTestId('opsChat').last().waitFor();

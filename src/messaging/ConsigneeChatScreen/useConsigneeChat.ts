@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { consigneeSmsRecipient } from '@/definitions/buildSettings';
 import type { Identifier, RouteStop } from '@/model';
@@ -6,6 +6,7 @@ import { ApiCaller, ChatActions, END_POINTS, withQuery, type UserData } from '@/
 import { generateId } from '@/utils';
 
 import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
+import { useConversationState, useReloads } from '../shared/useConversation';
 import { chatStopOf, consigneeDeliveryPackageId, consigneeSmsRequest } from '../shared/chatRequests';
 import { errorTextOf, isAnswered, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
 
@@ -35,20 +36,10 @@ type Greeting = 'none' | 'pending' | 'sent';
 /** The consignee chat's conversation: the history, the one greeting of a new conversation, and the sends. */
 export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeChatDeps) {
   const stop = chatStopOf(params.stopData);
-  const [messages, setShown] = useState<ChatMessage[]>([]);
-  const shownRef = useRef<ChatMessage[]>([]);
-  const setMessages = useCallback((next: ChatMessage[] | ((list: ChatMessage[]) => ChatMessage[])) => {
-    shownRef.current = typeof next === 'function' ? next(shownRef.current) : next;
-    setShown(shownRef.current);
-  }, []);
+  const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
   const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const roomId = useRef<string | null>(null);
   const greeting = useRef<Greeting>('none');
-  const live = useRef(deps);
-  useLayoutEffect(() => {
-    live.current = deps;
-  });
 
   const send = useCallback(
     async (text: string): Promise<boolean> => {
@@ -79,7 +70,7 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
       if (answeredRoom) roomId.current = answeredRoom;
       return true;
     },
-    [stop, params.packageNumber, setMessages],
+    [stop, params.packageNumber, setMessages, live, shownRef],
   );
 
   /** The greeting goes out once per conversation, and only after the server said there is none. */
@@ -121,7 +112,7 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
       setMessages(Array.isArray(first.sms) ? first.sms.map((sms) => ({ ...sms, roomId: room ?? undefined })) : []);
       roomId.current = room;
     },
-    [stop?._id, greet, setMessages],
+    [stop?._id, greet, setMessages, live, setRefreshing, shownRef],
   );
 
   useEffect(() => {
@@ -131,18 +122,10 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // A reply announced by push: the conversation is loaded again from the server.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (deps.refetchFlag) void loadHistory(false);
-  }, [deps.refetchFlag, loadHistory]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadHistory(false);
-  }, [loadHistory]);
 
   const sendChat = useCallback((selected: SentCannedMessage | string) => void send(typeof selected === 'string' ? selected : selected.value), [send]);
+
+  const onRefresh = useReloads(deps.refetchFlag, loadHistory, setRefreshing);
 
   return { stop, messages, loading, refreshing, onRefresh, sendChat };
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { CONSTANTS } from '@/definitions';
 import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model';
@@ -8,6 +8,7 @@ import { generateId, markMessageAsReadOrDelivered } from '@/utils';
 
 import { firstOpsMessageEntry } from '../push/notificationEntries';
 import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
+import { useConversationState, useReloads } from '../shared/useConversation';
 import {
   chatStopOf,
   chooseThread,
@@ -45,21 +46,10 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
   const stop = chatStopOf(params.stopData);
   const isPackageLevel = params.isPackageLevel === true;
   const fromSheet = params.isOpsMultipleThreadsBottomSheet === true && !!params.preFetchedOpsMessageThread;
-  const [messages, setShown] = useState<ChatMessage[]>([]);
-  // The conversation as last set, for the send's "was it empty" question.
-  const shownRef = useRef<ChatMessage[]>([]);
-  const setMessages = useCallback((next: ChatMessage[] | ((list: ChatMessage[]) => ChatMessage[])) => {
-    shownRef.current = typeof next === 'function' ? next(shownRef.current) : next;
-    setShown(shownRef.current);
-  }, []);
+  const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const threadId = useRef<Identifier | null>(null);
   const lastSendReply = useRef<OpsSendReply | null>(null);
-  const live = useRef(deps);
-  useLayoutEffect(() => {
-    live.current = deps;
-  });
 
   const loadHistory = useCallback(
     async (withOverlay: boolean) => {
@@ -95,7 +85,7 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
         await markMessageAsReadOrDelivered(threadId.current, last.messageId, CONSTANTS.messageStatusUpdate.Read);
       }
     },
-    [stop, isPackageLevel, params.packageData, fromSheet, setMessages],
+    [stop, isPackageLevel, params.packageData, fromSheet, setMessages, live, setRefreshing],
   );
 
   useFocusEffect(
@@ -116,16 +106,6 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
     }, [fromSheet, params.preFetchedOpsMessageThread, loadHistory, setMessages]),
   );
 
-  useEffect(() => {
-    // A reply announced by push: the conversation is loaded again from the server.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (deps.refetchFlag) void loadHistory(false);
-  }, [deps.refetchFlag, loadHistory]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadHistory(false);
-  }, [loadHistory]);
 
   const sendChat = useCallback(
     async (selected: SentCannedMessage | string) => {
@@ -158,8 +138,10 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
         live.current.dispatch(NotificationsActions.saveNotifications([...live.current.notifications(), entry]));
       }
     },
-    [stop, isPackageLevel, params.packageData, setMessages],
+    [stop, isPackageLevel, params.packageData, setMessages, live, shownRef],
   );
+
+  const onRefresh = useReloads(deps.refetchFlag, loadHistory, setRefreshing);
 
   return { stop, messages, loading, refreshing, onRefresh, sendChat };
 }
