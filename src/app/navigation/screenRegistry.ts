@@ -4,6 +4,7 @@ import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
+import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -80,6 +81,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.SignatureNotRequired]: SignatureNotRequired,
+    [N.SignatureRequired]: SignatureRequired,
+    [N.AdultSignature]: AdultSignature,
+    [N.CameraScreen]: CameraScreen,
+    [N.EnterCodChequesScreen]: EnterCodChequesScreen,
     [N.Settings]: Settings,
     [N.ReportAProblem]: ReportAProblem,
     [N.SalesLead]: SalesLead,

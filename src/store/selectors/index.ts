@@ -7,3 +7,4 @@ export * from './sessionSelectors';
 export * from './appSelectors';
 export * from './messagingSelectors';
 export * from './feedbackSelectors';
+export * from './podSelectors';
