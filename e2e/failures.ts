@@ -16,7 +16,9 @@ export async function keepFailureTrace(file: string, testName: string, error: un
   const dir = path.join(FAILURES, safeName(path.basename(file, '.ts')), safeName(testName));
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const text = error instanceof Error ? `${error.stack ?? error.message}${error.cause ? `\ncause: ${String(error.cause)}` : ''}` : String(error);
+  // The runner wraps what the test threw; the thrown error is its cause.
+  const thrown = error instanceof Error && (error as { code?: string }).code === 'ERR_TEST_FAILURE' && error.cause ? error.cause : error;
+  const text = thrown instanceof Error ? (thrown.stack ?? thrown.message) : String(thrown);
   fs.writeFileSync(path.join(dir, 'error.txt'), `${testName}\n\n${text}\n`);
   let index = 0;
   for (const entry of trackedPages()) {

@@ -24,6 +24,7 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // Modules only development builds (and, for the test hooks, browser-test builds) may carry.
 const DEVELOPMENT_ONLY = [
   'src/app/navigation/developerScreens.tsx',
+  'src/app/networkLogger/index.tsx',
   'src/app/login/developerSwitch.ts',
   'src/app/testEntryScreens.tsx',
   'src/scanning/developer.ts',

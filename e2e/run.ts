@@ -18,6 +18,8 @@ const ROOT = path.join(__dirname, '..');
 const TEST_EXPORT = path.join(ROOT, 'dist-e2e');
 const PRODUCTION_EXPORT = path.join(ROOT, 'dist-e2e-production');
 const TIMINGS = path.join(__dirname, 'artifacts', 'timings.json');
+// Rough times of the files, for the order of a run on a fresh checkout (only the order depends on them).
+const SEED_TIMINGS = path.join(__dirname, 'durations.json');
 const SLOW_FILE_MS = 3 * 60_000;
 const FILE_LIMIT_MS = Number(process.env.E2E_FILE_TIMEOUT_MINUTES || 20) * 60_000;
 /** A file that names this uses the production export, so the run builds it. */
@@ -47,9 +49,9 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = proc
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-function readTimings(): Record<string, number> {
+function readTimings(file: string): Record<string, number> {
   try {
-    return JSON.parse(fs.readFileSync(TIMINGS, 'utf8')) as Record<string, number>;
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, number>;
   } catch {
     return {};
   }
@@ -137,14 +139,16 @@ async function main() {
     return;
   }
   const { words, workers } = parseArgs(process.argv.slice(2));
-  const timings = readTimings();
+  const timings = readTimings(TIMINGS);
+  const seed = readTimings(SEED_TIMINGS);
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => words.length === 0 || words.some((word) => f.includes(word)))
     .map((f) => path.join('e2e', f))
-    // The longest first, so the last file to start is a short one: last run's times, else the file's size.
-    .map((file) => ({ file, weight: timings[file] ?? fs.statSync(path.join(ROOT, file)).size * 10 }))
+    // The longest first, so the last file to start is a short one: this checkout's last times, else
+    // the rough times kept in e2e/durations.json, else the file's size.
+    .map((file) => ({ file, weight: timings[file] ?? seed[file] ?? fs.statSync(path.join(ROOT, file)).size * 10 }))
     .sort((a, b) => b.weight - a.weight)
     .map(({ file }) => file);
   if (files.length === 0) {
@@ -180,7 +184,8 @@ async function main() {
   );
 
   fs.mkdirSync(path.dirname(TIMINGS), { recursive: true });
-  fs.writeFileSync(TIMINGS, JSON.stringify({ ...timings, ...Object.fromEntries(results.map((r) => [r.file, r.ms])) }, null, 2));
+  const kept = Object.entries({ ...timings, ...Object.fromEntries(results.map((r) => [r.file, r.ms])) }).filter(([file]) => fs.existsSync(path.join(ROOT, file)));
+  fs.writeFileSync(TIMINGS, JSON.stringify(Object.fromEntries(kept), null, 2));
   const failed = results.filter((r) => !r.ok);
   const slowest = [...results].sort((a, b) => b.ms - a.ms);
   console.log('\nSlowest browser test files:');

@@ -19,6 +19,7 @@ import {
   PHONE,
   resetSim,
   shot,
+  shotBothThemes,
   simControl,
   simRequests,
   waitForScreen,
@@ -173,32 +174,28 @@ test('dashboard, the load-out scan of every label, all Green, the route locks an
   }, 1);
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`a package of another route shows "Package not on route" with the route it is assigned to (${colorScheme})`, async () => {
-    await withCamera([{ codes: [label(OTHER_DEPOT_PACKAGE, 3)] }], `other-route-${colorScheme}`, { colorScheme }, async ({ page }) => {
-      await toDashboard(page);
-      if (colorScheme === 'dark') {
-        await noticeGone(page);
-        await shot(page, 'scanning-home-dark');
-      }
-      await startRouteScan(page);
-      await byId(page, 'scanErrorState.title').waitFor({ timeout: 30000 });
-      await checkScanLayout(page);
-      assert.equal(await byId(page, 'scanErrorState.title').innerText(), 'Package not on route');
-      assert.equal(await byId(page, 'scanErrorState.routeLabel').innerText(), 'Route Assigned to');
-      assert.equal(await byId(page, 'scanErrorState.route').innerText(), 'KGR0202');
-      assert.equal(await byId(page, 'scanErrorState.value').innerText(), String(OTHER_DEPOT_PACKAGE));
-      const [scan] = await simRequests('/api/Route/MultiPackageScan');
-      assert.deepEqual(scan!.body!.scannedPackagesListDTO, [{ controlNumber: OTHER_DEPOT_PACKAGE, packageType: 'Box', trackingNumberBarCode: '' }]);
-      assert.equal(scan!.status, 200);
-      await page.waitForTimeout(400);
-      await shot(page, `scanning-notOnRoute-${colorScheme}`);
-      // The row stays Red on the sheet; nothing is locked.
-      assert.equal(await byId(page, 'scanViewSheet.tab.Red').innerText(), '1');
-      assert.equal((await simRequests('/api/Route/LockRoute')).length, 0);
-    });
+test('a package of another route shows "Package not on route" with the route it is assigned to', async () => {
+  await withCamera([{ codes: [label(OTHER_DEPOT_PACKAGE, 3)] }], 'other-route', {}, async ({ page }) => {
+    await toDashboard(page);
+    await noticeGone(page);
+    await shotBothThemes(page, 'scanning-home');
+    await startRouteScan(page);
+    await byId(page, 'scanErrorState.title').waitFor({ timeout: 30000 });
+    await checkScanLayout(page);
+    assert.equal(await byId(page, 'scanErrorState.title').innerText(), 'Package not on route');
+    assert.equal(await byId(page, 'scanErrorState.routeLabel').innerText(), 'Route Assigned to');
+    assert.equal(await byId(page, 'scanErrorState.route').innerText(), 'KGR0202');
+    assert.equal(await byId(page, 'scanErrorState.value').innerText(), String(OTHER_DEPOT_PACKAGE));
+    const [scan] = await simRequests('/api/Route/MultiPackageScan');
+    assert.deepEqual(scan!.body!.scannedPackagesListDTO, [{ controlNumber: OTHER_DEPOT_PACKAGE, packageType: 'Box', trackingNumberBarCode: '' }]);
+    assert.equal(scan!.status, 200);
+    await page.waitForTimeout(400);
+    await shotBothThemes(page, 'scanning-notOnRoute');
+    // The row stays Red on the sheet; nothing is locked.
+    assert.equal(await byId(page, 'scanViewSheet.tab.Red').innerText(), '1');
+    assert.equal((await simRequests('/api/Route/LockRoute')).length, 0);
   });
-}
+});
 
 test('a meet-point route finishes with Complete Route Scan: the meet-point scan, then the lock', async () => {
   const some = ROUTE_CONTROL_NUMBERS.slice(0, 3);

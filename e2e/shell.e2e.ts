@@ -15,6 +15,7 @@ import {
   PHONE_POSITION,
   resetSim,
   shot,
+  shotBothThemes,
   simControl,
   simRequests,
   waitForScreen,
@@ -64,57 +65,41 @@ describe('a login opens the tree at the screen the route sheet implies', () => {
   ];
   for (const { state, screen } of cases) {
     test(`${state}: ${screen}`, async () => {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        await resetSimKeeping(state);
-        await withShell(
-          async ({ page }) => {
-            await coldStart(page);
-            await logIn(page);
-            await waitForScreen(page, screen);
-            // Only that screen: the drawer button, no way back.
-            assert.equal(await page.getByTestId('screenWrapper.back').count(), 0);
-            await page.waitForTimeout(300);
-            await shot(page, `start-${state}-${colorScheme}`);
-            const [sent] = await simRequests('/api/Driver/Login');
-            assert.equal(sent.status, 200);
-            assert.deepEqual(
-              { DriverNumber: sent.body?.DriverNumber, RouteNumber: sent.body?.RouteNumber, VIN: sent.body?.VIN },
-              { DriverNumber: DRIVER.driverNumber, RouteNumber: DRIVER.routeNumber, VIN: DRIVER.vin },
-            );
-            assert.equal(typeof sent.body?.Device?.DeviceToken, 'string');
-            assert.ok(sent.body?.Device?.DeviceToken.length > 0, 'the push token went with the login');
-            // The phone's accuracy, with the development position of this build.
-            assert.equal(sent.body?.Location?.LocationAccuracy, PHONE_POSITION.accuracy);
-          },
-          { colorScheme },
+      await resetSim();
+      await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state });
+      await withShell(async ({ page }) => {
+        await coldStart(page);
+        await logIn(page);
+        await waitForScreen(page, screen);
+        // Only that screen: the drawer button, no way back.
+        assert.equal(await page.getByTestId('screenWrapper.back').count(), 0);
+        await page.waitForTimeout(300);
+        await shotBothThemes(page, `start-${state}`);
+        const [sent] = await simRequests('/api/Driver/Login');
+        assert.equal(sent.status, 200);
+        assert.deepEqual(
+          { DriverNumber: sent.body?.DriverNumber, RouteNumber: sent.body?.RouteNumber, VIN: sent.body?.VIN },
+          { DriverNumber: DRIVER.driverNumber, RouteNumber: DRIVER.routeNumber, VIN: DRIVER.vin },
         );
-      }
+        assert.equal(typeof sent.body?.Device?.DeviceToken, 'string');
+        assert.ok(sent.body?.Device?.DeviceToken.length > 0, 'the push token went with the login');
+        // The phone's accuracy, with the development position of this build.
+        assert.equal(sent.body?.Location?.LocationAccuracy, PHONE_POSITION.accuracy);
+      });
     });
-  }
-
-  // Each theme's run starts from a fresh stand-in, in the same start state.
-  async function resetSimKeeping(state: string) {
-    await resetSim();
-    await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state });
   }
 });
 
 test('the login and the drawer in both themes', async () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await resetSim();
-    await withShell(
-      async ({ page }) => {
-        await coldStart(page);
-        await page.waitForTimeout(1200);
-        await shot(page, `login-${colorScheme}`);
-        await logIn(page);
-        await waitForScreen(page, 'Home');
-        await openDrawer(page);
-        await shot(page, `drawer-${colorScheme}`);
-      },
-      { colorScheme },
-    );
-  }
+  await withShell(async ({ page }) => {
+    await coldStart(page);
+    await page.waitForTimeout(1200);
+    await shotBothThemes(page, 'login');
+    await logIn(page);
+    await waitForScreen(page, 'Home');
+    await openDrawer(page);
+    await shotBothThemes(page, 'drawer');
+  });
 });
 
 test('Logout from the drawer sends Driver/Logout and brings back the login, filled in with the last numbers', async () => {
@@ -148,14 +133,17 @@ test('the logout is refused while a delivery waits in the outbox, and goes ahead
       const entries = state.Stop.stops as any[];
       const flat = entries.flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
       const stop = flat.find((s) => s.type === 'D' && !s.isCompleted && !s.isAttempted);
-      const packages = stop.details.deliveryDetails.packageDTO as any[];
+      const all = stop.details.deliveryDetails.packageDTO as any[];
+      // Cash-on-delivery packages first, each with its cheque, as the delivery screens send them.
+      const packages = [...all.filter((p) => p.codValue), ...all.filter((p) => !p.codValue)];
+      const cheque = (p: any) => (p.codValue ? '1234' : '');
       const now = new Date();
       const stamp = now.toISOString().slice(0, 19);
       window.kestrinTest!.completeDelivery({
         location: { latitude: 39.78, longitude: -89.65, locationAccuracy: 12 },
         activityId: state.Stop.driverData.activityId,
-        deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
-        scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+        deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: cheque(p) })),
+        scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: cheque(p) })),
         signature: '',
         consignee: 'Front Door',
         deliveryDateTime: stamp,

@@ -129,6 +129,8 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ManageStops: 'manageStops.tabs.list',
   OnRouteScreen: 'onRoute.tabs.list',
   GroupingListView: 'groupStops.screen',
+  Review: 'review.screen',
+  ReviewListing: 'reviewListing.tabs',
 };
 
 /** Waits for a registry screen. */

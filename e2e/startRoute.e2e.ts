@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, beforeEach, test } from 'node:test';
+import { after, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,11 +14,13 @@ import {
   openShell,
   resetSim,
   shot,
+  shotBothThemes,
   simControl,
   simRequests,
   waitForScreen,
   type Shell,
 } from './shellDriver';
+import { loginOncePerFile } from './session';
 
 // The start-route screen in the browser against the stand-in: a driver logs in
 // to a started route without optimisation and lands on its list; search,
@@ -26,7 +28,6 @@ import {
 // panel and its scan button; then a 500-stop day, timed.
 
 after(() => closeBrowser());
-beforeEach(() => resetSim());
 
 const SMALL = { driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001' };
 const DAY = { driverNumber: '2002', routeNumber: 'KGR0202', vin: 'KGVAN000000002002' };
@@ -70,40 +71,41 @@ const eventually = async <T>(probe: () => Promise<T>, ok: (value: T) => boolean,
 const stops = async (page: Page): Promise<Record<string, any>[]> => (await appState(page)).Stop.stops;
 const isConfirmed = async (page: Page, id: number) => (await stops(page)).some((s) => s._id === id && s.isConfirmed === true);
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`a started route opens on the list with its sections (${colorScheme})`, async () => {
-    await withShell(
-      async ({ page }) => {
-        await startedRoute(page);
-        await visible(page, 'startRoute.header.remaining');
-        assert.equal(await byId(page, 'startRoute.header.remaining.title').textContent(), 'Remaining Stops');
-        assert.equal(await byId(page, 'startRoute.header.remaining.count').textContent(), '2/8  Completed');
-        assert.equal(await page.getByTestId('startRoute.header.confirmed').count(), 0);
-        assert.deepEqual(await rowIds(page), ['507000', '507001', '507004', '507005', '507006']);
-        await page.waitForTimeout(300);
-        await shot(page, `startRoute-list-${colorScheme}`);
-        await byId(page, 'startRoute.selectStops').click();
-        await visible(page, 'startRoute.confirm');
-        await page.waitForTimeout(300);
-        await shot(page, `startRoute-selecting-${colorScheme}`);
-        await byId(page, 'startRoute.tabs.map').click();
-        await visible(page, 'startRouteMap');
-        await visible(page, 'routeStats.start');
-        await page.waitForTimeout(1500);
-        await shot(page, `startRoute-map-stats-${colorScheme}`);
-        await byId(page, 'startRouteMap.actions.filter').click();
-        await visible(page, 'radioSheet.list.row.4');
-        await page.waitForTimeout(600);
-        await shot(page, `startRoute-map-filters-${colorScheme}`);
-      },
-      { colorScheme },
-    );
-  });
-}
+// Tests that only look share one login; the others start from a fresh stand-in each.
+describe('on a started route, one login', () => {
+  const driver = loginOncePerFile({ state: 'started' });
 
-test('search keeps only the matching members of a group', async () => {
-  await withShell(async ({ page }) => {
-    await startedRoute(page);
+  test('a started route opens on the list with its sections', async () => {
+    const { page, errors } = driver.shell;
+    await page.getByTestId('startRoute.list').first().waitFor();
+    // The login's optimiser notice goes before pictures are taken.
+    await page.getByText('This route is not better-mile enabled').waitFor({ state: 'hidden', timeout: 15000 });
+    await visible(page, 'startRoute.header.remaining');
+    assert.equal(await byId(page, 'startRoute.header.remaining.title').textContent(), 'Remaining Stops');
+    assert.equal(await byId(page, 'startRoute.header.remaining.count').textContent(), '2/8  Completed');
+    assert.equal(await page.getByTestId('startRoute.header.confirmed').count(), 0);
+    assert.deepEqual(await rowIds(page), ['507000', '507001', '507004', '507005', '507006']);
+    await page.waitForTimeout(300);
+    await shotBothThemes(page, 'startRoute-list');
+    await byId(page, 'startRoute.selectStops').click();
+    await visible(page, 'startRoute.confirm');
+    await page.waitForTimeout(300);
+    await shotBothThemes(page, 'startRoute-selecting');
+    await byId(page, 'startRoute.tabs.map').click();
+    await visible(page, 'startRouteMap');
+    await visible(page, 'routeStats.start');
+    await page.waitForTimeout(1500);
+    await shotBothThemes(page, 'startRoute-map-stats', 1000);
+    await byId(page, 'startRouteMap.actions.filter').click();
+    await visible(page, 'radioSheet.list.row.4');
+    await page.waitForTimeout(600);
+    await shotBothThemes(page, 'startRoute-map-filters');
+    assert.deepEqual(errors.map((e) => e.message), [], 'no page errors');
+  });
+
+  test('search keeps only the matching members of a group', async () => {
+    const { page, errors } = await driver.freshPage();
+    await page.getByTestId('startRoute.list').first().waitFor();
     await byId(page, 'startRoute.search.input').fill('harbor');
     await eventually(() => rowIds(page), (ids) => ids.length === 1);
     assert.deepEqual(await rowIds(page), ['507001']);
@@ -113,77 +115,82 @@ test('search keeps only the matching members of a group', async () => {
     await byId(page, 'startRoute.search.clear').click();
     await eventually(() => rowIds(page), (ids) => ids.length === 5);
     assert.equal(await page.getByTestId('startRoute.row.507001.member.0.body').count(), 0);
+    assert.deepEqual(errors.map((e) => e.message), [], 'no page errors');
   });
 });
 
-test('six stops selected and confirmed: Tms/ConfirmStops, then Tms/SaveGroupsAndSequences, then "Next Confirmed Stops"', async () => {
-  await withShell(async ({ page }) => {
-    await startedRoute(page);
-    await byId(page, 'startRoute.selectStops').click();
-    for (const id of ['startRoute.row.507000.entry', 'startRoute.row.507001.member.0', 'startRoute.row.507001.member.1', 'startRoute.row.507004.entry', 'startRoute.row.507005.entry', 'startRoute.row.507006.entry']) {
-      await byId(page, `${id}.checkbox`).click();
-    }
-    assert.equal(await byId(page, 'startRoute.row.507006.entry.checkbox').getAttribute('aria-checked'), 'true');
-    await byId(page, 'startRoute.confirm').click();
-    const [confirm] = await eventually(() => simRequests(CONFIRM), (list) => list.length === 1);
-    assert.equal(confirm.status, 200);
-    assert.deepEqual(
-      confirm.body?.confirmStopDetailsDTO.map((item: { stopID: number }) => item.stopID),
-      [507000, 507001, 507002, 507004, 507005, 507006],
-    );
-    const saves = await eventually(() => simRequests(SAVE), (list) => list.length >= 1);
-    assert.equal(saves[0].status, 200);
-    const order = ((await (await fetch(`${process.env.E2E_URL}/__sim/requests`)).json()) as { path: string }[])
-      .map((request) => request.path)
-      .filter((p) => p === CONFIRM || p === SAVE);
-    assert.deepEqual(order.slice(0, 2), [CONFIRM, SAVE], 'the save follows the confirmation');
-    await visible(page, 'startRoute.header.confirmed');
-    assert.equal(await byId(page, 'startRoute.header.confirmed.title').textContent(), 'Next Confirmed Stops');
-    assert.equal(await page.getByTestId('startRoute.header.remaining').count(), 0);
-    assert.equal(await page.getByTestId('startRoute.selectStops').count(), 0, 'nothing left to select');
-    await page.waitForTimeout(300);
-    await shot(page, 'startRoute-confirmed-light');
+describe('each from a fresh stand-in', () => {
+  beforeEach(() => resetSim());
+
+  test('six stops selected and confirmed: Tms/ConfirmStops, then Tms/SaveGroupsAndSequences, then "Next Confirmed Stops"', async () => {
+    await withShell(async ({ page }) => {
+      await startedRoute(page);
+      await byId(page, 'startRoute.selectStops').click();
+      for (const id of ['startRoute.row.507000.entry', 'startRoute.row.507001.member.0', 'startRoute.row.507001.member.1', 'startRoute.row.507004.entry', 'startRoute.row.507005.entry', 'startRoute.row.507006.entry']) {
+        await byId(page, `${id}.checkbox`).click();
+      }
+      assert.equal(await byId(page, 'startRoute.row.507006.entry.checkbox').getAttribute('aria-checked'), 'true');
+      await byId(page, 'startRoute.confirm').click();
+      const [confirm] = await eventually(() => simRequests(CONFIRM), (list) => list.length === 1);
+      assert.equal(confirm.status, 200);
+      assert.deepEqual(
+        confirm.body?.confirmStopDetailsDTO.map((item: { stopID: number }) => item.stopID),
+        [507000, 507001, 507002, 507004, 507005, 507006],
+      );
+      const saves = await eventually(() => simRequests(SAVE), (list) => list.length >= 1);
+      assert.equal(saves[0].status, 200);
+      const order = ((await (await fetch(`${process.env.E2E_URL}/__sim/requests`)).json()) as { path: string }[])
+        .map((request) => request.path)
+        .filter((p) => p === CONFIRM || p === SAVE);
+      assert.deepEqual(order.slice(0, 2), [CONFIRM, SAVE], 'the save follows the confirmation');
+      await visible(page, 'startRoute.header.confirmed');
+      assert.equal(await byId(page, 'startRoute.header.confirmed.title').textContent(), 'Next Confirmed Stops');
+      assert.equal(await page.getByTestId('startRoute.header.remaining').count(), 0);
+      assert.equal(await page.getByTestId('startRoute.selectStops').count(), 0, 'nothing left to select');
+      await page.waitForTimeout(300);
+      await shot(page, 'startRoute-confirmed-light');
+    });
   });
-});
 
-test('offline a confirmation is applied at once and sent once on reconnect; the map panel scans at the stop', async () => {
-  await withShell(async ({ page, context }) => {
-    await startedRoute(page);
-    await context.setOffline(true);
-    await eventually(async () => (await appState(page)).NetInfo.isNetworkConnected, (online) => online === false);
-    await byId(page, 'startRoute.selectStops').click();
-    await byId(page, 'startRoute.row.507004.entry.checkbox').click();
-    await byId(page, 'startRoute.confirm').click();
-    assert.equal(await isConfirmed(page, 507004), true, 'applied at once');
-    await visible(page, 'startRoute.header.confirmed');
-    assert.equal(await page.getByTestId('startRoute.loader.modal').count(), 0, 'no spinner');
-    assert.equal((await simRequests(CONFIRM)).length, 0);
+  test('offline a confirmation is applied at once and sent once on reconnect; the map panel scans at the stop', async () => {
+    await withShell(async ({ page, context }) => {
+      await startedRoute(page);
+      await context.setOffline(true);
+      await eventually(async () => (await appState(page)).NetInfo.isNetworkConnected, (online) => online === false);
+      await byId(page, 'startRoute.selectStops').click();
+      await byId(page, 'startRoute.row.507004.entry.checkbox').click();
+      await byId(page, 'startRoute.confirm').click();
+      assert.equal(await isConfirmed(page, 507004), true, 'applied at once');
+      await visible(page, 'startRoute.header.confirmed');
+      assert.equal(await page.getByTestId('startRoute.loader.modal').count(), 0, 'no spinner');
+      assert.equal((await simRequests(CONFIRM)).length, 0);
 
-    await byId(page, 'startRoute.tabs.map').click();
-    await visible(page, 'startRouteMap.nextStop');
-    assert.equal(await byId(page, 'startRouteMap.nextStop.label').textContent(), 'Stop 5');
-    await page.waitForTimeout(1500);
-    await shot(page, 'startRoute-map-nextStop-light');
+      await byId(page, 'startRoute.tabs.map').click();
+      await visible(page, 'startRouteMap.nextStop');
+      assert.equal(await byId(page, 'startRouteMap.nextStop.label').textContent(), 'Stop 5');
+      await page.waitForTimeout(1500);
+      await shot(page, 'startRoute-map-nextStop-light');
 
-    await context.setOffline(false);
-    await eventually(() => simRequests(CONFIRM), (list) => list.length === 1);
-    await eventually(() => simRequests(SAVE), (list) => list.length === 1);
-    await page.waitForTimeout(1500);
-    assert.equal((await simRequests(CONFIRM)).length, 1, 'sent once');
-    const accepted = (await (await fetch(`${process.env.E2E_URL}/__sim/confirm-stops`)).json()) as { stopIds: string[] }[];
-    assert.deepEqual(accepted.map((a) => a.stopIds), [['507004']]);
+      await context.setOffline(false);
+      await eventually(() => simRequests(CONFIRM), (list) => list.length === 1);
+      await eventually(() => simRequests(SAVE), (list) => list.length === 1);
+      await page.waitForTimeout(1500);
+      assert.equal((await simRequests(CONFIRM)).length, 1, 'sent once');
+      const accepted = (await (await fetch(`${process.env.E2E_URL}/__sim/confirm-stops`)).json()) as { stopIds: string[] }[];
+      assert.deepEqual(accepted.map((a) => a.stopIds), [['507004']]);
 
-    await byId(page, 'startRouteMap.nextStop.scan').click();
-    await visible(page, 'ArrivedAtStopScanPackage.placeholder');
-    const param = async (name: string) => (await byId(page, `placeholder.param.${name}`).textContent()) ?? '';
-    assert.match(await param('type'), /"D"/);
-    assert.match(await param('pickupPackagesForPOD'), /\[\]/);
-    assert.match(await param('scanItemType'), /Green.*Grey/);
-    // The open packages of the stop (the placeholder cuts long values short).
-    assert.match(await param('scanPackageList'), /^scanPackageList\[\{"address":\{"address1":"5078 Lake Dr"/);
-    assert.match(await param('screenData'), /507004/);
-    assert.equal((await appState(page)).Params.isNavigatedToScanningFromMap, true);
-    await shot(page, 'startRoute-scan-placeholder-light');
+      await byId(page, 'startRouteMap.nextStop.scan').click();
+      await visible(page, 'ArrivedAtStopScanPackage.placeholder');
+      const param = async (name: string) => (await byId(page, `placeholder.param.${name}`).textContent()) ?? '';
+      assert.match(await param('type'), /"D"/);
+      assert.match(await param('pickupPackagesForPOD'), /\[\]/);
+      assert.match(await param('scanItemType'), /Green.*Grey/);
+      // The open packages of the stop (the placeholder cuts long values short).
+      assert.match(await param('scanPackageList'), /^scanPackageList\[\{"address":\{"address1":"5078 Lake Dr"/);
+      assert.match(await param('screenData'), /507004/);
+      assert.equal((await appState(page)).Params.isNavigatedToScanningFromMap, true);
+      await shot(page, 'startRoute-scan-placeholder-light');
+    });
   });
 });
 
@@ -236,8 +243,8 @@ const FIRST_ROW = `!!document.querySelector('[data-testid^="startRoute.row."]')`
 
 // The map tab counts as shown once its stop markers are drawn.
 const MAP_SHOWN = `document.querySelectorAll('[data-testid^="startRouteMap.marker."]').length > 0`;
-
 test('a 500-stop route stays responsive: list first render, search keystroke, tab switch', async () => {
+  await resetSim();
   await withShell(async ({ page }) => {
     await simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: 500, packages: 2000, groups: 40, seed: 2026 });
     await startedRoute(page, DAY);

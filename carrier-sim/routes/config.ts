@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { checkHeaderPair, encryptForApp, requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './bodies';
+import { OBJECT_STORE_PREFIX, storedObject } from './objectStore';
 
 // The server configuration (encrypted, with a fresh IV in `ivkey` on every
 // answer), the app metadata, the canned chat messages, the driver's feedback
@@ -59,7 +60,10 @@ export function buildServerConfig(ctx: SimContext): AnyRecord {
         { Name: 'BusinessName', Label: 'Business Name', Type: 'Text', Required: true },
         { Name: 'ContactName', Label: 'Contact Name', Type: 'Text', Required: true },
         { Name: 'Phone', Label: 'Phone', Type: 'Text', Required: false },
+        { Name: 'Email', Label: 'Email', Type: 'Text', Required: false },
         { Name: 'Volume', Label: 'Parcels per week', Type: 'Dropdown', Required: true, Options: ['1-10', '11-50', '50+'] },
+        // A type the app does not know: it must still be fillable.
+        { Name: 'BestTime', Label: 'Best time to visit', Type: 'TimeOfDay', Required: true },
       ],
     },
   };
@@ -140,6 +144,29 @@ function getCannedMessages(ctx: SimContext): SimReply {
   return { status: 200, body: CANNED_MESSAGES };
 }
 
+const DEVICE_TEXTS = ['DeviceId', 'DeviceName', 'DeviceToken', 'DeviceOS', 'Carrier', 'DeviceTotalSpaceGB', 'DeviceFreeSpaceGB', 'AppVersion'];
+const FEEDBACK_OBJECT = /^DriverFeedback\/driverfeedback_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The problems of a feedback picture's address: one of this store's objects, named as the app names them. */
+function pictureProblems(ctx: SimContext, s3Url: string): string[] {
+  if (s3Url === '') return [];
+  let where: URL;
+  try {
+    where = new URL(s3Url);
+  } catch {
+    return ['s3Url must be an address'];
+  }
+  if (!where.pathname.startsWith(OBJECT_STORE_PREFIX)) return ['s3Url must be an address of the object store'];
+  const [bucket, ...rest] = where.pathname.slice(OBJECT_STORE_PREFIX.length).split('/');
+  const key = decodeURIComponent(rest.join('/'));
+  if (bucket !== ctx.env.S3_BUCKET_NAME) return ['s3Url names another bucket'];
+  if (!FEEDBACK_OBJECT.test(key)) return ['s3Url must name DriverFeedback/driverfeedback_<uuid>'];
+  const found = storedObject(ctx, bucket, key);
+  if (!found) return ['s3Url names no stored object'];
+  if (!String(found.contentType ?? '').startsWith('image/')) return ['the stored picture has no image type'];
+  return [];
+}
+
 function postFeedback(ctx: SimContext): SimReply {
   const refused = checkHeaderPair(ctx);
   if (refused) return refused;
@@ -151,9 +178,54 @@ function postFeedback(ctx: SimContext): SimReply {
     if (typeof body[name] !== 'string') problems.push(`${name} must be text`);
   }
   if (typeof body.description === 'string' && body.description.trim() === '') problems.push('description must not be empty');
+  if (typeof body.description === 'string' && body.description.length > 255) problems.push('description must be at most 255 characters');
+  if (isRecord(body.Device)) {
+    const device = body.Device;
+    for (const name of DEVICE_TEXTS) if (typeof device[name] !== 'string') problems.push(`Device.${name} must be text`);
+    if (device.TmsId !== 1) problems.push('Device.TmsId must be 1');
+    if (!isRecord(device.deviceDiagnostics)) problems.push('Device.deviceDiagnostics must be an object');
+  }
+  if (typeof body.s3Url === 'string') problems.push(...pictureProblems(ctx, body.s3Url));
   if (problems.length) return badRequest(problems);
   feedback(ctx).push({ ...body, receivedAt: new Date().toISOString() });
   return { status: 200, body: { status: 'success' } };
+}
+
+interface LeadField {
+  Name: string;
+  Label: string;
+  Type: string;
+  Required?: boolean;
+  Options?: unknown[];
+}
+
+/** The configured fields' rules, as the server holds them for its own form. */
+function leadProblems(ctx: SimContext, body: AnyRecord): string[] {
+  const config = configControl(ctx).value;
+  const served = (isRecord(config.config) ? config.config : buildServerConfig(ctx)) as AnyRecord;
+  const fields = ((served.DriverSalesLeadFields as AnyRecord | undefined)?.Fields ?? []) as LeadField[];
+  const problems: string[] = [];
+  for (const field of fields) {
+    const value = body[field.Name];
+    if (value === undefined) {
+      if (field.Required) problems.push(`${field.Name} is required`);
+      continue;
+    }
+    if (typeof value !== 'string') {
+      problems.push(`${field.Name} must be text`);
+      continue;
+    }
+    if (field.Required && value.trim() === '') problems.push(`${field.Name} is required`);
+    if (value === '') continue;
+    if (field.Type === 'Dropdown' && !(field.Options ?? []).includes(value)) problems.push(`${field.Name} must be one of its options`);
+    if (/phone/i.test(field.Name) && !/^[0-9]+$/.test(value)) problems.push(`${field.Name} must hold digits only`);
+    if (/email/i.test(field.Name) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) problems.push(`${field.Name} must be an e-mail address`);
+  }
+  const at = body.geocoordinates;
+  if (isRecord(at) && (typeof at.latitude !== 'number' || typeof at.longitude !== 'number')) {
+    problems.push('geocoordinates must hold a latitude and a longitude');
+  }
+  return problems;
 }
 
 function postSalesLead(ctx: SimContext): SimReply {
@@ -165,6 +237,8 @@ function postSalesLead(ctx: SimContext): SimReply {
   if (String(body.activityId) !== String(found.session.activityId)) {
     return failure(400, 12, 'activityId does not belong to this session');
   }
+  const problems = leadProblems(ctx, body);
+  if (problems.length) return badRequest(problems);
   salesLeads(ctx).push({ ...body, receivedAt: new Date().toISOString() });
   return { status: 200, body: { status: 'success' } };
 }

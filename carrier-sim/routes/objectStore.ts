@@ -28,6 +28,10 @@ export interface StoredObject {
 
 const objects = (ctx: Pick<SimContext, 'state'>) => ctx.state.store<Map<string, StoredObject>>('objectStore.objects', () => new Map());
 
+/** A kept object by bucket and key, as other routes check an address they are sent. */
+export const storedObject = (ctx: Pick<SimContext, 'state'>, bucket: string, key: string): StoredObject | undefined =>
+  objects(ctx).get(`${bucket}/${key}`);
+
 function s3Error(status: number, code: string, message: string): SimReply {
   return {
     status,

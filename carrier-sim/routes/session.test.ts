@@ -108,15 +108,29 @@ describe('session and configuration paths', () => {
   });
 
   it('checks the feedback and sales-lead bodies', async () => {
-    const feedback = { activityId: 0, problemType: 'Other', description: 'Scanner froze', s3Url: '', Device: { DeviceId: 'd' } };
+    const Device = {
+      DeviceId: 'd', DeviceName: 'Pixel 8', DeviceToken: 'token_not_provided', DeviceOS: 'android', Carrier: '',
+      DeviceTotalSpaceGB: '119.20', DeviceFreeSpaceGB: '40.50', AppVersion: '0.1.0', TmsId: 1, deviceDiagnostics: {},
+    };
+    const feedback = { activityId: 0, problemType: 'Other', description: 'Scanner froze', s3Url: '', Device };
     expect((await post('Driver/Feedback', feedback)).status).toBe(401);
     expect((await post('Driver/Feedback', { ...feedback, description: undefined }, headerPair())).status).toBe(400);
+    expect((await post('Driver/Feedback', { ...feedback, Device: { ...Device, TmsId: undefined } }, headerPair())).status).toBe(400);
+    expect((await post('Driver/Feedback', { ...feedback, description: 'x'.repeat(256) }, headerPair())).status).toBe(400);
+    // A picture address must name a stored object of the feedback folder.
+    expect((await post('Driver/Feedback', { ...feedback, s3Url: `${sim.url}/s3/${sim.env.S3_BUCKET_NAME}/DriverFeedback/driverfeedback_0b3c8d2e-1f4a-4c6b-9d7e-2a1b3c4d5e6f` }, headerPair())).status).toBe(400);
     expect((await post('Driver/Feedback', feedback, headerPair())).status).toBe(200);
 
     const { token, reply } = await loggedIn();
-    const lead = { BusinessName: 'Acme', routeNumber: 'KGR0101', driverNumber: '1001', activityId: reply.activityID, geocoordinates: null };
+    const lead = {
+      BusinessName: 'Acme', ContactName: 'Jo Park', Volume: '11-50', BestTime: 'mornings',
+      routeNumber: 'KGR0101', driverNumber: '1001', activityId: reply.activityID, geocoordinates: null,
+    };
     expect((await post('Driver/CreateSalesLead', lead)).status).toBe(401);
     expect((await post('Driver/CreateSalesLead', { ...lead, geocoordinates: undefined }, { Authorization: token })).status).toBe(400);
-    expect((await post('Driver/CreateSalesLead', lead, { Authorization: token })).status).toBe(200);
+    for (const wrong of [{ Volume: undefined }, { Volume: '9000' }, { BestTime: ' ' }, { Phone: '555-0100' }, { Email: 'jo park@acme.com' }, { geocoordinates: { latitude: 'x' } }]) {
+      expect((await post('Driver/CreateSalesLead', { ...lead, ...wrong }, { Authorization: token })).status).toBe(400);
+    }
+    expect((await post('Driver/CreateSalesLead', { ...lead, Phone: '5550100', Email: 'jo@acme.com' }, { Authorization: token })).status).toBe(200);
   });
 });

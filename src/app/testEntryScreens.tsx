@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { captureKitTestDriver } from '@/platform/capture-kit';
 import { HttpClientInstance, store, StopsActions } from '@/store';
@@ -33,6 +34,8 @@ declare global {
 
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
 
+const inStore = (view: ReactNode) => <Provider store={store}>{view}</Provider>;
+
 function installTestHooks(): void {
   window.kestrinTest = {
     getState: () => store.getState(),
@@ -59,36 +62,36 @@ export function testEntryFromUrl(): ComponentType | null {
   const appearance = asked && APPEARANCES.includes(asked) ? asked : 'light';
   if (params.get('page') === 'dialogs') {
     return function DialogsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<DialogsGallery />} />);
     };
   }
   if (params.get('page') === 'sheets') {
     return function SheetsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<SheetsGallery />} />);
     };
   }
   if (params.get('page') === 'rows') {
     return function RowsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<RowsGallery />} />);
     };
   }
   if (params.get('page') === 'cards') {
     return function CardsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<CardsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<CardsGallery />} />);
     };
   }
   if (params.get('page') === 'rowsBench') {
     const list = params.get('list') === 'drag' ? 'drag' : 'fast';
     return function RowsBenchEntry() {
-      return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
+      return inStore(<KitGallery appearance={appearance} page={<RowsBench list={list} />} />);
     };
   }
   if (params.get('page') === 'map') {
     return function MapGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<MapGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<MapGallery />} />);
     };
   }
   return function KitGalleryEntry() {
-    return <KitGallery appearance={appearance} />;
+    return inStore(<KitGallery appearance={appearance} />);
   };
 }

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 import { PocScanner } from '@/scanning/developer';
 
+import { NetworkLoggerView } from '../networkLogger';
+
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 // The developer test screens. Only development builds load this module (see
@@ -18,4 +20,5 @@ export const DEVELOPER_SCREENS: Partial<Record<ScreenName, ComponentType<StackSc
   [SCREEN_NAMES.Map]: placeholderScreen(SCREEN_NAMES.Map, 'Maps'),
   [SCREEN_NAMES.Pocs]: placeholderScreen(SCREEN_NAMES.Pocs),
   [SCREEN_NAMES.Scanner]: PocScanner as ComponentType<StackScreenProps>,
+  [SCREEN_NAMES.NetworkLoggerView]: NetworkLoggerView as ComponentType<StackScreenProps>,
 };

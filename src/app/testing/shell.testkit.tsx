@@ -48,6 +48,9 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   GroupingListView: 'groupStops.screen',
   Settings: 'settings.list',
   Review: 'review.screen',
+  ReportAProblem: 'feedback.screen',
+  SalesLead: 'salesLead.screen',
+  NetworkLoggerView: 'networkLoggerView',
   ReviewListing: 'reviewListing.screen',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;

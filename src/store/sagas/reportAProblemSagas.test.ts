@@ -55,7 +55,7 @@ describe('feedback', () => {
   it('sends the uploaded picture address and confirms with a toast', async () => {
     const upload = await uploadImageToS3({
       uri: `data:image/jpeg;base64,${PICTURE.toString('base64')}`,
-      name: 'DriverFeedback/driverfeedback_1c9e',
+      name: 'DriverFeedback/driverfeedback_7d3f1a52-9c4e-4b8a-a1d2-6e5f4c3b2a19',
       type: 'image/jpeg',
     });
     const request = feedbackRequest({ s3Url: upload?.Location });
@@ -65,7 +65,7 @@ describe('feedback', () => {
     const [received] = await simGet<AnyRecord[]>('/__sim/feedback');
     expect(received).toMatchObject(request);
     const stored = await simGet<AnyRecord[]>('/__sim/objects');
-    expect(stored.map((o) => o.key)).toEqual(['DriverFeedback/driverfeedback_1c9e']);
+    expect(stored.map((o) => o.key)).toEqual(['DriverFeedback/driverfeedback_7d3f1a52-9c4e-4b8a-a1d2-6e5f4c3b2a19']);
     expect(received.s3Url.endsWith(`/${stored[0].bucket}/${stored[0].key}`)).toBe(true);
     expect(h.state().ReportAProblemState).toMatchObject({ reportAProblemLoading: false, reportAProblemSuccess: true });
     expect(h.toasts.mock.calls).toEqual([['Your problem has been recorded', 'success', 6000]]);
@@ -127,6 +127,8 @@ describe('sales lead', () => {
   const lead = (activityId: unknown) => ({
     BusinessName: 'Acme Hardware',
     ContactName: 'Jo Park',
+    Volume: '1-10',
+    BestTime: 'after 2 pm',
     routeNumber: 'KGR0101',
     driverNumber: '1001',
     activityId,

@@ -5,3 +5,5 @@ export * from './reviewSelectors';
 export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
+export * from './feedbackSelectors';
+export * from './podSelectors';

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ENV_VARIABLES } from '@/definitions';
+import { pickFromLibrary } from '@/platform/media-picker';
+import { resizeImage } from '@/platform/image-resizer';
+import { NetInfoActions } from '@/store/actions/netInfoActions';
+import { logEntries, loadServerConfig, requestsTo, settle, simGet, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
+import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
+
+import { renderShell } from '../testing/shell.testkit';
+import { ReportAProblem } from '.';
+
+// The phone's gallery and resizer are the platform's; the gallery grants at once.
+jest.mock('@/platform/media-picker', () => ({ pickFromLibrary: jest.fn() }));
+jest.mock('@/platform/image-resizer', () => ({ resizeImage: jest.fn() }));
+jest.mock('@/platform/permissions', () => {
+  const types = jest.requireActual('@/platform/permissions/types');
+  return { ...types, check: async () => types.RESULTS.GRANTED, request: async () => types.RESULTS.GRANTED };
+});
+
+type AnyRecord = Record<string, any>;
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+const jpegUri = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
+const picked = (type: string, uri = 'file:///gallery/IMG_1.png') => ({ didCancel: false, assets: [{ uri, type, width: 1200, height: 900 }] });
+const DESCRIPTION = 'The scanner froze at the depot';
+
+let h: WorkerHarness;
+beforeEach(async () => {
+  h = await startWorkers();
+  (pickFromLibrary as jest.Mock).mockResolvedValue(picked('image/png'));
+  (resizeImage as jest.Mock).mockImplementation(async (_uri: string, width: number, height: number) => ({
+    uri: jpegUri,
+    path: jpegUri,
+    name: 'resized.jpg',
+    size: JPEG.length,
+    width,
+    height,
+  }));
+});
+afterEach(() => stopWorkers());
+
+const toastTexts = () => h.toasts.mock.calls.map((call) => call[0]);
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+};
+const describeIssue = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('feedback.description'), text));
+/** Past the send's debounce and its wait before the upload. */
+const pastTheWaits = () => act(async () => new Promise((resolve) => setTimeout(resolve, 1300)));
+
+async function open() {
+  const navigator = recordingNavigator();
+  h.dispatch(NetInfoActions.networkState(true));
+  await renderShell(<ReportAProblem />, h);
+  await settle();
+  return navigator;
+}
+
+describe('the feedback form', () => {
+  it('takes at most 255 characters of description', async () => {
+    await open();
+    expect(screen.getByTestId('feedback.description').props.maxLength).toBe(255);
+  });
+
+  it('refuses a description of blanks with its toast, and sends nothing', async () => {
+    await open();
+    await describeIssue('    ');
+    await press('feedback.send');
+    await pastTheWaits();
+    expect(toastTexts()).toContain('Please describe the issue you are facing');
+    expect(await requestsTo('Driver/Feedback')).toEqual([]);
+  });
+
+  it('sends once for a burst of taps: the picture stored as a JPEG, then the request with its address, then back', async () => {
+    await loadServerConfig(h);
+    const navigator = await open();
+    await press('feedback.picture.empty');
+    expect(resizeImage).toHaveBeenCalledWith('file:///gallery/IMG_1.png', 1200, 900, 40);
+    await press('feedback.problemType');
+    await press('optionsSheet.option.3');
+    await describeIssue(`${DESCRIPTION} `);
+    for (let i = 0; i < 3; i += 1) await press('feedback.send');
+    await pastTheWaits();
+    await h.waitFor('REPORT_A_PROBLEM_SUCCESS');
+    await settle();
+
+    const objects = await simGet<AnyRecord[]>('/__sim/objects');
+    expect(objects).toHaveLength(1);
+    expect(objects[0]).toMatchObject({ contentType: 'image/jpeg', size: JPEG.length });
+    expect(objects[0].key).toMatch(/^DriverFeedback\/driverfeedback_[0-9a-f-]{36}$/);
+
+    const sent = await requestsTo('Driver/Feedback');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      activityId: 0,
+      problemType: 'Scanner Issue',
+      description: `${DESCRIPTION} `,
+      s3Url: expect.stringContaining(`/s3/${ENV_VARIABLES.S3_BUCKET_NAME}/${objects[0].key}`),
+      Device: { TmsId: 1, DeviceToken: expect.any(String), deviceDiagnostics: expect.any(Object) },
+    });
+    expect(toastTexts()).toContain('Your problem has been recorded');
+    expect(navigator.types()).toContain('GO_BACK');
+    expect(h.state().ReportAProblemState.reportAProblemSuccess).toBe(false);
+
+    // The log line of the send names the problem and its size, never the driver's words.
+    const lines = await logEntries('feedback');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(JSON.stringify(lines)).not.toContain(DESCRIPTION);
+  });
+
+  it('offline tells the driver and keeps the form; nothing is uploaded or sent', async () => {
+    await open();
+    await press('feedback.picture.empty');
+    await describeIssue(DESCRIPTION);
+    await act(async () => h.dispatch(NetInfoActions.networkState(false)));
+    await press('feedback.send');
+    await pastTheWaits();
+    expect(toastTexts()).toContain('You are not connected to the internet');
+    expect(await simGet<AnyRecord[]>('/__sim/objects')).toEqual([]);
+    expect(await requestsTo('Driver/Feedback')).toEqual([]);
+    expect(screen.getByTestId('feedback.description').props.value).toBe(DESCRIPTION);
+    expect(screen.getByTestId('feedback.picture.picture')).toBeTruthy();
+  });
+
+  it('sends without a picture or a problem type as empty texts, uploading nothing', async () => {
+    await open();
+    await press('feedback.picture.empty');
+    await press('feedback.picture.delete');
+    await describeIssue(DESCRIPTION);
+    await press('feedback.send');
+    await pastTheWaits();
+    await h.waitFor('REPORT_A_PROBLEM_SUCCESS');
+    const [sent] = await requestsTo('Driver/Feedback');
+    expect(sent.body).toMatchObject({ problemType: '', s3Url: '' });
+    expect(await simGet<AnyRecord[]>('/__sim/objects')).toEqual([]);
+  });
+});
+
+describe('the feedback picture picker', () => {
+  it.each`
+    what                                 | pick                                           | resizer
+    ${'a GIF'}                           | ${picked('image/gif')}                         | ${'reads'}
+    ${'a video'}                         | ${picked('video/mp4')}                         | ${'reads'}
+    ${'a document'}                      | ${picked('application/pdf')}                   | ${'reads'}
+    ${'an item without a type'}          | ${{ didCancel: false, assets: [{ uri: 'file:///x' }] }} | ${'reads'}
+    ${'a picture the resizer cannot read'} | ${picked('image/heic')}                      | ${'fails'}
+  `('refuses $what with "Only images are supported" and keeps the picture it had', async ({ pick, resizer }) => {
+    await open();
+    await press('feedback.picture.empty');
+    expect(screen.getByTestId('feedback.picture.image').props.source).toEqual({ uri: jpegUri });
+    (pickFromLibrary as jest.Mock).mockResolvedValueOnce(pick);
+    if (resizer === 'fails') (resizeImage as jest.Mock).mockRejectedValueOnce(new Error('Could not decode'));
+    await press('feedback.picture.edit');
+    expect(toastTexts()).toEqual(['Only images are supported']);
+    expect(screen.getByTestId('feedback.picture.image').props.source).toEqual({ uri: jpegUri });
+  });
+
+  it('a cancelled pick changes nothing and says nothing', async () => {
+    (pickFromLibrary as jest.Mock).mockResolvedValueOnce({ didCancel: true, assets: [] });
+    await open();
+    await press('feedback.picture.empty');
+    expect(toastTexts()).toEqual([]);
+    expect(screen.getByTestId('feedback.picture.empty')).toBeTruthy();
+  });
+
+  it('a picture without a size is re-encoded at 800 by 600', async () => {
+    (pickFromLibrary as jest.Mock).mockResolvedValueOnce({ didCancel: false, assets: [{ uri: 'file:///y.jpg', type: 'image/jpeg' }] });
+    await open();
+    await press('feedback.picture.empty');
+    expect(resizeImage).toHaveBeenCalledWith('file:///y.jpg', 800, 600, 40);
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NetInfoActions } from '@/store/actions/netInfoActions';
+import { configSingleton, currentLocationSingleton } from '@/store/singletons';
+import { loadServerConfig, logEntries, logIn, requestsTo, settle, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
+import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
+
+import { renderShell, reportFix } from '../testing/shell.testkit';
+import { SalesLead } from '.';
+
+let h: WorkerHarness;
+beforeEach(async () => {
+  h = await startWorkers();
+});
+afterEach(() => stopWorkers());
+
+const toastTexts = () => h.toasts.mock.calls.map((call) => call[0]);
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+};
+const fill = (name: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(`salesLead.field.${name}`), text));
+
+async function open() {
+  const navigator = recordingNavigator();
+  await logIn(h);
+  await loadServerConfig(h);
+  reportFix(h);
+  currentLocationSingleton.setLocation({ latitude: 39.7817, longitude: -89.6501, locationAccuracy: 7 } as never);
+  h.dispatch(NetInfoActions.networkState(true));
+  await renderShell(<SalesLead />, h);
+  await settle();
+  h.toasts.mockClear();
+  return navigator;
+}
+
+describe('the sales-lead form', () => {
+  it('draws the served fields, the unknown type as text, and checks them in order with their toasts', async () => {
+    await open();
+    // The stand-in's field of a type the form does not know is a text field that can be filled.
+    expect(screen.getAllByText('Best time to visit *').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('salesLead.field.BestTime')).toBeTruthy();
+    const steps: [() => Promise<unknown>, string][] = [
+      [async () => undefined, 'Business Name is required'],
+      [() => fill('BusinessName', 'Acme 😀'), 'Business Name contains invalid characters'],
+      [() => fill('BusinessName', 'Acme Hardware'), 'Contact Name is required'],
+      [() => fill('ContactName', 'Jo Park'), 'Parcels per week is required'],
+      [
+        async () => {
+          await press('salesLead.field.Volume');
+          await press('optionsSheet.option.1');
+        },
+        'Best time to visit is required',
+      ],
+      [() => fill('BestTime', 'mornings'), ''],
+      [() => fill('Phone', '555-0100'), 'Phone must contain only digits'],
+      [() => fill('Phone', '5550100'), ''],
+      [() => fill('Email', 'jo park@acme.com'), 'Email is not a valid email'],
+    ];
+    const shown: string[] = [];
+    for (const [step, expected] of steps) {
+      await step();
+      if (!expected) continue;
+      h.toasts.mockClear();
+      await press('salesLead.send');
+      shown.push(toastTexts()[0]);
+      expect(h.toasts.mock.calls[0]?.[1]).toBe('danger');
+    }
+    expect(shown).toEqual(steps.map(([, text]) => text).filter(Boolean));
+    expect(await requestsTo('Driver/CreateSalesLead')).toEqual([]);
+  });
+
+  it('sends the lead with the driver and the position, then goes back with its toast', async () => {
+    const navigator = await open();
+    await fill('BusinessName', ' Acme Hardware ');
+    await fill('ContactName', 'Jo Park');
+    await press('salesLead.field.Volume');
+    await press('optionsSheet.option.2');
+    await fill('BestTime', 'mornings');
+    await fill('Email', 'jo@acme.com');
+    // A double tap sends one lead.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('salesLead.send'));
+      fireEvent.press(screen.getByTestId('salesLead.send'));
+    });
+    await h.waitFor('SALES_LEAD_REQUEST_SUCCESS');
+    await settle();
+    const sent = await requestsTo('Driver/CreateSalesLead');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      BusinessName: 'Acme Hardware',
+      ContactName: 'Jo Park',
+      Volume: '50+',
+      BestTime: 'mornings',
+      Email: 'jo@acme.com',
+      routeNumber: expect.anything(),
+      driverNumber: expect.anything(),
+      activityId: h.state().User.activityId,
+      geocoordinates: { latitude: 39.7817, longitude: -89.6501, locationAccuracy: 7 },
+    });
+    expect(toastTexts()).toContain('Sales lead created successfully');
+    expect(navigator.types()).toContain('GO_BACK');
+    expect(h.state().ReportAProblemState.salesLeadSuccess).toBe(false);
+    // Nothing the driver typed reaches the log service.
+    expect(JSON.stringify(await logEntries())).not.toContain('Jo Park');
+  });
+
+  it('offline refuses the send and keeps the values', async () => {
+    await open();
+    await fill('BusinessName', 'Acme');
+    await act(async () => h.dispatch(NetInfoActions.networkState(false)));
+    await press('salesLead.send');
+    expect(toastTexts()).toEqual(['You are not connected to the internet']);
+    expect(await requestsTo('Driver/CreateSalesLead')).toEqual([]);
+    expect(screen.getByTestId('salesLead.field.BusinessName').props.value).toBe('Acme');
+  });
+
+  it('without fields shows the "Oops" screen, whose button goes back', async () => {
+    const navigator = await open();
+    await act(async () => configSingleton.setAppSecretsAndConfig({ AppConfigs: configSingleton.getAppConfigs(), DriverSalesLeadFields: { Fields: [] } }));
+    await renderShell(<SalesLead />, h);
+    await settle();
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    await press('salesLead.goBack');
+    expect(navigator.types()).toContain('GO_BACK');
+  });
+});
