@@ -31,6 +31,8 @@ declare global {
       showCodes: (codes: string[]) => number;
       /** The route in front and its parameters. */
       currentRoute: () => { name: string; params?: object } | undefined;
+      /** Opens a screen with its route parameters, as a screen not built yet would. */
+      navigate: (name: string, params?: Record<string, unknown>) => void;
     };
   }
 }
@@ -49,6 +51,7 @@ function installTestHooks(): void {
     },
     showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
     currentRoute: () => NavigationService.currentRoute(),
+    navigate: (name, params) => NavigationService.navigate(name, params),
   };
 }
 

@@ -6,5 +6,6 @@ export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
 export * from './stopWorkSelectors';
+export * from './messagingSelectors';
 export * from './feedbackSelectors';
 export * from './podSelectors';
