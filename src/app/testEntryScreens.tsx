@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { captureKitTestDriver } from '@/platform/capture-kit';
-import { NavigationService } from '@/app/navigation/NavigationService';
 import { HttpClientInstance, store, StopsActions } from '@/store';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
@@ -12,6 +11,7 @@ import { MapGallery } from '@/ui/route/gallery/MapGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
+import { NavigationService } from './navigation/NavigationService';
 import { scanTestEntry } from './scanTestEntries';
 
 // Test-only screens and hooks of browser-test builds (see testEntries.ts): the
@@ -29,7 +29,9 @@ declare global {
       setRequestTimeout: (ms: number) => void;
       /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
       showCodes: (codes: string[]) => number;
-      /** Opens a screen as the screens before it would, for screens whose openers are not built yet. */
+      /** The route in front and its parameters. */
+      currentRoute: () => { name: string; params?: object } | undefined;
+      /** Opens a screen with its route parameters, as a screen not built yet would. */
       navigate: (name: string, params?: Record<string, unknown>) => void;
     };
   }
@@ -48,7 +50,8 @@ function installTestHooks(): void {
       HttpClientInstance.defaults.timeout = ms;
     },
     showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
-    navigate: (name, params) => NavigationService.navigate(name as never, params),
+    currentRoute: () => NavigationService.currentRoute(),
+    navigate: (name, params) => NavigationService.navigate(name, params),
   };
 }
 
