@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
+import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -79,6 +80,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.SignatureNotRequired]: SignatureNotRequired,
+    [N.SignatureRequired]: SignatureRequired,
+    [N.AdultSignature]: AdultSignature,
+    [N.CameraScreen]: CameraScreen,
+    [N.EnterCodChequesScreen]: EnterCodChequesScreen,
     [N.Settings]: Settings,
     [N.ReportAProblem]: ReportAProblem,
     [N.SalesLead]: SalesLead,

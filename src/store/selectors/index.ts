@@ -6,3 +6,4 @@ export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
 export * from './feedbackSelectors';
+export * from './podSelectors';
