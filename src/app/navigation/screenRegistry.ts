@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
+import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
@@ -90,6 +91,10 @@ function appComponents(): Components {
     [N.SalesLead]: SalesLead,
     [N.Review]: Review,
     [N.ReviewListing]: ReviewListing,
+    [N.Messages]: MessagesScreen,
+    [N.OpsChatScreen]: OpsChatScreen,
+    [N.ConsigneeChatScreen]: ConsigneeChatScreen,
+    [N.ZirChatScreen]: ZirChatScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {
