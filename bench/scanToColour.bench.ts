@@ -43,7 +43,7 @@ const store = createStore(reducer, initial as never, applyMiddleware(() => (next
 }));
 setStoreHandle(store as never);
 const outlets = { isDepotScan: () => true, play: () => undefined, haptic: () => undefined, openDialog: () => undefined, closeDialog: () => undefined, later: () => undefined };
-watchDepotScanAnswers(outlets);
+watchDepotScanAnswers(store as never, outlets);
 
 // The stand-in's answer for a package of the route.
 function answerFor(row: ScanListEntry) {
@@ -86,7 +86,7 @@ function sheetRedraw(rows: readonly ScanListEntry[]): { tab: string; shown: Scan
 }
 
 async function scanToColour(withSheet: boolean): Promise<void> {
-  handleSingleRead({ data: `C1|${target.controlNumber}` });
+  handleSingleRead(store as never, { data: `C1|${target.controlNumber}` });
   store.dispatch({ type: StopsTypes.ON_SCAN_SUCCESS, payload: answers[turn % grey.length] });
   const list = (store.getState() as Record<string, any>).Stop.deliveryDetails as ScanListEntry[];
   if (withSheet) {

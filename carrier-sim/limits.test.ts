@@ -106,6 +106,26 @@ describe('the stand-in as a careful server', () => {
       expect(list[0]).not.toHaveProperty('body');
     });
 
+    it('answers every one of concurrent over-size uploads with 413, never a reset', async () => {
+      // Each sends its whole body, as a client does that does not watch for an early answer.
+      const upload = (declared: boolean) =>
+        new Promise<string>((resolve) => {
+          let status = 'no answer';
+          const size = 24 * 1024 * 1024;
+          const headers: Record<string, string> = declared ? { ...json, 'content-length': String(size) } : { ...json, 'transfer-encoding': 'chunked' };
+          const req = http.request(`${sim.url}/api/Driver/Feedback`, { method: 'POST', headers }, (res) => {
+            status = String(res.statusCode);
+            res.resume();
+          });
+          req.on('error', (error: NodeJS.ErrnoException) => resolve(`${status}, then ${error.code ?? error.message}`));
+          req.on('close', () => resolve(status));
+          req.end(Buffer.alloc(size, 0x61));
+        });
+      const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => upload(i % 2 === 0)));
+      expect(answers).toEqual(Array(8).fill('413'));
+      expect((await fetch(`${sim.url}/api/health`)).status).toBe(200);
+    }, 30_000);
+
     it('lets a JSON body at the cap through to the route', async () => {
       const body = JSON.stringify({ Description: 'x'.repeat(JSON_BODY_LIMIT - 20) });
       expect(Buffer.byteLength(body)).toBeLessThanOrEqual(JSON_BODY_LIMIT);

@@ -70,24 +70,50 @@ export function readLimitedBody(req: http.IncomingMessage, limit: number): Promi
   });
 }
 
+/** How long a refused body is drained at most before the connection is cut (a client that never stops). */
+export const DRAIN_LIMIT_MS = 30_000;
+
 /**
- * After a refusal sent while the client may still be sending: what it sends is
- * thrown away unread (so it gets to read the answer), and the connection is
- * closed once that has gone on for a while.
+ * Answers a body refused for its size while the client may still be sending
+ * it: the whole answer goes out at once (its length declared, so the client
+ * can read it complete), but the response is ended, and with it the
+ * connection closed, only once the rest of the body has been read and thrown
+ * away. Closing while the client still sends makes its next write fail
+ * (EPIPE, a reset) and many clients then report that instead of the 413.
+ * Only a body still arriving after `drainMs` is cut short.
  */
-export function discardRestOfBody(req: http.IncomingMessage, res: http.ServerResponse, limit: number): void {
-  if (req.complete) return;
-  let discarded = 0;
-  const close = () => req.socket.destroy();
-  const timer = setTimeout(close, 2000);
+export function refuseTooLarge(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  message: string,
+  headers: Record<string, string> = {},
+  drainMs = DRAIN_LIMIT_MS,
+): void {
+  const payload = JSON.stringify({ error: message });
+  res.writeHead(413, {
+    ...headers,
+    connection: 'close',
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(payload)),
+  });
+  res.write(payload);
+  if (req.complete) {
+    res.end();
+    return;
+  }
+  const finish = () => {
+    clearTimeout(timer);
+    if (!res.writableEnded) res.end();
+  };
+  const timer = setTimeout(() => {
+    res.end();
+    req.socket.destroy();
+  }, drainMs);
   timer.unref();
   req.removeAllListeners('data');
-  req.on('data', (chunk: Buffer) => {
-    discarded += chunk.length;
-    if (discarded > limit) close();
-  });
-  req.on('end', () => clearTimeout(timer));
-  res.on('close', () => clearTimeout(timer));
+  req.on('data', () => undefined);
+  req.on('end', finish);
+  req.on('close', finish);
   req.resume();
 }
 

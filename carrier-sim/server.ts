@@ -6,7 +6,6 @@ import { answerOnce } from './idempotency';
 import {
   bodyLimitFor,
   decodePathPart,
-  discardRestOfBody,
   isLoopbackAddress,
   keepRecord,
   ownOrigins,
@@ -14,6 +13,7 @@ import {
   recordOf,
   RECORD_LIMIT,
   RequestRefused,
+  refuseTooLarge,
 } from './limits';
 import { routes as defaultRoutes } from './routes';
 import { applyFault, takeFault } from './routes/sim';
@@ -74,6 +74,11 @@ function send(res: http.ServerResponse, reply: SimReply, cors: Record<string, st
     ...cors,
     ...reply.headers,
   };
+  if (reply.stream) {
+    res.writeHead(reply.status, headers);
+    reply.stream(res);
+    return;
+  }
   let payload: Buffer | string | undefined;
   if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
     payload = reply.body;
@@ -181,8 +186,7 @@ export function createSimServer(options: SimOptions = {}) {
         keepRecord(state.requests, { seq: ++seq, time: new Date().toISOString(), method, path: pathname, query: {}, headers: {}, body: undefined, status: refused.status }, recordLimit);
       }
       if (refused.status === 413) {
-        send(res, { status: 413, body: { error: refused.message }, headers: { connection: 'close' } }, cors);
-        discardRestOfBody(req, res, bodyLimitFor(method, pathname));
+        refuseTooLarge(req, res, refused.message, cors);
         return;
       }
       send(res, { status: refused.status, body: { error: refused.message } }, cors);

@@ -151,15 +151,17 @@ test('a delivery queued while the page is offline is sent once it is back online
       const state = k.store.getState();
       const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
       const stop = k.model.getFlattenedStops(state.Stop.stops).find((s: AnyRecord) => open(s).length > 0);
-      const scanned = open(stop);
+      // Cash-on-delivery packages first, each with its cheque, as the delivery screens send them.
+      const scanned = [...open(stop).filter((p: AnyRecord) => p.codValue), ...open(stop).filter((p: AnyRecord) => !p.codValue)];
+      const cheque = (p: AnyRecord) => (p.codValue ? '1234' : '');
       const stamp = '2026-12-26T10:15:00';
       k.store.dispatch(k.actions.StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
       k.store.dispatch(
         k.actions.StopsActions.completeDelivery({
           location: { latitude: 39.7817, longitude: -89.6501, locationAccuracy: 5 },
           activityId: state.Auth.driver.activityID,
-          deliveredPackagesListDTO: scanned.map((p: AnyRecord) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
-          scannedTrackingNumbersListDTO: scanned.map((p: AnyRecord) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+          deliveredPackagesListDTO: scanned.map((p: AnyRecord) => ({ controlNumber: p.controlNumber, codCheckNumber: cheque(p) })),
+          scannedTrackingNumbersListDTO: scanned.map((p: AnyRecord) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: cheque(p) })),
           signature: 'iVBORw0KGgo=',
           consignee: 'J. Smith',
           deliveryDateTime: stamp,

@@ -32,6 +32,7 @@ const DEVELOPMENT_ONLY = [
   'src/scanning/developer.ts',
   'src/scanning/PocScanner/index.tsx',
   'src/scanning/PocScanner/testViews.tsx',
+  'src/platform/push/webChannel.ts',
 ];
 
 let sim: RunningSim;

@@ -133,14 +133,17 @@ test('the logout is refused while a delivery waits in the outbox, and goes ahead
       const entries = state.Stop.stops as any[];
       const flat = entries.flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
       const stop = flat.find((s) => s.type === 'D' && !s.isCompleted && !s.isAttempted);
-      const packages = stop.details.deliveryDetails.packageDTO as any[];
+      const all = stop.details.deliveryDetails.packageDTO as any[];
+      // Cash-on-delivery packages first, each with its cheque, as the delivery screens send them.
+      const packages = [...all.filter((p) => p.codValue), ...all.filter((p) => !p.codValue)];
+      const cheque = (p: any) => (p.codValue ? '1234' : '');
       const now = new Date();
       const stamp = now.toISOString().slice(0, 19);
       window.kestrinTest!.completeDelivery({
         location: { latitude: 39.78, longitude: -89.65, locationAccuracy: 12 },
         activityId: state.Stop.driverData.activityId,
-        deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
-        scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+        deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: cheque(p) })),
+        scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: cheque(p) })),
         signature: '',
         consignee: 'Front Door',
         deliveryDateTime: stamp,

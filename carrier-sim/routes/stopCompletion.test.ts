@@ -154,6 +154,42 @@ describe('stop completion paths', () => {
     expect((await records()).deliveries).toHaveLength(0);
   });
 
+  // Stop 507002: 10768065 has nothing to collect, 10768119 carries 34.75.
+  const NO_COD = { controlNumber: 10768065, trackingNumber: 'T1|9553930|1ZOH350X9V0' };
+  const COD = { controlNumber: 10768119, trackingNumber: 'T1|9828174|1ZJPRGAGAD5' };
+  const lists = (...entries: [typeof COD, string][]) => ({
+    stopDataId: 507002,
+    deliveredPackagesListDTO: entries.map(([pkg, cheque]) => ({ controlNumber: pkg.controlNumber, codCheckNumber: cheque })),
+    scannedTrackingNumbersListDTO: entries.map(([pkg, cheque]) => ({ trackingNumber: pkg.trackingNumber, codCheckNumber: cheque })),
+  });
+
+  it.each`
+    why                                              | change
+    ${'the stop copy in the body'}                   | ${{ ...lists([COD, '1234']), stopDataRequestCache: { id: 507002 } }}
+    ${'a COD package after one without'}             | ${lists([NO_COD, ''], [COD, '1234'])}
+    ${'a COD package without its cheque'}            | ${lists([COD, ''])}
+    ${'a cheque of two digits'}                      | ${lists([COD, '12'])}
+    ${'a cheque of thirteen digits'}                 | ${lists([COD, '1234567890123'])}
+    ${'a cheque on a package without COD'}           | ${lists([COD, '1234'], [NO_COD, '99'])}
+    ${'the tracking number of another package'}      | ${{ ...lists([COD, '1234']), scannedTrackingNumbersListDTO: [{ trackingNumber: NO_COD.trackingNumber, codCheckNumber: '1234' }] }}
+    ${'a package of another stop'}                   | ${{ ...lists([COD, '1234']), stopDataId: 507004 }}
+  `('refuses a delivery with $why', async ({ change }) => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, change));
+    expect(res.status).toBe(400);
+    expect((await records()).deliveries).toHaveLength(0);
+  });
+
+  it('answers a partial delivery with the packages sent, and the next route sheet shows them done and the stop open', async () => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, lists([COD, '1234'], [NO_COD, ''])));
+    expect(res.status).toBe(200);
+    expect((await res.json()).podPackages).toEqual([COD.controlNumber, NO_COD.controlNumber]);
+    const day = await (await driver.get('Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0101')).json();
+    const stop = day.routeSheetDTO.stopsDTO.find((entry: AnyRecord) => entry.id === 507002);
+    const done = stop.details.deliveryDetails.packageDTO.filter((pkg: AnyRecord) => pkg.isCompleted).map((pkg: AnyRecord) => pkg.controlNumber);
+    expect(done).toEqual([NO_COD.controlNumber, COD.controlNumber]);
+    expect(stop.isCompleted).toBe(false);
+  });
+
   it('accepts a pickup completion of the route and refuses one that does not fit the pickup', async () => {
     expect((await driver.post('Route/PickupScan', pickupCompletion(driver.activityId))).status).toBe(200);
     const bad: AnyRecord[] = [

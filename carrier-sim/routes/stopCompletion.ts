@@ -27,6 +27,7 @@ const SIG_TYPES = new Set(['Signature-NotRequired', 'Signature-Required', 'Adult
 const PICKUP_TYPES = new Set(['S', 'D', 'O']);
 const GEOFENCE_ANSWERS = new Set(['OutSideGeofence', 'NoInternetConnection', 'NotApplicable', 'InvalidAddress', 'NoGeoCode']);
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const CHEQUE = /^[0-9]{3,12}$/;
 const DEFAULT_EXPIRY_SECONDS = 3600;
 // Where the object store keeps what it was sent (see objectStore.ts).
 const OBJECTS_STORE = 'objectStore.objects';
@@ -85,6 +86,19 @@ function routeIndex(ctx: SimContext, session: SimSession): RouteIndex {
     }
   }
   return index;
+}
+
+const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
+  ((((stop?.details as AnyRecord | undefined)?.deliveryDetails as AnyRecord | null)?.packageDTO ?? []) as AnyRecord[]);
+
+/** The packages delivered on the working copy; the stop is done once nothing of it is open. */
+function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
+  const done = new Set(controlNumbers);
+  const packages = packagesOfStop(stop);
+  for (const pkg of packages) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  const pickups = ((((stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
+  const open = (item: AnyRecord) => item.isCompleted !== true && item.isAttempted !== true;
+  if (!packages.some(open) && !pickups.some(open)) stop.isCompleted = true;
 }
 
 // ---- body checks ----
@@ -194,25 +208,48 @@ function completeDelivery(ctx: SimContext): SimReply {
   const photo = body.podPicture;
   if (photo !== undefined && (typeof photo !== 'string' || photo === '')) problems.push('podPicture must be a file address');
   if (body.imagesQueued === 1 && photo === undefined) problems.push('podPicture is required when an image is queued');
+  if ('stopDataRequestCache' in body) problems.push('stopDataRequestCache is not a member of the request');
   const delivered = body.deliveredPackagesListDTO as unknown[];
   const tracking = body.scannedTrackingNumbersListDTO as unknown[];
   if (delivered.length === 0) problems.push('deliveredPackagesListDTO must not be empty');
   if (tracking.length !== delivered.length) problems.push('scannedTrackingNumbersListDTO must list the same packages');
+  const stopId = String(body.stopDataId);
+  if (!route.stops.has(stopId)) problems.push('stopDataId is not a stop of this route');
+  const stopPackages = new Map(packagesOfStop(route.stops.get(stopId)).map((pkg) => [String(pkg.controlNumber), pkg]));
+  let codDone = false;
   delivered.forEach((entry, at) => {
     if (!isRecord(entry) || !isId(entry.controlNumber) || typeof entry.codCheckNumber !== 'string') {
       problems.push(`deliveredPackagesListDTO[${at}] needs controlNumber and codCheckNumber`);
-    } else if (!route.packages.has(String(entry.controlNumber))) {
+      return;
+    }
+    const cn = String(entry.controlNumber);
+    if (!route.packages.has(cn)) {
       problems.push(`deliveredPackagesListDTO[${at}].controlNumber is not on this route`);
+      return;
+    }
+    const pkg = stopPackages.get(cn);
+    if (!pkg) {
+      if (route.stops.has(stopId)) problems.push(`deliveredPackagesListDTO[${at}].controlNumber is not a package of stop ${stopId}`);
+      return;
+    }
+    const cod = typeof pkg.codValue === 'number' && pkg.codValue !== 0;
+    // Cash-on-delivery packages come first, each with its cheque number.
+    if (cod && codDone) problems.push(`deliveredPackagesListDTO[${at}] is a COD package after a package without COD`);
+    if (!cod) codDone = true;
+    if (cod && !CHEQUE.test(entry.codCheckNumber)) problems.push(`deliveredPackagesListDTO[${at}].codCheckNumber must be 3 to 12 digits`);
+    if (!cod && entry.codCheckNumber !== '') problems.push(`deliveredPackagesListDTO[${at}].codCheckNumber must be empty without COD`);
+    const scanned = tracking[at];
+    const expected = `T1|${String(pkg.accountNumber)}|${String(pkg.trackingNumber)}`;
+    if (!isRecord(scanned) || scanned.trackingNumber !== expected) {
+      problems.push(`scannedTrackingNumbersListDTO[${at}].trackingNumber must read "T1|account|tracking" of that package`);
+    } else if (scanned.codCheckNumber !== entry.codCheckNumber) {
+      problems.push(`scannedTrackingNumbersListDTO[${at}].codCheckNumber must equal the delivered entry's`);
     }
   });
-  tracking.forEach((entry, at) => {
-    if (!isRecord(entry) || typeof entry.trackingNumber !== 'string' || !entry.trackingNumber.startsWith('T1|')) {
-      problems.push(`scannedTrackingNumbersListDTO[${at}].trackingNumber must read "T1|account|tracking"`);
-    }
-  });
-  if (!route.stops.has(String(body.stopDataId))) problems.push('stopDataId is not a stop of this route');
+  if (typeof body.updateCoordinates !== 'boolean') problems.push('updateCoordinates must be a boolean');
   if (problems.length) return badRequest(problems);
 
+  markDelivered(route.stops.get(stopId) as AnyRecord, delivered.map((entry) => String((entry as AnyRecord).controlNumber)));
   const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
   const reply: AnyRecord = {
     stopId: stop.id,

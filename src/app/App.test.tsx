@@ -67,6 +67,37 @@ describe('a render crash', () => {
   });
 });
 
+describe('a render crash whose message quotes what the view held', () => {
+  const TOKEN = '3fa9c2d17e5b48a09c6d2e1f7a8b9c0d3fa9c2d17e5b48a09c6d2e1f7a8b9c0d';
+  function Leaky(): never {
+    throw new TypeError(`no address for Ms Jane Roe (jane.roe@example.com, 555-123-4567) at 12 Elm Street, session ${TOKEN}`);
+  }
+
+  it('the log line and the crash report carry its name, a scrubbed message and the component stack', async () => {
+    shipLogsToSim();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported = jest.spyOn(logging, 'logAttributesAndError');
+    await render(
+      <Provider store={h.kit.store}>
+        <ThemeWrapper>
+          <CrashBoundary>
+            <Leaky />
+          </CrashBoundary>
+        </ThemeWrapper>
+      </Provider>,
+    );
+    await eventually(() => reported.mock.calls.length, (n) => n > 0);
+    quiet.mockRestore();
+    const lines = (await simLogLines()).filter((line) => line.labels.level === 'crash');
+    const [attributes, error] = reported.mock.calls[0];
+    const shipped = JSON.stringify([lines[0].entry, attributes, (error as Error).message, (error as Error).stack]);
+    for (const needle of ['Jane Roe', 'jane.roe@example.com', '555-123-4567', '12 Elm Street', TOKEN]) expect(shipped).not.toContain(needle);
+    expect(lines[0].entry.errorText).toMatch(/^TypeError: no address for /);
+    expect(String(lines[0].entry.stackTrace)).toContain('Leaky');
+    expect((error as Error).name).toBe('TypeError');
+  });
+});
+
 describe('a cold start', () => {
   it('shows the splash, fetches the configuration, then the login; a back press nothing else took opens the exit dialog', async () => {
     // The system's back button: the newest handler first, until one takes the press.

@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CONSTANTS } from '@/definitions';
 import { ErrorFallBack } from '@/ui/kit/errors';
 import { logAttributesAndError, sendLogsToGrafana } from '@/utils';
+import { scrubLogText, scrubServerText } from '@/utils/logDenyList';
 
 // Catches a crash while a view renders: one "crash" line to the log service
 // (whose trace id the fallback shows when the line was sent), then the crash
@@ -27,16 +28,25 @@ export class CrashBoundary extends Component<CrashBoundaryProps, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A render error's message can quote what the view held (the session,
+    // the consignee's name and address): only its name, its message scrubbed
+    // and the component stack leave the phone.
+    const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+    const errorName = typeof name === 'string' && name ? name : 'Error';
+    const errorMessage = scrubServerText(typeof message === 'string' ? message : String(error));
     const fields = {
       errorDescription: RENDER_CRASH_DESCRIPTION,
-      stackTrace: info?.componentStack ?? '',
-      errorText: String(error),
+      stackTrace: scrubLogText(info?.componentStack ?? ''),
+      errorText: `${errorName}: ${errorMessage}`,
     };
+    const reported = new Error(errorMessage);
+    reported.name = errorName;
+    reported.stack = `${fields.errorText}\n${fields.stackTrace}`;
     void (async () => {
       // The crash report starts once the log call has returned.
       const traceId = await sendLogsToGrafana(fields, CONSTANTS.GRAFANA_LEVELS.crash);
       if (typeof traceId === 'string' && traceId) this.setState({ traceId });
-      await logAttributesAndError(fields, error);
+      await logAttributesAndError(fields, reported);
     })();
   }
 

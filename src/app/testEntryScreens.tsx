@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { captureKitTestDriver } from '@/platform/capture-kit';
 import { HttpClientInstance, store, StopsActions } from '@/store';
@@ -10,6 +11,7 @@ import { MapGallery } from '@/ui/route/gallery/MapGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
+import { NavigationService } from './navigation/NavigationService';
 import { scanTestEntry } from './scanTestEntries';
 
 // Test-only screens and hooks of browser-test builds (see testEntries.ts): the
@@ -27,11 +29,15 @@ declare global {
       setRequestTimeout: (ms: number) => void;
       /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
       showCodes: (codes: string[]) => number;
+      /** Opens a screen with its route parameters, as a screen not built yet would. */
+      navigate: (name: string, params?: Record<string, unknown>) => void;
     };
   }
 }
 
 const APPEARANCES: GalleryAppearance[] = ['light', 'dark', 'system'];
+
+const inStore = (view: ReactNode) => <Provider store={store}>{view}</Provider>;
 
 function installTestHooks(): void {
   window.kestrinTest = {
@@ -42,6 +48,7 @@ function installTestHooks(): void {
       HttpClientInstance.defaults.timeout = ms;
     },
     showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
+    navigate: (name, params) => NavigationService.navigate(name, params),
   };
 }
 
@@ -59,36 +66,36 @@ export function testEntryFromUrl(): ComponentType | null {
   const appearance = asked && APPEARANCES.includes(asked) ? asked : 'light';
   if (params.get('page') === 'dialogs') {
     return function DialogsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<DialogsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<DialogsGallery />} />);
     };
   }
   if (params.get('page') === 'sheets') {
     return function SheetsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<SheetsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<SheetsGallery />} />);
     };
   }
   if (params.get('page') === 'rows') {
     return function RowsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<RowsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<RowsGallery />} />);
     };
   }
   if (params.get('page') === 'cards') {
     return function CardsGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<CardsGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<CardsGallery />} />);
     };
   }
   if (params.get('page') === 'rowsBench') {
     const list = params.get('list') === 'drag' ? 'drag' : 'fast';
     return function RowsBenchEntry() {
-      return <KitGallery appearance={appearance} page={<RowsBench list={list} />} />;
+      return inStore(<KitGallery appearance={appearance} page={<RowsBench list={list} />} />);
     };
   }
   if (params.get('page') === 'map') {
     return function MapGalleryEntry() {
-      return <KitGallery appearance={appearance} page={<MapGallery />} />;
+      return inStore(<KitGallery appearance={appearance} page={<MapGallery />} />);
     };
   }
   return function KitGalleryEntry() {
-    return <KitGallery appearance={appearance} />;
+    return inStore(<KitGallery appearance={appearance} />);
   };
 }

@@ -6,6 +6,8 @@ import type { AppState, AppStore } from './store';
 // provider, typed for the app's state. Without a provider they throw, so a
 // screen drawn outside the store fails at once instead of drawing nothing.
 
+export type AppDispatch = AppStore['dispatch'];
+
 export const useAppSelector = useSelector.withTypes<AppState>();
-export const useAppDispatch = useDispatch.withTypes<AppStore['dispatch']>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppStore = useStore.withTypes<AppStore>();

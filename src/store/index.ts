@@ -12,6 +12,7 @@ export { createAppStore } from './store';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';
 export { rootReducer } from './rootReducer';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+export type { AppDispatch } from './hooks';
 export type { RootState } from './rootReducer';
 export { completionKey, completionKeyOf, effect, discard, fetchWithTimeout, setQueueHttpClient } from './offline';
 export type { CompletionIdentity, CompletionKind, QueuedRequest, OfflineState, QueueHttpClient } from './offline';

@@ -1,7 +1,7 @@
 import { ENV_VARIABLES } from '@/definitions';
 import { configSingleton } from '@/store';
 
-import { isDeniedLogMember, scrubForLog, scrubLogText } from './logDenyList';
+import { isDeniedLogMember, personalValuesIn, scrubForLog, scrubLogText, scrubServerText } from './logDenyList';
 import { sendLogsToGrafana } from './logging';
 
 const SIM = process.env.SIM_URL as string;
@@ -66,7 +66,11 @@ describe('the log deny-list', () => {
     'documentNumber',
     'licenseNumber',
     'scannedIDName',
+    'scannedIDAge',
     'adultData',
+    'adultId',
+    'sessionId',
+    'sig',
     'documentType',
     'idScanData',
     'dateOfBirth',
@@ -105,6 +109,8 @@ describe('the log deny-list', () => {
     'authorizationStatus',
     'activityId',
     'url',
+    'sigType',
+    'signatureRequiredType',
   ])('lets %s through', (name) => {
     expect(isDeniedLogMember(name)).toBe(false);
   });
@@ -214,6 +220,53 @@ describe('the log deny-list', () => {
   });
 });
 
+describe('header pairs given as lists', () => {
+  it.each([
+    ['[name, value] pairs', { request: { headerList: [['Accept', 'application/json'], ['Authorization', 'opaque-7f3a9c21']] } }],
+    ['a flat list of names and values', { rawHeaders: ['Accept', 'application/json', 'authorization', 'opaque-7f3a9c21'] }],
+  ])('%s: the value of a denied name goes, the rest stays', (_name, value) => {
+    const text = JSON.stringify(scrubForLog(value));
+    expect(text).not.toContain('opaque-7f3a9c21');
+    expect(text).toContain('application/json');
+  });
+
+  it('a plain list of texts is left as it is', () => {
+    expect(scrubForLog({ labels: ['Front', 'Door', 'Back', 'Yard'] })).toEqual({ labels: ['Front', 'Door', 'Back', 'Yard'] });
+  });
+});
+
+describe('the server texts', () => {
+  it.each<[string, string, string[], string]>([
+    ['a name the request carried', 'Consignee Jane Roe refused the parcel', ['Jane Roe'], 'refused the parcel'],
+    ['an e-mail address', 'notify jane.roe@example.com failed', [], 'notify'],
+    ['a phone number', 'SMS to +1 (555) 123-4567 bounced', [], 'bounced'],
+    ['another phone number', 'call 555.123.4567 first', [], 'first'],
+    ['a street address', 'no access at 12 Elm Street today', [], 'no access at'],
+    ['a name after a title', 'signed by Mr John Doe', [], 'signed by'],
+    ['a cheque number', 'cheque 0045127 already deposited', [], 'already deposited'],
+    ['a session token after Authorization', 'Authorization 3fa9c2d17e5b48a09c6d2e1f7a8b9c0d was refused', [], 'was refused'],
+  ])('masks %s', (_name, text, personal, kept) => {
+    const clean = scrubServerText(text, personal);
+    expect(clean).toContain('[removed]');
+    expect(clean).toContain(kept);
+    for (const needle of [...personal, 'jane.roe', '123-4567', '123.4567', 'Elm Street', 'John Doe', '0045127', '3fa9c2d17e5b']) {
+      expect(clean).not.toContain(needle);
+    }
+  });
+
+  it('keeps short numbers, statuses and words', () => {
+    expect(scrubServerText('Stop 42 of route 101 answered 409: already completed')).toBe('Stop 42 of route 101 answered 409: already completed');
+  });
+
+  it('finds the personal values of a request at any depth', () => {
+    expect(personalValuesIn({ consignee: 'J. Smith', stop: { address: { street: '1 Main St' }, phoneNumber: '5551234567' }, stopId: 4 })).toEqual([
+      'J. Smith',
+      '1 Main St',
+      '5551234567',
+    ]);
+  });
+});
+
 describe('log lines never carry what the deny-list names', () => {
   beforeEach(async () => {
     await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
@@ -259,11 +312,30 @@ describe('log lines never carry what the deny-list names', () => {
     expect(raw[0]).not.toContain('iVBORw0KGgo');
 
     const [{ entry }] = await (await fetch(`${SIM}/__sim/logs`)).json();
+    expect(entry).not.toHaveProperty('token');
     expect(entry).toMatchObject({
       action: 'COMPLETE_DELIVERY',
       login: { Device: { deviceOS: 'ios' } },
       response: { status: 500, data: { errorId: 6 } },
       payload: { deliveredPackagesListDTO: [{ controlNumber: 555 }] },
     });
+  });
+
+  const NEEDLE = 'needle-5f0c2a9e';
+  const HEX_TOKEN = '9c1d0e2f3a4b5c6d7e8f9a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c0d';
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a session id', { sessionId: NEEDLE }, NEEDLE],
+    ['a short signature', { sig: NEEDLE, sigType: 'Signature-Required' }, NEEDLE],
+    ['an adult id', { adultId: NEEDLE }, NEEDLE],
+    ['an identity age', { payload: { scannedIDAge: 'age-47-years' } }, 'age-47-years'],
+    ['an Authorization pair in a list of header pairs', { request: { headerList: [['Authorization', NEEDLE]] } }, NEEDLE],
+    ['raw headers', { rawHeaders: ['Content-Type', 'application/json', 'Authorization', NEEDLE] }, NEEDLE],
+    ['"Authorization <token>" in a text', { message: `refused: Authorization ${HEX_TOKEN}` }, HEX_TOKEN],
+    ['a bare session token in a text', { message: `stale session ${HEX_TOKEN}` }, HEX_TOKEN],
+  ])('%s', async (_name, record, needle) => {
+    await sendLogsToGrafana(record, 'apiError');
+    const raw: string[] = await (await fetch(`${SIM}/__sim/logs/raw`)).json();
+    expect(raw).toHaveLength(1);
+    expect(raw[0]).not.toContain(needle);
   });
 });

@@ -25,6 +25,9 @@ const DENIED_NAMES = new Set(
     'cookie',
     'setCookie',
     'jwt',
+    'sessionId',
+    // the short name some bodies give a signature
+    'sig',
     // headers and request configurations (the unprotected-route pair included)
     'headers',
     'requestHeaders',
@@ -58,7 +61,9 @@ const DENIED_NAMES = new Set(
     'blob',
     // identity documents (adultData is the scan's name, age and document type)
     'adultData',
+    'adultId',
     'scannedIDName',
+    'scannedIDAge',
     'documentType',
     'idNumber',
     'dob',
@@ -174,6 +179,11 @@ const TEXT_RULES: [RegExp, string | ((match: string, ...groups: string[]) => str
     /\b((?:proxy-)?authori[sz]ation)(["']?[ \t]*[:=][ \t]*["']?)(?:(?:bearer|basic|digest|token|aws4-hmac-sha256)[ \t]+)?[^\s"',;}]+/gi,
     (_m, name: string, separator: string) => `${name}${separator}${REMOVED}`,
   ],
+  // "Authorization 3fa9…": the value after a space, when it looks like a credential (a digit in it).
+  [
+    /\b((?:proxy-)?authori[sz]ation)([ \t]+)(?:(?:bearer|basic|digest|token)[ \t]+)?(?=[A-Za-z0-9\-._~+/=]*[0-9])[A-Za-z0-9\-._~+/=]{8,}/gi,
+    (_m, name: string, space: string) => `${name}${space}${REMOVED}`,
+  ],
   [/\b(Bearer)[ \t]+[A-Za-z0-9\-._~+/]{6,}=*/gi, `$1 ${REMOVED}`],
   [/\b(Basic)[ \t]+(?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{8,}={0,2}/g, `$1 ${REMOVED}`],
   [/\beyJ[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]*/g, REMOVED],
@@ -189,6 +199,9 @@ const TEXT_RULES: [RegExp, string | ((match: string, ...groups: string[]) => str
     /\b([A-Za-z][\w-]{1,40})(["']?[ \t]*[:=][ \t]*["']?)([^\s"'&,;}[\]<>]+)/g,
     (match: string, name: string, separator: string) => (isDeniedLogMember(name) ? `${name}${separator}${REMOVED}` : match),
   ],
+  // Long opaque runs (hex or mixed letters and digits) are keys and session tokens.
+  [/\b[A-Fa-f0-9]{40,}\b/g, REMOVED],
+  [/\b(?=[A-Za-z0-9_]*[0-9])(?=[A-Za-z0-9_]*[A-Za-z])[A-Za-z0-9_]{40,}\b/g, REMOVED],
 ];
 
 /** Markup pictures, "<svg …</svg>", up to the end of the text when unclosed. */
@@ -217,6 +230,22 @@ function applyTextRules(text: string): string {
 }
 
 // ---- the walk -------------------------------------------------------------
+
+const HEADER_NAME = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
+const isHeaderName = (item: unknown) => typeof item === 'string' && HEADER_NAME.test(item);
+
+/**
+ * Header lists as clients keep them: `[["Authorization", "…"], …]`, or the
+ * flat `["Authorization", "…", "Accept", "…"]` of raw headers.
+ */
+function headerPairs(list: readonly unknown[]): 'pairs' | 'flat' | null {
+  if (list.length === 0) return null;
+  if (list.every((item) => Array.isArray(item) && item.length === 2 && isHeaderName(item[0]))) return 'pairs';
+  if (list.length % 2 === 0 && list.every((item, i) => (i % 2 === 0 ? isHeaderName(item) : typeof item === 'string'))) {
+    return list.some((item, i) => i % 2 === 0 && isDeniedLogMember(item as string)) ? 'flat' : null;
+  }
+  return null;
+}
 
 const DROP = Symbol('drop');
 
@@ -326,8 +355,21 @@ function scrubValue(walk: Walk, value: unknown, ancestors: object[]): unknown {
     return DROP;
   }
   if (Array.isArray(value)) {
+    const pairs = headerPairs(value);
     const out: unknown[] = [];
-    for (const item of value) {
+    for (let i = 0; i < value.length; i++) {
+      // [name, value] pairs, or a flat list of names and values: a denied name's value goes.
+      if (pairs === 'flat' && i % 2 === 1 && isDeniedLogMember(value[i - 1] as string)) {
+        note(walk, value[i]);
+        out.push(REMOVED);
+        continue;
+      }
+      const item = value[i];
+      if (pairs === 'pairs' && isDeniedLogMember((item as unknown[])[0] as string)) {
+        note(walk, (item as unknown[])[1]);
+        out.push([(item as unknown[])[0], REMOVED]);
+        continue;
+      }
       const clean = scrubValue(walk, item, path);
       if (clean !== DROP) out.push(clean === undefined ? null : clean);
     }
@@ -389,4 +431,60 @@ export function scrubLogText(text: string): string {
   if (typeof text !== 'string') return text;
   const clean = scrubForLog(text);
   return typeof clean === 'string' ? clean : REMOVED;
+}
+
+// ---- the server's texts -----------------------------------------------------
+
+// Members whose values are a person's: looked for in the texts a server sends back.
+const PERSONAL_NAME = /^(?:consignee(?:name)?|customername|recipientname|contactname|firstname|lastname|fullname|name|phone(?:number)?|mobile(?:number)?|telephone|email(?:address)?|address(?:line)?[12]?|street(?:address)?)$/;
+
+const PERSONAL_TEXT_RULES: [RegExp, string][] = [
+  // e-mail addresses
+  [/[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})+/g, REMOVED],
+  // phone numbers: +1 (555) 123-4567, 555.123.4567, 5551234567
+  [/(?:\+\d{1,3}[ .-]?)?(?:\(\d{3}\)[ .-]?|\b\d{3}[ .-])\d{3}[ .-]\d{4}\b/g, REMOVED],
+  // street addresses: a house number, up to four words, a street word
+  [
+    /\b\d{1,6}[ \t]+(?:[A-Z][A-Za-z'.-]*[ \t]+){1,4}(?:St|Street|Ave|Avenue|Rd|Road|Blvd|Boulevard|Dr|Drive|Ln|Lane|Way|Ct|Court|Pl|Place|Pkwy|Parkway|Hwy|Highway|Ter|Terrace|Cir|Circle)\b\.?/g,
+    REMOVED,
+  ],
+  // a name after a title
+  [/\b(?:Mr|Mrs|Ms|Miss|Mx|Dr)\.?[ \t]+[A-Z][A-Za-z'-]*(?:[ \t]+[A-Z][A-Za-z'-]*)?/g, REMOVED],
+  // digit runs of a cheque's length (and longer): cheque, account and card numbers
+  [/\b\d{5,}\b/g, REMOVED],
+];
+
+/** The texts under a person's members (consignee, names, phones, e-mails, addresses), at any depth. */
+export function personalValuesIn(value: unknown, depth = 0, found: string[] = []): string[] {
+  if (depth > MAX_DEPTH || value === null || typeof value !== 'object' || found.length >= MAX_MASKED_VALUES) return found;
+  for (const [name, member] of Object.entries(value)) {
+    if (typeof member === 'string' && PERSONAL_NAME.test(normalise(name))) {
+      const text = member.trim();
+      if (text.length >= 2 && text.length <= 256) found.push(text);
+    } else if (member && typeof member === 'object') {
+      personalValuesIn(member, depth + 1, found);
+    }
+  }
+  return found;
+}
+
+/**
+ * A server's error text as it may be logged: scrubbed as any text, then with
+ * what names a person masked: the given values (the request's names and
+ * addresses, which servers repeat), e-mail addresses, phone numbers, street
+ * addresses, names after a title and digit runs of a cheque number's length.
+ */
+export function scrubServerText(text: unknown, personal: readonly string[] = []): string {
+  if (text === undefined || text === null) return '';
+  let out = scrubLogText(String(text));
+  const values = [...new Set(personal)].filter((value) => value.length >= 2).sort((a, b) => b.length - a.length);
+  if (values.length > 0) {
+    const pattern = new RegExp(`(^|[^A-Za-z0-9])(?:${values.map(escapeForPattern).join('|')})(?=[^A-Za-z0-9]|$)`, 'gi');
+    out = out.replace(pattern, `$1${REMOVED}`);
+  }
+  for (const [rule, replacement] of PERSONAL_TEXT_RULES) {
+    rule.lastIndex = 0;
+    out = out.replace(rule, replacement);
+  }
+  return out;
 }

@@ -28,3 +28,19 @@ export function tryJsonParse<T = unknown>(text: unknown, fallback?: T): T | unde
     return fallback;
   }
 }
+
+/**
+ * A plain copy of a record from outside (an action's payload): its own
+ * enumerable members but those that could reach a prototype and those named
+ * in `skip`. With `known`, only the members that record has.
+ */
+export function ownRecord(value: unknown, skip: readonly string[] = [], known?: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return out;
+  for (const name of Object.keys(value)) {
+    if (FORBIDDEN.has(name) || skip.includes(name)) continue;
+    if (known && !Object.prototype.hasOwnProperty.call(known, name)) continue;
+    out[name] = (value as Record<string, unknown>)[name];
+  }
+  return out;
+}

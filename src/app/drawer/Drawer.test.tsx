@@ -14,6 +14,7 @@ import { getCurrentLocation } from '@/utils/location';
 import { appNavigationRef, ApplicationStack } from '../navigation/ApplicationStack';
 import { NavigationService } from '../navigation/NavigationService';
 import { PHONE_FIX, renderShell, reportFix, settleScreen, shownScreenTestId } from '../testing/shell.testkit';
+import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
 
 // The drawer of a logged-in driver on the stand-in's route KGR0101 (8 stops).
 
@@ -50,8 +51,7 @@ function deliveryOf(harness: WorkerHarness) {
   return {
     location: { ...PHONE_FIX },
     activityId: harness.state().Stop.driverData.activityId,
-    deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
-    scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+    ...deliveryLists(packages),
     signature: '',
     consignee: 'Front Door',
     deliveryDateTime: currentDeviceTime(),

@@ -9,8 +9,8 @@ import { DropDownField } from '@/ui/kit/fields';
 import { ScreenWrapper } from '@/ui/kit/frames';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
+import { SendButton } from '../forms/SendButton';
 import { DESCRIPTION_LIMIT, PROBLEM_TYPES } from './feedbackRequest';
 import { MediaRenderComponent } from './MediaRenderComponent';
 import type { ReportAProblemModel } from './useReportAProblem';
@@ -43,7 +43,6 @@ function ReportAProblemViewBody({
   onSend,
 }: ReportAProblemModel) {
   const { t } = useTranslation();
-  const colors = useThemeColors();
   return (
     <>
       <ScreenWrapper title={t(K.PROVIDE_FEEDBACK)} isGoBack scrollEnabled keyboardShouldPersistTaps="handled">
@@ -73,21 +72,7 @@ function ReportAProblemViewBody({
             onSubmitEditing={onSend}
             contentStyle={styles.description}
           />
-          <IconActionButton
-            testID="feedback.send"
-            buttonLabel={t(K.SEND)}
-            labelColor={colors.constantWhite}
-            labelVariant="h2"
-            fontType="Medium_500"
-            backgroundColor={colors.primary}
-            borderColor={busy ? colors.greyScan : colors.primary}
-            borderRadius={10}
-            width="100%"
-            height={50}
-            isLoading={busy}
-            disabled={busy}
-            onPress={onSend}
-          />
+          <SendButton testID="feedback.send" label={t(K.SEND)} loading={busy} onPress={onSend} />
         </View>
       </ScreenWrapper>
       <OptionsBottomSheet

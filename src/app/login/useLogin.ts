@@ -4,7 +4,7 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { CONSTANTS, CURRENT_OS, ENV_VARIABLES, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { AuthActions, configSingleton, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore, selectAppConfigs, selectAuth } from '@/store';
+import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ui/kit';
 import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
@@ -87,7 +87,7 @@ export function useLogin(scan?: { vehicleNumber?: string }): LoginScreenModel {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
-  const readPosition = useCallback(() => appStore.getState().CurrentLocation?.currentLocation, [appStore]);
+  const readPosition = useCallback(() => selectCurrentLocation(appStore.getState()), [appStore]);
   const auth = useAppSelector(selectAuth);
   const waitingDrivers = useAppSelector(selectDriversWithWaitingWork);
   // The configuration's arrival redraws the screen; the switches are read from its singleton.

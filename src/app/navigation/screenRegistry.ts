@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
+import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
+import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -79,11 +81,20 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.SignatureNotRequired]: SignatureNotRequired,
+    [N.SignatureRequired]: SignatureRequired,
+    [N.AdultSignature]: AdultSignature,
+    [N.CameraScreen]: CameraScreen,
+    [N.EnterCodChequesScreen]: EnterCodChequesScreen,
     [N.Settings]: Settings,
     [N.ReportAProblem]: ReportAProblem,
     [N.SalesLead]: SalesLead,
     [N.Review]: Review,
     [N.ReviewListing]: ReviewListing,
+    [N.Messages]: MessagesScreen,
+    [N.OpsChatScreen]: OpsChatScreen,
+    [N.ConsigneeChatScreen]: ConsigneeChatScreen,
+    [N.ZirChatScreen]: ZirChatScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

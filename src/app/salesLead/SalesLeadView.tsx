@@ -10,8 +10,8 @@ import { DropDownField } from '@/ui/kit/fields';
 import { ScreenWrapper } from '@/ui/kit/frames';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
+import { SendButton } from '../forms/SendButton';
 import { isDropdownField, SALES_LEAD_FIELD_LIMIT } from './salesLeadRules';
 import type { SalesLeadModel } from './useSalesLead';
 
@@ -55,21 +55,7 @@ function SalesLeadViewBody({ model }: { model: SalesLeadModel }) {
   const { t } = useTranslation();
   const colors = useThemeColors();
   const sendButton = (label: string, onPress: () => void, testID: string, loading = false) => (
-    <IconActionButton
-      testID={testID}
-      buttonLabel={label}
-      labelColor={colors.constantWhite}
-      labelVariant="h2"
-      fontType="Medium_500"
-      backgroundColor={colors.primary}
-      borderColor={loading ? colors.greyScan : colors.primary}
-      borderRadius={10}
-      width="100%"
-      height={50}
-      isLoading={loading}
-      disabled={loading}
-      onPress={onPress}
-    />
+    <SendButton label={label} onPress={onPress} testID={testID} loading={loading} />
   );
   if (model.fields.length === 0) {
     return (

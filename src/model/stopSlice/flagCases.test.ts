@@ -41,6 +41,15 @@ describe('resets', () => {
     expect(act(state, StopsTypes.RESET_SPECIFIC_STATES, {})).toEqual(state);
   });
 
+  it('RESET_SPECIFIC_STATES with a "__proto__" member from outside: the slice keeps its own prototype', () => {
+    const payload = JSON.parse('{"isLoading":false,"__proto__":{"polluted":true},"notAField":1}');
+    const next = act({ ...loaded(), isLoading: true }, StopsTypes.RESET_SPECIFIC_STATES, payload) as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
+    expect(next.polluted).toBeUndefined();
+    expect(next.isLoading).toBe(false);
+    expect(next).not.toHaveProperty('notAField');
+  });
+
   it('RESET_STOPS_STATE returns the initial state', () => {
     expect(act(loaded(), StopsTypes.RESET_STOPS_STATE)).toBe(stopInitialState);
   });

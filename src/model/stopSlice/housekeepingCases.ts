@@ -1,4 +1,5 @@
 import { StopsTypes } from '@/definitions/actionTypes';
+import { ownRecord } from '@/utils/safeJson';
 
 import type { StopCaseFamily } from './cases';
 import { stopInitialState, type StopState } from './state';
@@ -11,8 +12,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const housekeepingCases: StopCaseFamily = {
   [StopsTypes.SET_POD_STOP_ID]: ({ state, payload }) => ({ ...state, podStopId: payload }),
 
+  // Only the slice's own fields, copied one by one: never a prototype from the payload.
   [StopsTypes.RESET_SPECIFIC_STATES]: ({ state, payload }) =>
-    isRecord(payload) ? { ...state, ...(payload as Partial<StopState>) } : { ...state },
+    isRecord(payload) ? { ...state, ...(ownRecord(payload, [], stopInitialState) as Partial<StopState>) } : { ...state },
 
   [StopsTypes.RESET_STOPS_STATE]: () => stopInitialState,
 

@@ -36,3 +36,10 @@ export async function resizeImage(uri: string, width: number, height: number, qu
   const result = await manipulateAsync(uri, actions, { compress: Math.min(1, Math.max(0, quality / 100)), format: SaveFormat.JPEG });
   return { uri: result.uri, path: result.uri, name: fileNameOf(result.uri), size: byteSize(result.uri), width: result.width, height: result.height };
 }
+
+/** The size a picture of `width` × `height` takes when fitted within the box, never enlarged. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width: Math.max(1, Math.round(maxWidth)), height: Math.max(1, Math.round(maxHeight)) };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}

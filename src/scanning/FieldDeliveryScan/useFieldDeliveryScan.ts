@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { useAppDispatch, useAppSelector, useAppStore, selectFieldScanLoading, selectFieldScanResponse, selectDeliveryDetails, selectDriverData, selectStops, selectScanSoundOn, selectOptimiserOn } from '@/store';
 import { StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { initializeSound } from '@/utils/sounds';
 
 import { withRequestPosition } from '../hooks/requestPosition';
@@ -30,8 +29,6 @@ import {
   unresolvedGreen,
 } from './fieldScanRules';
 
-type AnyState = Record<string, any>;
-
 const errorSound = initializeSound('error.mp3');
 
 const ADDED_STOPS_TOAST_MS = 6000;
@@ -40,17 +37,6 @@ const REFUSED_SCAN_TOAST_MS = 6000;
 const MANIFEST_PAYLOAD = Object.freeze({ refetchUpdatedGroupsAndSequences: false });
 const NO_DIALOG: FieldScanDialog = { title: '', value: '', Icon: null };
 
-const stateNow = (): AnyState => (hasStore() ? (getStore().getState() as AnyState) : {});
-const dispatch = (action: { type: string; payload?: unknown }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
-const isLoadingNow = () => stateNow().Stop?.fieldScanLoading === true;
-
-const select = {
-  response: (s: AnyState) => s?.Stop?.fieldScanResponse as Record<string, any> | null | undefined,
-  loading: (s: AnyState) => s?.Stop?.fieldScanLoading === true,
-};
-
 /**
  * The field delivery scan (and, with `meetPoint`, the field meet-point scan):
  * scans join the list and every Green row not yet sent goes to the server at
@@ -58,17 +44,20 @@ const select = {
  * the ones the server does not know yellow.
  */
 export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
-  const response = useStoreSelector(select.response);
-  const loading = useStoreSelector(select.loading) === true;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const isLoadingNow = useCallback(() => selectFieldScanLoading(store.getState()), [store]);
+  const response = useAppSelector(selectFieldScanResponse);
+  const loading = useAppSelector(selectFieldScanLoading);
   const scanItemType = (meetPoint ? CONSTANTS.meetPointFieldScanType : CONSTANTS.fieldScanType) as unknown as ScanTab[];
 
-  const [rows, setRowsState] = useState<FieldScanRow[]>(() => openingRows(stateNow().Stop?.deliveryDetails, meetPoint));
+  const [rows, setRowsState] = useState<FieldScanRow[]>(() => openingRows(selectDeliveryDetails(store.getState()), meetPoint));
   const rowsRef = useRef(rows);
   const setRows = useCallback((next: FieldScanRow[]) => {
     rowsRef.current = next;
     setRowsState(next);
   }, []);
-  const [currentScanTab, setCurrentScanTab] = useState<string>(() => openingTab(stateNow().Stop?.deliveryDetails, meetPoint));
+  const [currentScanTab, setCurrentScanTab] = useState<string>(() => openingTab(selectDeliveryDetails(store.getState()), meetPoint));
   const [dialog, setDialog] = useState<FieldScanDialog>(NO_DIALOG);
   const dialogRef = useRef<ModalHandle | null>(null);
   // Whether this screen has sent a request: only then is an answer its own.
@@ -84,16 +73,16 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
   const send = useCallback(() => {
     if (waitingForPosition.current || isLoadingNow() || !hasUnsentGreen(rowsRef.current)) return;
     waitingForPosition.current = true;
-    withRequestPosition((location) => {
+    withRequestPosition(store, (location) => {
       waitingForPosition.current = false;
       if (isLoadingNow() || !hasUnsentGreen(rowsRef.current)) return;
-      const state = stateNow();
-      const fieldScanPayload = buildFieldScanRequest(rowsRef.current, state.Stop?.driverData?.activityId, location);
+      const state = store.getState();
+      const fieldScanPayload = buildFieldScanRequest(rowsRef.current, selectDriverData(state)?.activityId, location);
       setRows(markGreenSent(rowsRef.current));
       asked.current = true;
       dispatch(StopsActions.fieldScan({ fieldScanPayload: { ...fieldScanPayload }, manifestPayload: { ...MANIFEST_PAYLOAD } }));
     });
-  }, [setRows]);
+  }, [dispatch, isLoadingNow, setRows, store]);
 
   const onScanPackage = useCallback(
     (read: { data?: unknown } | null | undefined) => {
@@ -102,7 +91,7 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
         showInvalidErrorMessage();
         return;
       }
-      const outcome = applyScan(rowsRef.current, keys, stateNow().Stop?.stops, meetPoint);
+      const outcome = applyScan(rowsRef.current, keys, selectStops(store.getState()), meetPoint);
       if (outcome.kind === 'inRouteSheet') {
         SnackbarManager.show(t(TRANSLATION_KEYS.ALREADY_IN_ROUTE_SHEET), SnackBarTypeEnum.Danger, REFUSED_SCAN_TOAST_MS);
         return;
@@ -115,7 +104,7 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
       setCurrentScanTab(ScanTabEnum.Green);
       send();
     },
-    [meetPoint, send, setRows],
+    [meetPoint, send, setRows, store],
   );
 
   const manualEntry = useManualEntry((data) => onScanPackage({ data }), isLoadingNow);
@@ -123,7 +112,7 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
   // An answer left from an earlier visit is not this screen's: it would close the screen as it opens.
   useEffect(() => {
     dispatch(StopsActions.clearFieldScanResult());
-  }, []);
+  }, [dispatch]);
 
   // The answer; declared before the sending below, so a row it takes off is not sent again.
   useEffect(() => {
@@ -136,18 +125,18 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
     setRows(effect.rows);
     if (effect.addedStops > 0) SnackbarManager.show(addedStopsText(effect.addedStops), SnackBarTypeEnum.Success, ADDED_STOPS_TOAST_MS);
     if (effect.unknownValue) {
-      if (stateNow().Settings?.currentSoundState !== false) errorSound.play();
+      if (selectScanSoundOn(store.getState())) errorSound.play();
       setDialog({ title: t(TRANSLATION_KEYS.PACKAGE_NOT_IN_SYSTEM), value: effect.unknownValue, Icon: YellowScanIcon });
       dialogRef.current?.openModal();
       setCurrentScanTab(ScanTabEnum.Yellow);
     }
     // Scans made while the request was under way are sent before the screen goes.
     if (effect.navigate && !hasUnsentGreen(effect.rows)) {
-      const optimised = stateNow().Stop?.isDivazuZiviEnabled === true;
+      const optimised = selectOptimiserOn(store.getState());
       leave.leaveWithoutAsking(() => NavigationService.navigate(optimised ? SCREEN_NAMES.OnRouteScreen : SCREEN_NAMES.StartRoute));
     }
     dispatch(StopsActions.clearFieldScanResult());
-  }, [response, leave, setRows]);
+  }, [response, leave, setRows, dispatch, store]);
 
   // A request that has ended lets the rows scanned meanwhile go out.
   useEffect(() => {

@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CONSTANTS, PackageTypeEnum, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { useAppDispatch, useAppSelector, useAppStore, selectAdhocPickupLoading, selectAdhocPickupResponse, selectLabelCheckLoading, selectLabelCheckResponse, selectDepotDetails, selectDriverData, selectScanSoundOn } from '@/store';
 import { StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { initializeSound } from '@/utils/sounds';
 
 import { withRequestPosition } from '../hooks/requestPosition';
@@ -17,8 +16,6 @@ import { useLeaveGuard } from '../hooks/useLeaveGuard';
 import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
 import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';
 import { buildAdhocPickupRequest, isDuplicateLabel, makePickupRow, type PickupLabel, type PickupRow, readPickupLabel } from './pickupScanRules';
-
-type AnyState = Record<string, any>;
 
 const scannerSound = initializeSound('scanner.mp3');
 
@@ -29,29 +26,19 @@ const EMPTY_LIST_TOAST_MS = 6000;
 const COMPLETED_TOAST_MS = 3000;
 const NO_DIALOG: FieldScanDialog = { title: '', value: '', Icon: null };
 
-const stateNow = (): AnyState => (hasStore() ? (getStore().getState() as AnyState) : {});
-const dispatch = (action: { type: string; payload?: unknown }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
-const checkPendingNow = () => stateNow().Stop?.pickupLabelVerificationLoading === true;
-
-const select = {
-  verification: (s: AnyState) => s?.Stop?.pickupLabelVerificationResponse as Record<string, any> | null | undefined,
-  verificationLoading: (s: AnyState) => s?.Stop?.pickupLabelVerificationLoading === true,
-  adhocResponse: (s: AnyState) => s?.Stop?.adhocPickupResponse as Record<string, any> | null | undefined,
-  adhocLoading: (s: AnyState) => s?.Stop?.adhocPickupLoading === true,
-};
-
 /**
  * The field pickup scan: each label is checked with the server as it is read
  * (scanning waits while a check is under way), known and unknown parcels join
  * the list, and Proceed sends them all as one ad hoc pickup.
  */
 export function useFieldPickupScan() {
-  const verification = useStoreSelector(select.verification);
-  const verificationLoading = useStoreSelector(select.verificationLoading) === true;
-  const adhocResponse = useStoreSelector(select.adhocResponse);
-  const adhocLoading = useStoreSelector(select.adhocLoading) === true;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const checkPendingNow = useCallback(() => selectLabelCheckLoading(store.getState()), [store]);
+  const verification = useAppSelector(selectLabelCheckResponse);
+  const verificationLoading = useAppSelector(selectLabelCheckLoading);
+  const adhocResponse = useAppSelector(selectAdhocPickupResponse);
+  const adhocLoading = useAppSelector(selectAdhocPickupLoading);
 
   const [rows, setRowsState] = useState<PickupRow[]>([]);
   const rowsRef = useRef(rows);
@@ -87,7 +74,7 @@ export function useFieldPickupScan() {
     pending.current = label;
     askedCheck.current = true;
     dispatch(StopsActions.pickupLabelVerification({ trackingBarcode: label.label }));
-  }, []);
+  }, [checkPendingNow, dispatch]);
 
   const manualEntry = useManualEntry((data) => onScanPackage({ data }));
 
@@ -98,24 +85,25 @@ export function useFieldPickupScan() {
     }
     if (waitingForPosition.current) return;
     waitingForPosition.current = true;
-    withRequestPosition((location) => {
+    withRequestPosition(store, (location) => {
       waitingForPosition.current = false;
-      const stop = stateNow().Stop ?? {};
+      const state = store.getState();
+      const driver = selectDriverData(state);
       const request = buildAdhocPickupRequest(
         rowsRef.current,
-        { activityId: stop.driverData?.activityId, routeNumber: stop.driverData?.routeNumber, regionId: stop.manifest?.depoDetailsDTO?.depotId },
+        { activityId: driver?.activityId, routeNumber: driver?.routeNumber, regionId: selectDepotDetails(state)?.depotId },
         location,
       );
       askedPickup.current = true;
       dispatch(StopsActions.adhocPickup({ ...request }));
     });
-  }, []);
+  }, [dispatch, store]);
 
   // Answers left from an earlier visit are not this screen's: they would close it as it opens.
   useEffect(() => {
     dispatch(StopsActions.clearPickupLabelVerificationResult());
     dispatch(StopsActions.clearAdhocPickupResult());
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     if (!verification || verificationLoading) return;
@@ -123,7 +111,7 @@ export function useFieldPickupScan() {
       dispatch(StopsActions.clearPickupLabelVerificationResult());
       return;
     }
-    if (stateNow().Settings?.currentSoundState !== false) scannerSound.play();
+    if (selectScanSoundOn(store.getState())) scannerSound.play();
     const label = pending.current;
     pending.current = null;
     const status = Number(verification.status);
@@ -143,7 +131,7 @@ export function useFieldPickupScan() {
       }
     }
     dispatch(StopsActions.clearPickupLabelVerificationResult());
-  }, [verification, verificationLoading, setRows]);
+  }, [verification, verificationLoading, setRows, store, dispatch]);
 
   // The pickup's record is written by the request worker; the screen goes back and says so.
   useEffect(() => {
@@ -154,7 +142,7 @@ export function useFieldPickupScan() {
       SnackbarManager.show(t(TRANSLATION_KEYS.PICKUP_STOP_COMPLETE), SnackBarTypeEnum.Success, COMPLETED_TOAST_MS);
     }
     dispatch(StopsActions.clearAdhocPickupResult());
-  }, [adhocResponse, leave]);
+  }, [adhocResponse, dispatch, leave]);
 
   return {
     title: t(TRANSLATION_KEYS.FIELD_PICKUP_SCAN),

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
-import type { ScanListEntry, StopListEntry } from '@/model';
+import type { StopListEntry } from '@/model';
+import { useAppDispatch, useAppSelector, useAppStore, selectConsigneeListOptions, selectDeliveryAttemptReasons, selectDeliveryDetails, selectIsLoadManifest, selectIsMeetPointRoute, selectIsStartScanning, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectManifest, selectOptimiserOn, selectPickUpAttemptReasons, selectStopRouteNumber, selectStops, selectStopsError, selectStopsLoading, selectRouteSheet } from '@/store';
 import { AuthActions, CommonStateActions, SequenceIntervalActions, StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { checkCameraPermission } from '@/utils/permissions';
 import { needsMetaDataRefetch } from '@/utils/storeHelpers';
 
@@ -17,48 +16,25 @@ import { redirectFor, scanTabsFor, searchOpenStops } from './homeRules';
 export const REDIRECT_WAIT_MS = 500;
 const LOCK_TOASTS = { locked: 3000, newPackages: 10000 };
 
-type AnyState = Record<string, any>;
-const dispatch = (action: { type: string; payload?: unknown }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
-
-const select = {
-  routeNumber: (s: AnyState) => (s?.Stop?.driverData?.routeNumber ?? s?.Stop?.manifest?.routeNumber) as string | number | undefined,
-  isMeetPointRoute: (s: AnyState) => s?.Stop?.driverData?.isMeetPointRoute === true,
-  stops: (s: AnyState) => s?.Stop?.stops as StopListEntry[] | undefined,
-  manifest: (s: AnyState) => s?.Stop?.manifest as AnyState | undefined,
-  error: (s: AnyState) => s?.Stop?.error === true,
-  isLoading: (s: AnyState) => s?.Stop?.isLoading === true,
-  rows: (s: AnyState) => s?.Stop?.deliveryDetails as ScanListEntry[] | undefined,
-  isStartScanning: (s: AnyState) => s?.Stop?.isStartScanning === true,
-  optimised: (s: AnyState) => s?.Stop?.isDivazuZiviEnabled === true,
-  lockRouteLoading: (s: AnyState) => s?.Stop?.lockRouteLoading === true,
-  lockRouteStatus: (s: AnyState) => s?.Stop?.lockRouteStatus,
-  lockRouteErrorMessage: (s: AnyState) => s?.Stop?.lockRouteErrorMessage as string | undefined,
-  lockRouteRefetchRouteSheet: (s: AnyState) => s?.Stop?.lockRouteRefetchRouteSheet,
-  isLoadManifest: (s: AnyState) => s?.CommonStates?.isLoadManifest === true,
-  pickUpAttemptReasons: (s: AnyState) => s?.Config?.pickUpAttemptReasons,
-  deliveryAttemptReasons: (s: AnyState) => s?.Config?.deliveryAttemptReasons,
-  consigneeListOptions: (s: AnyState) => s?.Config?.consigneeListOptions,
-};
-
 export function useHome() {
-  const routeNumber = useStoreSelector(select.routeNumber);
-  const isMeetPointRoute = useStoreSelector(select.isMeetPointRoute) === true;
-  const stops = useStoreSelector(select.stops);
-  const manifest = useStoreSelector(select.manifest);
-  const error = useStoreSelector(select.error) === true;
-  const isLoading = useStoreSelector(select.isLoading) === true;
-  const rows = useStoreSelector(select.rows);
-  const isStartScanning = useStoreSelector(select.isStartScanning) === true;
-  const optimised = useStoreSelector(select.optimised) === true;
-  const lockRouteLoading = useStoreSelector(select.lockRouteLoading) === true;
-  const lockRouteStatus = useStoreSelector(select.lockRouteStatus);
-  const lockRouteErrorMessage = useStoreSelector(select.lockRouteErrorMessage);
-  const lockRouteRefetchRouteSheet = useStoreSelector(select.lockRouteRefetchRouteSheet);
-  const pickUpAttemptReasons = useStoreSelector(select.pickUpAttemptReasons);
-  const deliveryAttemptReasons = useStoreSelector(select.deliveryAttemptReasons);
-  const consigneeListOptions = useStoreSelector(select.consigneeListOptions);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const routeNumber = useAppSelector(selectStopRouteNumber);
+  const isMeetPointRoute = useAppSelector(selectIsMeetPointRoute);
+  const stops = useAppSelector(selectStops);
+  const manifest = useAppSelector(selectManifest);
+  const error = useAppSelector(selectStopsError);
+  const isLoading = useAppSelector(selectStopsLoading);
+  const rows = useAppSelector(selectDeliveryDetails);
+  const isStartScanning = useAppSelector(selectIsStartScanning);
+  const optimised = useAppSelector(selectOptimiserOn);
+  const lockRouteLoading = useAppSelector(selectLockRouteLoading);
+  const lockRouteStatus = useAppSelector(selectLockRouteStatus);
+  const lockRouteErrorMessage = useAppSelector(selectLockRouteErrorMessage);
+  const lockRouteRefetchRouteSheet = useAppSelector(selectLockRouteRefetch);
+  const pickUpAttemptReasons = useAppSelector(selectPickUpAttemptReasons);
+  const deliveryAttemptReasons = useAppSelector(selectDeliveryAttemptReasons);
+  const consigneeListOptions = useAppSelector(selectConsigneeListOptions);
   const focused = useScreenFocused();
 
   const [searchText, setSearchText] = useState('');
@@ -68,7 +44,7 @@ export function useHome() {
   const [lockPressed, setLockPressed] = useState(false);
   const buttonLoading = lockPressed && lockRouteLoading;
 
-  const routeSheet = manifest?.routeSheetDTO as AnyState | undefined;
+  const routeSheet = manifest?.routeSheetDTO;
   const hasRouteSheet = !!manifest && (!!manifest.routeNumber || (Array.isArray(routeSheet?.stopsDTO) && routeSheet.stopsDTO.length > 0));
 
   // A new stop list lists every open stop again; the text in the field waits for its next change.
@@ -85,13 +61,13 @@ export function useHome() {
 
   // The first display after a start of the app reloads the route sheet.
   useEffect(() => {
-    const s = (hasStore() ? getStore().getState() : {}) as AnyState;
-    if (select.isLoadManifest(s)) {
+    const s = store.getState();
+    if (selectIsLoadManifest(s)) {
       dispatch(StopsActions.getManifest({}));
       dispatch(StopsActions.clearScanResult());
       dispatch(CommonStateActions.setIsLoadManifest(false));
     }
-  }, []);
+  }, [store, dispatch]);
 
   useEffect(() => {
     needsMetaDataRefetch();
@@ -114,6 +90,7 @@ export function useHome() {
     handleLockAnswer(
       { loading: lockRouteLoading, status: lockRouteStatus, message: lockRouteErrorMessage, refetch: lockRouteRefetchRouteSheet },
       LOCK_TOASTS,
+      dispatch,
     );
     // The status alone (an empty message) only stops the spinner.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -124,9 +101,9 @@ export function useHome() {
   useEffect(() => {
     if (!focused || isLoading) return undefined;
     const timer = setTimeout(() => {
-      const s = (hasStore() ? getStore().getState() : {}) as AnyState;
-      const sheet = s?.Stop?.manifest?.routeSheetDTO;
-      const target = redirectFor(sheet, Array.isArray(sheet?.stopsDTO) ? sheet.stopsDTO.length : 0, select.optimised(s));
+      const s = store.getState();
+      const sheet = selectRouteSheet(s);
+      const target = redirectFor(sheet, Array.isArray(sheet?.stopsDTO) ? sheet.stopsDTO.length : 0, selectOptimiserOn(s));
       if (!target) return;
       if ('setInitialRoute' in target) {
         dispatch(CommonStateActions.setInitialRoute(target.screen));
@@ -137,7 +114,7 @@ export function useHome() {
       }
     }, REDIRECT_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [rows, isLoading, stopsDTO, focused]);
+  }, [rows, isLoading, stopsDTO, focused, store, dispatch]);
 
   const onChangeSearch = useCallback(
     (text: string) => {
@@ -166,18 +143,18 @@ export function useHome() {
 
   const onPressScan = () =>
     checkCameraPermission(true, () => {
-      const s = (hasStore() ? getStore().getState() : {}) as AnyState;
-      if (select.lockRouteStatus(s) === true) {
-        goToManageStops();
+      const s = store.getState();
+      if (selectLockRouteStatus(s) === true) {
+        goToManageStops(dispatch);
         return;
       }
-      const currentRows = select.rows(s) ?? [];
+      const currentRows = selectDeliveryDetails(s) ?? [];
       if (!currentRows.length) {
         setLockPressed(true);
         dispatch(StopsActions.onLockRoute());
         return;
       }
-      NavigationService.navigate(SCREEN_NAMES.ScanPackage, { scanItemType: scanTabsFor(select.isMeetPointRoute(s)) });
+      NavigationService.navigate(SCREEN_NAMES.ScanPackage, { scanItemType: scanTabsFor(selectIsMeetPointRoute(s)) });
     });
 
   const allCompleted = useMemo(() => (stops ?? []).length > 0 && (stops ?? []).every((stop) => stop?.isCompleted), [stops]);

@@ -3,13 +3,11 @@ import { t } from 'i18next';
 
 import { CONSTANTS, ScanditScannerType, ScannerType, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { createMeetPointPayload } from '@/model/routeSheet';
-import type { ScanListEntry } from '@/model';
+import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectDepotScannerKey, selectIsMeetPointRoute, selectIsScanLoading, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectMeetPointLoading, selectScannerKey, selectCurrentLocation, selectDriverData } from '@/store';
 import { StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
 import { currentLocationSingleton } from '@/store/singletons';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { takeCurrentFix } from '@/utils/locationFix';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
@@ -18,25 +16,6 @@ import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
 
 
 const LOCK_TOASTS = { locked: 2000, newPackages: 2000 };
-
-type AnyState = Record<string, any>;
-
-const dispatch = (action: { type: string; payload?: unknown }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
-
-const select = {
-  scannerKey: (s: AnyState) => s?.Settings?.currentScanner?.key as string | undefined,
-  depotScanner: (s: AnyState) => s?.Settings?.currentDepotScanScanner?.key as string | undefined,
-  rows: (s: AnyState) => s?.Stop?.deliveryDetails as ScanListEntry[] | undefined,
-  isScanLoading: (s: AnyState) => s?.Stop?.isScanLoading === true,
-  isMeetPointRoute: (s: AnyState) => s?.Stop?.driverData?.isMeetPointRoute === true,
-  meetPointLoading: (s: AnyState) => s?.Stop?.meetPointLoading === true,
-  lockRouteLoading: (s: AnyState) => s?.Stop?.lockRouteLoading === true,
-  lockRouteStatus: (s: AnyState) => s?.Stop?.lockRouteStatus,
-  lockRouteErrorMessage: (s: AnyState) => s?.Stop?.lockRouteErrorMessage as string | undefined,
-  lockRouteRefetchRouteSheet: (s: AnyState) => s?.Stop?.lockRouteRefetchRouteSheet,
-};
 
 /** One colour tab of the scan list. */
 export interface ScanTab {
@@ -50,17 +29,19 @@ export interface ScanPackagesParams {
 }
 
 export function useScanPackages(params: ScanPackagesParams | undefined) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const scanItemType = params?.scanItemType ?? (CONSTANTS.scanItemType as unknown as ScanTab[]);
-  const scannerKey = useStoreSelector(select.scannerKey) ?? ScannerType.Scandit;
-  const depotScanner = useStoreSelector(select.depotScanner) ?? CONSTANTS.depotScanScanner.singleScan.key;
-  const rows = useStoreSelector(select.rows);
-  const isScanLoading = useStoreSelector(select.isScanLoading) === true;
-  const isMeetPointRoute = useStoreSelector(select.isMeetPointRoute) === true;
-  const meetPointLoading = useStoreSelector(select.meetPointLoading) === true;
-  const lockRouteLoading = useStoreSelector(select.lockRouteLoading) === true;
-  const lockRouteStatus = useStoreSelector(select.lockRouteStatus);
-  const lockRouteErrorMessage = useStoreSelector(select.lockRouteErrorMessage);
-  const lockRouteRefetchRouteSheet = useStoreSelector(select.lockRouteRefetchRouteSheet);
+  const scannerKey = useAppSelector(selectScannerKey) ?? ScannerType.Scandit;
+  const depotScanner = useAppSelector(selectDepotScannerKey) ?? CONSTANTS.depotScanScanner.singleScan.key;
+  const rows = useAppSelector(selectDeliveryDetails);
+  const isScanLoading = useAppSelector(selectIsScanLoading);
+  const isMeetPointRoute = useAppSelector(selectIsMeetPointRoute);
+  const meetPointLoading = useAppSelector(selectMeetPointLoading);
+  const lockRouteLoading = useAppSelector(selectLockRouteLoading);
+  const lockRouteStatus = useAppSelector(selectLockRouteStatus);
+  const lockRouteErrorMessage = useAppSelector(selectLockRouteErrorMessage);
+  const lockRouteRefetchRouteSheet = useAppSelector(selectLockRouteRefetch);
 
   const { setSingleScanOrNativeScanResult, setMultiScanResult, isAllGreen, modalData, modalRef } = useMultiScanResultHook(true);
   const meetPointModalRef = useRef<ModalHandle | null>(null);
@@ -75,14 +56,15 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
   // An ordinary route locks itself once every row is Green.
   useEffect(() => {
     if (isAllGreen && !isMeetPointRoute) dispatch(StopsActions.onLockRoute());
-  }, [isAllGreen, isMeetPointRoute]);
+  }, [isAllGreen, isMeetPointRoute, dispatch]);
 
   useEffect(() => {
     handleLockAnswer(
       { loading: lockRouteLoading, status: lockRouteStatus, message: lockRouteErrorMessage, refetch: lockRouteRefetchRouteSheet },
       LOCK_TOASTS,
+      dispatch,
     );
-  }, [lockRouteLoading, lockRouteErrorMessage, lockRouteStatus, lockRouteRefetchRouteSheet, isMeetPointRoute]);
+  }, [lockRouteLoading, lockRouteErrorMessage, lockRouteStatus, lockRouteRefetchRouteSheet, isMeetPointRoute, dispatch]);
 
   const onExpandIconPress = () => {
     setIsExpand((value) => !value);
@@ -100,13 +82,13 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
 
   const onFinishScanning = async () => {
     // The position the request carries is a fix, never the placeholder held before the first one.
-    const before = (hasStore() ? getStore().getState() : {}) as AnyState;
-    if (isPlaceholderPosition(before?.CurrentLocation?.currentLocation)) await takeCurrentFix();
-    const s = (hasStore() ? getStore().getState() : {}) as AnyState;
-    const lists = createMeetPointPayload(select.rows(s) ?? []);
+    const before = store.getState();
+    if (isPlaceholderPosition(selectCurrentLocation(before))) await takeCurrentFix();
+    const s = store.getState();
+    const lists = createMeetPointPayload(selectDeliveryDetails(s) ?? []);
     const meetPointPayload = {
-      activityId: s?.Stop?.driverData?.activityId,
-      location: s?.CurrentLocation?.currentLocation ?? currentLocationSingleton.getLocation(),
+      activityId: selectDriverData(s)?.activityId,
+      location: selectCurrentLocation(s) ?? currentLocationSingleton.getLocation(),
       ...lists,
     };
     dispatch(StopsActions.meetPointScan({ meetPointPayload, lockRoutePayload: {} }));

@@ -5,7 +5,10 @@ import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
 import type { PackageScanResult, ScanListEntry } from '@/model';
 import { StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
+import type { AppStore } from '@/store';
+import { selectSessionDriver } from '@/store/selectors/sessionSelectors';
+import { selectScanSoundOn } from '@/store/selectors/settingsSelectors';
+import { selectDeliveryDetails, selectIsMeetPointRoute, selectScanResult } from '@/store/selectors/stopSelectors';
 import { depotScanOutcome } from '@/ui/kit/errors';
 import { ScanCompleteIcon } from '@/ui/kit/pictures';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
@@ -37,42 +40,42 @@ export interface DepotScanModalData {
 
 export const EMPTY_MODAL: DepotScanModalData = Object.freeze({ title: '', body: '', value: '', Icon: null, initialRouteAssignedTo: '' });
 
-type AnyState = Record<string, any>;
-const state = (): AnyState => (hasStore() ? (getStore().getState() as AnyState) : {});
-const rowsOf = (s: AnyState): ScanListEntry[] => (Array.isArray(s?.Stop?.deliveryDetails) ? s.Stop.deliveryDetails : []);
-const soundOn = (s: AnyState) => s?.Settings?.currentSoundState !== false;
+type State = ReturnType<AppStore['getState']>;
+const rowsOf = (s: State): ScanListEntry[] => {
+  const rows = selectDeliveryDetails(s);
+  return Array.isArray(rows) ? rows : [];
+};
 
-function send(items: RouteScanItem[]): void {
-  if (!hasStore()) return;
-  getStore().dispatch(StopsActions.scanPackage({ ...routeScanRequest(state()?.Auth?.driver, items, dateTimeInISOString()) }));
+function send(store: AppStore, items: RouteScanItem[]): void {
+  store.dispatch(StopsActions.scanPackage({ ...routeScanRequest(selectSessionDriver(store.getState()), items, dateTimeInISOString()) }));
 }
 
 /** One read (single-code view or phone-camera reader). */
-export function handleSingleRead(read: { data?: unknown } | null | undefined): void {
+export function handleSingleRead(store: AppStore, read: { data?: unknown } | null | undefined): void {
   if (busy) return;
   busy = true;
   try {
-    const decision = decideSingleRead(read?.data, rowsOf(state()));
+    const decision = decideSingleRead(read?.data, rowsOf(store.getState()));
     if (decision.kind === 'invalid') showInvalidErrorMessage();
     else if (decision.kind === 'duplicate') SnackbarManager.show(t(TRANSLATION_KEYS.ALREADY_SCAN_PACKAGE), SnackBarTypeEnum.Warning, DUPLICATE_TOAST_MS);
-    else send([decision.item]);
+    else send(store, [decision.item]);
   } finally {
     busy = false;
   }
 }
 
 /** One list of newly tracked codes. The flag stays set until the scan result next changes. */
-export function handleBatch(codes: readonly { barcode?: { data?: unknown } | null }[] | null | undefined): void {
+export function handleBatch(store: AppStore, codes: readonly { barcode?: { data?: unknown } | null }[] | null | undefined): void {
   if (busy) return;
   busy = true;
   try {
-    const { items, greenDuplicates } = decideBatch((codes ?? []).map((code) => code?.barcode?.data), rowsOf(state()));
+    const { items, greenDuplicates } = decideBatch((codes ?? []).map((code) => code?.barcode?.data), rowsOf(store.getState()));
     if (!items.length) {
       if (greenDuplicates) SnackbarManager.show(t(TRANSLATION_KEYS.ALREADY_SCAN_PACKAGE));
       busy = false;
       return;
     }
-    send(items);
+    send(store, items);
   } catch (error) {
     busy = false;
     throw error;
@@ -101,10 +104,10 @@ function answerEntries(result: unknown): PackageScanResult[] | null {
   return Array.isArray(list) && list.length ? (list as PackageScanResult[]) : null;
 }
 
-function completionCheck(s: AnyState, out: AnswerOutlets): void {
-  if (s?.Stop?.driverData?.isMeetPointRoute) return;
+function completionCheck(s: State, out: AnswerOutlets): void {
+  if (selectIsMeetPointRoute(s)) return;
   if (!allRowsGreen(rowsOf(s))) return;
-  if (soundOn(s)) {
+  if (selectScanSoundOn(s)) {
     out.play('scanner');
     out.later(COMPLETION_SOUND_GAP_MS, () => out.play('scanner'));
   }
@@ -112,8 +115,8 @@ function completionCheck(s: AnyState, out: AnswerOutlets): void {
   out.later(ROUTE_SCAN_COMPLETE_MS, out.closeDialog);
 }
 
-function handleAnswer(entries: PackageScanResult[], s: AnyState, out: AnswerOutlets): void {
-  const sound = soundOn(s);
+function handleAnswer(entries: PackageScanResult[], s: State, out: AnswerOutlets): void {
+  const sound = selectScanSoundOn(s);
   if (!notableEntries(entries).length) {
     if (sound) out.play('scanner');
     completionCheck(s, out);
@@ -136,14 +139,12 @@ function handleAnswer(entries: PackageScanResult[], s: AnyState, out: AnswerOutl
  * of the scan result frees the next read; each answer is cleared once
  * handled. Returns the end of the watch.
  */
-export function watchDepotScanAnswers(out: AnswerOutlets): () => void {
-  if (!hasStore()) return () => undefined;
-  const store = getStore();
-  let seen: unknown = (store.getState() as AnyState)?.Stop?.scanResult;
+export function watchDepotScanAnswers(store: AppStore, out: AnswerOutlets): () => void {
+  let seen: unknown = selectScanResult(store.getState());
   let clearing = false;
   const look = () => {
-    const s = store.getState() as AnyState;
-    const result = s?.Stop?.scanResult;
+    const s = store.getState();
+    const result = selectScanResult(s);
     if (result === seen) return;
     seen = result;
     busy = false;

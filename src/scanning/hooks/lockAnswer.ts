@@ -3,21 +3,17 @@ import { t } from 'i18next';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { CommonStateActions, StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
+import type { AppDispatch } from '@/store';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { showOnlyDevelopment } from '@/utils/general';
 
 // The route lock's answer, as the load-out scan and the dashboard act on it.
 
-const dispatch = (action: { type: string; payload?: unknown }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
-
 /** The lock answer that counts as locked although its status says no. */
 export const ALREADY_CHECKED_OUT = 'Route is already checked out';
 
 /** Leaves the load-out for the manage-stops screen, which becomes the home stack's first screen. */
-export function goToManageStops(): void {
+export function goToManageStops(dispatch: AppDispatch): void {
   dispatch(CommonStateActions.setInitialRoute(SCREEN_NAMES.ManageStops));
   NavigationService.replace(SCREEN_NAMES.ManageStops, {});
   dispatch(StopsActions.onLockRouteSuccess({ status: false, message: '' }));
@@ -31,16 +27,17 @@ export function goToManageStops(): void {
 export function handleLockAnswer(
   answer: { loading: boolean; status: unknown; message: string | undefined; refetch: unknown },
   toastMs: { locked: number; newPackages: number },
+  dispatch: AppDispatch,
 ): 'manageStops' | 'stay' | null {
   if (answer.loading || !answer.message) return null;
   if (answer.refetch) dispatch(StopsActions.getManifest({}));
   if (answer.status === true) {
-    goToManageStops();
+    goToManageStops(dispatch);
     if (showOnlyDevelopment()) SnackbarManager.show(answer.message, SnackBarTypeEnum.Success, toastMs.locked);
     return 'manageStops';
   }
   if (answer.message === ALREADY_CHECKED_OUT) {
-    goToManageStops();
+    goToManageStops(dispatch);
     SnackbarManager.show(answer.message, SnackBarTypeEnum.General, toastMs.locked);
     return 'manageStops';
   }

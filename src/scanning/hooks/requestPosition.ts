@@ -1,13 +1,12 @@
 import { CONSTANTS } from '@/definitions';
 import type { LocationFix } from '@/store/sessionRecords';
-import { getStore, hasStore } from '@/store/handle';
+import type { AppStore } from '@/store';
+import { selectCurrentLocation } from '@/store/selectors/appSelectors';
 import { currentLocationSingleton } from '@/store/singletons';
 import { takeCurrentFix } from '@/utils/locationFix';
 
-type AnyState = Record<string, any>;
-
-const stored = (): LocationFix | null | undefined =>
-  ((hasStore() ? getStore().getState() : {}) as AnyState)?.CurrentLocation?.currentLocation ?? currentLocationSingleton.getLocation();
+const stored = (store: AppStore): LocationFix | null | undefined =>
+  selectCurrentLocation(store.getState()) ?? currentLocationSingleton.getLocation();
 
 /** The position the store holds before the first fix. */
 export function isPlaceholderPosition(fix: Partial<LocationFix> | null | undefined): boolean {
@@ -32,11 +31,11 @@ const asPosition = (fix: LocationFix | null | undefined): RequestPosition => ({
  * once; while the store still holds the placeholder, a fresh fix first (a
  * request would otherwise report a place the phone never was).
  */
-export function withRequestPosition(send: (position: RequestPosition) => void): void {
-  const fix = stored();
+export function withRequestPosition(store: AppStore, send: (position: RequestPosition) => void): void {
+  const fix = stored(store);
   if (!isPlaceholderPosition(fix)) {
     send(asPosition(fix));
     return;
   }
-  void takeCurrentFix().then(() => send(asPosition(stored())));
+  void takeCurrentFix().then(() => send(asPosition(stored(store))));
 }

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ScanListEntry } from '@/model';
+import { selectDeliveryDetails, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 import { hapticFeedback, initializeSound } from '@/utils/sounds';
 
 import {
@@ -34,8 +33,6 @@ const SOUNDS: Record<DepotSound, ReturnType<typeof initializeSound>> = {
   teal: initializeSound('teal_scan_sound.mp3'),
 };
 
-const selectRows = (s: Record<string, any>) => s?.Stop?.deliveryDetails as ScanListEntry[] | undefined;
-
 export interface MultiScanResult {
   setSingleScanOrNativeScanResult: (read: { data?: unknown } | null | undefined) => void;
   setMultiScanResult: (codes: readonly { barcode?: { data?: unknown } | null }[] | null | undefined) => void;
@@ -47,7 +44,8 @@ export interface MultiScanResult {
 export function useMultiScanResultHook(isDepotScan: boolean): MultiScanResult {
   const modalRef = useRef<ModalHandle | null>(null);
   const [modalData, setModalData] = useState<DepotScanModalData>(EMPTY_MODAL);
-  const rows = useStoreSelector(selectRows);
+  const store = useAppStore();
+  const rows = useAppSelector(selectDeliveryDetails);
   const isAllGreen = useMemo(() => allRowsGreen(rows), [rows]);
   const depot = useRef(isDepotScan);
   useEffect(() => {
@@ -67,16 +65,21 @@ export function useMultiScanResultHook(isDepotScan: boolean): MultiScanResult {
       closeDialog: () => modalRef.current?.closeModal(),
       later: (ms, run) => void timers.push(setTimeout(run, ms)),
     };
-    const stop = watchDepotScanAnswers(outlets);
+    const stop = watchDepotScanAnswers(store, outlets);
     return () => {
       stop();
       timers.forEach(clearTimeout);
     };
-  }, []);
+  }, [store]);
 
+  const setSingleScanOrNativeScanResult = useCallback((read: { data?: unknown } | null | undefined) => handleSingleRead(store, read), [store]);
+  const setMultiScanResult = useCallback(
+    (codes: readonly { barcode?: { data?: unknown } | null }[] | null | undefined) => handleBatch(store, codes),
+    [store],
+  );
   return {
-    setSingleScanOrNativeScanResult: handleSingleRead,
-    setMultiScanResult: handleBatch,
+    setSingleScanOrNativeScanResult,
+    setMultiScanResult,
     isAllGreen,
     modalData,
     modalRef,

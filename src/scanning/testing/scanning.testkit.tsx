@@ -11,7 +11,7 @@ import { i18nInit } from '@/definitions/i18n';
 import { captureKitTestDriver, type FeedCode } from '@/platform/capture-kit';
 import { rootReducer } from '@/store/rootReducer';
 import { setStoreHandle } from '@/store/handle';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();
 
@@ -81,5 +81,5 @@ export async function settle(rounds = 5): Promise<void> {
 }
 
 export function inTheme(ui: ReactElement): ReactElement {
-  return <ThemeWrapper>{ui}</ThemeWrapper>;
+  return <TestRoot>{ui}</TestRoot>;
 }

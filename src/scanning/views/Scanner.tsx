@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ScanditScannerType, ScannerType } from '@/definitions';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { selectScannerKey, useAppSelector } from '@/store';
 
 import { FallbackScanner } from './FallbackScanner';
 import { IdCardScan } from './IdCardScan';
@@ -20,8 +20,6 @@ export interface ScannerProps {
   isDepotScan?: boolean;
 }
 
-const selectScannerKey = (state: { Settings?: { currentScanner?: { key?: string } } }) => state?.Settings?.currentScanner?.key;
-
 /** Which view the switch shows for a scanner setting and a requested type: the whole table in one place. */
 export function scannerViewFor(scannerKey: string | undefined, type: string | undefined): 'SimpleScan' | 'MultipleScan' | 'FallbackScanner' | null {
   // The setting starts as the kit; anything but the kit is the phone camera.
@@ -38,7 +36,7 @@ export function scannerViewFor(scannerKey: string | undefined, type: string | un
  * chosen afresh at each draw.
  */
 function ScannerSwitch({ setScannedData, type, onExpandIconPress, isExpand, isIcon = false, scanStyle, isDepotScan = false }: ScannerProps) {
-  const key = useStoreSelector(selectScannerKey);
+  const key = useAppSelector(selectScannerKey);
   switch (scannerViewFor(key, type)) {
     case 'SimpleScan':
       return (

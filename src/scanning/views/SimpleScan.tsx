@@ -18,8 +18,8 @@ import {
   TorchState,
   VideoResolution,
 } from '@/platform/capture-kit';
+import { selectScanSoundOn, useAppSelector } from '@/store';
 import { checkCameraPermission } from '@/utils/permissions';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import { getDataCaptureContext } from '../captureContext';
 import { ScannerButtons } from './ScannerButtons';
@@ -42,7 +42,6 @@ export interface SimpleScanProps {
 
 type Step = '' | 'startCapture' | 'stopCapture';
 
-const selectSound = (state: { Settings?: { currentSoundState?: boolean } }) => state?.Settings?.currentSoundState;
 const isBackground = (state: AppStateStatus) => state === 'inactive' || state === 'background';
 
 /** The capture kit's single-code view: reports each recognised code once, then again only after the duplicate filter. */
@@ -63,7 +62,7 @@ export function SimpleScan({
   const lastStep = useRef<Step>('');
   const enabled = useRef(enableScanning);
   const handler = useRef(setScannedData);
-  const soundOn = useStoreSelector(selectSound) !== false;
+  const soundOn = useAppSelector(selectScanSoundOn);
   const settingsAtBuild = useRef({ soundOn, isDepotScan });
 
   useEffect(() => {

@@ -235,4 +235,28 @@ describe('the error log record', () => {
       responsePayload: { status: 502, statusText: undefined, data: '[text of length 11]', config: { url: undefined, method: undefined, timeout: undefined } },
     });
   });
+
+  it('logs the server texts scrubbed: the names, phones, addresses, e-mails and cheque numbers they repeat are masked', () => {
+    const body = { stopDataId: 'S-9', consignee: 'Jane Roe', deliveredPackagesListDTO: [{ controlNumber: 'C77', codCheckNumber: '0045127' }] };
+    const record = buildApiErrorLogRecord(
+      {
+        message: 'Request failed with status code 400',
+        config: { url: 'https://api/Delivery/POD', data: JSON.stringify(body) },
+        response: {
+          status: 400,
+          data: {
+            ErrorDescription: 'Cheque 0045127 of Jane Roe (jane.roe@example.com, 555-123-4567) at 12 Elm Street refused',
+            Errors: ['Consignee Jane Roe has no account 98765432'],
+          },
+        },
+      },
+      400,
+    );
+    const text = `${record.errorMessage} ${record.errorDescription}`;
+    for (const needle of ['Jane', 'Roe', '0045127', 'jane.roe@example.com', '555-123-4567', 'Elm Street', '98765432']) {
+      expect(text).not.toContain(needle);
+    }
+    expect(record.errorMessage).toMatch(/^Cheque_\[removed\]_of_\[removed\]/);
+    expect(record.errorDescription).toContain('has no account');
+  });
 });

@@ -4,6 +4,7 @@ import { CONSTANTS, ServerErrorEnums, SnackBarTypeEnum, TRANSLATION_KEYS } from 
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast } from '@/utils/storeHelpers';
+import { personalValuesIn, scrubServerText } from '@/utils/logDenyList';
 import { summariseForLog } from '@/utils/logFields';
 import { safeJsonParse } from '@/utils/safeJson';
 
@@ -186,12 +187,16 @@ export function buildApiErrorLogRecord(error: ClientError, status: number | unde
   const ErrorDescription = isRecord(data) ? data.ErrorDescription : undefined;
   const Errors = isRecord(data) ? data.Errors : undefined;
   const firstError = Array.isArray(Errors) && Errors.length > 0 ? Errors[0] : undefined;
+  const body = parseRequestBody(request.data);
+  // The server's texts repeat what they were sent (names, phones, addresses, cheque numbers): scrubbed before they go.
+  const personal = personalValuesIn(body);
+  const described = typeof ErrorDescription === 'string' && ErrorDescription ? scrubServerText(ErrorDescription, personal) : '';
   return {
-    errorMessage: typeof ErrorDescription === 'string' && ErrorDescription ? ErrorDescription.replace(/\s/g, '_') : message,
-    errorDescription: firstError !== undefined && firstError !== null ? String(firstError) : message,
+    errorMessage: described ? described.replace(/\s/g, '_') : scrubServerText(message, personal),
+    errorDescription: scrubServerText(firstError !== undefined && firstError !== null ? String(firstError) : message, personal),
     errorStatus: status === undefined ? '' : String(status),
     url: typeof request.url === 'string' && request.url ? request.url : 'Unknown',
-    requestPayload: summariseForLog(parseRequestBody(request.data)),
+    requestPayload: summariseForLog(body),
     responsePayload: {
       status: response.status,
       statusText: response.statusText,

@@ -8,6 +8,7 @@ import { currentDeviceTime, localToUTCTime } from '@/utils';
 import { AuthActions, StopsActions } from '../actions';
 import { eventually } from '../http/sim.testkit';
 import { completionRecords, DRIVER_POSITION, LOGIN_DEVICE, SIM_DRIVERS, type RouteSync } from '../sagas/routeSync.testkit';
+import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
 
 type AnyRecord = Record<string, any>;
 
@@ -28,8 +29,7 @@ export function deliveryRecord(sync: RouteSync, stop: RouteStop): AnyRecord {
   return {
     location: { ...DRIVER_POSITION },
     activityId: sync.state().Stop.driverData.activityId,
-    deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
-    scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+    ...deliveryLists(packages),
     signature: '',
     consignee: 'Front Door',
     deliveryDateTime: currentDeviceTime(),

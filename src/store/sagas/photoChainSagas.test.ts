@@ -9,6 +9,7 @@ import { currentDeviceTime, localToUTCTime } from '@/utils';
 import { StopsActions } from '../actions';
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSync.testkit';
+import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
 
 // The proof-of-delivery photo chain end to end against the stand-in: the
 // delivery's encrypted address, the PUT of the photo's bytes to its object
@@ -35,8 +36,7 @@ function deliveryRecord(s: RouteSync, podPicture: string | undefined) {
   const record: AnyRecord = {
     location: { latitude: 39.9, longitude: -89.6, locationAccuracy: 5 },
     activityId: s.state().Stop.driverData.activityId,
-    deliveredPackagesListDTO: packages.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
-    scannedTrackingNumbersListDTO: packages.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
+    ...deliveryLists(packages),
     signature: '',
     consignee: 'Front Door',
     deliveryDateTime: currentDeviceTime(),

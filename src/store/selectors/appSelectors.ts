@@ -21,7 +21,7 @@ export const selectConsigneeListOptions = (state: RootState) => state.Config?.co
 
 export const selectEtaLoading = (state: RootState) => state.StopsEta?.etaAndSequenceLoading === true;
 export const selectEtaRetrigger = (state: RootState) => state.StopsEta?.reTriggerDivazuZiviTimer === true;
-export const selectSequenceComplete = (state: RootState) => state.StopsEta?.isCompleteSequence;
+export const selectSequenceComplete = (state: RootState) => state.StopsEta?.isCompleteSequence === true;
 
 export const selectCodValuePackages = (state: RootState) => state.InputFields?.codValuePackages;
 

@@ -5,4 +5,6 @@ export * from './reviewSelectors';
 export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
+export * from './messagingSelectors';
 export * from './feedbackSelectors';
+export * from './podSelectors';

@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 
+import { StopsTypes } from '@/definitions/actionTypes';
 import { CONSTANTS } from '@/definitions/constants';
 
 import { currentOwner, heldSession, mayBeSentNow } from '../offline/owner';
@@ -90,6 +91,9 @@ export const selectUnsentWorkOfSession = createSelector(
     return queuedRequests === 0 && untransmittedStops === 0 ? NOTHING_UNSENT : { queuedRequests, untransmittedStops };
   },
 );
+
+/** A start request still waits in the outbox (an offline start taken as done, or one being sent). */
+export const selectStartRouteQueued = (state: OutboxSelectorState) => selectOutbox(state).some((queued) => queued.type === StopsTypes.START_ROUTE);
 
 export interface QuarantinedItem {
   key: string;

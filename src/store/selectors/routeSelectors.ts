@@ -136,3 +136,6 @@ export function getDepotLocation() {
 export function selectStopById(id: Identifier | null | undefined) {
   return createRouteSelector([selectStops], (stops) => stops.find((stop) => stop.id === id));
 }
+
+/** The stop of that `id` merged with its estimate, or null (for `useAppSelector((s) => selectEstimatedStop(s, id))`). */
+export const selectEstimatedStop = (state: RouteSelectorState, id: Identifier | null | undefined) => getUpdatedStopsETA(state).selectStopById(id);

@@ -10,3 +10,7 @@ export const selectSessionDriver = (state: RootState) => state.Auth?.driver ?? n
 export const selectSafetyMessageShown = (state: RootState) => state.Auth?.isSafetyMessageModal === true;
 
 export const selectUser = (state: RootState) => state.User;
+export const selectUserRouteNumber = (state: RootState) => state.User?.routeNumber;
+export const selectUserMeetPointRoute = (state: RootState) => state.User?.isMeetPointRoute === true;
+/** The route number the login answered with. */
+export const selectSessionRouteNumber = (state: RootState) => state.Auth?.driver?.routeNumber;

@@ -48,3 +48,5 @@ export const selectAdhocPickupLoading = (state: RootState) => state.Stop?.adhocP
 export const selectLabelCheckResponse = (state: RootState) => state.Stop?.pickupLabelVerificationResponse;
 export const selectLabelCheckLoading = (state: RootState) => state.Stop?.pickupLabelVerificationLoading === true;
 
+/** False once the route has started: the route sheet no longer opens at the depot dashboard. */
+export const selectDisplayHomeScreen = (state: RootState) => state.Stop?.manifest?.routeSheetDTO?.displayHomeScreen;

@@ -1,5 +1,6 @@
 import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { Identifier } from '@/model/records';
+import { ownRecord } from '@/utils/safeJson';
 
 import type { DriverSession, LoginSuccessPayload } from '../sessionRecords';
 import type { SliceAction } from './types';
@@ -36,7 +37,9 @@ export const authInitialState: AuthState = Object.freeze({
 }) as AuthState;
 
 function loggedIn(state: AuthState, payload: LoginSuccessPayload | undefined): AuthState {
-  const { authorization, error: _error, ...driver } = payload ?? {};
+  // Own fields only: a "__proto__" member of the answer must not become the record's prototype.
+  const authorization = payload?.authorization;
+  const driver = ownRecord(payload, ['authorization', 'error']) as DriverSession;
   return {
     ...state,
     token: authorization ?? null,

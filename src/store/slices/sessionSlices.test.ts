@@ -1,6 +1,7 @@
 import type { Reducer } from 'redux';
 
 import { CONSTANTS } from '@/definitions';
+import { AuthTypes } from '@/definitions/actionTypes';
 
 import {
   AuthReducer,
@@ -200,5 +201,16 @@ describe('CommonStates', () => {
   it('returns to Home on RESET_COMMON_STATE', () => {
     const state = run(CommonReducer, { type: 'SET_INITIAL_ROUTE', payload: 'OnRouteScreen' }, { type: 'RESET_COMMON_STATE' });
     expect(state).toMatchObject({ initialRoute: 'Home', lastScreenState: 'Home' });
+  });
+});
+
+describe('a login answer with a "__proto__" member', () => {
+  it('the driver record keeps a plain prototype and every own field of the answer', () => {
+    const payload = JSON.parse('{"authorization":"tok-1","driverNumber":7,"routeNumber":12,"__proto__":{"polluted":true,"driverNumber":99}}');
+    const state = AuthReducer(authInitialState, { type: AuthTypes.LOGIN_SUCCESS, payload } as never);
+    expect(Object.getPrototypeOf(state.driver)).toBe(Object.prototype);
+    expect((state.driver as Record<string, unknown>).polluted).toBeUndefined();
+    expect(state.driver).toEqual({ driverNumber: 7, routeNumber: 12 });
+    expect(state.token).toBe('tok-1');
   });
 });

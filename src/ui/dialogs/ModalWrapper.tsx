@@ -1,11 +1,11 @@
 import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type ColorValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { CommonStateActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { CommonStateActions } from '@/store/actions/commonStateActions';
+import { useAppSelector, useAppStore } from '@/store/hooks';
+import { selectCloseModalFlag } from '@/store/selectors/appSelectors';
 import { Icon } from '@/ui/kit/icons';
 import { Metrix } from '@/ui/kit/theme';
 import { useThemeColors } from '@/ui/kit/text';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 /** What a screen holds for one dialog. */
 export interface ModalHandle {
@@ -43,9 +43,6 @@ export interface ModalWrapperProps {
   testID?: string;
 }
 
-type CloseFlagState = { CommonStates?: { closeModalState?: unknown } };
-const selectCloseFlag = (state: CloseFlagState) => state?.CommonStates?.closeModalState;
-
 /** The base of every dialog: a card over a dimmed backdrop, shown and hidden by reference. */
 export function ModalWrapper({
   modalRef,
@@ -66,8 +63,8 @@ export function ModalWrapper({
 }: ModalWrapperProps) {
   const colors = useThemeColors();
   const [visible, setVisible] = useState(false);
-  // Read through the store handle, so dialogs need no store provider above them.
-  const closeFlag = useStoreSelector(selectCloseFlag);
+  const store = useAppStore();
+  const closeFlag = useAppSelector(selectCloseModalFlag);
 
   // The handlers the current inputs hold, so the reference never calls stale ones.
   const onCloseRef = useRef(onCloseModal);
@@ -95,8 +92,8 @@ export function ModalWrapper({
     setVisible(false);
     onCloseRef.current?.();
     // Read now, not from the last drawing: the first dialog to close clears it for all.
-    if (hasStore() && selectCloseFlag(getStore().getState())) getStore().dispatch(CommonStateActions.closeModalAction(null));
-  }, []);
+    if (selectCloseModalFlag(store.getState())) store.dispatch(CommonStateActions.closeModalAction(null));
+  }, [store]);
 
   // Every mounted dialog sees the same raised value in one commit, so each runs
   // its close even though the first one clears the flag in the store.

@@ -5,7 +5,7 @@ import { StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
 import { eventually, simRequests } from '@/store/http/sim.testkit';
 import { startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 import type { ModalHandle } from './ModalWrapper';
 import { StartFromHereInformationModal } from './StartFromHereInformationModal';
@@ -31,13 +31,13 @@ async function mountDialog(withCallbacks = true) {
   const onAcceptPress = jest.fn();
   const onRejectPress = jest.fn();
   await render(
-    <ThemeWrapper>
+    <TestRoot>
       {withCallbacks ? (
         <StartFromHereInformationModal modalRef={ref} onAcceptPress={onAcceptPress} onRejectPress={onRejectPress} />
       ) : (
         <StartFromHereInformationModal modalRef={ref} />
       )}
-    </ThemeWrapper>,
+    </TestRoot>,
   );
   // A sequence answer of a moment ago, so the throttle would hold a plain refresh back; sequencing by hand.
   await act(async () => {

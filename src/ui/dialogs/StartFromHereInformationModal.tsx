@@ -3,8 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getStopsByProcessingState, StopsActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { StopsActions } from '@/store/actions/stopsActions';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { selectOnline } from '@/store/selectors/appSelectors';
+import { getStopsByProcessingState } from '@/store/selectors/routeSelectors';
 import { StartFromHereIcon } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -13,8 +15,6 @@ import { getUpdatedGroupsSequencesAndEta } from '@/utils';
 
 import { DialogButton, DialogButtonRow, DialogMessage, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';
-
-type AnyRecord = Record<string, any>;
 
 export interface StartFromHereInformationModalProps {
   modalRef: ModalRef;
@@ -44,10 +44,9 @@ export function StartFromHereInformationModal({
   const colors = useThemeColors();
   const card = useDialogCardStyle();
   const stop = useRef<StartFromHereData['stop']>(null);
-  const allStops = useMemo(() => {
-    const split = getStopsByProcessingState();
-    return (state: AnyRecord) => split(state as never).allStops;
-  }, []);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const splitStops = useMemo(() => getStopsByProcessingState(), []);
 
   const onModalData = useCallback((data: unknown) => {
     stop.current = (data as StartFromHereData)?.stop ?? null;
@@ -59,15 +58,15 @@ export function StartFromHereInformationModal({
   };
 
   const accept = () => {
-    const state: AnyRecord = hasStore() ? getStore().getState() : {};
-    if (state?.NetInfo?.isNetworkConnected !== true) {
+    const state = store.getState();
+    if (!selectOnline(state)) {
       SnackbarManager.show(t(TRANSLATION_KEYS.NO_INTERNET_TOAST), SnackBarTypeEnum.Danger);
       return;
     }
     SnackbarManager.show(t(TRANSLATION_KEYS.DIVAZUZIVI_AUTO_SWITCH_MESSAGE), SnackBarTypeEnum.Success);
-    getStore().dispatch(StopsActions.setStopsResequencingMode(CONSTANTS.STOPS_RESEQUENCING_MODE.AUTO));
+    dispatch(StopsActions.setStopsResequencingMode(CONSTANTS.STOPS_RESEQUENCING_MODE.AUTO));
     getUpdatedGroupsSequencesAndEta({
-      stops: allStops(state),
+      stops: splitStops(state).allStops,
       mode: CONSTANTS.divazuZiviModes.fullOptimization,
       config: { isFirstWayPointId: stop.current?.waypointId, byPassThresholdForApiCall: true },
       refetchETAAndSequence: true,

@@ -7,7 +7,7 @@ import { AuthActions, CurrentLocationActions, StopsActions, userDataSingleton } 
 import { eventually, failNext, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { DRIVER_POSITION, SIM_DRIVERS, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 import type { ModalHandle } from './ModalWrapper';
 import { StartRouteSafetyModal } from './StartRouteSafetyModal';
@@ -35,9 +35,9 @@ async function mountDialog(options: Parameters<typeof startRouteSync>[0] = {}) {
   const navigator = recordingNavigator();
   const ref = createRef<ModalHandle>();
   await render(
-    <ThemeWrapper>
+    <TestRoot>
       <StartRouteSafetyModal modalRef={ref} />
-    </ThemeWrapper>,
+    </TestRoot>,
   );
   const open = () => act(async () => ref.current?.openModal());
   const press = (part: string) => fireEvent.press(screen.getByTestId(`${ID}.${part}`));
@@ -257,9 +257,9 @@ describe('the dialog itself', () => {
     sync.store.dispatch(StopsActions.resetSpecificState({ manifest: { ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, displayHomeScreen: false } } }));
     const navigator = recordingNavigator();
     await render(
-      <ThemeWrapper>
+      <TestRoot>
         <StartRouteSafetyModal modalRef={createRef<ModalHandle>()} />
-      </ThemeWrapper>,
+      </TestRoot>,
     );
     expect(navigator.sent.map((a) => a.payload?.name)).toEqual(['OnRouteScreen']);
     expect(sync.state().Auth.isSafetyMessageModal).toBe(true);

@@ -7,8 +7,15 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { AuthActions, END_POINTS, getStopsByProcessingState, StopsActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { AuthActions } from '@/store/actions/authActions';
+import { StopsActions } from '@/store/actions/stopsActions';
+import { END_POINTS } from '@/store/endPoints';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { selectCurrentLocation, selectOnline } from '@/store/selectors/appSelectors';
+import { selectStartRouteQueued } from '@/store/selectors/outboxSelectors';
+import { getStopsByProcessingState } from '@/store/selectors/routeSelectors';
+import { selectSafetyMessageShown, selectUser } from '@/store/selectors/sessionSelectors';
+import { selectDisplayHomeScreen, selectManifest, selectOptimiserOn, selectStartRouteError, selectStartRouteLoading } from '@/store/selectors/stopSelectors';
 import { CheckBox } from '@/ui/kit/controls';
 import { Text, TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -19,7 +26,6 @@ import {
   hasPositionFix,
   sendLogsToGrafana,
 } from '@/utils';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import { DialogTitle, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';
@@ -28,8 +34,6 @@ export interface StartRouteSafetyModalProps {
   modalRef: ModalRef;
   testID?: string;
 }
-
-type AnyRecord = Record<string, any>;
 
 interface Fix {
   latitude?: number;
@@ -51,19 +55,6 @@ export function buildStartRouteRequest(fix: Fix | null | undefined, activityId: 
 
 const FADE_MS = 400;
 
-const selectOptimiserOn = (state: AnyRecord) => state?.Stop?.isDivazuZiviEnabled === true;
-const selectManifest = (state: AnyRecord) => state?.Stop?.manifest;
-const selectLoading = (state: AnyRecord) => state?.Stop?.startRouteLoading === true;
-const selectError = (state: AnyRecord) => state?.Stop?.startRouteErrorMessage || null;
-/** A start request still waits in the outbox (an offline start taken as done, or one being sent). */
-const selectStartQueued = (state: AnyRecord) =>
-  Array.isArray(state?.offline?.outbox) && state.offline.outbox.some((queued: AnyRecord) => queued?.type === StopsTypes.START_ROUTE);
-
-const readState = (): AnyRecord => (hasStore() ? getStore().getState() : {});
-const dispatch = (action: AnyRecord) => {
-  if (hasStore()) getStore().dispatch(action);
-};
-
 /**
  * The safety acknowledgement given once per route before driving off. "Let’s
  * Go!" starts the route; as soon as the route sheet shows it started, the
@@ -75,15 +66,14 @@ export function StartRouteSafetyModal({ modalRef, testID = 'startRouteSafetyModa
   const colors = useThemeColors();
   const card = useDialogCardStyle();
   const [ticked, setTicked] = useState(false);
-  const selectAllStops = useMemo(() => {
-    const split = getStopsByProcessingState();
-    return (state: AnyRecord) => split(state as never).allStops;
-  }, []);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const splitStops = useMemo(() => getStopsByProcessingState(), []);
 
-  const manifest = useStoreSelector(selectManifest);
-  const loading = useStoreSelector(selectLoading) === true;
-  const error = useStoreSelector(selectError);
-  const queued = useStoreSelector(selectStartQueued) === true;
+  const manifest = useAppSelector(selectManifest);
+  const loading = useAppSelector(selectStartRouteLoading);
+  const error = useAppSelector(selectStartRouteError) || null;
+  const queued = useAppSelector(selectStartRouteQueued);
   const busy = loading || queued;
 
   // One toast per failure: a new start (or the reset) clears the error, and with it this mark.
@@ -91,9 +81,9 @@ export function StartRouteSafetyModal({ modalRef, testID = 'startRouteSafetyModa
 
   useEffect(() => {
     if (loading || !error) toastShown.current = false;
-    const state = readState();
+    const state = store.getState();
     const sheet = manifest?.routeSheetDTO;
-    const acknowledged = state?.Auth?.isSafetyMessageModal === true;
+    const acknowledged = selectSafetyMessageShown(state);
     if (!loading && sheet?.displayHomeScreen !== true && !acknowledged && !error) {
       NavigationService.navigate(selectOptimiserOn(state) ? SCREEN_NAMES.OnRouteScreen : SCREEN_NAMES.StartRoute);
       void sendLogsToGrafana(
@@ -119,28 +109,28 @@ export function StartRouteSafetyModal({ modalRef, testID = 'startRouteSafetyModa
   }, [loading, error, manifest]);
 
   const triggerStartRouteApi = useCallback(() => {
-    const state = readState();
-    if (state?.Stop?.startRouteLoading === true || selectStartQueued(state)) return;
+    const state = store.getState();
+    if (selectStartRouteLoading(state) || selectStartRouteQueued(state)) return;
     if (selectOptimiserOn(state)) {
       getUpdatedGroupsSequencesAndEta({
-        stops: selectAllStops(state),
+        stops: splitStops(state).allStops,
         mode: '',
         config: { byPassThresholdForApiCall: true },
         refetchETAAndSequence: true,
         refetchGroupsAndSequence: false,
       });
     }
-    if (state?.Stop?.manifest?.routeSheetDTO?.displayHomeScreen !== true) return;
-    const isOnline = state?.NetInfo?.isNetworkConnected === true;
-    const requestBody = buildStartRouteRequest(state?.CurrentLocation?.currentLocation, state?.User?.activityId);
-    dispatch(StopsActions.startRoute({ requestBody: requestBody as unknown as AnyRecord, isOnline }));
+    if (selectDisplayHomeScreen(state) !== true) return;
+    const isOnline = selectOnline(state);
+    const requestBody = buildStartRouteRequest(selectCurrentLocation(state), selectUser(state)?.activityId);
+    dispatch(StopsActions.startRoute({ requestBody: requestBody as unknown as Record<string, unknown>, isOnline }));
     if (!isOnline) dispatch({ type: StopsTypes.START_ROUTE_SUCCESS });
-  }, [selectAllStops]);
+  }, [splitStops, store, dispatch]);
 
   const reset = useCallback(() => {
     setTicked(false);
     dispatch(StopsActions.clearStartRouteResult());
-  }, []);
+  }, [dispatch]);
 
   return (
     <ModalWrapper

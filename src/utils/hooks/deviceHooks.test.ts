@@ -6,6 +6,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { CONSTANTS } from '@/definitions';
 import { SettingsActions, SettingsReducer } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useAppBottomSheet } from './useAppBottomSheet';
 import { useDarkTheme } from './useDarkTheme';
@@ -27,7 +28,7 @@ describe('useDarkTheme', () => {
     setStoreHandle(store);
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme as ReactNative.ColorSchemeName);
 
-    const { result } = await renderHook(() => useDarkTheme());
+    const { result } = await renderHook(() => useDarkTheme(), { wrapper: InStore });
 
     expect(result.current).toBe(dark);
   });
@@ -35,7 +36,7 @@ describe('useDarkTheme', () => {
   it('follows the system scheme turning dark at the next render', async () => {
     setStoreHandle(createStore(combineReducers({ Settings: SettingsReducer })));
     const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
-    const { result, rerender } = await renderHook(() => useDarkTheme());
+    const { result, rerender } = await renderHook(() => useDarkTheme(), { wrapper: InStore });
     expect(result.current).toBe(false);
     scheme.mockReturnValue('dark');
     await rerender({});

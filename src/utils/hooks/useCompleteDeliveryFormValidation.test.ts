@@ -5,6 +5,7 @@ import { changeLanguage, i18nInit } from '@/definitions/i18n';
 import { es } from '@/definitions/translations';
 import { InputFieldReducer, InputFieldsActions, type CodPackageEntry } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useCompleteDeliveryFormValidation, validateDeliveryForm } from './useCompleteDeliveryFormValidation';
 
@@ -66,7 +67,7 @@ describe('useCompleteDeliveryFormValidation', () => {
   it('reads the cheques from the InputFields slice and keeps the last message after a pass', async () => {
     const store = createStore(combineReducers({ InputFields: InputFieldReducer }));
     setStoreHandle(store);
-    const { result } = await renderHook(() => useCompleteDeliveryFormValidation());
+    const { result } = await renderHook(() => useCompleteDeliveryFormValidation(), { wrapper: InStore });
     expect(result.current.errorState).toBe('');
 
     await act(async () => {

@@ -5,7 +5,8 @@ import { translate } from '@/definitions/i18n';
 import { isNumeric } from '@/model/barcode';
 import type { CodPackageEntry, DeliveryFormState } from '@/store/sessionRecords';
 
-import { useStoreSelector } from './useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectCodValuePackages } from '@/store/selectors/appSelectors';
 
 const MIN_CHEQUE_DIGITS = 3;
 
@@ -19,22 +20,40 @@ export interface DeliveryFormValidationInput {
 
 const isBlank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 
-function chequeMessage(entry: CodPackageEntry, count: number): string | undefined {
-  const cheque = entry?.chequeNumber;
-  if (typeof cheque === 'string' && cheque.trim() === '') {
-    return translate(count === 1 ? K.PLEASE_FILL_CHECK : K.FILL_CHECK_NUMBER_FOR_PACKAGE);
-  }
-  if (cheque === undefined || cheque === null || !isNumeric(cheque)) {
-    return [
-      translate(K.CHECK_NUMBER_ONLY_NUMBERS_PRE_TEXT_ERROR),
-      String(entry?.controlNumber ?? ''),
-      translate(K.CHECK_NUMBER_ONLY_NUMBERS_POST_TEXT_ERROR),
-    ].join(' ');
-  }
+export type ChequeProblem = 'empty' | 'notDigits' | 'tooShort' | 'tooLong';
+
+/** What is wrong with a cheque number, or nothing. */
+export function chequeNumberProblem(cheque: unknown): ChequeProblem | undefined {
+  if (typeof cheque === 'string' && cheque.trim() === '') return 'empty';
+  if (cheque === undefined || cheque === null || !isNumeric(cheque as string)) return 'notDigits';
   const digits = String(cheque).length;
-  if (digits < MIN_CHEQUE_DIGITS) return translate(K.MIN_CHECK_NUMBER_VALIDATION);
-  if (digits > CONSTANTS.MAX_CHECK_NUMBER) return translate(K.MAX_CHECK_NUMBER_VALIDATION);
+  if (digits < MIN_CHEQUE_DIGITS) return 'tooShort';
+  if (digits > CONSTANTS.MAX_CHECK_NUMBER) return 'tooLong';
   return undefined;
+}
+
+/** The digits-only message, naming the package. */
+export function chequeDigitsMessage(controlNumber: unknown): string {
+  return [
+    translate(K.CHECK_NUMBER_ONLY_NUMBERS_PRE_TEXT_ERROR),
+    String(controlNumber ?? ''),
+    translate(K.CHECK_NUMBER_ONLY_NUMBERS_POST_TEXT_ERROR),
+  ].join(' ');
+}
+
+function chequeMessage(entry: CodPackageEntry, count: number): string | undefined {
+  switch (chequeNumberProblem(entry?.chequeNumber)) {
+    case 'empty':
+      return translate(count === 1 ? K.PLEASE_FILL_CHECK : K.FILL_CHECK_NUMBER_FOR_PACKAGE);
+    case 'notDigits':
+      return chequeDigitsMessage(entry?.controlNumber);
+    case 'tooShort':
+      return translate(K.MIN_CHECK_NUMBER_VALIDATION);
+    case 'tooLong':
+      return translate(K.MAX_CHECK_NUMBER_VALIDATION);
+    default:
+      return undefined;
+  }
 }
 
 /** The first failure's message in the current language, or nothing when the form passes. */
@@ -57,13 +76,12 @@ export function validateDeliveryForm(
   return undefined;
 }
 
-type InputFieldsState = { InputFields?: { codValuePackages?: CodPackageEntry[] } };
 const NO_PACKAGES: CodPackageEntry[] = [];
 
 /** Validation of the proof-of-delivery forms and their cash-on-delivery cheques. */
 export function useCompleteDeliveryFormValidation() {
   const [errorState, setErrorState] = useState('');
-  const codPackages = useStoreSelector((state: InputFieldsState) => state?.InputFields?.codValuePackages) ?? NO_PACKAGES;
+  const codPackages = useAppSelector(selectCodValuePackages) ?? NO_PACKAGES;
   const handleFormValidation = useCallback(
     (input: DeliveryFormValidationInput) => {
       const message = validateDeliveryForm(input, codPackages);

@@ -5,6 +5,7 @@ import { CONSTANTS } from '@/definitions';
 import { changeLanguage, i18n, i18nInit, translate } from '@/definitions/i18n';
 import { SettingsActions, SettingsReducer, type SettingOption } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useDynamicLanguageChange } from './useDynamicLanguageChange';
 
@@ -13,7 +14,7 @@ const { english, spanish } = CONSTANTS.applicationLanguage;
 async function mountFollower() {
   const store = createStore(combineReducers({ Settings: SettingsReducer }));
   setStoreHandle(store);
-  await renderHook(() => useDynamicLanguageChange());
+  await renderHook(() => useDynamicLanguageChange(), { wrapper: InStore });
   const choose = (option: SettingOption) =>
     act(async () => {
       store.dispatch(SettingsActions.updateLanguageSettings(option));
@@ -37,7 +38,7 @@ describe('useDynamicLanguageChange', () => {
     const store = createStore(combineReducers({ Settings: SettingsReducer }));
     store.dispatch(SettingsActions.updateLanguageSettings(spanish));
     setStoreHandle(store);
-    await renderHook(() => useDynamicLanguageChange());
+    await renderHook(() => useDynamicLanguageChange(), { wrapper: InStore });
     expect(i18n.language).toBe('es');
   });
 

@@ -2,13 +2,12 @@ import { useEffect } from 'react';
 
 import { changeLanguage } from '@/definitions/i18n';
 
-import { useStoreSelector } from './useStoreSelector';
-
-type LanguageState = { Settings?: { currentLanguage?: { value?: unknown } | null } };
+import { useAppSelector } from '@/store/hooks';
+import { selectCurrentLanguage } from '@/store/selectors/settingsSelectors';
 
 /** Switches the translation lookup to the stored language, at mount and on every change. */
 export function useDynamicLanguageChange(): void {
-  const value = useStoreSelector((state: LanguageState) => state?.Settings?.currentLanguage?.value);
+  const value: unknown = useAppSelector(selectCurrentLanguage).value;
   useEffect(() => {
     if (value === undefined || value === null || value === '') return;
     void changeLanguage(String(value).toLowerCase());

@@ -8,6 +8,7 @@ import { makeWaypoint, pkg, stopWith } from '@/model/testing/waypointFixtures';
 import { userDataSingleton } from '@/store';
 import { setStoreHandle } from '@/store/handle';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useHandleStopCompletionHook, type StopCompletionResult } from './useHandleStopCompletionHook';
 
@@ -57,7 +58,7 @@ const routeWith = (...stops: StopListEntry[]) => stops;
 async function outcome(slice: Record<string, unknown>, options: { isAttempt?: boolean; online?: boolean } = {}) {
   const kit = createTestStore(options.online ?? true);
   const results: StopCompletionResult[] = [];
-  await renderHook(() => useHandleStopCompletionHook({ isAttempt: options.isAttempt, onComplete: (r) => results.push(r) }));
+  await renderHook(() => useHandleStopCompletionHook({ isAttempt: options.isAttempt, onComplete: (r) => results.push(r) }), { wrapper: InStore });
   await act(async () => {
     kit.store.dispatch({ type: SET_STOP, payload: { stopCompletedStatus: 'none', ...slice } });
   });
@@ -165,7 +166,7 @@ describe('no outcome to show', () => {
 
   it('returns the record with status "none" whatever the outcome', async () => {
     createTestStore();
-    const { result } = await renderHook(() => useHandleStopCompletionHook({ isAttempt: true }));
+    const { result } = await renderHook(() => useHandleStopCompletionHook({ isAttempt: true }), { wrapper: InStore });
     expect(result.current).toEqual({ status: 'none' });
   });
 });

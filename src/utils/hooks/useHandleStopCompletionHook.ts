@@ -9,11 +9,11 @@ import { getUpdatedGroupsSequencesAndEta } from '@/model/sequenceHelpers';
 import { InputFieldsActions } from '@/store/actions/inputFieldsActions';
 import { StopsActions } from '@/store/actions/stopsActions';
 import { getUpdatedStopsETA } from '@/store/selectors/routeSelectors';
-import { getStore, hasStore } from '@/store/handle';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectStopSlice } from '@/store/selectors/stopSelectors';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import { appendActivityIdToGenericErrorToast } from '../storeHelpers';
-import { useStoreSelector } from './useStoreSelector';
 
 // Turns the outcome of a delivery or a delivery attempt, as the stop slice
 // records it, into what the driver sees next: the toast, the reset of the
@@ -34,11 +34,8 @@ export interface StopCompletionOptions {
 const OUTCOME_TOAST_MS = 3000;
 const NO_RESULT = Object.freeze({ status: APIResponseEnum.none });
 
-type StopSlice = Record<string, any> | undefined;
-
-function dispatch(action: { type: string }): void {
-  if (hasStore()) getStore().dispatch(action);
-}
+type StopSlice = ReturnType<typeof selectStopSlice>;
+type Dispatch = (action: { type: string }) => unknown;
 
 const idText = (value: unknown) => (value === null || value === undefined || value === '' ? null : String(value));
 
@@ -91,7 +88,7 @@ export function outcomeToastText(
 
 const clearedFlags = { areAllPackagesAttemptedInStop: false, areAllPackagesCompletedInStop: false };
 
-function onSuccess(slice: NonNullable<StopSlice>, isAttempt: boolean, allStops: unknown, onComplete: StopCompletionOptions['onComplete']) {
+function onSuccess(dispatch: Dispatch, slice: NonNullable<StopSlice>, isAttempt: boolean, allStops: unknown, onComplete: StopCompletionOptions['onComplete']) {
   const { stopData, stops, snackBarMessage, isDivazuZiviEnabled } = slice;
   const allDone = isAttempt ? !!slice.areAllPackagesAttemptedInStop : !!slice.areAllPackagesCompletedInStop;
   const doneEitherWay = allDone || !!slice.areAllPackagesAttemptedInStop || !!slice.areAllPackagesCompletedInStop;
@@ -134,7 +131,7 @@ function onSuccess(slice: NonNullable<StopSlice>, isAttempt: boolean, allStops: 
   dispatch(isAttempt ? InputFieldsActions.setAttemptDeliveryState() : InputFieldsActions.setCompleteDeliveryState());
 }
 
-function onFailure(slice: NonNullable<StopSlice>, onComplete: StopCompletionOptions['onComplete']) {
+function onFailure(dispatch: Dispatch, slice: NonNullable<StopSlice>, onComplete: StopCompletionOptions['onComplete']) {
   onComplete?.({ status: APIResponseEnum.error, errorData: slice.podError });
   dispatch(StopsActions.completeDeliveryStatusReset());
   dispatch(StopsActions.clearPickupStatus());
@@ -148,8 +145,7 @@ function onFailure(slice: NonNullable<StopSlice>, onComplete: StopCompletionOpti
   );
 }
 
-const selectSlice = (state: any): StopSlice => state?.Stop;
-const selectAllStops = (state: any) => getUpdatedStopsETA(state)?.allStopsWithUpdatedETAAndSequence;
+const selectAllStops = (state: Parameters<typeof getUpdatedStopsETA>[0]) => getUpdatedStopsETA(state).allStopsWithUpdatedETAAndSequence;
 
 /**
  * Shows and resets the outcome of a delivery (or, with `isAttempt`, of a
@@ -157,8 +153,9 @@ const selectAllStops = (state: any) => getUpdatedStopsETA(state)?.allStopsWithUp
  * only through `onComplete`; the returned record always says "none".
  */
 export function useHandleStopCompletionHook({ isAttempt = false, onComplete }: StopCompletionOptions = {}) {
-  const slice = useStoreSelector(selectSlice);
-  const allStops = useStoreSelector(selectAllStops);
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector(selectStopSlice);
+  const allStops = useAppSelector(selectAllStops);
   const onCompleteRef = useRef(onComplete);
   // Runs before the outcome effect below, so it always calls the latest callback.
   useEffect(() => {
@@ -172,8 +169,8 @@ export function useHandleStopCompletionHook({ isAttempt = false, onComplete }: S
     if (!slice) return;
     if (stopCompletedStatus === APIResponseEnum.pending || stopCompletedStatus === APIResponseEnum.none) return;
     if (!isStopCompleted) return;
-    if (stopCompletedStatus === APIResponseEnum.success) onSuccess(slice, isAttempt, allStops, onCompleteRef.current);
-    else if (stopCompletedStatus === APIResponseEnum.error) onFailure(slice, onCompleteRef.current);
+    if (stopCompletedStatus === APIResponseEnum.success) onSuccess(dispatch, slice, isAttempt, allStops, onCompleteRef.current);
+    else if (stopCompletedStatus === APIResponseEnum.error) onFailure(dispatch, slice, onCompleteRef.current);
     // The slice is read as it is at this evaluation; these are what make one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [

@@ -5,6 +5,7 @@ import { i18nInit } from '@/definitions/i18n';
 import { subscribeToReachability, type ReachabilityListener, type ReachabilityState } from '@/platform/netinfo';
 import { NetInfoReducer } from '@/store';
 import { setStoreHandle } from '@/store/handle';
+import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import { joinReachability, NETWORK_TOAST_MS, networkToastFor, useNetworkInfo } from './useNetworkInfo';
@@ -63,7 +64,7 @@ describe('joinReachability', () => {
 describe('useNetworkInfo', () => {
   it('events at 0, 200 and 400 ms give one NET_STATE at 900 ms with the third state', async () => {
     const { store, seen } = makeStore();
-    await renderHook(() => useNetworkInfo());
+    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
     expect(subscribe).toHaveBeenCalledTimes(1);
 
     await act(async () => {
@@ -86,7 +87,7 @@ describe('useNetworkInfo', () => {
 
   it('ends the subscription on unmount; an event already waiting still lands once', async () => {
     const { store, seen } = makeStore();
-    const { unmount } = await renderHook(() => useNetworkInfo());
+    const { unmount } = await renderHook(() => useNetworkInfo(), { wrapper: InStore });
 
     await act(async () => emit(state(true, true)));
     await unmount();
@@ -117,7 +118,7 @@ describe('network toasts', () => {
 
   it('tells a loss of the network and the return, once each, across unknown states in between', async () => {
     makeStore();
-    await renderHook(() => useNetworkInfo());
+    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
     await settle(state(true, true));
     expect(shown).toEqual([]);
 
@@ -136,7 +137,7 @@ describe('network toasts', () => {
 
   it('tells a start without a network, and nothing for a start with one', async () => {
     makeStore();
-    await renderHook(() => useNetworkInfo());
+    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
     await settle(state(false, false));
     expect(shown.map(([, type]) => type)).toEqual(['network-offline']);
   });

@@ -5,7 +5,7 @@ import { translate } from '@/definitions/i18n';
 import { TRANSLATION_KEYS } from '@/definitions/translations/keys';
 import { subscribeToReachability, type ReachabilityState } from '@/platform/netinfo';
 import { NetInfoActions } from '@/store/actions/netInfoActions';
-import { getStore, hasStore } from '@/store/handle';
+import { useAppDispatch } from '@/store/hooks';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 
 import { debounce } from '../general';
@@ -47,12 +47,13 @@ export function joinReachability(state: ReachabilityState): boolean | null {
  * two network toasts.
  */
 export function useNetworkInfo(): void {
+  const dispatch = useAppDispatch();
   useEffect(() => {
     // A start without a network is told as a loss; a start with one tells nothing.
     let told: NetworkToast = 'online';
     const publish = debounce((state: ReachabilityState) => {
       const joined = joinReachability(state);
-      if (hasStore()) getStore().dispatch(NetInfoActions.networkState(joined));
+      dispatch(NetInfoActions.networkState(joined));
       const toast = networkToastFor(told, joined);
       if (toast) {
         told = toast;
@@ -60,5 +61,5 @@ export function useNetworkInfo(): void {
       }
     }, NETWORK_DEBOUNCE_MS);
     return subscribeToReachability(publish);
-  }, []);
+  }, [dispatch]);
 }

@@ -1,30 +1,24 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { getStore, hasStore } from '@/store/handle';
-import { getUpdatedStopsETA } from '@/store/selectors';
+import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocation, selectManifest, selectMapLoadedOnce } from '@/store';
 import { showOnlyDevelopment } from '@/utils';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import { NextStopDetail } from '../NextStopDetail';
 import { depotRecordOf } from '../RouteMap/mapTabRules';
 import { RouteMapView } from '../RouteMap/RouteMapView';
-import { mapSelect } from '../RouteMap/selectors';
 import { useRouteMapTab } from '../RouteMap/useRouteMapTab';
-
-const dispatch = (action: { type: string }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
 
 const STOP_SHEET = { showScanningIcon: true };
 
 /** The on-route screen's map tab (`MapView`): the open stops in sequence order, the next one live. */
 export function OnRouteMapView() {
+  const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const estimates = useStoreSelector(getUpdatedStopsETA);
-  const manifest = useStoreSelector(mapSelect.manifest);
-  const driver = useStoreSelector(mapSelect.currentLocation);
-  const mapLoadedFirstTime = useStoreSelector(mapSelect.mapLoadedFirstTime) === true;
+  const estimates = useAppSelector(getUpdatedStopsETA);
+  const manifest = useAppSelector(selectManifest);
+  const driver = useAppSelector(selectCurrentLocation);
+  const mapLoadedFirstTime = useAppSelector(selectMapLoadedOnce);
   const all = estimates?.allStopsWithUpdatedETAAndSequence;
   const base = useMemo(() => (all ?? []).filter((stop) => !stop?.isCompleted), [all]);
   const depot = useMemo(() => depotRecordOf(manifest?.depoDetailsDTO), [manifest]);

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
@@ -51,8 +51,21 @@ function RenderFilterTabs({ model }: { model: ReviewListingModel }) {
   );
 }
 
+/** The shown category's entries in a fast list, with the empty picture and its message. */
+function EntryList({ model, testID, renderItem }: { model: ReviewListingModel; testID: string; renderItem: (info: { item: ReviewEntry }) => ReactElement }) {
+  return (
+    <FlashList
+      testID={testID}
+      data={model.shown.data as ReviewEntry[]}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      ListEmptyComponent={<EmptyListComponent message={model.emptyMessage} />}
+    />
+  );
+}
+
 function RenderStopsList({ model }: { model: ReviewListingModel }) {
-  const { shown, showTransmission, onPressStop, emptyMessage } = model;
+  const { showTransmission, onPressStop } = model;
   const renderItem = useCallback(
     ({ item }: { item: ReviewEntry }) => {
       const stop = item as RouteStop;
@@ -68,15 +81,7 @@ function RenderStopsList({ model }: { model: ReviewListingModel }) {
     },
     [onPressStop, showTransmission],
   );
-  return (
-    <FlashList
-      testID="reviewListing.stops"
-      data={shown.data as ReviewEntry[]}
-      keyExtractor={entryKey}
-      renderItem={renderItem}
-      ListEmptyComponent={<EmptyListComponent message={emptyMessage} />}
-    />
-  );
+  return <EntryList model={model} testID="reviewListing.stops" renderItem={renderItem} />;
 }
 
 const PackageRow = memo(function PackageRow({ item, divider }: { item: ReviewEntry; divider: string }) {
@@ -96,20 +101,11 @@ const PackageRow = memo(function PackageRow({ item, divider }: { item: ReviewEnt
 
 function RenderPackagesListing({ model }: { model: ReviewListingModel }) {
   const colors = useThemeColors();
-  const { shown, emptyMessage } = model;
   const renderItem = useCallback(
     ({ item }: { item: ReviewEntry }) => <PackageRow item={item} divider={colors.optionsDividerColor} />,
     [colors.optionsDividerColor],
   );
-  return (
-    <FlashList
-      testID="reviewListing.packages"
-      data={shown.data as ReviewEntry[]}
-      keyExtractor={entryKey}
-      renderItem={renderItem}
-      ListEmptyComponent={<EmptyListComponent message={emptyMessage} />}
-    />
-  );
+  return <EntryList model={model} testID="reviewListing.packages" renderItem={renderItem} />;
 }
 
 /** The listing of one category of the day, its tabs and its filter sheets; props only. */

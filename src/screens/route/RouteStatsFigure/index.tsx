@@ -1,18 +1,9 @@
 import { useMemo } from 'react';
 
-import type { StopListEntry } from '@/model';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector, selectSafetyMessageShown, selectStops } from '@/store';
 
 import { routeStatsCounts } from './routeStatsCounts';
 import { RouteStatsFigureView } from './RouteStatsFigureView';
-
-type AnyState = Record<string, any>;
-
-const select = {
-  acknowledged: (s: AnyState) => s?.Auth?.isSafetyMessageModal === true,
-  // Every stop of the route, open and finished: `allStops` of the processing-state split.
-  allStops: (s: AnyState) => s?.Stop?.stops as StopListEntry[] | undefined,
-};
 
 export interface RouteStatsFigureProps {
   routeNumber?: string | number | null;
@@ -21,8 +12,8 @@ export interface RouteStatsFigureProps {
 
 /** The start-route map's strip while no confirmed stop is open: it counts the members of waypoints. */
 export function RouteStatsFigure({ routeNumber, onPressStartRoute }: RouteStatsFigureProps) {
-  const acknowledged = useStoreSelector(select.acknowledged) === true;
-  const allStops = useStoreSelector(select.allStops);
+  const acknowledged = useAppSelector(selectSafetyMessageShown);
+  const allStops = useAppSelector(selectStops);
   const counts = useMemo(() => routeStatsCounts(allStops), [allStops]);
   return (
     <RouteStatsFigureView

@@ -1,19 +1,11 @@
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
-import type { StopListEntry } from '@/model';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector, selectSessionRouteNumber, selectStops } from '@/store';
 
 import { StartRouteMapView } from '../StartRouteMap';
 import { ListView } from '../StartRouteList';
 import { StartRouteView } from './StartRouteView';
 import { useStartRoute } from './useStartRoute';
-
-type AnyState = Record<string, any>;
-
-const select = {
-  routeNumber: (s: AnyState) => s?.Auth?.driver?.routeNumber as string | number | undefined,
-  stops: (s: AnyState) => s?.Stop?.stops as StopListEntry[] | undefined,
-};
 
 export interface StartRouteProps {
   route?: { params?: Record<string, unknown> };
@@ -25,8 +17,8 @@ const openManageStops = () => NavigationService.navigate(SCREEN_NAMES.ManageStop
 
 /** The route screen of a route without optimisation (route `StartRoute`): its list or its map. */
 export function StartRoute(props: StartRouteProps) {
-  const routeNumber = useStoreSelector(select.routeNumber);
-  const stops = useStoreSelector(select.stops);
+  const routeNumber = useAppSelector(selectSessionRouteNumber);
+  const stops = useAppSelector(selectStops);
   const { activeTab, onChangeTab, showEditRouteButton } = useStartRoute(props.route?.params, stops);
   return (
     <StartRouteView

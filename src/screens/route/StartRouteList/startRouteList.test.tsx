@@ -5,7 +5,7 @@ import type { RouteStop, StopListEntry } from '@/model';
 import { eventually, failNext, resetSim, simRequests } from '@/store/http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 import { userDataSingleton } from '@/store/singletons';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 import { first, press, settle, shownRowIds, type } from '../testing/routeScreens.testkit';
 import { ListView } from '.';
@@ -50,14 +50,14 @@ async function loggedIn(driver: 'small' | 'day' = 'small', online = true) {
 async function mountList() {
   i18nInit();
   const view = await render(
-    <ThemeWrapper>
+    <TestRoot>
       <ListView />
-    </ThemeWrapper>,
+    </TestRoot>,
   );
   await settle();
   const showList = async (shown: boolean) => {
     await act(() =>
-      view.rerender(<ThemeWrapper>{shown ? <ListView /> : <></>}</ThemeWrapper>),
+      view.rerender(<TestRoot>{shown ? <ListView /> : <></>}</TestRoot>),
     );
     await settle();
   };

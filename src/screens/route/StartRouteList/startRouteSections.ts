@@ -275,7 +275,6 @@ export function collectSelected(remaining: readonly StopListEntry[]): RouteStop[
 export interface DriverData {
   routeNumber?: Identifier | null;
   activityId?: Identifier | null;
-  [field: string]: unknown;
 }
 
 export interface ConfirmStopsRequest {

@@ -2,20 +2,14 @@ import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS } from '@/definitions';
-import { getStore, hasStore } from '@/store/handle';
+import { useAppSelector, useAppDispatch, selectCurrentLocation, selectManifest, selectMapLoadedOnce, selectStops } from '@/store';
 import { ConfirmStopErrorModal, type ModalHandle } from '@/ui/dialogs';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import { NextStopDetail } from '../NextStopDetail';
 import { depotRecordOf, firstConfirmedOpen } from '../RouteMap/mapTabRules';
 import { RouteMapView } from '../RouteMap/RouteMapView';
-import { mapSelect, NO_STOPS } from '../RouteMap/selectors';
 import { useRouteMapTab } from '../RouteMap/useRouteMapTab';
 import { RouteStatsFigure } from '../RouteStatsFigure';
-
-const dispatch = (action: { type: string }) => {
-  if (hasStore()) getStore().dispatch(action);
-};
 
 export interface StartRouteMapViewProps {
   /** The host's tab switch: the tab hands the driver back to the list with it. */
@@ -27,11 +21,12 @@ const STOP_SHEET = { showScanningIcon: true };
 
 /** The start-route screen's map tab (`MapView`): the stops as they were when it opened. */
 export function StartRouteMapView({ onChangeTab }: StartRouteMapViewProps) {
+  const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const stops = useStoreSelector(mapSelect.stops) ?? NO_STOPS;
-  const manifest = useStoreSelector(mapSelect.manifest);
-  const driver = useStoreSelector(mapSelect.currentLocation);
-  const mapLoadedFirstTime = useStoreSelector(mapSelect.mapLoadedFirstTime) === true;
+  const stops = useAppSelector(selectStops);
+  const manifest = useAppSelector(selectManifest);
+  const driver = useAppSelector(selectCurrentLocation);
+  const mapLoadedFirstTime = useAppSelector(selectMapLoadedOnce);
   const base = useMemo(() => stops.filter((stop) => !stop?.isCompleted), [stops]);
   const depot = useMemo(() => depotRecordOf(manifest?.depoDetailsDTO), [manifest]);
   const tab = useRouteMapTab({

@@ -7,7 +7,7 @@ import { i18nInit } from '@/definitions/i18n';
 import type { StopListEntry } from '@/model';
 import { eventually, resetSim } from '@/store/http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 import { settle } from './routeScreens.testkit';
 
@@ -37,7 +37,7 @@ export async function loggedInOn(
 
 export async function mountInTheme(element: ReactElement) {
   i18nInit();
-  const view = await render(<ThemeWrapper>{element}</ThemeWrapper>);
+  const view = await render(<TestRoot>{element}</TestRoot>);
   await settle();
   return view;
 }

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS, useConstantDataHook } from '@/definitions';
-import { SettingsActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { SettingsActions } from '@/store/actions/settingsActions';
+import { useAppDispatch } from '@/store/hooks';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -88,6 +88,7 @@ function Button({ id, label, onPress }: { id: string; label: string; onPress: ()
 const Row = ({ children }: { children: ReactNode }) => <View style={styles.row}>{children}</View>;
 
 export function SheetsGallery() {
+  const dispatch = useAppDispatch();
   const colors = useThemeColors();
   const { t } = useTranslation();
   const { messageOptions } = useConstantDataHook();
@@ -134,7 +135,7 @@ export function SheetsGallery() {
           <Button
             id="sheets.setNavigationApp"
             label="set Google Maps"
-            onPress={() => hasStore() && getStore().dispatch(SettingsActions.setDefaultNavigationMap(CONSTANTS.navigationApps.googlemaps.key))}
+            onPress={() => dispatch(SettingsActions.setDefaultNavigationMap(CONSTANTS.navigationApps.googlemaps.key))}
           />
         </Row>
         <Text testID="sheets.last" value={last} variant="h4" type="Regular_400" color={colors.outline} marginTop={8} />

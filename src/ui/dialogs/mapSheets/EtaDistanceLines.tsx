@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, useThemeColors } from '@/ui/kit/text';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectCommonOptimiserOn, selectCurrentLocation } from '@/store/selectors/appSelectors';
+import { selectUnitKey } from '@/store/selectors/settingsSelectors';
 
 import { etaLines } from './etaLines';
 
 type AnyRecord = Record<string, any>;
-
-const selectOptimiserOn = (state: AnyRecord) => state?.CommonStates?.isDivazuZiviEnabled === true;
-const selectUnitKey = (state: AnyRecord) => state?.Settings?.currentUnit?.key;
-const selectFix = (state: AnyRecord) => state?.CurrentLocation?.currentLocation;
 
 export interface EtaDistanceLinesProps {
   stop: AnyRecord | null | undefined;
@@ -21,9 +19,9 @@ export interface EtaDistanceLinesProps {
 /** The arrival estimate in large type, with the distance (and, without the optimiser, the clock time) under it. */
 export const EtaDistanceLines = memo(function EtaDistanceLines({ stop, showEta, testID }: EtaDistanceLinesProps) {
   const colors = useThemeColors();
-  const optimiserOn = useStoreSelector(selectOptimiserOn) === true;
-  const unitKey = useStoreSelector(selectUnitKey) ?? 'imperial';
-  const fix = useStoreSelector(selectFix);
+  const optimiserOn = useAppSelector(selectCommonOptimiserOn);
+  const unitKey = useAppSelector(selectUnitKey);
+  const fix = useAppSelector(selectCurrentLocation);
   const lines = etaLines(stop, { showEta, optimiserOn, fix, unitKey });
   return (
     <View testID={testID}>

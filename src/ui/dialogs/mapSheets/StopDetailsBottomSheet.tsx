@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getUpdatedStopsETA, ParamsStateActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { ParamsStateActions } from '@/store/actions/paramsStateActions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
 import { DirectionsIcon, StopMarkerSheetIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -13,7 +14,6 @@ import { SnackbarManager } from '@/ui/kit/toast';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { SheetSquareButton } from '@/ui/kit/widgets/SheetSquareButton';
 import { calculatePendingPackagesPerStop, checkRemainingPickupPackages, formatNonBMSequenceText, keyExtractor } from '@/utils';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import type { ModalHandle } from '../ModalWrapper';
 import { OpenMapsModal } from '../navigation/OpenMapsModal';
@@ -78,7 +78,8 @@ export function StopDetailsBottomSheet({
   const { t } = useTranslation();
   const colors = useThemeColors();
   const id = selectedStop?.id;
-  const stop = useStoreSelector((state: AnyRecord) => getUpdatedStopsETA(state as never).selectStopById(id as never)) as AnyRecord | null | undefined;
+  const dispatch = useAppDispatch();
+  const stop = useAppSelector((state) => selectEstimatedStop(state, id)) as AnyRecord | null;
   const openMaps = useRef<ModalHandle>(null);
   const startFromHere = useRef<ModalHandle>(null);
 
@@ -86,7 +87,7 @@ export function StopDetailsBottomSheet({
   const pending = useMemo(() => (stop ? (calculatePendingPackagesPerStop(stop as never).packages ?? []) : []) as AnyRecord[], [stop]);
 
   const onScan = () => {
-    if (showEta && hasStore()) getStore().dispatch(ParamsStateActions.setIsNavigatedToScanningFromMap(true));
+    if (showEta) dispatch(ParamsStateActions.setIsNavigatedToScanningFromMap(true));
     packageScanNavigationService(stop).navigateToScanningFromMapView();
   };
   const onStartFromHere = useStartFromHere(startFromHere, stop);

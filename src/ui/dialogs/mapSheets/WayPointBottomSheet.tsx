@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getUpdatedStopsETA } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
 import { StopMarkerSheetIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { formatNonBMSequenceText, keyExtractor } from '@/utils';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import type { ModalHandle } from '../ModalWrapper';
 import { AppModalBottomSheet, type AppModalBottomSheetHandle } from '../sheets/AppModalBottomSheet';
@@ -91,7 +91,7 @@ export function WayPointBottomSheet({
   const { t } = useTranslation();
   const colors = useThemeColors();
   const id = selectedStop?.id;
-  const entry = useStoreSelector((state: AnyRecord) => getUpdatedStopsETA(state as never).selectStopById(id as never)) as AnyRecord | null | undefined;
+  const entry = useAppSelector((state) => selectEstimatedStop(state, id)) as AnyRecord | null;
   const startFromHere = useRef<ModalHandle>(null);
 
   // Rebuilt when the looked-up record changes; kept while none is found.

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, CURRENT_OS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { mapAppChooser, type MapAppEntry, urlOpener } from '@/platform/map-link';
-import { SettingsActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { SettingsActions } from '@/store/actions/settingsActions';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { selectCurrentLocation } from '@/store/selectors/appSelectors';
+import { selectDefaultNavigationApp } from '@/store/selectors/settingsSelectors';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { SnackbarManager } from '@/ui/kit/toast';
@@ -39,13 +41,6 @@ export interface OpenMapsModalProps {
   testID?: string;
 }
 
-type MapsState = {
-  CurrentLocation?: { currentLocation?: { latitude?: number; longitude?: number; locationAccuracy?: number } | null };
-  Settings?: { defaultNavigationApp?: string | null };
-};
-
-const readState = (): MapsState => (hasStore() ? (getStore().getState() as MapsState) : {});
-
 const APPS = {
   googlemaps: { link: 'googleLink', toast: TRANSLATION_KEYS.GOOGLE_MAPS_DEFAULT_POPUP },
   applemaps: { link: 'appleLink', toast: TRANSLATION_KEYS.APPLE_MAPS_DEFAULT_POPUP },
@@ -75,6 +70,8 @@ export function OpenMapsModal({ modalRef, testID = 'openMapsModal' }: OpenMapsMo
   const asked = useRef(0);
   const [hasError, setHasError] = useState(false);
   const [apps, setApps] = useState<MapAppEntry[]>([]);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
 
   const openLink = useCallback(
     (url: string) =>
@@ -101,19 +98,19 @@ export function OpenMapsModal({ modalRef, testID = 'openMapsModal' }: OpenMapsMo
         }
         if (!asDefault) {
           SnackbarManager.show(t(app.toast), SnackBarTypeEnum.Success, 2000);
-          if (hasStore()) getStore().dispatch(SettingsActions.setDefaultNavigationMap(code));
+          dispatch(SettingsActions.setDefaultNavigationMap(code));
         }
         await openLink(appLink);
       })();
     },
-    [openLink, t],
+    [dispatch, openLink, t],
   );
 
   /** Builds the links; true when the dialog is to stay hidden (a default app took over). */
   const onCheckSupportedApplications = useCallback(
     (data: OpenMapsData): boolean => {
-      const state = readState();
-      const fix = state.CurrentLocation?.currentLocation;
+      const state = store.getState();
+      const fix = selectCurrentLocation(state);
       const origin = hasPositionFix(fix) ? fix : null;
       const isLimitedStops = data.isLimitedStops === true;
       const stops = Array.isArray(data.stops) ? data.stops : [];
@@ -131,7 +128,7 @@ export function OpenMapsModal({ modalRef, testID = 'openMapsModal' }: OpenMapsMo
         ? generateLinkForWayPoints(stops, origin, CURRENT_OS)
         : generateLinkForSingleStop(target, origin);
 
-      const saved = state.Settings?.defaultNavigationApp;
+      const saved = selectDefaultNavigationApp(state);
       const savedApp = saved ? CONSTANTS.navigationApps[saved as keyof typeof CONSTANTS.navigationApps] : undefined;
       if (savedApp) {
         onNavigateUsingLink(savedApp.title, links.current, true);
@@ -155,7 +152,7 @@ export function OpenMapsModal({ modalRef, testID = 'openMapsModal' }: OpenMapsMo
         });
       return false;
     },
-    [onNavigateUsingLink],
+    [onNavigateUsingLink, store],
   );
 
   useImperativeHandle(

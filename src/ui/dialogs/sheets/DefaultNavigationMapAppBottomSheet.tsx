@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { SettingsActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { SettingsActions } from '@/store/actions/settingsActions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectDefaultNavigationApp } from '@/store/selectors/settingsSelectors';
 import { MapSettingsIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
 
 import { AppModalBottomSheet, type AppModalBottomSheetHandle } from './AppModalBottomSheet';
 import { sheetStyles } from './sheetParts';
@@ -22,12 +22,12 @@ export interface DefaultNavigationMapAppBottomSheetProps {
 
 const SNAP_POINTS: SnapPoint[] = ['20%'];
 type NavigationAppKey = keyof typeof CONSTANTS.navigationApps;
-type SettingsState = { Settings?: { defaultNavigationApp?: string | null } };
 
 function DefaultNavigationMapAppBottomSheetView({ sheetRef, initialIndex }: DefaultNavigationMapAppBottomSheetProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
-  const chosen = useStoreSelector((state: SettingsState) => state?.Settings?.defaultNavigationApp ?? null);
+  const dispatch = useAppDispatch();
+  const chosen = useAppSelector(selectDefaultNavigationApp);
   const app = chosen ? CONSTANTS.navigationApps[chosen as NavigationAppKey] : undefined;
 
   const inner = useRef<AppModalBottomSheetHandle>(null);
@@ -47,9 +47,9 @@ function DefaultNavigationMapAppBottomSheetView({ sheetRef, initialIndex }: Defa
   );
 
   const onClear = useCallback(() => {
-    if (hasStore()) getStore().dispatch(SettingsActions.setDefaultNavigationMap(null));
+    dispatch(SettingsActions.setDefaultNavigationMap(null));
     inner.current?.close();
-  }, []);
+  }, [dispatch]);
 
   const text = chosen
     ? `${t(TRANSLATION_KEYS.DEFAULT_OUT_SIDE_NAVIGATION_APP)} ${app?.title ?? chosen}`

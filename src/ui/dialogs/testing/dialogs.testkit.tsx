@@ -8,7 +8,7 @@ import { setStoreHandle } from '@/store/handle';
 import { SettingsActions } from '@/store/actions/settingsActions';
 import { CommonReducer } from '@/store/slices/CommonStates';
 import { SettingsReducer } from '@/store/slices/Settings';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 export type Appearance = keyof typeof CONSTANTS.applicationThemes;
 
@@ -26,7 +26,7 @@ export type DialogStore = ReturnType<typeof dialogStore>;
 export async function renderDialog(ui: ReactElement, appearance: Appearance = 'light') {
   i18nInit();
   const store = dialogStore(appearance);
-  const wrap = (child: ReactElement) => <ThemeWrapper>{child}</ThemeWrapper>;
+  const wrap = (child: ReactElement) => <TestRoot>{child}</TestRoot>;
   const result = await render(wrap(ui));
   // Later drawings keep the providers, so dialogs stay mounted across them.
   const rerender = (next: ReactElement) => act(() => result.rerender(wrap(next)));

@@ -8,7 +8,7 @@ import { stopInitialState } from '@/model/stopSlice';
 import { setStoreHandle } from '@/store/handle';
 import { rootReducer, type RootState } from '@/store/rootReducer';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 // A real store of every slice (no workers, no queue) for the route dialogs,
 // sheets and maps, set as the app's store, and the toasts they ask for.
@@ -62,7 +62,7 @@ export async function renderRouteView(ui: ReactElement, slices: RouteViewState =
   i18nInit();
   const kit = routeViewStore(slices, appearance);
   const toasts = recordToasts();
-  const wrap = (child: ReactElement) => <ThemeWrapper>{child}</ThemeWrapper>;
+  const wrap = (child: ReactElement) => <TestRoot>{child}</TestRoot>;
   const result = await render(wrap(ui));
   const rerender = (next: ReactElement) => act(() => result.rerender(wrap(next)));
   const dispatch = (action: AnyRecord) => act(() => void kit.store.dispatch(action as never));

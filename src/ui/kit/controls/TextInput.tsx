@@ -16,6 +16,8 @@ export type TextInputProps = Omit<KitProps, 'textColor' | 'error'> & {
   customStyle?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<TextStyle>;
   error?: boolean;
+  /** A fixed text before the typed one, such as "$"; ignored when `left` is given. */
+  prefix?: string;
   ref?: Ref<NativeTextInput>;
 };
 
@@ -36,6 +38,7 @@ function TextInputView({
   errorMessage,
   customStyle,
   contentStyle,
+  prefix,
   ref,
   ...rest
 }: TextInputProps) {
@@ -71,7 +74,7 @@ function TextInputView({
         label={label}
         placeholder={placeholder}
         mode={mode}
-        left={left}
+        left={left ?? (prefix ? <KitTextInput.Affix text={prefix} /> : undefined)}
         right={right}
         editable={editable}
         secureTextEntry={secureTextEntry}

@@ -14,3 +14,8 @@ export { SearchStopsInput } from './SearchStopsInput';
 export type { SearchStopsInputProps } from './SearchStopsInput';
 export { Tab } from './Tab';
 export type { TabItem, TabProps } from './Tab';
+export { SignatureBox } from './SignatureBox';
+export type { SignatureBoxHandle, SignatureBoxProps } from './SignatureBox';
+export { SignatureCapture } from './SignatureCapture';
+export { PODImageCapture } from './PODImageCapture';
+export type { PODImageCaptureProps } from './PODImageCapture';

@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CONSTANTS } from '@/definitions/constants';
 import { type FontFiles, useFontFiles } from '@/platform/fonts';
 import { SettingsActions } from '@/store/actions/settingsActions';
-import { getStore, hasStore } from '@/store/handle';
+import { useAppStore } from '@/store/hooks';
+import { selectAppearanceKey } from '@/store/selectors/settingsSelectors';
 import { ICON_FONT_FILES } from '@/ui/kit/icons/Icon';
 import { Metrix } from '@/ui/kit/theme';
 import { POPPINS_FONT_FILES } from '@/ui/kit/theme/fonts';
@@ -26,22 +27,19 @@ export type GalleryAppearance = keyof typeof CONSTANTS.applicationThemes;
 
 const KIT_FONTS: FontFiles = { ...POPPINS_FONT_FILES, ...ICON_FONT_FILES };
 
-type AppearanceState = { Settings?: { currentAppearance?: { key?: string } } };
-
 // Holds the store's appearance on the asked one, also across the restore of persisted settings.
 function useAppearance(appearance: GalleryAppearance) {
+  const store = useAppStore();
   useEffect(() => {
-    if (!hasStore()) return;
-    const store = getStore();
     const wanted = CONSTANTS.applicationThemes[appearance];
     const hold = () => {
-      if ((store.getState() as AppearanceState)?.Settings?.currentAppearance?.key !== wanted.key) {
+      if (selectAppearanceKey(store.getState()) !== wanted.key) {
         store.dispatch(SettingsActions.updateAppearanceSettings(wanted));
       }
     };
     hold();
     return store.subscribe(hold);
-  }, [appearance]);
+  }, [appearance, store]);
 }
 
 function GalleryBody({ appearance, loaded, error, page }: { appearance: GalleryAppearance; loaded: boolean; error: Error | null; page?: ReactNode }) {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
 import { Metrix } from '@/ui/kit/theme/metrix';
 
@@ -145,7 +145,7 @@ describe('StopMarkerIcon', () => {
     expect(labelInk().payload).toBe(ink(light.colors[labelName]));
 
     await setAppearance('dark');
-    await rerender(<ThemeWrapper>{view(dark.colors[fillName])}</ThemeWrapper>);
+    await rerender(<TestRoot>{view(dark.colors[fillName])}</TestRoot>);
     expect(labelInk().payload).toBe(ink(dark.colors[labelName]));
   });
 });

@@ -10,7 +10,7 @@ import { CommonReducer } from '@/store/slices/CommonStates';
 import { SettingsReducer } from '@/store/slices/Settings';
 import { setStoreHandle } from '@/store/handle';
 import { NavigationService } from '@/app/navigation/NavigationService';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();
 
@@ -48,7 +48,7 @@ export function settingsStore(appearance?: Appearance) {
 /** Renders inside the theme provider with that appearance setting. */
 export async function renderInTheme(ui: ReactElement, appearance: Appearance = 'light') {
   const store = settingsStore(appearance);
-  const result = await render(<ThemeWrapper>{ui}</ThemeWrapper>);
+  const result = await render(ui, { wrapper: TestRoot });
   const setAppearance = async (next: Appearance) => {
     await act(async () => {
       store.dispatch(SettingsActions.updateAppearanceSettings(CONSTANTS.applicationThemes[next]));

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { fakeColorScheme, renderInTheme, settingsStore } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
 
-import { ThemeWrapper } from './ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 import { useThemeColors } from './useThemeColors';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -61,9 +61,9 @@ describe('ThemeWrapper', () => {
     settingsStore();
     fakeColorScheme.set('dark');
     await render(
-      <ThemeWrapper>
+      <TestRoot>
         <Probe />
-      </ThemeWrapper>,
+      </TestRoot>,
     );
     expect(shown()).toBe(DARK);
   });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
@@ -51,10 +51,6 @@ function lookOf(type: string | undefined): KindLook | undefined {
     : undefined;
 }
 
-const FADE_MS = 150;
-// Web has no native animation driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
 const createStyles = (colors: AppColours) =>
   StyleSheet.create({
     // Taps anywhere but on the close button reach the screen below.
@@ -88,7 +84,6 @@ export function Snackbar() {
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [toast, setToast] = useState<ToastState>({ ...HIDDEN, shown: 0 });
   const clearance = useToastClearanceHeight();
-  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     SnackbarManager.setListener((title, type, duration) => {
@@ -106,14 +101,12 @@ export function Snackbar() {
   const look = lookOf(toast.type);
   const showing = toast.visible && look !== undefined;
 
-  // Each show fades in and gets its own full time; an unknown kind runs no timer.
+  // Each show gets its own full time; an unknown kind runs no timer.
   useEffect(() => {
     if (!showing || toast.duration === undefined) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
     const timer = setTimeout(onDismiss, toast.duration);
     return () => clearTimeout(timer);
-  }, [showing, toast.shown, toast.duration, onDismiss, opacity]);
+  }, [showing, toast.shown, toast.duration, onDismiss]);
 
   if (!showing) return null;
 
@@ -122,13 +115,13 @@ export function Snackbar() {
   return (
     <Portal>
       <View pointerEvents="box-none" style={[styles.wrapper, { bottom: clearance + Metrix.VerticalSize(12) }]}>
-        <Animated.View
+        <View
           key={toast.shown}
           testID="snackbar.toast"
           pointerEvents="box-none"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.toast, { backgroundColor: colors[look.ground], opacity }]}
+          style={[styles.toast, { backgroundColor: colors[look.ground] }]}
         >
           {look.closable ? (
             <View style={styles.row} pointerEvents="box-none">
@@ -171,7 +164,7 @@ export function Snackbar() {
               />
             </View>
           )}
-        </Animated.View>
+        </View>
       </View>
     </Portal>
   );

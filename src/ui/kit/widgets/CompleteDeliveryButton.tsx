@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+
+import { TRANSLATION_KEYS } from '@/definitions';
 
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -18,10 +21,12 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** The complete button under the proof-of-delivery forms, in its footer strip. */
 export function CompleteDeliveryButton({ isLoading = false, onCompleteStop, testID = 'pod.complete' }: CompleteDeliveryButtonProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   return (
     <View style={styles.footer}>
       <IconActionButton
         testID={testID}
+        accessibilityLabel={t(TRANSLATION_KEYS.COMPLETE_DELIVERY)}
         isLoading={isLoading}
         onPress={onCompleteStop}
         backgroundColor={colors.primary}

@@ -19,6 +19,8 @@ import { Metrix } from '@/ui/kit/theme';
 export interface IconActionButtonProps {
   onPress?: () => void;
   buttonLabel?: string;
+  /** The name read out for the button; the label by default. */
+  accessibilityLabel?: string;
   labelColor?: ColorValue;
   labelCustomStyle?: StyleProp<TextStyle>;
   labelVariant?: TextVariant;
@@ -50,6 +52,7 @@ const scaled = (size: DimensionValue): DimensionValue => (typeof size === 'numbe
 function IconActionButtonView({
   onPress,
   buttonLabel,
+  accessibilityLabel,
   labelColor,
   labelCustomStyle,
   labelVariant = 'h3',
@@ -103,7 +106,7 @@ function IconActionButtonView({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={buttonLabel}
+      accessibilityLabel={accessibilityLabel ?? buttonLabel}
       accessibilityState={{ disabled: inactive, busy: isLoading }}
       activeOpacity={0.7}
       disabled={inactive}

@@ -9,7 +9,7 @@ import { CommonReducer } from '@/store/slices/CommonStates';
 import { NetInfoReducer } from '@/store/slices/NetInfo';
 import { SettingsReducer } from '@/store/slices/Settings';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
-import { ThemeWrapper } from '@/ui/kit/text';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
 
 import { AdultIDVerificationView } from './AdultIDVerificationView';
@@ -55,9 +55,9 @@ describe('StartFromHereIcon', () => {
     };
     const onPress = jest.fn();
     await render(
-      <ThemeWrapper>
+      <TestRoot>
         <StartFromHereIcon stopData={stopData} onPress={onPress} />
-      </ThemeWrapper>,
+      </TestRoot>,
     );
     return { set, onPress };
   }
@@ -155,9 +155,9 @@ describe('AdultIDVerificationView', () => {
     expect(screen.queryByTestId('pod.adultId.scan')).toBeNull();
     expect(setTarget).not.toHaveBeenCalled();
     await rerender(
-      <ThemeWrapper>
+      <TestRoot>
         <AdultIDVerificationView adultData={{ age: 0 }} setAdultViewScrollTargetRef={setTarget} />
-      </ThemeWrapper>,
+      </TestRoot>,
     );
     expect(setTarget).toHaveBeenCalled();
   });

@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { calculatePendingPackagesPerStop, type StopListEntry, type WaypointEntry } from '@/model';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectNetworkLoggerBypass } from '@/store/selectors/appSelectors';
 
 import { etaPillText } from './etaText';
 import { CountBadge, EtaPill, StopTypePicture, WaypointPicture } from './pictureParts';
@@ -15,9 +16,6 @@ export interface TruckIconComponentProps {
   noOfBadgeStyles?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-type ByPassingState = { ByPassing?: { isNetworkLoggerByPassing?: boolean } };
-const selectDebugMode = (state: ByPassingState) => state?.ByPassing?.isNetworkLoggerByPassing === true;
 
 /** The badge of a stop picture: its open items of its own type, when more than one and the stop is not attempted. */
 export function plainBadgeCount(stop: StopListEntry | null | undefined): number | null {
@@ -50,7 +48,7 @@ function TruckIconView({
   noOfBadgeStyles,
   testID = 'stopBadge',
 }: TruckIconComponentProps) {
-  const debugMode = useStoreSelector(selectDebugMode) === true;
+  const debugMode = useAppSelector(selectNetworkLoggerBypass);
   const groupForm = showWayPointIcon && stopData?.isGrouped === true;
   const count = useMemo(
     () => (groupForm ? waypointBadgeCount(stopData) : plainBadgeCount(stopData)),

@@ -6,7 +6,8 @@ import { CONSTANTS, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { convertAddress, formatLastScannedDateAndTime, ifEmptyField, sendLogsToGrafana } from '@/utils';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectManifest } from '@/store/selectors/stopSelectors';
 
 import { CardChevron, type CardRecord, hasControlNumber, hasText, isPickupRecord, openPackageDetail } from './cardParts';
 import { useWeightText } from './useWeightText';
@@ -22,9 +23,6 @@ export interface RouteScanCardProps {
   showScanningButton?: boolean;
   testID?: string;
 }
-
-type ManifestState = { Stop?: { manifest?: { routeNumber?: string | null } | null } };
-const selectDayRoute = (state: ManifestState) => state?.Stop?.manifest?.routeNumber ?? undefined;
 
 export const NO_DETAILS_DESCRIPTION = "Package didn't have any details so blocked driver from going into details";
 
@@ -62,7 +60,7 @@ function RouteScanCardView({
 }: RouteScanCardProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
-  const dayRoute = useStoreSelector(selectDayRoute);
+  const dayRoute = useAppSelector(selectManifest)?.routeNumber ?? undefined;
   const weight = useWeightText(item?.packageWeight);
   const address = item?.address;
   const addressText = useMemo(

@@ -17,3 +17,5 @@ export { LocationIDPickupCard } from './LocationIDPickupCard';
 export type { LocationIDPickupCardProps } from './LocationIDPickupCard';
 export { ScanDataCard } from './ScanDataCard';
 export type { ScanDataCardProps } from './ScanDataCard';
+export { StopTypeLead } from './StopTypeLead';
+export type { StopTypeLeadProps } from './StopTypeLead';

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import type { DepotDetails, RouteStop, StopListEntry, WaypointEntry } from '@/model';
-import { CurrentLocationActions, NetInfoActions } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { CurrentLocationActions } from '@/store/actions/currentLocationActions';
+import { NetInfoActions } from '@/store/actions/netInfoActions';
+import { useAppStore } from '@/store/hooks';
 import { DepotBottomSheet, StopDetailsBottomSheet, WayPointBottomSheet } from '@/ui/dialogs/mapSheets';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { StartRouteSafetyModal } from '@/ui/dialogs/StartRouteSafetyModal';
@@ -44,25 +45,23 @@ const holder = globalThis as { __kestrinMap?: MapHook };
 function useHandedMap() {
   const [route, setRoute] = useState<HandedMap | null>(null);
   const [startedAt, setStartedAt] = useState(0);
+  const store = useAppStore();
   useEffect(() => {
     holder.__kestrinMap = {
       show: (given) => {
-        if (hasStore()) {
-          const store = getStore();
-          const depot = given.depot ?? null;
-          store.dispatch({
-            type: StopsTypes.RESET_SPECIFIC_STATES,
-            payload: {
-              stops: given.entries,
-              isDivazuZiviEnabled: true,
-              manifest: { depoDetailsDTO: depot, routeSheetDTO: { displayHomeScreen: false } },
-            },
-          });
-          store.dispatch({ type: CommonTypes.SET_IS_BETTER_MILE_ENABLED, payload: true });
-          store.dispatch(NetInfoActions.networkState(true));
-          if (given.fix) store.dispatch(CurrentLocationActions.setCurrentLocation(given.fix));
-          store.dispatch({ type: StopETATypes.UPDATE_ETAS_FOR_STOPS, payload: { updatedETAs: given.etas ?? [], responseDateTime: new Date().toISOString() } });
-        }
+        const depot = given.depot ?? null;
+        store.dispatch({
+          type: StopsTypes.RESET_SPECIFIC_STATES,
+          payload: {
+            stops: given.entries,
+            isDivazuZiviEnabled: true,
+            manifest: { depoDetailsDTO: depot, routeSheetDTO: { displayHomeScreen: false } },
+          },
+        });
+        store.dispatch({ type: CommonTypes.SET_IS_BETTER_MILE_ENABLED, payload: true });
+        store.dispatch(NetInfoActions.networkState(true));
+        if (given.fix) store.dispatch(CurrentLocationActions.setCurrentLocation(given.fix));
+        store.dispatch({ type: StopETATypes.UPDATE_ETAS_FOR_STOPS, payload: { updatedETAs: given.etas ?? [], responseDateTime: new Date().toISOString() } });
         setStartedAt(performance.now());
         setRoute(given);
       },
@@ -70,7 +69,7 @@ function useHandedMap() {
     return () => {
       delete holder.__kestrinMap;
     };
-  }, []);
+  }, [store]);
   return { route, startedAt };
 }
 

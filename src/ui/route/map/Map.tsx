@@ -9,7 +9,9 @@ import { ClusterIcon } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
 import { sendLogsToGrafana } from '@/utils';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectMapStyle } from '@/store/selectors/settingsSelectors';
+import { selectDepotDetails } from '@/store/selectors/stopSelectors';
 
 import { clusterLayerColours, clusterMarkerKey, clusterTitle, clusterZIndex, spiralOffsets, type ClusterStop } from './clusterMarker';
 import { buildClusterIndex, type ClusterIndex, clustersAt, leavesOf, sortChildren } from './clustering';
@@ -33,14 +35,6 @@ export interface MapProps {
   onMapReady?: () => void;
   testID?: string;
 }
-
-type MapState = {
-  Settings?: { currentMapStyle?: string };
-  Stop?: { manifest?: { depoDetailsDTO?: { address?: { latitude?: unknown; longitude?: unknown } | null } | null } | null };
-};
-
-const selectMapStyle = (state: MapState) => state?.Settings?.currentMapStyle;
-const selectDepotAddress = (state: MapState) => state?.Stop?.manifest?.depoDetailsDTO?.address;
 
 const FADE_DELAY_MS = 2;
 const FADE_MS = 1000;
@@ -130,8 +124,8 @@ function ClusteringMap({
 }: MapProps) {
   const colors = useThemeColors();
   const dark = useDarkTheme();
-  const styleKey = useStoreSelector(selectMapStyle);
-  const depot = useStoreSelector(selectDepotAddress);
+  const styleKey = useAppSelector(selectMapStyle);
+  const depot = useAppSelector(selectDepotDetails)?.address;
   const startRegion = useMemo(() => startRegionOf(initialRegion, depot), [initialRegion, depot]);
   const customMapStyle = useMemo(() => mapStyleOf(dark, styleKey), [dark, styleKey]);
 

@@ -1,14 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { CardTypeEnum, PackageTypeEnum } from '@/definitions';
+import { CardTypeEnum } from '@/definitions';
 import type { RouteStop } from '@/model';
-import { DeliveryImage, DeliveryPickup, PickupImage } from '@/ui/kit/pictures';
-import { Text, useThemeColors } from '@/ui/kit/text';
-import { Metrix } from '@/ui/kit/theme';
-import { StopLine } from '@/ui/kit/widgets';
 
-import { CustomCard } from '../cards';
+import { CustomCard, StopTypeLead } from '../cards';
 
 export interface ReviewStopRowProps {
   stop: RouteStop;
@@ -21,8 +16,6 @@ export interface ReviewStopRowProps {
 
 /** A stop of the review listing: the route card with its status tag, timeline mark, type picture and item badge. */
 function ReviewStopRowView({ stop, itemCount, showTransmission, onPress, testID }: ReviewStopRowProps) {
-  const colors = useThemeColors();
-  const Picture = stop.type === PackageTypeEnum.Pickup ? PickupImage : stop.type === PackageTypeEnum.Delivery ? DeliveryImage : DeliveryPickup;
   return (
     <CustomCard
       cardType={CardTypeEnum.RouteCard}
@@ -32,35 +25,9 @@ function ReviewStopRowView({ stop, itemCount, showTransmission, onPress, testID 
       onPressCard={() => onPress(stop)}
       testID={testID}
     >
-      <View style={styles.lead}>
-        <StopLine item={stop} />
-        <View style={styles.picture}>
-          <Picture />
-          {itemCount > 1 ? (
-            <View style={[styles.badge, { backgroundColor: colors.primary }]} testID={`${testID}.badge`}>
-              <Text value={String(itemCount)} variant="h5" type="Bold_600" color={colors.constantWhite} />
-            </View>
-          ) : null}
-        </View>
-      </View>
+      <StopTypeLead stop={stop} count={itemCount} testID={testID} />
     </CustomCard>
   );
 }
 
 export const ReviewStopRow = memo(ReviewStopRowView);
-
-const styles = StyleSheet.create({
-  lead: { flexDirection: 'row', alignItems: 'center' },
-  picture: { marginHorizontal: Metrix.HorizontalSize(6) },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-});

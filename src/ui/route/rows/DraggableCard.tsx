@@ -21,7 +21,7 @@ import { convertAddress, ifEmptyField } from '@/utils';
 import { CountBadge, EtaPill, etaPillText, ServiceTypeTag, StopTypePicture, TimeWindowComponent, useDueSoonMarks, WaypointPicture } from '../badges';
 import {
   Chevron,
-  clearConfirmStopsResult,
+  useClearConfirmStopsResult,
   createRowStyles,
   isHighlightedEntry,
   LONG_PRESS_MS,
@@ -87,6 +87,7 @@ function DraggableCardView({
   testID = 'draggableRow',
 }: DraggableCardProps) {
   const colors = useThemeColors();
+  const clearConfirmStopsResult = useClearConfirmStopsResult();
   const styles = useMemo(() => createRowStyles(colors), [colors]);
   const marks = useDueSoonMarks(data, true);
   const shownFor3s = useShownFor3s();

@@ -12,7 +12,7 @@ import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
 import type { SwipeChoice } from './ManageStopsCard';
 import {
   Chevron,
-  clearConfirmStopsResult,
+  useClearConfirmStopsResult,
   createRowStyles,
   DetailsColumn,
   openArrivedAtStop,
@@ -49,6 +49,7 @@ function SwipeConfirmStopCardView({
   testID = 'startRouteRow',
 }: SwipeConfirmStopCardProps) {
   const colors = useThemeColors();
+  const clearConfirmStopsResult = useClearConfirmStopsResult();
   const styles = useMemo(() => createRowStyles(colors), [colors]);
   const marks = useDueSoonMarks(data, true);
   const selecting = isConfirmStopSelectionEnabled;

@@ -9,7 +9,8 @@ import { NoStopsIcon, RouteCompleteIcon } from '@/ui/kit/pictures';
 import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { IconActionButton } from '@/ui/kit/widgets';
-import { useStoreSelector } from '@/utils/hooks/useStoreSelector';
+import { useAppSelector } from '@/store/hooks';
+import { selectIsMeetPointRoute } from '@/store/selectors/stopSelectors';
 
 // What a route list shows in place of its rows when it has none to show.
 
@@ -140,14 +141,11 @@ function ManageStopsRouteEmptyView({ isStopSearchingEmpty = false }: { isStopSea
 
 export const ManageStopsRouteEmptyComponent = memo(ManageStopsRouteEmptyView);
 
-type DriverState = { Stop?: { driverData?: { isMeetPointRoute?: boolean } | null } };
-const selectMeetPointRoute = (state: DriverState) => state?.Stop?.driverData?.isMeetPointRoute === true;
-
 /** Every stop is done but scans remain to resolve; the button leads to the field scan. */
 function UnresolvedPackagesView() {
   const { t } = useTranslation();
   const { colors, styles } = useStyles();
-  const meetPointRoute = useStoreSelector(selectMeetPointRoute) === true;
+  const meetPointRoute = useAppSelector(selectIsMeetPointRoute);
   return (
     <View style={styles.block} testID="unresolvedPackages">
       <Text

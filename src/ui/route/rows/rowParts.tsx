@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { type ColorValue, StyleSheet, View } from 'react-native';
 
 import { SCREEN_NAMES } from '@/definitions';
 import type { Identifier, RouteStop, StopListEntry } from '@/model';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { StopsActions } from '@/store/actions';
-import { getStore, hasStore } from '@/store/handle';
+import { useAppDispatch } from '@/store/hooks';
 import { GoToDetailsIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -104,10 +104,12 @@ export function isHighlightedEntry(
   return String(id) === String(entry._id);
 }
 
-/** Clears the confirm-stops outcome of the stop slice, as every body tap of the start-route rows does. */
-export function clearConfirmStopsResult(): void {
-  if (!hasStore()) return;
-  getStore().dispatch(StopsActions.resetSpecificState({ isConfirmedStopsError: false, isConfirmedStopsSuccess: false }));
+/** What clears the confirm-stops outcome of the stop slice, as every body tap of the start-route rows does. */
+export function useClearConfirmStopsResult(): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => {
+    dispatch(StopsActions.resetSpecificState({ isConfirmedStopsError: false, isConfirmedStopsSuccess: false }));
+  }, [dispatch]);
 }
 
 export function openWaypoint(entry: StopListEntry | undefined, showControls: boolean): void {

@@ -10,7 +10,7 @@ import { setStoreHandle } from '@/store/handle';
 import { CommonReducer } from '@/store/slices/CommonStates';
 import { SettingsReducer } from '@/store/slices/Settings';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();
 
@@ -33,7 +33,7 @@ export async function renderCard(ui: ReactElement, { unit = 'imperial' as 'imper
   store.dispatch(SettingsActions.updateUnitSettings(CONSTANTS.applicationUnits[unit]));
   store.dispatch({ type: 'RESET_SPECIFIC_STATES', payload: { manifest: { routeNumber: dayRoute } } });
   const navigation = recordingNavigator();
-  const result = await render(ui, { wrapper: ThemeWrapper });
+  const result = await render(ui, { wrapper: TestRoot });
   return { ...result, store, navigation, setUnit };
 }
 

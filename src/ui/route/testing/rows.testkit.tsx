@@ -16,7 +16,7 @@ import { CommonReducer } from '@/store/slices/CommonStates';
 import { ParamsReducer } from '@/store/slices/Params';
 import { SettingsReducer } from '@/store/slices/Settings';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
-import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();
 
@@ -64,7 +64,7 @@ export async function renderRow(ui: ReactElement, { appearance = 'light' as 'lig
   if (debugMode) store.dispatch(ByPassingActions.setNetworkLoggerByPass(true));
   const navigation = recordingNavigator();
   // Through the wrapper, so a rerender stays in the theme too.
-  const result = await render(ui, { wrapper: ThemeWrapper });
+  const result = await render(ui, { wrapper: TestRoot });
   const dispatch = async (action: { type: string; payload?: unknown }) => {
     await act(async () => {
       store.dispatch(action);

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { CommonTypes, NetInfo } from '@/definitions/actionTypes';
 import { TRANSLATION_KEYS } from '@/definitions/translations';
 import { NetworkLoggerList } from '@/platform/netlog';
-import { END_POINTS, HttpClientInstance, serverUrl } from '@/store';
-import { getStore, hasStore } from '@/store/handle';
+import { END_POINTS, serverUrl } from '@/store/endPoints';
+import { HttpClientInstance } from '@/store/http/client';
+import { useAppDispatch } from '@/store/hooks';
 import { configSingleton } from '@/store/singletons';
 import {
   AppRadioButton,
@@ -116,11 +117,11 @@ function ButtonsGroup() {
   const colors = useThemeColors();
   const [pressed, setPressed] = useState(0);
   // The sequence-from-here button shows only with the optimiser on and the phone online.
+  const dispatch = useAppDispatch();
   useEffect(() => {
-    if (!hasStore()) return;
-    getStore().dispatch({ type: CommonTypes.SET_IS_BETTER_MILE_ENABLED, payload: true });
-    getStore().dispatch({ type: NetInfo.NET_STATE, payload: true });
-  }, []);
+    dispatch({ type: CommonTypes.SET_IS_BETTER_MILE_ENABLED, payload: true });
+    dispatch({ type: NetInfo.NET_STATE, payload: true });
+  }, [dispatch]);
   return (
     <Group title="Buttons" testID="gallery.kitTwo.buttons">
       <Row>

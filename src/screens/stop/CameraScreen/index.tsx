@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppSelector } from '@/store';
+import { alertDialog } from '@/platform/alert';
+import { backCameraDevices, cameraPermissionStatus, requestCameraPermissionStatus } from '@/platform/camera';
+import { watchDeviceOrientation } from '@/platform/device-orientation';
+import { resizeImage } from '@/platform/image-resizer';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { appendActivityIdToGenericErrorToast, requestCameraPermission, sendLogsToGrafana } from '@/utils';
+import { useIsForegroundHook } from '@/utils/hooks';
+
+import { CameraScreenView } from './CameraScreenView';
+import type { CameraPlatform } from './cameraRules';
+import { type CameraScreenDeps, type CameraScreenParams, useCameraScreen } from './useCameraScreen';
+
+export type { CapturedPhoto, CameraScreenParams } from './useCameraScreen';
+
+const selectActivityId = (state: { User?: { activityId?: unknown } }) => state.User?.activityId;
+
+/** The app's own photo camera (route `CameraScreen`). */
+export function CameraScreen({ route }: { route?: { params?: CameraScreenParams } }) {
+  const activityId = useAppSelector(selectActivityId);
+  const focused = useScreenFocused();
+  const foreground = useIsForegroundHook();
+  const deps = useMemo<CameraScreenDeps>(
+    () => ({
+      platform: Platform.OS as CameraPlatform,
+      loadDevices: backCameraDevices,
+      readPermission: cameraPermissionStatus,
+      requestPermission: requestCameraPermissionStatus,
+      askCameraPermission: () => void requestCameraPermission(),
+      resize: resizeImage,
+      watchOrientation: watchDeviceOrientation,
+      log: (record, level) => void sendLogsToGrafana(record, level),
+      toast: (text, type, ms) => SnackbarManager.show(text, type as never, ms),
+      alert: (title, message, buttonText) => alertDialog.show(title, message, [{ text: buttonText }], { cancelable: false }),
+      withActivityId: appendActivityIdToGenericErrorToast,
+      activityId: () => (activityId === undefined || activityId === null ? '' : String(activityId)),
+      goBack: () => NavigationService.goBack(),
+    }),
+    [activityId],
+  );
+  const state = useCameraScreen(route?.params ?? {}, deps, focused && foreground);
+  return <CameraScreenView {...state} />;
+}

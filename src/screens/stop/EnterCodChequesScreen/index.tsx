@@ -1,0 +1,26 @@
+import { useCallback, useState } from 'react';
+
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { SnackBarTypeEnum } from '@/definitions';
+import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
+import { selectCodPackages, selectScannedCodTotal } from '@/store/selectors';
+import type { CodPackageEntry } from '@/store/sessionRecords';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+
+import { EnterCodChequesView } from './EnterCodChequesView';
+import { CHEQUE_SCREEN_TOAST_MS, useEnterCodCheques } from './useEnterCodCheques';
+
+const goBack = () => NavigationService.goBack();
+const showError = (text: string) => SnackbarManager.show(text, SnackBarTypeEnum.Danger, CHEQUE_SCREEN_TOAST_MS);
+
+/** One cheque number per cash-on-delivery package (route `EnterCodChequesScreen`). */
+export function EnterCodChequesScreen() {
+  const dispatch = useAppDispatch();
+  const storeList = useAppSelector(selectCodPackages);
+  const storeTotal = useAppSelector(selectScannedCodTotal);
+  // Taken once, when the screen opens.
+  const [initialList] = useState(storeList);
+  const writeList = useCallback((list: CodPackageEntry[]) => dispatch(InputFieldsActions.setCODPackages(list)), [dispatch]);
+  const state = useEnterCodCheques({ initialList, total: storeTotal, showError, goBack, writeList });
+  return <EnterCodChequesView {...state} onBack={goBack} />;
+}

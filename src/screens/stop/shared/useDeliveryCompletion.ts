@@ -1,0 +1,210 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
+import { translate } from '@/definitions/i18n';
+import { InputFieldsActions, StopsActions, useAppStore } from '@/store';
+import {
+  selectCodPackages,
+  selectCurrentLocation,
+  selectDriverData,
+  selectGeoFenceStatus,
+  selectOnline,
+  selectScannedPackages,
+  selectStopsWithQueuedDelivery,
+  selectWorkedStop,
+} from '@/store/selectors';
+import type { Identifier } from '@/model';
+import type { DeliveryFormState } from '@/store/sessionRecords';
+import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui/kit/fields';
+import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { currentDeviceTime, localToUTCTime, sendLogsToGrafana, updateMultiplePODPackagesInfo } from '@/utils';
+import { useHandleStopCompletionHook } from '@/utils/hooks';
+import { validateDeliveryForm } from '@/utils/hooks/useCompleteDeliveryFormValidation';
+
+import { flushPendingCodWrite } from './cod/codWrites';
+import {
+  buildDeliveryRequest,
+  type CompletionLogContext,
+  completionLogRecord,
+  type DeliveryRequestInput,
+  deliveredPackageList,
+  guardPasses,
+  isScrollingChequeMessage,
+  isValidInitialsAsTyped,
+  type PodSigType,
+  singleStop,
+} from './deliveryForm';
+
+// The completion every delivery view runs behind its complete button: the
+// signature saved first, validation, the consignee text and its check, the
+// request, the proof-of-delivery records, the queued action and, offline,
+// the success at once. The outcome comes back through the completion hook.
+
+export const DELIVERY_TOAST_MS = 3000;
+
+export interface DeliveryModeRules {
+  sigType: PodSigType;
+  labels: Record<string, string | undefined>;
+  /** The form fields that must not be blank, in order. */
+  requiredFields: (form: DeliveryFormState) => readonly string[];
+  /** A signature is taken in this state of the form (saved first, name checked). */
+  isSignatureMode: (form: DeliveryFormState) => boolean;
+  /** The members of the request that depend on the view and its mode. */
+  requestParts: (
+    form: DeliveryFormState,
+    consignee: string,
+  ) => Pick<DeliveryRequestInput, 'signature' | 'podPicture' | 'podPictureLocal' | 'doorHangerNumber' | 'imagesQueued'> &
+    Partial<Pick<DeliveryRequestInput, 'isGroup' | 'scannedIDName' | 'documentType'>>;
+  /** The consignee text as typed, before any formatting. */
+  typedConsignee: (form: DeliveryFormState) => string;
+  log: (form: DeliveryFormState) => CompletionLogContext;
+  toastMs?: number;
+}
+
+export interface DeliveryCompletionInput {
+  form: DeliveryFormState;
+  rules: DeliveryModeRules;
+  signatureRef: RefObject<SignatureBoxHandle | null>;
+  initialsRef: RefObject<ConsigneeInitialsInputFieldHandle | null>;
+  shouldUpdateGeoFenceCoordinates: boolean;
+  scrollToCod: () => void;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod }: DeliveryCompletionInput) {
+  const store = useAppStore();
+  const [isBusy, setBusy] = useState(false);
+  // The last flag of the signature field: drawn but not saved yet.
+  const drawn = useRef(false);
+  // One completion at a time from this view, whatever the taps.
+  const running = useRef(false);
+  const formRef = useRef(form);
+  const rulesRef = useRef(rules);
+  useEffect(() => {
+    formRef.current = form;
+    rulesRef.current = rules;
+  });
+
+  const release = useCallback(() => {
+    running.current = false;
+    setBusy(false);
+  }, []);
+
+  useHandleStopCompletionHook({
+    isAttempt: false,
+    onComplete: () => {
+      drawn.current = false;
+      release();
+    },
+  });
+
+  const showMessage = useCallback(
+    (message: string) => {
+      SnackbarManager.show(message, SnackBarTypeEnum.Danger, rulesRef.current.toastMs ?? DELIVERY_TOAST_MS);
+      release();
+    },
+    [release],
+  );
+
+  const complete = useCallback(() => {
+    const current = formRef.current;
+    const r = rulesRef.current;
+    if (running.current) return;
+    const state = store.getState();
+    const stop = singleStop(selectWorkedStop(state));
+    if (stop && selectStopsWithQueuedDelivery(state).has(String(stop._id))) {
+      SnackbarManager.show(translate(K.POD_ALREADY_SENDING), SnackBarTypeEnum.Warning, DELIVERY_TOAST_MS);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    Keyboard.dismiss();
+
+    const fields = r.requiredFields(current);
+    const signatureMode = r.isSignatureMode(current);
+    if (signatureMode && drawn.current && !text(current.signature)) {
+      // The drawing comes back through the field's save; the completion runs again then.
+      signatureRef.current?.onSaveSignature();
+      release();
+      return;
+    }
+
+    flushPendingCodWrite();
+    const fresh = store.getState();
+    const codPackages = selectCodPackages(fresh);
+    const message = validateDeliveryForm({ errorLabel: r.labels, deliveryDetails: current, keysToCheckFor: fields }, codPackages);
+    if (message) {
+      if (isScrollingChequeMessage(message)) scrollToCod();
+      showMessage(message);
+      return;
+    }
+
+    const typed = r.typedConsignee(current).trim();
+    let consignee = typed;
+    if (signatureMode) {
+      if (!current.isInitialsFormatted && initialsRef.current) consignee = initialsRef.current.formatConsigneeInitialsTextIfNotDone();
+      if (!isValidInitialsAsTyped(r.typedConsignee(current))) {
+        showMessage(translate(K.INVALID_INITIALS));
+        return;
+      }
+    }
+
+    const delivered = deliveredPackageList(codPackages, selectScannedPackages(fresh));
+    const isOnline = selectOnline(fresh);
+    const worked = singleStop(selectWorkedStop(fresh));
+    const driver = selectDriverData(fresh);
+    const geoFenceStatus = selectGeoFenceStatus(fresh);
+    const body = buildDeliveryRequest({
+      location: selectCurrentLocation(fresh),
+      activityId: driver?.activityId,
+      delivered,
+      consignee,
+      deliveryDateTime: currentDeviceTime(),
+      deliveryDateTimeUTC: localToUTCTime(),
+      geoFenceException: text(geoFenceStatus),
+      updateCoordinates: shouldUpdateGeoFenceCoordinates === true,
+      isOnline,
+      sigType: r.sigType,
+      stopDataId: worked?._id,
+      ...r.requestParts(current, consignee),
+    });
+    const logContext = r.log(current);
+
+    if (!guardPasses(delivered, geoFenceStatus, worked)) {
+      void sendLogsToGrafana(completionLogRecord(body, logContext, false), CONSTANTS.GRAFANA_LEVELS.info);
+      showMessage(translate(K.POD_NOT_SENT_SCAN_AGAIN));
+      return;
+    }
+
+    updateMultiplePODPackagesInfo(
+      delivered.map(({ pkg }) => pkg as { id?: Identifier }),
+      { consigneeName: consignee, podTime: currentDeviceTime() },
+    );
+    store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: worked }));
+    if (!isOnline) {
+      store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked?._id as never }));
+      store.dispatch(InputFieldsActions.setCODPackages([]));
+    }
+    void sendLogsToGrafana(completionLogRecord(body, logContext, true), CONSTANTS.GRAFANA_LEVELS.info);
+    // Busy until the completion hook reports the outcome.
+  }, [store, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod, release, showMessage]);
+
+  // The save asked for above has delivered the picture: complete with it.
+  const signature = text(form.signature);
+  useEffect(() => {
+    if (!signature || !drawn.current) return;
+    drawn.current = false;
+    if (rulesRef.current.isSignatureMode(formRef.current)) complete();
+  }, [signature, complete]);
+
+  const onSignatureDrawnButNotSaved = useCallback((value: boolean) => {
+    drawn.current = value;
+  }, []);
+  const clearDrawn = useCallback(() => {
+    drawn.current = false;
+  }, []);
+
+  return { isBusy, complete, onSignatureDrawnButNotSaved, clearDrawn };
+}

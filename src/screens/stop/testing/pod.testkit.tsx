@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { getFlattenedStops, type DeliveryPackage, type RouteStop } from '@/model';
+import { InputFieldsActions, StopsActions } from '@/store';
+
+import { loggedInOn, mountInTheme, recordNavigation, type NavigationMove, type RouteSync } from '../../route/testing/planning.testkit';
+import { settle } from '../../route/testing/routeScreens.testkit';
+
+// The proof-of-delivery screens over a real store, the driver logged in at
+// this worker's stand-in on KGR0101 with the route started, and the screen
+// choice's hand-over made as that screen makes it.
+
+type AnyRecord = Record<string, any>;
+
+export interface PodSetup {
+  sync: RouteSync;
+  stop: RouteStop;
+  scanned: DeliveryPackage[];
+  moves: NavigationMove[];
+}
+
+/** The stop's packages by control number, in the order given (the scan order). */
+export function packagesOf(stop: RouteStop, controlNumbers: number[]): DeliveryPackage[] {
+  const all = stop.details?.deliveryDetails?.packageDTO ?? [];
+  return controlNumbers.map((cn) => {
+    const pkg = all.find((entry) => entry.controlNumber === cn);
+    if (!pkg) throw new Error(`No package ${cn} on stop ${stop._id}`);
+    return { ...pkg, scanStatus: 1 } as DeliveryPackage;
+  });
+}
+
+/** Logs in, then leaves in the store what the screen choice leaves for the proof-of-delivery screens. */
+export async function handOver({
+  stopId,
+  controlNumbers,
+  online = true,
+  geoFenceStatus = 'NotApplicable',
+  tweak,
+}: {
+  stopId: number;
+  controlNumbers: number[];
+  online?: boolean;
+  geoFenceStatus?: string;
+  /** Changes the scanned copies (say, an amount to collect) before they are handed over. */
+  tweak?: (pkg: DeliveryPackage) => DeliveryPackage;
+}): Promise<PodSetup> {
+  const sync = await loggedInOn('started', { online });
+  const stop = getFlattenedStops(sync.state().Stop.stops).find((entry) => Number(entry._id) === stopId) as RouteStop;
+  const scanned = packagesOf(stop, controlNumbers).map((pkg) => (tweak ? tweak(pkg) : pkg));
+  const { dispatch } = sync.store;
+  dispatch(StopsActions.setParamsScannedPackages({ priorityArray: scanned, scannedPackages: scanned, stopData: stop }));
+  dispatch(StopsActions.setGeoFenceStatus(geoFenceStatus));
+  dispatch(InputFieldsActions.setCODPackages(scanned.filter((pkg) => pkg.codValue !== 0).map((pkg) => ({ ...pkg, chequeNumber: '' }))));
+  dispatch(InputFieldsActions.setCompleteDeliveryState());
+  const moves = recordNavigation();
+  return { sync, stop, scanned, moves };
+}
+
+export async function mountWithStore(sync: RouteSync, element: ReactElement) {
+  return mountInTheme(<Provider store={sync.store as never}>{element}</Provider>);
+}
+
+export async function tap(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+}
+
+export async function typeInto(testID: string, text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+  await settle();
+}
+
+export const toastTexts = (sync: RouteSync) => sync.toasts.map((toast) => toast.text);
+export const outboxOf = (sync: RouteSync): AnyRecord[] => sync.state().offline.outbox;
