@@ -129,6 +129,11 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ManageStops: 'manageStops.tabs.list',
   OnRouteScreen: 'onRoute.tabs.list',
   GroupingListView: 'groupStops.screen',
+  StopDetail: 'stopDetail',
+  ArrivedAtStopDetails: 'arrivedAtStop',
+  ArrivedAtStopScanPackage: 'stopScan',
+  ScannedPackagesStopDetails: 'scannedPackages',
+  PackageDetail: 'packageDetail',
   Review: 'review.screen',
   ReviewListing: 'reviewListing.tabs',
 };
