@@ -157,6 +157,15 @@ test('settings: each row changes what it says at once, takes effect, and survive
     assert.equal(await settingValue(page, 'unit'), 'Metric');
     await choose('scanner', 'scanner', 2);
     assert.equal(await settingValue(page, 'scanner'), 'Phone');
+    // The next scan screen places the phone-camera reader.
+    await openDrawer(page);
+    await byId(page, 'drawer.FIELD_DELIVERY_SCAN').click();
+    await visible(page, 'drawer.fieldScanDialog.button');
+    await byId(page, 'drawer.fieldScanDialog.button').click();
+    await visible(page, 'fallbackScanner', 20000);
+    assert.equal(await page.getByTestId('simpleScan').count(), 0, 'not the capture kit');
+    await page.getByTestId('screenWrapper.back').last().click();
+    await visible(page, 'settings.list');
     await choose('map', 'map', 2);
     assert.equal(await settingValue(page, 'map'), 'silver');
     await byId(page, 'settings.row.sound').click();

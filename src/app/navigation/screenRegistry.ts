@@ -4,7 +4,7 @@ import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
+import { AdultSignature, ArrivedAtStopScanPackage, ArrivedStopDetails, CameraScreen, EnterCodChequesScreen, PackageDetail, ScannedPackagesStopDetails, SignatureNotRequired, SignatureRequired, StopDetails } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -81,6 +81,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.StopDetail]: StopDetails,
+    [N.ArrivedAtStopDetails]: ArrivedStopDetails,
+    [N.ArrivedAtStopScanPackage]: ArrivedAtStopScanPackage,
+    [N.ScannedPackagesStopDetails]: ScannedPackagesStopDetails,
+    [N.PackageDetail]: PackageDetail,
     [N.SignatureNotRequired]: SignatureNotRequired,
     [N.SignatureRequired]: SignatureRequired,
     [N.AdultSignature]: AdultSignature,

@@ -575,4 +575,7 @@ export const en: TextTable = {
   SALES_LEAD_RULE_DIGITS_ONLY: 'must contain only digits',
   SALES_LEAD_RULE_INVALID_EMAIL: 'is not a valid email',
   REMOVE_PICTURE: 'Remove picture',
+  WAITING_FOR_POSITION_FIX: 'Finding your position…',
+  NO_POSITION_FIX: 'Your position is not known yet. Check that location is on and try again.',
+  LOCATION_BARCODE_ID: 'Barcode ID',
 };

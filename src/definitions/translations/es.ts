@@ -575,4 +575,7 @@ export const es: TextTable = {
   SALES_LEAD_RULE_DIGITS_ONLY: 'must contain only digits',
   SALES_LEAD_RULE_INVALID_EMAIL: 'is not a valid email',
   REMOVE_PICTURE: 'Quitar imagen',
+  WAITING_FOR_POSITION_FIX: 'Buscando su posición…',
+  NO_POSITION_FIX: 'Aún no se conoce su posición. Compruebe que la ubicación esté activada e inténtelo de nuevo.',
+  LOCATION_BARCODE_ID: 'ID del código',
 };
