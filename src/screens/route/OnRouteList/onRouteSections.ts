@@ -1,7 +1,7 @@
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 
-import { type StopSection } from '../StartRouteList/startRouteSections';
+import { type StopSection } from '../shared/stopSections';
 
 // The two sections of the on-route list, the rule for when its lists follow
 // the store, and the order a move to the top saves.

@@ -11,7 +11,7 @@ import { layoutAnimation, setInitialAndLastScreenState, updateSequenceOnMoveToTo
 
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { keepSameRecords } from '../shared/sameRecords';
-import { searchSections, type SearchResult, type StopSection } from '../StartRouteList/startRouteSections';
+import { searchSections, type SearchResult, type StopSection } from '../shared/stopSections';
 import {
   BOTH_EXPANDED,
   buildOnRouteSections,

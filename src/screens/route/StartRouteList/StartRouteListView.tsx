@@ -15,7 +15,7 @@ import { IconActionButton } from '@/ui/kit/widgets';
 import { RenderExpandableHeader, RenderExpandableList } from '@/ui/route/lists';
 import { RouteEmptyComponent, type StopSelection, type SwipeChoice, UnresolvedPackagesComponent } from '@/ui/route/rows';
 
-import type { EmptyState, ListName } from './startRouteSections';
+import type { EmptyState, ListName } from '../shared/stopSections';
 import type { ListItem } from './useStartRouteList';
 
 export interface StartRouteListViewProps {

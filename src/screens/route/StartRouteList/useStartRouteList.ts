@@ -34,7 +34,7 @@ import {
   type SearchResult,
   type StopLists,
   type StopSection,
-} from './startRouteSections';
+} from '../shared/stopSections';
 
 // The start-route list's screen state and what it does: the sections and the
 // search, selection and confirmation, move to the top, pull to refresh, and
