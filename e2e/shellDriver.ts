@@ -136,6 +136,11 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   PackageDetail: 'packageDetail',
   Review: 'review.screen',
   ReviewListing: 'reviewListing.tabs',
+  SignatureNotRequired: 'pod.delivery.notRequired',
+  SignatureRequired: 'pod.tab.delivery',
+  AdultSignature: 'pod.tab.delivery',
+  CameraScreen: 'camera.viewfinder',
+  EnterCodChequesScreen: 'codCheques.scroll',
 };
 
 /** Waits for a registry screen. */
