@@ -40,7 +40,7 @@ describe('PODImageCapture', () => {
     expect(screen.getByTestId('podImageCapture.edit')).toBeTruthy();
   });
 
-  it('sizes the watermark box at 40% of the picture's laid-out width', async () => {
+  it('sizes the watermark box at 40% of the laid-out width of the picture', async () => {
     await renderInTheme(<PODImageCapture enableImageCapture imageUri={PICTURE} useScreenshot viewShotRef={createRef()} watermarkText="a long line" imageLayoutWidth={250} />);
     expect(StyleSheet.flatten(screen.getByTestId('podImageCapture.watermark').props.style).width).toBe(100);
   });
