@@ -95,6 +95,22 @@ describe('the operations chat', () => {
     expect(h.state().Chat.doRefetchMessagesOfRoomOnPushNotification).toBe(false);
   });
 
+  it('loads again on a pull to refresh, without the overlay; offline it sends nothing and says so', async () => {
+    await open(OpsChatScreen, { type: 'nested', stopData: stop(), isPackageLevel: false });
+    await eventually(() => simRequests('/api/Notification/GetDriverOpsMessagesHistoryByStop'), (list) => list.length === 1);
+    await settle(200);
+    await act(async () => screen.getByTestId('opsChat.list').props.refreshControl.props.onRefresh());
+    await eventually(() => simRequests('/api/Notification/GetDriverOpsMessagesHistoryByStop'), (list) => list.length === 2);
+    expect(screen.queryByTestId('opsChat.loading')).toBeNull();
+    h.dispatch(NetInfoActions.networkState(false));
+    await settle();
+    await sendOption(0);
+    expect(h.toasts).toHaveBeenCalledWith('You are not connected to the internet', 'general', 1200);
+    await settle(200);
+    expect(await simRequests(OPS_SEND)).toEqual([]);
+    expect(screen.queryByTestId('chatBox.0')).toBeNull();
+  });
+
   it('logs the server\'s error text and shows the driver a fixed message', async () => {
     shipLogsToSim();
     await simPost('/__sim/ops-threads', { errorText: 'Thread store unavailable for driver 1001' });
