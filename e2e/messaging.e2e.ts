@@ -26,7 +26,7 @@ import {
 
 const DRIVER = { driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001' };
 const PICKUP_STOP = 507000; // stop 1, one scheduled pickup (10700)
-const DELIVERY_STOP = 507003; // stop 4, eight packages, not grouped on the optimised route
+const DELIVERY_STOP = 507004; // stop 5, two packages, open and not grouped on the optimised route
 
 type AnyRecord = Record<string, any>;
 
@@ -148,16 +148,22 @@ test('pickups dispatched, removed and attempted while on route change the route;
   assert.ok(record.length >= 4, 'the stand-in records every push');
 });
 
-test('the operations chat from a stop: history, read mark, a canned send, a reply by push; offline nothing is sent', async () => {
+test('the operations chat opened from a stop: history, read mark, a canned send, a reply by push; offline nothing is sent', async () => {
   const stop = await stopOf(DELIVERY_STOP);
   const controlNumber = stop.details.deliveryDetails.packageDTO[0].controlNumber;
   await simControl('/__sim/ops-threads', {
     routeNumber: DRIVER.routeNumber,
     threads: [{ stopId: DELIVERY_STOP, messageThreadId: 'ops-thread-77', deliveryPackageId: controlNumber, messages: [{ messageId: 'm-1', message: 'Is the gate open?', direction: 'INBOUND', sentAt: new Date(Date.now() - 3 * 86400000).toISOString() }] }],
   });
-  await navigate('OpsChatScreen', { type: 'nested', stopData: stop, isPackageLevel: false });
-  await page.getByTestId('chatBox.0.text').waitFor();
-  assert.equal(await page.getByTestId('chatBox.0.text').textContent(), 'Is the gate open?');
+  // From the stop: its row, the arrival screen's chat button, "OPS"; one thread opens the chat at once.
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().scrollIntoViewIfNeeded();
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
+  await page.getByTestId('arrivedAtStop.chat').first().click();
+  await page.getByTestId('messageOptionsSheet.option.ops').first().waitFor({ state: 'visible' });
+  await page.getByTestId('messageOptionsSheet.option.ops').first().click();
+  await page.getByTestId('opsChat').last().getByTestId('chatBox.0.text').waitFor();
+  assert.equal(await page.getByTestId('opsChat').last().getByTestId('chatBox.0.text').textContent(), 'Is the gate open?');
   assert.equal(await page.getByTestId('chatHeader.title').textContent(), 'Chat with Ops');
   const marks = await eventually(() => simRequests('/api/Notification/UpdateMessageStatus'), (list) => list.length > 0);
   assert.deepEqual(marks[0].body, { messageThreadID: 'ops-thread-77', messageId: 'm-1', messageFlag: 'R' });
@@ -176,7 +182,7 @@ test('the operations chat from a stop: history, read mark, a canned send, a repl
   await push({ data: { action: 'MESSAGE', messageThreadId: 'ops-thread-77', message: JSON.stringify({ id: DELIVERY_STOP, details: { deliveryDetails: { packageDTO: [stop.details.deliveryDetails.packageDTO[0]] } } }) } });
   await page.getByText('Yes, use the side gate.').waitFor();
   assert.equal((await entries()).at(-1)!.message, 'Reply From OPS');
-  assert.equal((await entries()).at(-1)!.title, 'Stop 4');
+  assert.equal((await entries()).at(-1)!.title, `Stop ${stop.stopNumber}`);
   assert.equal((await state()).Chat.doRefetchMessagesOfRoomOnPushNotification, false);
   await bothThemes('ops-chat');
 
@@ -196,7 +202,7 @@ test('the notification list: newest first with times, a tap marks read and opens
   await page.getByTestId('drawer.MESSAGES_DRAWER').click();
   await page.getByTestId('messages.list').waitFor();
   const titles = await page.locator('[data-testid^="messages.entry."][data-testid$=".title"]').allTextContents();
-  assert.equal(titles[0], 'Stop 4', 'the newest entry first');
+  assert.equal(titles[0], `Stop ${(await stopOf(DELIVERY_STOP)).stopNumber}`, 'the newest entry first');
   const time = await page.getByTestId('messages.entry.0.time').textContent();
   assert.match(time ?? '', /^\d\d:\d\d$/);
   await page.getByTestId('messages.entry.0.unread').waitFor();

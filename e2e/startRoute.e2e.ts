@@ -183,7 +183,8 @@ describe('each from a fresh stand-in', () => {
       // The scan at the stop, with the stop's open packages waiting Grey.
       await visible(page, 'stopScan');
       await byId(page, 'scanViewSheet.tab.Grey').waitFor();
-      assert.match((await byId(page, 'scanViewSheet.tab.Grey').textContent()) ?? '', /Grey/);
+      // The tab shows its count: the stop's open packages.
+      assert.ok(Number(await byId(page, 'scanViewSheet.tab.Grey').textContent()) > 0);
       assert.equal((await appState(page)).Params.isNavigatedToScanningFromMap, true);
       await shot(page, 'startRoute-scan-at-stop-light');
     });

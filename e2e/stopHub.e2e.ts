@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { fakeCameraArgs, type FrameSpec, writeFakeCameraVideo } from './fakeCamera';
-import { appState, closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
+import { appState, ARTIFACTS, closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
 
 // The stop hub in the browser against the stand-in, driver 3003 on route
 // KGR0303 (every stop kind) on a started, optimised route: the on-route list
@@ -25,6 +27,8 @@ after(() => closeBrowser());
 beforeEach(() => resetSim());
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
+/** The element of that id on the screen in front (screens below it stay in the page, hidden). */
+const shownId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const visible = (page: Page, id: string, timeout = 20000) => byId(page, id).waitFor({ state: 'visible', timeout });
 const textOf = async (page: Page, id: string) => (await byId(page, id).innerText()).replace(/\s+/g, ' ').trim();
 const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
@@ -77,7 +81,7 @@ test('a delivery stop: arrival, labels from the camera and the keyboard, the sca
     await onRoute(page);
     await standAt(page, stop.latitude, stop.longitude);
     await arriveAt(page, 3);
-    assert.match(await textOf(page, 'screenWrapper.title'), /Stop 3/);
+    assert.match((await shownId(page, 'screenWrapper.title').innerText()).trim(), /^Stop 3$/);
     assert.equal(await textOf(page, 'arrivedAtStop.heading'), 'Total Deliveries: 2');
     assert.equal(await page.getByTestId(/^arrivedAtStop\.card\.\d+$/).count(), 2);
     await visible(page, 'arrivedAtStop.chat');
@@ -89,7 +93,7 @@ test('a delivery stop: arrival, labels from the camera and the keyboard, the sca
     // The camera reads the first label; the second is typed.
     await eventually(() => textOf(page, 'scanViewSheet.tab.Green'), (text) => /1/.test(text), 30000);
     await shotBothThemes(page, 'stopHub-scan-one-green');
-    await byId(page, 'screenWrapper.keyboard').click();
+    await shownId(page, 'screenWrapper.keyboard').click();
     await visible(page, 'controlNumberSheet.input');
     await byId(page, 'controlNumberSheet.input').fill(String(second.controlNumber));
     await byId(page, 'controlNumberSheet.confirm').click();
@@ -107,7 +111,7 @@ test('a delivery stop: arrival, labels from the camera and the keyboard, the sca
     assert.equal((await appState(page)).Stop.geoFenceStatus, 'NotApplicable');
 
     // Back, and 1 km away: both questions, then the screen with the answer.
-    await byId(page, 'podScreenWrapper.back').click();
+    await shownId(page, 'podScreenWrapper.back').click();
     await visible(page, 'scannedPackages');
     await standAt(page, stop.latitude + 0.009, stop.longitude);
     await byId(page, 'scannedPackages.next').click();
@@ -122,7 +126,7 @@ test('a delivery stop: arrival, labels from the camera and the keyboard, the sca
     await eventually(() => currentRoute(page), (route) => route?.name === 'SignatureRequired');
     assert.deepEqual((await currentRoute(page)).params, { shouldUpdateGeoFenceCoordinates: true });
 
-    await byId(page, 'podScreenWrapper.back').click();
+    await shownId(page, 'podScreenWrapper.back').click();
     await visible(page, 'scannedPackages');
     await byId(page, 'scannedPackages.next').click();
     await byId(page, 'scannedPackages.geofenceWarning.accept').click();
@@ -135,12 +139,43 @@ test('a delivery stop: arrival, labels from the camera and the keyboard, the sca
   }
 });
 
-test('refusals at the scan: nothing scanned, a package of another stop, a duplicate', async () => {
+/** Clicks the element in the page and measures until the probe holds, checked each frame. */
+function timeInPage(page: Page, clickId: string, probe: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const target = document.querySelector('[data-testid="${clickId}"]');
+    if (!target) return reject(new Error('no ${clickId}'));
+    const start = performance.now();
+    target.click();
+    const tick = () => {
+      if (${probe}) resolve(performance.now() - start);
+      else if (performance.now() - start > 20000) reject(new Error('timed out'));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number>;
+}
+
+test('refusals at the scan: nothing scanned, a package of another stop, a duplicate; the 40-package stop opened, timed', async () => {
   await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state: 'optimised' });
   const shell = await openShell();
   const { page } = shell;
   try {
     await onRoute(page);
+    // Row tap to the first frame that shows the stop's cards, five times.
+    const big = stopNo(15);
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await byId(page, `onRoute.row.${big.id}.entry.body`).scrollIntoViewIfNeeded();
+      const probe = `[...document.querySelectorAll('[data-testid="arrivedAtStop.card.0"]')].some((el) => el.getBoundingClientRect().height > 0)`;
+      times.push(await timeInPage(page, `onRoute.row.${big.id}.entry.body`, probe));
+      await shownId(page, 'screenWrapper.back').click();
+      await waitForScreen(page, 'OnRouteScreen');
+      await page.waitForTimeout(500);
+    }
+    const median = [...times].sort((a, b) => a - b)[2];
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    fs.writeFileSync(path.join(ARTIFACTS, 'stopHub-timings.json'), JSON.stringify({ arrivedAtStop40PackagesMs: { median, runs: times } }, null, 2));
+    console.log(`opening the 40-package stop: median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
     const stop = await arriveAt(page, 13);
     await byId(page, 'arrivedAtStop.scan').click();
     await visible(page, 'stopScan');
@@ -237,7 +272,7 @@ test('details and chats: the package detail from the stop, the "Chat with" sheet
     assert.match(await textOf(page, 'packageDetail.cod'), /\$18\.25/);
     assert.match(await textOf(page, 'packageDetail.signature'), /Signature Type Required/);
     await shotBothThemes(page, 'stopHub-package-detail');
-    await byId(page, 'screenWrapper.back').click();
+    await shownId(page, 'screenWrapper.back').click();
     await visible(page, 'arrivedAtStop');
     // Two open threads at the stop: the open-conversations sheet lists both.
     await byId(page, 'arrivedAtStop.chat').click();
@@ -249,13 +284,13 @@ test('details and chats: the package detail from the stop, the "Chat with" sheet
     await shotBothThemes(page, 'stopHub-open-conversations');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
-    await byId(page, 'screenWrapper.back').click();
+    await shownId(page, 'screenWrapper.back').click();
     await waitForScreen(page, 'OnRouteScreen');
 
     await arriveAt(page, 9);
     await byId(page, 'arrivedAtStop.card.2').click();
     await visible(page, 'packageDetail');
-    await byId(page, 'screenWrapper.back').click();
+    await shownId(page, 'screenWrapper.back').click();
     await visible(page, 'arrivedAtStop');
     // The PD stop is worked from its package screens: its chat button is on them.
     await byId(page, 'arrivedAtStop.card.0').click();

@@ -25,7 +25,7 @@ import { SnackbarManager } from '@/ui/kit/toast';
 import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana, separateStopAndPackageData, showInvalidErrorMessage } from '@/utils';
 
 import { Services } from '../shared/services';
-import { calculatePriorityList, codPackagesOf, matchesRouteDelivery, matchesStopEntry, type SignatureTable } from '../shared/stopRules';
+import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery, type SignatureTable } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
 import { useRealFix } from '../shared/useRealFix';
@@ -110,11 +110,10 @@ export function useArrivedAtStopScanPackage(params: Params) {
       closesOnOutsideTap: true,
     });
 
-  const markDelivery = (index: number) => {
-    const next = rowsRef.current.map((row, i) => (i === index ? { ...row, scanType: ScanTabEnum.Green, lastScanTime: dateTimeInISOString() } : row));
+  const markDelivery = (next: Row[], allGreenNow: boolean) => {
     someScanned.current = true;
     setRows(next);
-    if (next.every((row) => row.scanType === ScanTabEnum.Green)) setAllGreen(true);
+    if (allGreenNow) setAllGreen(true);
     play();
     lock.current = false;
   };
@@ -130,12 +129,12 @@ export function useArrivedAtStopScanPackage(params: Params) {
     lock.current = true;
     const label = (code.controlNumber ? code.controlNumberBarcode : code.trackingNumberBarcode) ?? '';
     if (mode === 'D' || mode === 'PD') {
-      const index = rowsRef.current.findIndex((row) => matchesStopEntry(row, code));
-      if (index >= 0) {
-        if (rowsRef.current[index].scanType === ScanTabEnum.Grey) {
-          markDelivery(index);
-          return;
-        }
+      const result = markScanned(rowsRef.current, code, dateTimeInISOString());
+      if (result.outcome === 'marked') {
+        markDelivery(result.rows, result.allGreen);
+        return;
+      }
+      if (result.outcome === 'duplicate') {
         toast(K.ALREADY_SCAN_PACKAGE, SnackBarTypeEnum.Warning, 3000);
         lock.current = false;
         return;

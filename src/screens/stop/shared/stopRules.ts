@@ -114,3 +114,20 @@ export function matchesRouteDelivery(row: ScanListEntry, code: ParsedBarcode): b
   if (present(code.controlNumber) && Number(code.controlNumber) !== 0 && Number(row.controlNumber) === Number(code.controlNumber)) return true;
   return !!code.trackingNumber && row.trackingNumber === code.trackingNumber;
 }
+
+export type StopScanOutcome<R> =
+  | { outcome: 'marked'; rows: R[]; index: number; allGreen: boolean }
+  | { outcome: 'duplicate' | 'none'; rows: readonly R[]; index: number; allGreen: boolean };
+
+/**
+ * A code against the stop's scan list: the first matching entry turns Green
+ * with the scan time when it is Grey ("marked"), any other colour is a
+ * duplicate; no match is "none". The list is copied only when it changes.
+ */
+export function markScanned<R extends ScanListEntry>(rows: readonly R[], code: ParsedBarcode, scannedAt: string): StopScanOutcome<R> {
+  const index = rows.findIndex((row) => matchesStopEntry(row, code));
+  if (index < 0) return { outcome: 'none', rows, index, allGreen: false };
+  if (rows[index].scanType !== 'Grey') return { outcome: 'duplicate', rows, index, allGreen: false };
+  const next = rows.map((row, i) => (i === index ? { ...row, scanType: 'Green', lastScanTime: scannedAt } : row)) as R[];
+  return { outcome: 'marked', rows: next, index, allGreen: next.every((row) => row.scanType === 'Green') };
+}
