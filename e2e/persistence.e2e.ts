@@ -203,7 +203,7 @@ test('a delivery finished just before the page dies comes back from the write-ah
     // The route stored; then a finish, and what IndexedDB held before it.
     const finished = await page.evaluate(
       async ({ sheet }) => {
-        const k = (window as AnyRecord).__kestrinTest;
+        const k = (window as AnyRecord).kestrinTest;
         const { StopsActions } = k.actions;
         const routeSheet = sheet.routeSheetDTO as AnyRecord;
         const result = k.model.getDetailsFromManifest(routeSheet.stopsDTO, routeSheet.groupsAndSequences);
@@ -257,7 +257,7 @@ test('a delivery finished just before the page dies comes back from the write-ah
 
     await page.reload();
     await waitForHook(page);
-    await page.evaluate(() => (window as AnyRecord).__kestrinTest.flush());
+    await page.evaluate(() => (window as AnyRecord).kestrinTest.flush());
     const after = await summary(page, [finished.stopId]);
     assert.deepEqual(
       after.outbox.map(([, type, stopId]: unknown[]) => [type, stopId]),
