@@ -13,7 +13,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { PLATFORM } from '@/definitions/platform';
 import { SCREEN_NAMES } from '@/definitions/screenNames';
 import {
@@ -26,7 +26,7 @@ import {
   ScanAdultSigIcon,
 } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
-import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 

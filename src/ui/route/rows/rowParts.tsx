@@ -3,8 +3,8 @@ import { type ColorValue, StyleSheet, View } from 'react-native';
 
 import { SCREEN_NAMES } from '@/definitions';
 import type { Identifier, RouteStop, StopListEntry } from '@/model';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { StopsActions } from '@/store/actions';
+import { NavigationService } from '@/ports/NavigationService';
+import { StopsActions } from '@/ports/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { GoToDetailsIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
