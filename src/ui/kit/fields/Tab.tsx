@@ -4,6 +4,7 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { TOUCH_TARGET } from '@/ui/kit/theme/touchTarget';
 
 export interface TabItem {
   value: string;
@@ -57,6 +58,10 @@ function TabView({
           borderColor: borderColor ?? colors.primary,
           // The kit squares the inner corners of each segment itself.
           borderRadius: Metrix.ModerateScale(20),
+          // A thumb's height to hit.
+          minHeight: TOUCH_TARGET,
+          height: TOUCH_TARGET,
+          justifyContent: 'center' as const,
         },
       };
     });
