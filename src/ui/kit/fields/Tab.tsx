@@ -43,7 +43,8 @@ function TabView({
 }: TabProps) {
   const colors = useThemeColors();
   const buttons = useMemo(() => {
-    const label = { fontFamily: 'Poppins-Regular', fontSize: Metrix.FontSize(13.5), lineHeight: Metrix.FontSize(22) };
+    // The pressed part is the label with the kit's padding (9 above and below): a thumb's height in all.
+    const label = { fontFamily: 'Poppins-Regular', fontSize: Metrix.FontSize(13.5), lineHeight: Math.max(Metrix.FontSize(22), TOUCH_TARGET - 2 * 9) };
     return tabs.map((tab) => {
       const selected = tab.value === activeTab;
       return {
@@ -58,10 +59,6 @@ function TabView({
           borderColor: borderColor ?? colors.primary,
           // The kit squares the inner corners of each segment itself.
           borderRadius: Metrix.ModerateScale(20),
-          // A thumb's height to hit.
-          minHeight: TOUCH_TARGET,
-          height: TOUCH_TARGET,
-          justifyContent: 'center' as const,
         },
       };
     });
