@@ -20,6 +20,8 @@ const ENV_KEYS = [
   'LOKI_USERNAME',
   'LOKI_PASSWORD',
   'NETWORK_LOGGER_BY_PASS_TEXT',
+  'CONSIGNEE_SMS_RECIPIENT_DEVELOPMENT',
+  'CONSIGNEE_SMS_RECIPIENT',
 ] as const;
 
 function parseEnvFile(file: string): Record<string, string> {

@@ -27,6 +27,8 @@ const STORE_DOOR =
   "Loading the store's door creates the store: below it, use the store handle and the module that defines the name.";
 const UTILS_DOOR = 'The utilities door also re-exports model and store members: import the module that defines the name.';
 const MODEL_DOOR = 'Below the store, import the model module that defines the name.';
+const UI_STORE_DOOR =
+  "Loading the store's door creates the store: a view takes its data and actions from its screen; the few that read the store use @/store/hooks and the selector's own module.";
 const UPWARD =
   'Dependencies point down: from below, only the small ports (store handle, singletons, server paths, action creators, navigation and toast services, theme metrics) may be used.';
 
@@ -38,6 +40,34 @@ const NOT_APP_CODE = [
 ];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/testing/**'];
+
+// The screen folders: entry and start-up, login, settings and developer screens,
+// scanning, route planning, the stop workflow, messaging.
+const SCREEN_FILES = ['src/app/**', 'src/scanning/**', 'src/screens/**', 'src/messaging/**'];
+const STORE_INSTANCE =
+  "Screens read and change the store through the typed hooks and named selectors of the store's door, never through its instance, its creation or its handle.";
+const DEV_ONLY =
+  'Development-only modules are loaded only behind the build switch, through their own doors (src/app/navigation/developerScreens.tsx, src/app/testEntries.ts).';
+const OTHER_SCREEN =
+  "A screen does not reach into another screen's folder: shared views go to src/ui/, shared screen logic to src/screens/<area>/shared/.";
+// Each rule by name, so the doors that may load a development-only module can leave that one rule out.
+const SCREEN_RULES = {
+  storeInstance: { regex: '^@/store/(appStore|store|handle)$', message: STORE_INSTANCE },
+  developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger)(/|$)', message: DEV_ONLY },
+  testEntries: { regex: '(^|/)(developerScreens|developerSwitch|testEntryScreens|scanTestEntries|testHook)$', message: DEV_ONLY },
+  galleries: { regex: '(^@/ui/[^/]+|^\\.{1,2}(/\\.\\.)*)/gallery(/|$)', message: DEV_ONLY },
+  siblingInternals: { regex: '^\\.\\./[A-Z][^/]*/.+', caseSensitive: true, message: OTHER_SCREEN },
+  screenInternals: { regex: '^@/(screens/[^/]+|scanning|messaging|app)/[A-Z][^/]*/.+', caseSensitive: true, message: OTHER_SCREEN },
+};
+// Files that are the door of a development-only module, and the rule each may break.
+const SCREEN_DOORS = [
+  { files: ['src/app/navigation/developerScreens.tsx', 'src/scanning/developer.ts', 'src/scanning/PocScanner/**', 'src/app/networkLogger/**'], drop: ['developerScreens'] },
+  { files: ['src/app/testEntryScreens.tsx'], drop: ['testEntries', 'galleries'] },
+  // The browser tests' hook drives the running store itself.
+  { files: ['src/app/testHook.ts'], drop: ['storeInstance'] },
+];
+const screenPatterns = (drop = []) => Object.entries(SCREEN_RULES).filter(([name]) => !drop.includes(name)).map(([, rule]) => rule);
+const doorFiles = SCREEN_DOORS.flatMap((door) => door.files);
 
 function restrict(files, paths, patterns = [], ignores = []) {
   return {
@@ -97,5 +127,10 @@ module.exports = defineConfig([
     { regex: above(['ui', ...SCREENS]), message: UPWARD },
     { regex: '(^@/store|^\\.{1,2}(/\\.\\.)*)/appStore$', message: "The app's store is created by the store's door alone." },
   ], ['src/store/index.ts']),
-  restrict(['src/ui/**'], [door('@/ui/kit', OWN_DOOR)], [{ regex: above(SCREENS), message: UPWARD }]),
+  restrict(['src/ui/**'], [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
+    { regex: above(SCREENS), message: UPWARD },
+    { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
+  ]),
+  restrict(SCREEN_FILES, [], screenPatterns(), doorFiles),
+  ...SCREEN_DOORS.map((entry) => restrict(entry.files, [], screenPatterns(entry.drop))),
 ]);

@@ -96,6 +96,22 @@ async function main() {
       `(changed slices: ${changedSlices.join(', ')})`,
   );
 
+  // One scan: a row of the scan list replaced (as a scan answer marks it), the rest the same records.
+  const scanBaseline = new Baseline();
+  planBatch(after, scanBaseline, numbers).apply();
+  const rows = after.Stop.deliveryDetails as AnyRecord[];
+  const scannedRows = [...rows];
+  scannedRows[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
+  const scannedState = { ...after, Stop: { ...after.Stop, deliveryDetails: scannedRows } };
+  const scanPlan = planBatch(scannedState, scanBaseline, numbers);
+  const scanChars = scanPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  const wholeIndex = JSON.stringify({ ids: rows.map((row) => numbers.idOf(row)) }).length;
+  const rowChars = JSON.stringify(scannedRows[Math.floor(rows.length / 2)]).length;
+  console.log(
+    `one scan (a row of ${rows.length} replaced): ${scanPlan.batch.set.length} values, ${(scanChars / 1e3).toFixed(1)} k characters ` +
+      `(the row ${(rowChars / 1e3).toFixed(1)} k; the whole index, as written before it was stored in chunks, ${(wholeIndex / 1e3).toFixed(1)} k)`,
+  );
+
   // The route with 50 queued deliveries, stored in both layouts.
   for (const stop of stops.slice(1, QUEUED)) finish(store, stop);
   const day = store.getState();

@@ -44,6 +44,13 @@ async function main(): Promise<void> {
   const { rootSaga } = await import('../src/store/sagas/rootSaga');
   setQueueHttpClient(HttpClientInstance);
 
+  // A day with more packages than deliveries: each delivery is a completion of its own.
+  const generated = await fetch(`${sim.url}/__sim/route-sheet/generated`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ routeNumber: DRIVERS.day.RouteNumber, stops: 120, packages: 360, groups: 0, seed: 32 }),
+  });
+  if (generated.status !== 200) throw new Error(`the generated route was refused: ${generated.status}`);
   const driver = await logInDriver(sim, DRIVERS.day);
   const routeSheet = driver.routeSheet;
   const sheet = routeSheet.routeSheetDTO;
@@ -56,13 +63,18 @@ async function main(): Promise<void> {
   const packages = stops.flatMap((stop) =>
     (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p) => !p.isCompleted).map((pkg) => ({ stop, pkg })),
   );
+  // Each a completion of its own (one Idempotency-Key each): one package each.
+  const completions = packages
+    .filter(({ pkg }) => !(typeof pkg.codValue === 'number' && pkg.codValue !== 0))
+    .map(({ stop, pkg }) => ({ stop, delivered: [pkg] }));
+  if (completions.length < DELIVERIES) throw new Error(`the route gives ${completions.length} distinct deliveries`);
   const records: AnyRecord[] = Array.from({ length: DELIVERIES }, (_, i) => {
-    const { stop, pkg } = packages[i % packages.length];
+    const { stop, delivered } = completions[i % completions.length];
     return {
       location,
       activityId: driver.activityId,
-      deliveredPackagesListDTO: [{ controlNumber: pkg.controlNumber, codCheckNumber: '' }],
-      scannedTrackingNumbersListDTO: [{ trackingNumber: `T1|${pkg.accountNumber}|${pkg.trackingNumber}`, codCheckNumber: '' }],
+      deliveredPackagesListDTO: delivered.map((p) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
+      scannedTrackingNumbersListDTO: delivered.map((p) => ({ trackingNumber: `T1|${p.accountNumber}|${p.trackingNumber}`, codCheckNumber: '' })),
       signature: 'iVBORw0KGgo=',
       consignee: 'J. Smith',
       deliveryDateTime: stamp,
@@ -155,6 +167,8 @@ async function main(): Promise<void> {
     const store = sim.state.stores.get('stopCompletion.records') as AnyRecord | undefined;
     if (store) for (const key of Object.keys(store)) store[key].length = 0;
     sim.state.requests.length = 0;
+    // Each round sends the same completions again: as new work, not as repeats of the last round's.
+    (sim.state.stores.get('idempotency') as Map<string, unknown> | undefined)?.clear();
   };
 
   clearRecords();

@@ -74,6 +74,11 @@ function send(res: http.ServerResponse, reply: SimReply, cors: Record<string, st
     ...cors,
     ...reply.headers,
   };
+  if (reply.stream) {
+    res.writeHead(reply.status, headers);
+    reply.stream(res);
+    return;
+  }
   let payload: Buffer | string | undefined;
   if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
     payload = reply.body;

@@ -14,5 +14,8 @@ export function createState(): SimState {
 
 export function resetState(state: SimState): void {
   state.requests.length = 0;
-  state.stores.clear();
+  // Open connections ("live." stores, such as the pages' push channels) outlive a reset of the data.
+  for (const name of [...state.stores.keys()]) {
+    if (!name.startsWith('live.')) state.stores.delete(name);
+  }
 }

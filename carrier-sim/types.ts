@@ -15,6 +15,8 @@ export interface SimReply {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** A reply that stays open: given the response once the head is written. */
+  stream?: (res: import('node:http').ServerResponse) => void;
 }
 
 export interface SimContext {

@@ -117,6 +117,9 @@ export interface OpenApp {
 /** A fresh profile on this file's browser, with a page that collects its errors for the test to check. */
 export async function newTrackedContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
   const context = await browser.newContext(options);
+  // The test compiler names inner functions through a helper, __name, which a function handed to
+  // page.evaluate takes into the page; the page gets a stand-in that leaves the function as it is.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   trackContext(context);
   return context;
 }

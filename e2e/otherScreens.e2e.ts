@@ -132,11 +132,28 @@ test('review from the drawer mid-route: the counts of the route, each tile on it
   });
 });
 
+/** A package's weight on its detail, opened from the review's Deliveries tab; back on the dashboard after. */
+async function packageWeight(page: Page): Promise<string> {
+  await drawerEntry(page, 'DASHBOARD_DRAWER');
+  await visible(page, 'review.screen');
+  await byId(page, 'review.tile.deliveries').click();
+  await visible(page, 'reviewListing.screen');
+  await page.locator('[data-testid^="reviewListing.package."]').first().click();
+  await visible(page, 'packageDetail.weight');
+  const weight = await textOf(page, 'packageDetail.weight');
+  await page.getByTestId('screenWrapper.back').last().click();
+  await visible(page, 'reviewListing.screen');
+  await page.getByTestId('screenWrapper.back').last().click();
+  await visible(page, 'review.screen');
+  return weight;
+}
+
 const settingValue = (page: Page, row: string) => textOf(page, `settings.row.${row}.value`);
 
 test('settings: each row changes what it says at once, takes effect, and survives a reload', async () => {
   await withShell(async ({ page }) => {
     await startedRoute(page);
+    assert.match(await packageWeight(page), /lbs/);
     await drawerEntry(page, 'SETTINGS_DRAWER');
     await visible(page, 'settings.list');
     assert.deepEqual(
@@ -155,8 +172,23 @@ test('settings: each row changes what it says at once, takes effect, and survive
     };
     await choose('unit', 'unit', 1);
     assert.equal(await settingValue(page, 'unit'), 'Metric');
+    // The package detail weighs in kilograms at once.
+    const metricWeight = await packageWeight(page);
+    assert.match(metricWeight, /kg/);
+    assert.doesNotMatch(metricWeight, /lbs/);
+    await drawerEntry(page, 'SETTINGS_DRAWER');
+    await visible(page, 'settings.list');
     await choose('scanner', 'scanner', 2);
     assert.equal(await settingValue(page, 'scanner'), 'Phone');
+    // The next scan screen places the phone-camera reader.
+    await openDrawer(page);
+    await byId(page, 'drawer.FIELD_DELIVERY_SCAN').click();
+    await visible(page, 'drawer.fieldScanDialog.button');
+    await byId(page, 'drawer.fieldScanDialog.button').click();
+    await visible(page, 'fallbackScanner', 20000);
+    assert.equal(await page.getByTestId('simpleScan').count(), 0, 'not the capture kit');
+    await page.getByTestId('screenWrapper.back').last().click();
+    await visible(page, 'settings.list');
     await choose('map', 'map', 2);
     assert.equal(await settingValue(page, 'map'), 'silver');
     await byId(page, 'settings.row.sound').click();

@@ -9,6 +9,8 @@ import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, waitF
 
 // A production build of the app: what its bundle leaves out, what it shows,
 // how fast it starts, how large it is and how the stand-in serves it.
+// E2E_RUNS_ALONE: the cold start is held to a limit, so the runner starts
+// this file once the others are done.
 
 const ROOT = path.join(__dirname, '..');
 // Built by the runner, once per run, beside the browser-test export.
@@ -30,6 +32,7 @@ const DEVELOPMENT_ONLY = [
   'src/scanning/developer.ts',
   'src/scanning/PocScanner/index.tsx',
   'src/scanning/PocScanner/testViews.tsx',
+  'src/platform/push/webChannel.ts',
 ];
 
 let sim: RunningSim;

@@ -24,6 +24,8 @@ const SLOW_FILE_MS = 3 * 60_000;
 const FILE_LIMIT_MS = Number(process.env.E2E_FILE_TIMEOUT_MINUTES || 20) * 60_000;
 /** A file that names this uses the production export, so the run builds it. */
 const PRODUCTION_MARK = 'E2E_PRODUCTION_DIR';
+/** A file that names this times what it tests against a limit: it runs after the others, alone. */
+const ALONE_MARK = 'E2E_RUNS_ALONE';
 
 export function defaultWorkers(cores = os.availableParallelism()): number {
   return Math.max(1, Math.min(6, Math.floor(cores / 2)));
@@ -157,31 +159,38 @@ async function main() {
   }
 
   const started = Date.now();
-  const needsProduction = files.some((file) => fs.readFileSync(path.join(ROOT, file), 'utf8').includes(PRODUCTION_MARK));
+  const text = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
+  const needsProduction = files.some((file) => text(file).includes(PRODUCTION_MARK));
+  const alone = files.filter((file) => text(file).includes(ALONE_MARK));
+  const together = files.filter((file) => !alone.includes(file));
   await buildExports(needsProduction);
   const testsStarted = Date.now();
 
   fs.rmSync(FAILURES, { recursive: true, force: true });
-  const pool = Math.min(workers, files.length);
-  console.log(`Running ${files.length} browser test file${files.length === 1 ? '' : 's'} on ${pool} worker${pool === 1 ? '' : 's'} …`);
+  const pool = Math.max(1, Math.min(workers, together.length));
+  console.log(
+    `Running ${files.length} browser test file${files.length === 1 ? '' : 's'} on ${pool} worker${pool === 1 ? '' : 's'}` +
+      (alone.length ? `, then ${alone.join(', ')} alone (${alone.length === 1 ? 'it times' : 'they time'} what ${alone.length === 1 ? 'it tests' : 'they test'})` : '') +
+      ' …',
+  );
   const env = {
     ...process.env,
     CHROMIUM_PATH: chromium,
     E2E_EXPORT_DIR: TEST_EXPORT,
     ...(needsProduction ? { [PRODUCTION_MARK]: PRODUCTION_EXPORT } : {}),
   };
-  const queue = [...files];
   const results: FileResult[] = [];
-  await Promise.all(
-    Array.from({ length: pool }, async () => {
-      for (let file = queue.shift(); file; file = queue.shift()) {
-        const result = await runFile(file, env);
-        results.push(result);
-        // One block per file, whole, so parallel files do not interleave.
-        process.stdout.write(`\n━━ ${file}: ${result.ok ? 'passed' : 'FAILED'} in ${seconds(result.ms)} (${results.length}/${files.length})\n${result.output}`);
-      }
-    }),
-  );
+  const runFrom = async (queue: string[]) => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const result = await runFile(file, env);
+      results.push(result);
+      // One block per file, whole, so parallel files do not interleave.
+      process.stdout.write(`\n━━ ${file}: ${result.ok ? 'passed' : 'FAILED'} in ${seconds(result.ms)} (${results.length}/${files.length})\n${result.output}`);
+    }
+  };
+  const queue = [...together];
+  await Promise.all(Array.from({ length: pool }, () => runFrom(queue)));
+  await runFrom([...alone]);
 
   fs.mkdirSync(path.dirname(TIMINGS), { recursive: true });
   const kept = Object.entries({ ...timings, ...Object.fromEntries(results.map((r) => [r.file, r.ms])) }).filter(([file]) => fs.existsSync(path.join(ROOT, file)));

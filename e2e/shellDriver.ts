@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { APP_URL, closeSharedBrowsers, closeTracked, FAKE_MEDIA_ARGS, launchBrowser, newTrackedContext, sharedBrowser } from './browser';
 import { simHostArgs } from './chromium';
@@ -132,8 +132,18 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   ManageStops: 'manageStops.tabs.list',
   OnRouteScreen: 'onRoute.tabs.list',
   GroupingListView: 'groupStops.screen',
+  StopDetail: 'stopDetail',
+  ArrivedAtStopDetails: 'arrivedAtStop',
+  ArrivedAtStopScanPackage: 'stopScan',
+  ScannedPackagesStopDetails: 'scannedPackages',
+  PackageDetail: 'packageDetail',
   Review: 'review.screen',
   ReviewListing: 'reviewListing.tabs',
+  SignatureNotRequired: 'pod.delivery.notRequired',
+  SignatureRequired: 'pod.tab.delivery',
+  AdultSignature: 'pod.tab.delivery',
+  CameraScreen: 'camera.viewfinder',
+  EnterCodChequesScreen: 'codCheques.scroll',
 };
 
 /** Waits for a registry screen. */
@@ -163,18 +173,24 @@ export async function swipeLeft(page: Page, testID: string): Promise<void> {
 export const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
 /**
- * Pictures of the page as it stands in the light and the dark theme
- * (`<name>-light.png`, `<name>-dark.png`), switched through the browser's
- * colour scheme, which the app follows; the page is left in the scheme it had.
+ * Pictures of the page (or of one element) as it stands in the light and the dark theme
+ * (`<name>-light.png`, `<name>-dark.png`, or the names `name` gives), switched
+ * through the browser's colour scheme, which the app (and the kit gallery at
+ * `theme=system`) follows; the page is left in the scheme it had.
  */
-export async function shotBothThemes(page: Page, name: string, settleMs = 300): Promise<void> {
+export async function shotBothThemes(
+  target: Page | Locator,
+  name: string | ((theme: 'light' | 'dark') => string),
+  settleMs = 300,
+): Promise<void> {
+  const page = 'mainFrame' in target ? target : target.page();
   const before = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
-  for (const colorScheme of ['light', 'dark'] as const) {
+  for (const colorScheme of [before, before === 'light' ? 'dark' : 'light'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForFunction((want) => matchMedia('(prefers-color-scheme: dark)').matches === (want === 'dark'), colorScheme);
     // The theme's colours are applied on the next renders.
-    await page.waitForTimeout(settleMs);
-    await shot(page, `${name}-${colorScheme}`);
+    if (colorScheme !== before) await page.waitForTimeout(settleMs);
+    await target.screenshot({ path: path.join(ARTIFACTS, `${typeof name === 'string' ? `${name}-${colorScheme}` : name(colorScheme)}.png`) });
   }
   await page.emulateMedia({ colorScheme: before });
 }

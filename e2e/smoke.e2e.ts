@@ -7,7 +7,8 @@ test('the app loads without page errors and shows its login', async () => {
   const app = await openApp();
   try {
     await app.page.getByText('Driver Login', { exact: true }).waitFor({ timeout: 20000 });
-    assert.equal(await app.page.title(), 'Kestrin Go');
+    // On a busy machine the title has read empty just as the login showed; it must be the app's name once settled.
+    await app.page.waitForFunction(() => document.title === 'Kestrin Go', null, { timeout: 5000 });
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
     await app.close();

@@ -180,16 +180,13 @@ describe('each from a fresh stand-in', () => {
       assert.deepEqual(accepted.map((a) => a.stopIds), [['507004']]);
 
       await byId(page, 'startRouteMap.nextStop.scan').click();
-      await visible(page, 'ArrivedAtStopScanPackage.placeholder');
-      const param = async (name: string) => (await byId(page, `placeholder.param.${name}`).textContent()) ?? '';
-      assert.match(await param('type'), /"D"/);
-      assert.match(await param('pickupPackagesForPOD'), /\[\]/);
-      assert.match(await param('scanItemType'), /Green.*Grey/);
-      // The open packages of the stop (the placeholder cuts long values short).
-      assert.match(await param('scanPackageList'), /^scanPackageList\[\{"address":\{"address1":"5078 Lake Dr"/);
-      assert.match(await param('screenData'), /507004/);
+      // The scan at the stop, with the stop's open packages waiting Grey.
+      await visible(page, 'stopScan');
+      await byId(page, 'scanViewSheet.tab.Grey').waitFor();
+      // The tab shows its count: the stop's open packages.
+      assert.ok(Number(await byId(page, 'scanViewSheet.tab.Grey').textContent()) > 0);
       assert.equal((await appState(page)).Params.isNavigatedToScanningFromMap, true);
-      await shot(page, 'startRoute-scan-placeholder-light');
+      await shot(page, 'startRoute-scan-at-stop-light');
     });
   });
 });

@@ -7,8 +7,8 @@ import ts from 'typescript';
 // `export … from`, `require()` and `import()` that survives compilation
 // (type-only imports and re-exports are left out, as Babel drops them).
 // Reports the strongly connected groups (import cycles), how much one module
-// pulls in when loaded alone, and which modules below the store's door would
-// create the app's store when loaded. `--check` exits 1 on any cycle or such a module;
+// pulls in when loaded alone, and which modules below the store's door (or in
+// src/ui) would create the app's store when loaded. `--check` exits 1 on any cycle or such a module;
 // `--with-types` counts type-only imports too; `--verbose` lists the members.
 
 const root = path.join(__dirname, '..');
@@ -169,16 +169,17 @@ export function reachable({ edges }: ImportGraph, start: string): Set<string> {
 const rel = (file: string) => path.relative(root, file);
 
 const APP_STORE = path.join(root, 'src/store/appStore.ts');
-const BELOW_STORE_DOOR = ['definitions', 'platform', 'utils', 'model', 'store'].map((dir) => path.join(root, 'src', dir) + path.sep);
+// Below the store's door, and the views above it: only the screens and the start-up may create the store.
+const NO_STORE_AT_LOAD = ['definitions', 'platform', 'utils', 'model', 'store', 'ui'].map((dir) => path.join(root, 'src', dir) + path.sep);
 
-/** Modules below the store's door (the door itself left out) that load the app's store. */
+/** Modules below the store's door (the door itself left out), or UI modules, that load the app's store. */
 export function storeCreators(graph: ImportGraph): string[] {
   const door = path.join(root, 'src/store/index.ts');
   return graph.modules.filter(
     (file) =>
       file !== door &&
       file !== APP_STORE &&
-      BELOW_STORE_DOOR.some((dir) => file.startsWith(dir)) &&
+      NO_STORE_AT_LOAD.some((dir) => file.startsWith(dir)) &&
       reachable(graph, file).has(APP_STORE),
   );
 }

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { checkHeaderPair, encryptForApp, requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './bodies';
+import { cannedMessagesOf, DEFAULT_CANNED_MESSAGES } from './chat';
 import { OBJECT_STORE_PREFIX, storedObject } from './objectStore';
 
 // The server configuration (encrypted, with a fresh IV in `ivkey` on every
@@ -85,14 +86,7 @@ export const DEFAULT_METADATA = Object.freeze({
   ],
 });
 
-export const CANNED_MESSAGES = Object.freeze({
-  cannedMessages: [
-    { id: 1, type: 'SMS', messages: 'I am outside with your parcel.' },
-    { id: 2, type: 'SMS', messages: 'I will arrive in about 10 minutes.' },
-    { id: 3, type: 'OPS', messages: 'Running late on my route.' },
-    { id: 4, type: 'OPS', messages: 'Vehicle problem, please call me.' },
-  ],
-});
+export const CANNED_MESSAGES = DEFAULT_CANNED_MESSAGES;
 
 interface ConfigControl {
   config?: unknown;
@@ -141,7 +135,7 @@ function getMetaData(ctx: SimContext): SimReply {
 function getCannedMessages(ctx: SimContext): SimReply {
   const found = requireSession(ctx);
   if ('reply' in found) return found.reply;
-  return { status: 200, body: CANNED_MESSAGES };
+  return { status: 200, body: cannedMessagesOf(ctx) };
 }
 
 const DEVICE_TEXTS = ['DeviceId', 'DeviceName', 'DeviceToken', 'DeviceOS', 'Carrier', 'DeviceTotalSpaceGB', 'DeviceFreeSpaceGB', 'AppVersion'];

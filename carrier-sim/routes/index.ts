@@ -1,5 +1,7 @@
 import type { SimRoute } from '../types';
+import { chatRoutes } from './chat';
 import { healthRoutes } from './health';
+import { pushRoutes } from './push';
 import { configRoutes } from './config';
 import { confirmStopsRoutes } from './confirmStops';
 import { logServiceRoutes } from './logService';
@@ -19,3 +21,5 @@ routes.push(...stopCompletionRoutes);
 routes.push(...startRouteRoutes);
 routes.push(...confirmStopsRoutes);
 routes.push(...opsMessagesRoutes);
+routes.push(...pushRoutes);
+routes.push(...chatRoutes);

@@ -1,3 +1,4 @@
+import { rememberDeviceLogin } from './push';
 import { checkHeaderPair, expireAllTokens, issueToken, requireSession, revokeToken, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, failure, isRecord, missingFields, requestBody } from './bodies';
@@ -99,6 +100,7 @@ function login(ctx: SimContext): SimReply {
   const activityID = counter.activityId++;
   const session: SimSession = { driverNumber, routeNumber, vehicleNumber, fixture, activityId: activityID };
   const { token, tokenExpiry } = issueToken(ctx, session);
+  rememberDeviceLogin(ctx, (body.Device as Record<string, unknown>).DeviceToken, session);
 
   const extra = overrides(ctx).value;
   const sheet = routeSheetFor(ctx, session, extra);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { TRANSLATION_KEYS } from '@/definitions';
+import { useFirebaseNotificationListener } from '@/messaging';
 import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fonts';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
@@ -62,6 +63,7 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
 }
 
 export function App() {
+  useFirebaseNotificationListener();
   useNetworkInfo();
   useWatchPosition();
   useDynamicLanguageChange();

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { setBackgroundMessageHandler } from '@/messaging';
 import { holdNativeSplash } from '@/platform/splash-screen';
 
 import { Main } from './App';
@@ -29,6 +30,8 @@ export function HeadlessCheck({ isHeadless }: HeadlessCheckProps) {
 
 export function startApp(): void {
   holdNativeSplash();
+  // Before anything is drawn: the platform may start the app only to deliver a message.
+  setBackgroundMessageHandler();
   // Expo's native host starts the view registered as "main"; the app's own name is registered beside it.
   AppRegistry.registerComponent(APP_REGISTRATION.name, () => HeadlessCheck);
   registerRootComponent(HeadlessCheck);

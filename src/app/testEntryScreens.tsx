@@ -11,6 +11,7 @@ import { MapGallery } from '@/ui/route/gallery/MapGallery';
 import { RowsBench } from '@/ui/route/gallery/RowsBench';
 import { RowsGallery } from '@/ui/route/gallery/RowsGallery';
 
+import { NavigationService } from './navigation/NavigationService';
 import { scanTestEntry } from './scanTestEntries';
 
 // Test-only screens and hooks of browser-test builds (see testEntries.ts): the
@@ -28,6 +29,10 @@ declare global {
       setRequestTimeout: (ms: number) => void;
       /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
       showCodes: (codes: string[]) => number;
+      /** The route in front and its parameters. */
+      currentRoute: () => { name: string; params?: object } | undefined;
+      /** Opens a screen with its route parameters, as a screen not built yet would. */
+      navigate: (name: string, params?: Record<string, unknown>) => void;
     };
   }
 }
@@ -45,6 +50,8 @@ function installTestHooks(): void {
       HttpClientInstance.defaults.timeout = ms;
     },
     showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
+    currentRoute: () => NavigationService.currentRoute(),
+    navigate: (name, params) => NavigationService.navigate(name, params),
   };
 }
 

@@ -18,6 +18,8 @@ export const BUILD_SETTING_KEYS = [
   'LOKI_USERNAME',
   'LOKI_PASSWORD',
   'NETWORK_LOGGER_BY_PASS_TEXT',
+  'CONSIGNEE_SMS_RECIPIENT_DEVELOPMENT',
+  'CONSIGNEE_SMS_RECIPIENT',
 ] as const;
 
 export type BuildSettingKey = (typeof BUILD_SETTING_KEYS)[number];
@@ -35,3 +37,8 @@ export function readBuildSettings(extra: unknown): BuildSettings {
 }
 
 export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
+
+/** The fixed number the consignee chat sends to: the development one in development builds, the other elsewhere. */
+export function consigneeSmsRecipient(settings: BuildSettings = buildSettings): string {
+  return (settings.ENV === 'development' ? settings.CONSIGNEE_SMS_RECIPIENT_DEVELOPMENT : settings.CONSIGNEE_SMS_RECIPIENT) ?? '';
+}

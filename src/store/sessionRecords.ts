@@ -128,8 +128,25 @@ export interface CannedMessagesResponse extends OpenFields {
   cannedMessages?: CannedMessage[];
 }
 
+/** One entry of the notification list, as the push handlers and the operations chat write it. */
+export interface NotificationEntry {
+  _id: string;
+  /** "consignee" or "ops". */
+  type: string;
+  title: string;
+  /** The notification part's body (absent when it has none), or the writer's default text. */
+  message?: string;
+  stopId?: Identifier;
+  isRead: boolean;
+  /** ISO-8601 UTC with milliseconds. */
+  sentAt: string;
+  messageThreadId?: Identifier | null;
+  isDriverNoTypeOpsMessage?: boolean;
+  /** A copy of the stop as it stood when the entry was made (operations entries). */
+  stop?: OpenFields;
+}
+
 /** The screens own these shapes; the store keeps them as given. */
-export type NotificationEntry = OpenFields;
 export type DeliveryFormState = OpenFields;
 export type AttemptFormState = OpenFields;
 export interface CodPackageEntry extends OpenFields {

@@ -1,6 +1,9 @@
 import { ENV_VARIABLES } from '@/definitions';
 import { configSingleton } from '@/store';
 
+import { separateStopAndPackageData } from '@/model/stopScanning';
+import { makeDeliveryPackage, makeStop } from '@/model/testing/routeFixtures';
+
 import { isDeniedLogMember, personalValuesIn, scrubForLog, scrubLogText, scrubServerText } from './logDenyList';
 import { sendLogsToGrafana } from './logging';
 
@@ -74,6 +77,13 @@ describe('the log deny-list', () => {
     'documentType',
     'idScanData',
     'dateOfBirth',
+    // the consignee's person and place
+    'consigneeName',
+    'companyName',
+    'deliveryCompany',
+    'pickupCompanyName',
+    'address',
+    'locationStringCleanAddress',
     // cheques
     'chequeNo',
     'checkNo',
@@ -169,6 +179,19 @@ describe('the log deny-list', () => {
     expect(JSON.parse(clean.requestText)).toEqual({ stopId: 12, packages: [{ controlNumber: 555 }] });
     expect(clean.errorText).toBe('refused: {"stopId":12,"packages":[{"controlNumber":555}]} (retry)');
     for (const leak of ['JANE DOE', '1990-02-03', 'D1234567', 'tok-123456', '000123']) expect(JSON.stringify(clean)).not.toContain(leak);
+  });
+
+  it('keeps ids, types, statuses and counts of the stop and package texts of scan log lines, and drops who and where', () => {
+    const stop = makeStop(
+      { id: 31, stopNumber: 4, consigneeName: 'Ana Muñoz', companyName: 'Globex', locationStringCleanAddress: '12 Elm St Springfield IL 62701' },
+      [makeDeliveryPackage({ id: 5, consigneeName: 'Ana Muñoz', address: { address1: '12 Elm St', addressType: 'Residence' } })],
+    );
+    const texts = separateStopAndPackageData(stop, [{ ...stop.details?.deliveryDetails?.packageDTO?.[0], scanType: 'Green' }]);
+    const clean = scrubForLog({ action: 'Logging To Track', stopData: texts.stop, packageData: texts.packages, priorityPackages: texts.priorityPackages });
+    const line = JSON.stringify(clean);
+    for (const leak of ['Ana Muñoz', 'Globex', '12 Elm St', 'Springfield']) expect(line).not.toContain(leak);
+    expect(JSON.parse((clean as Record<string, string>).stopData)).toMatchObject({ id: 31, stopNumber: 4, type: 'D', isCompleted: false });
+    expect(JSON.parse((clean as Record<string, string>).priorityPackages)).toEqual([expect.objectContaining({ id: 5, type: 'D', scanType: 'Green' })]);
   });
 
   it('masks a value found under a denied name wherever else the record repeats it', () => {

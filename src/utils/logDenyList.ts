@@ -4,7 +4,8 @@ import { safeJsonParse } from './safeJson';
 // drops by name and by value:
 // - members named like session and push tokens, authorization values,
 //   headers and request configurations, the server's secrets, signatures,
-//   photos, identity-document data and cheque numbers, at any depth. Names
+//   photos, identity-document data, the consignee's name, company and
+//   address, and cheque numbers, at any depth. Names
 //   are compared without case and separators ("App-Key", "appKey", "APP_KEY"
 //   and "app_key" are one name);
 // - values that are pictures (data addresses, Base64 pictures of any
@@ -68,6 +69,17 @@ const DENIED_NAMES = new Set(
     'idNumber',
     'dob',
     'ssn',
+    // who and where a consignee is (stop and package records in log lines)
+    'consigneeName',
+    'companyName',
+    'deliveryCompany',
+    'pickupCompanyName',
+    'signedBy',
+    'address',
+    'address1',
+    'address2',
+    'locationString',
+    'locationStringCleanAddress',
     // cheques
     'checkNo',
     'checkNos',

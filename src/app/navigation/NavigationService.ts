@@ -65,7 +65,13 @@ export function jumpTo(tabName: string, params?: RouteParams): void {
   send(TabActions.jumpTo(tabName, params));
 }
 
+/** The route in front, where the container can tell (the browser tests' hook reads it). */
+function currentRoute(): { name: string; params?: object } | undefined {
+  return (navigator as { getCurrentRoute?: () => { name: string; params?: object } | undefined } | null)?.getCurrentRoute?.();
+}
+
 export const NavigationService = Object.freeze({
+  currentRoute,
   setTopLevelNavigator,
   navigate,
   goBack,

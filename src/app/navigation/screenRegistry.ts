@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
+import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { AdultSignature, CameraScreen, EnterCodChequesScreen, SignatureNotRequired, SignatureRequired } from '@/screens/stop';
+import { AdultSignature, ArrivedAtStopScanPackage, ArrivedStopDetails, CameraScreen, EnterCodChequesScreen, PackageDetail, ScannedPackagesStopDetails, SignatureNotRequired, SignatureRequired, StopDetails } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -80,6 +81,11 @@ function appComponents(): Components {
     [N.ManageStops]: ManageStopsScreen,
     [N.OnRouteScreen]: OnRouteScreen,
     [N.GroupingListView]: GroupingListScreen,
+    [N.StopDetail]: StopDetails,
+    [N.ArrivedAtStopDetails]: ArrivedStopDetails,
+    [N.ArrivedAtStopScanPackage]: ArrivedAtStopScanPackage,
+    [N.ScannedPackagesStopDetails]: ScannedPackagesStopDetails,
+    [N.PackageDetail]: PackageDetail,
     [N.SignatureNotRequired]: SignatureNotRequired,
     [N.SignatureRequired]: SignatureRequired,
     [N.AdultSignature]: AdultSignature,
@@ -90,6 +96,10 @@ function appComponents(): Components {
     [N.SalesLead]: SalesLead,
     [N.Review]: Review,
     [N.ReviewListing]: ReviewListing,
+    [N.Messages]: MessagesScreen,
+    [N.OpsChatScreen]: OpsChatScreen,
+    [N.ConsigneeChatScreen]: ConsigneeChatScreen,
+    [N.ZirChatScreen]: ZirChatScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -52,5 +52,9 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   SalesLead: 'salesLead.screen',
   NetworkLoggerView: 'networkLoggerView',
   ReviewListing: 'reviewListing.screen',
+  Messages: 'messages.screen',
+  OpsChatScreen: 'opsChat',
+  ConsigneeChatScreen: 'consigneeChat',
+  ZirChatScreen: 'zirChat',
 };
 export const shownScreenTestId = (name: string) => BUILT_SCREEN_IDS[name] ?? `${name}.placeholder`;

@@ -495,6 +495,10 @@ export const en: TextTable = {
   MESSAGES: 'Messages',
   MESSAGE: 'Message',
   NO_MESSAGES_FOR_TODAY: 'No messages for today',
+  PICKUP_ATTEMPTED_NOTIFICATION: 'Pickup attempted',
+  CHAT_MESSAGE_NOT_SENT: 'Not sent',
+  MENU: 'Menu',
+  SEND_MESSAGE: 'Send message',
   OPS: 'OPS',
   ZIR: 'ZIR',
   CHAT_WITH: 'Chat with',
@@ -592,4 +596,7 @@ export const en: TextTable = {
   NAME_CAMERA: 'Camera',
   NAME_START_SEQUENCE_FROM_HERE: 'Sequence from here',
   NAME_MY_POSITION: 'My position',
+  WAITING_FOR_POSITION_FIX: 'Finding your position…',
+  NO_POSITION_FIX: 'Your position is not known yet. Check that location is on and try again.',
+  LOCATION_BARCODE_ID: 'Barcode ID',
 };

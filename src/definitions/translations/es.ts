@@ -495,6 +495,10 @@ export const es: TextTable = {
   MESSAGES: 'Mensajes',
   MESSAGE: 'Mensaje',
   NO_MESSAGES_FOR_TODAY: 'No hay mensajes para hoy',
+  PICKUP_ATTEMPTED_NOTIFICATION: 'Recogida intentada',
+  CHAT_MESSAGE_NOT_SENT: 'No enviado',
+  MENU: 'Menú',
+  SEND_MESSAGE: 'Enviar mensaje',
   OPS: 'OPS',
   ZIR: 'ZIR',
   CHAT_WITH: 'Chatear con',
@@ -592,4 +596,7 @@ export const es: TextTable = {
   NAME_CAMERA: 'Cámara',
   NAME_START_SEQUENCE_FROM_HERE: 'Secuenciar desde aquí',
   NAME_MY_POSITION: 'Mi posición',
+  WAITING_FOR_POSITION_FIX: 'Buscando su posición…',
+  NO_POSITION_FIX: 'Aún no se conoce su posición. Compruebe que la ubicación esté activada e inténtelo de nuevo.',
+  LOCATION_BARCODE_ID: 'ID del código',
 };

@@ -87,12 +87,15 @@ describe('a pushed new pickup', () => {
   });
 
   it('turns a delivery stop into a combined one with the pickups joined', () => {
-    const next = push(route(), StopsTypes.ADD_PICKUP_STOP, pushed(1, [pickup(901, { pickupType: 'O' })]));
+    const next = push(route(), StopsTypes.ADD_PICKUP_STOP, pushed(1, [pickup(901, { pickupType: 'O', packageCount: 4 })]));
     expect(next.stops).toHaveLength(5);
     expect(next.stops[0]).toMatchObject({ _id: 1, type: 'PD' });
     expect(pickupIds(next.stops[0])).toEqual([901]);
-    expect(next.stops[0].details?.pickupDetails?.onCallPickupCount).toBe(1);
+    // The on-call pickup's parcels, not the number of pushes.
+    expect(next.stops[0].details?.pickupDetails?.onCallPickupCount).toBe(4);
     expect(totals(next)).toEqual({ totalStops: 7, totalPickupStops: 7 });
+    const again = push(deepFreeze(next), StopsTypes.ADD_PICKUP_STOP, pushed(1, [pickup(902, { pickupType: 'O', packageCount: 2 })]));
+    expect(again.stops[0].details?.pickupDetails?.onCallPickupCount).toBe(2);
   });
 
   it('changes nothing when the same push arrives twice', () => {
@@ -167,15 +170,15 @@ describe('a pushed removal', () => {
 });
 
 describe('a pushed pickup attempt', () => {
-  it('marks the pickup and a pickup-only stop attempted, leaving status, count and transmission alone', () => {
+  it('marks the pickup and a pickup-only stop attempted, flag and status, leaving the count and transmission alone', () => {
     const state = deepFreeze({
       ...route(),
       stops: [stopWith(5, [], [pickup(501), pickup(502, { isAttempted: true, noOfAttempts: 1, status: 'attempted' })], { type: 'P', transmissionStatus: null })],
     });
     const next = push(state, StopsTypes.ATTEMPT_PICKUP_STOP, pushed(5, [pickup(501)]));
     const [stop] = next.stops;
-    expect(stop).toMatchObject({ isAttempted: true, status: 'none', transmissionStatus: null });
-    expect(stop.details?.pickupDetails?.pickupStopsDTO?.[0]).toMatchObject({ id: 501, isAttempted: true, status: 'none', noOfAttempts: 0 });
+    expect(stop).toMatchObject({ isAttempted: true, status: 'attempted', transmissionStatus: null });
+    expect(stop.details?.pickupDetails?.pickupStopsDTO?.[0]).toMatchObject({ id: 501, isAttempted: true, status: 'attempted', noOfAttempts: 0 });
     expect(totals(next)).toEqual(totals(state));
   });
 
@@ -185,8 +188,8 @@ describe('a pushed pickup attempt', () => {
       stops: [stopWith(5, [], [pickup(501), pickup(502, { isCompleted: true, status: 'completed' })], { type: 'P' })],
     });
     const next = push(state, StopsTypes.ATTEMPT_PICKUP_STOP, pushed(5, [pickup(501)]));
-    expect(next.stops[0].isAttempted).toBe(false);
-    expect(next.stops[0].details?.pickupDetails?.pickupStopsDTO?.[0].isAttempted).toBe(true);
+    expect(next.stops[0]).toMatchObject({ isAttempted: false, status: 'none' });
+    expect(next.stops[0].details?.pickupDetails?.pickupStopsDTO?.[0]).toMatchObject({ isAttempted: true, status: 'attempted' });
   });
 
   it('reaches a member inside its waypoint', () => {

@@ -123,9 +123,11 @@ const addPickupStop = pushCase((frame, { pickup, pickups }, target) => {
   const alreadyHeld = pickups.some((item) => held(item?.id));
   let added = 0;
   if (!alreadyHeld) {
-    setPickupList(stop, [...current, ...pickups]);
-    const pickupDetails = stop.details!.pickupDetails!;
-    pickupDetails.onCallPickupCount = (Number(pickupDetails.onCallPickupCount) || 0) + pickups.length;
+    const merged = [...current, ...pickups];
+    setPickupList(stop, merged);
+    // The count is the on-call pickup's parcels, as the route sheet reads it, not a count of pushes.
+    const onCall = [...merged].reverse().find((item) => item?.pickupType === 'O');
+    if (onCall) stop.details!.pickupDetails!.onCallPickupCount = Number(onCall.packageCount) || 0;
     added = pickups.length;
     changed = true;
   }
@@ -167,15 +169,17 @@ const attemptPickupStop = pushCase((_frame, { pickups }, target) => {
   const pushedIds = idMatcher(pickups.map((item) => item?.id));
   const current = pickupsOf(stop);
   if (!current.some((item) => pushedIds(item?.id))) return null;
-  // Only the flag: the attempt was recorded elsewhere, with its own count and status.
+  // The flag and the status together, as a local attempt leaves them: the rows and
+  // the completion checks read the status. The count stays with the attempt's own record.
   setPickupList(
     stop,
-    current.map((item) => (pushedIds(item?.id) ? { ...item, isAttempted: true } : item)),
+    current.map((item) => (pushedIds(item?.id) ? { ...item, isAttempted: true, status: 'attempted' } : item)),
   );
-  const pickupList = stop.details?.pickupDetails?.pickupStopsDTO;
-  const deliveryList = stop.details?.deliveryDetails?.packageDTO;
-  if (Array.isArray(pickupList) && Array.isArray(deliveryList)) {
-    if ([...pickupList, ...deliveryList].every((item) => item?.isAttempted === true)) stop.isAttempted = true;
+  const pickupList = stop.details?.pickupDetails?.pickupStopsDTO ?? [];
+  const deliveryList = stop.details?.deliveryDetails?.packageDTO ?? [];
+  if ([...pickupList, ...deliveryList].every((item) => item?.isAttempted === true)) {
+    stop.isAttempted = true;
+    stop.status = 'attempted';
   }
   mirrorAnchor(target);
   return { stops: 0, pickups: 0 };

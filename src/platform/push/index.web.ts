@@ -37,17 +37,28 @@ function storedToken(): string {
   return memoryToken;
 }
 
+// Development and browser-test builds listen to the local stand-in's push
+// channel; every other build folds this to nothing and bundles no channel.
+const openChannel: () => void =
+  process.env.APP_BUILD_ENV === 'development' || process.env.EXPO_PUBLIC_TEST_ENTRIES === '1'
+    ? () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./webChannel').openWebPushChannel({ token: async () => storedToken(), deliver: (message: PushMessage) => deliverPushMessage(message) })
+    : () => undefined;
+
 export const pushMessaging: PushMessaging = {
   // The in-page source needs no browser permission.
   requestPermission: async () => AuthorizationStatus.AUTHORIZED,
   getToken: async () => storedToken(),
   onMessage(handler) {
+    openChannel();
     foreground.add(handler);
     return () => {
       foreground.delete(handler);
     };
   },
   setBackgroundMessageHandler(handler) {
+    openChannel();
     background = handler;
   },
 };

@@ -6,3 +6,7 @@ export function FieldDeliveryScan() {
   const screen = useFieldDeliveryScan({ meetPoint: false });
   return <FieldDeliveryScanView {...screen} />;
 }
+
+// The meet-point route's field scan is this screen with its own tabs.
+export { FieldDeliveryScanView } from './FieldDeliveryScanView';
+export { useFieldDeliveryScan } from './useFieldDeliveryScan';

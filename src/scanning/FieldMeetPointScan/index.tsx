@@ -1,4 +1,4 @@
-import { FieldDeliveryScanView } from '../FieldDeliveryScan/FieldDeliveryScanView';
+import { FieldDeliveryScanView } from '../FieldDeliveryScan';
 import { useFieldMeetPointScan } from './useFieldMeetPointScan';
 
 /** The field scan of a meet-point route (route `FieldMeetPointScan`). */

@@ -30,6 +30,8 @@ export interface FieldScanDialog {
   title: string;
   value: string;
   Icon?: ComponentType | null;
+  /** A tap outside closes the dialog (else only its button does). */
+  closesOnOutsideTap?: boolean;
 }
 
 export interface FieldScanFrameProps {
@@ -130,7 +132,7 @@ export function FieldScanFrame({
         value={dialog.value}
         Icon={Icon}
         buttonTitle={t(TRANSLATION_KEYS.OK)}
-        onBackdropDisable={false}
+        onBackdropDisable={dialog.closesOnOutsideTap === true}
         modalBackgroundColor={colors.constantWhite}
       />
       <InfoModal

@@ -1,7 +1,13 @@
-// The stop workflow's screens.
+// The stop workflow's screens, under their component names.
 export { AdultSignature } from './AdultSignature';
 export { CameraScreen } from './CameraScreen';
 export type { CapturedPhoto, CameraScreenParams } from './CameraScreen';
 export { EnterCodChequesScreen } from './EnterCodChequesScreen';
 export { SignatureNotRequired } from './SignatureNotRequired';
 export { SignatureRequired } from './SignatureRequired';
+export { ArrivedStopDetails } from './ArrivedAtStopDetails';
+export { ArrivedAtStopScanPackage } from './ArrivedAtStopScanPackage';
+export { ScannedPackagesStopDetails } from './ScannedPackagesStopDetails';
+export { StopDetails } from './StopDetail';
+export { PackageDetail } from './PackageDetail';
+export { Services } from './shared/services';

@@ -21,7 +21,8 @@ export function isQueuedRequest(action: unknown): action is QueuedRequest {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-const isWebAddress = (value: unknown) => isText(value) && /^https?:\/\/[^\s/]/i.test(value);
+// An address of some form: whether the server answers at it is for the send to find out.
+const isAddress = (value: unknown) => isText(value) && !/\s/.test(value.trim());
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
 
 /**
@@ -34,9 +35,9 @@ export function unusableReason(request: QueuedRequest): string | null {
   const effect = offline?.effect as Record<string, unknown> | undefined;
   if (!effect || typeof effect !== 'object' || Array.isArray(effect)) return 'no effect to send';
   if ('presignedUrl' in effect || 'uri' in effect) {
-    return isText(effect.uri) && isWebAddress(effect.presignedUrl) ? null : 'a photo upload without its file or address';
+    return isText(effect.uri) && isAddress(effect.presignedUrl) ? null : 'a photo upload without its file or address';
   }
-  if (!isWebAddress(effect.url)) return 'a request without a server address';
+  if (!isAddress(effect.url)) return 'a request without a server address';
   if (!METHODS.has(String(effect.method).toUpperCase())) return 'a request without a method';
   return null;
 }

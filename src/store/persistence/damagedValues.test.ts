@@ -191,7 +191,7 @@ describe('a queued request whose effect cannot be sent', () => {
 
   it.each([
     ['no address', { method: 'POST', data: {} }],
-    ['an address that is no address', { url: 'undefinedDriver/StartRoute', method: 'POST' }],
+    ['an address that is not a text', { url: 42, method: 'POST' }],
     ['no method', { url: 'http://127.0.0.1/api/Driver/StartRoute' }],
     ['a photo without its file', { presignedUrl: 'https://bucket/put?X-Amz-Signature=1' }],
   ])('%s: kept aside, kept in storage, and the requests behind it go on', async (_name, effect) => {

@@ -6,6 +6,8 @@ import { withoutSecrets } from '../persistSecrets';
 import {
   ENTRY_LISTS,
   FORMAT_KEY,
+  LIST_CHUNK,
+  listChunkKey,
   FORMAT_VERSION,
   OUTBOX_KEY,
   ROUTE_SLICE,
@@ -49,8 +51,10 @@ interface ListWritten {
   ref: unknown;
   /** Entry numbers this list holds on disk (none for a list stored as the same as another). */
   ids: readonly number[];
-  stored: 'ids' | 'same' | 'value';
+  stored: 'ids' | 'chunks' | 'same' | 'value';
   same?: EntryListName;
+  /** The texts of its chunks as stored (a list stored in chunks). */
+  chunks?: readonly string[];
 }
 
 export interface ManifestWritten {
@@ -266,17 +270,36 @@ function planRouteSlice(
           slots[i] = [entry];
         }
       }
-      next = { ref: list, ids, stored: 'ids' };
-      stored = { ids: slots };
+      if (slots.length > LIST_CHUNK) {
+        // Only the chunks whose text changed are written; those past the end go.
+        const chunks: string[] = [];
+        for (let at = 0; at < slots.length; at += LIST_CHUNK) chunks.push(JSON.stringify(slots.slice(at, at + LIST_CHUNK)));
+        const before = written?.stored === 'chunks' ? (written.chunks ?? []) : [];
+        chunks.forEach((text, k) => {
+          if (before[k] !== text) set.push([listChunkKey(name, k), text]);
+        });
+        for (let k = chunks.length; k < before.length; k++) remove.push(listChunkKey(name, k));
+        next = { ref: list, ids, stored: 'chunks', chunks };
+        stored = { chunks: chunks.length };
+      } else {
+        next = { ref: list, ids, stored: 'ids' };
+        stored = { ids: slots };
+      }
     } else {
       next = { ref: list, ids: [], stored: 'value' };
       stored = { value: list };
     }
-    for (const id of written?.ids ?? []) delta.set(id, (delta.get(id) ?? 0) - 1);
-    // Unchanged text (a list stored as the same as another, still so): skip the write.
-    if (!(written && written.stored === 'same' && next.stored === 'same' && written.same === next.same)) {
-      set.push([stopFieldKey(name), JSON.stringify(stored)]);
+    // Chunks no longer used by a list now stored otherwise.
+    if (next.stored !== 'chunks' && written?.stored === 'chunks') {
+      for (let k = 0; k < (written.chunks ?? []).length; k++) remove.push(listChunkKey(name, k));
     }
+    for (const id of written?.ids ?? []) delta.set(id, (delta.get(id) ?? 0) - 1);
+    // Unchanged text (a list stored as the same as another, still so; as as many chunks): skip the write.
+    const sameText =
+      written &&
+      ((written.stored === 'same' && next.stored === 'same' && written.same === next.same) ||
+        (written.stored === 'chunks' && next.stored === 'chunks' && written.chunks?.length === next.chunks?.length));
+    if (!sameText) set.push([stopFieldKey(name), JSON.stringify(stored)]);
     current.set(name, list);
     steps.push(() => baseline.lists.set(name, next));
   }

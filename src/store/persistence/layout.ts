@@ -48,5 +48,14 @@ export type EntryListName = (typeof ENTRY_LISTS)[number];
 export const isPlainRouteField = (field: string) =>
   field !== 'manifest' && !(ENTRY_LISTS as readonly string[]).includes(field);
 
-/** A stored list: entry numbers (a one-item list holds a value that is not a record), the same as another, or not a list. */
-export type StoredList = { ids: (number | [unknown])[] } | { same: EntryListName } | { value: unknown };
+/**
+ * A stored list: entry numbers (a one-item list holds a value that is not a
+ * record), the same numbers in chunks of their own values (a long list: a
+ * changed or appended row rewrites one chunk), the same as another, or not a list.
+ */
+export type StoredList = { ids: (number | [unknown])[] } | { chunks: number } | { same: EntryListName } | { value: unknown };
+
+/** Entry numbers per chunk of a long list. */
+export const LIST_CHUNK = 256;
+export const LIST_CHUNK_PREFIX = 'list:';
+export const listChunkKey = (list: EntryListName, chunk: number) => `${LIST_CHUNK_PREFIX}${list}:${chunk}`;

@@ -17,6 +17,7 @@ import {
   loadRoute,
   openStops,
   queuedDeliveries,
+  routeSheet,
   sleep,
   startApp,
   type Finished,
@@ -224,6 +225,48 @@ describe('what a finishing action writes', () => {
     const text = one.disk.contents.get(queuedKey)!;
     const marker = JSON.stringify(stop.details?.deliveryDetails?.packageDTO);
     expect(text.split(marker).length - 1).toBe(1);
+  });
+
+  it('a long list is stored in chunks: a changed row rewrites its chunk, an appended row the last one', async () => {
+    const one = await startApp('chunks');
+    loadRoute(one, routeSheet({ stops: 300, packages: 1200 }));
+    await one.kit.persistence?.flush();
+    const rows = one.state().Stop.deliveryDetails as AnyRecord[];
+    expect(rows.length).toBeGreaterThan(3 * 256);
+    const chunks = Math.ceil(rows.length / 256);
+    expect(one.disk.json('Stop.deliveryDetails')).toEqual({ chunks });
+    const setStop = (fields: AnyRecord) => one.kit.store.dispatch({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: fields });
+    const writtenBy = async (change: () => void) => {
+      const from = one.disk.landed.length;
+      change();
+      await one.kit.persistence?.flush();
+      return one.disk.landed.slice(from).flatMap((batch) => batch.set.map(([key]) => key));
+    };
+
+    // A scan changes one row in the middle.
+    const scanned = [...rows];
+    scanned[300] = { ...rows[300], isScanned: true };
+    const afterScan = await writtenBy(() => setStop({ deliveryDetails: scanned }));
+    const routeKeys = afterScan.filter((key) => key.startsWith('list:') || key.startsWith('Stop.') || key.startsWith('entry:'));
+    expect(routeKeys).toHaveLength(2);
+    expect(routeKeys).toEqual(expect.arrayContaining([expect.stringMatching(/^entry:/), 'list:deliveryDetails:1']));
+
+    // A row appended: the last chunk only.
+    const appended = [...scanned, { ...rows[0], controlNumber: 'NEW-1' }];
+    const afterAppend = await writtenBy(() => setStop({ deliveryDetails: appended }));
+    expect(afterAppend.filter((key) => key.startsWith('list:'))).toEqual([`list:deliveryDetails:${chunks - 1}`]);
+    await one.close();
+
+    const two = await startApp('chunks');
+    expect(two.state().Stop.deliveryDetails).toEqual(appended);
+
+    // Short again: stored whole, the chunks gone.
+    const short = appended.slice(0, 10);
+    two.kit.store.dispatch({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: { deliveryDetails: short } });
+    await two.close();
+    expect(keysOf(two, 'list:deliveryDetails')).toEqual([]);
+    const three = await startApp('chunks');
+    expect(three.state().Stop.deliveryDetails).toEqual(short);
   });
 
   it('restores the route and the outbox as they were, sharing what was shared', async () => {
@@ -489,6 +532,7 @@ describe('storage left by a batch cut short on a device (sets landed, removals n
     const disk = memoryDisk('orphans');
     disk.contents.set('queued:999', disk.contents.get(`queued:${kept.transaction}`)!);
     disk.contents.set('entry:zzz', '{"_id":"left-over"}');
+    disk.contents.set('list:deliveryDetails:9', '[1,2,3]');
 
     const two = await startApp('orphans');
     expect(two.state().offline.outbox.map((queued: QueuedRequest) => queued.meta.transaction)).toEqual([kept.transaction]);
@@ -496,6 +540,7 @@ describe('storage left by a batch cut short on a device (sets landed, removals n
     await two.kit.persistence?.flush();
     expect(disk.contents.has('queued:999')).toBe(false);
     expect(disk.contents.has('entry:zzz')).toBe(false);
+    expect(disk.contents.has('list:deliveryDetails:9')).toBe(false);
   });
 
   it('reads stored values as outside input: no member reaches a prototype', async () => {

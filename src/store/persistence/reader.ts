@@ -8,6 +8,8 @@ import {
   FORMAT_KEY,
   FORMAT_VERSION,
   LANDED_KEY,
+  LIST_CHUNK_PREFIX,
+  listChunkKey,
   OUTBOX_KEY,
   ROUTE_SLICE,
   DAMAGED_PREFIX,
@@ -232,6 +234,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   };
 
   const lists = new Map<EntryListName, unknown>();
+  const usedChunks = new Set<string>();
   for (const name of ENTRY_LISTS) {
     const key = `${fieldPrefix}${name}`;
     if (!texts.has(key)) continue;
@@ -242,10 +245,30 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       const list = lists.get(stored.same);
       lists.set(name, list);
       baseline.lists.set(name, { ref: list, ids: [], stored: 'same', same: stored.same });
-    } else if ('ids' in stored && Array.isArray(stored.ids)) {
+    } else if (('ids' in stored && Array.isArray(stored.ids)) || ('chunks' in stored && typeof stored.chunks === 'number')) {
       const list: unknown[] = [];
       const ids: number[] = [];
-      for (const slot of stored.ids) {
+      let slots: unknown[] = [];
+      let chunks: string[] | undefined;
+      if ('ids' in stored) {
+        slots = stored.ids;
+      } else {
+        chunks = [];
+        for (let k = 0; k < stored.chunks; k++) {
+          const chunkKey = listChunkKey(name, k);
+          usedChunks.add(chunkKey);
+          const chunk = parse(chunkKey);
+          const text = texts.get(chunkKey);
+          if (!chunk.ok || !Array.isArray(chunk.value) || text === undefined) {
+            console.warn('A chunk of a stored list is missing or unreadable', chunkKey);
+            chunks.push('');
+            continue;
+          }
+          chunks.push(text);
+          slots = slots.concat(chunk.value);
+        }
+      }
+      for (const slot of slots) {
         if (Array.isArray(slot)) {
           list.push(slot[0]);
           continue;
@@ -257,7 +280,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
         baseline.refcount.set(slot as number, (baseline.refcount.get(slot as number) ?? 0) + 1);
       }
       lists.set(name, list);
-      baseline.lists.set(name, { ref: list, ids, stored: 'ids' });
+      baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks } : { ref: list, ids, stored: 'ids' });
     } else {
       const value = (stored as { value?: unknown }).value;
       lists.set(name, value);
@@ -279,7 +302,10 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   const anyRoute = Object.keys(route).length > 0;
   if (anyRoute) state[ROUTE_SLICE] = route;
 
-  // Entries no list refers to: left by a batch whose removals did not land.
+  // Chunks no list refers to, and entries no list refers to: left by a batch whose removals did not land.
+  for (const key of texts.keys()) {
+    if (key.startsWith(LIST_CHUNK_PREFIX) && !usedChunks.has(key)) baseline.garbage.push(key);
+  }
   for (const key of texts.keys()) {
     const id = entryIdOf(key);
     if (id !== undefined && !baseline.refcount.has(id) && !baseline.damaged.some(([aside]) => aside === damagedKey(key))) {

@@ -5,5 +5,7 @@ export * from './reviewSelectors';
 export * from './stopSelectors';
 export * from './sessionSelectors';
 export * from './appSelectors';
+export * from './stopWorkSelectors';
+export * from './messagingSelectors';
 export * from './feedbackSelectors';
 export * from './podSelectors';

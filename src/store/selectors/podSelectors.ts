@@ -44,3 +44,31 @@ export const selectStopsWithQueuedDelivery = createSelector([selectOutbox], (out
   }
   return ids;
 });
+
+const PHOTO_STEPS: ReadonlySet<string> = new Set([
+  StopsTypes.GENERATE_PRESIGNED_URL,
+  StopsTypes.PRESIGNED_POD_UPLOAD_REQUEST,
+  StopsTypes.DELIVERY_POD_IMAGE,
+]);
+
+/** The stop a queued request of the photo's way names, if it is one. */
+function photoStopOf(request: QueuedRequest): unknown {
+  if (request?.type === StopsTypes.COMPLETE_DELIVERY) {
+    const payload = request.payload as { imagesQueued?: unknown; stopDataId?: unknown } | undefined;
+    return payload?.imagesQueued === 1 ? payload.stopDataId : undefined;
+  }
+  if (!PHOTO_STEPS.has(String(request?.type))) return undefined;
+  const payload = request.payload as { stopId?: unknown } | undefined;
+  const commit = request.meta?.offline?.commit as { meta?: { stopId?: unknown } } | undefined;
+  return payload?.stopId ?? commit?.meta?.stopId;
+}
+
+/** The stops whose proof-of-delivery photo has not reached the carrier yet (its delivery or a step of its upload waits). */
+export const selectStopsWithPendingPhoto = createSelector([selectOutbox], (outbox): ReadonlySet<string> => {
+  const ids = new Set<string>();
+  for (const request of outbox) {
+    const id = photoStopOf(request);
+    if (id !== undefined && id !== null && id !== '') ids.add(String(id));
+  }
+  return ids;
+});

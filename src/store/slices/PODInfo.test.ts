@@ -130,7 +130,8 @@ describe('PODInfo', () => {
       }
       expect(lines[0].entry.actionPayload).toEqual({
         packageId: 99,
-        podDetails: { podTime: '2026-01-01T10:00:00', isCompleted: true, consigneeName: '[text of length 11]' },
+        // The consignee's name is not logged at all, not even by its length.
+        podDetails: { podTime: '2026-01-01T10:00:00', isCompleted: true },
       });
     });
   });

@@ -7,7 +7,7 @@ import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import type { StopSelection } from '@/ui/route/rows';
 
 import { handChangeToast, refreshAfterHandChange } from '../shared/handChanges';
-import { searchNeedle, stopMatches } from '../StartRouteList/startRouteSections';
+import { searchNeedle, stopMatches } from '../shared/stopSections';
 import { canGroupAny, groupSelected, selectEntry } from './groupingRules';
 
 // The grouping screen: the open stops to pick from, the selection rule, the

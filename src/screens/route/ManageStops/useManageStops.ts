@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { CommonStateActions } from '@/store/actions';
 
-import { initialTabOf, type RouteTab } from '../StartRoute/useStartRoute';
+import { initialTabOf, type RouteTab } from '../shared/routeTabs';
 
 // The manage-stops screen's own state: the active tab, which a later
 // parameter naming a tab switches, and its record as the last screen.

@@ -9,7 +9,7 @@ import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
 import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/utils';
 
-import { afterDrop, movedToTop, orderAfterMoveToTop, searchOpenStops } from '../ManageStops/reorderRules';
+import { afterDrop, movedToTop, orderAfterMoveToTop, searchOpenStops } from '../shared/reorderRules';
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { keepSameRecords } from '../shared/sameRecords';
 

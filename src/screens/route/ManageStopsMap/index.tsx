@@ -7,9 +7,9 @@ import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocati
 import { type ModalHandle, StartRouteSafetyModal } from '@/ui/dialogs';
 import { getUpdatedGroupsSequencesAndEta } from '@/utils';
 
-import { depotRecordOf } from '../RouteMap/mapTabRules';
-import { RouteMapView } from '../RouteMap/RouteMapView';
-import { useRouteMapTab } from '../RouteMap/useRouteMapTab';
+import { depotRecordOf } from '../shared/map/mapTabRules';
+import { RouteMapView } from '../shared/map/RouteMapView';
+import { useRouteMapTab } from '../shared/map/useRouteMapTab';
 import { manageStopsCounts, RouteStatsFigureView } from '../RouteStatsFigure';
 
 const STOP_SHEET = { showEta: false, isAtStartRoute: false, showScanningIcon: false };

@@ -7,7 +7,7 @@ import { StopsActions, StopsETAActions } from '@/store/actions';
 import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
 import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta, layoutAnimation } from '@/utils';
 
-import { hasStopToPlan, initialTabOf, type RouteTab } from '../StartRoute/useStartRoute';
+import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
 import { useCountdown } from './countdown';
 
 // The on-route screen's own state: the active tab, the header's icons, and

@@ -5,9 +5,9 @@ import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocati
 import { showOnlyDevelopment } from '@/utils';
 
 import { NextStopDetail } from '../NextStopDetail';
-import { depotRecordOf } from '../RouteMap/mapTabRules';
-import { RouteMapView } from '../RouteMap/RouteMapView';
-import { useRouteMapTab } from '../RouteMap/useRouteMapTab';
+import { depotRecordOf } from '../shared/map/mapTabRules';
+import { RouteMapView } from '../shared/map/RouteMapView';
+import { useRouteMapTab } from '../shared/map/useRouteMapTab';
 
 const STOP_SHEET = { showScanningIcon: true };
 

@@ -65,7 +65,7 @@ function EntryList({ model, testID, renderItem }: { model: ReviewListingModel; t
 }
 
 function RenderStopsList({ model }: { model: ReviewListingModel }) {
-  const { showTransmission, onPressStop } = model;
+  const { showTransmission, photoPendingStops, onPressStop } = model;
   const renderItem = useCallback(
     ({ item }: { item: ReviewEntry }) => {
       const stop = item as RouteStop;
@@ -74,12 +74,13 @@ function RenderStopsList({ model }: { model: ReviewListingModel }) {
           stop={stop}
           itemCount={stopItemCount(stop)}
           showTransmission={showTransmission}
+          photoPending={photoPendingStops.has(String(stop._id))}
           onPress={onPressStop}
           testID={`reviewListing.stop.${String(stop._id ?? stop.id)}`}
         />
       );
     },
-    [onPressStop, showTransmission],
+    [onPressStop, showTransmission, photoPendingStops],
   );
   return <EntryList model={model} testID="reviewListing.stops" renderItem={renderItem} />;
 }

@@ -5,7 +5,7 @@ import type { FlatList } from 'react-native';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';
-import { selectRouteStats, useAppSelector } from '@/store';
+import { selectRouteStats, selectStopsWithPendingPhoto, useAppSelector } from '@/store';
 import type { AppBottomSheetHandle } from '@/ui/dialogs';
 import type { RadioOption } from '@/ui/kit/fields/AppRadioButton';
 import { layoutAnimation } from '@/utils';
@@ -67,6 +67,7 @@ function radioOptions<K extends string>(choices: { key: K; label: string }[], id
 export function useReviewListing(params: ReviewListingParams | undefined) {
   const { t } = useTranslation();
   const stats = useAppSelector(selectRouteStats);
+  const photoPendingStops = useAppSelector(selectStopsWithPendingPhoto);
   const openedWith = params?.stopType;
   const [tabs, setTabs] = useState<ReviewTab[]>(() => reviewTabs(stats, t, openedWith?.type ?? T.STOPS));
   const [stopFilter, setStopFilter] = useState<StopFilterKey>('all');
@@ -157,6 +158,7 @@ export function useReviewListing(params: ReviewListingParams | undefined) {
     tabs,
     shown,
     showTransmission: active.type === T.STOPS,
+    photoPendingStops,
     isStopList: active.type === T.STOPS || active.type === T.ATTEMPTS,
     emptyMessage: t(active.type === T.STOPS || active.type === T.ATTEMPTS ? TRANSLATION_KEYS.DASHBOARD_EMPTY_STOPS_MESSAGE : TRANSLATION_KEYS.DASHBOARD_EMPTY_PACKAGE_MESSAGE),
     tabRowRef,

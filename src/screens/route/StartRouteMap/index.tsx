@@ -6,9 +6,9 @@ import { useAppSelector, useAppDispatch, selectCurrentLocation, selectManifest, 
 import { ConfirmStopErrorModal, type ModalHandle } from '@/ui/dialogs';
 
 import { NextStopDetail } from '../NextStopDetail';
-import { depotRecordOf, firstConfirmedOpen } from '../RouteMap/mapTabRules';
-import { RouteMapView } from '../RouteMap/RouteMapView';
-import { useRouteMapTab } from '../RouteMap/useRouteMapTab';
+import { depotRecordOf, firstConfirmedOpen } from '../shared/map/mapTabRules';
+import { RouteMapView } from '../shared/map/RouteMapView';
+import { useRouteMapTab } from '../shared/map/useRouteMapTab';
 import { RouteStatsFigure } from '../RouteStatsFigure';
 
 export interface StartRouteMapViewProps {

@@ -71,7 +71,7 @@ export function CameraScreenView({
   if (!loading && !device) {
     return (
       <SafeAreaView style={[styles.screen, styles.centred]} testID="camera.none">
-        <Text value={t(K.CAMERA_NOT_AVAILABLE)} variant="h2" color={WHITE} align="center" marginBottom={16} />
+        <Text type="Regular_400" value={t(K.CAMERA_NOT_AVAILABLE)} variant="h2" color={WHITE} align="center" marginBottom={16} />
         <IconActionButton
           testID="camera.goBack"
           buttonLabel={t(K.GO_BACK)}

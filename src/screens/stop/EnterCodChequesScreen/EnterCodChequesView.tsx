@@ -27,7 +27,7 @@ export function EnterCodChequesView({ list, total, onChangeCheque, onConfirm, on
           </View>
           {list.map((entry) => (
             <View key={String(entry.id)} style={styles.entry} testID={`codCheques.entry.${entry.controlNumber}`}>
-              <Text value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" color={colors.greyLabel} marginBottom={6} />
+              <Text type="Regular_400" value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" color={colors.greyLabel} marginBottom={6} />
               <View style={styles.fields}>
                 <View style={styles.field}>
                   <TextInput mode="outlined" label={t(K.COD)} prefix="$" value={String(entry.codValue ?? '')} editable={false} />

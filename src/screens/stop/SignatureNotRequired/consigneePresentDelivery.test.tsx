@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext, shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
@@ -8,7 +6,7 @@ import { userDataSingleton } from '@/store/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
 import { settle } from '../../route/testing/routeScreens.testkit';
-import { handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
+import { consigneePresent, drawSignature, handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { SignatureNotRequired } from '.';
 
 // The signature-not-required screen over a real store and this worker's
@@ -38,26 +36,6 @@ const toasts = () => toastTexts(setup!.sync);
 const lastToast = () => toasts()[toasts().length - 1];
 const deliveriesSent = () => simRequests('/api/Delivery/POD');
 const queuedDeliveries = () => outboxOf(setup!.sync).filter((request) => request.type === StopsTypes.COMPLETE_DELIVERY);
-
-async function consigneePresent() {
-  await act(async () => fireEvent(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', true));
-  await settle();
-}
-
-async function drawSignature() {
-  await act(async () => {
-    screen.getByTestId('pod.signature.pad').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 80 } } });
-  });
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('pod.signature.pad.pan'), [
-      { state: State.BEGAN, x: 20, y: 40 },
-      { state: State.ACTIVE, x: 100, y: 30 },
-      { state: State.ACTIVE, x: 180, y: 50 },
-      { state: State.END, x: 180, y: 50 },
-    ]);
-  });
-  await settle();
-}
 
 async function initials(text: string) {
   await typeInto('pod.initials', text);

@@ -13,7 +13,7 @@ export function PendingTabPanel({ name }: { name: string }) {
   return (
     <View style={styles.panel} testID={`pod.pendingTab.${name}`}>
       <Text value={name} variant="h2" type="Medium_500" align="center" marginBottom={8} />
-      <Text value={t(K.POD_TAB_LATER)} variant="h4" color={colors.greyLabel} align="center" />
+      <Text type="Regular_400" value={t(K.POD_TAB_LATER)} variant="h4" color={colors.greyLabel} align="center" />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
 import { getFlattenedStops, type DeliveryPackage, type RouteStop } from '@/model';
@@ -74,3 +76,25 @@ export async function typeInto(testID: string, text: string) {
 
 export const toastTexts = (sync: RouteSync) => sync.toasts.map((toast) => toast.text);
 export const outboxOf = (sync: RouteSync): AnyRecord[] => sync.state().offline.outbox;
+
+/** Turns the "Consignee Present" switch on. */
+export async function consigneePresent() {
+  await act(async () => fireEvent(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', true));
+  await settle();
+}
+
+/** Signs across the pad: drawn, not saved. */
+export async function drawSignature() {
+  await act(async () => {
+    screen.getByTestId('pod.signature.pad').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 80 } } });
+  });
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('pod.signature.pad.pan'), [
+      { state: State.BEGAN, x: 20, y: 40 },
+      { state: State.ACTIVE, x: 100, y: 30 },
+      { state: State.ACTIVE, x: 180, y: 50 },
+      { state: State.END, x: 180, y: 50 },
+    ]);
+  });
+  await settle();
+}

@@ -61,7 +61,7 @@ export function PODImageCapture({
       {title ? (
         <View style={styles.titleRow}>
           <Text testID={`${testID}.title`} value={title} variant="h3" type="Medium_500" transform={titleTextTransform} />
-          <Text value="*" variant="h3" color={colors.error} />
+          <Text type="Regular_400" value="*" variant="h3" color={colors.error} />
         </View>
       ) : null}
       {!hasPicture ? (
@@ -73,7 +73,7 @@ export function PODImageCapture({
           style={[styles.captureBox, { borderColor: colors.greyIconTextColor }]}
         >
           <Icon tagName="MaterialCommunityIcons" iconName="camera" iconSize={36} iconColor={colors.greyIconTextColor} />
-          <Text value={t(TRANSLATION_KEYS.CAPTURE)} variant="h4" color={colors.greyIconTextColor} marginTop={4} />
+          <Text type="Regular_400" value={t(TRANSLATION_KEYS.CAPTURE)} variant="h4" color={colors.greyIconTextColor} marginTop={4} />
         </TouchableOpacity>
       ) : (
         <View style={styles.frame}>

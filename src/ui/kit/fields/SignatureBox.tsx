@@ -87,9 +87,9 @@ export function SignatureBox({
       <View style={styles.labelRow}>
         <View style={styles.label}>
           <Text value={t(TRANSLATION_KEYS.PLEASE_SIGN_BOX)} variant="h4" type="Medium_500" />
-          {isRequiredSignature ? <Text testID={`${testID}.required`} value="*" variant="h4" color={colors.error} /> : null}
+          {isRequiredSignature ? <Text type="Regular_400" testID={`${testID}.required`} value="*" variant="h4" color={colors.error} /> : null}
           {isOptionalSignature ? (
-            <Text testID={`${testID}.optional`} value={` (${t(TRANSLATION_KEYS.OPTIONAL)})`} variant="h4" color={colors.greyLabel} />
+            <Text type="Regular_400" testID={`${testID}.optional`} value={` (${t(TRANSLATION_KEYS.OPTIONAL)})`} variant="h4" color={colors.greyLabel} />
           ) : null}
         </View>
         <TouchableOpacity

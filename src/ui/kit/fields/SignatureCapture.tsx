@@ -21,7 +21,7 @@ export function SignatureCapture({ testID = 'signatureCapture' }: { testID?: str
           <Image testID={`${testID}.picture`} source={{ uri: `data:image/png;base64,${picture}` }} style={styles.fill} resizeMode="contain" />
         ) : null}
       </View>
-      <Text value={t(TRANSLATION_KEYS.SIGN_IN_BOX_GIVEN_BELOW)} variant="h4" marginBottom={8} />
+      <Text type="Regular_400" value={t(TRANSLATION_KEYS.SIGN_IN_BOX_GIVEN_BELOW)} variant="h4" marginBottom={8} />
       <SignaturePad ref={pad} testID={`${testID}.pad`} onSave={setPicture} style={[styles.pad, { borderColor: colors.signatureBorderColor }]} />
       <View style={styles.buttons}>
         <IconActionButton

@@ -26,6 +26,7 @@ export interface CustomCardProps {
   isArriveAtScan?: boolean;
   showStopStatusTag?: boolean;
   showTransmissionTag?: boolean;
+  photoPending?: boolean;
   isDepotScan?: boolean;
   showHighlightedScan?: boolean;
   showLastScanEvent?: boolean;
@@ -49,6 +50,7 @@ function CustomCardView({
   isArriveAtScan = false,
   showStopStatusTag = false,
   showTransmissionTag = false,
+  photoPending = false,
   isDepotScan = false,
   showHighlightedScan = false,
   showLastScanEvent = false,
@@ -101,6 +103,7 @@ function CustomCardView({
           customCardStyle={customCardStyle}
           showStopStatusTag={showStopStatusTag}
           showTransmissionTag={showTransmissionTag}
+          photoPending={photoPending}
           testID={testID}
         >
           {children}

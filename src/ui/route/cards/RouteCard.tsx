@@ -18,6 +18,8 @@ export interface RouteCardProps {
   children?: ReactNode;
   showStopStatusTag?: boolean;
   showTransmissionTag?: boolean;
+  /** The stop's proof-of-delivery photo is still on its way. */
+  photoPending?: boolean;
   testID?: string;
 }
 
@@ -87,6 +89,19 @@ function TimeLine({ item, colors, testID }: { item: CardRecord | null | undefine
   return null;
 }
 
+function PhotoPendingTag({ testID, colors }: { testID: string; colors: ThemeColors }) {
+  const { t } = useTranslation();
+  return (
+    <View testID={testID} style={[pendingStyles.tag, { backgroundColor: colors.yellowScanContainer }]}>
+      <Text value={t(TRANSLATION_KEYS.PHOTO_PENDING)} variant="h5" type="Medium_500" color={colors.onYellowScanContainer} />
+    </View>
+  );
+}
+
+const pendingStyles = StyleSheet.create({
+  tag: { marginLeft: Metrix.HorizontalSize(6), paddingHorizontal: Metrix.HorizontalSize(6), borderRadius: 4 },
+});
+
 /** A stop in a route list; the screen supplies its leading part and what a press does. */
 function RouteCardView({
   item,
@@ -95,6 +110,7 @@ function RouteCardView({
   children,
   showStopStatusTag = false,
   showTransmissionTag = false,
+  photoPending = false,
   testID = 'routeCard',
 }: RouteCardProps) {
   const colors = useThemeColors();
@@ -118,6 +134,7 @@ function RouteCardView({
         <View style={styles.time} testID={`${testID}.time`}>
           <TimeLine item={item} colors={colors} testID={`${testID}.time`} />
           {showStopStatusTag && finished ? <StatusTag completed={completed} testID={`${testID}.status`} /> : null}
+          {photoPending ? <PhotoPendingTag testID={`${testID}.photoPending`} colors={colors} /> : null}
           {transmission ? (
             <View style={styles.picture}>
               <TransmissionPicture status={item?.transmissionStatus} testID={`${testID}.transmission`} />

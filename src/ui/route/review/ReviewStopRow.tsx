@@ -10,18 +10,21 @@ export interface ReviewStopRowProps {
   /** The stop's packages and pickups; a badge shows it above 1. */
   itemCount: number;
   showTransmission: boolean;
+  /** Its proof-of-delivery photo has not reached the carrier yet. */
+  photoPending?: boolean;
   onPress: (stop: RouteStop) => void;
   testID: string;
 }
 
 /** A stop of the review listing: the route card with its status tag, timeline mark, type picture and item badge. */
-function ReviewStopRowView({ stop, itemCount, showTransmission, onPress, testID }: ReviewStopRowProps) {
+function ReviewStopRowView({ stop, itemCount, showTransmission, photoPending = false, onPress, testID }: ReviewStopRowProps) {
   return (
     <CustomCard
       cardType={CardTypeEnum.RouteCard}
       cardData={stop as never}
       showStopStatusTag
       showTransmissionTag={showTransmission}
+      photoPending={photoPending}
       onPressCard={() => onPress(stop)}
       testID={testID}
     >

@@ -43,9 +43,9 @@ function CodSectionViewBase({
       {displayed.map((entry) => (
         <View key={String(entry.id)} style={styles.row} testID={`cod.row.${entry.controlNumber}`}>
           <View style={styles.rowLeft}>
-            <Text value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" />
+            <Text value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" type="Regular_400" />
             {entry.chequeNumber ? (
-              <Text testID={`cod.row.${entry.controlNumber}.cheque`} value={`${t(K.CHECK)}#: ${entry.chequeNumber}`} variant="h5" color={colors.greyLabel} />
+              <Text type="Regular_400" testID={`cod.row.${entry.controlNumber}.cheque`} value={`${t(K.CHECK)}#: ${entry.chequeNumber}`} variant="h5" color={colors.greyLabel} />
             ) : null}
           </View>
           <Text value={money(entry.codValue)} variant="h4" type="Medium_500" />
@@ -109,7 +109,7 @@ function CodSectionViewBase({
           {!allFilled ? (
             <>
               <View style={styles.linkRow}>
-                <Text value={`${t(K.MORE_THAN_ONE_CHECK)} `} variant="h4" color={colors.greyLabel} />
+                <Text type="Regular_400" value={`${t(K.MORE_THAN_ONE_CHECK)} `} variant="h4" color={colors.greyLabel} />
                 <TouchableOpacity testID="cod.moreCheques" accessibilityRole="link" accessibilityLabel={t(K.CLICK_HERE)} onPress={onOpenChequeScreen}>
                   <Text value={t(K.CLICK_HERE)} variant="h4" type="Medium_500" color={colors.primary} />
                 </TouchableOpacity>
@@ -120,7 +120,7 @@ function CodSectionViewBase({
           <Text value={t(K.COD)} variant="h2" type="Medium_500" marginBottom={8} />
           {allFilled ? (
             <View style={styles.linkRow}>
-              <Text value={`${t(K.SCAN_SUMMARY)} `} variant="h4" />
+              <Text type="Regular_400" value={`${t(K.SCAN_SUMMARY)} `} variant="h4" />
               <TouchableOpacity testID="cod.edit" accessibilityRole="link" accessibilityLabel={t(K.EDIT)} onPress={onOpenChequeScreen}>
                 <Text value={t(K.EDIT)} variant="h4" type="Medium_500" color={colors.primary} />
               </TouchableOpacity>

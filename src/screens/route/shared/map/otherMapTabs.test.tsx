@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouteView } from '@/ui/dialogs/testing/routeViews.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
-import { ManageStopsMapView } from '../ManageStopsMap';
-import { OnRouteMapView } from '../OnRouteMap';
-import { addressed, press, settle } from '../testing/routeScreens.testkit';
+import { ManageStopsMapView } from '../../ManageStopsMap';
+import { OnRouteMapView } from '../../OnRouteMap';
+import { addressed, press, settle } from '../../testing/routeScreens.testkit';
 
 type AnyRecord = Record<string, any>;
 

@@ -1,6 +1,6 @@
 import type { StopListEntry } from '@/model';
 
-import { stopMatches } from '../StartRouteList/startRouteSections';
+import { stopMatches } from './stopSections';
 
 // New orders of the manage-stops list: after a drop and after a move to the top.
 

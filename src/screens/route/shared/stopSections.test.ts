@@ -15,7 +15,7 @@ import {
   selectStop,
   splitStopLists,
   type StopLists,
-} from './startRouteSections';
+} from './stopSections';
 
 const at = (id: number, address1: string, city = 'Springfield', zipCode = '62701', overrides: RouteStop = {}) =>
   stopWith(id, [pkg(id * 10)], [], { address: { address1, city, zipCode }, latitude: 39 + id / 100, longitude: -89 - id / 100, ...overrides });

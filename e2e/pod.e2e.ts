@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL } from './browser';
+import { loginOncePerFile } from './session';
+import { appState, ARTIFACTS, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
+
+// Proof of delivery in the browser against the stand-in: one login on
+// KGR0101 with the route started, then each delivery from the
+// signature-not-required screen. Until the stop screens are built, each test
+// leaves in the store what the screen choice leaves there (the scanned
+// packages, the geofence answer, the cash-on-delivery list) and opens the
+// screen through the test hook, as the screen choice would.
+
+type AnyRecord = Record<string, any>;
+
+const driver = loginOncePerFile({ state: 'started' });
+
+const byId = (page: Page, id: string) => page.getByTestId(id).first();
+const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
+const toastShown = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
+
+/** The screen choice's hand-over for these packages of the stop, then the screen it opens. */
+async function openPOD(page: Page, stopId: number, controlNumbers: number[], tweak: Record<number, AnyRecord> = {}) {
+  await page.evaluate(
+    ({ stopId, controlNumbers, tweak }) => {
+      const hook = window.kestrinTest!;
+      const state = hook.getState() as AnyRecord;
+      const flat = (state.Stop.stops as AnyRecord[]).flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
+      const stop = flat.find((entry) => Number(entry._id) === stopId);
+      const all = stop.details.deliveryDetails.packageDTO as AnyRecord[];
+      const scanned: AnyRecord[] = controlNumbers.map((cn) => ({ ...all.find((p) => p.controlNumber === cn), scanStatus: 1, ...(tweak[cn] ?? {}) }));
+      hook.dispatch({ type: 'SET_PARAMS_FOR_SCANNED_PACKAGES', payload: { priorityArray: scanned, scannedPackages: scanned, stopData: stop } } as never);
+      hook.dispatch({ type: 'SET_GEO_FENCE_STATUS', payload: 'NotApplicable' } as never);
+      hook.dispatch({ type: 'SET_COD_PACKAGES', payload: scanned.filter((p) => p.codValue !== 0).map((p) => ({ ...p, chequeNumber: '' })) } as never);
+      hook.dispatch({ type: 'SET_DELIVERY_STATE', payload: null } as never);
+      hook.navigate('SignatureNotRequired', { shouldUpdateGeoFenceCoordinates: false });
+    },
+    { stopId, controlNumbers, tweak },
+  );
+  await visible(page, 'pod.delivery.notRequired');
+}
+
+async function backToRoute(page: Page) {
+  await page.evaluate(() => window.kestrinTest!.navigate('StartRoute'));
+  await waitForScreen(page, 'StartRoute');
+}
+
+async function consigneePresent(page: Page, initials: string) {
+  await byId(page, 'pod.signatureHeader.switch').click();
+  await visible(page, 'pod.initials');
+  await byId(page, 'pod.initials').fill(initials);
+}
+
+/** Signs with the mouse across the pad (drawn, not saved). */
+async function sign(page: Page) {
+  const pad = byId(page, 'pod.signature.pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 2 });
+  await page.mouse.up();
+}
+
+async function deliveries(): Promise<AnyRecord[]> {
+  return (await simRequests('/api/Delivery/POD')).map((request) => request.body as AnyRecord);
+}
+
+async function waitFor<T>(probe: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`Not reached in time: ${JSON.stringify(value)?.slice(0, 300)}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+const stopOf = async (page: Page, stopId: number) => {
+  const state = await appState(page);
+  return (state.Stop.stops as AnyRecord[]).flatMap((e) => (e.isGrouped ? e.groupedStops : [e])).find((e) => Number(e._id) === stopId);
+};
+
+test('consignee present, one COD package: the messages, a mouse-drawn signature saved by the one Complete, the body, the stop done', async () => {
+  const { page } = driver;
+  // Stop 507002: five packages, 10768119 carries 34.75.
+  await openPOD(page, 507002, [10768065, 10768119, 10768188, 10768283, 10768321]);
+  await shotBothThemes(page, 'pod-fresh');
+  await byId(page, 'pod.complete').click();
+  await toastShown(page, 'Please enter consignee list before proceeding');
+  await consigneePresent(page, 'jsmith');
+  await sign(page);
+  await byId(page, 'cod.cheque').fill('1234');
+  await shotBothThemes(page, 'pod-consignee-present');
+  const before = (await deliveries()).length;
+  await byId(page, 'pod.complete').click();
+  await toastShown(page, 'Stop Completed');
+  const sent = await waitFor(deliveries, (list) => list.length === before + 1);
+  const body = sent[sent.length - 1];
+  assert.equal(body.consignee, 'J. Smith');
+  assert.equal(body.sigType, 'Signature-NotRequired');
+  assert.match(body.signature, /^iVBORw0KGgo/);
+  assert.equal(body.imagesQueued, 0);
+  assert.equal(body.podPicture, undefined);
+  assert.equal(body.stopDataRequestCache, undefined);
+  assert.deepEqual(
+    body.deliveredPackagesListDTO.map((entry: AnyRecord) => [entry.controlNumber, entry.codCheckNumber]),
+    [[10768119, '1234'], [10768065, ''], [10768188, ''], [10768283, ''], [10768321, '']],
+  );
+  assert.equal(body.scannedTrackingNumbersListDTO[0].trackingNumber, 'T1|9828174|1ZJPRGAGAD5');
+  await waitForScreen(page, 'StartRoute');
+  const stop = await stopOf(page, 507002);
+  assert.equal(stop.isCompleted, true);
+  assert.equal(driver.shell.errors.length, 0, driver.shell.errors.map(String).join('\n'));
+});
+
+test('a partial delivery: one of two packages, back at the stop with the open package only', async () => {
+  const { page } = driver;
+  await openPOD(page, 507004, [10768911]);
+  await consigneePresent(page, 'A. Lee');
+  await sign(page);
+  await byId(page, 'pod.complete').click();
+  await toastShown(page, 'Stop : 1 Package Delivered, 1 Package Remaining');
+  await waitForScreen(page, 'ArrivedAtStopDetails');
+  const state = await appState(page);
+  const route = state.Stop.stopData as AnyRecord;
+  const open = route.details.deliveryDetails.packageDTO.filter((p: AnyRecord) => !p.isCompleted).map((p: AnyRecord) => p.controlNumber);
+  assert.deepEqual(open, [10768926]);
+  await backToRoute(page);
+});
+
+test('photo mode: Front Door, the camera with Retake and Confirm, the watermarked capture sent and uploaded', async () => {
+  const { page } = driver;
+  await openPOD(page, 507005, [10769004]);
+  await byId(page, 'pod.doorLocation').click();
+  await page.getByText('Front Door').first().click();
+  await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist?.consigneeList === 'Front Door');
+  await byId(page, 'pod.photo.capture').click();
+  await waitForScreen(page, 'CameraScreen');
+  await visible(page, 'camera.capture', 20000);
+  await shotBothThemes(page, 'pod-camera');
+  await byId(page, 'camera.capture').click();
+  await visible(page, 'camera.retake', 20000);
+  await byId(page, 'camera.retake').click();
+  await visible(page, 'camera.capture');
+  // The camera's picture needs a moment to run again before the next photo.
+  await page.waitForTimeout(500);
+  await byId(page, 'camera.capture').click();
+  await visible(page, 'camera.confirm', 20000);
+  await byId(page, 'camera.confirm').click();
+  await visible(page, 'pod.photo.edit');
+  await page.waitForFunction(() => {
+    const form = (window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist;
+    return form?.isScreenShotTaken === true && String(form.podPicture).startsWith('data:image/');
+  }, null, { timeout: 20000 });
+  await shotBothThemes(page, 'pod-photo');
+  const form = (await appState(page)).InputFields.deliveryDetailsPersist;
+  assert.match(form.watermarkText, /^Route Number KGR0101, Driver Number 1001, Date \d{2}\/\d{2}\/\d{4} Latitude 39\.7817, Longitude -89\.6501$/);
+  const before = (await deliveries()).length;
+  await byId(page, 'pod.complete').click();
+  const sent = await waitFor(deliveries, (list) => list.length === before + 1);
+  const body = sent[sent.length - 1];
+  assert.equal(body.consignee, 'Front Door');
+  assert.equal(body.signature, '');
+  assert.equal(body.imagesQueued, 1);
+  assert.equal(body.podPictureLocal.type, 'image/jpg');
+  // The upload chain: the object store takes the capture, then the photo record.
+  const records = await waitFor(() => simRequests('/api/Delivery/PODImage'), (list) => list.length > 0, 30000);
+  assert.match(String((records[0].body as AnyRecord).imagePath), /\/507005$/);
+  const objects = await (await fetch(`${process.env.E2E_URL ?? APP_URL}/__sim/objects`)).json();
+  assert.ok(JSON.stringify(objects).includes('507005'), 'the object store holds the photo of stop 507005');
+  await backToRoute(page);
+});
+
+test('two COD packages: more than one cheque on the cheque screen, its digit rules, the numbers back in the section', async () => {
+  const { page } = driver;
+  // The stand-in's route has one amount per stop; the screen is handed two here and nothing is sent.
+  await openPOD(page, 507006, [10769333, 10769398], { 10769333: { codValue: 10 }, 10769398: { codValue: 15.5 } });
+  await byId(page, 'cod.moreCheques').scrollIntoViewIfNeeded();
+  await byId(page, 'cod.moreCheques').click();
+  await waitForScreen(page, 'EnterCodChequesScreen');
+  await visible(page, 'codCheques.confirm');
+  await byId(page, 'codCheques.cheque.10769333').fill('12');
+  await byId(page, 'codCheques.cheque.10769398').fill('4567');
+  await byId(page, 'codCheques.confirm').click();
+  await toastShown(page, 'Check Number should be at least 3 characters');
+  await byId(page, 'codCheques.cheque.10769333').fill('');
+  await byId(page, 'codCheques.confirm').click();
+  await toastShown(page, 'Please enter check number for package 10769333');
+  await byId(page, 'codCheques.cheque.10769333').fill('123');
+  await shotBothThemes(page, 'pod-cheques');
+  await byId(page, 'codCheques.confirm').click();
+  await visible(page, 'pod.delivery.notRequired');
+  await visible(page, 'cod.row.10769333.cheque');
+  const cheques = (await appState(page)).InputFields.codValuePackages.map((entry: AnyRecord) => entry.chequeNumber);
+  assert.deepEqual(cheques, ['123', '4567']);
+  // Different numbers: the shared field is gone, each row shows its own.
+  assert.equal(await page.getByTestId('cod.sharedCheque').count(), 0);
+  await backToRoute(page);
+});
+
+test('rejected: the error toast with the activity and route, the form kept and the button usable again', async () => {
+  const { page } = driver;
+  await openPOD(page, 507006, [10769456]);
+  await simControl('/__sim/fail', { path: '/api/Delivery/POD', status: 400, times: 1 });
+  await consigneePresent(page, 'jsmith');
+  await sign(page);
+  await byId(page, 'pod.complete').click();
+  await toastShown(page, /^Error Occurred while processing your request, A:\d+~R:KGR0101/);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="pod.complete"][aria-disabled="true"]'));
+  const form = (await appState(page)).InputFields.deliveryDetailsPersist;
+  assert.equal(form.isConsigneePresent, true);
+  await backToRoute(page);
+});
+
+test('offline: Stop shown done at once and pending, sent once on reconnect with isOnline false, also across a reload', async () => {
+  const { page } = driver;
+  const context = driver.shell.context;
+  // All five packages of stop 507006.
+  await openPOD(page, 507006, [10769333, 10769398, 10769456, 10769522, 10769576]);
+  await consigneePresent(page, 'jsmith');
+  await sign(page);
+  await context.setOffline(true);
+  await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).NetInfo.isNetworkConnected === false);
+  const before = (await deliveries()).length;
+  const tapped = Date.now();
+  await byId(page, 'pod.complete').click();
+  await toastShown(page, 'Stop Completed');
+  // The tap to the toast as the test sees it, the browser's round trips to the test included.
+  const tapToDoneMs = Date.now() - tapped;
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, 'pod-timings.json'), JSON.stringify({ offlineTapToStopCompletedToastMs: tapToDoneMs }, null, 2));
+  console.log(`offline: tap → "Stop Completed" ${tapToDoneMs} ms`);
+  await waitForScreen(page, 'StartRoute');
+  const pendingStop = await stopOf(page, 507006);
+  assert.equal(pendingStop.isCompleted, true);
+  assert.equal(pendingStop.transmissionStatus, 'pending');
+  // The network comes back for the page alone: the stand-in stays out of reach while the app reloads.
+  await page.route('**/api/Delivery/POD', (route) => route.abort());
+  await context.setOffline(false);
+  await page.reload();
+  await page.waitForFunction(() => !!window.kestrinTest && (window.kestrinTest.getState() as AnyRecord).offline?.outbox?.length > 0, null, { timeout: 20000 });
+  await page.unroute('**/api/Delivery/POD');
+  const sent = await waitFor(deliveries, (list) => list.length === before + 1, 30000);
+  assert.equal(sent[sent.length - 1].isOnline, false);
+  await page.waitForFunction(() => ((window.kestrinTest!.getState() as AnyRecord).offline?.outbox ?? []).length === 0, null, { timeout: 20000 });
+  await page.waitForTimeout(1500);
+  assert.equal((await deliveries()).length, before + 1, 'sent once');
+  assert.equal((await stopOf(page, 507006)).transmissionStatus, 'successful');
+});

@@ -1,0 +1,40 @@
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
+
+import { ChatFooter } from '../shared/ChatFooter';
+import { ChatScreenFrame } from '../shared/ChatScreenFrame';
+import { type ConsigneeChatParams, useConsigneeChat } from './useConsigneeChat';
+
+export interface ConsigneeChatScreenProps {
+  route?: { params?: ConsigneeChatParams };
+}
+
+const NESTED = 'nested';
+
+/** The driver's text conversation with the consignee of a stop. */
+export function ConsigneeChatScreen({ route }: ConsigneeChatScreenProps) {
+  const params = route?.params ?? {};
+  const chat = useConsigneeChat(params, {
+    driverData: useAppSelector(selectDriverData),
+    isOnline: useAppSelector(selectOnline),
+    refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
+    dispatch: useAppDispatch(),
+  });
+  const nested = params.type === NESTED;
+  return (
+    <ChatScreenFrame
+      testID="consigneeChat"
+      title={`Stop ${chat.stop?.stopNumber ?? ''}`}
+      showBackButton={nested}
+      goBack={() => {
+        if (nested) NavigationService.goBack();
+      }}
+      messages={chat.messages}
+      busy={chat.loading}
+      refreshing={chat.refreshing}
+      onRefresh={chat.onRefresh}
+      footer={<ChatFooter sendChat={chat.sendChat} />}
+    />
+  );
+}

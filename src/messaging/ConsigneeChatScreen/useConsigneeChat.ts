@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { consigneeSmsRecipient } from '@/definitions/buildSettings';
+import type { Identifier, RouteStop } from '@/model';
+import { ApiCaller, ChatActions, END_POINTS, withQuery, type UserData } from '@/store';
+import { generateId } from '@/utils';
+
+import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
+import { useConversationState, useReloads } from '../shared/useConversation';
+import { chatStopOf, consigneeDeliveryPackageId, consigneeSmsRequest } from '../shared/chatRequests';
+import { errorTextOf, isAnswered, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
+
+const SCREEN = 'ConsigneeChatScreen';
+
+export interface ConsigneeChatParams {
+  type?: string;
+  stopData?: RouteStop | RouteStop[];
+  packageNumber?: Identifier;
+  templateMessage?: string;
+}
+
+export interface ConsigneeChatDeps {
+  driverData: UserData | undefined;
+  isOnline: boolean;
+  refetchFlag: boolean;
+  dispatch: (action: { type: string; payload?: unknown }) => void;
+}
+
+interface HistoryBody {
+  messageDetails?: { roomId?: string; sms?: ChatMessage[] | null }[] | null;
+  error?: unknown;
+}
+
+type Greeting = 'none' | 'pending' | 'sent';
+
+/** The consignee chat's conversation: the history, the one greeting of a new conversation, and the sends. */
+export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeChatDeps) {
+  const stop = chatStopOf(params.stopData);
+  const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
+  const [loading, setLoading] = useState(false);
+  const roomId = useRef<string | null>(null);
+  const greeting = useRef<Greeting>('none');
+
+  const send = useCallback(
+    async (text: string): Promise<boolean> => {
+      if (!stop) return false;
+      const { driverData, isOnline } = live.current;
+      if (!isOnline) {
+        showOfflineToast();
+        return false;
+      }
+      const room = roomId.current ?? shownRef.current[0]?.roomId ?? generateId();
+      const body = consigneeSmsRequest(stop, driverData, {
+        roomId: room,
+        recepientNumber: consigneeSmsRecipient(),
+        message: text,
+        deliveryPackageId: consigneeDeliveryPackageId(stop, params.packageNumber),
+      });
+      const message: ChatMessage = { message: text, direction: 'OutBound', messageId: generateId(), sentAt: Date.now(), roomId: room };
+      setMessages((list) => [...list, message]);
+      const answer = (await ApiCaller.Post(END_POINTS.SEND_CONSIGNEE_MESSAGE, body)) as ServerAnswer<{ messageDetails?: { roomId?: string }[]; Errors?: string[] }>;
+      const error = errorTextOf(answer?.data);
+      if (!isAnswered(answer) || error !== null) {
+        if (!isAnswered(answer)) roomId.current = null;
+        setMessages((list) => list.map((item) => (item.messageId === message.messageId ? { ...item, notSent: true } : item)));
+        reportChatFailure(SCREEN, END_POINTS.SEND_CONSIGNEE_MESSAGE, error);
+        return false;
+      }
+      const answeredRoom = answer.data?.messageDetails?.[0]?.roomId;
+      if (answeredRoom) roomId.current = answeredRoom;
+      return true;
+    },
+    [stop, params.packageNumber, setMessages, live, shownRef],
+  );
+
+  /** The greeting goes out once per conversation, and only after the server said there is none. */
+  const greet = useCallback(async () => {
+    const template = params.templateMessage;
+    if (!template || greeting.current !== 'none') return;
+    greeting.current = 'pending';
+    greeting.current = (await send(template)) ? 'sent' : 'none';
+  }, [params.templateMessage, send]);
+
+  const loadHistory = useCallback(
+    async (withDialog: boolean) => {
+      const stopId = stop?._id;
+      if (stopId === undefined || stopId === null || stopId === '') return;
+      const { isOnline, dispatch } = live.current;
+      if (withDialog) setLoading(true);
+      if (!isOnline) {
+        setLoading(false);
+        setRefreshing(false);
+        showOfflineToast();
+        return;
+      }
+      const answer = (await ApiCaller.Get(withQuery(END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, { StopId: stopId }))) as ServerAnswer<HistoryBody>;
+      dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(false));
+      setLoading(false);
+      setRefreshing(false);
+      const error = errorTextOf(answer?.data);
+      if (!isAnswered(answer) || error !== null) {
+        // A failed load says nothing about the conversation: no greeting.
+        reportChatFailure(SCREEN, END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, error);
+        return;
+      }
+      const first = answer.data?.messageDetails?.[0];
+      if (!first) {
+        if (shownRef.current.length === 0) void greet();
+        return;
+      }
+      const room = first.roomId ?? null;
+      setMessages(Array.isArray(first.sms) ? first.sms.map((sms) => ({ ...sms, roomId: room ?? undefined })) : []);
+      roomId.current = room;
+    },
+    [stop?._id, greet, setMessages, live, setRefreshing, shownRef],
+  );
+
+  useEffect(() => {
+    // Once, when the screen opens; focus does not load again.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadHistory(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+
+  const sendChat = useCallback((selected: SentCannedMessage | string) => void send(typeof selected === 'string' ? selected : selected.value), [send]);
+
+  const onRefresh = useReloads(deps.refetchFlag, loadHistory, setRefreshing);
+
+  return { stop, messages, loading, refreshing, onRefresh, sendChat };
+}

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/app/testing/screenStore.testkit';
+import type { NotificationEntry } from '@/store';
+
+import { MessagesScreen } from './index';
+
+// The notification list over a real store: the order, the times, the read
+// mark, and an operations entry whose stop cannot be asked about.
+
+const entry = (id: string, sentAt: string, extra: Partial<NotificationEntry> = {}): NotificationEntry => ({
+  _id: id,
+  type: 'consignee',
+  title: `Stop ${id}`,
+  message: 'Pickup dispatched',
+  isRead: false,
+  sentAt,
+  ...extra,
+});
+
+// Local times: the device's zone is the test run's.
+const at = (hours: number, minutes: number) => new Date(2026, 11, 27, hours, minutes).toISOString();
+
+describe('the notification list', () => {
+  it('shows the newest first with "hh:mm" times and no AM or PM mark', async () => {
+    await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('1', at(9, 5)), entry('2', at(14, 30)), entry('3', at(11, 0))] } });
+    expect([0, 1, 2].map((i) => screen.getByTestId(`messages.entry.${i}.title`).props.children)).toEqual(['Stop 2', 'Stop 3', 'Stop 1']);
+    expect(screen.getByTestId('messages.entry.0.time').props.children).toBe('02:30');
+  });
+
+  it('says "No messages for today" when empty', async () => {
+    await renderScreen(<MessagesScreen />, { Notifications: { notifications: [] } });
+    expect(screen.getByText('No messages for today')).toBeTruthy();
+  });
+
+  it('marks a consignee entry read on a tap and saves the list in its shown order', async () => {
+    const kit = await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('1', at(9, 5)), entry('2', at(14, 30))] } });
+    await act(async () => fireEvent.press(screen.getByTestId('messages.entry.1')));
+    expect(kit.store.getState().Notifications.notifications.map((e: NotificationEntry) => [e._id, e.isRead])).toEqual([['2', false], ['1', true]]);
+    expect(screen.queryByTestId('messages.entry.1.unread')).toBeNull();
+  });
+
+  it.each([
+    ['a stop without a type', { stop: { id: 5, _id: 5, type: null } }],
+    ['no stop at all', {}],
+  ])('answers a tap on an operations reply about %s with a toast and asks nothing', async (_label, extra) => {
+    const kit = await renderScreen(<MessagesScreen />, {
+      Notifications: { notifications: [entry('9', at(10, 0), { type: 'ops', isDriverNoTypeOpsMessage: false, messageThreadId: '7', ...extra })] },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('messages.entry.0')));
+    expect(kit.toasts).toEqual([{ text: 'StopData type is invalid', type: 'danger', duration: 1500 }]);
+    expect(kit.store.getState().Notifications.notifications[0].isRead).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
+
+import { ChatFooter } from '../shared/ChatFooter';
+import { ChatScreenFrame } from '../shared/ChatScreenFrame';
+import { type OpsChatParams, useOpsChat } from './useOpsChat';
+
+export interface OpsChatScreenProps {
+  route?: { params?: OpsChatParams };
+}
+
+const NESTED = 'nested';
+
+/** The driver's conversation with operations about a stop, or one of its packages or pickups. */
+export function OpsChatScreen({ route }: OpsChatScreenProps) {
+  useTranslation();
+  const params = route?.params ?? {};
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const chat = useOpsChat(params, {
+    driverData: useAppSelector(selectDriverData),
+    isOnline: useAppSelector(selectOnline),
+    refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
+    notifications: () => store.getState().Notifications.notifications,
+    dispatch,
+  });
+  const nested = params.type === NESTED;
+  return (
+    <ChatScreenFrame
+      testID="opsChat"
+      title="Ops"
+      showBackButton={nested}
+      goBack={() => {
+        if (nested) NavigationService.goBack();
+      }}
+      messages={chat.messages}
+      busy={chat.loading}
+      refreshing={chat.refreshing}
+      onRefresh={chat.onRefresh}
+      footer={<ChatFooter isOps isLoading={chat.loading} sendChat={(message) => void chat.sendChat(message)} />}
+    />
+  );
+}

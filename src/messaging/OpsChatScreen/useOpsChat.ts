@@ -1,0 +1,147 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { CONSTANTS } from '@/definitions';
+import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model';
+import { ApiCaller, ChatActions, END_POINTS, NotificationsActions, type NotificationEntry, type UserData } from '@/store';
+import { generateId, markMessageAsReadOrDelivered } from '@/utils';
+
+import { firstOpsMessageEntry } from '../push/notificationEntries';
+import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
+import { useConversationState, useReloads } from '../shared/useConversation';
+import {
+  chatStopOf,
+  chooseThread,
+  opsHistoryRequest,
+  opsMessageRequest,
+  opsRequestParts,
+  type OpsSendReply,
+  type OpsThreadRecord,
+  threadIdOfSendReply,
+} from '../shared/chatRequests';
+import { errorTextOf, isAnswered, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
+
+const SCREEN = 'OpsChatScreen';
+
+export interface OpsChatParams {
+  type?: string;
+  stopData?: RouteStop | RouteStop[];
+  isPackageLevel?: boolean;
+  packageData?: DeliveryPackage | PickupItem;
+  isOpsMultipleThreadsBottomSheet?: boolean;
+  preFetchedOpsMessageThread?: OpsThreadRecord;
+}
+
+export interface OpsChatDeps {
+  driverData: UserData | undefined;
+  isOnline: boolean;
+  refetchFlag: boolean;
+  /** The notification list as it stands when called. */
+  notifications: () => NotificationEntry[];
+  dispatch: (action: { type: string; payload?: unknown }) => void;
+}
+
+/** The operations chat's conversation: loads, read marks, sends and the first message's entry. */
+export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
+  const stop = chatStopOf(params.stopData);
+  const isPackageLevel = params.isPackageLevel === true;
+  const fromSheet = params.isOpsMultipleThreadsBottomSheet === true && !!params.preFetchedOpsMessageThread;
+  const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
+  const [loading, setLoading] = useState(true);
+  const threadId = useRef<Identifier | null>(null);
+  const lastSendReply = useRef<OpsSendReply | null>(null);
+
+  const loadHistory = useCallback(
+    async (withOverlay: boolean) => {
+      if (!stop) return;
+      const { driverData, isOnline, dispatch } = live.current;
+      if (withOverlay) setLoading(true);
+      if (!isOnline) {
+        setLoading(false);
+        setRefreshing(false);
+        showOfflineToast();
+        return;
+      }
+      const body = opsHistoryRequest(stop, driverData, opsRequestParts(stop, isPackageLevel, params.packageData));
+      const answer = (await ApiCaller.Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body)) as ServerAnswer<{ messageThreads?: OpsThreadRecord[]; error?: unknown }>;
+      setLoading(false);
+      setRefreshing(false);
+      dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(false));
+      const error = errorTextOf(answer?.data);
+      if (error !== null) {
+        reportChatFailure(SCREEN, END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, error);
+        return;
+      }
+      const threads = answer?.data?.messageThreads;
+      if (!Array.isArray(threads) || threads.length === 0) return;
+      const thread = chooseThread(threads, stop, { isPackageLevel, packageData: params.packageData, fromThreadsSheet: fromSheet, currentThreadId: threadId.current });
+      // No thread of this stop's item: nothing to show and nothing to mark read.
+      if (!thread) return;
+      const shown = Array.isArray(thread.messages) ? thread.messages : [];
+      setMessages(shown);
+      threadId.current = thread.messageThreadId ?? null;
+      const last = shown[shown.length - 1];
+      if (threadId.current !== null && last?.messageId !== undefined) {
+        await markMessageAsReadOrDelivered(threadId.current, last.messageId, CONSTANTS.messageStatusUpdate.Read);
+      }
+    },
+    [stop, isPackageLevel, params.packageData, fromSheet, setMessages, live, setRefreshing],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (fromSheet) {
+        const thread = params.preFetchedOpsMessageThread!;
+        // The thread handed over is shown as it was given, on every focus.
+         
+        setMessages(Array.isArray(thread.messages) ? thread.messages : []);
+        threadId.current = thread.messageThreadId ?? null;
+        setLoading(false);
+        return () => {
+          setMessages(Array.isArray(thread.messages) ? thread.messages : []);
+        };
+      }
+      void loadHistory(true);
+      return undefined;
+    }, [fromSheet, params.preFetchedOpsMessageThread, loadHistory, setMessages]),
+  );
+
+
+  const sendChat = useCallback(
+    async (selected: SentCannedMessage | string) => {
+      if (!stop) return;
+      const { driverData, isOnline } = live.current;
+      if (!isOnline) {
+        showOfflineToast();
+        return;
+      }
+      const value = typeof selected === 'string' ? selected : selected.value;
+      const parts = opsRequestParts(stop, isPackageLevel, params.packageData);
+      const sendThreadId = lastSendReply.current ? threadIdOfSendReply(lastSendReply.current, stop, isPackageLevel, params.packageData) : threadId.current;
+      threadId.current = sendThreadId;
+      const body = opsMessageRequest(stop, driverData, parts, sendThreadId, value);
+      const message: ChatMessage = { message: value, direction: 'OutBound', messageId: generateId(), sentAt: Date.now() };
+      const wasEmpty = shownRef.current.length === 0;
+      setMessages((list) => [...list, message]);
+      const answer = (await ApiCaller.Post(END_POINTS.SEND_OPS_MESSAGE, body)) as ServerAnswer<OpsSendReply>;
+      const error = errorTextOf(answer?.data);
+      if (!isAnswered(answer) || error !== null) {
+        // No answer, or a refusal: the message was not sent and starts no conversation.
+        if (!isAnswered(answer)) lastSendReply.current = null;
+        setMessages((list) => list.map((item) => (item.messageId === message.messageId ? { ...item, notSent: true } : item)));
+        reportChatFailure(SCREEN, END_POINTS.SEND_OPS_MESSAGE, error);
+        return;
+      }
+      lastSendReply.current = answer.data ?? null;
+      if (wasEmpty) {
+        const entry = firstOpsMessageEntry(stop, value, threadIdOfSendReply(answer.data, stop, isPackageLevel, params.packageData));
+        live.current.dispatch(NotificationsActions.saveNotifications([...live.current.notifications(), entry]));
+      }
+    },
+    [stop, isPackageLevel, params.packageData, setMessages, live, shownRef],
+  );
+
+  const onRefresh = useReloads(deps.refetchFlag, loadHistory, setRefreshing);
+
+  return { stop, messages, loading, refreshing, onRefresh, sendChat };
+}

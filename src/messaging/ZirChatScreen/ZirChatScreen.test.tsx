@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/app/testing/screenStore.testkit';
+
+import { ZirChatScreen } from './index';
+
+// The development room: the template as the driver's first message, free text
+// shown at once, nothing sent anywhere.
+
+const Stack = createNativeStackNavigator();
+const open = (params: Record<string, unknown>) =>
+  renderScreen(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="ZirChatScreen" component={ZirChatScreen} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+describe('the development room', () => {
+  it('opens with the template as the driver\'s own message and adds each typed text', async () => {
+    const kit = await open({ type: 'nested', templateMessage: 'Hi, I am messaging about Stop 5.' });
+    expect(screen.getByTestId('chatHeader.title').props.children).toBe('Chat with ZIR');
+    expect(screen.getByTestId('chatBox.0.own')).toBeTruthy();
+    expect(screen.getByTestId('chatBox.0.text').props.children).toBe('Hi, I am messaging about Stop 5.');
+    await act(async () => fireEvent.changeText(screen.getByTestId('chatFooter.text'), 'second'));
+    await act(async () => fireEvent.press(screen.getByTestId('chatFooter.sendText')));
+    expect(screen.getByTestId('chatBox.1.text').props.children).toBe('second');
+    expect(kit.types().filter((type) => !type.startsWith('GET_CANNED') && !type.startsWith('CLEAR_CANNED'))).toEqual([]);
+  });
+
+  it('opens empty without a template', async () => {
+    await open({ type: 'nested', templateMessage: '' });
+    expect(screen.queryByTestId('chatBox.0')).toBeNull();
+  });
+});

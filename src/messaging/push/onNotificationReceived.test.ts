@@ -1,0 +1,78 @@
+import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
+import { restoreAppStore, store } from '@/store';
+
+import { onNotificationReceived } from './onNotificationReceived';
+import { localNotificationTexts, onBackgroundMessage } from './pushListener';
+
+// The common handler over the app's own store: a message changes the route
+// and the list only for the driver it was meant for.
+
+const ids = { routeNumber: 'KGR0101', activityId: '501' };
+const pushedStop = JSON.stringify({ id: 950, stopNumber: 1, type: 'P', details: { pickupDetails: { pickupStopsDTO: [{ id: 9501, type: 'P', pickupType: 'O', packageCount: 2 }] } } });
+const dispatched = { ...ids, action: 'PICKUP_DISPATCHED', stop: pushedStop };
+
+const notifications = () => store.getState().Notifications.notifications;
+const stopIds = () => store.getState().Stop.stops.map((stop) => stop._id);
+
+function logIn() {
+  store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { driverNumber: '1001', routeNumber: 'KGR0101', activityID: 501 } });
+  store.dispatch({ type: StopsTypes.SAVE_DRIVER_DATA, payload: { driverNumber: '1001', routeNumber: 'KGR0101', activityId: 501 } });
+  store.dispatch({ type: StopsTypes.SAVE_STOPS, payload: [{ id: 1, _id: 1, stopNumber: 12, type: 'D', details: { deliveryDetails: { packageDTO: [] } } }] });
+  store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [] });
+}
+
+beforeAll(() => restoreAppStore());
+
+describe('a push message', () => {
+  beforeEach(logIn);
+
+  it('for this route adds the entry, seeds the pickup\'s record and appends the stop', () => {
+    expect(onNotificationReceived(dispatched)).toBe('applied');
+    expect(notifications()).toMatchObject([{ type: 'consignee', title: 'Stop 13', message: 'Pickup dispatched', stopId: 950 }]);
+    expect(stopIds()).toEqual([1, 950]);
+    expect(store.getState().PODInfo.packagePODRecords['9501']).toMatchObject({ podTime: '', doorHangerNumber: 0 });
+  });
+
+  it.each([
+    ['another route', { ...dispatched, routeNumber: 'KGR0202' }, 'otherDriver'],
+    ['another activity (a new driver on the phone)', { ...dispatched, activityId: '499' }, 'otherDriver'],
+    ['text that is not JSON', { ...dispatched, stop: '{' }, 'refused'],
+    ['an unknown action', { ...dispatched, action: 'PICKUP_MOVED' }, 'refused'],
+  ])('for %s changes nothing', (_label, data, outcome) => {
+    expect(onNotificationReceived(data)).toBe(outcome);
+    expect(notifications()).toEqual([]);
+    expect(stopIds()).toEqual([1]);
+  });
+
+  it('with a reply from operations sets the reload flag; an alert does not', () => {
+    store.dispatch({ type: 'REFETCH_MESSAGES_OF_A_ROOM_ON_PUSH_NOTIFICATION', payload: false });
+    onNotificationReceived({ ...ids, action: 'MESSAGE', message: 'null', messageThreadId: '3', title: '' });
+    expect(store.getState().Chat.doRefetchMessagesOfRoomOnPushNotification).toBe(false);
+    onNotificationReceived({ ...ids, action: 'MESSAGE', message: JSON.stringify({ id: 5, details: {} }), messageThreadId: '3' });
+    expect(store.getState().Chat.doRefetchMessagesOfRoomOnPushNotification).toBe(true);
+    expect(notifications().map((entry) => entry.title)).toEqual(['Ops Initiated Message', 'Stop ']);
+  });
+
+  it('shows its own texts only to the driver it is for', () => {
+    const message = { data: dispatched, notification: { title: 'Stop 13', body: 'New pickup at 4 Elm St' } };
+    expect(localNotificationTexts(message)).toEqual({ title: 'Stop 13', body: 'New pickup at 4 Elm St' });
+    expect(localNotificationTexts({ ...message, data: { ...dispatched, routeNumber: 'KGR0202' } })).toEqual({ title: 'KestrinGo Notification', body: '' });
+    expect(localNotificationTexts({ notification: {} })).toEqual({ title: 'KestrinGo Notification', body: 'KestrinGo Notification' });
+  });
+});
+
+describe('while nobody is logged in', () => {
+  beforeEach(() => {
+    logIn();
+    store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+  });
+
+  it('a message changes nothing and shows no text', async () => {
+    expect(store.getState().Auth.isLoggedIn).toBe(false);
+    const before = stopIds();
+    await onBackgroundMessage({ data: dispatched });
+    expect(onNotificationReceived(dispatched)).toBe('loggedOut');
+    expect(stopIds()).toEqual(before);
+    expect(localNotificationTexts({ data: dispatched, notification: { title: 'Stop 13', body: 'New pickup at 4 Elm St' } })).toEqual({ title: 'KestrinGo Notification', body: '' });
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ParamsTypes } from '@/definitions/actionTypes';
+import { PackageDetail } from '@/screens/stop/PackageDetail';
+import { settle } from '@/scanning/testing/scanning.testkit';
+import { stopWorkers } from '@/store/sagas/workers.testkit';
+
+import { applyLocationFix } from '@/utils/locationFix';
+
+import { NEAR, openStopKit, packagesOf, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
+import { ArrivedStopDetails } from '.';
+
+// The arrived-at-stop screen over the stand-in's stop-kinds route: what it
+// lists and offers for each kind of stop, where its buttons lead, and the
+// pickup completed from it.
+
+let kit: StopKit;
+afterEach(() => stopWorkers());
+
+const open = async (stopNumber: number, params: Record<string, unknown> = {}) => {
+  const stop = kit.stop(stopNumber);
+  await kit.render(<ArrivedStopDetails route={{ params: { stopData: stop, ...params } }} />);
+  await settle();
+  return stop;
+};
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const press = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await settle();
+};
+
+describe('what the screen offers', () => {
+  beforeEach(async () => {
+    kit = await openStopKit();
+  });
+
+  it('a delivery stop: the count, one card per package, the chat button and "Start Scanning" into the scan with Grey entries', async () => {
+    const stop = await open(3);
+    expect(screen.getByTestId('arrivedAtStop.heading')).toHaveTextContent('Total Deliveries: 2');
+    expect(screen.getAllByTestId(/^arrivedAtStop\.card\.\d+$/)).toHaveLength(2);
+    expect(screen.getByText('Stop 3')).toBeTruthy();
+    expect(shown('arrivedAtStop.chat')).toBe(true);
+    expect(screen.getByTestId('arrivedAtStop.scan')).toHaveTextContent('Start Scanning');
+    await press('arrivedAtStop.scan');
+    await kit.waitUntil(() => kit.last('NAVIGATE')?.name === 'ArrivedAtStopScanPackage');
+    const { params } = kit.last('NAVIGATE')!;
+    expect(params?.type).toBe('D');
+    expect(params?.scanPackageList.map((p: { id: unknown; scanType: string }) => [p.id, p.scanType])).toEqual(packagesOf(stop).map((p) => [p.id, 'Grey']));
+    expect(params?.scanItemType.map((tab: { label: string }) => tab.label)).toEqual(['Green', 'Grey']);
+    expect(kit.h.state().Stop.stopData).toEqual(stop);
+  });
+
+  it('a scheduled pickup that needs its location barcode: no pickups, "Scan Location Barcode" into the barcode screen, pickup attempt', async () => {
+    const stop = await open(5);
+    expect(shown('arrivedAtStop.heading')).toBe(false);
+    expect(screen.getByTestId('arrivedAtStop.noPickups')).toHaveTextContent('No Pickups at this Stop');
+    expect(screen.getByTestId('arrivedAtStop.scan')).toHaveTextContent('Scan Location Barcode');
+    expect(shown('arrivedAtStop.pickupAttempt')).toBe(true);
+    await press('arrivedAtStop.scan');
+    await kit.waitUntil(() => kit.last('NAVIGATE') !== undefined);
+    expect(kit.last('NAVIGATE')).toMatchObject({
+      name: 'ScanLocationBarcode',
+      params: { pickupStop: pickupsOf(stop)[0], scanningFor: 'PickupCompletion', navigateBackTo: 'ArrivedAtStopDetails', stopData: stop },
+    });
+  });
+
+  it.each([
+    [6, 'a drop box', ['noPickups', 'chat', 'scan'], ['pickupAttempt']],
+    [8, 'two open pickups', ['chat'], ['noPickups', 'scan', 'pickupAttempt']],
+    [9, 'pickup and delivery', [], ['chat', 'scan', 'noPickups', 'pickupAttempt']],
+  ])('stop %s (%s) shows %j and not %j', async (stopNumber, _kind, present, absent) => {
+    await open(stopNumber);
+    for (const id of present) expect(shown(`arrivedAtStop.${id}`)).toBe(true);
+    for (const id of absent) expect(shown(`arrivedAtStop.${id}`)).toBe(false);
+  });
+
+  it('a stop with nothing open says so and offers nothing', async () => {
+    const stop = kit.stop(14);
+    const done = { ...stop, details: { ...stop.details, deliveryDetails: { packageCount: 1, packageDTO: packagesOf(stop).map((p) => ({ ...p, isCompleted: true })) } } };
+    await kit.render(<ArrivedStopDetails route={{ params: { stopData: done } }} />);
+    await settle();
+    expect(screen.getByTestId('arrivedAtStop.empty')).toHaveTextContent('Oops!No Packages found for stop');
+    expect(shown('arrivedAtStop.actions')).toBe(false);
+  });
+
+  it('back resets to the on-route screen, on its map tab when the stop was opened from the map; or steps back when asked', async () => {
+    kit.h.dispatch({ type: ParamsTypes.SET_IS_NAVIGATED_TO_ARRIVE_AT_STOP_DETAILS, payload: true });
+    await open(3);
+    await press('screenWrapper.back');
+    const reset = kit.last('RESET') as { routes: { name: string; params?: unknown }[] } | undefined;
+    expect(reset?.routes).toEqual([{ name: 'OnRouteScreen', params: { initialTab: 'map' } }]);
+  });
+});
+
+describe('a pickup completed from the stop', () => {
+  it('"No Pickups at this Stop": completed on the phone at once, back on the route screen, the request sent once', async () => {
+    kit = await openStopKit({ online: false });
+    const stop = await open(7);
+    await press('arrivedAtStop.noPickups');
+    await press('arrivedAtStop.noPickupsConfirm.accept');
+    await kit.waitUntil(() => kit.last('RESET') !== undefined);
+    expect(kit.last('RESET')?.routes?.map((r) => r.name)).toEqual(['OnRouteScreen']);
+    expect(kit.toastTexts().some((text) => text.startsWith('Pickup Stop Completed'))).toBe(true);
+    const pickup = kit.stops().find((s) => s.id === stop.id)!;
+    expect(pickupsOf(pickup)[0].isCompleted).toBe(true);
+    // The queued request follows, once, with no packages.
+    await kit.waitUntil(() => kit.h.types().includes('COMPLETE_PICKUP_STOP_SUCCESS'), 8000);
+    const sent = await kit.sent('Route/PickupScan');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ stopId: pickupsOf(stop)[0].id, packages: [], scannedPackageCount: 0, podStopId: stop.id });
+    expect(kit.h.types()).not.toContain('COMPLETE_PICKUP_STOP_FAIL');
+  });
+
+  it('an outcome seen by two mounted screens navigates once', async () => {
+    kit = await openStopKit({ online: false });
+    const stop = kit.stop(7);
+    await kit.render(
+      <>
+        <ArrivedStopDetails route={{ params: { stopData: stop } }} />
+        <PackageDetail route={{ params: { data: pickupsOf(stop)[0], stopData: stop, isArriveAtScan: true, showMessagingButton: true } }} />
+      </>,
+    );
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('packageDetail.noPickups')));
+    await act(async () => fireEvent.press(screen.getByTestId('packageDetail.noPickupsConfirm.accept')));
+    await kit.waitUntil(() => kit.nav.types().some((t) => t === 'RESET' || t === 'NAVIGATE'));
+    await settle(20);
+    expect(kit.nav.types().filter((t) => t === 'RESET' || t === 'NAVIGATE')).toHaveLength(1);
+  });
+
+  it('waits for a real position before it completes, and tells the driver', async () => {
+    kit = await openStopKit({ online: false, position: { latitude: 37.7749, longitude: -122.4194, locationAccuracy: 0 } });
+    await open(7);
+    await press('arrivedAtStop.noPickups');
+    await press('arrivedAtStop.noPickupsConfirm.accept');
+    expect(kit.toastTexts()).toContain('Finding your position…');
+    await settle(10);
+    expect(kit.h.types()).not.toContain('COMPLETE_PICKUP_STOP');
+    // The phone reports a fix: the completion goes out with it.
+    await act(async () => void applyLocationFix({ ...NEAR }));
+    await kit.waitUntil(() => kit.h.types().includes('COMPLETE_PICKUP_STOP'));
+    await kit.waitUntil(() => kit.h.types().includes('COMPLETE_PICKUP_STOP_SUCCESS'), 8000);
+    const [sent] = await kit.sent('Route/PickupScan');
+    expect(sent.location).toMatchObject({ latitude: NEAR.latitude, longitude: NEAR.longitude });
+    expect(kit.h.types()).not.toContain('COMPLETE_PICKUP_STOP_FAIL');
+  });
+});

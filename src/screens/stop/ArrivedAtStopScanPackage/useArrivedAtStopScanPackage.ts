@@ -1,0 +1,330 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
+import { type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
+import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
+import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
+import {
+  InputFieldsActions,
+  selectDeliveryDetails,
+  selectIsStopCompleted,
+  selectLabelCheckLoading,
+  selectLabelCheckResponse,
+  selectPickupCompleteLoading,
+  selectScanSoundOn,
+  selectStopCompletedStatus,
+  StopsActions,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '@/store';
+import type { ModalHandle } from '@/ui/dialogs';
+import { RedScanIcon, ScanCompleteIcon, YellowScanIcon } from '@/ui/kit/pictures';
+import { SnackbarManager } from '@/ui/kit/toast';
+import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana, separateStopAndPackageData, showInvalidErrorMessage } from '@/utils';
+
+import { Services } from '../shared/services';
+import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery, type SignatureTable } from '../shared/stopRules';
+import { useGeofenceStep } from '../shared/useGeofenceStep';
+import { usePickupOutcome } from '../shared/usePickupOutcome';
+import { useRealFix } from '../shared/useRealFix';
+
+type Params = Record<string, unknown>;
+type Row = ScanListEntry & { [field: string]: unknown };
+
+const scannerSound = initializeSound('scanner.mp3');
+const LABEL_STATUS = Object.freeze({ pickupParcel: 0, notInSystem: 2, deliveryPackage: 3 });
+const SCAN_COMPLETE_MS = 800;
+const NO_DIALOG: FieldScanDialog = { title: '', value: '', Icon: null };
+const FINISHED_STATUSES = new Set(['success', 'error']);
+
+const pickupsOf = (stop: RouteStop | null | undefined) => (stop?.details?.pickupDetails?.pickupStopsDTO ?? []) as PickupItem[];
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** The member whose id the group's members name as their anchor, else the first. */
+export function anchorOf(members: readonly RouteStop[]): RouteStop | undefined {
+  const anchorId = members.find((m) => m.anchorGroupedStop !== undefined && m.anchorGroupedStop !== null)?.anchorGroupedStop;
+  return members.find((m) => sameId(m._id ?? m.id, anchorId)) ?? members[0];
+}
+
+/** The scan at a stop: delivery packages turn Green, pickup labels are checked and listed, Proceed goes on. */
+export function useArrivedAtStopScanPackage(params: Params) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { SignatureType } = useConstantDataHook();
+  const mode = String(params.type ?? 'D') as 'D' | 'P' | 'PD';
+  const isGroup = params.isGroup === true;
+  const screenData = (params.screenData ?? null) as RouteStop | RouteStop[] | null;
+  const members = Array.isArray(screenData) ? screenData : screenData ? [screenData] : [];
+  const stop = members[0] ?? null;
+  const podPickupId = (params.pickupPackagesForPOD as unknown[] | undefined)?.[0];
+
+  const labelResponse = useAppSelector(selectLabelCheckResponse) as { status?: unknown; trackingBarCode?: string } | null | undefined;
+  const labelLoading = useAppSelector(selectLabelCheckLoading);
+  const pickupLoading = useAppSelector(selectPickupCompleteLoading);
+  const soundOn = useAppSelector(selectScanSoundOn);
+
+  const [rows, setRowsState] = useState<Row[]>(() => ((params.scanPackageList ?? []) as Row[]).map((row) => ({ ...row })));
+  const rowsRef = useRef(rows);
+  const setRows = (next: Row[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  };
+  const labels = useRef<string[]>([]);
+  const someScanned = useRef(false);
+  const [allGreen, setAllGreen] = useState(false);
+  const lock = useRef(false);
+  const askedCheck = useRef(false);
+  const [dialog, setDialog] = useState<FieldScanDialog>(NO_DIALOG);
+  const dialogRef = useRef<ModalHandle>(null);
+  const [currentScanTab, setCurrentScanTab] = useState<string>(ScanTabEnum.Green);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const play = () => {
+    if (selectScanSoundOn(store.getState())) scannerSound.play();
+  };
+  const toast = (key: string, type: SnackBarTypeEnum, ms: number) => SnackbarManager.show(t(key), type, ms);
+  const openDialog = (content: FieldScanDialog) => {
+    setDialog(content);
+    dialogRef.current?.openModal();
+  };
+  const pickups = () => Services.pickupStopHandler(stop, null, (key) => t(key));
+  const appendPickup = (code: string, colour: string) => {
+    pickups().updatePickupStatusHandler(
+      { data: code },
+      (update) => setRows(update(rowsRef.current as never) as unknown as Row[]),
+      (update) => {
+        labels.current = update(labels.current);
+      },
+      colour,
+    );
+  };
+  const wrongStop = (value: string) =>
+    openDialog({
+      title: t(K.PACKAGE_NOT_IN_STOP),
+      value: `${t(K.CTRL)} ${value} ${t(K.IS_NOT)} ${t(K.NOT_ASSIGNED_TO_THIS_STOP)}`,
+      Icon: RedScanIcon,
+      closesOnOutsideTap: true,
+    });
+
+  const markDelivery = (next: Row[], allGreenNow: boolean) => {
+    someScanned.current = true;
+    setRows(next);
+    if (allGreenNow) setAllGreen(true);
+    play();
+    lock.current = false;
+  };
+
+  const onScanPackage = (read: { data?: unknown } | null | undefined) => {
+    if (lock.current) return;
+    const text = typeof read?.data === 'string' ? read.data : '';
+    const code = extractCNTN(text);
+    if (!code.controlNumber && !code.trackingNumber) {
+      showInvalidErrorMessage();
+      return;
+    }
+    lock.current = true;
+    const label = (code.controlNumber ? code.controlNumberBarcode : code.trackingNumberBarcode) ?? '';
+    if (mode === 'D' || mode === 'PD') {
+      const result = markScanned(rowsRef.current, code, dateTimeInISOString());
+      if (result.outcome === 'marked') {
+        markDelivery(result.rows, result.allGreen);
+        return;
+      }
+      if (result.outcome === 'duplicate') {
+        toast(K.ALREADY_SCAN_PACKAGE, SnackBarTypeEnum.Warning, 3000);
+        lock.current = false;
+        return;
+      }
+      if (mode === 'D') {
+        wrongStop(text);
+        lock.current = false;
+        return;
+      }
+      const elsewhere = selectDeliveryDetails(store.getState()).some((row) => matchesRouteDelivery(row, code));
+      if (elsewhere) {
+        wrongStop(String(code.controlNumber || code.trackingNumber));
+      } else if (labels.current.includes(label)) {
+        toast(K.ALREADY_SCAN_PACKAGE, SnackBarTypeEnum.Danger, 6000);
+      } else {
+        someScanned.current = true;
+        appendPickup(text, ScanTabEnum.Green);
+        play();
+      }
+      lock.current = false;
+      return;
+    }
+    if (labels.current.includes(label)) {
+      toast(K.ALREADY_SCAN_PACKAGE, SnackBarTypeEnum.Danger, 6000);
+      lock.current = false;
+      return;
+    }
+    askedCheck.current = true;
+    dispatch(StopsActions.pickupLabelVerification({ trackingBarcode: label }));
+  };
+
+  // Answers left from an earlier screen are not this one's.
+  useEffect(() => {
+    dispatch(StopsActions.clearPickupLabelVerificationResult());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (labelLoading) return;
+    if (!labelResponse) {
+      // A failed check leaves no answer: the label can be scanned again.
+      if (askedCheck.current) {
+        askedCheck.current = false;
+        lock.current = false;
+      }
+      return;
+    }
+    if (!askedCheck.current) {
+      dispatch(StopsActions.clearPickupLabelVerificationResult());
+      return;
+    }
+    askedCheck.current = false;
+    lock.current = false;
+    play();
+    const status = Number(labelResponse.status);
+    const checked = String(labelResponse.trackingBarCode ?? '');
+    if (status === LABEL_STATUS.pickupParcel) {
+      appendPickup(checked, ScanTabEnum.Green);
+      someScanned.current = true;
+    } else if (status === LABEL_STATUS.notInSystem) {
+      appendPickup(checked, ScanTabEnum.Yellow);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the server's answer arrives through the store
+      openDialog({ title: t(K.PACKAGE_NOT_IN_SYSTEM), value: `${t(K.PACKAGE_NUMBER)} ${checked}`, Icon: YellowScanIcon });
+      setCurrentScanTab(ScanTabEnum.Yellow);
+      someScanned.current = true;
+    } else if (status === LABEL_STATUS.deliveryPackage) {
+      toast(K.DELIVERY_PACKAGE_SCANNED_WARNING, SnackBarTypeEnum.Warning, 3000);
+    }
+    dispatch(StopsActions.clearPickupLabelVerificationResult());
+    // Runs on each answer; the handlers read the newest rows through their refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [labelResponse, labelLoading]);
+
+  const manualEntry = useManualEntry((data) => onScanPackage({ data }));
+  const layout = useScanLayout();
+
+  useScreenFocusEffect(() => {
+    dispatch(InputFieldsActions.setCompleteDeliveryState(undefined));
+    dispatch(InputFieldsActions.setAttemptDeliveryState(undefined));
+  });
+
+  usePickupOutcome(true, pickups);
+
+  const scannedDeliveries = () => rowsRef.current.filter((row) => row.scanType === ScanTabEnum.Green && row.type === 'D') as DeliveryPackage[];
+
+  const groupPriority = useRef<{ screen?: string } | null>(null);
+  const geofence = useGeofenceStep((shouldUpdateGeoFenceCoordinates) => {
+    const screen = groupPriority.current?.screen;
+    if (screen) Services.NavigationService.navigate(screen, { isGroup: true, shouldUpdateGeoFenceCoordinates });
+  });
+  const withFix = useRealFix();
+
+  const groupPath = () => {
+    const scanned = scannedDeliveries();
+    const list = calculatePriorityList(scanned, SignatureType as SignatureTable, t(K.NOT_REQUIRED), (pkg) => ({ ...pkg, id: generateId() }));
+    dispatch(StopsActions.setParamsScannedPackages({ priorityArray: list, scannedPackages: scanned, stopData: members }));
+    const now = store.getState();
+    if (selectIsStopCompleted(now) && FINISHED_STATUSES.has(String(selectStopCompletedStatus(now)))) dispatch(StopsActions.completeDeliveryStatusReset());
+    dispatch(InputFieldsActions.setCODPackages(codPackagesOf(scanned)));
+    groupPriority.current = list[0] ?? null;
+    // The group's anchor is tested as a single stop would be, questions included.
+    if (list.length) geofence.run(anchorOf(members));
+  };
+
+  const deliveryStep = () => {
+    if (!stop) return;
+    const scanned = scannedDeliveries();
+    const texts = separateStopAndPackageData(stop, scanned);
+    void sendLogsToGrafana(
+      {
+        action: 'Logging To Track',
+        message: `Driver has completed scanning for ${String(stop.type)} stop type and is going to scanned packages screen`,
+        stopData: texts.stop,
+        packageData: texts.packages,
+        scannedParcels: texts.priorityPackages,
+        screen: 'Arrived At Stop Scanning',
+        timeStamp: new Date().toString(),
+        stopType: String(stop.type),
+      },
+      'info',
+    );
+    Services.NavigationService.navigate(SCREEN_NAMES.ScannedPackagesStopDetails, { scannedPackage: scanned, data: stop });
+  };
+
+  const pickupCompletion = () => {
+    const pickup = pickupsOf(stop).find((item) => sameId(item.id, podPickupId)) ?? null;
+    const taken = [...labels.current];
+    withFix(() => void pickups().completePickupApiHandler(taken, pickup));
+  };
+
+  const onNavigate = () => {
+    if (isGroup) groupPath();
+    else if (mode === 'P') pickupCompletion();
+    else if (mode === 'D') deliveryStep();
+    else if (labels.current.length > 0) pickupCompletion();
+    else deliveryStep();
+  };
+
+  const onProceed = () => {
+    if (!someScanned.current) {
+      toast(K.PLEASE_SCAN_SOME_PACKAGES, SnackBarTypeEnum.Warning, 3000);
+      return;
+    }
+    openDialog({ title: t(K.SCAN_COMPLETE), value: '', Icon: ScanCompleteIcon, closesOnOutsideTap: true });
+    timers.current.push(
+      setTimeout(() => {
+        dialogRef.current?.closeModal();
+        onNavigate();
+      }, SCAN_COMPLETE_MS),
+    );
+  };
+
+  // Every package Green: the sound twice more, and on, once.
+  const proceeded = useRef(false);
+  useEffect(() => {
+    if (!allGreen || proceeded.current || mode !== 'D') return;
+    proceeded.current = true;
+    if (soundOn) {
+      scannerSound.play();
+      scannerSound.play();
+    }
+    onProceed();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [allGreen]);
+
+  const leave = {
+    leaveModalRef: useRef<ModalHandle>(null),
+    onGoBack: () => Services.NavigationService.goBack(),
+    onLeaveAccepted: () => undefined,
+    leaveWithoutAsking: (move: () => void) => move(),
+  };
+
+  return {
+    testID: 'stopScan',
+    title: t(Array.isArray(screenData) ? K.SCAN_GROUP_PACKAGES : K.SCAN_PACKAGES),
+    rows,
+    scanItemType: ((params.scanItemType ?? []) as unknown as ScanTab[]),
+    currentScanTab: allGreen ? ScanTabEnum.Green : currentScanTab,
+    packageType: (mode === 'P' ? PackageTypeEnum.Pickup : mode === 'PD' ? PackageTypeEnum.PickupDelivery : PackageTypeEnum.Delivery) as PackageTypeEnum,
+    isBusy: labelLoading,
+    isProceedBusy: labelLoading || pickupLoading,
+    onScan: onScanPackage,
+    onProceed,
+    layout,
+    manualEntry,
+    dialog,
+    dialogRef,
+    leave,
+    leaveMessage: '',
+    geofence,
+  };
+}
+
+export type ArrivedAtStopScanPackageState = ReturnType<typeof useArrivedAtStopScanPackage>;

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { TRANSLATION_KEYS as K } from '@/definitions';
+import { ReadMessageIcon, ScanDarkModeImage } from '@/ui/kit/pictures';
+import { useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { IconActionButton } from '@/ui/kit/widgets';
+
+// The buttons of the stop screens' action areas.
+
+export function ChatButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  return (
+    <IconActionButton
+      testID={testID}
+      accessibilityLabel={t(K.CHAT_WITH)}
+      customIcon={<ReadMessageIcon fill={colors.primary} />}
+      backgroundColor={colors.screenWrapperBackground}
+      borderColor={colors.primary}
+      width={48}
+      height={48}
+      borderRadius={24}
+      onPress={onPress}
+    />
+  );
+}
+
+export interface WideButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  withScanPicture?: boolean;
+  /** Outlined instead of filled. */
+  outlined?: boolean;
+  isLoading?: boolean;
+  disabled?: boolean;
+}
+
+export const WideButton = memo(function WideButton({ testID, label, onPress, withScanPicture, outlined, isLoading, disabled }: WideButtonProps) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.wide}>
+      <IconActionButton
+        testID={testID}
+        buttonLabel={label}
+        labelVariant="h3"
+        fontType="Medium_500"
+        labelColor={outlined ? colors.primary : colors.constantWhite}
+        backgroundColor={outlined ? colors.screenWrapperBackground : colors.primary}
+        borderColor={colors.primary}
+        customIcon={withScanPicture ? <ScanDarkModeImage /> : undefined}
+        width="100%"
+        height={48}
+        borderRadius={8}
+        isLoading={isLoading}
+        disabled={disabled}
+        onPress={onPress}
+      />
+    </View>
+  );
+});
+
+/** A row of the chat button and, beside it, a wide button or nothing. */
+export function ActionRow({ children }: { children: React.ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  wide: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Metrix.HorizontalSize(12), marginTop: Metrix.VerticalSize(10) },
+});
