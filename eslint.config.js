@@ -71,7 +71,7 @@ function restrict(files, paths, patterns = [], ignores = []) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-production/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
     files: ['*.config.js', 'jest/**/*.js'],

@@ -171,7 +171,12 @@ export function StartRouteSafetyModal({ modalRef, testID = 'startRouteSafetyModa
           </Animated.View>
         ) : (
           <Animated.View key="tick" entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)} style={styles.row}>
-            <CheckBox testID={`${testID}.tick`} selected={false} onPress={() => setTicked(true)} />
+            <CheckBox
+              testID={`${testID}.tick`}
+              accessibilityLabel={t(TRANSLATION_KEYS.SAFETY_MESSAGE_TERMS_CONDITIONS)}
+              selected={false}
+              onPress={() => setTicked(true)}
+            />
             <Pressable testID={`${testID}.terms`} style={styles.terms} onPress={() => setTicked(true)}>
               <Text
                 value={t(TRANSLATION_KEYS.SAFETY_MESSAGE_TERMS_CONDITIONS)}
