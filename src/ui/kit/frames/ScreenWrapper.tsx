@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { PLATFORM } from '@/definitions/platform';
 import { TRANSLATION_KEYS } from '@/definitions/translations/keys';
 import { SCREEN_NAMES } from '@/definitions/screenNames';
@@ -28,7 +28,7 @@ import {
 } from '@/ui/kit/pictures';
 import { TouchIcon } from '@/ui/kit/controls/TouchIcon';
 import { Metrix } from '@/ui/kit/theme';
-import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 

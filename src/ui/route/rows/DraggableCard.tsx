@@ -1,7 +1,7 @@
 import { memo, useEffect, useEffectEvent, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import {
   calculatePendingPackagesPerStop,

@@ -4,8 +4,8 @@ import { type ColorValue, StyleSheet, View } from 'react-native';
 
 import { SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { Identifier, RouteStop, StopListEntry } from '@/model';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { StopsActions } from '@/store/actions';
+import { NavigationService } from '@/ports/NavigationService';
+import { StopsActions } from '@/ports/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { CheckBox } from '@/ui/kit/controls';
 import { GoToDetailsIcon } from '@/ui/kit/pictures';
