@@ -28,7 +28,7 @@ function logInitialsEntered(result: string, shown: string): void {
   void sendLogsToGrafana(
     {
       action: 'Logging To Track',
-      message: result ? 'Driver has entered first initials and last name' : 'Driver has left first initials and last name empty',
+      message: result ? 'Driver has entered consignee initials' : 'Driver has left consignee initials empty',
       formatted: result !== '' && result !== shown,
     },
     CONSTANTS.GRAFANA_LEVELS.info,

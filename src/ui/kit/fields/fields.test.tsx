@@ -43,8 +43,16 @@ describe('ConsigneeInitialsInputField', () => {
 
     const lines = await act(() => eventually(simLogLines, (all) => all.some((l) => l.entry.action === 'Logging To Track')));
     const line = lines.find((l) => l.entry.action === 'Logging To Track')!;
-    expect(line.entry).toMatchObject({ message: 'Driver has entered first initials and last name', formatted: true });
+    expect(line.entry).toMatchObject({ message: 'Driver has entered consignee initials', formatted: true });
     expect(line.line).not.toMatch(/smith/i);
+  });
+
+  it('logs a field left empty as such', async () => {
+    await renderInTheme(<ConsigneeInitialsInputField testID="pod.initials" />);
+    await type('   ');
+    await leave();
+    const lines = await act(() => eventually(simLogLines, (all) => all.some((l) => l.entry.action === 'Logging To Track')));
+    expect(lines.find((l) => l.entry.action === 'Logging To Track')!.entry).toMatchObject({ message: 'Driver has left consignee initials empty', formatted: false });
   });
 
   it('logs an already formatted entry as not formatted', async () => {
