@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { appState, simRequests, waitForScreen } from './shellDriver';
 
-// Helpers of the proof-of-delivery browser tests. Until the stop screens are
-// built, a test leaves in the store what the screen choice leaves there (the
-// scanned packages, the geofence answer, the cash-on-delivery list) and opens
+// Helpers of the proof-of-delivery browser tests. To reach a form quickly, a
+// test can leave in the store what the screen choice leaves there (the
+// scanned packages, the geofence answer, the cash-on-delivery list) and open
 // the screen through the test hook, as the screen choice would.
 
 type AnyRecord = Record<string, any>;
