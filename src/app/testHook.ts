@@ -1,9 +1,9 @@
 import { getDetailsFromManifest, getFlattenedStops } from '@/model';
 import { captureKitTestDriver } from '@/platform/capture-kit';
 import { AuthActions, HttpClientInstance, NetInfoActions, StopsActions, store } from '@/store';
-import { getPersistedStateHandle } from '@/store/handle';
+import { getPersistedStateHandle } from '@/ports/handle';
 
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 
 // The one hook through which browser tests drive the running app, in builds
 // made for them only (see testEntries): they read and change the store, queue

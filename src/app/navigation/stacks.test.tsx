@@ -3,12 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { CommonTypes } from '@/definitions/actionTypes';
 import { CommonStateActions } from '@/store';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 
 import { renderShell, shownScreenTestId } from '../testing/shell.testkit';
 import { ApplicationStack, appNavigationRef } from './ApplicationStack';
 import { AuthenticationStack, authNavigationRef } from './AuthenticationStack';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 
 // The two screen trees as the navigation service drives them.
 

@@ -1,5 +1,5 @@
 import type { RootState } from '../rootReducer';
-import type { AttemptFormState } from '../sessionRecords';
+import type { AttemptFormState } from '@/ports/sessionRecords';
 
 // What the attempt screens read: the delivery attempt's form mirror, the
 // pickup attempt's request state in the stop slice, and the position.

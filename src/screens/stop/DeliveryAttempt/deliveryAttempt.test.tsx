@@ -5,7 +5,7 @@ import { getFlattenedStops, type RouteStop } from '@/model';
 import { InputFieldsActions } from '@/store';
 import { shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { simGet } from '@/store/sagas/workers.testkit';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
 import { handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';

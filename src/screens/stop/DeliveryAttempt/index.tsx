@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, useConstantDataHook } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { InputFieldsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { selectAttemptMirror, selectAttemptMirrorDoorHanger, selectWorkedStop } from '@/store/selectors';
-import type { AttemptFormState } from '@/store/sessionRecords';
+import type { AttemptFormState } from '@/ports/sessionRecords';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
 import { sendLogsToGrafana } from '@/utils';
 

@@ -15,7 +15,7 @@ import {
   selectWorkedStop,
 } from '@/store/selectors';
 import type { ConsigneeInitialsInputFieldHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from '@/utils';
 import { useHandleStopCompletionHook } from '@/utils/hooks';
 

@@ -14,10 +14,10 @@ import {
   selectPickupAttemptInHand,
   selectPickupAttemptSucceeded,
 } from '@/store/selectors';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 import type { AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import type { SignatureBoxHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from '@/utils';
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';

@@ -1,6 +1,6 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import type { DeliveryPackage, Identifier } from '@/model';
-import type { AttemptReason } from '@/store/sessionRecords';
+import type { AttemptReason } from '@/ports/sessionRecords';
 import { isNumeric } from '@/utils';
 
 import type { LocationFix } from './deliveryForm';
