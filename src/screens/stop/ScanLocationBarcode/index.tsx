@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 
 import { ScanLocationBarcodeView } from './ScanLocationBarcodeView';
 import { useScanLocationBarcode } from './useScanLocationBarcode';
