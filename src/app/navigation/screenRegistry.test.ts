@@ -3,7 +3,7 @@ import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPacka
 import { PocScanner } from '@/scanning/developer';
 
 import { DEVELOPER_SCREENS } from './developerScreens';
-import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
+import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, type ScreenEntry, screenRegistry } from './screenRegistry';
 
 const names = (entries: { name: string }[]) => entries.map((entry) => entry.name);
 
@@ -39,7 +39,7 @@ describe('the screen registry of a development build', () => {
 
   it('names the screens as the screens will be named', () => {
     const component = (name: string) => {
-      const found = screenRegistry.homeStack.find((entry) => entry.name === name)?.component;
+      const found = screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent();
       return found?.displayName ?? found?.name;
     };
     expect(component('Map')).toBe('Maps');
@@ -50,7 +50,7 @@ describe('the screen registry of a development build', () => {
   });
 
   it('registers the built scanning screens themselves', () => {
-    const of = (entries: { name: string; component: unknown }[], name: string) => entries.find((entry) => entry.name === name)?.component;
+    const of = (entries: ScreenEntry[], name: string) => entries.find((entry) => entry.name === name)?.getComponent();
     expect(of(screenRegistry.homeStack, 'Home')).toBe(Home);
     expect(of(screenRegistry.homeStack, 'ScanPackage')).toBe(ScanPackages);
     expect(of(screenRegistry.AuthStackScreens, 'ScanVehicleNumber')).toBe(ScanVehicleNumber);
@@ -64,7 +64,7 @@ describe('the built screens', () => {
     ['FieldMeetPointScan', FieldMeetPointScan],
     ['FieldPickupScan', FieldPickupScan],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
-    expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.component).toBe(screen);
+    expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent()).toBe(screen);
   });
 });
 
