@@ -6,11 +6,31 @@ const mockCalls: string[] = [];
 let mockRefuseSets: Error | null = null;
 let mockRefuseRemoves: Error | null = null;
 
+// The storage's table of each file, shared by the storage and a database opened on the same file.
+const mockFiles = new Map<string, Map<string, string>>();
+let mockQueryFails: Error | null = null;
+const mockTable = (file: string) => {
+  if (!mockFiles.has(file)) mockFiles.set(file, new Map());
+  return mockFiles.get(file)!;
+};
+
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: async (file: string) => ({
+    async getAllAsync(sql: string) {
+      mockCalls.push(`query ${sql}`);
+      if (mockQueryFails) throw mockQueryFails;
+      if (!mockFiles.has(file)) throw new Error('no such table: storage');
+      return [...mockTable(file)].map(([key, value]) => ({ key, value }));
+    },
+  }),
+}));
+
 jest.mock('expo-sqlite/kv-store', () => ({
   SQLiteStorage: class {
-    rows = new Map<string, string>();
+    rows: Map<string, string>;
     constructor(file: string) {
       mockOpened.push(file);
+      this.rows = mockTable(file);
     }
     async getAllKeysAsync() {
       return [...this.rows.keys()];
@@ -43,6 +63,7 @@ jest.mock('expo-sqlite/kv-store', () => ({
 
 beforeEach(() => {
   mockCalls.length = 0;
+  mockQueryFails = null;
   mockRefuseSets = null;
   mockRefuseRemoves = null;
 });
@@ -75,6 +96,26 @@ describe('device key-value store', () => {
     expect(await store.readAll()).toEqual([]);
     store.journal.clear();
     expect(store.journal.read()).toBeNull();
+  });
+
+  it('reads every row back with one query, and nothing from a file never written', async () => {
+    const store = openKvStore('one-query');
+    expect(await store.readAll()).toEqual([]);
+    await store.write({ set: [['a', '1'], ['b', '2'], ['c', '3']], remove: [] });
+    mockCalls.length = 0;
+    expect(await store.readAll()).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+      ['c', '3'],
+    ]);
+    expect(mockCalls).toEqual(['query SELECT key, value FROM storage;']);
+  });
+
+  it('reads through the storage\'s own calls when the query fails otherwise', async () => {
+    const store = openKvStore('query-fails');
+    await store.write({ set: [['a', '1']], remove: [] });
+    mockQueryFails = new Error('database is locked');
+    expect(await store.readAll()).toEqual([['a', '1']]);
   });
 
   it('fails the batch when the sets are refused, and removes nothing then', async () => {

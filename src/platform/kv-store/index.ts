@@ -1,3 +1,4 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import type { KvBatch, KvStore, SyncJournal } from './types';
@@ -18,6 +19,7 @@ export function openKvStore(name: string): KvStore {
   const known = open.get(name);
   if (known) return known;
   const storage = new SQLiteStorage(fileName(name));
+  let reader: Promise<SQLiteDatabase> | null = null;
   let journalStorage: SQLiteStorage | null = null;
   // A file of its own: its one row is written with the synchronous call, in
   // the tick that made the change, and never mixes with the store's rows.
@@ -31,6 +33,19 @@ export function openKvStore(name: string): KvStore {
     name,
     keys: () => storage.getAllKeysAsync(),
     async readAll() {
+      // One query over the storage's own table: its multiGet asks once per key
+      // (thousands on a day's route).
+      try {
+        const db = await (reader ??= openDatabaseAsync(fileName(name)));
+        const rows = await db.getAllAsync<{ key: unknown; value: unknown }>('SELECT key, value FROM storage;');
+        return rows
+          .filter((row) => typeof row.key === 'string' && typeof row.value === 'string')
+          .map((row) => [row.key, row.value] as [string, string]);
+      } catch (error) {
+        // Nothing written yet; or a layout of the table this build does not know: its own calls then.
+        if (/no such table/i.test((error as Error)?.message ?? '')) return [];
+        reader = null;
+      }
       const keys = await storage.getAllKeysAsync();
       if (keys.length === 0) return [];
       const pairs = await storage.multiGet(keys);

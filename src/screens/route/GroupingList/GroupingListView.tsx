@@ -11,8 +11,7 @@ import { ScreenWrapper } from '@/ui/kit/frames';
 import { GroupRouteButtonFilledIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { useToastClearance } from '@/ui/kit/toast';
-import { IconActionButton } from '@/ui/kit/widgets';
+import { type PillButton, PillButtonBar } from '@/ui/route/lists';
 import { GroupedItemDraggableCard, GroupingStopCard, ManageStopsRouteEmptyComponent, type StopSelection } from '@/ui/route/rows';
 
 export interface GroupingListViewProps {
@@ -37,14 +36,6 @@ const createStyles = (colors: ThemeColors) =>
     frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
     list: { flex: 1 },
     members: { paddingLeft: Metrix.HorizontalSize(30) },
-    bar: {
-      flexDirection: 'row',
-      justifyContent: 'space-evenly',
-      paddingVertical: Metrix.VerticalSize(10),
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.dividerColor,
-      backgroundColor: colors.screenWrapperBackground,
-    },
   });
 
 interface RowProps {
@@ -90,7 +81,6 @@ function GroupingListViewBase({
 }: GroupingListViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
-  const clearToast = useToastClearance();
   const styles = useMemo(() => createStyles(colors), [colors]);
 
   const renderItem = useCallback(
@@ -103,6 +93,14 @@ function GroupingListViewBase({
       />
     ),
     [memberMatch, matchedMembers, onGroupStopsSelect, styles],
+  );
+
+  const buttons = useMemo<PillButton[]>(
+    () => [
+      { testID: `${ID}.cancel`, label: t(TRANSLATION_KEYS.CANCEL), onPress: onCancel },
+      { testID: `${ID}.group`, label: t(TRANSLATION_KEYS.GROUP), filled: true, icon: <GroupRouteButtonFilledIcon />, labelColor: colors.constantWhite, onPress: onGroupedStops },
+    ],
+    [t, colors, onCancel, onGroupedStops],
   );
 
   return (
@@ -128,33 +126,7 @@ function GroupingListViewBase({
             keyboardShouldPersistTaps="handled"
           />
         </View>
-        {showButtons ? (
-          <View style={styles.bar} onLayout={clearToast}>
-            <IconActionButton
-              testID={`${ID}.cancel`}
-              buttonLabel={t(TRANSLATION_KEYS.CANCEL)}
-              labelColor={colors.primary}
-              backgroundColor={colors.screenWrapperBackground}
-              borderColor={colors.primary}
-              width="40%"
-              height={44}
-              borderRadius={22}
-              onPress={onCancel}
-            />
-            <IconActionButton
-              testID={`${ID}.group`}
-              buttonLabel={t(TRANSLATION_KEYS.GROUP)}
-              labelColor={colors.constantWhite}
-              customIcon={<GroupRouteButtonFilledIcon />}
-              backgroundColor={colors.primary}
-              borderColor={colors.primary}
-              width="40%"
-              height={44}
-              borderRadius={22}
-              onPress={onGroupedStops}
-            />
-          </View>
-        ) : null}
+        {showButtons ? <PillButtonBar buttons={buttons} /> : null}
       </View>
     </ScreenWrapper>
   );

@@ -1,6 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, type RefObject, useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { memo, type RefObject, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated from 'react-native-reanimated';
@@ -8,11 +6,9 @@ import Animated from 'react-native-reanimated';
 import { CONSTANTS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { type ModalRef, StartFromHereInformationModal } from '@/ui/dialogs';
-import { SearchStopsInput } from '@/ui/kit/fields';
-import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { RenderExpandableHeader } from '@/ui/route/lists';
-import { GroupedItemDraggableCard, RouteEmptyComponent, type SwipeChoice, SwipeDivazuZiviStopCard, UnresolvedPackagesComponent } from '@/ui/route/rows';
+import { SectionedStopList } from '@/ui/route/lists';
+import { GroupedItemDraggableCard, type SwipeChoice, SwipeDivazuZiviStopCard } from '@/ui/route/rows';
 
 import type { OnRouteEmptyState, OnRouteListItem } from './useOnRouteList';
 
@@ -35,12 +31,9 @@ export interface OnRouteListViewProps {
 const ID = 'onRoute';
 const FADE_MS = 500;
 
-const createStyles = (colors: ThemeColors) =>
-  StyleSheet.create({
-    frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
-    list: { flex: 1 },
-    members: { paddingLeft: Metrix.HorizontalSize(30) },
-  });
+const styles = StyleSheet.create({
+  members: { paddingLeft: Metrix.HorizontalSize(30) },
+});
 
 interface RowProps {
   entry: StopListEntry;
@@ -70,13 +63,6 @@ function OnRouteRowView({ entry, index, swipeRows, onSwipeActionPress, memberMat
 
 const OnRouteRow = memo(OnRouteRowView);
 
-function EmptyList({ state }: { state: OnRouteEmptyState }) {
-  if (state === 'search') return <RouteEmptyComponent isStopSearchingEmpty />;
-  if (state === 'unresolved') return <UnresolvedPackagesComponent />;
-  if (state === 'completed') return <RouteEmptyComponent />;
-  return null;
-}
-
 /** The on-route list tab: search and the remaining and attempted stops with their estimates. */
 function OnRouteListViewBase({
   searchText,
@@ -93,67 +79,36 @@ function OnRouteListViewBase({
   onRefresh,
   emptyState,
 }: OnRouteListViewProps) {
-  const { t } = useTranslation();
-  const colors = useThemeColors();
-  const styles = useMemo(() => createStyles(colors), [colors]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: OnRouteListItem }) => {
-      if (item.kind === 'header') {
-        const { section } = item;
-        return (
-          <RenderExpandableHeader
-            testID={`${ID}.header.${section.list}`}
-            title={t(section.title)}
-            onPress={() => onPressHeader(section.list)}
-            isExpaned={section.expanded}
-            showStopsCount={section.showStopsCount}
-            completedStopsCount={completedStopsCount}
-            totalStopsCount={totalStopsCount}
-            showBottomDivider={section.showBottomDivider}
-          />
-        );
-      }
-      return (
-        <OnRouteRow
-          entry={item.entry}
-          index={item.index}
-          swipeRows={swipeRows}
-          onSwipeActionPress={onSwipeActionPress}
-          memberMatch={memberMatch}
-          membersStyle={styles.members}
-        />
-      );
-    },
-    [t, onPressHeader, completedStopsCount, totalStopsCount, swipeRows, onSwipeActionPress, memberMatch, styles],
+  const renderRow = useCallback(
+    (item: Extract<OnRouteListItem, { kind: 'row' }>) => (
+      <OnRouteRow
+        entry={item.entry}
+        index={item.index}
+        swipeRows={swipeRows}
+        onSwipeActionPress={onSwipeActionPress}
+        memberMatch={memberMatch}
+        membersStyle={styles.members}
+      />
+    ),
+    [swipeRows, onSwipeActionPress, memberMatch],
   );
 
   return (
-    <View style={styles.frame} testID={`${ID}.listTab`}>
-      <SearchStopsInput
-        testID={`${ID}.search`}
-        value={searchText}
-        onChangeText={onChangeSearch}
-        marginTop={Metrix.VerticalSize(10)}
-        marginBottom={Metrix.VerticalSize(6)}
-      />
-      <View style={styles.list}>
-        <FlashList
-          testID={`${ID}.list`}
-          data={items.rows}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.kind}
-          stickyHeaderIndices={items.stickyHeaderIndices}
-          extraData={renderItem}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          ListEmptyComponent={<EmptyList state={emptyState} />}
-          keyboardShouldPersistTaps="handled"
-        />
-      </View>
+    <SectionedStopList
+      testID={ID}
+      searchText={searchText}
+      onChangeSearch={onChangeSearch}
+      items={items}
+      onPressHeader={onPressHeader}
+      completedStopsCount={completedStopsCount}
+      totalStopsCount={totalStopsCount}
+      renderRow={renderRow}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      emptyState={emptyState}
+    >
       <StartFromHereInformationModal modalRef={startFromHereRef} testID={`${ID}.startFromHere`} />
-    </View>
+    </SectionedStopList>
   );
 }
 

@@ -1,7 +1,7 @@
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 
-import { type StopSection } from '../shared/stopSections';
+import { buildStopSections, type StopSection } from '../shared/stopSections';
 
 // The two sections of the on-route list, the rule for when its lists follow
 // the store, and the order a move to the top saves.
@@ -18,35 +18,12 @@ export interface OnRouteExpanded {
 
 export const BOTH_EXPANDED: OnRouteExpanded = Object.freeze({ remaining: true, attempts: true });
 
-/** Remaining, then attempts; a section exists while its list has entries, and a collapsed one shows no rows. */
+/** Remaining, then attempts. */
 export function buildOnRouteSections(lists: OnRouteLists, expanded: OnRouteExpanded = BOTH_EXPANDED): StopSection[] {
-  const sections: StopSection[] = [];
-  const { remaining, attempts } = lists;
-  if (remaining.length) {
-    sections.push({
-      key: TRANSLATION_KEYS.REMAINING_STOPS,
-      list: 'remaining',
-      title: TRANSLATION_KEYS.REMAINING_STOPS,
-      data: expanded.remaining ? remaining : [],
-      expanded: expanded.remaining,
-      showStopsCount: true,
-      showBottomDivider: attempts.length > 0 && !expanded.remaining,
-      clearsSearch: false,
-    });
-  }
-  if (attempts.length) {
-    sections.push({
-      key: TRANSLATION_KEYS.ATTEMPTS,
-      list: 'attempts',
-      title: TRANSLATION_KEYS.ATTEMPTS,
-      data: expanded.attempts ? attempts : [],
-      expanded: expanded.attempts,
-      showStopsCount: remaining.length === 0,
-      showBottomDivider: false,
-      clearsSearch: false,
-    });
-  }
-  return sections;
+  return buildStopSections([
+    { key: TRANSLATION_KEYS.REMAINING_STOPS, list: 'remaining', title: TRANSLATION_KEYS.REMAINING_STOPS, entries: lists.remaining, expanded: expanded.remaining, clearsSearch: false },
+    { key: TRANSLATION_KEYS.ATTEMPTS, list: 'attempts', title: TRANSLATION_KEYS.ATTEMPTS, entries: lists.attempts, expanded: expanded.attempts, clearsSearch: false },
+  ]);
 }
 
 /**

@@ -11,7 +11,8 @@ import { layoutAnimation, setInitialAndLastScreenState, updateSequenceOnMoveToTo
 
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { keepSameRecords } from '../shared/sameRecords';
-import { searchSections, type SearchResult, type StopSection } from '../shared/stopSections';
+import { type EmptyState, type StopSection } from '../shared/stopSections';
+import { sectionItems, useSectionSearch } from '../shared/useSectionSearch';
 import {
   BOTH_EXPANDED,
   buildOnRouteSections,
@@ -49,7 +50,7 @@ export type OnRouteListItem =
   | { kind: 'header'; key: string; section: StopSection }
   | { kind: 'row'; key: string; entry: StopListEntry; index: number };
 
-export type OnRouteEmptyState = 'search' | 'unresolved' | 'completed' | null;
+export type OnRouteEmptyState = EmptyState;
 
 const SEQUENCING_TOAST_MS = 2000;
 
@@ -70,18 +71,10 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   }
 
   const [expanded, setExpanded] = useState<OnRouteExpanded>(BOTH_EXPANDED);
-  const [searchText, setSearchText] = useState('');
-  const [memberMatch, setMemberMatch] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const fullSections = useMemo(() => buildOnRouteSections(current, expanded), [current, expanded]);
-  // A rebuild of the sections drops any search filter; the text stays in the field.
-  const [filtered, setFiltered] = useState<{ base: StopSection[]; result: SearchResult | null }>({ base: fullSections, result: null });
-  let shown = filtered.result && filtered.base === fullSections ? filtered.result.sections : fullSections;
-  if (filtered.base !== fullSections) {
-    shown = fullSections;
-    setFiltered({ base: fullSections, result: null });
-  }
+  const { searchText, memberMatch, shown, runSearch, clearSearch } = useSectionSearch(fullSections, state.allStops.length > 0);
 
   const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
   const startFromHereRef = useRef<ModalHandle>(null);
@@ -90,14 +83,6 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   useEffect(() => {
     latest.current = { state, lists: current, fullSections };
   });
-
-  const runSearch = useCallback((text: string) => {
-    setSearchText(text);
-    const { fullSections: full, state: now } = latest.current;
-    const result = searchSections(full, text, now.allStops.length > 0);
-    setMemberMatch(text.length > 0 && result.memberMatch);
-    setFiltered({ base: full, result: text.length === 0 ? null : result });
-  }, []);
 
   const onPressHeader = useCallback((list: string) => {
     layoutAnimation();
@@ -144,12 +129,10 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
     setInitialAndLastScreenState(SCREEN_NAMES.OnRouteScreen);
     const rows = swipeRows;
     return () => {
-      setSearchText('');
-      setMemberMatch(false);
-      setFiltered((now) => ({ ...now, result: null }));
+      clearSearch();
       rows.current = {};
     };
-  }, [isFocused]);
+  }, [isFocused, clearSearch]);
 
   const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
   if (loadingSeen !== state.isLoading) {
@@ -159,16 +142,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
 
   const stats = useMemo(() => getRouteStats(state.allStops), [state.allStops]);
 
-  const items = useMemo(() => {
-    const rows: OnRouteListItem[] = [];
-    const stickyHeaderIndices: number[] = [];
-    for (const section of shown) {
-      stickyHeaderIndices.push(rows.length);
-      rows.push({ kind: 'header', key: `header-${section.list}`, section });
-      for (const entry of section.data) rows.push({ kind: 'row', key: `row-${String(entry._id)}`, entry, index: rows.length });
-    }
-    return { rows, stickyHeaderIndices };
-  }, [shown]);
+  const items = useMemo(() => sectionItems(shown), [shown]);
 
   let emptyState: OnRouteEmptyState = null;
   if (shown.length === 0) {

@@ -25,16 +25,15 @@ import {
   emptyStateOf,
   moveToTopRouteList,
   planConfirmation,
-  searchSections,
   selectStop,
   splitStopLists,
   type DriverData,
   type ExpandedFlags,
   type ListName,
-  type SearchResult,
   type StopLists,
   type StopSection,
 } from '../shared/stopSections';
+import { sectionItems, useSectionSearch } from '../shared/useSectionSearch';
 
 // The start-route list's screen state and what it does: the sections and the
 // search, selection and confirmation, move to the top, pull to refresh, and
@@ -86,19 +85,11 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   const setLists = useCallback((next: StopLists) => setHeld((current) => ({ ...current, lists: next })), []);
 
   const [expanded, setExpanded] = useState<ExpandedFlags>(ALL_EXPANDED);
-  const [searchText, setSearchText] = useState('');
-  const [memberMatch, setMemberMatch] = useState(false);
   const [selectionEnabled, setSelectionEnabled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const fullSections = useMemo(() => buildSections(lists, expanded), [lists, expanded]);
-  // A rebuild of the sections drops any search filter; the text stays in the field.
-  const [filtered, setFiltered] = useState<{ base: StopSection[]; result: SearchResult | null }>({ base: fullSections, result: null });
-  let shown = filtered.result && filtered.base === fullSections ? filtered.result.sections : fullSections;
-  if (filtered.base !== fullSections) {
-    shown = fullSections;
-    setFiltered({ base: fullSections, result: null });
-  }
+  const { searchText, memberMatch, shown, runSearch, clearSearch, clearText } = useSectionSearch(fullSections, stops.length > 0, { keepMemberMatch: true });
 
   const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
   const listRef = useRef<FlashListRef<ListItem>>(null);
@@ -110,36 +101,15 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
     latest.current = { lists, selectionEnabled, state, fullSections };
   });
 
-  const runSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      const { fullSections: full, state: current } = latest.current;
-      const result = searchSections(full, text, current.stops.length > 0);
-      if (text.length === 0) setMemberMatch(false);
-      else if (result.memberMatch) setMemberMatch(true);
-      setFiltered({ base: full, result: text.length === 0 ? null : result });
-    },
-    [],
-  );
-
-  const clearSearch = useCallback(() => {
-    setSearchText('');
-    setMemberMatch(false);
-    setFiltered({ base: latest.current.fullSections, result: null });
-  }, []);
-
   const toast = (key: string) => SnackbarManager.show(t(key), SnackBarTypeEnum.Danger, TOAST_MS);
 
   const onPressHeader = useCallback(
     (list: ListName) => {
       layoutAnimation();
       setExpanded((current) => ({ ...current, [list]: !current[list] }));
-      if (list !== 'confirmed') {
-        setSearchText('');
-        setMemberMatch(false);
-      }
+      if (list !== 'confirmed') clearText();
     },
-    [],
+    [clearText],
   );
 
   const onSearchFocus = useCallback(() => {
@@ -296,16 +266,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
 
   const stats = useMemo(() => getRouteStats(stops), [stops]);
 
-  const items = useMemo(() => {
-    const rows: ListItem[] = [];
-    const stickyHeaderIndices: number[] = [];
-    for (const section of shown) {
-      stickyHeaderIndices.push(rows.length);
-      rows.push({ kind: 'header', key: `header-${section.key}`, section });
-      for (const entry of section.data) rows.push({ kind: 'row', key: `row-${String(entry._id)}`, entry, index: rows.length });
-    }
-    return { rows, stickyHeaderIndices };
-  }, [shown]);
+  const items = useMemo(() => sectionItems(shown), [shown]);
 
   const emptyState = emptyStateOf({
     sectionCount: shown.length,

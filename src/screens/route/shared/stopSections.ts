@@ -9,6 +9,7 @@ import {
   type ScanListEntry,
   type StopListEntry,
 } from '@/model';
+import type { StopListEmptyState } from '@/ui/route/lists';
 
 // What the start-route list shows and does, as plain functions over the stop
 // list: its three lists and sections, the search, the selection rules, the
@@ -70,47 +71,43 @@ export function splitStopLists(stops: readonly StopListEntry[] | null | undefine
   return lists;
 }
 
-/** The sections in their order; a section exists while its list has entries, and a collapsed one shows no rows. */
+export interface SectionSpec {
+  key: SectionKey;
+  list: ListName;
+  title: string;
+  entries: StopListEntry[];
+  expanded: boolean;
+  clearsSearch: boolean;
+  /** Folded, it draws its divider even with no section below. */
+  dividerWhenLast?: boolean;
+}
+
+/**
+ * The sections of a route list, in the order given: a section exists while its
+ * list has entries, a folded one shows no rows, the first one shown carries
+ * the completed count, and a folded one is divided from the one below it.
+ */
+export function buildStopSections(specs: readonly SectionSpec[]): StopSection[] {
+  const present = specs.filter((spec) => spec.entries.length > 0);
+  return present.map((spec, at) => ({
+    key: spec.key,
+    list: spec.list,
+    title: spec.title,
+    data: spec.expanded ? spec.entries : [],
+    expanded: spec.expanded,
+    showStopsCount: at === 0,
+    showBottomDivider: !spec.expanded && (spec.dividerWhenLast === true || at < present.length - 1),
+    clearsSearch: spec.clearsSearch,
+  }));
+}
+
+/** The start-route list's sections: next confirmed, remaining, attempts. */
 export function buildSections(lists: StopLists, expanded: ExpandedFlags = ALL_EXPANDED): StopSection[] {
-  const sections: StopSection[] = [];
-  const { confirmed, remaining, attempts } = lists;
-  if (confirmed.length) {
-    sections.push({
-      key: SECTION_KEYS.confirmed,
-      list: 'confirmed',
-      title: TRANSLATION_KEYS.NEXT_CONFIRMED_STOPS,
-      data: expanded.confirmed ? confirmed : [],
-      expanded: expanded.confirmed,
-      showStopsCount: true,
-      showBottomDivider: !expanded.confirmed,
-      clearsSearch: false,
-    });
-  }
-  if (remaining.length) {
-    sections.push({
-      key: SECTION_KEYS.remaining,
-      list: 'remaining',
-      title: TRANSLATION_KEYS.REMAINING_STOPS,
-      data: expanded.remaining ? remaining : [],
-      expanded: expanded.remaining,
-      showStopsCount: confirmed.length === 0,
-      showBottomDivider: attempts.length > 0 && !expanded.remaining,
-      clearsSearch: true,
-    });
-  }
-  if (attempts.length) {
-    sections.push({
-      key: SECTION_KEYS.attempts,
-      list: 'attempts',
-      title: TRANSLATION_KEYS.ATTEMPTS,
-      data: expanded.attempts ? attempts : [],
-      expanded: expanded.attempts,
-      showStopsCount: confirmed.length === 0 && remaining.length === 0,
-      showBottomDivider: false,
-      clearsSearch: true,
-    });
-  }
-  return sections;
+  return buildStopSections([
+    { key: SECTION_KEYS.confirmed, list: 'confirmed', title: TRANSLATION_KEYS.NEXT_CONFIRMED_STOPS, entries: lists.confirmed, expanded: expanded.confirmed, clearsSearch: false, dividerWhenLast: true },
+    { key: SECTION_KEYS.remaining, list: 'remaining', title: TRANSLATION_KEYS.REMAINING_STOPS, entries: lists.remaining, expanded: expanded.remaining, clearsSearch: true },
+    { key: SECTION_KEYS.attempts, list: 'attempts', title: TRANSLATION_KEYS.ATTEMPTS, entries: lists.attempts, expanded: expanded.attempts, clearsSearch: true },
+  ]);
 }
 
 /** "3/10  Completed", counted over the member stops of the route. */
@@ -332,7 +329,7 @@ export function moveToTopRouteList(stops: readonly StopListEntry[] | null | unde
   }));
 }
 
-export type EmptyState = 'search' | 'unresolved' | 'completed' | null;
+export type EmptyState = StopListEmptyState;
 
 /** What the list shows in place of sections when it shows none. */
 export function emptyStateOf(options: {

@@ -145,3 +145,28 @@ describe('a pickup completed from the stop', () => {
     expect(kit.h.types()).not.toContain('COMPLETE_PICKUP_STOP_FAIL');
   });
 });
+
+describe('the stack after a delivery begun on the map', () => {
+  const stack = (names: string[]) => ({ index: names.length - 1, routes: names.map((name, i) => ({ name, key: `${name}-${i}`, params: { at: i } })) });
+
+  it.each([
+    ['a proof-of-delivery screen below', ['OnRouteScreen', 'ArrivedAtStopScanPackage', 'ScannedPackagesStopDetails', 'SignatureRequired', 'ArrivedAtStopDetails'], ['OnRouteScreen', 'ArrivedAtStopDetails']],
+    ['the pickup attempt below', ['StartRoute', 'PickupAttempt', 'ArrivedAtStopDetails'], ['StartRoute', 'ArrivedAtStopDetails']],
+    ['the route screen below', ['OnRouteScreen', 'ArrivedAtStopDetails'], null],
+  ])('with %s, 500 ms later the stack is %j (null: left as it is)', async (_case, names, kept) => {
+    kit = await openStopKit();
+    const resets: { index: number; routes: { name: string }[] }[] = [];
+    const navigation = { getState: () => stack(names), reset: (state: (typeof resets)[number]) => void resets.push(state), addListener: () => () => undefined };
+    await kit.render(<ArrivedStopDetails route={{ params: { stopData: kit.stop(3) } }} navigation={navigation as never} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(resets).toEqual([]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    if (kept === null) {
+      expect(resets).toEqual([]);
+      return;
+    }
+    expect(resets).toHaveLength(1);
+    expect(resets[0].routes.map((r) => r.name)).toEqual(kept);
+    expect(resets[0].index).toBe(kept.length - 1);
+  });
+});

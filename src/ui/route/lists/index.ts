@@ -1,5 +1,9 @@
-// The section header and the stop row of the start-route list; the on-route list shares the header.
+// The route lists: the sectioned stop list with its search, its section header, the start-route row and the button bar.
 export { RenderExpandableHeader } from './RenderExpandableHeader';
 export type { RenderExpandableHeaderProps } from './RenderExpandableHeader';
 export { RenderExpandableList } from './RenderExpandableList';
 export type { RenderExpandableListProps } from './RenderExpandableList';
+export { SectionedStopList } from './SectionedStopList';
+export type { SectionedItem, SectionedRow, SectionedStopListProps, StopListEmptyState, StopListSection } from './SectionedStopList';
+export { PillButtonBar } from './PillButtonBar';
+export type { PillButton } from './PillButtonBar';

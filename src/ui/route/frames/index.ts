@@ -1,0 +1,2 @@
+export { RouteTabFrame } from './RouteTabFrame';
+export type { RouteTabFrameProps } from './RouteTabFrame';

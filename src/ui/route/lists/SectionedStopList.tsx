@@ -1,0 +1,135 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, type ReactNode, type RefObject, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { StopListEntry } from '@/model';
+import { SearchStopsInput } from '@/ui/kit/fields';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
+import { RouteEmptyComponent, UnresolvedPackagesComponent } from '@/ui/route/rows';
+
+import { RenderExpandableHeader } from './RenderExpandableHeader';
+
+/** What a section header shows. */
+export interface StopListSection<L extends string = string> {
+  list: L;
+  /** Translation key of the title. */
+  title: string;
+  expanded: boolean;
+  showStopsCount: boolean;
+  showBottomDivider: boolean;
+}
+
+export type SectionedRow = { kind: 'row'; key: string; entry: StopListEntry; index: number };
+export type SectionedItem<L extends string = string> = { kind: 'header'; key: string; section: StopListSection<L> } | SectionedRow;
+
+/** What the list shows when it has no rows: a search without result, scans left to resolve, every stop done. */
+export type StopListEmptyState = 'search' | 'unresolved' | 'completed' | null;
+
+export interface SectionedStopListProps<L extends string, Item extends SectionedItem<L>> {
+  /** Prefix of the test ids: `<id>.listTab`, `<id>.search`, `<id>.list`, `<id>.header.<list>`. */
+  testID: string;
+  searchText: string;
+  onChangeSearch: (text: string) => void;
+  onSearchFocus?: () => void;
+  items: { rows: Item[]; stickyHeaderIndices: number[] };
+  onPressHeader: (list: L) => void;
+  completedStopsCount: number;
+  totalStopsCount: number;
+  /** Draws one stop row; a new function draws every row again. */
+  renderRow: (row: Extract<Item, { kind: 'row' }>) => ReactElement;
+  listRef?: RefObject<FlashListRef<Item> | null>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  emptyState: StopListEmptyState;
+  /** Under the list: the button bar, the dialogs of the tab. */
+  children?: ReactNode;
+}
+
+const createStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
+    list: { flex: 1 },
+  });
+
+function EmptyList({ state }: { state: StopListEmptyState }) {
+  if (state === 'search') return <RouteEmptyComponent isStopSearchingEmpty />;
+  if (state === 'unresolved') return <UnresolvedPackagesComponent />;
+  if (state === 'completed') return <RouteEmptyComponent />;
+  return null;
+}
+
+/** A route list tab: the search field over the stops in sections with pinned headers. */
+export function SectionedStopList<L extends string, Item extends SectionedItem<L>>({
+  testID,
+  searchText,
+  onChangeSearch,
+  onSearchFocus,
+  items,
+  onPressHeader,
+  completedStopsCount,
+  totalStopsCount,
+  renderRow,
+  listRef,
+  refreshing,
+  onRefresh,
+  emptyState,
+  children,
+}: SectionedStopListProps<L, Item>) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      if (item.kind === 'header') {
+        const { section } = item as Extract<Item, { kind: 'header' }>;
+        return (
+          <RenderExpandableHeader
+            testID={`${testID}.header.${section.list}`}
+            title={t(section.title)}
+            onPress={() => onPressHeader(section.list)}
+            isExpaned={section.expanded}
+            showStopsCount={section.showStopsCount}
+            completedStopsCount={completedStopsCount}
+            totalStopsCount={totalStopsCount}
+            showBottomDivider={section.showBottomDivider}
+          />
+        );
+      }
+      return renderRow(item as Extract<Item, { kind: 'row' }>);
+    },
+    [t, testID, onPressHeader, completedStopsCount, totalStopsCount, renderRow],
+  );
+
+  return (
+    <View style={styles.frame} testID={`${testID}.listTab`}>
+      <SearchStopsInput
+        testID={`${testID}.search`}
+        value={searchText}
+        onChangeText={onChangeSearch}
+        onFocus={onSearchFocus}
+        marginTop={Metrix.VerticalSize(10)}
+        marginBottom={Metrix.VerticalSize(6)}
+      />
+      <View style={styles.list}>
+        <FlashList
+          ref={listRef}
+          testID={`${testID}.list`}
+          data={items.rows}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.kind}
+          stickyHeaderIndices={items.stickyHeaderIndices}
+          extraData={renderItem}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          ListEmptyComponent={<EmptyList state={emptyState} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
