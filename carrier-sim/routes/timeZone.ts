@@ -22,6 +22,7 @@ const ZONES: Zone[] = [
   { id: 'Asia/Kolkata', name: 'India Standard Time', city: 'Mumbai', country: 'India', latitude: 19.07, longitude: 72.88, offset: 19_800 },
   { id: 'America/New_York', name: 'Eastern Standard Time', city: 'New York', country: 'United States', latitude: 40.71, longitude: -74.01, offset: -18_000 },
   { id: 'America/St_Johns', name: 'Newfoundland Standard Time', city: "St. John's", country: 'Canada', latitude: 47.56, longitude: -52.71, offset: -12_600 },
+  { id: 'America/Chicago', name: 'Central Standard Time', city: 'Springfield', country: 'United States', latitude: 39.78, longitude: -89.65, offset: -21_600 },
   { id: 'Europe/London', name: 'Greenwich Mean Time', city: 'London', country: 'United Kingdom', latitude: 51.51, longitude: -0.13, offset: 0 },
 ];
 const NEAR_DEGREES = 4;

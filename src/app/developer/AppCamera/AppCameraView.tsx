@@ -27,7 +27,7 @@ function AppCameraViewBody({ position, second, google, failed, onFetchSecond, on
   const { t } = useTranslation();
   const colors = useThemeColors();
   const line = (testID: string, value: string, variant: 'h1' | 'h2') => (
-    <Text testID={testID} value={value} variant={variant} type="Regular_400" color={colors.textColor} numberOfLines={20} marginTop={12} align="center" />
+    <Text testID={testID} value={value} variant={variant} type="Regular_400" color={colors.onBackground} numberOfLines={20} marginTop={12} align="center" />
   );
   const failure = (testID: string) => (
     <Text testID={testID} value={t(K.DEV_TIME_ZONE_FAILED)} variant="h4" type="Medium_500" color={colors.error} marginTop={6} align="center" />
@@ -36,7 +36,7 @@ function AppCameraViewBody({ position, second, google, failed, onFetchSecond, on
     <IconActionButton
       testID={testID}
       buttonLabel={label}
-      labelColor={colors.onPrimary}
+      labelColor={colors.constantWhite}
       backgroundColor={colors.primary}
       width="80%"
       height={44}

@@ -17,7 +17,7 @@ function DigitalSignatureViewBody({ type }: DigitalSignatureViewProps) {
   return (
     <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.SIGNATURE)} scrollEnabled>
       {type === 'webview' ? (
-        <Text testID="digitalSignature.webview" value={t(TRANSLATION_KEYS.DEV_WEBVIEW_LABEL)} variant="h3" type="Medium_500" color={colors.textColor} align="center" marginTop={8} />
+        <Text testID="digitalSignature.webview" value={t(TRANSLATION_KEYS.DEV_WEBVIEW_LABEL)} variant="h3" type="Medium_500" color={colors.onBackground} align="center" marginTop={8} />
       ) : null}
       <SignatureCapture testID="digitalSignature" />
     </ScreenWrapper>

@@ -22,14 +22,14 @@ function FallbackScannerViewBody({ reads, onRead }: FallbackScannerViewProps) {
         <TestFallbackScanner setScannedData={onRead} />
       </View>
       <View style={styles.reads}>
-        <Text value={t(TRANSLATION_KEYS.DEV_READS)} variant="h3" type="Medium_500" color={colors.textColor} />
+        <Text value={t(TRANSLATION_KEYS.DEV_READS)} variant="h3" type="Medium_500" color={colors.onBackground} />
         <FlatList
           testID="fallbackScanner.reads"
           data={reads}
           keyExtractor={(entry) => entry.data}
           ListEmptyComponent={<Text value={t(TRANSLATION_KEYS.DEV_NO_READS)} variant="h4" color={colors.greyIconTextColor} />}
           renderItem={({ item, index }) => (
-            <Text testID={`fallbackScanner.read.${index}`} value={item.data} variant="h4" color={colors.textColor} numberOfLines={2} marginTop={6} />
+            <Text testID={`fallbackScanner.read.${index}`} value={item.data} variant="h4" color={colors.onBackground} numberOfLines={2} marginTop={6} />
           )}
         />
       </View>

@@ -56,10 +56,10 @@ function MapsViewBody({ name, children }: MapsViewProps) {
   return (
     <ScreenWrapper paddingHorizontal={0}>
       <View style={styles.fill} testID="maps">
-        <Text value={t(TRANSLATION_KEYS.DEV_MAPS)} variant="h1" type="Bold_700" color={colors.textColor} align="center" testID="maps.heading" />
+        <Text value={t(TRANSLATION_KEYS.DEV_MAPS)} variant="h1" type="Bold_700" color={colors.onBackground} align="center" testID="maps.heading" />
         {name === 'mapBox' ? (
           <View style={styles.mapBox} testID="maps.mapBox">
-            <Text value={t(TRANSLATION_KEYS.DEV_MAP_BOX)} variant="h2" color={colors.textColor} />
+            <Text value={t(TRANSLATION_KEYS.DEV_MAP_BOX)} variant="h2" color={colors.onBackground} />
           </View>
         ) : null}
         {name === 'googleMaps' ? children : null}

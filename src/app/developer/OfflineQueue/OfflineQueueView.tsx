@@ -23,7 +23,7 @@ export interface OfflineQueueViewProps {
 function OfflineQueueViewBody({ rows, setAside, isConnected, now }: OfflineQueueViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
-  const card = [styles.card, { borderColor: colors.outline, backgroundColor: colors.surface }];
+  const card = [styles.card, { borderColor: colors.outline, backgroundColor: colors.screenWrapperBackground }];
   return (
     <ScreenWrapper isGoBack title={t(K.DEV_OFFLINE_QUEUE)}>
       {isConnected ? null : (
@@ -38,7 +38,7 @@ function OfflineQueueViewBody({ rows, setAside, isConnected, now }: OfflineQueue
           renderItem={({ item, index }) => (
             <View testID={`offlineQueue.row.${index}`} style={card}>
               <View style={styles.fill}>
-                <Text testID={`offlineQueue.row.${index}.type`} value={item.type} variant="h3" type="Medium_500" color={colors.textColor} />
+                <Text testID={`offlineQueue.row.${index}.type`} value={item.type} variant="h3" type="Medium_500" color={colors.onBackground} />
                 <Text
                   value={`${t(K.DEV_STOP)}: ${item.stop || '–'} · ${t(K.DEV_AGE)}: ${ageText(item.queuedAt, now) || '–'} · ${t(K.DEV_TRIES)}: ${item.tries}`}
                   variant="h4"
@@ -53,11 +53,11 @@ function OfflineQueueViewBody({ rows, setAside, isConnected, now }: OfflineQueue
       </View>
       {setAside.length > 0 ? (
         <View testID="offlineQueue.setAside">
-          <Text value={t(K.DEV_SET_ASIDE)} variant="h3" type="Medium_500" color={colors.textColor} marginTop={8} />
+          <Text value={t(K.DEV_SET_ASIDE)} variant="h3" type="Medium_500" color={colors.onBackground} marginTop={8} />
           {setAside.map((item, index) => (
             <View key={item.key} testID={`offlineQueue.setAside.${index}`} style={card}>
               <View style={styles.fill}>
-                <Text value={item.key} variant="h4" type="Medium_500" color={colors.textColor} />
+                <Text value={item.key} variant="h4" type="Medium_500" color={colors.onBackground} />
                 <Text value={item.reason} variant="h4" color={colors.greyIconTextColor} numberOfLines={3} />
               </View>
             </View>

@@ -30,8 +30,8 @@ function PocsViewBody({ groups, open, languages, languageSheet, onToggleGroup, o
     <>
       <ScreenWrapper scrollEnabled paddingHorizontal={0}>
         <View testID="pocs" style={[styles.panel, { backgroundColor: colors.primary, minHeight: height / 2 }]}>
-          <Text value={t(TRANSLATION_KEYS.DEV_KESTRIN_GO)} variant="h4" type="Bold_700" color={colors.onPrimary} numberOfLines={1} align="center" />
-          <Text value={t(TRANSLATION_KEYS.PARCEL_FOR_PEOPLE)} variant="h4" type="Regular_400" color={colors.onPrimary} numberOfLines={1} align="center" />
+          <Text value={t(TRANSLATION_KEYS.DEV_KESTRIN_GO)} variant="h4" type="Bold_700" color={colors.constantWhite} numberOfLines={1} align="center" />
+          <Text value={t(TRANSLATION_KEYS.PARCEL_FOR_PEOPLE)} variant="h4" type="Regular_400" color={colors.constantWhite} numberOfLines={1} align="center" />
         </View>
         {groups.map((group) => {
           const expanded = open.includes(group.id);
@@ -46,7 +46,7 @@ function PocsViewBody({ groups, open, languages, languageSheet, onToggleGroup, o
                 onPress={() => onToggleGroup(group.id)}
               >
                 <Icon tagName="MaterialCommunityIcons" iconName={group.icon} iconSize={20} iconColor={colors.primary} />
-                <Text value={t(group.title)} variant="h3" type="Medium_500" color={colors.textColor} customStyle={styles.titleText} />
+                <Text value={t(group.title)} variant="h3" type="Medium_500" color={colors.onBackground} customStyle={styles.titleText} />
                 <Icon tagName="MaterialCommunityIcons" iconName={expanded ? 'chevron-up' : 'chevron-down'} iconSize={20} iconColor={colors.greyIconTextColor} />
               </TouchableOpacity>
               {expanded
@@ -59,7 +59,7 @@ function PocsViewBody({ groups, open, languages, languageSheet, onToggleGroup, o
                       style={styles.entry}
                       onPress={() => onEntry(entry)}
                     >
-                      <Text value={t(entry.title)} variant="h4" type="Regular_400" color={colors.textColor} />
+                      <Text value={t(entry.title)} variant="h4" type="Regular_400" color={colors.onBackground} />
                     </TouchableOpacity>
                   ))
                 : null}

@@ -42,7 +42,7 @@ function PodImageViewBody({ record, portrait, photoWidth, viewShotRef, onOpenCam
         onCaptureMarkerImage={onPhotoLoaded}
         onImageLayout={onPhotoLayout}
       />
-      <Text value={t(TRANSLATION_KEYS.DEV_OPS_PORTAL_IMAGE)} variant="h3" type="Medium_500" color={colors.textColor} numberOfLines={1} marginTop={16} />
+      <Text value={t(TRANSLATION_KEYS.DEV_OPS_PORTAL_IMAGE)} variant="h3" type="Medium_500" color={colors.onBackground} numberOfLines={1} marginTop={16} />
       <View style={[styles.captured, { borderColor: colors.outlineVariant }]}>
         {captured ? <Image testID="podImage.captured" source={{ uri: captured }} resizeMode="contain" style={styles.fill} /> : null}
       </View>

@@ -22,8 +22,8 @@ function ProofOfDeliveryViewBody({ barcodes, onScanData }: ProofOfDeliveryViewPr
       <View testID="proofOfDelivery.table">
         {barcodes.map((entry, index) => (
           <View key={entry.data} testID={`proofOfDelivery.row.${index}`} style={[styles.row, { borderColor: colors.dividerColor }]}>
-            <Text value={`${t(TRANSLATION_KEYS.DEV_BARCODE)} ${index + 1}`} variant="h4" type="Medium_500" color={colors.textColor} width="35%" />
-            <Text value={entry.data} variant="h4" color={colors.textColor} width="65%" />
+            <Text value={`${t(TRANSLATION_KEYS.DEV_BARCODE)} ${index + 1}`} variant="h4" type="Medium_500" color={colors.onBackground} width="35%" />
+            <Text value={entry.data} variant="h4" color={colors.onBackground} width="65%" />
           </View>
         ))}
       </View>
