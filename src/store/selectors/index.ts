@@ -10,3 +10,4 @@ export * from './messagingSelectors';
 export * from './feedbackSelectors';
 export * from './podSelectors';
 export * from './developerSelectors';
+export * from './attemptSelectors';

@@ -4,12 +4,12 @@ import { i18n } from '@/definitions/i18n';
 import { systemAlert } from '@/utils/systemAlert';
 
 import { renderScreen } from '../../testing/screenStore.testkit';
-import { NavigationService } from '../../navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { Pocs } from './index';
 import { askToClearStorage } from './usePocs';
 
-jest.mock('../../navigation/NavigationService', () => {
-  const actual = jest.requireActual('../../navigation/NavigationService');
+jest.mock('@/ports/NavigationService', () => {
+  const actual = jest.requireActual('@/ports/NavigationService');
   return { ...actual, NavigationService: { ...actual.NavigationService, navigate: jest.fn() } };
 });
 

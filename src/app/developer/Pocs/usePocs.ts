@@ -9,7 +9,7 @@ import { SnackbarManager } from '@/ui/kit/toast';
 import { clearPersistedStore } from '@/utils';
 import { systemAlert } from '@/utils/systemAlert';
 
-import { NavigationService } from '../../navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 
 const K = TRANSLATION_KEYS;
 const N = SCREEN_NAMES;

@@ -6,7 +6,7 @@ import { captureView } from '@/platform/view-capture';
 import { watermarkText } from '@/screens/stop/shared/deliveryForm';
 import { selectCurrentLocation, selectDriverData, useAppSelector } from '@/store';
 
-import { NavigationService } from '../../navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 
 export interface PodPhotoRecord {
   podPictureTemp: string;
