@@ -193,3 +193,80 @@ test('a delivery queued while the page is offline is sent once it is back online
     await app.close();
   }
 });
+
+test('a delivery finished just before the page dies comes back from the write-ahead journal', async () => {
+  const app = await openApp();
+  try {
+    await waitForHook(app.page);
+    const { page } = app;
+    const sheet = createRouteSheet({ seed: 31, stops: 40, packages: 120, groups: 2 });
+    // The route stored; then a finish, and what IndexedDB held before it.
+    const finished = await page.evaluate(
+      async ({ sheet }) => {
+        const k = (window as AnyRecord).__kestrinTest;
+        const { StopsActions } = k.actions;
+        const routeSheet = sheet.routeSheetDTO as AnyRecord;
+        const result = k.model.getDetailsFromManifest(routeSheet.stopsDTO, routeSheet.groupsAndSequences);
+        k.store.dispatch({ type: 'GET_MANIFEST_SUCCESS', payload: { data: sheet, result } });
+        await k.flush();
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('kestrin-root');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const request = <T,>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+        const read = db.transaction('entries', 'readonly').objectStore('entries');
+        const keys = (await request(read.getAllKeys())).map(String);
+        const values = await request(read.getAll());
+
+        const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
+        const stop = k.store.getState().Stop.stops.find((e: AnyRecord) => !e.isGrouped && open(e).length > 0);
+        const scanned = open(stop);
+        k.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
+        k.store.dispatch(
+          StopsActions.completeDelivery({
+            activityId: 77,
+            deliveredPackagesListDTO: scanned.map((p: AnyRecord) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
+            isOnline: false,
+            sigType: 'Signature-Required',
+            stopDataId: stop._id,
+            stopDataRequestCache: JSON.parse(JSON.stringify(stop)),
+          }),
+        );
+        k.store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id }));
+        // Written before the dispatch returned.
+        const journal = localStorage.getItem('kestrin-root:journal');
+        await k.flush();
+        const cleared = localStorage.getItem('kestrin-root:journal') === null;
+
+        // As if the page had died before IndexedDB took the batch: the store as it was, the journal left.
+        const write = db.transaction('entries', 'readwrite');
+        const entries = write.objectStore('entries');
+        entries.clear();
+        keys.forEach((key, i) => entries.put(values[i], key));
+        await new Promise((resolve) => (write.oncomplete = resolve));
+        db.close();
+        localStorage.setItem('kestrin-root:journal', journal ?? '');
+        const seen = JSON.stringify(k.model.getFlattenedStops(k.store.getState().Stop.stops).find((s: AnyRecord) => s._id === stop._id));
+        return { stopId: stop._id, journal, cleared, seen };
+      },
+      { sheet },
+    );
+    assert.ok(finished.journal?.includes('"queued:'), 'the journal holds the queued delivery');
+    assert.ok(finished.cleared, 'the landed batch cleared the journal');
+
+    await page.reload();
+    await waitForHook(page);
+    await page.evaluate(() => (window as AnyRecord).__kestrinTest.flush());
+    const after = await summary(page, [finished.stopId]);
+    assert.deepEqual(
+      after.outbox.map(([, type, stopId]: unknown[]) => [type, stopId]),
+      [['COMPLETE_DELIVERY', finished.stopId]],
+    );
+    assert.equal(after.stops[0], finished.seen);
+    assert.equal(await page.evaluate(() => localStorage.getItem('kestrin-root:journal')), null);
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,21 +1,8 @@
-import { packageScanNavigationService, type StopListEntry } from '@/model';
-import { registerPackageScanNavigation } from '@/ui/dialogs/mapSheets/scanNavigation';
-import { registerScannerViews } from '@/ui/dialogs/scannerViews';
-
-import { FallbackScanner } from './views/FallbackScanner';
-import { IdCardScan } from './views/IdCardScan';
-import { MultipleScan } from './views/MultipleScan';
-import { Scanner } from './views/Scanner';
-import { SimpleScan } from './views/SimpleScan';
-
 // The scanning door, for the app's entry, the screen registry and the screens
 // above: the scanner views, the depot dashboard, the load-out scan, the
 // vehicle number scan and the field scans (the developer's scanner test
 // screen has a door of its own, developer.ts, so that only development builds
-// carry it). Loading it hands the scanner views to the dialog catalogue, whose names stand for them below this layer, and the stop scan
-// navigation to the map sheets.
-registerScannerViews({ Scanner, SimpleScan, MultipleScan, IdCardScan, FallbackScanner });
-registerPackageScanNavigation((stop) => packageScanNavigationService(stop as StopListEntry | null | undefined));
+// carry it).
 
 export { packageScanNavigationService } from '@/model';
 

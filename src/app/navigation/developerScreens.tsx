@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 import { PocScanner } from '@/scanning/developer';
 
+import { DigitalSignature } from '../developer/DigitalSignature';
 import { NetworkLoggerView } from '../networkLogger';
 
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
@@ -11,7 +12,7 @@ import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 // screenRegistry.ts): no other build carries them or can be led to them.
 
 export const DEVELOPER_SCREENS: Partial<Record<ScreenName, ComponentType<StackScreenProps>>> = {
-  [SCREEN_NAMES.DigitalSignature]: placeholderScreen(SCREEN_NAMES.DigitalSignature),
+  [SCREEN_NAMES.DigitalSignature]: DigitalSignature as ComponentType<StackScreenProps>,
   [SCREEN_NAMES.AppCamera]: placeholderScreen(SCREEN_NAMES.AppCamera),
   [SCREEN_NAMES.FallbackScanner]: placeholderScreen(SCREEN_NAMES.FallbackScanner),
   [SCREEN_NAMES.ProofOfDelivery]: placeholderScreen(SCREEN_NAMES.ProofOfDelivery),

@@ -195,7 +195,7 @@ function deliverGroup(run: DeliveryRun): StopState {
 }
 
 function deliverOne(run: DeliveryRun): StopState {
-  const { frame, ids, isOnline, scanned } = run;
+  const { frame } = run;
   const { state } = frame;
   const stopData = run.stopData as RouteStop;
   const current: StopListEntry[] = Array.isArray(state.stops) ? state.stops : [];
@@ -207,9 +207,31 @@ function deliverOne(run: DeliveryRun): StopState {
     stopDataBackup: summariseStop(addressedIndex < 0 ? undefined : current[addressedIndex]),
     stopData: summariseStop(stopData),
   });
-  // Located on the state's list, which nothing here changes.
+  // Located on the state's list, which nothing here changes (it logs its own steps).
   const { stops, located } = withOwnEntry(current, getStopRelatedDetails(current, stopData));
-  logStep('COMPLETE_DELIVERY_SUCCESS ELSE 2', {
+  // The change is worked out first; its steps are logged after it, in their order.
+  const held: [string, Record<string, unknown>][] = [];
+  const hold = (level: string, fields: Record<string, unknown>) => void held.push([level, fields]);
+  try {
+    return deliverLocated(run, stops, located, hold);
+  } finally {
+    for (const [level, fields] of held) logStep(level, fields);
+  }
+}
+
+type Located = ReturnType<typeof withOwnEntry>['located'];
+
+/** The delivery of one stop once it is found: the new stop list and the outcome flags. */
+function deliverLocated(
+  run: DeliveryRun,
+  stops: StopListEntry[],
+  located: Located,
+  hold: (level: string, fields: Record<string, unknown>) => void,
+): StopState {
+  const { frame, ids, isOnline, scanned } = run;
+  const { state } = frame;
+  const stopData = run.stopData as RouteStop;
+  hold('COMPLETE_DELIVERY_SUCCESS ELSE 2', {
     wayPointStop: summariseStop(located.wayPointStop),
     wayPointIndex: located.wayPointIndex,
     stop: summariseStop(located.stop),
@@ -225,7 +247,7 @@ function deliverOne(run: DeliveryRun): StopState {
     const handler = new Stop(located.stop, ids, scanned);
     remainingPackagesCount = handler.checkIfAnyPackagesLeft(ids).remainingPackagesCount;
     const update = handler.updateDeliveryCompleteWayPoint(waypoint);
-    logStep('COMPLETE_DELIVERY_SUCCESS ELSE 3', {
+    hold('COMPLETE_DELIVERY_SUCCESS ELSE 3', {
       allStopsCompletedInWayPoint: update.allStopsCompletedInWayPoint,
       nextUnDeliveredUnAnchorStopsInWayPoint: idsOfStops(update.nextUnDeliveredUnAnchorStopsInWayPoint),
       updatedWayPointStop: summariseStop(update.updatedWayPointStop),
@@ -233,7 +255,7 @@ function deliverOne(run: DeliveryRun): StopState {
       allPackagesCompletedInStop: update.allPackagesCompletedInStop,
     });
     const updatedTransmissionStop = updateStopTransmissionStatus(update.updatedStopInWayPoint, isOnline);
-    logStep('COMPLETE_DELIVERY_SUCCESS ELSE 4', { updatedTransmissionStop: summariseStop(updatedTransmissionStop) });
+    hold('COMPLETE_DELIVERY_SUCCESS ELSE 4', { updatedTransmissionStop: summariseStop(updatedTransmissionStop) });
 
     if (update.nextUnDeliveredUnAnchorStopsInWayPoint.length > 1 || remainingPackagesCount > 0) {
       const updatedWaypoint = update.updatedWayPointStop;
@@ -242,7 +264,7 @@ function deliverOne(run: DeliveryRun): StopState {
       );
       stops[located.wayPointIndex] = updatedWaypoint;
     }
-    logStep('COMPLETE_DELIVERY_SUCCESS ELSE 5', {
+    hold('COMPLETE_DELIVERY_SUCCESS ELSE 5', {
       allPackagesCompletedInStop: update.allPackagesCompletedInStop,
       allStopsCompletedInWayPoint: update.allStopsCompletedInWayPoint,
       nextUnDeliveredUnAnchorStopsInWayPoint: idsOfStops(update.nextUnDeliveredUnAnchorStopsInWayPoint),
@@ -271,13 +293,13 @@ function deliverOne(run: DeliveryRun): StopState {
     const left = handler.checkIfAnyPackagesLeft(ids);
     remainingPackagesCount = left.remainingPackagesCount;
     const updatedStopAfterPackagesCompleted = handler.completeStop(ids);
-    logStep('COMPLETE_DELIVERY_SUCCESS ELSE 6', {
+    hold('COMPLETE_DELIVERY_SUCCESS ELSE 6', {
       updatedStopAfterPackagesCompleted: summariseStop(updatedStopAfterPackagesCompleted),
       remainingPackages: packageIds(left.remainingPackages),
       remainingPackagesCount,
     });
     const updatedTransmissionStop = updateStopTransmissionStatus(updatedStopAfterPackagesCompleted, isOnline);
-    logStep('COMPLETE_DELIVERY_SUCCESS ELSE 7', { updatedTransmissionStop: summariseStop(updatedTransmissionStop) });
+    hold('COMPLETE_DELIVERY_SUCCESS ELSE 7', { updatedTransmissionStop: summariseStop(updatedTransmissionStop) });
     // A plain stop keeps its place in the list.
     list = [...stops];
     list[located.stopIndex] = updatedTransmissionStop;

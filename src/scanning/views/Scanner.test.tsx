@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CONSTANTS } from '@/definitions';
 import { TRACKING_LOSS_MS } from '@/platform/capture-kit';
 import { SettingsActions } from '@/store/actions';
-import { Scanner as CatalogueScanner } from '@/ui/dialogs';
 
 import '../index';
 import { cameraPermission, inTheme, runningFeeds, scanningStore, settle, showCodes } from '../testing/scanning.testkit';
@@ -66,17 +65,6 @@ describe('scanner switch', () => {
     expect(screen.queryByTestId('simpleScan')).toBeNull();
     expect(screen.queryByTestId('multipleScan')).toBeNull();
     expect(screen.queryByTestId('fallbackScanner')).toBeNull();
-  });
-
-  it('is what the dialog catalogue offers once the scanning code has loaded', async () => {
-    scanningStore();
-    const reads: string[] = [];
-    await render(inTheme(<CatalogueScanner type="SimpleScan" setScannedData={(code: { data: string }) => reads.push(code.data)} />));
-    await settle();
-    await showCodes('C1|10768065');
-    expect(reads).toEqual(['C1|10768065']);
-    await render(inTheme(<CatalogueScanner.IdCardScan />));
-    expect(screen.getByTestId('idCardScan')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { ENV_VARIABLES } from '@/definitions';
 import { AuthTypes } from '@/definitions/actionTypes';
 
 import { StopsActions } from '../actions';
+import { HttpClientInstance } from '../http/client';
 import { createAppStore, type AppStoreKit } from '../store';
 import { createEffect, effect } from './effect';
 import { fetchWithTimeout } from './fetchWithTimeout';
@@ -147,6 +148,15 @@ describe('photo upload', () => {
 
 describe('server requests through the queue client', () => {
   const action = { type: 'START_ROUTE', meta: { offline: {} } } as unknown as QueuedRequest;
+  // The app's client, as the start-up hands it over.
+  beforeEach(() => setQueueHttpClient(HttpClientInstance));
+
+  it('refuses to send before a client is handed over, rather than sending without the session', async () => {
+    setQueueHttpClient(null);
+    await expect(effect({ url: `${ENV_VARIABLES.API_URL}health`, method: 'GET' }, action)).rejects.toMatchObject({
+      message: expect.stringContaining('The queue has no HTTP client'),
+    });
+  });
 
   it('resolves with a plain response for an answer from 200 to 299', async () => {
     const result = await effect({ url: `${ENV_VARIABLES.API_URL}health`, method: 'GET' }, action);

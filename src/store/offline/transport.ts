@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { CONSTANTS } from '@/definitions';
 
 import type { ServerRequestEffect } from './types';
@@ -9,16 +7,6 @@ export interface QueueHttpClient {
   request(config: { url: string; method: string; data?: unknown; headers?: Record<string, string> }): Promise<unknown>;
 }
 
-// Used until the app's shared client is handed over with setQueueHttpClient.
-function createFallbackClient(): QueueHttpClient {
-  const client = createAxios({ timeout: CONSTANTS.RETRY_DELAY_NETWORK_REQUEST });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    const answered = (error as { response?: unknown })?.response;
-    return Promise.reject(answered ?? { message: CONSTANTS.NETWORK_TIMEOUT_MESSAGE });
-  });
-  return client;
-}
-
 let client: QueueHttpClient | null = null;
 
 /** The client every queued server request goes through (headers, time-out, failure handling). */
@@ -26,8 +14,9 @@ export function setQueueHttpClient(next: QueueHttpClient | null): void {
   client = next;
 }
 
+/** The client handed over at start-up; a request sent before then is a start-up fault, not a silent send without the session. */
 export function getQueueHttpClient(): QueueHttpClient {
-  client ??= createFallbackClient();
+  if (!client) throw new Error('The queue has no HTTP client: start-up hands it over before any request is sent');
   return client;
 }
 

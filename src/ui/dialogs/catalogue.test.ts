@@ -38,9 +38,6 @@ const OFFERED = [
   'ScanErrorState',
   'ErrorFallBack',
   'SwipeView',
-  'Scanner',
-  'SimpleScan',
-  'MultipleScan',
 ];
 
 describe('dialog catalogue', () => {

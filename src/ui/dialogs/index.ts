@@ -38,8 +38,8 @@ export { StartFromHereInformationModal } from './StartFromHereInformationModal';
 export type { StartFromHereData, StartFromHereInformationModalProps } from './StartFromHereInformationModal';
 
 // Map sheets.
-export { StopDetailsBottomSheet, WayPointBottomSheet, DepotBottomSheet, registerPackageScanNavigation } from './mapSheets';
-export type { DepotBottomSheetProps, PackageScanNavigationService, StopDetailsBottomSheetProps, WayPointBottomSheetProps } from './mapSheets';
+export { StopDetailsBottomSheet, WayPointBottomSheet, DepotBottomSheet } from './mapSheets';
+export type { DepotBottomSheetProps, StopDetailsBottomSheetProps, WayPointBottomSheetProps } from './mapSheets';
 
 // Pickup, geofence and field-scan dialogs.
 export { PickupCompleteConfirmationModal } from './PickupCompleteConfirmationModal';
@@ -90,5 +90,3 @@ export { ScanErrorState, ErrorFallBack } from '@/ui/kit/errors';
 export { SwipeView } from '@/ui/kit/swipe';
 
 // Scanner views: slots that the scanning code fills.
-export { Scanner, SimpleScan, MultipleScan, registerScannerViews } from './scannerViews';
-export type { ScannerViewName } from './scannerViews';

@@ -4,6 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import { createRef } from 'react';
 
 import { CONSTANTS } from '@/definitions/constants';
+import * as scanNavigation from '@/model/packageScanNavigation';
 import { pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
 import { mapAppChooser, urlOpener } from '@/platform/map-link';
 import { ink, inksOf } from '@/ui/kit/pictures/pictures.testkit';
@@ -13,7 +14,6 @@ import { MaterialTheme } from '@/ui/kit/theme';
 import { isShown } from '../testing/dialogs.testkit';
 import { flush, renderRouteView, type RouteViewState } from '../testing/routeViews.testkit';
 import type { AppBottomSheetHandle } from '../sheets/AppBottomSheet';
-import { registerPackageScanNavigation } from './scanNavigation';
 import { StopDetailsBottomSheet, type StopDetailsBottomSheetProps } from './StopDetailsBottomSheet';
 
 dayjs.extend(utc);
@@ -73,7 +73,6 @@ const text = (part: string) => screen.queryByTestId(`${ID}.${part}`)?.props.chil
 const shown = (part: string) => screen.queryByTestId(`${ID}.${part}`) !== null;
 
 afterEach(() => {
-  registerPackageScanNavigation(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -179,7 +178,7 @@ describe('buttons', () => {
 
   it('scan marks the way from the map and hands the stop to the scan navigation', async () => {
     const seen: unknown[] = [];
-    registerPackageScanNavigation((s) => ({ navigateToScanningFromMapView: () => seen.push(s) }));
+    jest.spyOn(scanNavigation, 'packageScanNavigationService').mockImplementation((s) => ({ navigateToScanningFromMapView: () => seen.push(s) }) as never);
     const stop = stopWith(12, [pkg(1)]);
     const { store } = await openSheet(stop);
     await fireEvent.press(screen.getByTestId(`${ID}.scan`));

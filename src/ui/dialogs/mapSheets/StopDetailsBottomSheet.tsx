@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { packageScanNavigationService } from '@/model/packageScanNavigation';
 import { ParamsStateActions } from '@/store/actions/paramsStateActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
@@ -20,7 +21,6 @@ import { OpenMapsModal } from '../navigation/OpenMapsModal';
 import { AppBottomSheet, type AppBottomSheetHandle } from '../sheets/AppBottomSheet';
 import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
 import { EtaDistanceLines } from './EtaDistanceLines';
-import { packageScanNavigationService } from './scanNavigation';
 import { Divider, PendingItemRow, SheetContactBlock } from './sheetRows';
 
 type AnyRecord = Record<string, any>;
@@ -88,7 +88,7 @@ export function StopDetailsBottomSheet({
 
   const onScan = () => {
     if (showEta) dispatch(ParamsStateActions.setIsNavigatedToScanningFromMap(true));
-    packageScanNavigationService(stop).navigateToScanningFromMapView();
+    packageScanNavigationService(stop as never).navigateToScanningFromMapView();
   };
   const onStartFromHere = useStartFromHere(startFromHere, stop);
   const onDirections = () => openMaps.current?.openModal({ nextStop: stop, stops: [] });

@@ -5,5 +5,3 @@ export { WayPointBottomSheet } from './WayPointBottomSheet';
 export type { WayPointBottomSheetProps } from './WayPointBottomSheet';
 export { DepotBottomSheet } from './DepotBottomSheet';
 export type { DepotBottomSheetProps } from './DepotBottomSheet';
-export { registerPackageScanNavigation } from './scanNavigation';
-export type { PackageScanNavigationService } from './scanNavigation';

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
+
+import { SignatureBox, type SignatureBoxHandle } from './SignatureBox';
+import { SignatureCapture } from './SignatureCapture';
+
+// The signature field's exchange with its form, and the developer demo.
+
+async function sign(padTestID: string) {
+  await act(async () => {
+    screen.getByTestId(padTestID).props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 60 } } });
+  });
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`${padTestID}.pan`), [
+      { state: State.BEGAN, x: 10, y: 30 },
+      { state: State.ACTIVE, x: 100, y: 30 },
+      { state: State.END, x: 100, y: 30 },
+    ]);
+  });
+}
+
+describe('SignatureBox', () => {
+  it('reports the drawing, saves only when asked, and keeps the drawn flag through the save', async () => {
+    const ref = createRef<SignatureBoxHandle>();
+    const done = jest.fn();
+    const drawn = jest.fn();
+    await renderInTheme(<SignatureBox ref={ref} isRequiredSignature onSignatureDone={done} onSignatureDrawnButNotSaved={drawn} />);
+    await sign('signatureBox.pad');
+    expect(drawn).toHaveBeenLastCalledWith(true);
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => ref.current?.onSaveSignature());
+    expect(done).toHaveBeenCalledWith(expect.stringMatching(/^iVBORw0KGgo/));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('signatureBox.required')).toBeTruthy();
+  });
+
+  it('a saved value shows the picture and no pad; Clear brings the pad back and hands the empty text and false', async () => {
+    const done = jest.fn();
+    const drawn = jest.fn();
+    await renderInTheme(<SignatureBox value="iVBORw0KGgo=" onSignatureDone={done} onSignatureDrawnButNotSaved={drawn} isOptionalSignature />);
+    expect(screen.getByTestId('signatureBox.picture').props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo=' });
+    expect(screen.queryByTestId('signatureBox.pad')).toBeNull();
+    expect(screen.getByTestId('signatureBox.optional')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('signatureBox.clear')));
+    expect(done).toHaveBeenCalledWith('');
+    expect(drawn).toHaveBeenCalledWith(false);
+  });
+
+  it('without marks the label has neither; Clear on an empty pad still reports', async () => {
+    const done = jest.fn();
+    await renderInTheme(<SignatureBox onSignatureDone={done} />);
+    expect(screen.queryByTestId('signatureBox.required')).toBeNull();
+    expect(screen.queryByTestId('signatureBox.optional')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('signatureBox.clear')));
+    expect(done).toHaveBeenCalledWith('');
+  });
+});
+
+describe('SignatureCapture', () => {
+  it('Save shows the drawing above; Reset empties the pad and leaves the picture', async () => {
+    await renderInTheme(<SignatureCapture />);
+    expect(screen.queryByTestId('signatureCapture.picture')).toBeNull();
+    await sign('signatureCapture.pad');
+    await act(async () => fireEvent.press(screen.getByTestId('signatureCapture.save')));
+    const shown = screen.getByTestId('signatureCapture.picture').props.source.uri;
+    expect(shown).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    await act(async () => fireEvent.press(screen.getByTestId('signatureCapture.reset')));
+    expect(screen.getByTestId('signatureCapture.picture').props.source.uri).toBe(shown);
+  });
+});
