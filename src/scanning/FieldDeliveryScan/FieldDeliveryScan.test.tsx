@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { CurrentLocationActions } from '@/store/actions';
+import { CurrentLocationActions } from '@/ports/actions';
 import { failNext } from '@/store/http/sim.testkit';
 import { settle as settleWorkers, stopWorkers } from '@/store/sagas/workers.testkit';
 import * as time from '@/utils/time';

@@ -4,10 +4,10 @@ import { t } from 'i18next';
 import { CONSTANTS, ScanditScannerType, ScannerType, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { createMeetPointPayload } from '@/model/routeSheet';
 import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectDepotScannerKey, selectIsMeetPointRoute, selectIsScanLoading, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectMeetPointLoading, selectScannerKey, selectDriverData } from '@/store';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
 import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
