@@ -244,7 +244,7 @@ async function audit(page: Page, screen: string): Promise<Control[]> {
   return controls;
 }
 
-test('login, dashboard, load-out scan, start route, manage stops, grouping, on route and the drawer: every control named, with a role, a thumb wide', async () => {
+test('login, dashboard, load-out scan, manage stops (list and map), grouping, the drawer and start route: every control named, with a role, a thumb wide', async () => {
   faults.length = 0;
   await withShell(async ({ page }) => {
     await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state: 'not-started', meetPoint: true });
