@@ -5,23 +5,14 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 // Dependencies point one way: definitions <- platform <- utils <- model <-
 // store <- ui <- screens <- the start-up in src/app. A subsystem's door
 // (its index.ts) is for callers above it; below a door, import the module
-// that defines the name. The small ports below sit low and may be imported
-// from anywhere: they import nothing but definitions.
-const PORTS = [
-  'store/handle',
-  'store/singletons',
-  'store/sessionRecords',
-  'store/endPoints',
-  'store/actions',
-  'store/actions/[^/]+',
-  'store/http/serverPort',
-  'app/navigation/NavigationService',
-  'ui/kit/toast/SnackbarManager',
-  'ui/kit/theme/[^/]+',
-];
-// '@/<folder>/…' of the given folders, the ports left out.
-const above = (folders) => `^@/(?!(?:${PORTS.join('|')})$)(?:${folders.join('|')})/`;
+// that defines the name.
+// '@/<folder>/…' of the given folders. The small ports (src/ports/: store
+// handle, singletons, session records, server paths, server caller, action
+// creators, navigation and toast services, screen metrics) sit lowest and may
+// be imported from anywhere; they import nothing but definitions at run time.
+const above = (folders) => `^@/(?:${folders.join('|')})/`;
 
+const PORT = 'A port imports nothing but definitions at run time, so every layer may use it.';
 const OWN_DOOR = 'A subsystem does not import its own door: import the module that defines the name.';
 const STORE_DOOR =
   "Loading the store's door creates the store: below it, use the store handle and the module that defines the name.";
@@ -78,7 +69,7 @@ const OTHER_SCREEN =
   "A screen does not reach into another screen's folder: shared views go to src/ui/, shared screen logic to src/screens/<area>/shared/.";
 // Each rule by name, so the doors that may load a development-only module can leave that one rule out.
 const SCREEN_RULES = {
-  storeInstance: { regex: '^@/store/(appStore|store|handle)$', message: STORE_INSTANCE },
+  storeInstance: { regex: '^@/(store/appStore|store/store|ports/handle)$', message: STORE_INSTANCE },
   developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger)(/|$)', message: DEV_ONLY },
   testEntries: { regex: '(^|/)(developerScreens|developerSwitch|testEntryScreens|scanTestEntries|testHook)$', message: DEV_ONLY },
   galleries: { regex: '(^@/ui/[^/]+|^\\.{1,2}(/\\.\\.)*)/gallery(/|$)', message: DEV_ONLY },
@@ -106,7 +97,7 @@ function restrict(files, paths, patterns = [], ignores = []) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-production/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
     files: ['*.config.js', 'jest/**/*.js'],
@@ -131,6 +122,7 @@ module.exports = defineConfig([
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  restrict(['src/ports/**'], [], [{ regex: '^@/(?!definitions(/|$))', allowTypeImports: true, message: PORT }]),
   restrict(['src/definitions/**'], [door('@/definitions', OWN_DOOR), door('@/utils', UPWARD), door('@/model', UPWARD), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD)], [
     { regex: above(['platform', 'utils', 'model', 'store', 'ui', ...SCREENS]), message: UPWARD },
   ]),

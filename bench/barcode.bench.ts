@@ -7,7 +7,7 @@ const SERVER_PATTERN = '^[A-Z0-9]{10,22}$';
 
 async function main(): Promise<void> {
   const { legacy_createStore: createStore } = await import('redux');
-  const { setStoreHandle } = await import('../src/store/handle');
+  const { setStoreHandle } = await import('@/ports/handle');
   const { extractCNTN, extractCNTNAndD1Location } = await import('../src/model/barcode');
   const { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } = await import('../src/model/testing/routeFixtures');
 

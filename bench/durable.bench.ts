@@ -6,7 +6,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type Identifier, type RouteStop } from '@/model';
 import { createRouteSheet, stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore } from '@/platform/kv-store/memory';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';

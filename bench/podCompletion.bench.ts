@@ -6,7 +6,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type Identifier, type RouteStop } from '@/model';
 import { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from '@/model/testing/routeFixtures';
 import { openKvStore } from '@/platform/kv-store/memory';
-import { InputFieldsActions, StopsActions } from '@/store/actions';
+import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';

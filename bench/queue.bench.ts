@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   const { AuthTypes, StopsTypes } = await import('../src/definitions/actionTypes');
   const { getDetailsFromManifest, getFlattenedStops } = await import('../src/model');
   const { createAppStore } = await import('../src/store/store');
-  const { StopsActions } = await import('../src/store/actions');
+  const { StopsActions } = await import('@/ports/actions');
   const { HttpClientInstance } = await import('../src/store/http');
   const { setQueueHttpClient } = await import('../src/store/offline');
   const { rootSaga } = await import('../src/store/sagas/rootSaga');

@@ -8,7 +8,7 @@ import { loadedState } from '@/model/stopSlice/stopSlice.testkit';
 import { ROUTE_FIXTURE_SIZES } from '@/model/testing/routeFixtures';
 import { handleSingleRead, watchDepotScanAnswers } from '@/scanning/hooks/depotScanFlow';
 import { rootReducer } from '@/store/rootReducer';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { CONSTANTS } from '@/definitions/constants';
 import { automaticTab, countOfTab, filterAndSortArray, scanListContentKey } from '@/ui/dialogs/sheets/scanListRules';
 

@@ -241,7 +241,7 @@ test('the gallery is only in browser-test builds', async () => {
   assert.ok(js.length > 0, 'the plain export has a bundle');
   const plain = js.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
   assert.ok(plain.includes('The store is not set up yet'), 'the plain export holds the app');
-  for (const mark of [GALLERY_MARK, 'kitGallery.picturesAndToasts', 'KitGalleryEntry', 'EXPO_PUBLIC_TEST_ENTRIES', '__kestrinTest', 'captureKitFeedDriver']) {
+  for (const mark of [GALLERY_MARK, 'kitGallery.picturesAndToasts', 'KitGalleryEntry', 'EXPO_PUBLIC_TEST_ENTRIES', 'kestrinTest', 'captureKitFeedDriver']) {
     assert.ok(!plain.includes(mark), `the plain export leaves out ${mark}`);
   }
 });

@@ -125,7 +125,7 @@ test('review from the drawer mid-route: the counts of the route, each tile on it
     const first = page.locator('[data-testid^="reviewListing.stop."]').first();
     await first.click();
     await page.waitForFunction(() => {
-      const nav = (window as any).__kestrinTest?.store?.getState?.();
+      const nav = (window as any).kestrinTest?.store?.getState?.();
       return nav !== undefined;
     });
     await page.getByTestId('reviewListing.screen').waitFor({ state: 'hidden', timeout: 10000 });
@@ -226,7 +226,7 @@ test('settings: each row changes what it says at once, takes effect, and survive
     let settings = (await appState(page)).Settings;
     assert.equal(settings.currentScanner.key, 'default');
     assert.equal(settings.currentSoundState, false);
-    await page.evaluate(() => (window as any).__kestrinTest.flush());
+    await page.evaluate(() => (window as any).kestrinTest.flush());
 
     await page.reload();
     await waitForScreen(page, 'StartRoute', 30000);

@@ -18,13 +18,13 @@ const NAME_HELPER = 'window.__name = window.__name || ((fn) => fn);';
 async function waitForHook(page: Page) {
   await page.addInitScript({ content: NAME_HELPER });
   await page.evaluate(NAME_HELPER);
-  await page.waitForFunction(() => !!(window as AnyRecord).__kestrinTest, null, { timeout: 30000 });
+  await page.waitForFunction(() => !!(window as AnyRecord).kestrinTest, null, { timeout: 30000 });
 }
 
 /** The route and outbox as the driver sees them: entries, queued requests, and each finished stop. */
 function summary(page: Page, ids: unknown[]) {
   return page.evaluate((wanted) => {
-    const k = (window as AnyRecord).__kestrinTest;
+    const k = (window as AnyRecord).kestrinTest;
     const state = k.store.getState();
     const flat = k.model.getFlattenedStops(state.Stop.stops);
     return {
@@ -63,7 +63,7 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
     const sheet = createRouteSheet({ seed: 21, stops: 1000, packages: 4000, groups: 10 });
     const finished = await app.page.evaluate(
       async ({ sheet, count }) => {
-        const k = (window as AnyRecord).__kestrinTest;
+        const k = (window as AnyRecord).kestrinTest;
         const { StopsActions } = k.actions;
         const routeSheet = sheet.routeSheetDTO as AnyRecord;
         const result = k.model.getDetailsFromManifest(routeSheet.stopsDTO, routeSheet.groupsAndSequences);
@@ -105,7 +105,7 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
 
     await app.page.reload();
     await waitForHook(app.page);
-    await app.page.evaluate(() => (window as AnyRecord).__kestrinTest.flush());
+    await app.page.evaluate(() => (window as AnyRecord).kestrinTest.flush());
     const after = await summary(app.page, finished);
     assert.deepEqual(after, before);
     assert.deepEqual(app.errors.map((e) => e.message), []);
@@ -121,7 +121,7 @@ test('a delivery queued while the page is offline is sent once it is back online
     await waitForHook(app.page);
     const { page } = app;
     await page.evaluate(() => {
-      const k = (window as AnyRecord).__kestrinTest;
+      const k = (window as AnyRecord).kestrinTest;
       // The device and position records the stand-in checks, as a phone sends them.
       const device = {
         DeviceId: 'e2e',
@@ -137,17 +137,17 @@ test('a delivery queued while the page is offline is sent once it is back online
       const location = { Latitude: 39.7817, Longitude: -89.6501, LocationAccuracy: 5 };
       k.store.dispatch(k.actions.AuthActions.login({ DriverNumber: '1001', RouteNumber: 'KGR0101', VIN: 'VIN-E2E', Device: device, Location: location }));
     });
-    const state = (path: string) => page.evaluate((p) => p.split('.').reduce((v: AnyRecord, key) => v?.[key], (window as AnyRecord).__kestrinTest.store.getState()), path);
-    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().Auth.isLoggedIn === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().Stop.stops.length > 0, null, { timeout: 20000 });
+    const state = (path: string) => page.evaluate((p) => p.split('.').reduce((v: AnyRecord, key) => v?.[key], (window as AnyRecord).kestrinTest.store.getState()), path);
+    await page.waitForFunction(() => (window as AnyRecord).kestrinTest.store.getState().Auth.isLoggedIn === true, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as AnyRecord).kestrinTest.store.getState().Stop.stops.length > 0, null, { timeout: 20000 });
     // The network watch probes the stand-in's health path and finds it reachable.
-    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().offline.online === true, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as AnyRecord).kestrinTest.store.getState().offline.online === true, null, { timeout: 20000 });
     assert.ok((await simRequests('/api/health')).some((r) => r.method === 'HEAD' && r.status === 200), 'the probe went to the health path');
 
     await page.context().setOffline(true);
-    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().offline.online === false, null, { timeout: 20000 });
+    await page.waitForFunction(() => (window as AnyRecord).kestrinTest.store.getState().offline.online === false, null, { timeout: 20000 });
     await page.evaluate(() => {
-      const k = (window as AnyRecord).__kestrinTest;
+      const k = (window as AnyRecord).kestrinTest;
       const state = k.store.getState();
       const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
       const stop = k.model.getFlattenedStops(state.Stop.stops).find((s: AnyRecord) => open(s).length > 0);
@@ -184,7 +184,7 @@ test('a delivery queued while the page is offline is sent once it is back online
     assert.deepEqual(await simRequests('/api/Delivery/POD'), []);
 
     await page.context().setOffline(false);
-    await page.waitForFunction(() => (window as AnyRecord).__kestrinTest.store.getState().offline.outbox.length === 0, null, { timeout: 30000 });
+    await page.waitForFunction(() => (window as AnyRecord).kestrinTest.store.getState().offline.outbox.length === 0, null, { timeout: 30000 });
     const sent = await simRequests('/api/Delivery/POD');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].status, 200);
@@ -203,7 +203,7 @@ test('a delivery finished just before the page dies comes back from the write-ah
     // The route stored; then a finish, and what IndexedDB held before it.
     const finished = await page.evaluate(
       async ({ sheet }) => {
-        const k = (window as AnyRecord).__kestrinTest;
+        const k = (window as AnyRecord).kestrinTest;
         const { StopsActions } = k.actions;
         const routeSheet = sheet.routeSheetDTO as AnyRecord;
         const result = k.model.getDetailsFromManifest(routeSheet.stopsDTO, routeSheet.groupsAndSequences);
@@ -257,7 +257,7 @@ test('a delivery finished just before the page dies comes back from the write-ah
 
     await page.reload();
     await waitForHook(page);
-    await page.evaluate(() => (window as AnyRecord).__kestrinTest.flush());
+    await page.evaluate(() => (window as AnyRecord).kestrinTest.flush());
     const after = await summary(page, [finished.stopId]);
     assert.deepEqual(
       after.outbox.map(([, type, stopId]: unknown[]) => [type, stopId]),

@@ -37,6 +37,8 @@ export interface ShellOptions {
   cameraFile?: string;
   /** Another stand-in (with an export of its own) that the page's server address leads to; this file's by default. */
   simUrl?: string;
+  /** A touch screen: taps and finger drags through touch events (`page.touchscreen`, CDP touch input). */
+  touch?: boolean;
 }
 
 export const closeBrowser = closeSharedBrowsers;
@@ -50,6 +52,7 @@ export async function openShell(options: ShellOptions = {}): Promise<Shell> {
     viewport: PHONE,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
+    hasTouch: options.touch === true,
     geolocation: PHONE_POSITION,
     permissions: options.noPosition ? ['camera'] : ['geolocation', 'camera'],
   });

@@ -1,5 +1,6 @@
 /* Draws the app's two PNG pictures (the logo and the Wi-Fi mark) from simple
- * shapes, 4x4 supersampled, and writes them into src/assets.
+ * shapes, 4x4 supersampled, and writes them into src/assets; the logo also
+ * becomes the web build's icon, public/favicon.ico (PNG images in an icon file).
  * Run: npx tsx scripts/drawBrandPngs.ts */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -89,19 +90,43 @@ function render(size: number, shapes: Shape[]): Buffer {
 
 // The logo: a white tile with a blue K whose upper arm is a wing, and a yellow
 // sun with three blue speed marks at the upper right.
-function logo(): Buffer {
+// Drawn on a 512 grid and scaled to `size`.
+function logo(size = 512): Buffer {
+  const k = size / 512;
   const s = 512;
   const w = 34;
-  return render(s, [
-    { inside: roundedRect(16, 16, s - 16, s - 16, 96), colour: WHITE },
-    { inside: capsule(150, 130, 150, 382, w), colour: BLUE },
-    { inside: capsule(160, 270, 330, 130, w), colour: BLUE },
-    { inside: capsule(205, 236, 352, 382, w), colour: BLUE },
-    { inside: disc(390, 150, 62), colour: YELLOW },
-    { inside: capsule(360, 130, 410, 130, 8), colour: BLUE },
-    { inside: capsule(352, 152, 420, 152, 8), colour: BLUE },
-    { inside: capsule(360, 174, 410, 174, 8), colour: BLUE },
+  const at = (inside: (x: number, y: number) => boolean) => (x: number, y: number) => inside(x / k, y / k);
+  return render(size, [
+    { inside: at(roundedRect(16, 16, s - 16, s - 16, 96)), colour: WHITE },
+    { inside: at(capsule(150, 130, 150, 382, w)), colour: BLUE },
+    { inside: at(capsule(160, 270, 330, 130, w)), colour: BLUE },
+    { inside: at(capsule(205, 236, 352, 382, w)), colour: BLUE },
+    { inside: at(disc(390, 150, 62)), colour: YELLOW },
+    { inside: at(capsule(360, 130, 410, 130, 8)), colour: BLUE },
+    { inside: at(capsule(352, 152, 420, 152, 8)), colour: BLUE },
+    { inside: at(capsule(360, 174, 410, 174, 8)), colour: BLUE },
   ]);
+}
+
+/** An icon file holding PNG images (each up to 256 px), as browsers read it. */
+function iconFile(pngs: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0);
+    entry.writeUInt8(size >= 256 ? 0 : size, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs.map(({ png }) => png)]);
 }
 
 // The Wi-Fi mark: three arcs over a dot, in grey, on a clear ground.
@@ -119,10 +144,11 @@ function wifi(): Buffer {
   ]);
 }
 
-const root = path.join(__dirname, '..', 'src', 'assets');
+const root = path.join(__dirname, '..');
 for (const [file, png] of [
-  ['png/logo_png.png', logo()],
-  ['images/wifi.png', wifi()],
+  ['src/assets/png/logo_png.png', logo()],
+  ['src/assets/images/wifi.png', wifi()],
+  ['public/favicon.ico', iconFile([16, 32, 48].map((size) => ({ size, png: logo(size) })))],
 ] as const) {
   const out = path.join(root, file);
   fs.mkdirSync(path.dirname(out), { recursive: true });

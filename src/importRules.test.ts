@@ -38,7 +38,7 @@ describe('the screen folders', () => {
     ['src/messaging/Chat/useChat.ts', "import { eventually } from '@/store/http/sim.testkit';", TEST_ONLY, 'a test kit'],
     ['src/app/settings/useSettings.ts', "import type { SimState } from '../../../carrier-sim/types';", SIM, 'the stand-in'],
     ['src/scanning/Home/useHome.ts', "import { store } from '@/store/appStore';", STORE_INSTANCE, 'the store instance module'],
-    ['src/screens/route/Review/index.tsx', "import { getStore } from '@/store/handle';", STORE_INSTANCE, 'the store handle'],
+    ['src/screens/route/Review/index.tsx', "import { getStore } from '@/ports/handle';", STORE_INSTANCE, 'the store handle'],
     ['src/app/feedback/index.tsx', "import { createAppStore } from '@/store/store';", STORE_INSTANCE, 'the store factory'],
     ['src/screens/stop/Arrival/index.tsx', "import { PocScanner } from '@/scanning/developer';", DEV_ONLY, 'the developer scanning door'],
     ['src/scanning/Home/HomeView.tsx', "import { PocScanner } from '../PocScanner';", DEV_ONLY, 'a developer screen'],
@@ -83,7 +83,7 @@ describe('the UI modules', () => {
     const source = [
       "import { useAppSelector } from '@/store/hooks';",
       "import { selectStops } from '@/store/selectors/stopSelectors';",
-      "import { StopsActions } from '@/store/actions/stopsActions';",
+      "import { StopsActions } from '@/ports/actions/stopsActions';",
     ].join('\n');
     expect(await restrictions('src/ui/route/cards/SomeCard.tsx', source)).toEqual([]);
   });

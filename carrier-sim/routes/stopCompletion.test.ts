@@ -252,6 +252,32 @@ describe('stop completion paths', () => {
     expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, sigType: 'Signature-Required' })).status).toBe(400);
   });
 
+  it('pads a door hanger the app sent as a number back to its 9 digits, and refuses one longer than 9', async () => {
+    const deliveryAttempt = {
+      activityId: driver.activityId,
+      location,
+      attemptedPackages: [10768410],
+      scannedTrackingBarcodes: ['T1|7939334|1ZG1DC6JVJ'],
+      doorHangerNumber: 12345678,
+      attemptReasonCode: 5,
+      isBusiness: false,
+      businessHours: '7am - 5pm',
+      attemptedDateTime: STAMP,
+      attemptedDateTimeUTC: STAMP,
+      consignee: '',
+      geoFenceException: 'NotApplicable',
+      imagesQueued: 0,
+      updateCoordinates: false,
+      isOnline: true,
+      sigType: 'Attempt',
+      stopDataId: 507003,
+    };
+    expect((await driver.post('Delivery/Attempt', deliveryAttempt)).status).toBe(200);
+    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, doorHangerNumber: 1234567890 })).status).toBe(400);
+    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, doorHangerNumber: 12.5 })).status).toBe(400);
+    expect((await records()).deliveryAttempts.map((entry: AnyRecord) => entry.doorHangerNumber)).toEqual(['012345678']);
+  });
+
   it('refuses every path without a session', async () => {
     for (const path of ['Delivery/POD', 'Delivery/Attempt', 'Route/PickupScan', 'Pickup/Attempt', 'Delivery/PODImage']) {
       const res = await fetch(`${sim.url}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });

@@ -266,6 +266,15 @@ function completeDelivery(ctx: SimContext): SimReply {
   return { status: 200, body: reply, headers };
 }
 
+/**
+ * A door hanger is always 9 digits; the number the app sends loses a leading
+ * zero, so it is padded back before it is compared or stored. 0 is none.
+ */
+export function doorHangerText(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 999_999_999) return null;
+  return value === 0 ? '' : String(value).padStart(9, '0');
+}
+
 function completeDeliveryAttempt(ctx: SimContext): SimReply {
   const got = withSessionBody(ctx);
   if ('reply' in got) return got.reply;
@@ -280,6 +289,7 @@ function completeDeliveryAttempt(ctx: SimContext): SimReply {
     ...textProblems(body, ['businessHours', 'consignee']),
   );
   for (const field of ['doorHangerNumber', 'attemptReasonCode', 'imagesQueued']) if (!isNumber(body[field])) problems.push(`${field} must be a number`);
+  if (isNumber(body.doorHangerNumber) && doorHangerText(body.doorHangerNumber) === null) problems.push('doorHangerNumber must be 0 or a door hanger of 9 digits');
   for (const field of ['isBusiness', 'updateCoordinates', 'isOnline']) if (typeof body[field] !== 'boolean') problems.push(`${field} must be a boolean`);
   if (body.sigType !== 'Attempt') problems.push('sigType must be "Attempt"');
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
@@ -291,7 +301,7 @@ function completeDeliveryAttempt(ctx: SimContext): SimReply {
   });
   if (!route.stops.has(String(body.stopDataId))) problems.push('stopDataId is not a stop of this route');
   if (problems.length) return badRequest(problems);
-  records(ctx).deliveryAttempts.push(body);
+  records(ctx).deliveryAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
   const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
   return { status: 200, body: { stopId: stop.id, attemptedPackages: attempted } };
 }
@@ -356,13 +366,14 @@ function attemptPickup(ctx: SimContext): SimReply {
     ...textProblems(body, ['shipperName', 'signature']),
   );
   for (const field of ['attemptReasonCode', 'doorHangerNumber']) if (!isNumber(body[field])) problems.push(`${field} must be a number`);
+  if (isNumber(body.doorHangerNumber) && doorHangerText(body.doorHangerNumber) === null) problems.push('doorHangerNumber must be 0 or a door hanger of 9 digits');
   if (body.geoFenceException !== 'NotApplicable') problems.push('geoFenceException must be "NotApplicable"');
   const found = route.pickups.get(String(body.stopId));
   if (found && String(body.stopRefId) !== String(route.stops.get(found.stopId)?.stopRefId ?? found.stopId)) {
     problems.push("stopRefId is not the stop's");
   }
   if (problems.length) return badRequest(problems);
-  records(ctx).pickupAttempts.push(body);
+  records(ctx).pickupAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
   return { status: 200, body: { status: 'success', podStopId: body.podStopId, attemptedPickupPackages: body.attemptedPickupPackages } };
 }
 

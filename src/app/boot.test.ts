@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { ByPassingTypes, CommonTypes, CurrentLocationTypes, UserTypes } from '@/definitions/actionTypes';
 import { memoryDisk } from '@/platform/kv-store/memory';
-import { END_POINTS } from '@/store/endPoints';
+import { END_POINTS } from '@/ports/endPoints';
 import { eventually, resetSim, simRequests } from '@/store/http/sim.testkit';
 import { manualNetwork } from '@/store/offline/queue.testkit';
 import { createAppStore } from '@/store/store';
@@ -16,7 +16,7 @@ type Loaded = {
   door: typeof import('@/store');
   i18n: typeof import('@/definitions/i18n').i18n;
   queueClient: typeof import('@/store/offline/transport').getQueueHttpClient;
-  serverCaller: typeof import('@/store/http/serverPort').serverCaller;
+  serverCaller: typeof import('@/ports/serverPort').serverCaller;
   HttpClientInstance: typeof import('@/store/http/client').HttpClientInstance;
   ApiCaller: typeof import('@/store/http/ApiCaller').ApiCaller;
 };
@@ -45,7 +45,7 @@ beforeAll(async () => {
       door: require('@/store'),
       i18n: require('@/definitions/i18n').i18n,
       queueClient: require('@/store/offline/transport').getQueueHttpClient,
-      serverCaller: require('@/store/http/serverPort').serverCaller,
+      serverCaller: require('@/ports/serverPort').serverCaller,
       HttpClientInstance: require('@/store/http/client').HttpClientInstance,
       ApiCaller: require('@/store/http/ApiCaller').ApiCaller,
     };

@@ -3,6 +3,7 @@
 import '@/platform/crypto/polyfill';
 
 import { i18nInit } from '@/definitions/i18n';
+import { setUpWebShell } from '@/platform/web-shell';
 import {
   configSingleton,
   connectHttpClient,
@@ -37,6 +38,8 @@ let booted: Promise<void> | null = null;
  */
 export function boot(): Promise<void> {
   if (booted) return booted;
+  // Browsers: the offline page shell and animations without the native driver.
+  setUpWebShell();
   // The stored state is read while the rest starts; the slices take it as it arrives.
   const restored = restoreAppStore();
   // 2. Queued requests and the helpers that call the server use the shared client.

@@ -9,7 +9,7 @@ export const testEntry: () => ComponentType | null =
       require('./testEntryScreens').testEntryFromUrl
     : () => null;
 
-/** Lets the browser tests drive the running store (`window.__kestrinTest`); nothing in other builds. */
+/** Lets the browser tests drive the running app (`window.kestrinTest`); nothing in other builds. */
 export const installTestHook: () => void =
   process.env.EXPO_PUBLIC_TEST_ENTRIES === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,7 +7,7 @@ import * as SampleData from './sampleData';
 import * as ScreenNames from './screenNames';
 import * as StorageKeys from './storageKeys';
 import * as Translations from './translations';
-import * as ThemeConstants from '@/ui/kit/theme/themeConstants';
+import * as ThemeConstants from '@/ports/themeConstants';
 import * as OptionTablesHook from './useConstantDataHook';
 
 // member -> the module that defines it

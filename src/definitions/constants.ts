@@ -18,7 +18,7 @@ import {
 } from 'react-native-reanimated';
 
 // Leaf module of the kit, not its door: the kit's views import the definitions.
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 
 import { buildSettings } from './buildSettings';
 

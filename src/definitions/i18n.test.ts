@@ -1,7 +1,7 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { SettingsActions, SettingsReducer } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 
 import { changeLanguage, i18n, i18nInit, storedLanguageCode, translate } from './i18n';
 import { en, es, fr } from './translations';

@@ -1,7 +1,7 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getStore, hasStore } from '@/store/handle';
+import { getStore, hasStore } from '@/ports/handle';
 
 import { CONSTANTS } from './constants';
 import { resources, TRANSLATION_NAMESPACE } from './translations';

@@ -27,5 +27,5 @@ export { SCREEN_NAMES } from './screenNames';
 export { TRANSLATION_KEYS } from './translations';
 export { MOCK_DATA } from './sampleData';
 // Leaf module of the kit, not its door: the kit's views import the definitions.
-export { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+export { THEME_CONSTANTS } from '@/ports/themeConstants';
 export { useConstantDataHook } from './useConstantDataHook';

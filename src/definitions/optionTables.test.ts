@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 
 import { changeLanguage, i18nInit } from './i18n';
 import { buildOptionTables, type OptionTableInputs } from './optionTables';

@@ -1,4 +1,4 @@
-import type { AppConfigs, AppMetaData, AttemptReason, ConsigneeListOption } from '@/store/sessionRecords';
+import type { AppConfigs, AppMetaData, AttemptReason, ConsigneeListOption } from '@/ports/sessionRecords';
 
 import { CONSTANTS } from './constants';
 import { SCREEN_NAMES } from './screenNames';

@@ -1,4 +1,4 @@
-import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 
 import { buildPlatform, PLATFORM_LAYOUT_ENTRIES } from './platform';
 

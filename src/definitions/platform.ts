@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 // Leaf modules of the kit, not its door: the kit's views import the definitions.
-import { THEME_CONSTANTS, type ThemeConstants } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS, type ThemeConstants } from '@/ports/themeConstants';
 
 import { buildSettings, type BuildSettings } from './buildSettings';
 

@@ -3,8 +3,8 @@ import { useTheme } from 'react-native-paper';
 
 // Leaf modules, not doors: the doors of the store and the utilities load the
 // definitions themselves, and neither module imports them back.
-import { configSingleton } from '@/store/singletons';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { configSingleton } from '@/ports/singletons';
+import { Metrix } from '@/ports/metrix';
 
 import { CONSTANTS } from './constants';
 import { ENV_VARIABLES } from './env';

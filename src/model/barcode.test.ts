@@ -1,7 +1,7 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { configSingleton } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import {

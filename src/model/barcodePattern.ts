@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions';
-import { getStore, hasStore } from '@/store/handle';
-import { configSingleton } from '@/store/singletons';
+import { getStore, hasStore } from '@/ports/handle';
+import { configSingleton } from '@/ports/singletons';
 import { sendLogsToGrafana } from '@/utils/logging';
 
 // The barcode pattern the server hands out at login. It is compiled once per

@@ -1,6 +1,6 @@
 import { changeLanguage, init } from 'i18next';
 
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { showInvalidErrorMessage } from './invalidScan';
 

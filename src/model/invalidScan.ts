@@ -1,7 +1,7 @@
 import { t } from 'i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 const INVALID_SCAN_TOAST_MS = 3000;
 

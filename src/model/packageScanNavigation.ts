@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanningLocationBarcodeFor } from '@/definitions';
 import { tryCatchWrapper } from '@/utils/logging';
 import { checkCameraPermission } from '@/utils/permissions';

@@ -1,6 +1,6 @@
 import { t } from 'i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { ScanTabEnum } from '@/definitions';
 import { GroupingAndSequencingTypes, PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';

@@ -1,9 +1,9 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, StatusType, TRANSLATION_KEYS } from '@/definitions';
-import { StopsActions } from '@/store/actions';
-import { getStore } from '@/store/handle';
-import { currentLocationSingleton, userDataSingleton } from '@/store/singletons';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { StopsActions } from '@/ports/actions';
+import { getStore } from '@/ports/handle';
+import { currentLocationSingleton, userDataSingleton } from '@/ports/singletons';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { sendLogsToGrafana, tryCatchWrapper } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast, updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { currentDeviceTime, dateTimeInISOString, localToUTCTime } from '@/utils/time';

@@ -1,5 +1,5 @@
 import { configSingleton } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import type { RouteStop, ScanListEntry, WaypointEntry } from './records';

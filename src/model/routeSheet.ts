@@ -1,5 +1,5 @@
 import { CONSTANTS } from '@/definitions';
-import { getStore, hasStore } from '@/store/handle';
+import { getStore, hasStore } from '@/ports/handle';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { safeJsonParse } from '@/utils/safeJson';
 

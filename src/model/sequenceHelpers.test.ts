@@ -1,7 +1,7 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import { END_POINTS } from '@/store/endPoints';
-import { setStoreHandle } from '@/store/handle';
+import { END_POINTS } from '@/ports/endPoints';
+import { setStoreHandle } from '@/ports/handle';
 import { ApiCaller } from '@/store/http/ApiCaller';
 import { connectHttpClient } from '@/store/http/connect';
 import { StopsEtaReducer } from '@/store/slices/StopsEta';

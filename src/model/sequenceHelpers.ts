@@ -1,9 +1,9 @@
 import { CONSTANTS } from '@/definitions';
 import { GroupingAndSequencingTypes, StopETATypes } from '@/definitions/actionTypes';
-import { StopsActions } from '@/store/actions/stopsActions';
-import { END_POINTS } from '@/store/endPoints';
-import { getStore, hasStore } from '@/store/handle';
-import { serverCaller } from '@/store/http/serverPort';
+import { StopsActions } from '@/ports/actions/stopsActions';
+import { END_POINTS } from '@/ports/endPoints';
+import { getStore, hasStore } from '@/ports/handle';
+import { serverCaller } from '@/ports/serverPort';
 import { haversineDistance, isValidLocation } from '@/utils/geometry';
 import { dateTimeInISOString, formatSequenceStartTime, timeToReachDistance } from '@/utils/time';
 

@@ -1,5 +1,5 @@
-import { setStoreHandle } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { setStoreHandle } from '@/ports/handle';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import {
   fetchGroupingAndSequenceFromBackend,

@@ -1,7 +1,7 @@
 import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { SequenceIntervalTypes, StopsTypes } from '@/definitions/actionTypes';
-import { getStore } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { getStore } from '@/ports/handle';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopListEntry } from './records';

@@ -1,5 +1,5 @@
-import { setStoreHandle } from '@/store/handle';
-import { configSingleton } from '@/store/singletons';
+import { setStoreHandle } from '@/ports/handle';
+import { configSingleton } from '@/ports/singletons';
 
 import { calculateTimerAndThrottle, checkSequenceThrottle } from './sequenceTimers';
 import { createSmallStore } from './testing/smallStore';

@@ -1,5 +1,5 @@
-import { configSingleton } from '@/store/singletons';
-import { getStore, hasStore } from '@/store/handle';
+import { configSingleton } from '@/ports/singletons';
+import { getStore, hasStore } from '@/ports/handle';
 
 // Refresh period of the on-route countdown and the throttle of the sequence
 // requests, both in seconds.

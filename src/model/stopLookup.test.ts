@@ -1,6 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
 
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 
 import type { RouteStop } from './records';
 import { getFlattenedStops, getStopById } from './stopLookup';

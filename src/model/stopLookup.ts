@@ -1,4 +1,4 @@
-import { getStore, hasStore } from '@/store/handle';
+import { getStore, hasStore } from '@/ports/handle';
 
 import { isWaypointEntry, type Identifier, type RouteStop, type StopListEntry } from './records';
 

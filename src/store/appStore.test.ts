@@ -6,7 +6,7 @@ function loadAlone(name: string): { hasStore: boolean } {
   let hasStore = true;
   jest.isolateModules(() => {
     require(name);
-    hasStore = (require('@/store/handle') as typeof import('./handle')).hasStore();
+    hasStore = (require('@/ports/handle') as typeof import('@/ports/handle')).hasStore();
   });
   return { hasStore };
 }
@@ -22,7 +22,7 @@ describe("the app's store", () => {
   it("is created by the store's door, with every slice, and fills the handle", () => {
     jest.isolateModules(() => {
       const door = require('@/store') as typeof import('@/store');
-      const handle = require('@/store/handle') as typeof import('./handle');
+      const handle = require('@/ports/handle') as typeof import('@/ports/handle');
       expect(handle.getStore()).toBe(door.store);
       expect(Object.keys(door.store.getState())).toEqual(expect.arrayContaining([...SLICE_KEYS, 'offline']));
       expect((door.store.getState() as unknown as Record<string, unknown>).Stop).toMatchObject({ stops: [] });

@@ -1,12 +1,12 @@
-export { END_POINTS, withQuery, encodeQueryValue, serverUrl, baseUrl } from './endPoints';
-export type { QueryValue } from './endPoints';
-export { AuthActions, ByPassingActions, ChatActions, CommonStateActions, ConfigStateActions, CurrentLocationActions, InputFieldsActions, NetInfoActions, NotificationsActions, ParamsStateActions, ReportAProblemActions, SequenceIntervalActions, SettingsActions, StopsActions, StopsETAActions } from './actions';
-export type { ActionRecord, QueuedRequestAction, OfflineMeta, OutcomeAction, LoginRequest, LogoutRequest, FeedbackRequest, SalesLeadRequest, PhotoUploadTask, PodImageRecord, PresignedAddressTask, StopRequestRecord } from './actions';
-export { configSingleton, userDataSingleton, currentLocationSingleton, networkLoggerByPassingSingleton, ConfigManager, UserDataSingleton, CurrentLocationSingleton, NetworkLoggerByPassingSingleton } from './singletons';
+export { END_POINTS, withQuery, encodeQueryValue, serverUrl, baseUrl } from '@/ports/endPoints';
+export type { QueryValue } from '@/ports/endPoints';
+export { AuthActions, ByPassingActions, ChatActions, CommonStateActions, ConfigStateActions, CurrentLocationActions, InputFieldsActions, NetInfoActions, NotificationsActions, ParamsStateActions, ReportAProblemActions, SequenceIntervalActions, SettingsActions, StopsActions, StopsETAActions } from '@/ports/actions';
+export type { ActionRecord, QueuedRequestAction, OfflineMeta, OutcomeAction, LoginRequest, LogoutRequest, FeedbackRequest, SalesLeadRequest, PhotoUploadTask, PodImageRecord, PresignedAddressTask, StopRequestRecord } from '@/ports/actions';
+export { configSingleton, userDataSingleton, currentLocationSingleton, networkLoggerByPassingSingleton, ConfigManager, UserDataSingleton, CurrentLocationSingleton, NetworkLoggerByPassingSingleton } from '@/ports/singletons';
 export { AuthReducer, NetInfoReducer, SettingsReducer, CommonReducer, ConfigReducer, ChatReducer, SequenceInterval, CurrentLocationReducer, ByPassingReducer, InputFieldReducer, NotificationReducer, UserReducer, ParamsReducer, ReportAProblemReducer } from './slices';
 export { authInitialState, netInfoInitialState, settingsInitialState, commonStatesInitialState, configInitialState, chatInitialState, sequenceIntervalInitialState, currentLocationInitialState, byPassingInitialState, inputFieldsInitialState, notificationsInitialState, userInitialState, paramsInitialState, reportAProblemInitialState } from './slices';
 export type { AuthState, NetInfoState, SettingsState, CommonStatesState, ConfigState, ChatState, SequenceIntervalState, CurrentLocationState, ByPassingState, InputFieldsState, NotificationsState, UserState, ParamsState, ReportAProblemStateShape } from './slices';
-export * from './sessionRecords';
+export * from '@/ports/sessionRecords';
 export { store, sagaMiddleware, startRootSaga, storeRestored, restoreAppStore } from './appStore';
 export { createAppStore } from './store';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';

@@ -3,7 +3,7 @@ import { createObjectStoreClient, ObjectStoreError } from '@/platform/object-sto
 
 import { uploadImageToS3 } from './objectStore';
 import { logEntries, logIn, settle, simGet, simPost, simUrl, startWorkers, stopWorkers, type WorkerHarness } from './sagas/workers.testkit';
-import { configSingleton } from './singletons';
+import { configSingleton } from '@/ports/singletons';
 
 type AnyRecord = Record<string, any>;
 

@@ -4,10 +4,10 @@ import { createObjectStoreClient, type ObjectBody, type ObjectStoreClient } from
 import { sendLogsToGrafana } from '@/utils/logging';
 import { convertImageToBlobForAndroid, convertImageToBlobForIOS } from '@/utils/media';
 
-import { END_POINTS } from './endPoints';
-import { getStore, hasStore } from './handle';
-import type { S3Secrets } from './sessionRecords';
-import { configSingleton } from './singletons';
+import { END_POINTS } from '@/ports/endPoints';
+import { getStore, hasStore } from '@/ports/handle';
+import type { S3Secrets } from '@/ports/sessionRecords';
+import { configSingleton } from '@/ports/singletons';
 
 export interface UploadFile {
   /** Address of the local file. */

@@ -20,7 +20,7 @@ import {
 } from '@/definitions/actionTypes';
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
-import { StopsActions } from './actions';
+import { StopsActions } from '@/ports/actions';
 import { actionRecorder, manualNetwork, scriptedClient, settle, until } from './offline/queue.testkit';
 import { setQueueHttpClient } from './offline/transport';
 import { persistStoreWithDeviceStorage } from './persistStore';

@@ -10,7 +10,7 @@ import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga
 import { randomUUID } from '@/platform/crypto';
 import type { KvStore, LegacyStore } from '@/platform/kv-store';
 
-import { setPersistedStateHandle, setStoreHandle } from './handle';
+import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import { savedOnPhoneMiddleware } from './middleware/savedOnPhone';
 import {

@@ -15,7 +15,7 @@ import * as stopScanning from '@/model/stopScanning';
 import * as stopStatus from '@/model/stopStatus';
 import * as errorHandler from '@/store/http/errorHandler';
 import * as validateResponseModule from '@/store/http/validateResponse';
-import * as singletons from '@/store/singletons';
+import * as singletons from '@/ports/singletons';
 
 import * as base64 from './base64';
 import * as device from './device';

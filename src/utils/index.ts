@@ -206,6 +206,6 @@ export {
 
 // State store and server sync services; the response check is its whole module, as one record.
 export { apiErrorHandler } from '@/store/http/errorHandler';
-export { configSingleton, currentLocationSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/store/singletons';
+export { configSingleton, currentLocationSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 export { validations };
 

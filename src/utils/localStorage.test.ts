@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 
 import { clearLocalStorage, clearPersistedStore, getItem, removeItem, setItem } from './localStorage';
 

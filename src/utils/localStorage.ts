@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthTypes } from '@/definitions/actionTypes';
-import { getPersistedStateHandle, getStore } from '@/store/handle';
+import { getPersistedStateHandle, getStore } from '@/ports/handle';
 
 import { safeJsonParse } from './safeJson';
 

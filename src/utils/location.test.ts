@@ -6,7 +6,7 @@ import * as location from '@/platform/location';
 import * as permissions from '@/platform/permissions';
 import { PERMISSIONS } from '@/platform/permissions/types';
 import { currentLocationSingleton, CurrentLocationReducer } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 
 import { getCurrentLocation } from './location';
 import { applyLocationFix } from './locationFix';

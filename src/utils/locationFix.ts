@@ -1,8 +1,8 @@
 import { getCurrentPosition, type PlatformFix } from '@/platform/location';
-import { CurrentLocationActions } from '@/store/actions/currentLocationActions';
-import { getStore, hasStore } from '@/store/handle';
-import type { LocationFix } from '@/store/sessionRecords';
-import { currentLocationSingleton } from '@/store/singletons';
+import { CurrentLocationActions } from '@/ports/actions/currentLocationActions';
+import { getStore, hasStore } from '@/ports/handle';
+import type { LocationFix } from '@/ports/sessionRecords';
+import { currentLocationSingleton } from '@/ports/singletons';
 
 import { hasPositionFix } from './geometry';
 import { appLogger } from './logging';

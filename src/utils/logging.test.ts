@@ -10,7 +10,7 @@ import {
   UserReducer,
   userDataSingleton,
 } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { simRedacted } from '@/store/http/sim.testkit';
 
 import {

@@ -2,13 +2,13 @@ import { ENV_VARIABLES, CURRENT_OS } from '@/definitions';
 import { setReportShipper, crashReporter, type CrashReport } from '@/platform/crash-reporter';
 // The handle and the singletons are small leaf modules of the store: taking them
 // directly keeps the log helpers from loading the whole store (and its cycles).
-import { getStore, hasStore } from '@/store/handle';
+import { getStore, hasStore } from '@/ports/handle';
 import {
   configSingleton,
   currentLocationSingleton,
   networkLoggerByPassingSingleton,
   userDataSingleton,
-} from '@/store/singletons';
+} from '@/ports/singletons';
 
 import { toBase64 } from './base64';
 import { getDeviceInformation } from './device';

@@ -6,7 +6,7 @@ import * as location from '@/platform/location';
 import * as permissions from '@/platform/permissions';
 import { PERMISSIONS, type PermissionStatus } from '@/platform/permissions/types';
 import { CurrentLocationReducer, SettingsReducer } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { deviceInfo } from '@/platform/device-info';
 
 import {

@@ -16,8 +16,8 @@ import {
   type PermissionStatus,
   type PermissionStatuses,
 } from '@/platform/permissions';
-import { CurrentLocationActions } from '@/store/actions/currentLocationActions';
-import { getStore, hasStore } from '@/store/handle';
+import { CurrentLocationActions } from '@/ports/actions/currentLocationActions';
+import { getStore, hasStore } from '@/ports/handle';
 
 import { takeCurrentFix } from './locationFix';
 import { appLogger } from './logging';

@@ -1,15 +1,15 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action, type Middleware } from 'redux';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { ENV_VARIABLES } from '@/definitions';
 import { ChatTypes, CommonTypes, ConfigTypes, ParamsTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
 import { StopsReducer } from '@/model/stopSlice';
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
-import { setStoreHandle } from '@/store/handle';
-import { setServerCaller } from '@/store/http/serverPort';
-import { configSingleton, userDataSingleton } from '@/store/singletons';
+import { setStoreHandle } from '@/ports/handle';
+import { setServerCaller } from '@/ports/serverPort';
+import { configSingleton, userDataSingleton } from '@/ports/singletons';
 import { ChatReducer, CommonReducer, ParamsReducer } from '@/store/slices';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import {
   appendActivityIdToGenericErrorToast,

@@ -1,18 +1,18 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
 import { ChatTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
 import { extractPackagesFromStop } from '@/model/packages';
 import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model/records';
-import { ChatActions } from '@/store/actions/chatActions';
-import { CommonStateActions } from '@/store/actions/commonStateActions';
-import { ConfigStateActions } from '@/store/actions/configStateActions';
-import { ParamsStateActions } from '@/store/actions/paramsStateActions';
-import { StopsETAActions } from '@/store/actions/stopsETAActions';
-import { END_POINTS } from '@/store/endPoints';
-import { getStore, hasStore } from '@/store/handle';
-import { serverCaller } from '@/store/http/serverPort';
-import { configSingleton, userDataSingleton } from '@/store/singletons';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { ChatActions } from '@/ports/actions/chatActions';
+import { CommonStateActions } from '@/ports/actions/commonStateActions';
+import { ConfigStateActions } from '@/ports/actions/configStateActions';
+import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
+import { StopsETAActions } from '@/ports/actions/stopsETAActions';
+import { END_POINTS } from '@/ports/endPoints';
+import { getStore, hasStore } from '@/ports/handle';
+import { serverCaller } from '@/ports/serverPort';
+import { configSingleton, userDataSingleton } from '@/ports/singletons';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { showOnlyDevelopment, showOnlyDevelopmentAndStaging } from './general';
 

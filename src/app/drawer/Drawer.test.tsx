@@ -4,7 +4,7 @@ import { AuthTypes, InputFieldsTypes, StopsTypes } from '@/definitions/actionTyp
 import { en } from '@/definitions/translations';
 import type { RouteStop } from '@/model';
 import { StopsActions } from '@/store';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { eventually, failNext, simRequests } from '@/store/http/sim.testkit';
 import { completionRecords } from '@/store/sagas/routeSync.testkit';
 import { loadServerConfig, logIn, simPost, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -12,7 +12,7 @@ import { currentDeviceTime, getFlattenedStops, localToUTCTime } from '@/utils';
 import { getCurrentLocation } from '@/utils/location';
 
 import { appNavigationRef, ApplicationStack } from '../navigation/ApplicationStack';
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { PHONE_FIX, renderShell, reportFix, settleScreen, shownScreenTestId } from '../testing/shell.testkit';
 import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
 

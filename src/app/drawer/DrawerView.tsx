@@ -6,6 +6,7 @@ import { TRANSLATION_KEYS } from '@/definitions';
 import type { BoxedGlyphIcon, DrawerEntry } from '@/definitions/optionTables';
 import { CautionModal, FieldScanConfirmationModal, Loader } from '@/ui/dialogs';
 import { ScreenWrapper } from '@/ui/kit/frames';
+import { TouchIcon } from '@/ui/kit/controls';
 import { Icon, type IconTagName } from '@/ui/kit/icons';
 import * as Pictures from '@/ui/kit/pictures';
 import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
@@ -75,9 +76,9 @@ export function DrawerView(model: DrawerModel) {
       <ScreenWrapper scrollEnabled paddingHorizontal={0}>
         <View style={styles.header} testID="drawer.header">
           <Pictures.LogoDrawerIcon primaryLogoColor={colors.primaryLogoColor} secondaryLogoColor={colors.secondaryLogoColor} />
-          <Pressable testID="drawer.close" accessibilityRole="button" style={styles.close} onPress={model.onClose} hitSlop={10}>
+          <TouchIcon testID="drawer.close" label={t(TRANSLATION_KEYS.NAME_CLOSE_MENU)} style={styles.close} onPress={model.onClose} drawnSize={22}>
             <Icon iconName="close" iconSize={Metrix.ModerateScale(22)} iconColor={colors.headerTitleColor} />
-          </Pressable>
+          </TouchIcon>
         </View>
         {model.entries.map((entry) => (
           <Pressable

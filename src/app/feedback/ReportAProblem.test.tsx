@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ENV_VARIABLES } from '@/definitions';
 import { pickFromLibrary } from '@/platform/media-picker';
 import { resizeImage } from '@/platform/image-resizer';
-import { NetInfoActions } from '@/store/actions/netInfoActions';
+import { NetInfoActions } from '@/ports/actions/netInfoActions';
 import { logEntries, loadServerConfig, requestsTo, settle, simGet, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 

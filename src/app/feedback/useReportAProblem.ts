@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import {
   ReportAProblemActions,

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CONSTANTS, isAndroid, PLATFORM, TRANSLATION_KEYS } from '@/definitions';
 import { QuestionDialog } from '@/ui/dialogs/QuestionDialog';
-import { TextInput } from '@/ui/kit/controls';
+import { HitArea, TextInput } from '@/ui/kit/controls';
 import { ScanDarkModeImage, ScanImage } from '@/ui/kit/pictures';
 import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -26,6 +26,8 @@ const FIELD_IDS: Record<LoginField, string> = { DriverNumber: 'login.driverNumbe
 
 const createStyles = (colors: ThemeColors) =>
   StyleSheet.create({
+    // A thumb's size to hit; the glyph stays as it is.
+    scanVin: { margin: 0, width: 44, height: 44, borderRadius: 22 },
     frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
     fill: { flex: 1 },
     content: { paddingBottom: Metrix.VerticalSize(40) },
@@ -83,6 +85,7 @@ export function LoginView(props: LoginViewProps) {
               onPress={props.onScanVin}
               disabled={locked}
               accessibilityLabel={t(TRANSLATION_KEYS.SCAN_VIN)}
+              style={styles.scanVin}
             />
           ) : undefined
         }
@@ -165,6 +168,7 @@ export function LoginView(props: LoginViewProps) {
                   color={colors.primary}
                   customStyle={{ textDecorationLine: 'underline' }}
                 />
+                <HitArea />
               </Pressable>
             ) : null}
           </View>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { CONSTANTS, CURRENT_OS, ENV_VARIABLES, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ui/kit';

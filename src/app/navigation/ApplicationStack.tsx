@@ -9,7 +9,7 @@ import { useThemeColors } from '@/ui/kit/text';
 
 import { Drawer as DrawerContent } from '../drawer';
 import { useNavigationTheme } from './navigationTheme';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { isHomeStackRoute, MessagesStackScreens, screenRegistry, type ScreenEntry } from './screenRegistry';
 
 const SideDrawer = createDrawerNavigator();

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { SCREEN_NAMES } from '@/definitions';
 
 import { useNavigationTheme } from './navigationTheme';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { AuthStackScreens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthTypes, InputFieldsTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
 import { CurrentLocationActions } from '@/store';
-import { currentLocationSingleton } from '@/store/singletons';
+import { currentLocationSingleton } from '@/ports/singletons';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import * as permissions from '@/utils/permissions';
 

@@ -1,2 +1,2 @@
-export { NavigationService, jumpTo } from './NavigationService';
-export type { TopLevelNavigator } from './NavigationService';
+export { NavigationService, jumpTo } from '@/ports/NavigationService';
+export type { TopLevelNavigator } from '@/ports/NavigationService';

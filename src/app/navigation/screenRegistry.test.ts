@@ -1,6 +1,7 @@
 import { SCREEN_NAMES } from '@/definitions';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { PocScanner } from '@/scanning/developer';
+import { PickupAttempt } from '@/screens/stop';
 
 import { DEVELOPER_SCREENS } from './developerScreens';
 import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
@@ -63,6 +64,7 @@ describe('the built screens', () => {
     ['FieldDeliveryScan', FieldDeliveryScan],
     ['FieldMeetPointScan', FieldMeetPointScan],
     ['FieldPickupScan', FieldPickupScan],
+    ['PickupAttempt', PickupAttempt],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
     expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.component).toBe(screen);
   });

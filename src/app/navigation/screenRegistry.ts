@@ -4,7 +4,19 @@ import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
 import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import { AdultSignature, ArrivedAtStopScanPackage, ArrivedStopDetails, CameraScreen, EnterCodChequesScreen, PackageDetail, ScannedPackagesStopDetails, SignatureNotRequired, SignatureRequired, StopDetails } from '@/screens/stop';
+import {
+  AdultSignature,
+  ArrivedAtStopScanPackage,
+  ArrivedStopDetails,
+  CameraScreen,
+  EnterCodChequesScreen,
+  PackageDetail,
+  PickupAttempt,
+  ScannedPackagesStopDetails,
+  SignatureNotRequired,
+  SignatureRequired,
+  StopDetails,
+} from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
 import { Login } from '../login';
@@ -89,6 +101,7 @@ function appComponents(): Components {
     [N.SignatureNotRequired]: SignatureNotRequired,
     [N.SignatureRequired]: SignatureRequired,
     [N.AdultSignature]: AdultSignature,
+    [N.PickupAttempt]: PickupAttempt,
     [N.CameraScreen]: CameraScreen,
     [N.EnterCodChequesScreen]: EnterCodChequesScreen,
     [N.Settings]: Settings,

@@ -3,12 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { CommonTypes } from '@/definitions/actionTypes';
 import { CommonStateActions } from '@/store';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 
 import { renderShell, shownScreenTestId } from '../testing/shell.testkit';
 import { ApplicationStack, appNavigationRef } from './ApplicationStack';
 import { AuthenticationStack, authNavigationRef } from './AuthenticationStack';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 
 // The two screen trees as the navigation service drives them.
 
@@ -99,7 +99,7 @@ describe('the logged-in tree', () => {
 
   it('shows a placeholder with the parameters it was opened with, and a back button above the first screen', async () => {
     await openLoggedInTree();
-    await go(() => NavigationService.navigate('PickupAttempt', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
+    await go(() => NavigationService.navigate('WayPointDetails', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
     expect(screen.getByTestId('placeholder.param.stopType')).toHaveTextContent('stopType{"_id":1,"type":"stops"}');
     expect(screen.getByTestId('placeholder.param.onDone')).toHaveTextContent('onDonefunction');
     expect(screen.getByTestId('screenWrapper.back')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NetInfoActions } from '@/store/actions/netInfoActions';
-import { configSingleton, currentLocationSingleton } from '@/store/singletons';
+import { NetInfoActions } from '@/ports/actions/netInfoActions';
+import { configSingleton, currentLocationSingleton } from '@/ports/singletons';
 import { loadServerConfig, logEntries, logIn, requestsTo, settle, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { CONSTANTS } from '@/definitions/constants';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 
 import { renderScreen } from '../testing/screenStore.testkit';
 import { Settings } from '.';

@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
 

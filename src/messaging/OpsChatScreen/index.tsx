@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { generateId } from '@/utils';
 
 import { ChatFooter } from '../shared/ChatFooter';

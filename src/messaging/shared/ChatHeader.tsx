@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { TRANSLATION_KEYS } from '@/definitions';
 import { DrawerIcon, LeftIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';

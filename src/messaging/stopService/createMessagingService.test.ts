@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { ENV_VARIABLES } from '@/definitions';
 import { i18n } from '@/definitions/i18n';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';

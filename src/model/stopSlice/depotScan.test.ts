@@ -178,7 +178,7 @@ describe('depot scan merge inside a real store', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createStore } = require('redux') as typeof import('redux');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { setStoreHandle } = require('@/store/handle') as typeof import('@/store/handle');
+    const { setStoreHandle } = require('@/ports/handle') as typeof import('@/ports/handle');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { StopsReducer } = require('./index') as typeof import('./index');
     const store = createStore((state: { Stop: StopState } | undefined, action: { type: string; payload?: unknown }) => ({

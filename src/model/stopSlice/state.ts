@@ -1,4 +1,4 @@
-import type { UserData } from '@/store/sessionRecords';
+import type { UserData } from '@/ports/sessionRecords';
 
 import type {
   DailyRouteSheet,

@@ -1,6 +1,6 @@
 import { combineReducers, createStore, type Action, type Reducer } from 'redux';
 
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 
 // A small real store for tests of helpers that read or dispatch through the
 // store handle: each slice holds the given state, and every action is logged.

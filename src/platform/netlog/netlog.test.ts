@@ -1,6 +1,6 @@
 import { create as createAxios } from 'axios';
 
-import { END_POINTS, serverUrl } from '@/store/endPoints';
+import { END_POINTS, serverUrl } from '@/ports/endPoints';
 import { HttpClientInstance } from '@/store/http/client';
 import { resetSim, simUrl } from '@/store/http/sim.testkit';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext } from '@/store/http/sim.testkit';

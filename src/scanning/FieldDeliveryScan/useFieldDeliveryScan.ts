@@ -1,14 +1,14 @@
 import { t } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
 import { useAppDispatch, useAppSelector, useAppStore, selectFieldScanLoading, selectFieldScanResponse, selectDeliveryDetails, selectDriverData, selectStops, selectScanSoundOn, selectOptimiserOn } from '@/store';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { initializeSound } from '@/utils/sounds';
 
 import { withRequestPosition } from '../hooks/requestPosition';

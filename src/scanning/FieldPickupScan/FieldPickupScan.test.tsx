@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SettingsActions } from '@/store/actions';
+import { SettingsActions } from '@/ports/actions';
 import { SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext } from '@/store/http/sim.testkit';

@@ -2,13 +2,13 @@ import { t } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CONSTANTS, PackageTypeEnum, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
 import { useAppDispatch, useAppSelector, useAppStore, selectAdhocPickupLoading, selectAdhocPickupResponse, selectLabelCheckLoading, selectLabelCheckResponse, selectDepotDetails, selectDriverData, selectScanSoundOn } from '@/store';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { initializeSound } from '@/utils/sounds';
 
 import { withRequestPosition } from '../hooks/requestPosition';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { StopsTypes, CommonTypes, AuthTypes } from '@/definitions/actionTypes';
 import type { StopListEntry } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
 import { cameraPermission, inTheme, scanningStore, settle } from '../testing/scanning.testkit';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useAppDispatch, useAppSelector, useAppStore, selectConsigneeListOptions, selectDeliveryAttemptReasons, selectDeliveryDetails, selectIsLoadManifest, selectIsMeetPointRoute, selectIsStartScanning, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectManifest, selectOptimiserOn, selectPickUpAttemptReasons, selectStopRouteNumber, selectStops, selectStopsError, selectStopsLoading, selectRouteSheet } from '@/store';
-import { AuthActions, CommonStateActions, SequenceIntervalActions, StopsActions } from '@/store/actions';
+import { AuthActions, CommonStateActions, SequenceIntervalActions, StopsActions } from '@/ports/actions';
 import { checkCameraPermission } from '@/utils/permissions';
 import { needsMetaDataRefetch } from '@/utils/storeHelpers';
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry } from '@/model';
-import { SettingsActions } from '@/store/actions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SettingsActions } from '@/ports/actions';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
 import { cameraPermission, inTheme, scanningStore, settle, showCodes } from '../testing/scanning.testkit';

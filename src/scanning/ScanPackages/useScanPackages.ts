@@ -4,10 +4,10 @@ import { t } from 'i18next';
 import { CONSTANTS, ScanditScannerType, ScannerType, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { createMeetPointPayload } from '@/model/routeSheet';
 import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectDepotScannerKey, selectIsMeetPointRoute, selectIsScanLoading, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectMeetPointLoading, selectScannerKey, selectCurrentLocation, selectDriverData } from '@/store';
-import { StopsActions } from '@/store/actions';
-import { currentLocationSingleton } from '@/store/singletons';
+import { StopsActions } from '@/ports/actions';
+import { currentLocationSingleton } from '@/ports/singletons';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { takeCurrentFix } from '@/utils/locationFix';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
-import { SettingsActions } from '@/store/actions';
+import { SettingsActions } from '@/ports/actions';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
 import { cameraPermission, inTheme, scanningStore, settle, showCodes } from '../testing/scanning.testkit';

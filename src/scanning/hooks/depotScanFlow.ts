@@ -4,14 +4,14 @@ import { t } from 'i18next';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
 import type { PackageScanResult, ScanListEntry } from '@/model';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import type { AppStore } from '@/store';
 import { selectSessionDriver } from '@/store/selectors/sessionSelectors';
 import { selectScanSoundOn } from '@/store/selectors/settingsSelectors';
 import { selectDeliveryDetails, selectIsMeetPointRoute, selectScanResult } from '@/store/selectors/stopSelectors';
 import { depotScanOutcome } from '@/ui/kit/errors';
 import { ScanCompleteIcon } from '@/ui/kit/pictures';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { dateTimeInISOString } from '@/utils/time';
 
 import { allRowsGreen, decideBatch, decideSingleRead, notableEntries, routeScanRequest, type RouteScanItem } from './depotScanRules';

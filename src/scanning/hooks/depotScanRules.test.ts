@@ -1,5 +1,5 @@
 import type { ScanListEntry } from '@/model';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 
 import { allRowsGreen, decideBatch, decideSingleRead, notableEntries, routeScanRequest } from './depotScanRules';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry } from '@/model';
-import { NetInfoActions } from '@/store/actions';
+import { NetInfoActions } from '@/ports/actions';
 import { logIn, requestsTo, simPost, startWorkers, stopWorkers, until, type WorkerHarness } from '@/store/sagas/workers.testkit';
 
 import { inTheme } from '../testing/scanning.testkit';

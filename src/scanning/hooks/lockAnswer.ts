@@ -1,10 +1,10 @@
 import { t } from 'i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { CommonStateActions, StopsActions } from '@/store/actions';
+import { CommonStateActions, StopsActions } from '@/ports/actions';
 import type { AppDispatch } from '@/store';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { showOnlyDevelopment } from '@/utils/general';
 
 // The route lock's answer, as the load-out scan and the dashboard act on it.

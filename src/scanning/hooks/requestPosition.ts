@@ -1,8 +1,8 @@
 import { CONSTANTS } from '@/definitions';
-import type { LocationFix } from '@/store/sessionRecords';
+import type { LocationFix } from '@/ports/sessionRecords';
 import type { AppStore } from '@/store';
 import { selectCurrentLocation } from '@/store/selectors/appSelectors';
-import { currentLocationSingleton } from '@/store/singletons';
+import { currentLocationSingleton } from '@/ports/singletons';
 import { takeCurrentFix } from '@/utils/locationFix';
 
 const stored = (store: AppStore): LocationFix | null | undefined =>

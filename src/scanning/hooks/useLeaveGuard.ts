@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 
 // Asks before a scan screen is left while it holds scans that would be lost

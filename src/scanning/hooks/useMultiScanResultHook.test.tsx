@@ -3,9 +3,9 @@ import { type ReactNode, useEffect } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry } from '@/model';
-import { SettingsActions } from '@/store/actions';
+import { SettingsActions } from '@/ports/actions';
 import { ScanErrorState } from '@/ui/kit/errors';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { inTheme, scanningStore } from '../testing/scanning.testkit';
 import * as sounds from '../testing/sounds.testkit';

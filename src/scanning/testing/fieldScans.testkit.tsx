@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CurrentLocationActions, NetInfoActions } from '@/store/actions';
+import { CurrentLocationActions, NetInfoActions } from '@/ports/actions';
 import { logIn, requestsTo, simPost, startWorkers, until, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 

@@ -10,7 +10,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 import { i18nInit } from '@/definitions/i18n';
 import { captureKitTestDriver, type FeedCode } from '@/platform/capture-kit';
 import { rootReducer } from '@/store/rootReducer';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { CONSTANTS } from '@/definitions';
 import { TRACKING_LOSS_MS } from '@/platform/capture-kit';
-import { SettingsActions } from '@/store/actions';
+import { SettingsActions } from '@/ports/actions';
 
 import '../index';
 import { cameraPermission, inTheme, runningFeeds, scanningStore, settle, showCodes } from '../testing/scanning.testkit';

@@ -1,5 +1,8 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
+import { TRANSLATION_KEYS } from '@/definitions';
+import { TouchIcon } from '@/ui/kit/controls';
 import { ExpandImage, FlashImage, FullViewImage } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
 
@@ -18,6 +21,7 @@ const EDGE = 10;
 
 /** The torch and expand buttons over a camera picture. */
 export function ScannerButtons({ onTorchPress, onExpandIconPress, isExpand, collapsedFrom = 'bottom', testID }: ScannerButtonsProps) {
+  const { t } = useTranslation();
   const expandPlace = isExpand
     ? { bottom: SCANNER_LAYOUT.EXPAND_ICON_POSITION }
     : collapsedFrom === 'top'
@@ -26,14 +30,19 @@ export function ScannerButtons({ onTorchPress, onExpandIconPress, isExpand, coll
   return (
     <>
       <View style={styles.torchPlace} pointerEvents="box-none">
-        <TouchableOpacity testID={`${testID}.torch`} accessibilityRole="button" onPress={onTorchPress}>
+        <TouchIcon testID={`${testID}.torch`} label={t(TRANSLATION_KEYS.NAME_TORCH)} drawnSize={36} onPress={onTorchPress}>
           <FlashImage />
-        </TouchableOpacity>
+        </TouchIcon>
       </View>
       <View style={[styles.expandPlace, expandPlace]} pointerEvents="box-none">
-        <TouchableOpacity testID={`${testID}.expand`} accessibilityRole="button" onPress={() => onExpandIconPress?.()}>
+        <TouchIcon
+          testID={`${testID}.expand`}
+          label={t(isExpand ? TRANSLATION_KEYS.NAME_SHRINK_CAMERA : TRANSLATION_KEYS.NAME_ENLARGE_CAMERA)}
+          drawnSize={36}
+          onPress={() => onExpandIconPress?.()}
+        >
           {isExpand ? <ExpandImage /> : <FullViewImage />}
-        </TouchableOpacity>
+        </TouchIcon>
       </View>
     </>
   );

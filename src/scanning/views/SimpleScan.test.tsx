@@ -4,7 +4,7 @@ import { AppState, Vibration } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import { captureKitTestDriver } from '@/platform/capture-kit';
-import { SettingsActions } from '@/store/actions';
+import { SettingsActions } from '@/ports/actions';
 import * as Permissions from '@/platform/permissions';
 import { systemAlert } from '@/utils/systemAlert';
 

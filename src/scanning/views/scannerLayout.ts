@@ -1,5 +1,5 @@
 import { PLATFORM } from '@/definitions';
-import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 
 // The scanner views' platform values; browsers take the iPhone's, which suit
 // a camera picture that fills its frame.

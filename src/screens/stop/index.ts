@@ -11,3 +11,4 @@ export { ScannedPackagesStopDetails } from './ScannedPackagesStopDetails';
 export { StopDetails } from './StopDetail';
 export { PackageDetail } from './PackageDetail';
 export { Services } from './shared/services';
+export { PickupAttempt } from './PickupAttempt';

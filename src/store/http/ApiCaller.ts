@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 
-import { serverUrl } from '../endPoints';
+import { serverUrl } from '@/ports/endPoints';
 import { HttpClientInstance } from './client';
 
 /** Header names and texts; a member without a value is not sent. */

@@ -6,8 +6,8 @@ import { AuthTypes } from '@/definitions/actionTypes';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 import type { AppKeyHeaders } from '@/utils/encryption';
 
-import { SettingsActions, StopsActions } from '../actions';
-import { END_POINTS } from '../endPoints';
+import { SettingsActions, StopsActions } from '@/ports/actions';
+import { END_POINTS } from '@/ports/endPoints';
 import { actionRecorder, manualNetwork, until } from '../offline/queue.testkit';
 import { createAppStore, type AppStoreKit } from '../store';
 import { ApiCaller } from './ApiCaller';

@@ -1,7 +1,7 @@
 import { setQueueHttpClient } from '../offline/transport';
 import { ApiCaller } from './ApiCaller';
 import { HttpClientInstance } from './client';
-import { setServerCaller } from './serverPort';
+import { setServerCaller } from '@/ports/serverPort';
 
 /**
  * Hands the shared client to the offline queue (same hooks, headers and

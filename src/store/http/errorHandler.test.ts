@@ -3,9 +3,9 @@ import { AuthTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 
-import { END_POINTS } from '../endPoints';
+import { END_POINTS } from '@/ports/endPoints';
 import { actionRecorder, manualNetwork } from '../offline/queue.testkit';
-import { configSingleton, userDataSingleton } from '../singletons';
+import { configSingleton, userDataSingleton } from '@/ports/singletons';
 import { createAppStore, type AppStoreKit } from '../store';
 import { ApiCaller } from './ApiCaller';
 import { HttpClientInstance } from './client';

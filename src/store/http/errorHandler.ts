@@ -1,14 +1,14 @@
 import { t } from 'i18next';
 
 import { CONSTANTS, ServerErrorEnums, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast } from '@/utils/storeHelpers';
 import { personalValuesIn, scrubServerText } from '@/utils/logDenyList';
 import { summariseForLog } from '@/utils/logFields';
 import { safeJsonParse } from '@/utils/safeJson';
 
-import { END_POINTS } from '../endPoints';
+import { END_POINTS } from '@/ports/endPoints';
 
 // What every failed server call goes through before its caller sees it
 // (a 401 is the client's own local logout): one log record for an answered

@@ -1,7 +1,7 @@
 import { t } from 'i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import {
   AuthActions,
@@ -12,8 +12,8 @@ import {
   SequenceIntervalActions,
   SettingsActions,
   StopsActions,
-} from '../actions';
-import { getStore, hasStore } from '../handle';
+} from '@/ports/actions';
+import { getStore, hasStore } from '@/ports/handle';
 
 /**
  * What a 401 answer does, whatever the request was: the driver's session and

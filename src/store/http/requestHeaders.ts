@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 
-import { getStore, hasStore } from '../handle';
+import { getStore, hasStore } from '@/ports/handle';
 
 const DEFAULT_LANGUAGE = String(CONSTANTS.applicationLanguage.english.value);
 

@@ -1,9 +1,9 @@
 // Helpers for tests that talk to this worker's stand-in server. Not used by the app.
 import { ENV_VARIABLES, SnackBarTypeEnum } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import type { SimRequestRecord as SimRequest } from '../../../carrier-sim/types';
-import { configSingleton } from '../singletons';
+import { configSingleton } from '@/ports/singletons';
 
 export type { SimRequest };
 // The record keeps fingerprints of tokens, header pairs and signatures: compare with these.

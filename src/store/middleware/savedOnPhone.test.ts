@@ -1,9 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 
 import { i18nInit } from '@/definitions/i18n';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
-import { StopsActions } from '../actions/stopsActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
 import { SAVED_ON_PHONE_MS, madeOffline, savedOnPhoneMiddleware } from './savedOnPhone';
 
 i18nInit();

@@ -3,7 +3,7 @@ import type { Middleware } from 'redux';
 import { SnackBarTypeEnum } from '@/definitions/enums';
 import { translate } from '@/definitions/i18n';
 import { TRANSLATION_KEYS } from '@/definitions/translations/keys';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { isQueuedRequest } from '../offline/reducer';
 

@@ -1,4 +1,4 @@
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { discard, PHOTO_UNREADABLE } from './discard';
 import type { QueuedRequest } from './types';
 

@@ -6,7 +6,7 @@ import type { UnknownAction } from 'redux';
 import { ENV_VARIABLES } from '@/definitions';
 import { AuthTypes } from '@/definitions/actionTypes';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { HttpClientInstance } from '../http/client';
 import { createAppStore, type AppStoreKit } from '../store';
 import { createEffect, effect } from './effect';

@@ -5,7 +5,7 @@ import { AuthTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
 import { currentDeviceTime, localToUTCTime } from '@/utils';
 
-import { AuthActions, StopsActions } from '../actions';
+import { AuthActions, StopsActions } from '@/ports/actions';
 import { eventually } from '../http/sim.testkit';
 import { completionRecords, DRIVER_POSITION, LOGIN_DEVICE, SIM_DRIVERS, type RouteSync } from '../sagas/routeSync.testkit';
 import { deliveryLists } from '@/model/testing/deliveryLists.testkit';

@@ -3,7 +3,7 @@ import { put, takeEvery } from 'redux-saga/effects';
 
 import { AuthTypes, UserTypes } from '@/definitions/actionTypes';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { createAppStore, type AppStoreKit } from '../store';
 import { RETRY_DELAYS_MS } from './retry';
 import { actionRecorder, heldClient, manualNetwork, scriptedClient, serverResponse, settle, until, type Reply } from './queue.testkit';

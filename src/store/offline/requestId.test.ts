@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { resetMemoryDisks } from '@/platform/kv-store/memory';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { HttpClientInstance } from '../http';
 import { eventually, failNext, simRequests } from '../http/sim.testkit';
 import { startRouteSync, type RouteSync } from '../sagas/routeSync.testkit';

@@ -1,4 +1,4 @@
-import type { PhotoUploadEffect, QueuedRequestAction, ServerRequestEffect } from '../actions/types';
+import type { PhotoUploadEffect, QueuedRequestAction, ServerRequestEffect } from '@/ports/actions/types';
 
 export type { PhotoUploadEffect, ServerRequestEffect };
 

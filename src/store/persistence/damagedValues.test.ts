@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AuthTypes, StopsTypes, UserTypes } from '@/definitions/actionTypes';
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { manualNetwork } from '../offline/queue.testkit';
 import type { QueuedRequest } from '../offline/types';
 import {

@@ -6,7 +6,7 @@ import type { KvBatch } from '@/platform/kv-store';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { clearPersistedStore } from '@/utils/localStorage';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import type { QueuedRequest } from '../offline/types';
 import { SLICE_KEYS } from '../rootReducer';
 import { createPersister } from './persister';

@@ -6,7 +6,7 @@ import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteS
 import { createRouteSheet, stopsOf, type RouteFixtureOptions } from '@/model/testing/routeFixtures';
 import { memoryDisk, type MemoryDisk } from '@/platform/kv-store/memory';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { manualNetwork } from '../offline/queue.testkit';
 import type { QueuedRequest } from '../offline/types';
 import { createAppStore, type AppStoreKit, type AppStoreOptions } from '../store';

@@ -1,7 +1,7 @@
 import { t } from 'i18next';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
 
 import type { StorageProblem } from './persister';

@@ -13,7 +13,7 @@ import {
 import { StopsReducer } from '@/model';
 import { showOnlyDevelopment } from '@/utils/general';
 
-import { AuthActions, ConfigStateActions } from '../actions';
+import { AuthActions, ConfigStateActions } from '@/ports/actions';
 import { asRecorded, simRedacted } from '../http/sim.testkit';
 import {
   chatInitialState,
@@ -24,7 +24,7 @@ import {
   sequenceIntervalInitialState,
   userInitialState,
 } from '../slices';
-import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '../singletons';
+import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 import {
   driverLogin,
   loadServerConfig,

@@ -19,16 +19,16 @@ import {
   UserTypes,
 } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type DailyRouteSheet, type ManifestDetails, type StopListEntry } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 import { showOnlyDevelopment } from '@/utils/general';
 import { sendLogsToGrafana } from '@/utils/logging';
 
-import { AuthActions, type LoginRequest, type LogoutRequest } from '../actions';
-import { END_POINTS } from '../endPoints';
+import { AuthActions, type LoginRequest, type LogoutRequest } from '@/ports/actions';
+import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, showToast, validateResponse } from '../http';
-import type { DriverSession, LoginSuccessPayload, UserData } from '../sessionRecords';
-import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '../singletons';
+import type { DriverSession, LoginSuccessPayload, UserData } from '@/ports/sessionRecords';
+import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 import { headerOf, isRecord, type AnyRecord, type CallResult } from './results';
 import { isNetworkError, showRetryAlert } from './retryAlert';
 import type { WorkerTable } from './workerTable';

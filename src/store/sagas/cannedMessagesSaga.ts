@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { ChatTypes } from '@/definitions/actionTypes';
 
-import { END_POINTS } from '../endPoints';
+import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
 import type { CallResult } from './results';
 import type { WorkerTable } from './workerTable';

@@ -3,8 +3,8 @@ import { renderHook } from '@testing-library/react-native';
 import { useConstantDataHook } from '@/definitions';
 import { ChatTypes, ConfigTypes } from '@/definitions/actionTypes';
 
-import { ChatActions, ConfigStateActions } from '../actions';
-import { configSingleton } from '../singletons';
+import { ChatActions, ConfigStateActions } from '@/ports/actions';
+import { configSingleton } from '@/ports/singletons';
 import { logIn, requestsTo, shortClientTimeout, simPost, startWorkers, stopWorkers, type WorkerHarness } from './workers.testkit';
 
 type AnyRecord = Record<string, any>;

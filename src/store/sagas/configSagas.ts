@@ -3,10 +3,10 @@ import { call, put } from 'redux-saga/effects';
 import { ConfigTypes } from '@/definitions/actionTypes';
 import { deCryptData, getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 
-import { END_POINTS } from '../endPoints';
+import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
-import type { AppMetaData, AttemptReason, ConsigneeListOption, ServerConfig } from '../sessionRecords';
-import { configSingleton } from '../singletons';
+import type { AppMetaData, AttemptReason, ConsigneeListOption, ServerConfig } from '@/ports/sessionRecords';
+import { configSingleton } from '@/ports/singletons';
 import { failureSummary, headerOf, isRecord, type AnyRecord, type CallResult } from './results';
 import type { WorkerTable } from './workerTable';
 

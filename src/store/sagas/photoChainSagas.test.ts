@@ -6,7 +6,7 @@ import { getFlattenedStops, type RouteStop } from '@/model';
 import { resetMemoryDisks } from '@/platform/kv-store/memory';
 import { currentDeviceTime, localToUTCTime } from '@/utils';
 
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSync.testkit';
 import { deliveryLists } from '@/model/testing/deliveryLists.testkit';

@@ -6,8 +6,8 @@ import type { Identifier } from '@/model/records';
 import { deCryptData } from '@/utils/encryption';
 import { sendLogsToGrafana } from '@/utils/logging';
 
-import { StopsActions, type PresignedAddressTask } from '../actions';
-import { END_POINTS } from '../endPoints';
+import { StopsActions, type PresignedAddressTask } from '@/ports/actions';
+import { END_POINTS } from '@/ports/endPoints';
 import { uploadImageToS3, type UploadFile } from '../objectStore';
 import { headerOf, isRecord, type AnyRecord, type CallResult } from './results';
 import type { WorkerTable } from './workerTable';

@@ -1,7 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { ReportAProblemTypes } from '@/definitions/actionTypes';
 
-import { ReportAProblemActions } from '../actions';
+import { ReportAProblemActions } from '@/ports/actions';
 import { HttpClientInstance } from '../http';
 import { asRecorded, simRedacted } from '../http/sim.testkit';
 import { uploadImageToS3 } from '../objectStore';

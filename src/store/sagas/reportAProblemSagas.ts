@@ -3,11 +3,11 @@ import { call, put } from 'redux-saga/effects';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { ReportAProblemTypes } from '@/definitions/actionTypes';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 
-import { ReportAProblemActions, type FeedbackRequest, type SalesLeadRequest } from '../actions';
-import { END_POINTS } from '../endPoints';
+import { ReportAProblemActions, type FeedbackRequest, type SalesLeadRequest } from '@/ports/actions';
+import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
 import type { CallResult } from './results';
 import { isNetworkError, showRetryAlert } from './retryAlert';

@@ -3,7 +3,7 @@ import { t } from 'i18next';
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { systemAlert } from '@/utils/systemAlert';
 
-import { getStore } from '../handle';
+import { getStore } from '@/ports/handle';
 
 // The alert of an interactive request that got no answer: "Retry" sends the
 // same request again as a new action (so it gets fresh headers), "Cancel"

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { delay, put } from 'redux-saga/effects';
 
-import { withQuery, END_POINTS } from '../endPoints';
+import { withQuery, END_POINTS } from '@/ports/endPoints';
 import { ApiCaller } from '../http/ApiCaller';
 import { failNext, resetSim, simRequests, eventually } from '../http/sim.testkit';
 import { actionRecorder, manualNetwork, settle } from '../offline/queue.testkit';

@@ -2,7 +2,7 @@ import { CONSTANTS } from '@/definitions';
 import { CommonTypes, PODInfoTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { isWaypointEntry, type StopListEntry } from '@/model';
 
-import { NetInfoActions, StopsActions } from '../actions';
+import { NetInfoActions, StopsActions } from '@/ports/actions';
 import { failNext } from '../http/sim.testkit';
 import {
   logIn,

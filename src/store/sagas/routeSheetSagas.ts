@@ -6,7 +6,7 @@ import { getDetailsFromManifest, type DailyRouteSheet, type GroupSequenceEntry, 
 import { sendLogsToGrafana } from '@/utils/logging';
 import { summariseForLog } from '@/utils/logFields';
 
-import { END_POINTS, withQuery } from '../endPoints';
+import { END_POINTS, withQuery } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
 import { getUpdatedStopsETA } from '../selectors';
 import { isRecord, type AnyRecord, type CallResult } from './results';

@@ -11,8 +11,8 @@ import NetInfo from '@react-native-community/netinfo';
 import type { Action, Reducer, UnknownAction } from 'redux';
 import { all, call } from 'redux-saga/effects';
 
-import { AuthActions, CurrentLocationActions, NetInfoActions } from '../actions';
-import { currentLocationSingleton } from '../singletons';
+import { AuthActions, CurrentLocationActions, NetInfoActions } from '@/ports/actions';
+import { currentLocationSingleton } from '@/ports/singletons';
 import { createEffect, withOffline, type PhotoReader } from '../offline';
 import { actionRecorder } from '../offline/queue.testkit';
 import { connectHttpClient } from '../http/connect';

@@ -4,7 +4,7 @@ import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry, StopListEntry } from '@/model';
 
-import { NetInfoActions, StopsActions } from '../actions';
+import { NetInfoActions, StopsActions } from '@/ports/actions';
 import { eventually, failNext } from '../http/sim.testkit';
 import {
   loadServerConfig,

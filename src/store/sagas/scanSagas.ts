@@ -5,13 +5,13 @@ import { call, fork, join, put, select, spawn, take } from 'redux-saga/effects';
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, pickupsOf, type Identifier, type ScanListEntry, type StopListEntry } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { summariseForLog } from '@/utils/logFields';
 import { currentDeviceTime } from '@/utils/time';
 
-import { StopsActions } from '../actions';
-import { END_POINTS } from '../endPoints';
+import { StopsActions } from '@/ports/actions';
+import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
 import { isRecord, type AnyRecord, type CallResult } from './results';
 import { isNetworkError, showRetryAlert } from './retryAlert';

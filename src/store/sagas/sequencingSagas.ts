@@ -18,14 +18,14 @@ import {
   type GroupSequenceEntry,
   type StopListEntry,
 } from '@/model';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { dontShowOnProduction, showOnlyDevelopment } from '@/utils/general';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 import { summariseForLog } from '@/utils/logFields';
 
-import { StopsETAActions } from '../actions';
-import { END_POINTS } from '../endPoints';
+import { StopsETAActions } from '@/ports/actions';
+import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
 import { isRecord, type AnyRecord, type CallResult } from './results';
 import { isNetworkError } from './retryAlert';

@@ -5,14 +5,14 @@ import { all, call } from 'redux-saga/effects';
 
 import { AuthTypes, ConfigTypes } from '@/definitions/actionTypes';
 import { i18nInit } from '@/definitions/i18n';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { systemAlert } from '@/utils/systemAlert';
 
-import { AuthActions } from '../actions';
+import { AuthActions } from '@/ports/actions';
 import { HttpClientInstance } from '../http/client';
 import { connectHttpClient } from '../http/connect';
 import { actionRecorder, manualNetwork, settle, until } from '../offline/queue.testkit';
-import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '../singletons';
+import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 import { createAppStore, type AppStoreKit } from '../store';
 import { rootSaga } from './rootSaga';
 

@@ -9,3 +9,4 @@ export * from './stopWorkSelectors';
 export * from './messagingSelectors';
 export * from './feedbackSelectors';
 export * from './podSelectors';
+export * from './attemptSelectors';

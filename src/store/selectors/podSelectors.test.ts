@@ -1,4 +1,4 @@
-import { StopsActions } from '../actions';
+import { StopsActions } from '@/ports/actions';
 import { selectStopsWithPendingPhoto, selectStopsWithQueuedDelivery } from './podSelectors';
 
 // Which stops a queued delivery or a step of its photo's way names.

@@ -5,7 +5,7 @@ import type { Identifier } from '@/model/records';
 
 import type { QueuedRequest } from '../offline/types';
 import type { RootState } from '../rootReducer';
-import type { CodPackageEntry, DeliveryFormState } from '../sessionRecords';
+import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
 
 // What the proof-of-delivery screens read besides the shared selectors: the
 // hand-over of the screen choice in the stop slice, the cash-on-delivery list

@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions/constants';
 
-import { SettingsActions } from '../actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { SettingsReducer, settingsInitialState } from '../slices/Settings';
 import {
   selectAppearanceKey,

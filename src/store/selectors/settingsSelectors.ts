@@ -2,7 +2,7 @@ import { createSelector } from 'reselect';
 
 import { CONSTANTS } from '@/definitions/constants';
 
-import type { SettingOption } from '../sessionRecords';
+import type { SettingOption } from '@/ports/sessionRecords';
 import { settingsInitialState, type SettingsState } from '../slices/Settings';
 
 // The driver's settings as every screen reads them. A slice restored from an

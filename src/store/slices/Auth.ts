@@ -2,7 +2,7 @@ import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { Identifier } from '@/model/records';
 import { ownRecord } from '@/utils/safeJson';
 
-import type { DriverSession, LoginSuccessPayload } from '../sessionRecords';
+import type { DriverSession, LoginSuccessPayload } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface LastLoggedInState {

@@ -1,7 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { ChatTypes } from '@/definitions/actionTypes';
 
-import type { CannedMessage, CannedMessagesResponse } from '../sessionRecords';
+import type { CannedMessage, CannedMessagesResponse } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface ChatState {

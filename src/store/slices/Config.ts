@@ -8,7 +8,7 @@ import type {
   ConsigneeListOption,
   DriverSalesLeadFields,
   ServerConfig,
-} from '../sessionRecords';
+} from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface ConfigState {

@@ -1,7 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { CurrentLocationTypes } from '@/definitions/actionTypes';
 
-import type { LocationFix } from '../sessionRecords';
+import type { LocationFix } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface CurrentLocationState {

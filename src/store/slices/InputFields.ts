@@ -1,6 +1,6 @@
 import { InputFieldsTypes } from '@/definitions/actionTypes';
 
-import type { AttemptFormState, CodPackageEntry, DeliveryFormState } from '../sessionRecords';
+import type { AttemptFormState, CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface InputFieldsState {

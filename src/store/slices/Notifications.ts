@@ -1,6 +1,6 @@
 import { NotificationTypes } from '@/definitions/actionTypes';
 
-import type { NotificationEntry } from '../sessionRecords';
+import type { NotificationEntry } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface NotificationsState {

@@ -1,7 +1,7 @@
 import { makeWaypoint, pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
 
 import { resetSim, shipLogsToSim, simLogLines } from '../http/sim.testkit';
-import { configSingleton } from '../singletons';
+import { configSingleton } from '@/ports/singletons';
 import { PODInfoReducer, podInfoInitialState, type PODInfoState } from './PODInfo';
 
 const run = (state: PODInfoState | undefined, ...actions: { type: string; payload?: unknown }[]) =>

@@ -1,7 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { SettingsTypes } from '@/definitions/actionTypes';
 
-import type { SettingOption } from '../sessionRecords';
+import type { SettingOption } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export interface SettingsState {

@@ -1,6 +1,6 @@
 import { UserTypes } from '@/definitions/actionTypes';
 
-import type { UserData } from '../sessionRecords';
+import type { UserData } from '@/ports/sessionRecords';
 import type { SliceAction } from './types';
 
 export type UserState = UserData;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { CommonStateActions } from '@/store/actions/commonStateActions';
+import { CommonStateActions } from '@/ports/actions/commonStateActions';
 
 import { type ModalHandle, ModalWrapper, type ModalWrapperProps } from './ModalWrapper';
 import { call, isShown, pressSystemBack, renderDialog } from './testing/dialogs.testkit';

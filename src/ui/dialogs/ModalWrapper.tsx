@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type ColorValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { CommonStateActions } from '@/store/actions/commonStateActions';
+import { CommonStateActions } from '@/ports/actions/commonStateActions';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectCloseModalFlag } from '@/store/selectors/appSelectors';
 import { Icon } from '@/ui/kit/icons';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { StopsActions } from '@/store/actions/stopsActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { selectOnline } from '@/store/selectors/appSelectors';
 import { getStopsByProcessingState } from '@/store/selectors/routeSelectors';

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { AuthActions } from '@/store/actions/authActions';
-import { StopsActions } from '@/store/actions/stopsActions';
-import { END_POINTS } from '@/store/endPoints';
+import { AuthActions } from '@/ports/actions/authActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
+import { END_POINTS } from '@/ports/endPoints';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { selectCurrentLocation, selectOnline } from '@/store/selectors/appSelectors';
 import { selectStartRouteQueued } from '@/store/selectors/outboxSelectors';
@@ -171,7 +171,12 @@ export function StartRouteSafetyModal({ modalRef, testID = 'startRouteSafetyModa
           </Animated.View>
         ) : (
           <Animated.View key="tick" entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)} style={styles.row}>
-            <CheckBox testID={`${testID}.tick`} selected={false} onPress={() => setTicked(true)} />
+            <CheckBox
+              testID={`${testID}.tick`}
+              accessibilityLabel={t(TRANSLATION_KEYS.SAFETY_MESSAGE_TERMS_CONDITIONS)}
+              selected={false}
+              onPress={() => setTicked(true)}
+            />
             <Pressable testID={`${testID}.terms`} style={styles.terms} onPress={() => setTicked(true)}>
               <Text
                 value={t(TRANSLATION_KEYS.SAFETY_MESSAGE_TERMS_CONDITIONS)}

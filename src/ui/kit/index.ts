@@ -1,5 +1,5 @@
-export { Metrix } from './theme/metrix';
-export { THEME_CONSTANTS } from './theme/themeConstants';
-export { isIphoneX, isIPhoneXSize, isIPhoneXrSize } from './theme/notch';
+export { Metrix } from '@/ports/metrix';
+export { THEME_CONSTANTS } from '@/ports/themeConstants';
+export { isIphoneX, isIPhoneXSize, isIPhoneXrSize } from '@/ports/notch';
 export { SnackbarManager, SnackbarService } from './toast';
 export type { ToastKind, ToastListener } from './toast';

@@ -5,7 +5,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CONSTANTS } from '@/definitions';
 import { SettingsActions, SettingsReducer } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useAppBottomSheet } from './useAppBottomSheet';

@@ -4,7 +4,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { changeLanguage, i18nInit } from '@/definitions/i18n';
 import { es } from '@/definitions/translations';
 import { InputFieldReducer, InputFieldsActions, type CodPackageEntry } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useCompleteDeliveryFormValidation, validateDeliveryForm } from './useCompleteDeliveryFormValidation';

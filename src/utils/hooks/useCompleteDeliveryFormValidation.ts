@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { isNumeric } from '@/model/barcode';
-import type { CodPackageEntry, DeliveryFormState } from '@/store/sessionRecords';
+import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
 
 import { useAppSelector } from '@/store/hooks';
 import { selectCodValuePackages } from '@/store/selectors/appSelectors';

@@ -4,7 +4,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { CONSTANTS } from '@/definitions';
 import { changeLanguage, i18n, i18nInit, translate } from '@/definitions/i18n';
 import { SettingsActions, SettingsReducer, type SettingOption } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useDynamicLanguageChange } from './useDynamicLanguageChange';

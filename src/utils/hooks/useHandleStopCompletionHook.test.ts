@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { changeLanguage, i18nInit } from '@/definitions/i18n';
 import type { RouteStop, StopListEntry } from '@/model';
 import { makeWaypoint, pkg, stopWith } from '@/model/testing/waypointFixtures';
 import { userDataSingleton } from '@/store';
-import { setStoreHandle } from '@/store/handle';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { setStoreHandle } from '@/ports/handle';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { InStore } from '@/ui/kit/testing/testRoot.testkit';
 
 import { useHandleStopCompletionHook, type StopCompletionResult } from './useHandleStopCompletionHook';

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { APIResponseEnum, CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { extractPackagesFromStop } from '@/model/packages';
 import { isWaypointEntry, type RouteStop, type StopListEntry } from '@/model/records';
 import { getUpdatedGroupsSequencesAndEta } from '@/model/sequenceHelpers';
-import { InputFieldsActions } from '@/store/actions/inputFieldsActions';
-import { StopsActions } from '@/store/actions/stopsActions';
+import { InputFieldsActions } from '@/ports/actions/inputFieldsActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
 import { getUpdatedStopsETA } from '@/store/selectors/routeSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectStopSlice } from '@/store/selectors/stopSelectors';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { appendActivityIdToGenericErrorToast } from '../storeHelpers';
 

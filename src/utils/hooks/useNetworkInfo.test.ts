@@ -4,9 +4,9 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { i18nInit } from '@/definitions/i18n';
 import { subscribeToReachability, type ReachabilityListener, type ReachabilityState } from '@/platform/netinfo';
 import { NetInfoReducer } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { InStore } from '@/ui/kit/testing/testRoot.testkit';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { joinReachability, NETWORK_TOAST_MS, networkToastFor, useNetworkInfo } from './useNetworkInfo';
 

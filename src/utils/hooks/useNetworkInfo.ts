@@ -4,9 +4,9 @@ import { SnackBarTypeEnum } from '@/definitions/enums';
 import { translate } from '@/definitions/i18n';
 import { TRANSLATION_KEYS } from '@/definitions/translations/keys';
 import { subscribeToReachability, type ReachabilityState } from '@/platform/netinfo';
-import { NetInfoActions } from '@/store/actions/netInfoActions';
+import { NetInfoActions } from '@/ports/actions/netInfoActions';
 import { useAppDispatch } from '@/store/hooks';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { debounce } from '../general';
 

@@ -3,7 +3,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { watchPosition, type PlatformFix, type PositionError } from '@/platform/location';
 import { currentLocationSingleton, CurrentLocationReducer } from '@/store';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 
 import { checkIsGPSEnabled } from '../permissions';
 import { useWatchPosition } from './useWatchPosition';

@@ -478,7 +478,7 @@ export const MapView = forwardRef<WebMapHandle, MapViewProps>(function MapView(
 });
 
 /** One marker: its picture stands with its anchor point on the coordinate. */
-export function Marker({ coordinate, anchor, zIndex, identifier, testID, onPress, children }: MapMarkerProps) {
+export function Marker({ coordinate, anchor, zIndex, identifier, testID, onPress, accessibilityLabel, children }: MapMarkerProps) {
   const layer = useContext(MarkerLayerContext);
   if (!layer || !coordinate) return null;
   const point = project(coordinate, layer.zoom);
@@ -492,6 +492,7 @@ export function Marker({ coordinate, anchor, zIndex, identifier, testID, onPress
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={typeof accessibilityLabel === 'string' ? accessibilityLabel : undefined}
       onPress={press}
       {...({ dataSet: { mapMarker: identifier ?? 'marker' } } as object)}
       style={[
@@ -579,8 +580,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   control: {
-    width: 36,
-    height: 36,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { StopListEntry } from '@/model';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import { simRequests } from '@/store/http/sim.testkit';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 
 import { first, press, type } from '../testing/routeScreens.testkit';
 import { idsOf, loggedInOn, mountInTheme, recordNavigation, waitUntil, type RouteSync } from '../testing/planning.testkit';

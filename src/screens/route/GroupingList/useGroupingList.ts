@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
-import { StopsActions } from '@/store/actions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { StopsActions } from '@/ports/actions';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import type { StopSelection } from '@/ui/route/rows';
 
 import { handChangeToast, refreshAfterHandChange } from '../shared/handChanges';

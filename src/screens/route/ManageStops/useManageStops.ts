@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
-import { CommonStateActions } from '@/store/actions';
+import { CommonStateActions } from '@/ports/actions';
 
 import { initialTabOf, type RouteTab } from '../shared/routeTabs';
 

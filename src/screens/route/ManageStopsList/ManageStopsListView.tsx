@@ -7,6 +7,7 @@ import Animated from 'react-native-reanimated';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
+import { holdTouchScrollUntilLift } from '@/platform/web-shell';
 import { type ModalRef, StartFromHereInformationModal, StartRouteSafetyModal } from '@/ui/dialogs';
 import { SearchStopsInput } from '@/ui/kit/fields';
 import { GroupRoute, OptimizeRoute, StartRouteIcon } from '@/ui/kit/pictures';
@@ -120,7 +121,9 @@ function ManageStopsRowView({
   const members = memberMatch && item.isGrouped ? ((item as WaypointEntry).groupedStops ?? []) : [];
   // No drag while a sequence request runs.
   const guardedDrag = useCallback(() => {
-    if (dragAllowed.current) drag?.();
+    if (!dragAllowed.current) return;
+    holdTouchScrollUntilLift();
+    drag?.();
   }, [drag, dragAllowed]);
   return (
     <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
@@ -269,6 +272,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
             {showOptimise ? (
               <IconActionButton
                 testID={`${ID}.optimise`}
+                accessibilityLabel={t(TRANSLATION_KEYS.NAME_OPTIMIZE_ROUTE)}
                 customIcon={<OptimizeRoute fill={colors.primary} />}
                 backgroundColor={colors.screenWrapperBackground}
                 borderColor={colors.primary}
@@ -280,6 +284,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
             ) : null}
             <IconActionButton
               testID={`${ID}.group`}
+              accessibilityLabel={t(TRANSLATION_KEYS.NAME_GROUP_STOPS)}
               customIcon={<GroupRoute fill={colors.primary} />}
               backgroundColor={colors.screenWrapperBackground}
               borderColor={colors.primary}

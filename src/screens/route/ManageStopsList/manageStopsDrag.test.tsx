@@ -5,7 +5,7 @@ import path from 'node:path';
 import { act, screen } from '@testing-library/react-native';
 
 import type { StopListEntry } from '@/model';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 
 import { idsOf, loggedInOn, mountInTheme, type RouteSync } from '../testing/planning.testkit';
 import { ListView } from '.';

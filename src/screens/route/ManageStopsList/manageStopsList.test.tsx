@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { StopListEntry } from '@/model';
-import { AuthActions, CommonStateActions, StopsActions } from '@/store/actions';
+import { AuthActions, CommonStateActions, StopsActions } from '@/ports/actions';
 import { simRequests } from '@/store/http/sim.testkit';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 import { MaterialTheme } from '@/ui/kit/theme';
 
 import { first, press, settle, type } from '../testing/routeScreens.testkit';

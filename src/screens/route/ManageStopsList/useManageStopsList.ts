@@ -3,9 +3,9 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { ScanListEntry, StopListEntry } from '@/model';
-import { CommonStateActions, StopsActions } from '@/store/actions';
+import { CommonStateActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
 import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/utils';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocation, selectEtaLoading, selectGroupsAndSequenceLoading, selectManifest, selectMapLoadedOnce, selectOptimiserOn, selectSafetyMessageShown, selectUserRouteNumber } from '@/store';
 import { type ModalHandle, StartRouteSafetyModal } from '@/ui/dialogs';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { CONSTANTS } from '@/definitions/constants';
 import { makeWaypoint, pkg, stopWith } from '@/model/testing/waypointFixtures';
-import { AuthActions } from '@/store/actions';
+import { AuthActions } from '@/ports/actions';
 import { renderRouteView } from '@/ui/dialogs/testing/routeViews.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { isWaypointEntry, packageScanNavigationService, type StopListEntry } from '@/model';
-import { ParamsStateActions } from '@/store/actions';
+import { ParamsStateActions } from '@/ports/actions';
 
 import {
   arrivalTextOf,

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useAppSelector, useAppDispatch, getStopsByProcessingState, selectAppConfigs, selectEtaRetrigger, selectNetworkLoggerBypass, selectResequencingMode, selectSequenceComplete, selectUserRouteNumber } from '@/store';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ByPassingTypes, ConfigTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import { simRequests } from '@/store/http/sim.testkit';
 import { simControl } from '@/store/sagas/routeSync.testkit';
-import { configSingleton, userDataSingleton } from '@/store/singletons';
+import { configSingleton, userDataSingleton } from '@/ports/singletons';
 import { showOnlyDevelopment } from '@/utils/general';
 
 import { first, press, settle } from '../testing/routeScreens.testkit';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
-import { StopsActions, StopsETAActions } from '@/store/actions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { StopsActions, StopsETAActions } from '@/ports/actions';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta, layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';

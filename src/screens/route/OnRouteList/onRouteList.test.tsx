@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { StopListEntry } from '@/model';
-import { StopsActions } from '@/store/actions';
+import { StopsActions } from '@/ports/actions';
 import { simRequests } from '@/store/http/sim.testkit';
 import { getUpdatedStopsETA } from '@/store/selectors';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 
 import { first, press, settle, type } from '../testing/routeScreens.testkit';
 import { idsOf, loggedInOn, mountInTheme, shownIds, waitUntil, type RouteSync } from '../testing/planning.testkit';

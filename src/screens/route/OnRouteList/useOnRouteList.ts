@@ -3,9 +3,9 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
-import { StopsActions, StopsETAActions } from '@/store/actions';
+import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
 import { layoutAnimation, setInitialAndLastScreenState, updateSequenceOnMoveToTop } from '@/utils';
 

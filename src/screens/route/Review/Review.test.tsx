@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 import type { RouteStop, StopListEntry } from '@/model';
 import { makeWaypoint, pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
-import { StopsActions } from '@/store/actions/stopsActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
 import { ReviewListing } from '../ReviewListing';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import { selectRouteStats, useAppSelector } from '@/store';
 

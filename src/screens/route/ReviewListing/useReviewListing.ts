@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FlatList } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';
 import { selectRouteStats, selectStopsWithPendingPhoto, useAppSelector } from '@/store';

@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { useAppSelector, selectSessionRouteNumber, selectStops } from '@/store';
 

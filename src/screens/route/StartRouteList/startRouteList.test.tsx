@@ -4,7 +4,7 @@ import { i18nInit } from '@/definitions/i18n';
 import type { RouteStop, StopListEntry } from '@/model';
 import { eventually, failNext, resetSim, simRequests } from '@/store/http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 import { first, press, settle, shownRowIds, type } from '../testing/routeScreens.testkit';

@@ -4,9 +4,9 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
-import { CommonStateActions, InputFieldsActions, StopsActions } from '@/store/actions';
+import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type StopSelection, type SwipeChoice } from '@/ui/route/rows';
 import {
   appendActivityIdToGenericErrorToast,

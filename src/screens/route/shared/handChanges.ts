@@ -1,7 +1,7 @@
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
-import { StopsActions } from '@/store/actions';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { StopsActions } from '@/ports/actions';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { getUpdatedGroupsSequencesAndEta } from '@/utils';
 
 // What every change of the route made by hand (a drag, a move to the top, a

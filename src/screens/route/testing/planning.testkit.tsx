@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { i18nInit } from '@/definitions/i18n';
 import type { StopListEntry } from '@/model';
 import { eventually, resetSim } from '@/store/http/sim.testkit';

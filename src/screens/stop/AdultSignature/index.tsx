@@ -1,10 +1,10 @@
+import { DeliveryAttempt } from '../DeliveryAttempt';
 import { PODFrame, type PODRouteParams } from '../PODFrame';
 import { PendingTabPanel } from '../shared/PendingTabPanel';
 
 const DeliveryTab = () => <PendingTabPanel name="AdultSignatureDelivery" />;
-const AttemptTab = () => <PendingTabPanel name="DeliveryAttempt" />;
 
 /** The proof-of-delivery screen of adult and standard signatures (route `AdultSignature`). */
 export function AdultSignature({ route }: { route?: { params?: PODRouteParams } }) {
-  return <PODFrame route={route} Delivery={DeliveryTab} Attempt={AttemptTab} />;
+  return <PODFrame route={route} Delivery={DeliveryTab} Attempt={DeliveryAttempt} />;
 }

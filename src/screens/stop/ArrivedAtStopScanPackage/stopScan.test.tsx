@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { formatTrackingNumber, getFormattedControlNumber, type RouteStop } from '@/model';
 import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { applyLocationFix } from '@/utils/locationFix';
 
 import { openStopKit, packagesOf, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';

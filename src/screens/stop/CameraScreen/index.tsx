@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { useAppSelector } from '@/store';
 import { alertDialog } from '@/platform/alert';
 import { backCameraDevices, cameraPermissionStatus, requestCameraPermissionStatus } from '@/platform/camera';
 import { watchDeviceOrientation } from '@/platform/device-orientation';
 import { resizeImage } from '@/platform/image-resizer';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { appendActivityIdToGenericErrorToast, requestCameraPermission, sendLogsToGrafana } from '@/utils';
 import { useIsForegroundHook } from '@/utils/hooks';
 

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SnackBarTypeEnum } from '@/definitions';
 import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
 import { selectCodPackages, selectScannedCodTotal } from '@/store/selectors';
-import type { CodPackageEntry } from '@/store/sessionRecords';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import type { CodPackageEntry } from '@/ports/sessionRecords';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { EnterCodChequesView } from './EnterCodChequesView';
 import { CHEQUE_SCREEN_TOAST_MS, useEnterCodCheques } from './useEnterCodCheques';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import type { CodPackageEntry } from '@/store/sessionRecords';
+import type { CodPackageEntry } from '@/ports/sessionRecords';
 import { chequeDigitsMessage, chequeNumberProblem } from '@/utils/hooks/useCompleteDeliveryFormValidation';
 
 export const CHEQUE_SCREEN_TOAST_MS = 2000;

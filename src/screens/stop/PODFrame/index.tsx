@@ -1,6 +1,6 @@
 import { type ComponentType, useCallback } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { InputFieldsActions, useAppDispatch } from '@/store';
 
 import { PODFrameView } from './PODFrameView';

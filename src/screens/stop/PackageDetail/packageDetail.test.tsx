@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
 import { settle } from '@/scanning/testing/scanning.testkit';
-import { InputFieldsActions, SettingsActions } from '@/store/actions';
+import { InputFieldsActions, SettingsActions } from '@/ports/actions';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 
 import { StopDetails } from '../StopDetail';

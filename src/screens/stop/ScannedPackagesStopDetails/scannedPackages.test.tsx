@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@/scanning/testing/scanning.testkit';
-import { CurrentLocationActions, StopsActions } from '@/store/actions';
+import { CurrentLocationActions, StopsActions } from '@/ports/actions';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { useHandleStopCompletionHook } from '@/utils/hooks';
 import { applyLocationFix } from '@/utils/locationFix';
 

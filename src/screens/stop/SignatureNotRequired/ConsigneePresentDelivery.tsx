@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, useConstantDataHook } from '@/definitions';
 import { captureView } from '@/platform/view-capture';
 import { InputFieldsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { selectCurrentLocation, selectDeliveryMirror, selectDriverData, selectNetworkLoggerBypass } from '@/store/selectors';
-import type { DeliveryFormState } from '@/store/sessionRecords';
+import type { DeliveryFormState } from '@/ports/sessionRecords';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
 import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 

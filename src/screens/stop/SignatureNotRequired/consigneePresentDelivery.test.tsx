@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext, shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
 import { settle } from '../../route/testing/routeScreens.testkit';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
-import type { DeliveryFormState } from '@/store/sessionRecords';
+import type { DeliveryFormState } from '@/ports/sessionRecords';
 import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui/kit/fields';
 
 import { type LocationFix, photoNameOf, POD_SIG_TYPES, type PodPictureLocal, watermarkText } from '../shared/deliveryForm';

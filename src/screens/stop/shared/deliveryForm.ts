@@ -1,7 +1,7 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import type { DeliveryPackage, Identifier, RouteStop } from '@/model';
-import type { CodPackageEntry, DeliveryFormState } from '@/store/sessionRecords';
+import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
 
 // The rules the delivery views share: which packages a delivery names and in
 // what order, the request body, the consignee text and its check, the photo's

@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { createMessagingService } from '@/messaging/stopService';
 import { packageScanNavigationService, pickupStopHandler } from '@/model';
 

@@ -15,9 +15,9 @@ import {
   selectWorkedStop,
 } from '@/store/selectors';
 import type { Identifier } from '@/model';
-import type { DeliveryFormState } from '@/store/sessionRecords';
+import type { DeliveryFormState } from '@/ports/sessionRecords';
 import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, sendLogsToGrafana, updateMultiplePODPackagesInfo } from '@/utils';
 import { useHandleStopCompletionHook } from '@/utils/hooks';
 import { validateDeliveryForm } from '@/utils/hooks/useCompleteDeliveryFormValidation';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS, useConstantDataHook } from '@/definitions';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { useAppDispatch } from '@/store/hooks';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';

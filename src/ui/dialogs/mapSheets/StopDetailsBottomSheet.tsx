@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { packageScanNavigationService } from '@/model/packageScanNavigation';
-import { ParamsStateActions } from '@/store/actions/paramsStateActions';
+import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
 import { DirectionsIcon, StopMarkerSheetIcon } from '@/ui/kit/pictures';

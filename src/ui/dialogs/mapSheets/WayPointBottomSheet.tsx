@@ -3,7 +3,7 @@ import { type Ref, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { useAppSelector } from '@/store/hooks';
 import { selectEstimatedStop } from '@/store/selectors/routeSelectors';

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import { AddressMarkerIcon, CompanyIcon, GoToDetailsIcon, RecipientIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, CURRENT_OS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { mapAppChooser, type MapAppEntry, urlOpener } from '@/platform/map-link';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { selectCurrentLocation } from '@/store/selectors/appSelectors';
 import { selectDefaultNavigationApp } from '@/store/selectors/settingsSelectors';

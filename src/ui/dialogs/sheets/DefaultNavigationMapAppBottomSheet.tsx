@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectDefaultNavigationApp } from '@/store/selectors/settingsSelectors';
 import { MapSettingsIcon } from '@/ui/kit/pictures';

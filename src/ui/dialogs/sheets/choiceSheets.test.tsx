@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { CONSTANTS, useConstantDataHook } from '@/definitions';
 import { SettingsActions } from '@/store';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 
 import { clearSheetRecord, lastModalProps, lastSheetProps, sheetRecord } from '../testing/bottomSheet.testkit';
 import { renderDialog } from '../testing/dialogs.testkit';

@@ -4,8 +4,8 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CONSTANTS } from '@/definitions/constants';
 import { i18nInit } from '@/definitions/i18n';
-import { setStoreHandle } from '@/store/handle';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { setStoreHandle } from '@/ports/handle';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { CommonReducer } from '@/store/slices/CommonStates';
 import { SettingsReducer } from '@/store/slices/Settings';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';

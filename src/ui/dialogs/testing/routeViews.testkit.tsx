@@ -5,9 +5,9 @@ import { legacy_createStore as createStore, type Reducer } from 'redux';
 import { CONSTANTS } from '@/definitions/constants';
 import { i18nInit } from '@/definitions/i18n';
 import { stopInitialState } from '@/model/stopSlice';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { rootReducer, type RootState } from '@/store/rootReducer';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 // A real store of every slice (no workers, no queue) for the route dialogs,

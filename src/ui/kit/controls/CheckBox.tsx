@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/kit/icons';
+import { HitArea } from '@/ui/kit/controls/HitArea';
 import { Metrix } from '@/ui/kit/theme';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 
@@ -11,10 +12,14 @@ export interface CheckBoxProps<Id = unknown> {
   id?: Id;
   checkedBoxStyles?: StyleProp<ViewStyle>;
   unCheckedBoxStyles?: StyleProp<ViewStyle>;
+  /** What is chosen, in the driver's language (a stop's number and address). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-const TOUCH_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+// Wider than a thumb needs on devices, as it always was.
+const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 const createStyles = (colors: ThemeColors) => {
   const size = Metrix.ModerateScale(19);
@@ -26,14 +31,15 @@ const createStyles = (colors: ThemeColors) => {
 };
 
 /** Shows `selected` and reports every tap; the caller decides whether it flips. */
-function CheckBoxView<Id>({ selected = false, onPress, id, checkedBoxStyles, unCheckedBoxStyles, testID }: CheckBoxProps<Id>) {
+function CheckBoxView<Id>({ selected = false, onPress, id, checkedBoxStyles, unCheckedBoxStyles, accessibilityLabel, testID }: CheckBoxProps<Id>) {
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
   return (
     <TouchableOpacity
       testID={testID}
-      hitSlop={TOUCH_SLOP}
+      hitSlop={SLOP}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onPress(id)}
@@ -45,6 +51,7 @@ function CheckBoxView<Id>({ selected = false, onPress, id, checkedBoxStyles, unC
       ) : (
         <View style={[styles.unchecked, unCheckedBoxStyles]} />
       )}
+      <HitArea />
     </TouchableOpacity>
   );
 }

@@ -73,6 +73,8 @@ function TextInputView({
         defaultValue={defaultValue}
         label={label}
         placeholder={placeholder}
+        // A browser shows the floating label beside the box, not as its name.
+        accessibilityLabel={typeof label === 'string' ? label : placeholder}
         mode={mode}
         left={left ?? (prefix ? <KitTextInput.Affix text={prefix} /> : undefined)}
         right={right}

@@ -7,3 +7,6 @@ export { TextInput } from './TextInput';
 export type { TextInputProps } from './TextInput';
 export { Text } from '@/ui/kit/text/Text';
 export { Icon } from '@/ui/kit/icons';
+export { HitArea, thumbSlop } from './HitArea';
+export { TouchIcon } from './TouchIcon';
+export type { TouchIconProps } from './TouchIcon';

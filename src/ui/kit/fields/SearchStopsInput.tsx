@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { TextInput as NativeTextInput, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
+import { HitArea } from '@/ui/kit/controls/HitArea';
 import { ClearSearchIcon, SearchIcon } from '@/ui/kit/pictures';
 import { TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -63,8 +64,16 @@ export function SearchStopsInput({
         returnKeyType="search"
       />
       {value ? (
-        <TouchableOpacity testID={`${testID}.clear`} accessibilityRole="button" hitSlop={10} onPress={clear} style={styles.icon}>
+        <TouchableOpacity
+          testID={`${testID}.clear`}
+          accessibilityRole="button"
+          accessibilityLabel={t(TRANSLATION_KEYS.CLEAR)}
+          hitSlop={12}
+          onPress={clear}
+          style={styles.icon}
+        >
           <ClearSearchIcon fill={colors.searchInputIconColor} />
+          <HitArea />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -84,5 +93,6 @@ const styles = StyleSheet.create({
   },
   // The pictures keep their own size beside the growing input.
   icon: { flexShrink: 0 },
-  input: { flex: 1, minWidth: 0, fontSize: Metrix.FontSize(14), paddingVertical: Metrix.VerticalSize(8) },
+  // The whole pill's height takes the tap; the pill is the field's outline, so the browser draws no ring of its own.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: Metrix.FontSize(14), paddingVertical: Metrix.VerticalSize(8), outlineWidth: 0 } as object,
 });

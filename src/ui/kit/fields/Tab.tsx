@@ -4,6 +4,7 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { TOUCH_TARGET } from '@/ui/kit/theme/touchTarget';
 
 export interface TabItem {
   value: string;
@@ -42,7 +43,8 @@ function TabView({
 }: TabProps) {
   const colors = useThemeColors();
   const buttons = useMemo(() => {
-    const label = { fontFamily: 'Poppins-Regular', fontSize: Metrix.FontSize(13.5), lineHeight: Metrix.FontSize(22) };
+    // The pressed part is the label with the kit's padding (9 above and below): a thumb's height in all.
+    const label = { fontFamily: 'Poppins-Regular', fontSize: Metrix.FontSize(13.5), lineHeight: Math.max(Metrix.FontSize(22), TOUCH_TARGET - 2 * 9) };
     return tabs.map((tab) => {
       const selected = tab.value === activeTab;
       return {

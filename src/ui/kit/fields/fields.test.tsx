@@ -3,7 +3,7 @@ import { createRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { i18nInit } from '@/definitions/i18n';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { KeyboardAvoidingView, StatusBar, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { isIOS } from '@/definitions/platform';
 import { LeftIcon } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';

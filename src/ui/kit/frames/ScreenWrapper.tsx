@@ -6,15 +6,16 @@ import {
   StatusBar,
   type StyleProp,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { PLATFORM } from '@/definitions/platform';
+import { TRANSLATION_KEYS } from '@/definitions/translations/keys';
 import { SCREEN_NAMES } from '@/definitions/screenNames';
 import {
   DirectionsIcon,
@@ -25,8 +26,9 @@ import {
   OptimizeRoute,
   ScanAdultSigIcon,
 } from '@/ui/kit/pictures';
+import { TouchIcon } from '@/ui/kit/controls/TouchIcon';
 import { Metrix } from '@/ui/kit/theme';
-import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 
@@ -119,6 +121,7 @@ export function ScreenWrapper({
   launchCamera = noop,
 }: ScreenWrapperProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const dark = useDarkTheme();
   const styles = useMemo(() => createFrameStyles(colors, paddingHorizontal), [colors, paddingHorizontal]);
   const tile = { backgroundColor: colors.screenWrapperBackground, fill: colors.greyIconTextColor, borderFill: colors.drawerBorderFillColor };
@@ -131,49 +134,58 @@ export function ScreenWrapper({
     isGoBack || isDrawerHeader ? (
       <Appbar.Header mode="small" statusBarHeight={5} style={styles.header} testID="screenWrapper.header">
         {isDrawerHeader ? (
-          <TouchableOpacity testID="screenWrapper.drawer" style={styles.leading} onPress={() => NavigationService.toggleDrawer()}>
+          <TouchIcon testID="screenWrapper.drawer" label={t(TRANSLATION_KEYS.NAME_OPEN_MENU)} style={styles.leading} onPress={() => NavigationService.toggleDrawer()}>
             <DrawerIcon {...tile} />
-          </TouchableOpacity>
+          </TouchIcon>
         ) : (
-          <TouchableOpacity testID="screenWrapper.back" style={styles.leading} disabled={isGoBackDisabled} onPress={goBack}>
+          <TouchIcon testID="screenWrapper.back" label={t(TRANSLATION_KEYS.GO_BACK)} style={styles.leading} disabled={isGoBackDisabled} onPress={goBack}>
             <LeftIcon {...tile} />
-          </TouchableOpacity>
+          </TouchIcon>
         )}
         <Appbar.Content title={title} titleStyle={styles.title} testID="screenWrapper.title" />
         {showScanner ? (
           <Appbar.Action
             testID="screenWrapper.scanner"
+            accessibilityLabel={t(TRANSLATION_KEYS.NAME_SCAN)}
             icon="barcode"
             color={scannerColour}
             onPress={() => NavigationService.navigate(SCREEN_NAMES.Scanner, { name: 'SimpleScan', onGoBack: getScanData })}
           />
         ) : null}
         {showTurnByTurnNavigation ? (
-          <TouchableOpacity testID="screenWrapper.directions" style={styles.box} onPress={onPressTurnByTurnNavigation}>
+          <TouchIcon testID="screenWrapper.directions" label={t(TRANSLATION_KEYS.NAME_DIRECTIONS)} style={styles.box} onPress={onPressTurnByTurnNavigation}>
             <DirectionsIcon />
-          </TouchableOpacity>
+          </TouchIcon>
         ) : null}
         {showBarCodeScanner ? (
-          <TouchableOpacity testID="screenWrapper.scan" style={styles.box} onPress={onPressScanIcon}>
+          <TouchIcon testID="screenWrapper.scan" label={t(TRANSLATION_KEYS.NAME_SCAN)} style={styles.box} onPress={onPressScanIcon}>
             <ScanAdultSigIcon />
-          </TouchableOpacity>
+          </TouchIcon>
         ) : null}
         {showOptimizeSequenceButton ? (
-          <TouchableOpacity testID="screenWrapper.optimize" style={styles.action} hitSlop={OPTIMIZE_SLOP} onPress={onPressOptimizeButton}>
+          <TouchIcon
+            testID="screenWrapper.optimize"
+            label={t(TRANSLATION_KEYS.NAME_OPTIMIZE_ROUTE)}
+            style={styles.action}
+            hitSlop={OPTIMIZE_SLOP}
+            onPress={onPressOptimizeButton}
+          >
             <OptimizeRoute fill={colors.headerTitleColor} />
-          </TouchableOpacity>
+          </TouchIcon>
         ) : null}
         {showEditRouteButton ? (
-          <TouchableOpacity testID="screenWrapper.editRoute" style={styles.action} hitSlop={EDIT_SLOP} onPress={onHandleEditRouteButton}>
+          <TouchIcon testID="screenWrapper.editRoute" label={t(TRANSLATION_KEYS.EDIT_ROUTE)} style={styles.action} hitSlop={EDIT_SLOP} onPress={onHandleEditRouteButton}>
             <EditIcon fill={colors.headerTitleColor} />
-          </TouchableOpacity>
+          </TouchIcon>
         ) : null}
         {showKeyboardIcon ? (
-          <TouchableOpacity testID="screenWrapper.keyboard" style={styles.action} onPress={onPressKeyboardIcon}>
+          <TouchIcon testID="screenWrapper.keyboard" label={t(TRANSLATION_KEYS.NAME_TYPE_CONTROL_NUMBER)} style={styles.action} onPress={onPressKeyboardIcon}>
             <KeyboardToggleIcon />
-          </TouchableOpacity>
+          </TouchIcon>
         ) : null}
-        {showCamera ? <Appbar.Action testID="screenWrapper.camera" icon="camera" onPress={launchCamera} /> : null}
+        {showCamera ? (
+          <Appbar.Action testID="screenWrapper.camera" accessibilityLabel={t(TRANSLATION_KEYS.NAME_CAMERA)} icon="camera" onPress={launchCamera} />
+        ) : null}
       </Appbar.Header>
     ) : null;
 

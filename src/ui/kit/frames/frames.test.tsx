@@ -3,7 +3,7 @@ import { NativeModules, StyleSheet, Text as NativeText } from 'react-native';
 
 import { recordingNavigator, renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
-import { THEME_CONSTANTS } from '@/ui/kit/theme/themeConstants';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 
 import { PODScreenWrapper } from './PODScreenWrapper';
 import { ScreenWrapper, type ScreenWrapperProps } from './ScreenWrapper';

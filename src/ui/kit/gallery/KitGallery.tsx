@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CONSTANTS } from '@/definitions/constants';
 import { type FontFiles, useFontFiles } from '@/platform/fonts';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { useAppStore } from '@/store/hooks';
 import { selectAppearanceKey } from '@/store/selectors/settingsSelectors';
 import { ICON_FONT_FILES } from '@/ui/kit/icons/Icon';

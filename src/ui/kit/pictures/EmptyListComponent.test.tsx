@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 
 import { EmptyListComponent } from './EmptyListComponent';
 import { EmptyPackageIcon } from './statePictures';

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { Text } from '@/ui/kit/text/Text';
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 
 import { EmptyPackageIcon } from './statePictures';
 

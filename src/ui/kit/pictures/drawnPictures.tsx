@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 
 import { line } from './artwork';
 

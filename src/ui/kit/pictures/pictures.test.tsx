@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 
 import * as Catalogue from './index';
 import { ink, inksOf, nodesOfType, svgTexts } from './pictures.testkit';

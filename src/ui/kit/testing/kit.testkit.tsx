@@ -5,11 +5,11 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CONSTANTS } from '@/definitions/constants';
 import { i18nInit } from '@/definitions/i18n';
-import { SettingsActions } from '@/store/actions/settingsActions';
+import { SettingsActions } from '@/ports/actions/settingsActions';
 import { CommonReducer } from '@/store/slices/CommonStates';
 import { SettingsReducer } from '@/store/slices/Settings';
-import { setStoreHandle } from '@/store/handle';
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { setStoreHandle } from '@/ports/handle';
+import { NavigationService } from '@/ports/NavigationService';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { getStore } from '@/store/handle';
+import { getStore } from '@/ports/handle';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
 
 // The providers the app's root puts around every screen: the store (the one

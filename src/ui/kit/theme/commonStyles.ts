@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppColours } from './colours';
-import { Metrix } from './metrix';
-import { THEME_CONSTANTS } from './themeConstants';
+import { Metrix } from '@/ports/metrix';
+import { THEME_CONSTANTS } from '@/ports/themeConstants';
 
 // Only a name of the table gives a swatch its ground; a colour value, an
 // unknown name or the nested elevation table leaves it uncoloured.

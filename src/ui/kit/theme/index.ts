@@ -3,9 +3,9 @@ export { commonStyles } from './commonStyles';
 export { Fonts } from './fonts';
 export { Images } from './images';
 export { MaterialTheme } from './materialTheme';
-export { Metrix } from './metrix';
+export { Metrix } from '@/ports/metrix';
 
 export type { AppColourName, AppColours, ElevationColours } from './colours';
 export type { CommonStyles } from './commonStyles';
 export type { AppTheme } from './materialTheme';
-export type { MetrixTable } from './metrix';
+export type { MetrixTable } from '@/ports/metrix';

@@ -5,7 +5,7 @@ import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
 
 import { Snackbar } from './Snackbar';
-import { SnackbarManager, type ToastKind } from './SnackbarManager';
+import { SnackbarManager, type ToastKind } from '@/ports/SnackbarManager';
 import { toastClearance } from './toastClearance';
 
 const light = MaterialTheme.light.colors;

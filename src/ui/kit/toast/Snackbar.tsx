@@ -9,12 +9,12 @@ import { WifiConnect, WifiDisconnect } from '@/ui/kit/pictures/statePictures';
 import { Text } from '@/ui/kit/text/Text';
 import type { AppColourName, AppColours } from '@/ui/kit/theme/colours';
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 import { touchTargetStyle } from '@/ui/kit/theme/touchTarget';
 // The defining module, not the utilities door: that door reaches this folder for the toast service.
 import { layoutAnimation } from '@/utils/media';
 
-import { SnackbarManager, type ToastKind } from './SnackbarManager';
+import { SnackbarManager, type ToastKind } from '@/ports/SnackbarManager';
 import { useToastClearanceHeight } from './toastClearance';
 
 interface KindLook {

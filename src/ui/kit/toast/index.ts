@@ -1,4 +1,4 @@
-export { SnackbarManager, SnackbarService } from './SnackbarManager';
-export type { ToastKind, ToastListener } from './SnackbarManager';
+export { SnackbarManager, SnackbarService } from '@/ports/SnackbarManager';
+export type { ToastKind, ToastListener } from '@/ports/SnackbarManager';
 export { Snackbar } from './Snackbar';
 export { useToastClearance } from './toastClearance';

@@ -12,9 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HitArea, thumbSlop } from '@/ui/kit/controls/HitArea';
 import { Icon, type IconTagName } from '@/ui/kit/icons';
 import { Text, type TextType, type TextVariant, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { TOUCH_TARGET } from '@/ui/kit/theme/touchTarget';
 
 export interface IconActionButtonProps {
   onPress?: () => void;
@@ -92,6 +94,11 @@ function IconActionButtonView({
     }),
     [width, height, borderRadius, borderWidth, gutterTop, gutterBottom],
   );
+  const slop = useMemo(() => {
+    const w = scaled(width);
+    const h = scaled(height);
+    return thumbSlop(typeof w === 'number' ? w : TOUCH_TARGET, typeof h === 'number' ? h : TOUCH_TARGET);
+  }, [width, height]);
   // Applied after the caller's styles: a disabled or loading button never looks pressable.
   const state: ViewStyle = {};
   if (inactive) state.backgroundColor = disabledColor ?? colors.greyScan;
@@ -111,7 +118,7 @@ function IconActionButtonView({
       activeOpacity={0.7}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
-      hitSlop={hitSlop}
+      hitSlop={hitSlop ?? slop}
       style={[frame, containerStyles, state]}
     >
       {isLoading ? (
@@ -131,6 +138,7 @@ function IconActionButtonView({
           ) : null}
         </View>
       )}
+      <HitArea />
     </TouchableOpacity>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import { subscribeToReachability } from '@/platform/netinfo';
 import { Icon } from '@/ui/kit/icons';

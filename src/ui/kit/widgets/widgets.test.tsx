@@ -4,7 +4,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CommonTypes, NetInfo } from '@/definitions/actionTypes';
 import { changeLanguage, i18nInit } from '@/definitions/i18n';
-import { setStoreHandle } from '@/store/handle';
+import { setStoreHandle } from '@/ports/handle';
 import { CommonReducer } from '@/store/slices/CommonStates';
 import { NetInfoReducer } from '@/store/slices/NetInfo';
 import { SettingsReducer } from '@/store/slices/Settings';

@@ -119,7 +119,14 @@ function RouteCardView({
   const finished = completed || item?.isAttempted === true;
   const transmission = showTransmissionTag ? transmissionPicture(item?.transmissionStatus) : undefined;
   return (
-    <Pressable testID={testID} disabled={!onPressCard} onPress={onPressCard} style={[styles.row, customCardStyle]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPressCard ? 'button' : undefined}
+      focusable={!!onPressCard}
+      disabled={!onPressCard}
+      onPress={onPressCard}
+      style={[styles.row, customCardStyle]}
+    >
       {children ?? <View />}
       <View style={styles.details}>
         <AddressLineComponent stopData={item} testID={`${testID}.address`} />

@@ -101,7 +101,14 @@ function RouteScanCardView({
   };
 
   return (
-    <Pressable testID={testID} disabled={!isIcon} onPress={onPress} style={[styles.row, customCardStyle, { backgroundColor: background }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={isIcon ? 'button' : undefined}
+      focusable={!!isIcon}
+      disabled={!isIcon}
+      onPress={onPress}
+      style={[styles.row, customCardStyle, { backgroundColor: background }]}
+    >
       <View style={styles.details}>
         {delivery && number !== undefined ? (
           <View style={[styles.numberRow, customTextView]} testID={`${testID}.number`}>

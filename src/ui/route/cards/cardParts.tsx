@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { PickupTypEnum, SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons';
 import { GoToDetailsIcon } from '@/ui/kit/pictures';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CardTypeEnum } from '@/definitions';
 import { makeDeliveryPackage, makePickupItem } from '@/model/testing/routeFixtures';
 import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { MaterialTheme } from '@/ui/kit/theme';
 
 import { renderCard, sentTo } from '../testing/cards.testkit';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import type { DepotDetails, RouteStop, StopListEntry, WaypointEntry } from '@/model';
-import { CurrentLocationActions } from '@/store/actions/currentLocationActions';
-import { NetInfoActions } from '@/store/actions/netInfoActions';
+import { CurrentLocationActions } from '@/ports/actions/currentLocationActions';
+import { NetInfoActions } from '@/ports/actions/netInfoActions';
 import { useAppStore } from '@/store/hooks';
 import { DepotBottomSheet, StopDetailsBottomSheet, WayPointBottomSheet } from '@/ui/dialogs/mapSheets';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';

@@ -1,8 +1,9 @@
 import { memo, type MutableRefObject, type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { CONSTANTS } from '@/definitions';
+import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { type LatLng, type MapHandle, MapView, Polyline, PROVIDER_GOOGLE, type Region } from '@/platform/map';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { ClusterIcon } from '@/ui/kit/pictures';
@@ -62,11 +63,13 @@ interface ClusterMarkerProps {
 /** The app's cluster marker: three layers coloured after the first three stops, titled by the lowest sequence number. */
 function AppClusterMarker({ clusterId, coordinate, stops, onPress }: ClusterMarkerProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const layers = clusterLayerColours(stops, colors);
   return (
     <Marker
       markerKey={clusterMarkerKey(clusterId)}
       testID={`map.cluster.${clusterId}`}
+      accessibilityLabel={`${t(TRANSLATION_KEYS.STOPS)} ${stops.length}`}
       coordinate={coordinate}
       anchor={{ x: 0.5, y: 0.8 }}
       zIndex={clusterZIndex(stops)}
@@ -81,11 +84,13 @@ function AppClusterMarker({ clusterId, coordinate, stops, onPress }: ClusterMark
 /** The clustering facility's own marker: a disc in the cluster colour with the count. */
 function DefaultClusterMarker({ clusterId, coordinate, stops, onPress }: ClusterMarkerProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const size = Metrix.ModerateScale(36);
   return (
     <Marker
       markerKey={clusterMarkerKey(clusterId)}
       testID={`map.cluster.${clusterId}`}
+      accessibilityLabel={`${t(TRANSLATION_KEYS.STOPS)} ${stops.length}`}
       coordinate={coordinate}
       anchor={{ x: 0.5, y: 0.5 }}
       cluster={false}

@@ -14,6 +14,8 @@ export interface MarkerProps<T extends object = Record<string, unknown>> {
   /** False keeps the marker out of clustering. */
   cluster?: boolean;
   children?: ReactNode;
+  /** What the pin stands for, in the driver's language ("Stop 3"). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -31,7 +33,7 @@ export function isDrawableCoordinate(coordinate: { latitude?: unknown; longitude
  * One marker of the map. Its picture is taken when it is made; a marker
  * without a valid coordinate is not drawn at all (the map logs it).
  */
-function MarkerView<T extends object>({ coordinate, data, handlePress, markerKey, anchor, zIndex, children, testID }: MarkerProps<T>) {
+function MarkerView<T extends object>({ coordinate, data, handlePress, markerKey, anchor, zIndex, children, accessibilityLabel, testID }: MarkerProps<T>) {
   if (!isDrawableCoordinate(coordinate)) return null;
   const onPress = handlePress ? () => handlePress({ ...(data ?? {}) } as T) : undefined;
   return (
@@ -39,6 +41,7 @@ function MarkerView<T extends object>({ coordinate, data, handlePress, markerKey
       key={markerKey}
       identifier={markerKey}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       coordinate={{ latitude: coordinate.latitude, longitude: coordinate.longitude }}
       anchor={anchor}
       zIndex={zIndex}

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { PLATFORM } from '@/definitions';
+import { PLATFORM, TRANSLATION_KEYS } from '@/definitions';
 import { DirectionsIcon, MapAllStopIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -66,6 +67,7 @@ function MapActionButtonsView({
   testID = 'mapActions',
 }: MapActionButtonsProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const styles = useMemo(() => createStyles(colors, showAllStops, buttonLabel), [colors, showAllStops, buttonLabel]);
   const showDirections = !!currentStop || isLimitedFilterKey(selectedFilterKey);
   return (
@@ -87,6 +89,7 @@ function MapActionButtonsView({
       </View>
       <IconActionButton
         testID={`${testID}.recentre`}
+        accessibilityLabel={t(TRANSLATION_KEYS.NAME_MY_POSITION)}
         tagName="FontAwesome6"
         iconName="location-crosshairs"
         iconSize={20}
@@ -100,6 +103,7 @@ function MapActionButtonsView({
         <TouchableOpacity
           testID={`${testID}.directions`}
           accessibilityRole="button"
+          accessibilityLabel={t(TRANSLATION_KEYS.NAME_DIRECTIONS)}
           activeOpacity={0.7}
           style={styles.directions}
           onPress={onTurnByTurnNavigationPressed}

@@ -1,5 +1,7 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { CustomMarker } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
@@ -15,6 +17,7 @@ export interface MarkersProps {
 /** A plain list of stop markers numbered by stop number: no greying, no priority colour, no stacking order. */
 function MarkersView({ markers, onMarkerPress }: MarkersProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const stamp = useListStamp(markers);
   return (
     <>
@@ -34,6 +37,7 @@ function MarkersView({ markers, onMarkerPress }: MarkersProps) {
             key={`${key}-${index}`}
             markerKey={key}
             data={stop}
+            accessibilityLabel={`${t(TRANSLATION_KEYS.STOP)} ${stop.stopNumber ?? ''}`.trim()}
             coordinate={{ latitude: stop.latitude as number, longitude: stop.longitude as number }}
             handlePress={onMarkerPress ? () => onMarkerPress(stop) : undefined}
           >

@@ -1,7 +1,7 @@
 import { memo, useEffect, useEffectEvent, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import {
   calculatePendingPackagesPerStop,
@@ -11,7 +11,6 @@ import {
   type StopListEntry,
   type WaypointEntry,
 } from '@/model';
-import { CheckBox } from '@/ui/kit/controls';
 import { DraggableDots, TW1ServiceTypeIcon, TW2ServiceTypeIcon, TW3ServiceTypeIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -29,6 +28,7 @@ import {
   openWaypoint,
   rowBackground,
   type StopSelection,
+  StopCheckBox,
 } from './rowParts';
 import { useShownFor3s } from './useHighlight';
 
@@ -121,13 +121,14 @@ function DraggableCardView({
   let end = <Chevron testID={`${testID}.chevron`} />;
   if (pickupInGroupMode) end = <></>;
   else if (isGroup && !(isFromStartRoute && data?.isGrouped)) {
-    end = <CheckBox testID={`${testID}.checkbox`} selected={data?.isSelected === true} id={data?._id} onPress={tick} />;
+    end = <StopCheckBox testID={`${testID}.checkbox`} data={data} onPress={tick} />;
   }
 
   const handleSize = Metrix.ModerateScale(12);
   return (
     <Pressable
       testID={`${testID}.body`}
+      accessibilityRole="button"
       disabled={pickupInGroupMode}
       onPress={pickupInGroupMode ? undefined : press}
       onLongPress={pickupInGroupMode ? undefined : longPress}

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SCREEN_NAMES } from '@/definitions';
 import { calculatePendingPackagesPerStop, type Identifier, type RouteStop } from '@/model';
-import { CheckBox } from '@/ui/kit/controls';
 import { useThemeColors } from '@/ui/kit/text';
 import { ConsigneeNameComponent, StopLine } from '@/ui/kit/widgets';
 
 import { AddressLineComponent, CountBadge, EtaPill, etaPillText, StopTypePicture, TimeWindowComponent, useDueSoonMarks } from '../badges';
-import { Chevron, createRowStyles, openArrivedAtStop, rowBackground, type StopSelection } from './rowParts';
+import { Chevron, createRowStyles, openArrivedAtStop, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
 
 export interface GroupedItemDraggableCardProps {
   data?: RouteStop;
@@ -48,6 +47,7 @@ function GroupedItemDraggableCardView({ data, isGroup = false, onGroupStopsSelec
   return (
     <Pressable
       testID={`${testID}.body`}
+      accessibilityRole="button"
       onPress={press}
       onLongPress={longPress}
       style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}
@@ -74,7 +74,7 @@ function GroupedItemDraggableCardView({ data, isGroup = false, onGroupStopsSelec
       </View>
       <View style={styles.end}>
         {isGroup ? (
-          <CheckBox testID={`${testID}.checkbox`} selected={data?.isSelected === true} id={data?._id} onPress={tick} />
+          <StopCheckBox testID={`${testID}.checkbox`} data={data} onPress={tick} />
         ) : (
           <Chevron testID={`${testID}.chevron`} />
         )}

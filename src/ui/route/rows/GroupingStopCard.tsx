@@ -2,12 +2,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Identifier, StopListEntry } from '@/model';
-import { CheckBox } from '@/ui/kit/controls';
 import { useThemeColors } from '@/ui/kit/text';
 import { StopLine } from '@/ui/kit/widgets';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
-import { createRowStyles, DetailsColumn, rowBackground, type StopSelection } from './rowParts';
+import { createRowStyles, DetailsColumn, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
 import { useHighlightTimer } from './useHighlight';
 
 export interface GroupingStopCardProps {
@@ -32,6 +31,7 @@ function GroupingStopCardView({ data, onGroupStopsSelect, selectedHighlightedSto
   return (
     <Pressable
       testID={`${testID}.body`}
+      accessibilityRole="button"
       disabled={pickupOnly}
       onPress={pickupOnly ? undefined : select}
       style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row, highlighted }) }]}
@@ -46,7 +46,7 @@ function GroupingStopCardView({ data, onGroupStopsSelect, selectedHighlightedSto
       </View>
       <View style={styles.end}>
         {pickupOnly ? null : (
-          <CheckBox testID={`${testID}.checkbox`} selected={data?.isSelected === true} id={data?._id} onPress={tick} />
+          <StopCheckBox testID={`${testID}.checkbox`} data={data} onPress={tick} />
         )}
       </View>
     </Pressable>

@@ -75,6 +75,7 @@ function ManageStopsCardView({
     >
       <SwipeRowBody
         testID={`${testID}.body`}
+        accessibilityRole="button"
         onPress={open}
         onLongPress={startDrag}
         delayLongPress={LONG_PRESS_MS}

@@ -1,8 +1,9 @@
 import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, type PressableProps, StyleSheet, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { CONSTANTS } from '@/definitions';
+import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
 import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
@@ -54,6 +55,12 @@ function closeRowsBesides(table: Registry | null | undefined, index: number) {
   }
 }
 
+// What each action button is called, in the driver's language.
+const ACTION_NAMES: Record<string, string> = {
+  [CONSTANTS.SWIPE_ABLE_ACTIONS.moveToTop]: TRANSLATION_KEYS.NAME_MOVE_TO_TOP,
+  [CONSTANTS.SWIPE_ABLE_ACTIONS.sequenceFromHere]: TRANSLATION_KEYS.NAME_START_SEQUENCE_FROM_HERE,
+};
+
 function ActionPicture({ action, colors }: { action: SwipeAction; colors: ThemeColors }) {
   return action === CONSTANTS.SWIPE_ABLE_ACTIONS.moveToTop ? (
     <MoveToTopIcon width={50} height={20.5} stroke={colors.background} fill={colors.primary} />
@@ -77,7 +84,7 @@ export function SwipeRowBody({ onPress, ...props }: PressableProps) {
     },
     [isSwipePress, onPress],
   );
-  return <Pressable {...props} onPress={onPress ? press : undefined} />;
+  return <Pressable accessibilityRole="button" {...props} onPress={onPress ? press : undefined} />;
 }
 
 /**
@@ -88,6 +95,7 @@ export function SwipeRowBody({ onPress, ...props }: PressableProps) {
  */
 export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, dimOnPress = false, testID, children }: StopRowSwipeProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const handle = useRef<SwipeableMethods | null>(null);
   // The facility rebuilds its gesture whenever a callback it holds changes, which is
@@ -138,7 +146,7 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
             <TouchableOpacity
               testID={`${testID}.${action}`}
               accessibilityRole="button"
-              accessibilityLabel={action}
+              accessibilityLabel={t(ACTION_NAMES[action] ?? TRANSLATION_KEYS.NAME_MOVE_TO_TOP)}
               activeOpacity={dimOnPress ? 0.7 : 1}
               style={styles.button}
               onPress={() => choose(action)}
@@ -149,7 +157,7 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
         ))}
       </View>
     ),
-    [actions, choose, colors, dimOnPress, styles, testID],
+    [actions, choose, colors, dimOnPress, styles, t, testID],
   );
 
   return (

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import type { Identifier, StopListEntry } from '@/model';
-import { CheckBox } from '@/ui/kit/controls';
 import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
 import { useThemeColors } from '@/ui/kit/text';
 import { StopLine } from '@/ui/kit/widgets';
@@ -19,6 +18,7 @@ import {
   openWaypoint,
   rowBackground,
   type StopSelection,
+  StopCheckBox,
 } from './rowParts';
 import { StopRowSwipe, SwipeRowBody } from './StopRowSwipe';
 
@@ -84,7 +84,7 @@ function SwipeConfirmStopCardView({
         </View>
         <View style={styles.end}>
           {selecting ? (
-            <CheckBox testID={`${testID}.checkbox`} selected={data?.isSelected === true} id={data?._id} onPress={tick} />
+            <StopCheckBox testID={`${testID}.checkbox`} data={data} onPress={tick} />
           ) : (
             <Chevron testID={`${testID}.chevron`} />
           )}

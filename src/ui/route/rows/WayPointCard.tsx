@@ -2,12 +2,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { RouteStop } from '@/model';
-import { CheckBox } from '@/ui/kit/controls';
 import { useThemeColors } from '@/ui/kit/text';
 import { StopLine } from '@/ui/kit/widgets';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
-import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openStopDetail, rowBackground } from './rowParts';
+import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openStopDetail, rowBackground, StopCheckBox } from './rowParts';
 
 export interface WayPointCardProps {
   data?: RouteStop;
@@ -44,6 +43,7 @@ function WayPointCardView({
   return (
     <Pressable
       testID={`${testID}.body`}
+      accessibilityRole="button"
       onPress={press}
       style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }, containerStyles]}
     >
@@ -57,7 +57,7 @@ function WayPointCardView({
       </View>
       <View style={styles.end}>
         {isGroup ? (
-          <CheckBox testID={`${testID}.checkbox`} selected={data?.isSelected === true} id={data?._id} onPress={tick} />
+          <StopCheckBox testID={`${testID}.checkbox`} data={data} onPress={tick} />
         ) : (
           <Chevron testID={`${testID}.chevron`} />
         )}

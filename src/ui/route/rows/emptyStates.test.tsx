@@ -4,7 +4,7 @@ import { act } from 'react';
 import { changeLanguage } from '@/definitions/i18n';
 import { es } from '@/definitions/translations';
 import type { ScanListEntry } from '@/model';
-import { StopsActions } from '@/store/actions/stopsActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
 
 import { navigations, renderRow } from '../testing/rows.testkit';
 import { hasUnresolvedScans, ManageStopsRouteEmptyComponent, RouteEmptyComponent, UnresolvedPackagesComponent } from './emptyStates';

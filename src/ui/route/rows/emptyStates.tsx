@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { ScanListEntry } from '@/model';
 import { NoStopsIcon, RouteCompleteIcon } from '@/ui/kit/pictures';

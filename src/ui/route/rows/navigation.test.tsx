@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import type { RouteStop, StopListEntry } from '@/model';
-import { ParamsStateActions } from '@/store/actions/paramsStateActions';
-import { StopsActions } from '@/store/actions/stopsActions';
+import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
+import { StopsActions } from '@/ports/actions/stopsActions';
 
 import { combinedStop, deliveryStop, fixClockAt1400, navigations, pickupStop, renderRow, waypoint } from '../testing/rows.testkit';
 import { DraggableCard } from './DraggableCard';

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { type ComponentType, createRef, type Ref, useImperativeHandle, useState } from 'react';
 
 import type { StopListEntry } from '@/model';
-import { ParamsStateActions } from '@/store/actions/paramsStateActions';
+import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
 
 import { deliveryStop, fixClockAt1400, renderRow } from '../testing/rows.testkit';
 import { DraggableCard } from './DraggableCard';

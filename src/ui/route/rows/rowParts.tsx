@@ -1,15 +1,18 @@
 import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type ColorValue, StyleSheet, View } from 'react-native';
 
-import { SCREEN_NAMES } from '@/definitions';
+import { SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { Identifier, RouteStop, StopListEntry } from '@/model';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { StopsActions } from '@/store/actions';
+import { NavigationService } from '@/ports/NavigationService';
+import { StopsActions } from '@/ports/actions';
 import { useAppDispatch } from '@/store/hooks';
+import { CheckBox } from '@/ui/kit/controls';
 import { GoToDetailsIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ConsigneeNameComponent } from '@/ui/kit/widgets';
+import { convertAddress } from '@/utils';
 
 import { AddressLineComponent, type DueSoonMarks, TimeWindowComponent } from '../badges';
 
@@ -135,3 +138,26 @@ export function openArrivedAtStop(
     shouldNavigateBackToPreviousScreen: true,
   });
 }
+
+/** A row's selection box, named by the stop it selects (its address as the row shows it). */
+export const StopCheckBox = memo(function StopCheckBox({
+  data,
+  onPress,
+  testID,
+}: {
+  data?: StopListEntry | RouteStop;
+  onPress: (id: Identifier | undefined) => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  const address = convertAddress(data?.address?.address1, data?.address?.city, data?.address?.zipCode);
+  return (
+    <CheckBox
+      testID={testID}
+      accessibilityLabel={`${t(TRANSLATION_KEYS.NAME_SELECT_STOP)}, ${address}`}
+      selected={data?.isSelected === true}
+      id={data?._id}
+      onPress={onPress}
+    />
+  );
+});

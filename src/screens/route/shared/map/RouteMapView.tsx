@@ -125,6 +125,7 @@ function RouteMapViewBase({
             key={key}
             markerKey={key}
             testID={`${testID}.marker.${String(item._id)}`}
+            accessibilityLabel={`${t(TRANSLATION_KEYS.STOP)} ${markerTextOf(item)}`.trim()}
             anchor={ANCHOR}
             zIndex={markerZIndexOf(item)}
             coordinate={{ latitude: item.latitude as number, longitude: item.longitude as number }}
@@ -135,7 +136,7 @@ function RouteMapViewBase({
           </Marker>
         );
       }),
-    [markers, stamp, colors, onMarkerPress, testID],
+    [markers, stamp, colors, onMarkerPress, testID, t],
   );
 
   return (
@@ -162,6 +163,7 @@ function RouteMapViewBase({
           {depot ? (
             <LocationMarker
               testID={`${testID}.depot`}
+              accessibilityLabel={t(TRANSLATION_KEYS.KESTRIN_DEPOT)}
               markerKey="2"
               location={depot}
               Component={DepotMarkerIcon}

@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import type { MapHandle } from '@/platform/map';
-import { CommonStateActions } from '@/store/actions';
+import { CommonStateActions } from '@/ports/actions';
 import type { AppBottomSheetHandle, AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import type { ClusterIndex } from '@/ui/route/map';
 import { appendActivityIdToGenericErrorToast, calculateNextStopDurationAndDistance, getCurrentLocation } from '@/utils';
 

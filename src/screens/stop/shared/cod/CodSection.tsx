@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
 import { selectCodPackages, selectScannedCodPackages, selectScannedCodTotal } from '@/store/selectors';
-import type { CodPackageEntry } from '@/store/sessionRecords';
+import type { CodPackageEntry } from '@/ports/sessionRecords';
 
 import { CodSectionView } from './CodSectionView';
 import { useCodSection } from './useCodSection';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
-import { userDataSingleton } from '@/store/singletons';
+import { userDataSingleton } from '@/ports/singletons';
 
 import { recordNavigation, waitUntil } from '../../../route/testing/planning.testkit';
 import { EnterCodChequesScreen } from '../../EnterCodChequesScreen';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DeliveryPackage } from '@/model';
-import type { CodPackageEntry } from '@/store/sessionRecords';
+import type { CodPackageEntry } from '@/ports/sessionRecords';
 
 import { flushPendingCodWrite, setPendingCodWrite } from './codWrites';
 

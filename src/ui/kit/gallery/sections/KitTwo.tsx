@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { CommonTypes, NetInfo } from '@/definitions/actionTypes';
 import { TRANSLATION_KEYS } from '@/definitions/translations';
 import { NetworkLoggerList } from '@/platform/netlog';
-import { END_POINTS, serverUrl } from '@/store/endPoints';
+import { END_POINTS, serverUrl } from '@/ports/endPoints';
 import { HttpClientInstance } from '@/store/http/client';
 import { useAppDispatch } from '@/store/hooks';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import {
   AppRadioButton,
   ConsigneeInitialsInputField,

@@ -10,7 +10,7 @@ import * as Pictures from '@/ui/kit/pictures';
 import { EmptyListComponent } from '@/ui/kit/pictures/EmptyListComponent';
 import { Text } from '@/ui/kit/text/Text';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
-import { Metrix } from '@/ui/kit/theme/metrix';
+import { Metrix } from '@/ports/metrix';
 import { Snackbar, SnackbarManager, type ToastKind } from '@/ui/kit/toast';
 
 /* Gallery section (test builds only): a glyph of each icon font, every

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { deviceInfo } from '@/platform/device-info';
 import { eventually, recordToasts, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { isShown, renderDialog } from '@/ui/dialogs/testing/dialogs.testkit';
 
 import { AppUpdatePopupComponent } from './AppUpdatePopupComponent';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { configSingleton } from '@/store/singletons';
+import { configSingleton } from '@/ports/singletons';
 import { SnackbarManager } from '@/ui/kit/toast';
 import { delay, getDeviceInfo, sendLogsToGrafana } from '@/utils';
 

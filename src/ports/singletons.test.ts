@@ -2,7 +2,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { setStoreHandle } from './handle';
 import { ConfigManager, CurrentLocationSingleton, NetworkLoggerByPassingSingleton, UserDataSingleton } from './singletons';
-import { ByPassing, CommonStates, Config, CurrentLocation, User } from './slices';
+import { ByPassing, CommonStates, Config, CurrentLocation, User } from '@/store/slices';
 
 function storeWith(...actions: any[]) {
   const store = createStore(combineReducers({ Config, CommonStates, User, CurrentLocation, ByPassing }));

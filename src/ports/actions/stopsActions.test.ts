@@ -1,6 +1,6 @@
 import { ENV_VARIABLES } from '@/definitions';
 
-import { discard } from '../offline/discard';
+import { discard } from '@/store/offline/discard';
 import { StopsActions } from './stopsActions';
 import type { QueuedRequestAction } from './types';
 

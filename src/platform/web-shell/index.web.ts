@@ -1,0 +1,67 @@
+import { Animated } from 'react-native';
+
+// The browser as an app shell: the service worker (public/sw.js) that lets
+// the page start again without a network once it has loaded, and animations
+// that never ask for the native driver, which browsers do not have (the
+// libraries ask for it and each such call is told off in the console).
+
+type Config = { useNativeDriver?: boolean };
+type Factory = (value: never, config: Config) => unknown;
+
+let done = false;
+
+function withoutNativeDriver(name: 'timing' | 'spring' | 'decay') {
+  const animations = Animated as unknown as Record<string, Factory>;
+  const original = animations[name];
+  animations[name] = (value, config) => original(value, { ...config, useNativeDriver: false });
+}
+
+function eventsWithoutNativeDriver() {
+  const animated = Animated as unknown as { event: (mapping: unknown, config?: Config) => unknown };
+  const original = animated.event;
+  animated.event = (mapping, config) => original(mapping, { ...config, useNativeDriver: false });
+}
+
+let holding: (() => void) | null = null;
+
+/**
+ * From a long press that picks a row up to the lift of the finger, the page
+ * does not scroll: the browser would take the finger's moves for a scroll and
+ * cancel the pointer the drag follows.
+ */
+export function holdTouchScrollUntilLift(): void {
+  if (holding || typeof document === 'undefined') return;
+  const stop = (event: Event) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  const release = () => {
+    document.removeEventListener('touchmove', stop);
+    document.removeEventListener('touchend', release, true);
+    document.removeEventListener('touchcancel', release, true);
+    holding = null;
+  };
+  document.addEventListener('touchmove', stop, { passive: false });
+  document.addEventListener('touchend', release, true);
+  document.addEventListener('touchcancel', release, true);
+  holding = release;
+}
+
+function registerServiceWorker() {
+  // Builds served by Expo's development server reload themselves; only exports keep a shell.
+  if (process.env.NODE_ENV !== 'production') return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+/** Browsers only: the offline shell and the web-safe animation setting. */
+export function setUpWebShell(): void {
+  if (done) return;
+  done = true;
+  withoutNativeDriver('timing');
+  withoutNativeDriver('spring');
+  withoutNativeDriver('decay');
+  eventsWithoutNativeDriver();
+  registerServiceWorker();
+}
