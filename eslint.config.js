@@ -151,7 +151,7 @@ module.exports = defineConfig([
     CATALOGUE_DOOR_PATTERN,
   ], CATALOGUE_FILES),
   restrict(CATALOGUE_FILES, [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
-    { regex: `^@/(?!(?:${[...PORTS, ...CATALOGUE_MEMBERS_ABOVE].join('|')})$)(?:${SCREENS.join('|')})/`, message: UPWARD },
+    { regex: `^@/(?!(?:${CATALOGUE_MEMBERS_ABOVE.join('|')})$)(?:${SCREENS.join('|')})/`, message: UPWARD },
     { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
   ]),
   restrict(SCREEN_FILES, [], screenPatterns(), [...doorFiles, ...MEMBER_FILES]),

@@ -70,7 +70,7 @@ import { SwipeView as swipeView } from '@/ui/kit/swipe/SwipeView';
 import { Text as text } from '@/ui/kit/text/Text';
 import { ThemeWrapper as themeWrapper } from '@/ui/kit/text/ThemeWrapper';
 import { Snackbar as snackbar } from '@/ui/kit/toast/Snackbar';
-import { SnackbarManager as snackbarManager } from '@/ui/kit/toast/SnackbarManager';
+import { SnackbarManager as snackbarManager } from '@/ports/SnackbarManager';
 import { AdultIDVerificationView as adultIdView } from '@/ui/kit/widgets/AdultIDVerificationView';
 import { AppUpdatePopupComponent as appUpdatePopup } from '@/ui/kit/widgets/appUpdate/AppUpdatePopupComponent';
 import { CompleteDeliveryButton as completeDeliveryButton } from '@/ui/kit/widgets/CompleteDeliveryButton';
