@@ -70,7 +70,7 @@ const OTHER_SCREEN =
 // Each rule by name, so the doors that may load a development-only module can leave that one rule out.
 const SCREEN_RULES = {
   storeInstance: { regex: '^@/(store/appStore|store/store|ports/handle)$', message: STORE_INSTANCE },
-  developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger)(/|$)', message: DEV_ONLY },
+  developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger|app/developer|\\.\\./developer)(/|$)', message: DEV_ONLY },
   testEntries: { regex: '(^|/)(developerScreens|developerSwitch|testEntryScreens|scanTestEntries|testHook)$', message: DEV_ONLY },
   galleries: { regex: '(^@/ui/[^/]+|^\\.{1,2}(/\\.\\.)*)/gallery(/|$)', message: DEV_ONLY },
   siblingInternals: { regex: '^\\.\\./[A-Z][^/]*/.+', caseSensitive: true, message: OTHER_SCREEN },
@@ -78,7 +78,7 @@ const SCREEN_RULES = {
 };
 // Files that are the door of a development-only module, and the rule each may break.
 const SCREEN_DOORS = [
-  { files: ['src/app/navigation/developerScreens.tsx', 'src/scanning/developer.ts', 'src/scanning/PocScanner/**', 'src/app/networkLogger/**'], drop: ['developerScreens'] },
+  { files: ['src/app/navigation/developerScreens.tsx', 'src/scanning/developer.ts', 'src/scanning/PocScanner/**', 'src/app/networkLogger/**', 'src/app/developer/**'], drop: ['developerScreens'] },
   { files: ['src/app/testEntryScreens.tsx'], drop: ['testEntries', 'galleries'] },
   // The browser tests' hook drives the running store itself.
   { files: ['src/app/testHook.ts'], drop: ['storeInstance'] },
@@ -97,7 +97,7 @@ function restrict(files, paths, patterns = [], ignores = []) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'dist-e2e-development/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
     files: ['*.config.js', 'jest/**/*.js'],

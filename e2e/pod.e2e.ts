@@ -3,88 +3,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
 
 import { APP_URL } from './browser';
 import { loginOncePerFile } from './session';
+import { backToRoute, byId, consigneePresent, deliveries, openPOD, sign, stopOf, toastShown, visible, waitFor } from './podDriver';
 import { appState, ARTIFACTS, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
 
 // Proof of delivery in the browser against the stand-in: one login on
 // KGR0101 with the route started, then each delivery from the
-// signature-not-required screen. Until the stop screens are built, each test
-// leaves in the store what the screen choice leaves there (the scanned
-// packages, the geofence answer, the cash-on-delivery list) and opens the
-// screen through the test hook, as the screen choice would.
+// signature-not-required screen, opened as the screen choice would open it
+// (see podDriver.ts).
 
 type AnyRecord = Record<string, any>;
 
 const driver = loginOncePerFile({ state: 'started' });
-
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
-const toastShown = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
-
-/** The screen choice's hand-over for these packages of the stop, then the screen it opens. */
-async function openPOD(page: Page, stopId: number, controlNumbers: number[], tweak: Record<number, AnyRecord> = {}) {
-  await page.evaluate(
-    ({ stopId, controlNumbers, tweak }) => {
-      const hook = window.kestrinTest!;
-      const state = hook.getState() as AnyRecord;
-      const flat = (state.Stop.stops as AnyRecord[]).flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
-      const stop = flat.find((entry) => Number(entry._id) === stopId);
-      const all = stop.details.deliveryDetails.packageDTO as AnyRecord[];
-      const scanned: AnyRecord[] = controlNumbers.map((cn) => ({ ...all.find((p) => p.controlNumber === cn), scanStatus: 1, ...(tweak[cn] ?? {}) }));
-      hook.dispatch({ type: 'SET_PARAMS_FOR_SCANNED_PACKAGES', payload: { priorityArray: scanned, scannedPackages: scanned, stopData: stop } } as never);
-      hook.dispatch({ type: 'SET_GEO_FENCE_STATUS', payload: 'NotApplicable' } as never);
-      hook.dispatch({ type: 'SET_COD_PACKAGES', payload: scanned.filter((p) => p.codValue !== 0).map((p) => ({ ...p, chequeNumber: '' })) } as never);
-      hook.dispatch({ type: 'SET_DELIVERY_STATE', payload: null } as never);
-      hook.navigate('SignatureNotRequired', { shouldUpdateGeoFenceCoordinates: false });
-    },
-    { stopId, controlNumbers, tweak },
-  );
-  await visible(page, 'pod.delivery.notRequired');
-}
-
-async function backToRoute(page: Page) {
-  await page.evaluate(() => window.kestrinTest!.navigate('StartRoute'));
-  await waitForScreen(page, 'StartRoute');
-}
-
-async function consigneePresent(page: Page, initials: string) {
-  await byId(page, 'pod.signatureHeader.switch').click();
-  await visible(page, 'pod.initials');
-  await byId(page, 'pod.initials').fill(initials);
-}
-
-/** Signs with the mouse across the pad (drawn, not saved). */
-async function sign(page: Page) {
-  const pad = byId(page, 'pod.signature.pad');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 2 });
-  await page.mouse.up();
-}
-
-async function deliveries(): Promise<AnyRecord[]> {
-  return (await simRequests('/api/Delivery/POD')).map((request) => request.body as AnyRecord);
-}
-
-async function waitFor<T>(probe: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`Not reached in time: ${JSON.stringify(value)?.slice(0, 300)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-const stopOf = async (page: Page, stopId: number) => {
-  const state = await appState(page);
-  return (state.Stop.stops as AnyRecord[]).flatMap((e) => (e.isGrouped ? e.groupedStops : [e])).find((e) => Number(e._id) === stopId);
-};
 
 test('consignee present, one COD package: the messages, a mouse-drawn signature saved by the one Complete, the body, the stop done', async () => {
   const { page } = driver;

@@ -44,6 +44,8 @@ describe('the screen folders', () => {
     ['src/scanning/Home/HomeView.tsx', "import { PocScanner } from '../PocScanner';", DEV_ONLY, 'a developer screen'],
     ['src/app/drawer/index.tsx', "import { NetworkLoggerView } from '../networkLogger';", DEV_ONLY, 'the network-logger screen'],
     ['src/app/navigation/screenRegistry.ts', "import { DEVELOPER_SCREENS } from './developerScreens';", DEV_ONLY, 'the developer screen list'],
+    ['src/app/drawer/index.tsx', "import { Pocs } from '../developer/Pocs';", DEV_ONLY, 'the developer menu'],
+    ['src/screens/route/Review/index.tsx', "import { OfflineQueue } from '@/app/developer/OfflineQueue';", DEV_ONLY, 'a developer test screen'],
     ['src/app/App.tsx', "import { testEntryFromUrl } from './testEntryScreens';", DEV_ONLY, 'the test pages'],
     ['src/screens/stop/Arrival/index.tsx', "import { RowsGallery } from '@/ui/route/gallery/RowsGallery';", DEV_ONLY, 'a gallery page'],
     ['src/screens/route/ReviewListing/useReviewListing.ts', "import { searchSections } from '../StartRouteList/startRouteSections';", OTHER_SCREEN, "a sibling screen's file"],
@@ -61,6 +63,8 @@ describe('the screen folders', () => {
     ['src/screens/route/ReviewListing/useReviewListing.ts', "import { searchSections } from '../shared/stopSections';"],
     ['src/screens/route/ManageStops/index.tsx', "import { ListView } from '../ManageStopsList';"],
     ['src/app/navigation/developerScreens.tsx', "import { PocScanner } from '@/scanning/developer';"],
+    ['src/app/navigation/developerScreens.tsx', "import { Pocs } from '../developer/Pocs';"],
+    ['src/app/developer/FallbackScanner/index.tsx', "import { TestFallbackScanner } from '@/scanning/developer';"],
     ['src/app/testEntryScreens.tsx', "import { RowsGallery } from '@/ui/route/gallery/RowsGallery';"],
     ['src/scanning/Home/useHome.ts', "import { lockAnswer } from '../hooks/lockAnswer';"],
   ];

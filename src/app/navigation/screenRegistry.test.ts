@@ -1,7 +1,7 @@
 import { SCREEN_NAMES } from '@/definitions';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { PocScanner } from '@/scanning/developer';
-import { PickupAttempt } from '@/screens/stop';
+import { PickupAttempt, ScanLocationBarcode } from '@/screens/stop';
 
 import { DEVELOPER_SCREENS } from './developerScreens';
 import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
@@ -65,6 +65,7 @@ describe('the built screens', () => {
     ['FieldMeetPointScan', FieldMeetPointScan],
     ['FieldPickupScan', FieldPickupScan],
     ['PickupAttempt', PickupAttempt],
+    ['ScanLocationBarcode', ScanLocationBarcode],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
     expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.component).toBe(screen);
   });

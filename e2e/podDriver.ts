@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+import { appState, simRequests, waitForScreen } from './shellDriver';
+
+// Helpers of the proof-of-delivery browser tests. Until the stop screens are
+// built, a test leaves in the store what the screen choice leaves there (the
+// scanned packages, the geofence answer, the cash-on-delivery list) and opens
+// the screen through the test hook, as the screen choice would.
+
+type AnyRecord = Record<string, any>;
+
+export const byId = (page: Page, id: string) => page.getByTestId(id).first();
+export const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
+export const toastShown = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
+
+/** The screen choice's hand-over for these packages of the stop, then the screen it opens. */
+export async function openPOD(page: Page, stopId: number, controlNumbers: number[], tweak: Record<number, AnyRecord> = {}) {
+  await page.evaluate(
+    ({ stopId, controlNumbers, tweak }) => {
+      const hook = window.kestrinTest!;
+      const state = hook.getState() as AnyRecord;
+      const flat = (state.Stop.stops as AnyRecord[]).flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
+      const stop = flat.find((entry) => Number(entry._id) === stopId);
+      const all = stop.details.deliveryDetails.packageDTO as AnyRecord[];
+      const scanned: AnyRecord[] = controlNumbers.map((cn) => ({ ...all.find((p) => p.controlNumber === cn), scanStatus: 1, ...(tweak[cn] ?? {}) }));
+      hook.dispatch({ type: 'SET_PARAMS_FOR_SCANNED_PACKAGES', payload: { priorityArray: scanned, scannedPackages: scanned, stopData: stop } } as never);
+      hook.dispatch({ type: 'SET_GEO_FENCE_STATUS', payload: 'NotApplicable' } as never);
+      hook.dispatch({ type: 'SET_COD_PACKAGES', payload: scanned.filter((p) => p.codValue !== 0).map((p) => ({ ...p, chequeNumber: '' })) } as never);
+      hook.dispatch({ type: 'SET_DELIVERY_STATE', payload: null } as never);
+      hook.navigate('SignatureNotRequired', { shouldUpdateGeoFenceCoordinates: false });
+    },
+    { stopId, controlNumbers, tweak },
+  );
+  await visible(page, 'pod.delivery.notRequired');
+}
+
+export async function backToRoute(page: Page) {
+  await page.evaluate(() => window.kestrinTest!.navigate('StartRoute'));
+  await waitForScreen(page, 'StartRoute');
+}
+
+export async function consigneePresent(page: Page, initials: string) {
+  await byId(page, 'pod.signatureHeader.switch').click();
+  await visible(page, 'pod.initials');
+  await byId(page, 'pod.initials').fill(initials);
+}
+
+/** Signs with the mouse across the pad (drawn, not saved). */
+export async function sign(page: Page) {
+  const pad = byId(page, 'pod.signature.pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 2 });
+  await page.mouse.up();
+}
+
+export async function deliveries(): Promise<AnyRecord[]> {
+  return (await simRequests('/api/Delivery/POD')).map((request) => request.body as AnyRecord);
+}
+
+export async function waitFor<T>(probe: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`Not reached in time: ${JSON.stringify(value)?.slice(0, 300)}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+export const stopOf = async (page: Page, stopId: number) => {
+  const state = await appState(page);
+  return (state.Stop.stops as AnyRecord[]).flatMap((e) => (e.isGrouped ? e.groupedStops : [e])).find((e) => Number(e._id) === stopId);
+};
+
