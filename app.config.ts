@@ -24,6 +24,9 @@ const ENV_KEYS = [
   'CONSIGNEE_SMS_RECIPIENT',
 ] as const;
 
+// Settings of the developer screens alone: development builds carry them, no other build's `extra` does.
+const DEVELOPMENT_ONLY_KEYS = ['GOOGLE_TIME_ZONE_URL', 'GOOGLE_TIME_ZONE_KEY', 'TIME_ZONE_SERVICE_URL', 'TIME_ZONE_SERVICE_KEY'] as const;
+
 function parseEnvFile(file: string): Record<string, string> {
   if (!fs.existsSync(file)) return {};
   const out: Record<string, string> = {};
@@ -45,6 +48,12 @@ export function readBuildEnv(appEnv = process.env.APP_ENV || 'development'): Rec
   for (const key of ENV_KEYS) {
     const value = process.env[key] ?? fromFile[key];
     if (value !== undefined) extra[key] = value;
+  }
+  if (extra.ENV === 'development') {
+    for (const key of DEVELOPMENT_ONLY_KEYS) {
+      const value = process.env[key] ?? fromFile[key];
+      if (value !== undefined) extra[key] = value;
+    }
   }
   return extra;
 }

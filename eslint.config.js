@@ -32,6 +32,32 @@ const NOT_APP_CODE = [
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/testing/**'];
 
+// The component and hook catalogues are the doors of the UI for the screens. A few of their
+// members are defined with the screens that own them (the scanner views, the chat views, the
+// notification row, the picture picker, the depot-scan and push hooks); the catalogue files alone
+// may reach up to those modules, and nothing below the doors, those modules included, imports them.
+const CATALOGUE_FILES = ['src/ui/components.ts', 'src/ui/hooks.ts', 'src/ui/catalogues/**'];
+const CATALOGUE_MEMBERS_ABOVE = [
+  'scanning/views/(Scanner|SimpleScan|MultipleScan)',
+  'scanning/hooks/useMultiScanResultHook',
+  'messaging/shared/Chat(Box|Footer|Header)',
+  'messaging/MessagesScreen/MessageCard',
+  'messaging/push/pushListener',
+  'app/feedback/MediaRenderComponent',
+];
+const MEMBER_FILES = [
+  'src/scanning/views/**',
+  'src/scanning/hooks/**',
+  'src/messaging/shared/**',
+  'src/messaging/MessagesScreen/MessageCard.tsx',
+  'src/messaging/push/**',
+  'src/app/feedback/MediaRenderComponent.tsx',
+  'src/app/feedback/pickPicture*.ts',
+];
+const CATALOGUE_DOOR =
+  'The component and hook catalogues are for the screens above the UI: below them, import the module that defines the view or hook.';
+const CATALOGUE_DOOR_PATTERN = { regex: '(^@/ui|^\\.{1,2}(/\\.\\.)*)/(components|hooks)$', message: CATALOGUE_DOOR };
+
 // The screen folders: entry and start-up, login, settings and developer screens,
 // scanning, route planning, the stop workflow, messaging.
 const SCREEN_FILES = ['src/app/**', 'src/scanning/**', 'src/screens/**', 'src/messaging/**'];
@@ -44,7 +70,7 @@ const OTHER_SCREEN =
 // Each rule by name, so the doors that may load a development-only module can leave that one rule out.
 const SCREEN_RULES = {
   storeInstance: { regex: '^@/(store/appStore|store/store|ports/handle)$', message: STORE_INSTANCE },
-  developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger)(/|$)', message: DEV_ONLY },
+  developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger|app/developer|\\.\\./developer)(/|$)', message: DEV_ONLY },
   testEntries: { regex: '(^|/)(developerScreens|developerSwitch|testEntryScreens|scanTestEntries|testHook)$', message: DEV_ONLY },
   galleries: { regex: '(^@/ui/[^/]+|^\\.{1,2}(/\\.\\.)*)/gallery(/|$)', message: DEV_ONLY },
   siblingInternals: { regex: '^\\.\\./[A-Z][^/]*/.+', caseSensitive: true, message: OTHER_SCREEN },
@@ -52,7 +78,7 @@ const SCREEN_RULES = {
 };
 // Files that are the door of a development-only module, and the rule each may break.
 const SCREEN_DOORS = [
-  { files: ['src/app/navigation/developerScreens.tsx', 'src/scanning/developer.ts', 'src/scanning/PocScanner/**', 'src/app/networkLogger/**'], drop: ['developerScreens'] },
+  { files: ['src/app/navigation/developerScreens.tsx', 'src/scanning/developer.ts', 'src/scanning/PocScanner/**', 'src/app/networkLogger/**', 'src/app/developer/**'], drop: ['developerScreens'] },
   { files: ['src/app/testEntryScreens.tsx'], drop: ['testEntries', 'galleries'] },
   // The browser tests' hook drives the running store itself.
   { files: ['src/app/testHook.ts'], drop: ['storeInstance'] },
@@ -71,7 +97,7 @@ function restrict(files, paths, patterns = [], ignores = []) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'dist-e2e-development/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
     files: ['*.config.js', 'jest/**/*.js'],
@@ -122,7 +148,13 @@ module.exports = defineConfig([
   restrict(['src/ui/**'], [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
     { regex: above(SCREENS), message: UPWARD },
     { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
+    CATALOGUE_DOOR_PATTERN,
+  ], CATALOGUE_FILES),
+  restrict(CATALOGUE_FILES, [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
+    { regex: `^@/(?!(?:${CATALOGUE_MEMBERS_ABOVE.join('|')})$)(?:${SCREENS.join('|')})/`, message: UPWARD },
+    { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
   ]),
-  restrict(SCREEN_FILES, [], screenPatterns(), doorFiles),
+  restrict(SCREEN_FILES, [], screenPatterns(), [...doorFiles, ...MEMBER_FILES]),
+  restrict(MEMBER_FILES, [], [...screenPatterns(), { regex: '(^@/|^(\\.\\./)+)ui/(components|hooks)$', message: CATALOGUE_DOOR }]),
   ...SCREEN_DOORS.map((entry) => restrict(entry.files, [], screenPatterns(entry.drop))),
 ]);

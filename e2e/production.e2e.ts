@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { readBuildEnv } from '../app.config';
 import { startSim, type RunningSim } from '../carrier-sim/server';
 import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, waitForScreen } from './shellDriver';
 
@@ -33,6 +34,10 @@ const DEVELOPMENT_ONLY = [
   'src/scanning/PocScanner/index.tsx',
   'src/scanning/PocScanner/testViews.tsx',
   'src/platform/push/webChannel.ts',
+  'src/app/developer/Pocs/index.tsx',
+  'src/app/developer/OfflineQueue/index.tsx',
+  'src/app/developer/AppCamera/timeZoneLookup.ts',
+  'src/app/developer/PodImage/index.tsx',
 ];
 
 let sim: RunningSim;
@@ -68,6 +73,13 @@ describe('a production build', () => {
     // The check can fail: the browser-test build made from the same sources carries them.
     const development = bundledSources(process.env.E2E_EXPORT_DIR ?? path.join(ROOT, 'dist-e2e'));
     for (const module of DEVELOPMENT_ONLY) assert.equal(holds(development, module), true, `${module} is in the development bundle`);
+    // The developer time-zone test's keys and addresses are development settings: no other build's bundle holds them.
+    const keys = readBuildEnv('development');
+    const bundle = files(path.join(PRODUCTION_DIR, '_expo'), '.js').map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+    for (const key of ['GOOGLE_TIME_ZONE_KEY', 'TIME_ZONE_SERVICE_KEY', 'GOOGLE_TIME_ZONE_URL', 'TIME_ZONE_SERVICE_URL']) {
+      assert.ok(keys[key], `${key} is set for development builds`);
+      assert.equal(bundle.includes(keys[key]), false, `${key} is not in the production bundle`);
+    }
     for (const module of ['src/app/login/LoginView.tsx', 'src/scanning/Home/index.tsx', 'src/scanning/ScanPackages/index.tsx', 'src/scanning/ScanVehicleNumber/index.tsx']) {
       assert.equal(holds(production, module), true, `${module} is in the production bundle`);
     }

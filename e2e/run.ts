@@ -17,6 +17,7 @@ import { FAILURES } from './failures';
 const ROOT = path.join(__dirname, '..');
 const TEST_EXPORT = path.join(ROOT, 'dist-e2e');
 const PRODUCTION_EXPORT = path.join(ROOT, 'dist-e2e-production');
+const DEVELOPMENT_EXPORT = path.join(ROOT, 'dist-e2e-development');
 const TIMINGS = path.join(__dirname, 'artifacts', 'timings.json');
 // Rough times of the files, for the order of a run on a fresh checkout (only the order depends on them).
 const SEED_TIMINGS = path.join(__dirname, 'durations.json');
@@ -24,6 +25,8 @@ const SLOW_FILE_MS = 3 * 60_000;
 const FILE_LIMIT_MS = Number(process.env.E2E_FILE_TIMEOUT_MINUTES || 20) * 60_000;
 /** A file that names this uses the production export, so the run builds it. */
 const PRODUCTION_MARK = 'E2E_PRODUCTION_DIR';
+/** A file that names this uses the development export (.env.development, its developer settings), so the run builds it. */
+const DEVELOPMENT_MARK = 'E2E_DEVELOPMENT_DIR';
 /** A file that names this times what it tests against a limit: it runs after the others, alone. */
 const ALONE_MARK = 'E2E_RUNS_ALONE';
 
@@ -115,7 +118,7 @@ function runFile(file: string, env: NodeJS.ProcessEnv): Promise<FileResult & { o
   });
 }
 
-async function buildExports(needsProduction: boolean): Promise<void> {
+async function buildExports(needsProduction: boolean, needsDevelopment = false): Promise<void> {
   const overrides = simOriginOverrides(SIM_ORIGIN);
   const builds: ExportOptions[] = [
     // Browser-test builds carry the test-only screens (the kit gallery); no other build does.
@@ -123,6 +126,8 @@ async function buildExports(needsProduction: boolean): Promise<void> {
   ];
   // The stand-in's keys, the environment named "production", no test entries.
   if (needsProduction) builds.push({ outDir: PRODUCTION_EXPORT, appEnv: 'test', overrides: { ...overrides, ENV: 'production', EXPO_PUBLIC_TEST_ENTRIES: '' }, sourceMaps: true });
+  // The development build as `npm start` makes it (the developer screens' settings from .env.development), with the test hooks.
+  if (needsDevelopment) builds.push({ outDir: DEVELOPMENT_EXPORT, appEnv: 'development', overrides: { ...overrides, EXPO_PUBLIC_TEST_ENTRIES: '1' }, sourceMaps: true });
   const started = Date.now();
   const results = await Promise.all(builds.map((options) => exportWebAsync(options)));
   for (const result of results) process.stdout.write(result.output);
@@ -161,9 +166,10 @@ async function main() {
   const started = Date.now();
   const text = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
   const needsProduction = files.some((file) => text(file).includes(PRODUCTION_MARK));
+  const needsDevelopment = files.some((file) => text(file).includes(DEVELOPMENT_MARK));
   const alone = files.filter((file) => text(file).includes(ALONE_MARK));
   const together = files.filter((file) => !alone.includes(file));
-  await buildExports(needsProduction);
+  await buildExports(needsProduction, needsDevelopment);
   const testsStarted = Date.now();
 
   fs.rmSync(FAILURES, { recursive: true, force: true });
@@ -178,6 +184,7 @@ async function main() {
     CHROMIUM_PATH: chromium,
     E2E_EXPORT_DIR: TEST_EXPORT,
     ...(needsProduction ? { [PRODUCTION_MARK]: PRODUCTION_EXPORT } : {}),
+    ...(needsDevelopment ? { [DEVELOPMENT_MARK]: DEVELOPMENT_EXPORT } : {}),
   };
   const results: FileResult[] = [];
   const runFrom = async (queue: string[]) => {

@@ -144,6 +144,14 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   AdultSignature: 'pod.tab.delivery',
   CameraScreen: 'camera.viewfinder',
   EnterCodChequesScreen: 'codCheques.scroll',
+  Pocs: 'pocs',
+  OfflineQueue: 'offlineQueue.box',
+  Map: 'maps',
+  DigitalSignature: 'digitalSignature',
+  AppCamera: 'appCamera',
+  PodImage: 'podImage.photo',
+  ProofOfDelivery: 'proofOfDelivery.table',
+  FallbackScanner: 'fallbackScanner.reads',
 };
 
 /** Waits for a registry screen. */

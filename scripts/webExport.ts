@@ -144,5 +144,12 @@ export function simAddressOverrides(port: number): Record<string, string> {
 
 /** The build settings that point a web build at a stand-in server at this origin. */
 export function simOriginOverrides(origin: string): Record<string, string> {
-  return { API_URL: `${origin}/api/`, LOKI_URL: `${origin}/loki/api/v1/push`, S3_ENDPOINT: `${origin}/s3/` };
+  return {
+    API_URL: `${origin}/api/`,
+    LOKI_URL: `${origin}/loki/api/v1/push`,
+    S3_ENDPOINT: `${origin}/s3/`,
+    // Read by development builds only.
+    GOOGLE_TIME_ZONE_URL: `${origin}/tz/google/`,
+    TIME_ZONE_SERVICE_URL: `${origin}/tz/second/`,
+  };
 }

@@ -44,6 +44,8 @@ describe('the screen folders', () => {
     ['src/scanning/Home/HomeView.tsx', "import { PocScanner } from '../PocScanner';", DEV_ONLY, 'a developer screen'],
     ['src/app/drawer/index.tsx', "import { NetworkLoggerView } from '../networkLogger';", DEV_ONLY, 'the network-logger screen'],
     ['src/app/navigation/screenRegistry.ts', "import { DEVELOPER_SCREENS } from './developerScreens';", DEV_ONLY, 'the developer screen list'],
+    ['src/app/drawer/index.tsx', "import { Pocs } from '../developer/Pocs';", DEV_ONLY, 'the developer menu'],
+    ['src/screens/route/Review/index.tsx', "import { OfflineQueue } from '@/app/developer/OfflineQueue';", DEV_ONLY, 'a developer test screen'],
     ['src/app/App.tsx', "import { testEntryFromUrl } from './testEntryScreens';", DEV_ONLY, 'the test pages'],
     ['src/screens/stop/Arrival/index.tsx', "import { RowsGallery } from '@/ui/route/gallery/RowsGallery';", DEV_ONLY, 'a gallery page'],
     ['src/screens/route/ReviewListing/useReviewListing.ts', "import { searchSections } from '../StartRouteList/startRouteSections';", OTHER_SCREEN, "a sibling screen's file"],
@@ -61,6 +63,8 @@ describe('the screen folders', () => {
     ['src/screens/route/ReviewListing/useReviewListing.ts', "import { searchSections } from '../shared/stopSections';"],
     ['src/screens/route/ManageStops/index.tsx', "import { ListView } from '../ManageStopsList';"],
     ['src/app/navigation/developerScreens.tsx', "import { PocScanner } from '@/scanning/developer';"],
+    ['src/app/navigation/developerScreens.tsx', "import { Pocs } from '../developer/Pocs';"],
+    ['src/app/developer/FallbackScanner/index.tsx', "import { TestFallbackScanner } from '@/scanning/developer';"],
     ['src/app/testEntryScreens.tsx', "import { RowsGallery } from '@/ui/route/gallery/RowsGallery';"],
     ['src/scanning/Home/useHome.ts', "import { lockAnswer } from '../hooks/lockAnswer';"],
   ];
@@ -86,6 +90,40 @@ describe('the UI modules', () => {
       "import { StopsActions } from '@/ports/actions/stopsActions';",
     ].join('\n');
     expect(await restrictions('src/ui/route/cards/SomeCard.tsx', source)).toEqual([]);
+  });
+});
+
+const CATALOGUE_DOOR = 'The component and hook catalogues are for the screens above the UI';
+
+describe('the component and hook catalogues', () => {
+  it.each([
+    ['src/ui/route/cards/SomeCard.tsx', "import { Loader } from '@/ui/components';", 'a card'],
+    ['src/ui/dialogs/sheets/SomeSheet.tsx', "import { useAppBottomSheet } from '@/ui/hooks';", 'a sheet'],
+    ['src/ui/kit/widgets/SomeWidget.tsx', "import { Text } from '../../components';", 'a widget, by a relative path'],
+    ['src/messaging/shared/ChatBox.tsx', "import { Text } from '@/ui/components';", 'a chat view the catalogue offers'],
+    ['src/scanning/views/SimpleScan.tsx', "import { Loader } from '@/ui/components';", 'a scanner view the catalogue offers'],
+    ['src/scanning/hooks/useMultiScanResultHook.ts', "import { useDelayedValue } from '@/ui/hooks';", 'a hook the catalogue offers'],
+  ])('%s may not import a catalogue door: %s (%s)', async (file, source) => {
+    expect(await restrictions(file, source)).toEqual([expect.stringContaining(CATALOGUE_DOOR)]);
+  });
+
+  it('lets the catalogues reach the members defined with the screens, and nothing else up there', async () => {
+    expect(await restrictions('src/ui/components.ts', "import { SimpleScan } from '@/scanning/views/SimpleScan';")).toEqual([]);
+    expect(await restrictions('src/ui/hooks.ts', "import { useFirebaseNotificationListener } from '@/messaging/push/pushListener';")).toEqual([]);
+    expect(await restrictions('src/ui/components.ts', "import { useHome } from '@/scanning/Home/useHome';")).toEqual([
+      expect.stringContaining('Dependencies point down'),
+    ]);
+  });
+
+  it('a member module keeps the rules of its screen folder', async () => {
+    expect(await restrictions('src/messaging/shared/ChatFooter.tsx', "import { useHome } from '@/scanning/Home/useHome';")).toEqual([
+      expect.stringContaining(OTHER_SCREEN),
+    ]);
+  });
+
+  it('a screen may use both doors', async () => {
+    const source = ["import { Loader, ScreenWrapper } from '@/ui/components';", "import { useDelayedValue } from '@/ui/hooks';"].join('\n');
+    expect(await restrictions('src/screens/stop/Arrival/ArrivalView.tsx', source)).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import { simRoutes } from './sim';
 import { startRouteRoutes } from './startRoute';
 import { stopCompletionRoutes } from './stopCompletion';
 import { opsMessagesRoutes } from './opsMessages';
+import { timeZoneRoutes } from './timeZone';
 
 // Every path the stand-in answers. Add a module's routes here.
 export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes];
@@ -23,3 +24,4 @@ routes.push(...confirmStopsRoutes);
 routes.push(...opsMessagesRoutes);
 routes.push(...pushRoutes);
 routes.push(...chatRoutes);
+routes.push(...timeZoneRoutes);

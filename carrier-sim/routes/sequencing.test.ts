@@ -66,6 +66,30 @@ describe('groups and sequences path', () => {
     expect(ids(body)).toEqual(entries().map((e) => e.id));
   });
 
+  it('keeps the saved order, groups and estimates on the route sheet: the next route-sheet answer carries them', async () => {
+    // The driver's order, last stop first, with the first two plain stops made one group.
+    const [x, y, ...rest] = entries().filter((e) => !e.isGrouped);
+    const group = { isGrouped: true, id: x.id, address: x.address, anchorStop: { id: x.id }, groupedStops: [{ id: x.id }, { id: y.id }] };
+    const others = entries().filter((e) => e.isGrouped);
+    const { body } = await save({ sequenceSource: 'Inapp', groupsAndSequences: [group, ...rest, ...others] });
+    const again = await logInDriver(sim);
+    const kept = again.routeSheet.routeSheetDTO.groupsAndSequences as AnyRecord[];
+    expect(kept.map((e) => [e.id, e.sequenceNumber, e.eta, e.isGrouped])).toEqual(
+      body.groupsAndSequences.map((e: AnyRecord) => [e.id, e.sequenceNumber, e.eta, e.isGrouped]),
+    );
+    expect(kept[0].groupedStops.map((m: AnyRecord) => m.id)).toEqual([x.id, y.id]);
+    // The plain entry of the stop that joined the group is gone.
+    expect(kept.filter((e) => e.id === y.id)).toEqual([]);
+  });
+
+  it('keeps the entries of stops a save left out', async () => {
+    const [only, ...left] = entries();
+    await save({ sequenceSource: 'Inapp', groupsAndSequences: [only] });
+    const kept = (await logInDriver(sim)).routeSheet.routeSheetDTO.groupsAndSequences as AnyRecord[];
+    expect(kept.map((e) => e.id).sort()).toEqual([only, ...left].map((e) => e.id).sort());
+    expect(kept[0]).toMatchObject({ id: only.id, sequenceNumber: 1 });
+  });
+
   it('keeps a group whole: one place, its members numbered and timed with it', async () => {
     const { body } = await save();
     const group = body.groupsAndSequences.find((e: AnyRecord) => e.isGrouped);

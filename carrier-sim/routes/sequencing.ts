@@ -9,7 +9,8 @@ import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies
 // sequence and groups with an estimate each. With the optimiser on for the
 // route (sequence source "Divazuzivi") and a mode other than "USE_PROVIDED",
 // the stops are reordered by nearest neighbour from the depot; otherwise the
-// driver's order is kept. Groups always stay as the driver made them.
+// driver's order is kept. Groups always stay as the driver made them. A saved
+// answer is kept on the route's working copy, as the server keeps it.
 //
 // Test-only controls:
 // - POST /__sim/sequencing { isDivazuziviEnabled?, isCompleteSequence?, startAt?, speedKmh? }
@@ -182,8 +183,29 @@ function saveGroupsAndSequences(ctx: SimContext): SimReply {
     return failure(400, 16, 'routeNumber does not belong to this session');
   }
   const answer = buildSequenceAnswer(ctx, found.session, body);
+  keepOnRouteSheet(ctx, found.session, answer.groupsAndSequences as AnyRecord[]);
   accepted(ctx).push({ routeNumber: found.session.routeNumber, request: body, answer });
   return { status: 200, body: answer };
+}
+
+const idsOf = (entry: AnyRecord): string[] => [
+  String(entry.id),
+  ...(Array.isArray(entry.groupedStops) ? (entry.groupedStops as AnyRecord[]).map((member) => String(member.id)) : []),
+];
+
+/**
+ * A saved order, its groups and estimates become the route sheet's: the next
+ * route-sheet answer (a reload, a new login) carries them. Entries of stops the
+ * request left out are kept as they were.
+ */
+function keepOnRouteSheet(ctx: SimContext, session: SimSession, saved: AnyRecord[]): void {
+  const sheet = workingRoute(ctx, session).sheet as AnyRecord;
+  const routeSheet = (sheet.routeSheetDTO ?? {}) as AnyRecord;
+  const covered = new Set(saved.flatMap(idsOf));
+  const before = Array.isArray(routeSheet.groupsAndSequences) ? (routeSheet.groupsAndSequences as AnyRecord[]) : [];
+  const untouched = before.filter((entry) => isRecord(entry) && !idsOf(entry).some((id) => covered.has(id)));
+  routeSheet.groupsAndSequences = [...saved.map((entry) => structuredClone(entry)), ...untouched];
+  sheet.routeSheetDTO = routeSheet;
 }
 
 // The direct optimiser path: { sequenceRequest, dailyRouteSheetRequest }.

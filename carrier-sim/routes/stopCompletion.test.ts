@@ -278,8 +278,17 @@ describe('stop completion paths', () => {
     expect((await records()).deliveryAttempts.map((entry: AnyRecord) => entry.doorHangerNumber)).toEqual(['012345678']);
   });
 
+  it('takes a location scan of the pickup with its own type, and answers 400 to another id or type', async () => {
+    const scan = { location, activityId: driver.activityId, pickupLocationId: 10700, stopType: 'S', isOnline: true };
+    expect((await driver.post('Driver/PickupLocationScan', scan)).status).toBe(200);
+    for (const change of [{ pickupLocationId: 99999 }, { stopType: 'D' }, { stopType: 'O' }, { pickupLocationId: '10700' }, { isOnline: 'yes' }]) {
+      expect([change, (await driver.post('Driver/PickupLocationScan', { ...scan, ...change })).status]).toEqual([change, 400]);
+    }
+    expect((await records()).locationScans).toHaveLength(1);
+  });
+
   it('refuses every path without a session', async () => {
-    for (const path of ['Delivery/POD', 'Delivery/Attempt', 'Route/PickupScan', 'Pickup/Attempt', 'Delivery/PODImage']) {
+    for (const path of ['Delivery/POD', 'Delivery/Attempt', 'Route/PickupScan', 'Pickup/Attempt', 'Delivery/PODImage', 'Driver/PickupLocationScan']) {
       const res = await fetch(`${sim.url}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
       expect([path, res.status]).toEqual([path, 401]);
     }

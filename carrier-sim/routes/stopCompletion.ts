@@ -43,6 +43,7 @@ export interface CompletionRecords {
   deliveryAttempts: AnyRecord[];
   pickups: AnyRecord[];
   pickupAttempts: AnyRecord[];
+  locationScans: AnyRecord[];
   photoRecords: AnyRecord[];
   /** Object keys of the upload addresses handed out, in order. */
   addressesIssued: { key: string; via: 'delivery' | 'fresh'; at: string }[];
@@ -55,6 +56,7 @@ const records = (ctx: Pick<SimContext, 'state'>) =>
     deliveryAttempts: [],
     pickups: [],
     pickupAttempts: [],
+    locationScans: [],
     photoRecords: [],
     addressesIssued: [],
   }));
@@ -377,6 +379,26 @@ function attemptPickup(ctx: SimContext): SimReply {
   return { status: 200, body: { status: 'success', podStopId: body.podStopId, attemptedPickupPackages: body.attemptedPickupPackages } };
 }
 
+/** A location barcode read or typed at a scheduled or drop-box pickup: the id must be that pickup's. */
+function scanPickupLocation(ctx: SimContext): SimReply {
+  const got = withSessionBody(ctx);
+  if ('reply' in got) return got.reply;
+  const { session, body } = got;
+  const route = routeIndex(ctx, session);
+  const problems = missingFields(body, { activityId: 'id', stopType: 'text' });
+  if (problems.length) return badRequest(problems);
+  problems.push(...activityProblems(body, session), ...locationProblems(body.location));
+  if (!isNumber(body.pickupLocationId)) problems.push('pickupLocationId must be a number');
+  if (typeof body.isOnline !== 'boolean') problems.push('isOnline must be a boolean');
+  if (body.stopType !== 'S' && body.stopType !== 'D') problems.push('stopType must be "S" or "D"');
+  if (problems.length) return badRequest(problems);
+  const found = route.pickups.get(String(body.pickupLocationId));
+  if (!found) return badRequest(['pickupLocationId is not a pickup of this route']);
+  if (found.pickup.pickupType !== body.stopType) return badRequest(["stopType is not the pickup's type"]);
+  records(ctx).locationScans.push(body);
+  return { status: 200, body: { status: 'success', pickupLocationId: body.pickupLocationId } };
+}
+
 function photoRecord(ctx: SimContext): SimReply {
   const got = withSessionBody(ctx);
   if ('reply' in got) return got.reply;
@@ -437,6 +459,7 @@ export const stopCompletionRoutes: SimRoute[] = [
   { method: 'POST', path: '/api/Delivery/Attempt', handler: completeDeliveryAttempt },
   { method: 'POST', path: '/api/Route/PickupScan', handler: completePickup },
   { method: 'POST', path: '/api/Pickup/Attempt', handler: attemptPickup },
+  { method: 'POST', path: '/api/Driver/PickupLocationScan', handler: scanPickupLocation },
   { method: 'POST', path: '/api/Delivery/PODImage', handler: photoRecord },
   { method: 'GET', path: '/api/Storage/GetPreSignedUrl', handler: freshAddress },
   { method: 'POST', path: '/__sim/stop-completion', handler: setControls },

@@ -20,6 +20,11 @@ export const BUILD_SETTING_KEYS = [
   'NETWORK_LOGGER_BY_PASS_TEXT',
   'CONSIGNEE_SMS_RECIPIENT_DEVELOPMENT',
   'CONSIGNEE_SMS_RECIPIENT',
+  // Development builds only (the developer time-zone test).
+  'GOOGLE_TIME_ZONE_URL',
+  'GOOGLE_TIME_ZONE_KEY',
+  'TIME_ZONE_SERVICE_URL',
+  'TIME_ZONE_SERVICE_KEY',
 ] as const;
 
 export type BuildSettingKey = (typeof BUILD_SETTING_KEYS)[number];
@@ -41,4 +46,20 @@ export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConf
 /** The fixed number the consignee chat sends to: the development one in development builds, the other elsewhere. */
 export function consigneeSmsRecipient(settings: BuildSettings = buildSettings): string {
   return (settings.ENV === 'development' ? settings.CONSIGNEE_SMS_RECIPIENT_DEVELOPMENT : settings.CONSIGNEE_SMS_RECIPIENT) ?? '';
+}
+
+export interface TimeZoneService {
+  /** Base address, ending in "/"; empty when the build has none. */
+  baseUrl: string;
+  key: string;
+}
+
+const withSlash = (url: string | undefined) => (!url ? '' : url.endsWith('/') ? url : `${url}/`);
+
+/** The two time-zone services of the developer test: set in development builds only. */
+export function timeZoneServices(settings: BuildSettings = buildSettings): { google: TimeZoneService; second: TimeZoneService } {
+  return {
+    google: { baseUrl: withSlash(settings.GOOGLE_TIME_ZONE_URL), key: settings.GOOGLE_TIME_ZONE_KEY ?? '' },
+    second: { baseUrl: withSlash(settings.TIME_ZONE_SERVICE_URL), key: settings.TIME_ZONE_SERVICE_KEY ?? '' },
+  };
 }

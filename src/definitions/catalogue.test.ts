@@ -1,6 +1,7 @@
 import * as Catalogue from './index';
 import * as Constants from './constants';
 import * as Enums from './enums';
+import * as BuildSettings from './buildSettings';
 import * as Env from './env';
 import * as Platform from './platform';
 import * as SampleData from './sampleData';
@@ -37,6 +38,7 @@ const definedIn: [string, Record<string, unknown>][] = [
   ['isIOS', Platform],
   ['PLATFORM', Platform],
   ['ENV_VARIABLES', Env],
+  ['timeZoneServices', BuildSettings],
   ['SCREEN_NAMES', ScreenNames],
   ['TRANSLATION_KEYS', Translations],
   ['MOCK_DATA', SampleData],
@@ -45,8 +47,8 @@ const definedIn: [string, Record<string, unknown>][] = [
 ];
 
 describe('definitions catalogue', () => {
-  it('offers exactly its 28 members', () => {
-    expect(definedIn).toHaveLength(28);
+  it('offers exactly its 29 members', () => {
+    expect(definedIn).toHaveLength(29);
     expect(Object.keys(Catalogue).sort()).toEqual(definedIn.map(([name]) => name).sort());
   });
 

@@ -23,6 +23,8 @@ export { ASYNCSTORAGE_KEYS } from './storageKeys';
 export { CONSTANTS } from './constants';
 export { CURRENT_OS, isAndroid, isIOS, PLATFORM } from './platform';
 export { ENV_VARIABLES } from './env';
+export { timeZoneServices } from './buildSettings';
+export type { TimeZoneService } from './buildSettings';
 export { SCREEN_NAMES } from './screenNames';
 export { TRANSLATION_KEYS } from './translations';
 export { MOCK_DATA } from './sampleData';

@@ -168,6 +168,26 @@ describe('the VIN scan', () => {
     expect((await logins())[0].body.VIN).toBe(SCANNED);
   });
 
+  it.each`
+    read                      | why
+    ${'C1|10768119'}          | ${'a package label'}
+    ${'1HGCM82633A00435'}     | ${'sixteen characters'}
+  `('refuses $why read as a VIN: says so and leaves the field as it was', async ({ read }) => {
+    reportFix(h);
+    cameraPermission('granted');
+    await openLogin();
+    await fillIn('1001', 'kgr0101', VIN);
+    await fireEvent.press(field('scanVin'));
+    await screen.findByTestId('scanVehicleNumber');
+    await settle(10);
+    await showCodes({ data: read, type: 'code128' });
+    await screen.findByTestId('login.screen');
+    await settleScreen(20);
+    expect(field('vin').props.value).toBe(VIN);
+    expect(field('go')).not.toBeDisabled();
+    expect(h.toasts).toHaveBeenCalledWith(en.VEHICLE_NUMBER_INVALID, 'danger', 6000);
+  });
+
   it('with the camera refused, stays on the form', async () => {
     cameraPermission('blocked');
     await openLogin();

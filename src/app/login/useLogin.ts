@@ -126,15 +126,23 @@ export function useLogin(scan?: { vehicleNumber?: string }): LoginScreenModel {
     };
   }, []);
 
-  // A scanned VIN counts as valid until the submit checks it; each return of the scan brings its own parameters.
+  // A scanned VIN passes the typed one's check; a refused read leaves the field as it was.
+  // Each return of the scan brings its own parameters.
   const [scanned, setScanned] = useState<object | undefined>(undefined);
+  const [refusedScan, setRefusedScan] = useState<object | undefined>(undefined);
   if (scan && scan !== scanned) {
     setScanned(scan);
     if (scan.vehicleNumber) {
-      setTexts((current) => ({ ...current, VIN: String(scan.vehicleNumber) }));
-      setFlags((current) => ({ ...current, VIN: true }));
+      const read = storedText('VIN', String(scan.vehicleNumber));
+      if (FIELD_RULES.VIN.isValid(read)) {
+        setTexts((current) => ({ ...current, VIN: read }));
+        setFlags((current) => ({ ...current, VIN: true }));
+      } else setRefusedScan(scan);
     }
   }
+  useEffect(() => {
+    if (refusedScan) SnackbarManager.show(t(TRANSLATION_KEYS.VEHICLE_NUMBER_INVALID), SnackBarTypeEnum.Danger);
+  }, [refusedScan, t]);
 
   const onChangeText = useCallback((field: LoginField, text: string) => {
     const stored = storedText(field, text);

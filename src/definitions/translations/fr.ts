@@ -42,4 +42,8 @@ export const fr: PartialTextTable = {
   START_SCANNING: 'Démarrer la numérisation',
   // Messages and notifications
   NOTIFICATION: 'Notification',
+  // Developer screens
+  DEV_OFFLINE_QUEUE: 'File hors ligne',
+  DEV_CLEAR_STORAGE: 'Vider le stockage',
+  DEV_MAPS: 'Cartes',
 };

@@ -19,7 +19,7 @@ const EMPTY_TEXT: TextedTranslationKey[] = [
 ];
 const KEPT_IN_ENGLISH: TextedTranslationKey[] = [
   'DELIVER_BY', 'COD', 'VIN', 'PICKUP_WINDOW', 'OK', 'LOCATION_PERMISSION_POSITIVE_BUTTON', 'POCS',
-  'GENERAL', 'IMPERIAL', 'NO', 'POD_TITLE', 'TOTAL_COD', 'SCANDIT', 'CTRL', 'CN_LABEL', 'TN_LABEL', 'NATURAL', 'OPS', 'ZIR',
+  'GENERAL', 'IMPERIAL', 'NO', 'DEV_KESTRIN_GO', 'POD_TITLE', 'TOTAL_COD', 'SCANDIT', 'CTRL', 'CN_LABEL', 'TN_LABEL', 'NATURAL', 'OPS', 'ZIR',
   // Shown the same in every language.
   'SEQUENCE_LOADING',
   'SETTINGS_METRIC_HINT', 'SETTINGS_IMPERIAL_HINT', 'NAVIGATION_APP_NONE',
@@ -46,8 +46,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 575 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(575);
+  it('holds 624 keys, each equal to its own name, and cannot be changed', () => {
+    expect(keyNames).toHaveLength(624);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -66,13 +66,13 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(571);
+    expect(texted).toHaveLength(620);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });
 
-  it('holds 29 French texts, all for keys that have an English text', () => {
-    expect(Object.keys(fr)).toHaveLength(31);
+  it('holds 34 French texts, all for keys that have an English text', () => {
+    expect(Object.keys(fr)).toHaveLength(34);
     for (const name of Object.keys(fr)) expect(Object.keys(en)).toContain(name);
   });
 

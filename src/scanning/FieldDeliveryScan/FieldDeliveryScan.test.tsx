@@ -6,11 +6,12 @@ import { StyleSheet, Text } from 'react-native';
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
+import { CurrentLocationActions } from '@/ports/actions';
 import { failNext } from '@/store/http/sim.testkit';
 import { settle as settleWorkers, stopWorkers } from '@/store/sagas/workers.testkit';
 import * as time from '@/utils/time';
 
-import { openFieldScan, POSITION, type FieldScanKit } from '../testing/fieldScans.testkit';
+import { LATER_FIX, openFieldScan, POSITION, START_UP_PLACEHOLDER, type FieldScanKit } from '../testing/fieldScans.testkit';
 import { inTheme, settle, showCodes } from '../testing/scanning.testkit';
 import { FieldMeetPointScan } from '../FieldMeetPointScan';
 import { FieldDeliveryScan } from './index';
@@ -82,6 +83,19 @@ describe('field delivery scan', () => {
     expect(navigations()).toEqual([SCREEN_NAMES.StartRoute]);
     expect(screen.queryByText(String(OTHER_DEPOT))).toBeNull();
     expect(kit.h.state().Stop.fieldScanResponse).toBeNull();
+  });
+
+  it('never sends the start-up placeholder: the scan waits for a fix, telling the driver, and goes with it', async () => {
+    kit = await openFieldScan(<FieldDeliveryScan />);
+    await act(async () => void kit.h.dispatch(CurrentLocationActions.setCurrentLocation(START_UP_PLACEHOLDER)));
+    await scan(`C1|${OTHER_DEPOT}`);
+    await settleWorkers(100);
+    expect(kit.toastTexts()).toContain('Finding your position…');
+    expect(fieldScans()).toBe(0);
+    expect(await kit.sent(FIELD_SCAN)).toEqual([]);
+    await act(async () => void kit.h.dispatch(CurrentLocationActions.setCurrentLocation(LATER_FIX)));
+    const [body] = await kit.waitForRequests(FIELD_SCAN, 1);
+    expect(body?.location).toMatchObject(LATER_FIX);
   });
 
   it('goes to the on-route screen when the route is optimised', async () => {

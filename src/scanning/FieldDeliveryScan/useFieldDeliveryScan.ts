@@ -11,7 +11,7 @@ import { YellowScanIcon } from '@/ui/kit/pictures';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { initializeSound } from '@/utils/sounds';
 
-import { withRequestPosition } from '../hooks/requestPosition';
+import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import { useLeaveGuard } from '../hooks/useLeaveGuard';
 import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
 import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';
@@ -62,8 +62,8 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
   const dialogRef = useRef<ModalHandle | null>(null);
   // Whether this screen has sent a request: only then is an answer its own.
   const asked = useRef(false);
-  // A request waiting for its position fix.
-  const waitingForPosition = useRef(false);
+  // Requests carry a position the phone reported, never the start-up placeholder.
+  const withFix = useRealFix();
 
   const leave = useLeaveGuard(() => unresolvedGreen(rowsRef.current) > 0);
   const layout = useScanLayout();
@@ -71,10 +71,8 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
   // Every Green row not yet sent is sent, together with the Green rows sent
   // before; one request at a time, the next once the one under way has ended.
   const send = useCallback(() => {
-    if (waitingForPosition.current || isLoadingNow() || !hasUnsentGreen(rowsRef.current)) return;
-    waitingForPosition.current = true;
-    withRequestPosition(store, (location) => {
-      waitingForPosition.current = false;
+    if (isLoadingNow() || !hasUnsentGreen(rowsRef.current)) return;
+    withFix((location) => {
       if (isLoadingNow() || !hasUnsentGreen(rowsRef.current)) return;
       const state = store.getState();
       const fieldScanPayload = buildFieldScanRequest(rowsRef.current, selectDriverData(state)?.activityId, location);
@@ -82,7 +80,7 @@ export function useFieldDeliveryScan({ meetPoint }: { meetPoint: boolean }) {
       asked.current = true;
       dispatch(StopsActions.fieldScan({ fieldScanPayload: { ...fieldScanPayload }, manifestPayload: { ...MANIFEST_PAYLOAD } }));
     });
-  }, [dispatch, isLoadingNow, setRows, store]);
+  }, [dispatch, isLoadingNow, setRows, store, withFix]);
 
   const onScanPackage = useCallback(
     (read: { data?: unknown } | null | undefined) => {

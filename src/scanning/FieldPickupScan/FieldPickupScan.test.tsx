@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SettingsActions } from '@/ports/actions';
+import { CurrentLocationActions, SettingsActions } from '@/ports/actions';
 import { SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext } from '@/store/http/sim.testkit';
 import { settle as settleWorkers, stopWorkers } from '@/store/sagas/workers.testkit';
 
-import { openFieldScan, POSITION, type FieldScanKit } from '../testing/fieldScans.testkit';
+import { LATER_FIX, openFieldScan, POSITION, START_UP_PLACEHOLDER, type FieldScanKit } from '../testing/fieldScans.testkit';
 import { inTheme, settle, showCodes } from '../testing/scanning.testkit';
 import { FieldPickupScan } from './index';
 
@@ -199,6 +199,20 @@ describe('Proceed', () => {
     expect(String(stops.at(-1).id)).toBe(detail.StopId);
     expect(kit.h.state().PODInfo.packagePODRecords[detail.StopId]).toMatchObject({ noOfPackagesPickedUp: 3 });
     expect(kit.h.toasts).toHaveBeenCalledWith('Pickup Stop Completed', SnackBarTypeEnum.Success, 3000);
+  });
+
+  it('never sends the start-up placeholder: it waits for a fix, telling the driver, and sends that', async () => {
+    kit = await openFieldScan(<FieldPickupScan />);
+    await scanChecked(PICKUP_LABEL);
+    await act(async () => void kit.h.dispatch(CurrentLocationActions.setCurrentLocation(START_UP_PLACEHOLDER)));
+    await proceed();
+    await settleWorkers(100);
+    expect(kit.toastTexts()).toContain('Finding your position…');
+    expect(kit.h.types()).not.toContain(StopsTypes.ADHOC_PICKUP);
+    expect(await kit.sent(ADHOC)).toEqual([]);
+    await act(async () => void kit.h.dispatch(CurrentLocationActions.setCurrentLocation(LATER_FIX)));
+    const [body] = await kit.waitForRequests(ADHOC, 1);
+    expect(body?.location).toMatchObject(LATER_FIX);
   });
 
   it('sends a C1 label with account 0 and no address', async () => {

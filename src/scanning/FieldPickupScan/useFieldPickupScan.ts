@@ -11,7 +11,7 @@ import { YellowScanIcon } from '@/ui/kit/pictures';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { initializeSound } from '@/utils/sounds';
 
-import { withRequestPosition } from '../hooks/requestPosition';
+import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import { useLeaveGuard } from '../hooks/useLeaveGuard';
 import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
 import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';
@@ -53,7 +53,8 @@ export function useFieldPickupScan() {
   const pending = useRef<PickupLabel | null>(null);
   const askedCheck = useRef(false);
   const askedPickup = useRef(false);
-  const waitingForPosition = useRef(false);
+  // Requests carry a position the phone reported, never the start-up placeholder.
+  const withFix = useRealFix();
 
   const leave = useLeaveGuard(() => rowsRef.current.length > 0);
   const layout = useScanLayout();
@@ -83,10 +84,7 @@ export function useFieldPickupScan() {
       SnackbarManager.show(t(TRANSLATION_KEYS.FIELD_SCAN_SCANNING_WARNING), SnackBarTypeEnum.Warning, EMPTY_LIST_TOAST_MS);
       return;
     }
-    if (waitingForPosition.current) return;
-    waitingForPosition.current = true;
-    withRequestPosition(store, (location) => {
-      waitingForPosition.current = false;
+    withFix((location) => {
       const state = store.getState();
       const driver = selectDriverData(state);
       const request = buildAdhocPickupRequest(
@@ -97,7 +95,7 @@ export function useFieldPickupScan() {
       askedPickup.current = true;
       dispatch(StopsActions.adhocPickup({ ...request }));
     });
-  }, [dispatch, store]);
+  }, [dispatch, store, withFix]);
 
   // Answers left from an earlier visit are not this screen's: they would close it as it opens.
   useEffect(() => {

@@ -49,7 +49,9 @@ describe('developer scanner tests', () => {
     expect(first.getByText('Code 128')).toBeTruthy();
     expect(first.getByText('C1|10768065')).toBeTruthy();
     expect(first.getByText('abcd')).toBeTruthy();
-    expect(screen.getByTestId('pocScanner.count')).toHaveTextContent('2 of 0PACKAGES SCANNED');
+    expect(screen.getByTestId('pocScanner.count')).toHaveTextContent('2 of 2PACKAGES SCANNED');
+    expect(screen.getByTestId('pocScanner.label.Green')).toHaveTextContent(/2/);
+    expect(screen.getByTestId('pocScanner.label.Red')).toHaveTextContent(/0/);
     expect(handed).toEqual([[], ['C1|10768065'], ['C1|10768065', 'T1|9553930|1ZOH350X9V0']]);
   });
 
@@ -101,7 +103,8 @@ describe('developer scanner tests', () => {
     expect(runningFeeds()).toBe(1);
   });
 
-  it('leaves only a local log line when the single-code test may not use the camera', async () => {
+  it('shows the permission alert and stays when the single-code test may not use the camera', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
     const local = jest.spyOn(Logging, 'appLogger').mockImplementation(() => undefined);
     permission('blocked');
@@ -109,6 +112,8 @@ describe('developer scanner tests', () => {
     await online();
     await settle(10);
     expect(local).toHaveBeenCalledWith('Permission not granteed');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('This app requires camera access', 'Go to settings and and allow camera permissions to proceed', expect.any(Array));
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('testSimpleScan.camera')).toBeTruthy();
   });
 });

@@ -11,6 +11,8 @@ import { ScanDataCard } from '@/ui/route/cards';
 import { ScanPage, TestFallbackScanner, TestIdCardScan, TestMultipleScan, TestSimpleScan } from './testViews';
 import type { PocScanEntry } from './usePocScanner';
 
+const GREEN = 'Green';
+
 export interface PocScannerViewProps {
   testName: string;
   list: PocScanEntry[];
@@ -42,7 +44,14 @@ function ScanList({ list, scannedCount, total }: Pick<PocScannerViewProps, 'list
         </View>
         <View style={styles.grid}>
           {CONSTANTS.scanItemType.map((item) => (
-            <ScanLabel key={item.label} testID={`pocScanner.label.${item.label}`} colorName={item.colorName} label={item.label} count={0} />
+            // Every test scan is drawn as a Green row.
+            <ScanLabel
+              key={item.label}
+              testID={`pocScanner.label.${item.label}`}
+              colorName={item.colorName}
+              label={item.label}
+              count={item.label === GREEN ? scannedCount : 0}
+            />
           ))}
         </View>
       </View>

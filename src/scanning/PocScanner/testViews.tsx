@@ -98,7 +98,10 @@ export function TestSimpleScan({ setScannedData }: TestSimpleScanProps) {
       void checkCameraPermission(
         false,
         () => switchTo(FrameSourceState.On),
-        () => appLogger('Permission not granteed'),
+        () => {
+          appLogger('Permission not granteed');
+          showPermissionAlert('CAMERA');
+        },
       );
       capture.isEnabled = true;
     };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { subscribeToReachability } from '@/platform/netinfo';
+import { useReachability } from '@/utils/hooks';
 
 export interface PocScanEntry {
   name: string;
@@ -19,18 +19,12 @@ export function addScan(list: readonly PocScanEntry[], name: string, data: strin
   return [...list, { name, data, zipCode: 'abcd' }];
 }
 
-/** Online only once the platform has said both that it is connected and that the internet is reachable. */
-function useOnline(): boolean {
-  const [online, setOnline] = useState(false);
-  useEffect(() => subscribeToReachability((state) => setOnline(state.isConnected === true && state.isInternetReachable === true)), []);
-  return online;
-}
-
 export function usePocScanner(params: PocScannerParams | undefined) {
   const [testName] = useState(() => params?.name ?? '');
   const [list, setList] = useState<PocScanEntry[]>([]);
   const [isMulti, setIsMulti] = useState(false);
-  const online = useOnline();
+  // Online only once the platform has said both that it is connected and that the internet is reachable.
+  const { online } = useReachability();
   const onGoBack = params?.onGoBack;
 
   // Every change of the list (a repeated code too) and the first showing reach the caller.
@@ -43,7 +37,8 @@ export function usePocScanner(params: PocScannerParams | undefined) {
     testName,
     list,
     scannedCount: list.length,
-    total: 0,
+    // The scanned codes are all the test knows of: the total is what was scanned.
+    total: list.length,
     isMulti,
     online,
     onExpand: () => setIsMulti((value) => !value),

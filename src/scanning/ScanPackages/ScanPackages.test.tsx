@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { ScanListEntry } from '@/model';
-import { SettingsActions } from '@/ports/actions';
+import { CurrentLocationActions, SettingsActions } from '@/ports/actions';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
@@ -17,6 +17,8 @@ jest.mock('@/utils/sounds', () => require('../testing/sounds.testkit').soundsMod
 
 const row = (controlNumber: number, scanType: string, extra: Partial<ScanListEntry> = {}): ScanListEntry =>
   ({ controlNumber, accountNumber: 77, trackingNumber: `1ZT${controlNumber}`, scanType, packageType: 'Box', ...extra }) as ScanListEntry;
+
+const START_UP = { latitude: CONSTANTS.INITIAL_MAP_REGION.latitude, longitude: CONSTANTS.INITIAL_MAP_REGION.longitude };
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
@@ -48,6 +50,18 @@ describe('load-out scan screen', () => {
     const { kit } = await open([row(1, 'Green'), row(2, 'Green')]);
     expect(kit.types()).toContain(StopsTypes.LOCK_ROUTE);
     expect(screen.queryByTestId('scanErrorState.title')).toBeNull();
+  });
+
+  it.each`
+    rows                                           | locks
+    ${[row(1, 'Green'), row(2, 'Red'), row(3, 'Yellow')]} | ${true}
+    ${[row(1, 'Green'), row(2, 'Teal')]}           | ${true}
+    ${[row(1, 'Grey'), row(2, 'Red')]}             | ${false}
+  `("holds the lock only for the route's own packages: $locks", async ({ rows, locks }) => {
+    const { kit } = await open(rows);
+    expect(kit.types().includes(StopsTypes.LOCK_ROUTE)).toBe(locks);
+    // Other routes' packages stay listed under their tab.
+    expect(screen.getByTestId('scanViewSheet.tab.Red')).toBeTruthy();
   });
 
   it('sends no lock on a meet-point route, all Green or not', async () => {
@@ -120,6 +134,20 @@ describe('load-out scan screen', () => {
       yellowScannedPackages: [13],
       unScannedPackages: [14],
     });
+  });
+
+  it('finishes a meet-point route only with a position the phone reported, never the start-up placeholder', async () => {
+    const { kit } = await open([row(11, 'Green')], { meetPoint: true });
+    await act(async () => void kit.store.dispatch(CurrentLocationActions.setCurrentLocation({ ...START_UP, locationAccuracy: 0 })));
+    await act(async () => fireEvent.press(screen.getByTestId('scanPackages.completeRouteScan')));
+    await act(async () => fireEvent.press(screen.getByText('Finish Scanning')));
+    await settle(20);
+    expect(toast).toHaveBeenCalledWith('Finding your position…', expect.anything(), expect.anything());
+    expect(kit.dispatched.some((a) => a.type === StopsTypes.MEETPOINT_SCAN)).toBe(false);
+    await act(async () => void kit.store.dispatch(CurrentLocationActions.setCurrentLocation({ latitude: 39.8, longitude: -89.64, locationAccuracy: 8 })));
+    await settle(20);
+    const sent = kit.dispatched.find((a) => a.type === StopsTypes.MEETPOINT_SCAN)?.payload.meetPointPayload;
+    expect(sent?.location).toEqual({ latitude: 39.8, longitude: -89.64, locationAccuracy: 8 });
   });
 
   it.each`

@@ -3,15 +3,13 @@ import { t } from 'i18next';
 
 import { CONSTANTS, ScanditScannerType, ScannerType, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { createMeetPointPayload } from '@/model/routeSheet';
-import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectDepotScannerKey, selectIsMeetPointRoute, selectIsScanLoading, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectMeetPointLoading, selectScannerKey, selectCurrentLocation, selectDriverData } from '@/store';
+import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectDepotScannerKey, selectIsMeetPointRoute, selectIsScanLoading, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectMeetPointLoading, selectScannerKey, selectDriverData } from '@/store';
 import { StopsActions } from '@/ports/actions';
-import { currentLocationSingleton } from '@/ports/singletons';
+import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { SnackbarManager } from '@/ports/SnackbarManager';
-import { takeCurrentFix } from '@/utils/locationFix';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
-import { isPlaceholderPosition } from '../hooks/requestPosition';
 import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
 
 
@@ -80,19 +78,15 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
     meetPointModalRef.current?.openModal();
   };
 
-  const onFinishScanning = async () => {
-    // The position the request carries is a fix, never the placeholder held before the first one.
-    const before = store.getState();
-    if (isPlaceholderPosition(selectCurrentLocation(before))) await takeCurrentFix();
-    const s = store.getState();
-    const lists = createMeetPointPayload(selectDeliveryDetails(s) ?? []);
-    const meetPointPayload = {
-      activityId: selectDriverData(s)?.activityId,
-      location: selectCurrentLocation(s) ?? currentLocationSingleton.getLocation(),
-      ...lists,
-    };
-    dispatch(StopsActions.meetPointScan({ meetPointPayload, lockRoutePayload: {} }));
-  };
+  // The position the request carries is a fix, never the placeholder held before the first one.
+  const withFix = useRealFix();
+  const onFinishScanning = () =>
+    withFix((location) => {
+      const s = store.getState();
+      const lists = createMeetPointPayload(selectDeliveryDetails(s) ?? []);
+      const meetPointPayload = { activityId: selectDriverData(s)?.activityId, location, ...lists };
+      dispatch(StopsActions.meetPointScan({ meetPointPayload, lockRoutePayload: {} }));
+    });
 
   return {
     scanItemType,
@@ -112,6 +106,6 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
     onScannedData,
     onExpandIconPress,
     onCompleteRouteScan,
-    onFinishScanning: () => void onFinishScanning(),
+    onFinishScanning,
   };
 }

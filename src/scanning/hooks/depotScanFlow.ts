@@ -14,7 +14,7 @@ import { ScanCompleteIcon } from '@/ui/kit/pictures';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { dateTimeInISOString } from '@/utils/time';
 
-import { allRowsGreen, decideBatch, decideSingleRead, notableEntries, routeScanRequest, type RouteScanItem } from './depotScanRules';
+import { routeRowsAllGreen, decideBatch, decideSingleRead, notableEntries, routeScanRequest, type RouteScanItem } from './depotScanRules';
 
 // The depot load-out scan without its screen: reads become requests through
 // the store, and every answer the store receives becomes one outcome, handed
@@ -106,7 +106,7 @@ function answerEntries(result: unknown): PackageScanResult[] | null {
 
 function completionCheck(s: State, out: AnswerOutlets): void {
   if (selectIsMeetPointRoute(s)) return;
-  if (!allRowsGreen(rowsOf(s))) return;
+  if (!routeRowsAllGreen(rowsOf(s))) return;
   if (selectScanSoundOn(s)) {
     out.play('scanner');
     out.later(COMPLETION_SOUND_GAP_MS, () => out.play('scanner'));

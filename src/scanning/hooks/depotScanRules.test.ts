@@ -1,7 +1,7 @@
 import type { ScanListEntry } from '@/model';
 import { configSingleton } from '@/ports/singletons';
 
-import { allRowsGreen, decideBatch, decideSingleRead, notableEntries, routeScanRequest } from './depotScanRules';
+import { routeRowsAllGreen, decideBatch, decideSingleRead, notableEntries, routeScanRequest } from './depotScanRules';
 
 const row = (controlNumber: number, accountNumber: number, trackingNumber: string, scanType: string, packageType?: string): ScanListEntry =>
   ({ controlNumber, accountNumber, trackingNumber, scanType, packageType }) as ScanListEntry;
@@ -115,13 +115,17 @@ describe('request and answers', () => {
     expect(notableEntries(statuses.map((packageStatus: number) => ({ packageStatus }))).map((e) => e.packageStatus)).toEqual(notable);
   });
 
+  // Rows of other routes' packages (Red, Teal) and unknown ones (Yellow) stay listed but do not hold the lock.
   it.each`
-    rows                                   | green
-    ${[]}                                  | ${true}
-    ${[GREEN]}                             | ${true}
-    ${[GREEN, GREY]}                       | ${false}
-    ${[GREEN, { ...GREEN, scanType: 'Teal' }]} | ${false}
-  `('all Green: $green', ({ rows, green }) => {
-    expect(allRowsGreen(rows)).toBe(green);
+    rows                                                                           | green
+    ${[]}                                                                          | ${true}
+    ${[GREEN]}                                                                     | ${true}
+    ${[GREEN, GREY]}                                                               | ${false}
+    ${[GREEN, { ...GREEN, scanType: 'Red' }, { ...GREEN, scanType: 'Yellow' }]}    | ${true}
+    ${[GREEN, { ...GREEN, scanType: 'Teal' }]}                                     | ${true}
+    ${[GREY, { ...GREEN, scanType: 'Red' }]}                                       | ${false}
+    ${[GREEN, { ...GREEN, scanType: undefined }]}                                  | ${false}
+  `("the route's rows all Green: $green for $rows", ({ rows, green }) => {
+    expect(routeRowsAllGreen(rows)).toBe(green);
   });
 });

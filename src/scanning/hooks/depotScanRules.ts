@@ -122,9 +122,13 @@ export function routeScanRequest(
   return { routeNumber: driver?.routeNumber, driverNumber: driver?.driverNumber, scanDateTime, scannedPackagesListDTO: items };
 }
 
-/** Every row Green; an empty list counts as all Green. */
-export function allRowsGreen(rows: readonly ScanListEntry[] | null | undefined): boolean {
-  return (rows ?? []).every((row) => row?.scanType === ScanTabEnum.Green);
+// Rows of packages that are not the route's: shown with what they mean, but a
+// driver cannot turn them Green, so they never hold the load-out open.
+const NOT_THE_ROUTES = new Set<string>([ScanTabEnum.Red, ScanTabEnum.Yellow, ScanTabEnum.Teal]);
+
+/** Every package of the route is scanned Green; an empty list counts as all Green. */
+export function routeRowsAllGreen(rows: readonly ScanListEntry[] | null | undefined): boolean {
+  return (rows ?? []).every((row) => row?.scanType === ScanTabEnum.Green || NOT_THE_ROUTES.has(String(row?.scanType)));
 }
 
 /** The answer's entries that need the driver: not on the route, not in the system, same territory. */

@@ -13,7 +13,7 @@ import {
   handleSingleRead,
   watchDepotScanAnswers,
 } from './depotScanFlow';
-import { allRowsGreen } from './depotScanRules';
+import { routeRowsAllGreen } from './depotScanRules';
 
 export {
   COMPLETION_SOUND_GAP_MS,
@@ -46,7 +46,7 @@ export function useMultiScanResultHook(isDepotScan: boolean): MultiScanResult {
   const [modalData, setModalData] = useState<DepotScanModalData>(EMPTY_MODAL);
   const store = useAppStore();
   const rows = useAppSelector(selectDeliveryDetails);
-  const isAllGreen = useMemo(() => allRowsGreen(rows), [rows]);
+  const isAllGreen = useMemo(() => routeRowsAllGreen(rows), [rows]);
   const depot = useRef(isDepotScan);
   useEffect(() => {
     depot.current = isDepotScan;

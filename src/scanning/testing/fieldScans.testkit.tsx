@@ -5,6 +5,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { CONSTANTS } from '@/definitions';
 import { CurrentLocationActions, NetInfoActions } from '@/ports/actions';
 import { logIn, requestsTo, simPost, startWorkers, until, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
@@ -14,6 +15,13 @@ import { cameraPermission, inTheme, settle } from './scanning.testkit';
 type AnyRecord = Record<string, any>;
 
 export const POSITION = { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 };
+/** What the store holds before the phone's first fix. */
+export const START_UP_PLACEHOLDER = {
+  latitude: CONSTANTS.INITIAL_MAP_REGION.latitude,
+  longitude: CONSTANTS.INITIAL_MAP_REGION.longitude,
+  locationAccuracy: 0,
+};
+export const LATER_FIX = { latitude: 39.8, longitude: -89.64, locationAccuracy: 8 };
 
 export interface FieldScanKit {
   h: WorkerHarness;

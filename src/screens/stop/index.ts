@@ -12,3 +12,4 @@ export { StopDetails } from './StopDetail';
 export { PackageDetail } from './PackageDetail';
 export { Services } from './shared/services';
 export { PickupAttempt } from './PickupAttempt';
+export { ScanLocationBarcode } from './ScanLocationBarcode';

@@ -142,7 +142,7 @@ export function stampRequest(
   newRequestId: () => string,
   cause?: QueuedRequest,
 ): QueuedRequest {
-  if (request.meta.owner && request.meta.requestId) return request;
+  if (request.meta.owner && request.meta.requestId && request.meta.queuedAt !== undefined) return request;
   const spent = ((state ?? {}) as { offline?: { spentKeys?: string[] } }).offline?.spentKeys;
   return {
     ...request,
@@ -151,6 +151,7 @@ export function stampRequest(
       owner: request.meta.owner ?? cause?.meta.owner ?? currentOwner(state),
       // A completion's key comes from what it completes; any other request's is drawn.
       requestId: request.meta.requestId ?? completionKeyOf(request, spent) ?? newRequestId(),
+      queuedAt: request.meta.queuedAt ?? Date.now(),
     },
   };
 }

@@ -46,6 +46,8 @@ describe('request id', () => {
       expect.stringMatching(UUID),
     ]);
     expect(new Set(ids).size).toBe(4);
+    // Each also keeps when it joined the outbox, for the developer queue screen's age.
+    for (const queued of outboxOf(sync)) expect(Math.abs(Date.now() - (queued.meta.queuedAt ?? 0))).toBeLessThan(60_000);
 
     sync.setOnline(true);
     await eventually(() => outboxOf(sync).length, (n) => n === 0);

@@ -21,6 +21,8 @@ export type QueuedRequest = QueuedRequestAction & {
     owner?: RequestOwner;
     /** Sent as `Idempotency-Key`; the same for every send of this request. */
     requestId?: string;
+    /** When it joined the outbox (ms since the epoch). */
+    queuedAt?: number;
   };
 };
 

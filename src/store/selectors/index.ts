@@ -9,4 +9,5 @@ export * from './stopWorkSelectors';
 export * from './messagingSelectors';
 export * from './feedbackSelectors';
 export * from './podSelectors';
+export * from './developerSelectors';
 export * from './attemptSelectors';

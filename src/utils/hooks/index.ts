@@ -1,5 +1,6 @@
 // The hooks catalogue: the device, sheet, timer and form hooks shared by screens.
 export { useNetworkInfo } from './useNetworkInfo';
+export { useReachability } from './useReachability';
 export { useWatchPosition } from './useWatchPosition';
 export { useDynamicLanguageChange } from './useDynamicLanguageChange';
 export { useDetectLowRamDevice } from './useDetectLowRamDevice';

@@ -5,7 +5,7 @@ import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { useAppSelector, useAppDispatch, selectConfirmedStopsError, selectConfirmedStopsLoading, selectConfirmedStopsSuccess, selectConsigneeListOptions, selectCurrentLocation, selectDeliveryAttemptReasons, selectDeliveryDetails, selectDriverData, selectInitialRoute, selectIsLoadManifest, selectOnline, selectOptimiserOn, selectOptimiserTransition, selectPickUpAttemptReasons, selectStops, selectStopsLoading } from '@/store';
+import { useAppSelector, useAppDispatch, selectConfirmedStopsError, selectConfirmedStopsLoading, selectConfirmedStopsSuccess, selectConsigneeListOptions, selectDeliveryAttemptReasons, selectDeliveryDetails, selectDriverData, selectInitialRoute, selectIsLoadManifest, selectOnline, selectOptimiserOn, selectOptimiserTransition, selectPickUpAttemptReasons, selectStops, selectStopsLoading } from '@/store';
 
 import { StartRouteListView } from './StartRouteListView';
 import { useStartRouteList, type StartRouteListState } from './useStartRouteList';
@@ -34,7 +34,6 @@ export function ListView(_props: Record<string, unknown>) {
     isNetworkConnected: useAppSelector(selectOnline),
     isLoadManifest: useAppSelector(selectIsLoadManifest),
     initialRoute: useAppSelector(selectInitialRoute),
-    currentLocation: useAppSelector(selectCurrentLocation),
     // One array per change of any of the three lists, so the metadata check runs only then.
     metaData: useMemo(() => [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions], [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions]),
     isFocused: useScreenFocused(),

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { CONSTANTS } from '@/definitions';
 import { i18nInit } from '@/definitions/i18n';
 import type { RouteStop, StopListEntry } from '@/model';
 import { eventually, failNext, resetSim, simRequests } from '@/store/http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
+import { CurrentLocationActions } from '@/ports/actions';
 import { userDataSingleton } from '@/ports/singletons';
 import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
@@ -28,6 +30,7 @@ jest.mock('@/platform/permissions', () => {
 type AnyRecord = Record<string, any>;
 
 const CONFIRM = '/api/Tms/ConfirmStops';
+const START_UP = { latitude: CONSTANTS.INITIAL_MAP_REGION.latitude, longitude: CONSTANTS.INITIAL_MAP_REGION.longitude };
 const SAVE = '/api/Tms/SaveGroupsAndSequences';
 const ERROR_TEXT = 'Error Occurred while processing your request';
 
@@ -122,6 +125,25 @@ describe('the start-route list on a started route', () => {
     await settle();
     expect(first('startRoute.header.confirmed.title')?.props.children).toBe('Next Confirmed Stops');
     expect(screen.queryByTestId('startRoute.confirm')).toBeNull();
+  });
+
+  it('confirms with a position the phone reported: while the store holds the start-up placeholder it waits for a fix', async () => {
+    await loggedIn();
+    await mountList();
+    await act(async () => void sync!.store.dispatch(CurrentLocationActions.setCurrentLocation({ ...START_UP, locationAccuracy: 0 })));
+    const [a, b] = plainOpenIds();
+    await press('startRoute.selectStops');
+    await tick(a);
+    await tick(b);
+    await press('startRoute.confirm');
+    await settle();
+    expect(await simRequests(CONFIRM)).toHaveLength(0);
+    await act(async () => void sync!.store.dispatch(CurrentLocationActions.setCurrentLocation({ latitude: 39.8, longitude: -89.64, locationAccuracy: 8 })));
+    const [confirm] = await waitFor(() => simRequests(CONFIRM), (list) => list.length === 1);
+    expect((confirm.body as AnyRecord).confirmStopDetailsDTO.map((item: AnyRecord) => item.origin)).toEqual([
+      { latitude: 39.8, longitude: -89.64 },
+      { latitude: 39.8, longitude: -89.64 },
+    ]);
   });
 
   it('refuses a confirmation without a selection, and more than six stops', async () => {

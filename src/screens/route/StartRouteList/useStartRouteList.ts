@@ -6,6 +6,7 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
+import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type StopSelection, type SwipeChoice } from '@/ui/route/rows';
 import {
@@ -52,7 +53,6 @@ export interface StartRouteListState {
   isNetworkConnected: boolean;
   isLoadManifest: boolean;
   initialRoute: string | undefined;
-  currentLocation: { latitude?: number; longitude?: number } | null | undefined;
   /** The app metadata lists, only to notice that they changed. */
   metaData: readonly unknown[];
   isFocused: boolean;
@@ -94,6 +94,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
   const listRef = useRef<FlashListRef<ListItem>>(null);
   const loaderRef = useRef<ModalHandle>(null);
+  const withFix = useRealFix();
 
   // Handlers run later than the render that made them: they read the latest values here.
   const latest = useRef({ lists, selectionEnabled, state, fullSections });
@@ -150,26 +151,30 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
 
   const onConfirmStops = useCallback(() => {
     void checkLocationPermission(true, () => {
-      const { lists: current, selectionEnabled: selecting, state: now } = latest.current;
+      const { lists: current, selectionEnabled: selecting } = latest.current;
       if (!selecting) return;
       const plan = planConfirmation(current);
       if (plan.kind === 'tooFew') {
         toast(TRANSLATION_KEYS.MIN_CONFIRM_STOP_ERROR_MESSAGE);
         return;
       }
-      const requestBody = buildConfirmStopsRequest(now.driverData, plan.stops, now.currentLocation);
-      dispatch(
-        StopsActions.confirmStops({
-          requestBody: requestBody as unknown as Record<string, unknown>,
-          stops: plan.stops,
-          isOnline: now.isNetworkConnected,
-        }),
-      );
-      setSelectionEnabled(false);
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      // The origin is a position the phone reported, never the start-up placeholder.
+      withFix((origin) => {
+        if (!latest.current.selectionEnabled) return;
+        const requestBody = buildConfirmStopsRequest(latest.current.state.driverData, plan.stops, origin);
+        dispatch(
+          StopsActions.confirmStops({
+            requestBody: requestBody as unknown as Record<string, unknown>,
+            stops: plan.stops,
+            isOnline: latest.current.state.isNetworkConnected,
+          }),
+        );
+        setSelectionEnabled(false);
+        listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, t]);
+  }, [dispatch, t, withFix]);
 
   const onSwipeActionPress = useCallback(
     (choice: SwipeChoice) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
@@ -8,9 +8,22 @@ import { getCurrentLocation } from '@/utils';
 
 import { isPlaceholderFix, type Position } from './stopRules';
 
+/** A position the phone reported. */
+export interface ReportedFix {
+  latitude: number;
+  longitude: number;
+  locationAccuracy?: number;
+}
+
 const TOAST_MS = 3000;
 // The fix request itself gives up after 30 s.
 const FIX_WAIT_MS = 32000;
+
+const reported = (fix: Position): ReportedFix => ({
+  latitude: fix.latitude as number,
+  longitude: fix.longitude as number,
+  ...(fix.locationAccuracy == null ? {} : { locationAccuracy: fix.locationAccuracy }),
+});
 
 /**
  * Runs a step that needs the phone's position only with a position the phone
@@ -19,15 +32,15 @@ const FIX_WAIT_MS = 32000;
  * Without a fix in time the step does not run and the driver is told so; a
  * second request while one is waiting is dropped.
  */
-export function useRealFix(): (step: (fix: Position) => void) => void {
+export function useRealFix(): (step: (fix: ReportedFix) => void) => void {
   const store = useAppStore();
   const { t } = useTranslation();
   const waiting = useRef<(() => void) | null>(null);
   useEffect(() => () => waiting.current?.(), []);
-  return (step) => {
+  return useCallback((step: (fix: ReportedFix) => void) => {
     const fix = selectCurrentLocation(store.getState());
     if (!isPlaceholderFix(fix)) {
-      step(fix as Position);
+      step(reported(fix as Position));
       return;
     }
     if (waiting.current) return;
@@ -43,7 +56,7 @@ export function useRealFix(): (step: (fix: Position) => void) => void {
       stop();
       const next = selectCurrentLocation(store.getState());
       if (isPlaceholderFix(next)) SnackbarManager.show(t(K.NO_POSITION_FIX), SnackBarTypeEnum.Warning, TOAST_MS);
-      else step(next as Position);
+      else step(reported(next as Position));
     };
     waiting.current = stop;
     unsubscribe = store.subscribe(() => {
@@ -52,5 +65,5 @@ export function useRealFix(): (step: (fix: Position) => void) => void {
     });
     timer = setTimeout(finish, FIX_WAIT_MS);
     void getCurrentLocation(true).catch(() => undefined);
-  };
+  }, [store, t]);
 }

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { i18n } from '@/definitions/i18n';
+import { systemAlert } from '@/utils/systemAlert';
+
+import { renderScreen } from '../../testing/screenStore.testkit';
+import { NavigationService } from '@/ports/NavigationService';
+import { Pocs } from './index';
+import { askToClearStorage } from './usePocs';
+
+jest.mock('@/ports/NavigationService', () => {
+  const actual = jest.requireActual('@/ports/NavigationService');
+  return { ...actual, NavigationService: { ...actual.NavigationService, navigate: jest.fn() } };
+});
+
+const queued = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'COMPLETE_DELIVERY', meta: { transaction: i, offline: { effect: { url: 'u', method: 'POST' } } } }));
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(async () => void (await i18n.changeLanguage('en')));
+});
+
+describe('developer menu', () => {
+  it.each`
+    group         | entry                 | route               | params
+    ${'offline'}  | ${'offlineQueue'}     | ${'OfflineQueue'}   | ${undefined}
+    ${'offline'}  | ${'offlineWorkflow'}  | ${'Home'}           | ${undefined}
+    ${'scandit'}  | ${'selectionScan'}    | ${'Scanner'}        | ${{ name: 'SelectionScan', onGoBack: expect.any(Function) }}
+    ${'podImage'} | ${'podImage'}         | ${'PodImage'}       | ${undefined}
+    ${'signature'} | ${'webview'}         | ${'DigitalSignature'} | ${{ type: 'webview' }}
+    ${'basics'}   | ${'timeZone'}         | ${'AppCamera'}      | ${undefined}
+    ${'maps'}     | ${'googleMaps'}       | ${'Map'}            | ${{ name: 'googleMaps' }}
+    ${'draggable'} | ${'list'}            | ${'ManageStops'}    | ${undefined}
+  `('opens $route from the $entry row of its closed-at-first group', async ({ group, entry, route, params }) => {
+    const navigate = NavigationService.navigate as jest.Mock;
+    navigate.mockClear();
+    await renderScreen(<Pocs />);
+    expect(screen.queryByTestId(`pocs.entry.${entry}`)).toBeNull();
+    await fireEvent.press(screen.getByTestId(`pocs.group.${group}`));
+    await fireEvent.press(screen.getByTestId(`pocs.entry.${entry}`));
+    expect(navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  it('refuses to clear the storage while the outbox holds a request, and says why', async () => {
+    const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
+    const { store } = await renderScreen(<Pocs />, { offline: { outbox: queued(1) } as never, Auth: { isLoggedIn: true } as never });
+    await fireEvent.press(screen.getByTestId('pocs.group.offline'));
+    await fireEvent.press(screen.getByTestId('pocs.entry.clearStorage'));
+    expect(alert).toHaveBeenCalledWith('Clear Storage', expect.stringContaining('would lose them'), [{ text: 'OK' }]);
+    expect((store.getState() as { Auth: { isLoggedIn: boolean } }).Auth.isLoggedIn).toBe(true);
+  });
+
+  it('asks before clearing an empty-queued storage, and tells a failed clear', async () => {
+    const buttons: { text: string; onPress?: () => void }[][] = [];
+    const alert = jest.fn((_t: string, _m?: string, b?: { text: string; onPress?: () => void }[]) => void buttons.push(b ?? []));
+    const clear = jest.fn().mockRejectedValueOnce(new Error('read failed')).mockResolvedValue(undefined);
+    const onFailed = jest.fn();
+    askToClearStorage({ queuedRequests: 0, clear, alert, onFailed });
+    expect(alert).toHaveBeenCalledWith('Clear Storage', expect.stringContaining('logged out'), expect.any(Array));
+    expect(clear).not.toHaveBeenCalled();
+    const confirm = buttons[0].find((b) => b.text === 'Clear Storage');
+    await act(async () => confirm?.onPress?.());
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    askToClearStorage({ queuedRequests: 3, clear, alert, onFailed });
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches the shown language for now without storing it', async () => {
+    const { store } = await renderScreen(<Pocs />);
+    const stored = (store.getState() as { Settings: { currentLanguage: unknown } }).Settings.currentLanguage;
+    await fireEvent.press(screen.getByTestId('pocs.group.basics'));
+    await act(async () => fireEvent.press(screen.getByTestId('pocs.entry.language')));
+    await act(async () => fireEvent.press(screen.getByText('French')));
+    await fireEvent.press(screen.getByTestId('pocs.group.offline'));
+    expect(screen.getByText('Vider le stockage')).toBeTruthy();
+    // A key French lacks shows its English text.
+    expect(screen.getByText('Location Based Zone')).toBeTruthy();
+    expect((store.getState() as { Settings: { currentLanguage: unknown } }).Settings.currentLanguage).toEqual(stored);
+  });
+});

@@ -1,0 +1,68 @@
+import type { PickupItem, RouteStop, StopListEntry } from '@/model';
+import { isWaypointEntry } from '@/model/records';
+
+// Which location id belongs to a pickup, how it is marked in the stop list,
+// and where the screen goes once the location is confirmed.
+
+const trimmed = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/** A typed id is refused once it is not empty and not 4 or more digits. */
+export function isTypedLocationIdValid(text: string): boolean {
+  return text === '' || (/^[0-9]+$/.test(text) && text.length >= 4);
+}
+
+/** The top-level stop the pickup belongs to, if it lists that pickup. */
+function stopOfPickup(pickup: PickupItem, stops: readonly StopListEntry[]): RouteStop | undefined {
+  const stop = stops.find((entry) => entry && !isWaypointEntry(entry) && trimmed(entry.id) === trimmed(pickup.stopRefId)) as RouteStop | undefined;
+  const listed = stop?.details?.pickupDetails?.pickupStopsDTO ?? [];
+  return listed.some((item) => trimmed(item?.id) === trimmed(pickup.id)) ? stop : undefined;
+}
+
+/** The id, compared as text ("0123" is not 123), is the pickup's, and the route holds that pickup at its stop. */
+export function locationMatches(locationId: string, pickup: PickupItem | null | undefined, stops: readonly StopListEntry[]): boolean {
+  if (!pickup || trimmed(locationId) === '' || trimmed(locationId) !== trimmed(pickup.id)) return false;
+  return stopOfPickup(pickup, stops) !== undefined;
+}
+
+/** A copy of the stop list with the pickup's location marked as scanned. */
+export function markLocationScanned(stops: readonly StopListEntry[], pickup: PickupItem): StopListEntry[] {
+  return stops.map((entry) => {
+    if (!entry || isWaypointEntry(entry) || trimmed(entry.id) !== trimmed(pickup.stopRefId)) return entry;
+    const details = entry.details ?? {};
+    const pickupDetails = details.pickupDetails ?? {};
+    return {
+      ...entry,
+      details: {
+        ...details,
+        pickupDetails: {
+          ...pickupDetails,
+          pickupStopsDTO: (pickupDetails.pickupStopsDTO ?? []).map((item) =>
+            trimmed(item?.id) === trimmed(pickup.id) ? { ...item, locationBarcodeScanned: true } : item,
+          ),
+        },
+      },
+    };
+  });
+}
+
+const OWN_PARAMS = ['scanningFor', 'pickupStop', 'data', 'stopData', 'navigateBackTo'];
+
+export type Continuation =
+  | { kind: 'navigate'; screen: string; params: Record<string, unknown> }
+  | { kind: 'replace'; screen: string; params: Record<string, unknown> }
+  | { kind: 'stay' };
+
+/** Where the driver goes on: back to the stop to scan the pickup, or on to its attempt. */
+export function continuationOf(params: Record<string, unknown>, stops: readonly StopListEntry[], attemptScreen: string): Continuation {
+  const rest = Object.fromEntries(Object.entries(params).filter(([key]) => !OWN_PARAMS.includes(key)));
+  const given = params.stopData as RouteStop | undefined;
+  if (params.scanningFor === 'PickupCompletion' && typeof params.navigateBackTo === 'string' && params.navigateBackTo) {
+    const data = params.data ? { ...(params.data as PickupItem), locationBarcodeScanned: true } : params.data;
+    const current = stops.find((entry) => entry && trimmed(entry._id) === trimmed(given?._id));
+    return { kind: 'navigate', screen: params.navigateBackTo, params: { ...rest, data, stopData: current ?? given } };
+  }
+  if (params.scanningFor === 'PickupAttempt') {
+    return { kind: 'replace', screen: attemptScreen, params: { ...rest, packageData: params.data, stopData: given } };
+  }
+  return { kind: 'stay' };
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type PickupItem, readPickupLocationBarcode, type StopListEntry } from '@/model';
+import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
+import { stopWorkers } from '@/store/sagas/workers.testkit';
+
+import { openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
+import { continuationOf, isTypedLocationIdValid, locationMatches } from './locationRules';
+import { ScanLocationBarcode } from '.';
+
+// The location barcode screen over the stand-in's stop-kinds route: stop 5
+// is a scheduled pickup (id 20730) that needs its location barcode.
+
+describe('the location barcode grammar and the match', () => {
+  const scheduled = { id: 12345, pickupType: 'S' } as PickupItem;
+  const dropBox = { id: 12345, pickupType: 'D' } as PickupItem;
+  const onCall = { id: 12345, pickupType: 'O' } as PickupItem;
+  it.each`
+    code                     | pickup       | id
+    ${'*shd|x|12345'}        | ${scheduled} | ${'12345'}
+    ${'*SHD|x|12345|extra'}  | ${scheduled} | ${'12345'}
+    ${'*shd|12345'}          | ${scheduled} | ${null}
+    ${'*db|12345|x'}         | ${scheduled} | ${null}
+    ${'*db|12345|x'}         | ${dropBox}   | ${'12345'}
+    ${'*db|12345'}           | ${dropBox}   | ${null}
+    ${'*shd|x|123'}          | ${scheduled} | ${null}
+    ${'*shd|x|1234567'}      | ${scheduled} | ${null}
+    ${'*shd|x|12a45'}        | ${scheduled} | ${null}
+    ${'*shd|x|12345'}        | ${onCall}    | ${null}
+    ${'*db|12345|x'}         | ${onCall}    | ${null}
+  `('$code for a $pickup.pickupType pickup reads $id', ({ code, pickup, id }) => {
+    expect(readPickupLocationBarcode(code, pickup).locationId).toBe(id);
+  });
+
+  it('matches the id as text, and only a pickup the route holds at its stop', () => {
+    const pickup = { id: 123, stopRefId: 9, pickupType: 'S' } as PickupItem;
+    const stops = [{ id: 9, details: { pickupDetails: { pickupStopsDTO: [pickup] } } }] as StopListEntry[];
+    expect(locationMatches('123', pickup, stops)).toBe(true);
+    expect(locationMatches(' 123 ', pickup, stops)).toBe(true);
+    expect(locationMatches('0123', pickup, stops)).toBe(false);
+    expect(locationMatches('123', pickup, [{ id: 10, details: { pickupDetails: { pickupStopsDTO: [pickup] } } }] as StopListEntry[])).toBe(false);
+  });
+
+  it.each([
+    ['', true],
+    ['12', false],
+    ['1234', true],
+    ['12a4', false],
+  ])('a typed "%s" is valid: %s', (text, valid) => expect(isTypedLocationIdValid(text)).toBe(valid));
+
+  it('goes on to the attempt without its own parameters, or back to the stop with the pickup marked', () => {
+    const params = { scanningFor: 'PickupAttempt', pickupStop: { id: 1 }, data: { id: 1 }, stopData: { _id: 5 }, pickupPackagesForPOD: [1] };
+    expect(continuationOf(params, [], 'PickupAttempt')).toEqual({
+      kind: 'replace',
+      screen: 'PickupAttempt',
+      params: { pickupPackagesForPOD: [1], packageData: { id: 1 }, stopData: { _id: 5 } },
+    });
+    const back = continuationOf({ ...params, scanningFor: 'PickupCompletion', navigateBackTo: 'ArrivedAtStopDetails' }, [{ _id: 5, id: 'now' }], 'PickupAttempt');
+    expect(back).toEqual({
+      kind: 'navigate',
+      screen: 'ArrivedAtStopDetails',
+      params: { pickupPackagesForPOD: [1], data: { id: 1, locationBarcodeScanned: true }, stopData: { _id: 5, id: 'now' } },
+    });
+    expect(continuationOf({ ...params, scanningFor: undefined }, [], 'PickupAttempt')).toEqual({ kind: 'stay' });
+  });
+});
+
+describe('the screen', () => {
+  let kit: StopKit;
+  afterEach(() => stopWorkers());
+  beforeEach(async () => {
+    kit = await openStopKit();
+  });
+
+  const open = async (scanningFor: string) => {
+    const stop = kit.stop(5);
+    const pickup = pickupsOf(stop)[0];
+    await kit.render(
+      <ScanLocationBarcode
+        route={{ params: { pickupStop: pickup, data: pickup, stopData: stop, scanningFor, navigateBackTo: 'ArrivedAtStopDetails', pickupPackagesForPOD: [pickup.id] } }}
+      />,
+    );
+    await settle();
+    return { stop, pickup };
+  };
+  const marked = (stopId: unknown) =>
+    pickupsOf(kit.stops().find((entry) => entry.id === stopId)!)[0].locationBarcodeScanned === true;
+
+  it('a scanned code of another pickup is refused; the right one marks the pickup, sends one scan and goes back to the stop', async () => {
+    const { stop, pickup } = await open('PickupCompletion');
+    await showCodes('*shd|x|99999');
+    await settle();
+    expect(screen.getByTestId('scanErrorState.value')).toHaveTextContent('Invalid Location ID or Account Number');
+    await showCodes('*db|20730|x');
+    await settle();
+    expect(screen.getByTestId('scanErrorState.value')).toHaveTextContent('Invalid barcode scan detected');
+    expect(marked(stop.id)).toBe(false);
+
+    await showCodes(`*shd|x|${pickup.id}`);
+    await settle();
+    expect(screen.getByTestId('scanErrorState.title')).toHaveTextContent('Scan Complete');
+    expect(marked(stop.id)).toBe(true);
+    // A second read inside the "Scan Complete" window is not a second scan.
+    await showCodes(`*SHD|y|${pickup.id}`);
+    await kit.waitUntil(() => kit.last('NAVIGATE')?.name === 'ArrivedAtStopDetails');
+    expect(kit.last('NAVIGATE')?.params).toMatchObject({ data: { id: pickup.id, locationBarcodeScanned: true }, pickupPackagesForPOD: [pickup.id] });
+    await kit.waitUntil(() => kit.h.types().includes('SCAN_PICKUP_LOCATION_SUCCESS'), 8000);
+    const sent = await kit.sent('Driver/PickupLocationScan');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ pickupLocationId: pickup.id, stopType: 'S', isOnline: true });
+  });
+
+  it('a typed id: "12" refused, the id accepted and the attempt screen in its place', async () => {
+    const { pickup } = await open('PickupAttempt');
+    await act(async () => fireEvent.press(screen.getByTestId('scanLocationBarcode.type')));
+    await act(async () => fireEvent.changeText(screen.getByTestId('locationIdSheet.input'), '12'));
+    expect(screen.getByText('Enter valid Location ID')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByTestId('locationIdSheet.input'), String(pickup.id)));
+    await act(async () => fireEvent.press(screen.getByTestId('locationIdSheet.submit')));
+    await kit.waitUntil(() => kit.last('REPLACE')?.name === 'PickupAttempt');
+    expect(kit.last('REPLACE')?.params).toMatchObject({ packageData: { id: pickup.id } });
+  });
+});
