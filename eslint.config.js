@@ -32,6 +32,32 @@ const NOT_APP_CODE = [
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/testing/**'];
 
+// The component and hook catalogues are the doors of the UI for the screens. A few of their
+// members are defined with the screens that own them (the scanner views, the chat views, the
+// notification row, the picture picker, the depot-scan and push hooks); the catalogue files alone
+// may reach up to those modules, and nothing below the doors, those modules included, imports them.
+const CATALOGUE_FILES = ['src/ui/components.ts', 'src/ui/hooks.ts', 'src/ui/catalogues/**'];
+const CATALOGUE_MEMBERS_ABOVE = [
+  'scanning/views/(Scanner|SimpleScan|MultipleScan)',
+  'scanning/hooks/useMultiScanResultHook',
+  'messaging/shared/Chat(Box|Footer|Header)',
+  'messaging/MessagesScreen/MessageCard',
+  'messaging/push/pushListener',
+  'app/feedback/MediaRenderComponent',
+];
+const MEMBER_FILES = [
+  'src/scanning/views/**',
+  'src/scanning/hooks/**',
+  'src/messaging/shared/**',
+  'src/messaging/MessagesScreen/MessageCard.tsx',
+  'src/messaging/push/**',
+  'src/app/feedback/MediaRenderComponent.tsx',
+  'src/app/feedback/pickPicture*.ts',
+];
+const CATALOGUE_DOOR =
+  'The component and hook catalogues are for the screens above the UI: below them, import the module that defines the view or hook.';
+const CATALOGUE_DOOR_PATTERN = { regex: '(^@/ui|^\\.{1,2}(/\\.\\.)*)/(components|hooks)$', message: CATALOGUE_DOOR };
+
 // The screen folders: entry and start-up, login, settings and developer screens,
 // scanning, route planning, the stop workflow, messaging.
 const SCREEN_FILES = ['src/app/**', 'src/scanning/**', 'src/screens/**', 'src/messaging/**'];
@@ -122,7 +148,13 @@ module.exports = defineConfig([
   restrict(['src/ui/**'], [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
     { regex: above(SCREENS), message: UPWARD },
     { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
+    CATALOGUE_DOOR_PATTERN,
+  ], CATALOGUE_FILES),
+  restrict(CATALOGUE_FILES, [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
+    { regex: `^@/(?!(?:${CATALOGUE_MEMBERS_ABOVE.join('|')})$)(?:${SCREENS.join('|')})/`, message: UPWARD },
+    { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
   ]),
-  restrict(SCREEN_FILES, [], screenPatterns(), doorFiles),
+  restrict(SCREEN_FILES, [], screenPatterns(), [...doorFiles, ...MEMBER_FILES]),
+  restrict(MEMBER_FILES, [], [...screenPatterns(), { regex: '(^@/|^(\\.\\./)+)ui/(components|hooks)$', message: CATALOGUE_DOOR }]),
   ...SCREEN_DOORS.map((entry) => restrict(entry.files, [], screenPatterns(entry.drop))),
 ]);

@@ -256,6 +256,12 @@ for (const [list, rows, label] of [
     const medians = Object.fromEntries(keys.map((key) => [key, Math.round(median(runs.map((run) => run[key])) * 10) / 10]));
     results[list] = { label, rows, runs: RUNS, scrollStepPx: SCROLL_STEP_PX, medians, all: runs };
     console.log(`rows benchmark, ${label}: ${rows} rows, medians of ${RUNS} runs`, medians);
+    // One line per list for CI's output: the share of the scroll's frame slots that no frame filled.
+    const missed = runs.map((run) => run.missedFrames / Math.max(1, run.frames + run.missedFrames));
+    console.log(
+      `# rows benchmark ${list}: missed frames ${(median(missed) * 100).toFixed(1)} % (target 5 %), ` +
+        `first rows ${medians.firstRowsMs} ms (target 150 ms), ${rows} rows, median of ${RUNS}`,
+    );
     fs.writeFileSync(path.join(ARTIFACTS, 'rows-bench.json'), JSON.stringify(results, null, 2));
   });
 }

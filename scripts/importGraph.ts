@@ -171,6 +171,11 @@ const rel = (file: string) => path.relative(root, file);
 const APP_STORE = path.join(root, 'src/store/appStore.ts');
 // Below the store's door, and the views above it: only the screens and the start-up may create the store.
 const NO_STORE_AT_LOAD = ['definitions', 'platform', 'utils', 'model', 'store', 'ui'].map((dir) => path.join(root, 'src', dir) + path.sep);
+// The component and hook catalogues are the UI's doors for the screens and offer a few views and
+// hooks defined with them, which read the store; whoever loads a door is a screen and loads the store anyway.
+const SCREEN_FACING_DOORS = ['src/ui/components.ts', 'src/ui/hooks.ts', 'src/ui/catalogues/cardsAndChat.ts'].map((file) =>
+  path.join(root, file),
+);
 
 /** Modules below the store's door (the door itself left out), or UI modules, that load the app's store. */
 export function storeCreators(graph: ImportGraph): string[] {
@@ -179,6 +184,7 @@ export function storeCreators(graph: ImportGraph): string[] {
     (file) =>
       file !== door &&
       file !== APP_STORE &&
+      !SCREEN_FACING_DOORS.includes(file) &&
       NO_STORE_AT_LOAD.some((dir) => file.startsWith(dir)) &&
       reachable(graph, file).has(APP_STORE),
   );

@@ -93,6 +93,40 @@ describe('the UI modules', () => {
   });
 });
 
+const CATALOGUE_DOOR = 'The component and hook catalogues are for the screens above the UI';
+
+describe('the component and hook catalogues', () => {
+  it.each([
+    ['src/ui/route/cards/SomeCard.tsx', "import { Loader } from '@/ui/components';", 'a card'],
+    ['src/ui/dialogs/sheets/SomeSheet.tsx', "import { useAppBottomSheet } from '@/ui/hooks';", 'a sheet'],
+    ['src/ui/kit/widgets/SomeWidget.tsx', "import { Text } from '../../components';", 'a widget, by a relative path'],
+    ['src/messaging/shared/ChatBox.tsx', "import { Text } from '@/ui/components';", 'a chat view the catalogue offers'],
+    ['src/scanning/views/SimpleScan.tsx', "import { Loader } from '@/ui/components';", 'a scanner view the catalogue offers'],
+    ['src/scanning/hooks/useMultiScanResultHook.ts', "import { useDelayedValue } from '@/ui/hooks';", 'a hook the catalogue offers'],
+  ])('%s may not import a catalogue door: %s (%s)', async (file, source) => {
+    expect(await restrictions(file, source)).toEqual([expect.stringContaining(CATALOGUE_DOOR)]);
+  });
+
+  it('lets the catalogues reach the members defined with the screens, and nothing else up there', async () => {
+    expect(await restrictions('src/ui/components.ts', "import { SimpleScan } from '@/scanning/views/SimpleScan';")).toEqual([]);
+    expect(await restrictions('src/ui/hooks.ts', "import { useFirebaseNotificationListener } from '@/messaging/push/pushListener';")).toEqual([]);
+    expect(await restrictions('src/ui/components.ts', "import { useHome } from '@/scanning/Home/useHome';")).toEqual([
+      expect.stringContaining('Dependencies point down'),
+    ]);
+  });
+
+  it('a member module keeps the rules of its screen folder', async () => {
+    expect(await restrictions('src/messaging/shared/ChatFooter.tsx', "import { useHome } from '@/scanning/Home/useHome';")).toEqual([
+      expect.stringContaining(OTHER_SCREEN),
+    ]);
+  });
+
+  it('a screen may use both doors', async () => {
+    const source = ["import { Loader, ScreenWrapper } from '@/ui/components';", "import { useDelayedValue } from '@/ui/hooks';"].join('\n');
+    expect(await restrictions('src/screens/stop/Arrival/ArrivalView.tsx', source)).toEqual([]);
+  });
+});
+
 describe('the import-graph check', () => {
   const graph = buildGraph();
   const door = path.join(root, 'src/store/index.ts');

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 // Leaf modules, not doors: the doors of the store and the utilities load the
 // definitions themselves, and neither module imports them back.

@@ -51,6 +51,17 @@ describe('isDeliveryDueSoon', () => {
   it('is false for no stop', () => {
     expect(isDeliveryDueSoon(undefined)).toBe(false);
   });
+
+  it('reads the same time anew on the next day and as the clock reaches it within a minute', () => {
+    const stop = delivery('11:55 PM');
+    jest.setSystemTime(at(23, 20));
+    expect(isDeliveryDueSoon(stop)).toBe(false);
+    jest.setSystemTime(at(23, 25, 30));
+    expect(isDeliveryDueSoon(stop)).toBe(true);
+    // Ten past midnight: the time is tonight's, nearly a day ahead, not yesterday's.
+    jest.setSystemTime(new Date(2026, 11, 27, 0, 10));
+    expect(isDeliveryDueSoon(stop)).toBe(false);
+  });
 });
 
 describe('isPickupDueSoon', () => {

@@ -18,16 +18,39 @@ export const DUE_SOON_WINDOW_MS = 30 * 60 * 1000;
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})\s*([AaPp][Mm])$/;
 const pad = (value: number) => String(value).padStart(2, '0');
 
+// A list of 500 stops asks for the same few times of day on every render: the
+// day and each time's epoch are worked out once per zone and minute.
+let dayOf: { zone: string; minute: number; today: string; times: Map<string, number | null> } | null = null;
+
+function timesOfToday(): { today: string; zone: string; times: Map<string, number | null> } {
+  const zone = getDeviceTimeZone();
+  const minute = Math.floor(Date.now() / 60000);
+  if (!dayOf || dayOf.zone !== zone || dayOf.minute !== minute) {
+    const today = dayjs().tz(zone).format('YYYY-MM-DD');
+    // The times stay good while the day does; a new minute of the same day keeps them.
+    const times = dayOf && dayOf.zone === zone && dayOf.today === today ? dayOf.times : new Map<string, number | null>();
+    dayOf = { zone, minute, today, times };
+  }
+  return dayOf;
+}
+
 /** "hh:mm A" as a local time on today's date, in epoch ms; null when unreadable. */
 function todayAt(text: string): number | null {
+  const { today, zone, times } = timesOfToday();
+  const known = times.get(text);
+  if (known !== undefined) return known;
+  const at = readTodayAt(text, today, zone);
+  times.set(text, at);
+  return at;
+}
+
+function readTodayAt(text: string, today: string, zone: string): number | null {
   const match = TIME_OF_DAY.exec(text.trim());
   if (!match) return null;
   const hour12 = Number(match[1]);
   const minute = Number(match[2]);
   if (hour12 < 1 || hour12 > 12 || minute > 59) return null;
   const hour = (hour12 % 12) + (/^p/i.test(match[3]) ? 12 : 0);
-  const zone = getDeviceTimeZone();
-  const today = dayjs().tz(zone).format('YYYY-MM-DD');
   const at = dayjs.tz(`${today}T${pad(hour)}:${pad(minute)}:00`, zone);
   return at.isValid() ? at.valueOf() : null;
 }

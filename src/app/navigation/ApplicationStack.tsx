@@ -33,7 +33,7 @@ export function homeStackInitialRoute(initialRoute: unknown): string {
 }
 
 function screens(Stack: typeof HomeStack, entries: ScreenEntry[]) {
-  return entries.map(({ name, component, key }) => <Stack.Screen key={key} name={name} component={component} />);
+  return entries.map(({ name, getComponent, key }) => <Stack.Screen key={key} name={name} getComponent={getComponent} />);
 }
 
 function HomeStackNavigator({ initialRoute }: { initialRoute: string }) {

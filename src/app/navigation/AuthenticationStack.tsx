@@ -24,8 +24,8 @@ export function AuthenticationStack() {
   return (
     <NavigationContainer ref={authNavigationRef} theme={theme} documentTitle={NO_DOCUMENT_TITLE}>
       <Stack.Navigator initialRouteName={SCREEN_NAMES.Login} screenOptions={{ headerShown: false }}>
-        {AuthStackScreens.map(({ name, component, key }) => (
-          <Stack.Screen key={key} name={name} component={component} />
+        {AuthStackScreens.map(({ name, getComponent, key }) => (
+          <Stack.Screen key={key} name={name} getComponent={getComponent} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

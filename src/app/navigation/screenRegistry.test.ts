@@ -4,7 +4,7 @@ import { PocScanner } from '@/scanning/developer';
 import { PickupAttempt, ScanLocationBarcode } from '@/screens/stop';
 
 import { DEVELOPER_SCREENS } from './developerScreens';
-import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, screenRegistry } from './screenRegistry';
+import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, type ScreenEntry, screenRegistry } from './screenRegistry';
 
 const names = (entries: { name: string }[]) => entries.map((entry) => entry.name);
 
@@ -40,7 +40,7 @@ describe('the screen registry of a development build', () => {
 
   it('names the screens as the screens will be named', () => {
     const component = (name: string) => {
-      const found = screenRegistry.homeStack.find((entry) => entry.name === name)?.component;
+      const found = screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent();
       return found?.displayName ?? found?.name;
     };
     expect(component('Map')).toBe('Maps');
@@ -51,7 +51,7 @@ describe('the screen registry of a development build', () => {
   });
 
   it('registers the built scanning screens themselves', () => {
-    const of = (entries: { name: string; component: unknown }[], name: string) => entries.find((entry) => entry.name === name)?.component;
+    const of = (entries: ScreenEntry[], name: string) => entries.find((entry) => entry.name === name)?.getComponent();
     expect(of(screenRegistry.homeStack, 'Home')).toBe(Home);
     expect(of(screenRegistry.homeStack, 'ScanPackage')).toBe(ScanPackages);
     expect(of(screenRegistry.AuthStackScreens, 'ScanVehicleNumber')).toBe(ScanVehicleNumber);
@@ -67,7 +67,7 @@ describe('the built screens', () => {
     ['PickupAttempt', PickupAttempt],
     ['ScanLocationBarcode', ScanLocationBarcode],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
-    expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.component).toBe(screen);
+    expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent()).toBe(screen);
   });
 });
 

@@ -31,17 +31,20 @@ import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 export interface ScreenEntry {
   name: ScreenName;
-  component: ComponentType<any>;
+  /** The screen's component, its modules run the first time the screen is shown. */
+  getComponent: () => ComponentType<any>;
   key: ScreenName;
 }
 
-type Components = Partial<Record<ScreenName, ComponentType<any>>>;
+// Each screen as a step that names its component: the bundle runs the modules
+// of the screens behind the login only when the stack first draws them.
+type Components = Partial<Record<ScreenName, () => ComponentType<any>>>;
 
 const N = SCREEN_NAMES;
 
 // Development builds alone load the developer screens; elsewhere the test
 // below is folded when the code is built and the module never enters the bundle.
-const developerComponents: Components =
+const developerComponents: Partial<Record<ScreenName, ComponentType<any>>> =
   process.env.APP_BUILD_ENV === 'development'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./developerScreens').DEVELOPER_SCREENS
@@ -83,43 +86,44 @@ const COMPONENT_NAMES: Partial<Record<ScreenName, string>> = {
 /** The screens of the app proper: those built so far, the rest placeholders until theirs are. */
 function appComponents(): Components {
   const components: Components = {
-    [N.Login]: Login,
-    [N.ScanVehicleNumber]: ScanVehicleNumber,
-    [N.Home]: Home,
-    [N.ScanPackage]: ScanPackages,
-    [N.StartRoute]: StartRouteScreen,
-    [N.FieldDeliveryScan]: FieldDeliveryScan,
-    [N.FieldMeetPointScan]: FieldMeetPointScan,
-    [N.FieldPickupScan]: FieldPickupScan,
-    [N.ManageStops]: ManageStopsScreen,
-    [N.OnRouteScreen]: OnRouteScreen,
-    [N.GroupingListView]: GroupingListScreen,
-    [N.StopDetail]: StopDetails,
-    [N.ArrivedAtStopDetails]: ArrivedStopDetails,
-    [N.ArrivedAtStopScanPackage]: ArrivedAtStopScanPackage,
-    [N.ScannedPackagesStopDetails]: ScannedPackagesStopDetails,
-    [N.PackageDetail]: PackageDetail,
-    [N.SignatureNotRequired]: SignatureNotRequired,
-    [N.SignatureRequired]: SignatureRequired,
-    [N.AdultSignature]: AdultSignature,
-    [N.PickupAttempt]: PickupAttempt,
-    [N.ScanLocationBarcode]: ScanLocationBarcode,
-    [N.CameraScreen]: CameraScreen,
-    [N.EnterCodChequesScreen]: EnterCodChequesScreen,
-    [N.Settings]: Settings,
-    [N.ReportAProblem]: ReportAProblem,
-    [N.SalesLead]: SalesLead,
-    [N.Review]: Review,
-    [N.ReviewListing]: ReviewListing,
-    [N.Messages]: MessagesScreen,
-    [N.OpsChatScreen]: OpsChatScreen,
-    [N.ConsigneeChatScreen]: ConsigneeChatScreen,
-    [N.ZirChatScreen]: ZirChatScreen,
+    [N.Login]: () => Login,
+    [N.ScanVehicleNumber]: () => ScanVehicleNumber,
+    [N.Home]: () => Home,
+    [N.ScanPackage]: () => ScanPackages,
+    [N.StartRoute]: () => StartRouteScreen,
+    [N.FieldDeliveryScan]: () => FieldDeliveryScan,
+    [N.FieldMeetPointScan]: () => FieldMeetPointScan,
+    [N.FieldPickupScan]: () => FieldPickupScan,
+    [N.ManageStops]: () => ManageStopsScreen,
+    [N.OnRouteScreen]: () => OnRouteScreen,
+    [N.GroupingListView]: () => GroupingListScreen,
+    [N.StopDetail]: () => StopDetails,
+    [N.ArrivedAtStopDetails]: () => ArrivedStopDetails,
+    [N.ArrivedAtStopScanPackage]: () => ArrivedAtStopScanPackage,
+    [N.ScannedPackagesStopDetails]: () => ScannedPackagesStopDetails,
+    [N.PackageDetail]: () => PackageDetail,
+    [N.SignatureNotRequired]: () => SignatureNotRequired,
+    [N.SignatureRequired]: () => SignatureRequired,
+    [N.AdultSignature]: () => AdultSignature,
+    [N.PickupAttempt]: () => PickupAttempt,
+    [N.ScanLocationBarcode]: () => ScanLocationBarcode,
+    [N.CameraScreen]: () => CameraScreen,
+    [N.EnterCodChequesScreen]: () => EnterCodChequesScreen,
+    [N.Settings]: () => Settings,
+    [N.ReportAProblem]: () => ReportAProblem,
+    [N.SalesLead]: () => SalesLead,
+    [N.Review]: () => Review,
+    [N.ReviewListing]: () => ReviewListing,
+    [N.Messages]: () => MessagesScreen,
+    [N.OpsChatScreen]: () => OpsChatScreen,
+    [N.ConsigneeChatScreen]: () => ConsigneeChatScreen,
+    [N.ZirChatScreen]: () => ZirChatScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {
     if (components[name] || DEVELOPER_SCREEN_NAMES.includes(name)) continue;
-    components[name] = placeholderScreen(name, COMPONENT_NAMES[name]);
+    const placeholder = placeholderScreen(name, COMPONENT_NAMES[name]);
+    components[name] = () => placeholder;
   }
   return components;
 }
@@ -136,10 +140,11 @@ export interface ScreenRegistry {
 }
 
 /** The screen lists, given the developer screens of this build (none outside development builds). */
-export function buildScreenRegistry(developer: Components): ScreenRegistry {
-  const components = { ...appComponents(), ...developer };
+export function buildScreenRegistry(developer: Partial<Record<ScreenName, ComponentType<any>>>): ScreenRegistry {
+  const components = appComponents();
+  for (const [name, component] of Object.entries(developer)) components[name as ScreenName] = () => component;
   const list = (rows: ScreenName[]): ScreenEntry[] =>
-    rows.filter((name) => components[name]).map((name) => ({ name, component: components[name] as ComponentType<StackScreenProps>, key: name }));
+    rows.filter((name) => components[name]).map((name) => ({ name, getComponent: components[name] as () => ComponentType<StackScreenProps>, key: name }));
   const registry = {
     AuthStackScreens: list(AUTH_ROWS),
     HomeStackScreens: list(HOME_ROWS),

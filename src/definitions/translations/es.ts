@@ -211,7 +211,7 @@ export const es: TextTable = {
   NEXT_10_STOPS: 'Próximas 10 paradas',
   NEXT_20_STOPS: 'Próximas 20 paradas',
   NO_SEARCH_STOP_FOUND: 'No se encontraron paradas',
-  SEARCH_BY_ADDRESS: 'Buscar por dirección, ciudad o código postal',
+  SEARCH_BY_ADDRESS: 'Dirección, ciudad o código postal',
   GO_BACK_TO_MANAGE_STOPS: 'Volver a gestionar paradas',
   ETA_NOT_AVAILABLE: 'Hora estimada no disponible',
   ETA_AND_DIRECTIONS_NOT_AVAILABLE: 'Hora estimada e indicaciones no disponibles',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Text, TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -11,7 +11,7 @@ import { IconActionButton } from '@/ui/kit/widgets';
 /** The dialogs' card: the screens' ground with a fine edge, so it stands clear of a dark backdrop too. */
 export function useDialogCardStyle(): ViewStyle {
   const colors = useThemeColors();
-  return { backgroundColor: colors.screenWrapperBackground, borderWidth: 1, borderColor: colors.dividerColor };
+  return { backgroundColor: colors.dialogCardColor, borderWidth: 1, borderColor: colors.dialogBorderColor };
 }
 
 export function DialogTitle({ value, testID }: { value?: string; testID?: string }) {

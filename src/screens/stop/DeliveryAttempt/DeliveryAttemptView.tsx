@@ -1,7 +1,7 @@
 import { type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets, type StopMessagingState } from '@/messaging/stopService';

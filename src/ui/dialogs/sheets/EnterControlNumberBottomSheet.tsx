@@ -1,6 +1,7 @@
 import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { memo, type Ref, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { CONSTANTS, isIOS, TRANSLATION_KEYS } from '@/definitions';
 import { TextInput } from '@/ui/kit/controls';
@@ -76,6 +77,7 @@ function EnterControlNumberBottomSheetView({
           errorMessage={valid ? null : t(TRANSLATION_KEYS.INVALID_CONTROL_NUMBER)}
           render={isIOS ? sheetField : undefined}
         />
+        <View style={sheetStyles.gap} />
         <SheetButton
           testID="controlNumberSheet.confirm"
           label={t(TRANSLATION_KEYS.CONFIRM)}

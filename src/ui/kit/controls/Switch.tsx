@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Switch as KitSwitch } from 'react-native-paper';
+import KitSwitch from 'react-native-paper/lib/module/components/Switch/Switch';
 
 export interface SwitchProps {
   value?: boolean;

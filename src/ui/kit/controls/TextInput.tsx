@@ -1,6 +1,8 @@
 import { type ComponentProps, memo, type Ref, useMemo } from 'react';
 import { type ColorValue, type StyleProp, StyleSheet, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
-import { HelperText, TextInput as KitTextInput, useTheme } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import KitTextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { isIOS } from '@/definitions/platform';
 import { Metrix } from '@/ui/kit/theme';

@@ -1,6 +1,6 @@
 import { type ComponentType, type RefObject, useMemo } from 'react';
 import { type ColorValue, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions/translations';

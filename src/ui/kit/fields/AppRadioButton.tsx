@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
 
 import { CONSTANTS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';

@@ -1,5 +1,5 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { TextInput as KitTextInput } from 'react-native-paper';
+import KitTextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { CONSTANTS } from '@/definitions';
 import { TextInput } from '@/ui/kit/controls';

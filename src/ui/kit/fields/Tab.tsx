@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import SegmentedButtons from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
 
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { Text } from '@/ui/kit/text/Text';
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';

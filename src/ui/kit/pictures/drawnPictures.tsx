@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ColorValue, DimensionValue, StyleProp, TextStyle } from 'react-native';
-import { Text as KitText } from 'react-native-paper';
+import KitText from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { Metrix } from '@/ui/kit/theme';
 

@@ -1,5 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { type MD3Theme, PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import type { MD3Theme } from 'react-native-paper';
 
 import { Icon } from '@/ui/kit/icons';
 import { MaterialTheme } from '@/ui/kit/theme';

@@ -44,3 +44,11 @@ export function contrast(text: string, ground: string): number {
   const [hi, lo] = [luminance(blended), luminance(bg)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** A colour laid over an opaque ground, as the eye sees it (a backdrop over a list). */
+export function blend(top: string, ground: string): string {
+  const bg = parseColour(ground);
+  const fg = parseColour(top);
+  const over = (f: number, b: number) => Math.round(f * fg.a + b * (1 - fg.a));
+  return `rgb(${over(fg.r, bg.r)}, ${over(fg.g, bg.g)}, ${over(fg.b, bg.b)})`;
+}

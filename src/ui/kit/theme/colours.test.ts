@@ -1,6 +1,7 @@
-import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { contrast, parseColour } from './colour.testkit';
+import { blend, contrast, parseColour } from './colour.testkit';
 import { type AppColours } from './colours';
 import { MaterialTheme } from './materialTheme';
 
@@ -15,9 +16,9 @@ const light = flatten(MaterialTheme.light.colors);
 const dark = flatten(MaterialTheme.dark.colors);
 
 describe('MaterialTheme colour tables', () => {
-  it('hold the same 161 names, each a colour text, in both themes', () => {
+  it('hold the same 164 names, each a colour text, in both themes', () => {
     expect(Object.keys(light).sort()).toEqual(Object.keys(dark).sort());
-    expect(Object.keys(light)).toHaveLength(161);
+    expect(Object.keys(light)).toHaveLength(164);
     const unreadable = [...Object.entries(light), ...Object.entries(dark)].filter(([, value]) => {
       try {
         parseColour(value);
@@ -95,5 +96,43 @@ describe('MaterialTheme colour tables', () => {
       (pair) => pair.ratio < 4.5,
     );
     expect(poor).toEqual([]);
+  });
+
+  // Pictures and edges over the grounds they are drawn on: 3:1 is enough for what is not text.
+  const DIMMED = 'dimmedScreen';
+  // The dialogs' backdrop (ModalWrapper's default).
+  const DEFAULT_BACKDROP_COLOR = 'rgba(0,0,0,0.5)';
+  const ICON_PAIRS: [icon: string, ground: string][] = [
+    ['pickUpMarker', 'screenWrapperBackground'],
+    ['constantWhite', 'pickUpMarker'],
+    ['priorityServiceTypeMarkerColor', 'screenWrapperBackground'],
+    ['waypointIconColor', 'boxIconsBackgroundColor'],
+    ['primary', 'screenWrapperBackground'],
+    ['headerIconColor', 'screenWrapperBackground'],
+    ['goToArrowColor', 'screenWrapperBackground'],
+    ['searchInputIconColor', 'screenWrapperBackground'],
+    ['dialogBorderColor', DIMMED],
+  ];
+  // The light green, cyan and orange discs are the carrier's own colours and stay
+  // under 3:1 on white (2.1 to 2.4); on the dark ground they must hold.
+  const DARK_ONLY_ICON_PAIRS: [icon: string, ground: string][] = [
+    ['deliveryMarker', 'screenWrapperBackground'],
+    ['stopMarker', 'screenWrapperBackground'],
+    ['wayPointMarker', 'screenWrapperBackground'],
+  ];
+
+  it.each(['light', 'dark'] as const)('give icons, pins and dialog edges at least 3:1 over their ground in %s', (themeName) => {
+    const table = themeName === 'light' ? light : dark;
+    // A dialog stands over the list dimmed by its backdrop.
+    const ground = (name: string) => (name === DIMMED ? blend(DEFAULT_BACKDROP_COLOR, table.screenWrapperBackground) : table[name]);
+    const pairs = themeName === 'dark' ? [...ICON_PAIRS, ...DARK_ONLY_ICON_PAIRS] : ICON_PAIRS;
+    const poor = pairs.map(([icon, on]) => ({ icon, on, ratio: contrast(table[icon], ground(on)) })).filter((pair) => pair.ratio < 3);
+    expect(poor).toEqual([]);
+  });
+
+  it('lift the dialog card off the dimmed list in dark', () => {
+    const dimmed = blend(DEFAULT_BACKDROP_COLOR, dark.screenWrapperBackground);
+    expect(contrast(dark.dialogCardColor, dimmed)).toBeGreaterThan(contrast(dark.screenWrapperBackground, dimmed));
+    expect(contrast(dark.onBackground, dark.dialogCardColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

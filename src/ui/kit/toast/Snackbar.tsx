@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons/Icon';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { type ColorValue, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons';

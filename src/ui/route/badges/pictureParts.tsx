@@ -15,9 +15,12 @@ const TYPE_PICTURES = { P: PickupImage, D: DeliveryImage, PD: DeliveryPickup } a
 /** The stop's picture by its type; none for any other type. */
 export const StopTypePicture = memo(function StopTypePicture({ type, testID = 'stopBadge.picture' }: { type?: string | null; testID?: string }) {
   const Picture = type === 'P' || type === 'D' || type === 'PD' ? TYPE_PICTURES[type] : null;
+  const colors = useThemeColors();
   if (!Picture) return null;
   const size = Metrix.ModerateScale(STOP_PICTURE_SIZE);
-  return <Picture width={size} height={size} testID={`${testID}.${type}`} />;
+  // The pickup disc takes the theme's pickup colour: the drawing's navy is lost on the dark ground.
+  const fill = type === 'P' ? colors.pickUpMarker : undefined;
+  return <Picture width={size} height={size} fill={fill} testID={`${testID}.${type}`} />;
 });
 
 /** The waypoint picture is smaller on tall screens, where the moderate scale grows it more. */
@@ -73,7 +76,7 @@ export const WaypointPicture = memo(function WaypointPicture({ testID = 'stopBad
   const size = waypointPictureSize();
   return (
     <View style={styles.ring} testID={testID}>
-      <GroupRoute fill={colors.primary} width={size} height={size} />
+      <GroupRoute fill={colors.waypointIconColor} width={size} height={size} />
     </View>
   );
 });
