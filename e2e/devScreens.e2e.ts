@@ -97,8 +97,8 @@ describe('developer screens of a development build', () => {
     await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).offline.online === false, null, { timeout: 20000 });
     await visible('offlineQueue.offline');
     await page.evaluate(() => {
-      const hook = (window as unknown as { __kestrinTest: AnyRecord }).__kestrinTest;
-      const s = hook.store.getState() as AnyRecord;
+      const hook = window.kestrinTest as unknown as AnyRecord;
+      const s = hook.getState() as AnyRecord;
       const body = {
         routeNumber: s.User?.routeNumber ?? 'KGR0101',
         routeDate: new Date().toISOString().slice(0, 10),
@@ -109,7 +109,7 @@ describe('developer screens of a development build', () => {
         sequenceMode: 'USE_PROVIDED',
         isOnline: false,
       };
-      for (let i = 0; i < 3; i += 1) hook.store.dispatch(hook.actions.StopsActions.queueStopsSequence(body, 'MANUAL'));
+      for (let i = 0; i < 3; i += 1) hook.dispatch(hook.actions.StopsActions.queueStopsSequence(body, 'MANUAL'));
     });
     for (const row of [0, 1, 2]) await visible(`offlineQueue.row.${row}`);
     const outbox = (await state()).offline.outbox as AnyRecord[];
@@ -218,8 +218,8 @@ describe('developer screens of a development build', () => {
     await shell.context.setOffline(true);
     await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).offline.online === false, null, { timeout: 20000 });
     await page.evaluate(() => {
-      const hook = (window as unknown as { __kestrinTest: AnyRecord }).__kestrinTest;
-      hook.store.dispatch(hook.actions.StopsActions.queueStopsSequence({ routeNumber: 'KGR0101', groupsAndSequences: [] }, 'MANUAL'));
+      const hook = window.kestrinTest as unknown as AnyRecord;
+      hook.dispatch(hook.actions.StopsActions.queueStopsSequence({ routeNumber: 'KGR0101', groupsAndSequences: [] }, 'MANUAL'));
     });
     if (!(await byId('pocs.entry.clearStorage').isVisible())) await byId('pocs.group.offline').click();
     const refused = shell.answerNextDialog(true);
