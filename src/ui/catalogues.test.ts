@@ -1,7 +1,18 @@
 import * as BottomSheetKit from '@gorhom/bottom-sheet';
 import { FlashList as KitFlashList } from '@shopify/flash-list';
 import { Alert as KitAlert } from 'react-native';
-import * as Paper from 'react-native-paper';
+import PaperActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import PaperAppbar from 'react-native-paper/lib/module/components/Appbar';
+import PaperButton from 'react-native-paper/lib/module/components/Button/Button';
+import PaperCard from 'react-native-paper/lib/module/components/Card/Card';
+import PaperDataTable from 'react-native-paper/lib/module/components/DataTable/DataTable';
+import PaperIconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import * as PaperList from 'react-native-paper/lib/module/components/List/List';
+import PaperMenu from 'react-native-paper/lib/module/components/Menu/Menu';
+import PaperSegmentedButtons from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
+import PaperTextInputModule from 'react-native-paper/lib/module/components/TextInput/TextInput';
+import PaperTextModule from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme as paperUseTheme, withTheme as paperWithTheme } from 'react-native-paper/lib/module/core/theming';
 import KitAnimated from 'react-native-reanimated';
 
 import { useConstantDataHook as constantDataHook } from '@/definitions/useConstantDataHook';
@@ -236,20 +247,20 @@ const COMPONENTS: Record<string, unknown> = {
   MessageCard: messageCard,
   MapComponents: mapComponents,
   // The platform's kits.
-  ActivityIndicator: Paper.ActivityIndicator,
-  Appbar: Paper.Appbar,
-  Button: Paper.Button,
-  Card: Paper.Card,
-  DataTable: Paper.DataTable,
-  IconButton: Paper.IconButton,
-  List: Paper.List,
-  Menu: Paper.Menu,
-  SegmentedButtons: Paper.SegmentedButtons,
-  PaperText: Paper.Text,
-  PaperTextInput: Paper.TextInput,
-  TextInputIcon: Paper.TextInput.Icon,
-  useTheme: Paper.useTheme,
-  withTheme: Paper.withTheme,
+  ActivityIndicator: PaperActivityIndicator,
+  Appbar: PaperAppbar,
+  Button: PaperButton,
+  Card: PaperCard,
+  DataTable: PaperDataTable,
+  IconButton: PaperIconButton,
+  List: PaperList,
+  Menu: PaperMenu,
+  SegmentedButtons: PaperSegmentedButtons,
+  PaperText: PaperTextModule,
+  PaperTextInput: PaperTextInputModule,
+  TextInputIcon: PaperTextInputModule.Icon,
+  useTheme: paperUseTheme,
+  withTheme: paperWithTheme,
   BottomSheet: BottomSheetKit.default,
   BottomSheetModal: BottomSheetKit.BottomSheetModal,
   BottomSheetFlatList: BottomSheetKit.BottomSheetFlatList,

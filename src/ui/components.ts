@@ -127,21 +127,20 @@ export {
 export { MapComponents } from '@/ui/route/mapOverlay';
 
 // The Material component kit, its plain text and text input under names of their own.
-export {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  DataTable,
-  IconButton,
-  List,
-  Menu,
-  SegmentedButtons,
-  Text as PaperText,
-  TextInput as PaperTextInput,
-  useTheme,
-  withTheme,
-} from 'react-native-paper';
+// Paper's members by their own modules, as the kit takes them: the index would
+// pull in the whole library at start.
+export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
+export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
+export { default as DataTable } from 'react-native-paper/lib/module/components/DataTable/DataTable';
+export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
+export * as List from 'react-native-paper/lib/module/components/List/List';
+export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
+export { default as SegmentedButtons } from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
+export { default as PaperText } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as PaperTextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';
+export { useTheme, withTheme } from 'react-native-paper/lib/module/core/theming';
 export { TextInputIcon } from './catalogues/paperParts';
 
 // The bottom-sheet library.

@@ -34,11 +34,26 @@ declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
 }
 declare module 'react-native-paper/lib/module/core/theming' {
-  export { useTheme } from 'react-native-paper/lib/typescript/core/theming';
+  export { useTheme, withTheme } from 'react-native-paper/lib/typescript/core/theming';
 }
 declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
   export { MD3DarkTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/DarkTheme';
 }
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
+}
+declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
+  export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';
+}
+declare module 'react-native-paper/lib/module/components/Card/Card' {
+  export { default } from 'react-native-paper/lib/typescript/components/Card/Card';
+}
+declare module 'react-native-paper/lib/module/components/DataTable/DataTable' {
+  export { default } from 'react-native-paper/lib/typescript/components/DataTable/DataTable';
+}
+declare module 'react-native-paper/lib/module/components/Menu/Menu' {
+  export { default } from 'react-native-paper/lib/typescript/components/Menu/Menu';
+}
+declare module 'react-native-paper/lib/module/components/List/List' {
+  export * from 'react-native-paper/lib/typescript/components/List/List';
 }
