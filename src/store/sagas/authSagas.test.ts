@@ -32,6 +32,7 @@ import {
   logIn,
   requestsTo,
   settle,
+  normalClientTimeout,
   shortClientTimeout,
   simGet,
   simPost,
@@ -301,6 +302,7 @@ describe('login', () => {
     ]);
 
     const from = h.seen.length;
+    normalClientTimeout();
     h.pressAlertButton('Retry');
     await h.waitFor(AuthTypes.LOGIN_SUCCESS, from);
     const [first, second] = await requestsTo('Driver/Login');
@@ -432,6 +434,7 @@ describe('logout', () => {
     expect(h.alerts).toHaveBeenCalledTimes(1);
 
     from = h.seen.length;
+    normalClientTimeout();
     h.pressAlertButton('Retry');
     await h.waitFor(AuthTypes.LOGOUT_SUCCESS, from);
     const sent = await requestsTo('Driver/Logout');

@@ -11,6 +11,7 @@ import {
   logIn,
   requestsTo,
   settle,
+  normalClientTimeout,
   shortClientTimeout,
   simGet,
   simPost,
@@ -82,6 +83,7 @@ describe('feedback', () => {
     expect(h.state().ReportAProblemState).toMatchObject({ reportAProblemLoading: false, reportAProblemSuccess: false });
 
     const from = h.seen.length;
+    normalClientTimeout();
     h.pressAlertButton('Retry');
     await h.waitFor(ReportAProblemTypes.REPORT_A_PROBLEM_SUCCESS, from);
     const [first, second] = await requestsTo('Driver/Feedback');
@@ -160,6 +162,7 @@ describe('sales lead', () => {
     expect(h.alerts).toHaveBeenCalledTimes(1);
 
     const from = h.seen.length;
+    normalClientTimeout();
     h.pressAlertButton('Retry');
     await h.waitFor(ReportAProblemTypes.SALES_LEAD_REQUEST_SUCCESS, from);
     expect((await requestsTo('Driver/CreateSalesLead')).map((r) => r.body)).toEqual([request, request]);

@@ -147,6 +147,11 @@ export function shortClientTimeout(ms: number): void {
   HttpClientInstance.defaults.timeout = ms;
 }
 
+/** Puts the client's time-out back, so a retry on a loaded machine is not dropped by the short one. */
+export function normalClientTimeout(): void {
+  HttpClientInstance.defaults.timeout = originalTimeout;
+}
+
 /** Runs the configuration fetch, so log lines reach the stand-in's log service. */
 export async function loadServerConfig(harness: WorkerHarness): Promise<void> {
   const from = harness.seen.length;
@@ -162,7 +167,7 @@ export async function logIn(harness: WorkerHarness, overrides: AnyRecord = {}): 
 }
 
 export async function stopWorkers(): Promise<void> {
-  HttpClientInstance.defaults.timeout = originalTimeout;
+  normalClientTimeout();
   SnackbarManager.setListener(null);
   jest.restoreAllMocks();
   for (const kit of harnesses.splice(0)) kit.dispose();
