@@ -17,6 +17,8 @@ import { WayPointDetailsScreen } from '.';
 type AnyRecord = Record<string, any>;
 
 const SAVE = '/api/Tms/SaveGroupsAndSequences';
+// Read inside act: the screen follows the answers that land meanwhile.
+const saves = () => act(async () => simRequests(SAVE));
 const ID = 'waypointDetails';
 
 let sync: RouteSync | null = null;
@@ -35,6 +37,9 @@ const rowIds = () =>
 const toastTexts = () => sync!.toasts.map((toast) => toast.text);
 const spinnerShown = () => first(`${ID}.loader.spinner`) !== null;
 const sentIds = (request: AnyRecord) => ((request.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((entry) => String(entry.id));
+/** Lets the answers in flight land, inside act: the screen follows them. */
+const answersLanded = () =>
+  waitUntil(() => sync!.types().includes(StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS) && !sync!.state().Stop.groupsAndSequenceLoading, Boolean);
 const queuedSaves = () => sync!.state().offline.outbox.filter((queued: AnyRecord) => queued.type === StopsTypes.QUEUE_STOPS_SEQUENCE);
 
 /** The list the screen saved last, as it went to the store (a server answer may re-form the store's since). */
@@ -79,7 +84,7 @@ describe('management mode', () => {
     // The screen follows its group, out of selection mode, and the spinner covers the save.
     expect(rowIds()).toEqual(idsOf([second, third]));
     expect(first(`${ID}.manageGroup`)).not.toBeNull();
-    const sent = await waitUntil(() => simRequests(SAVE), (list) => list.length === 2);
+    const sent = await waitUntil(saves, (list) => list.length === 2);
     for (const request of sent) {
       expect(request.body).toMatchObject({ sequenceMode: 'USE_PROVIDED' });
       expect(sentIds(request)).toEqual(idsOf(now));
@@ -104,7 +109,7 @@ describe('management mode', () => {
     expect(spinnerShown()).toBe(false);
     await press(`${ID}.close`);
     expect(first(`${ID}.row.${String(group.groupedStops[0]._id)}.checkbox`)).toBeNull();
-    expect(await simRequests(SAVE)).toHaveLength(0);
+    expect(await saves()).toHaveLength(0);
   });
 
   it.each([
@@ -122,8 +127,9 @@ describe('management mode', () => {
     // No "Oops!" flashes on the way out.
     expect(first(`${ID}.empty`)).toBeNull();
     // Both steps of the refresh: the estimates and sequence, then the groups save.
-    const sent = await waitUntil(() => simRequests(SAVE), (list) => list.length === 2);
+    const sent = await waitUntil(saves, (list) => list.length === 2);
     for (const request of sent) expect(sentIds(request)).toEqual(idsOf(saved));
+    await answersLanded();
   });
 
   it('offline Ungroup: the split at once without a spinner, its save queued and sent once on reconnect', async () => {
@@ -135,16 +141,17 @@ describe('management mode', () => {
     expect(rowIds()).toEqual(idsOf([group.groupedStops[0], group.groupedStops[2]]));
     expect(toastTexts()).toEqual(['Saved on the phone; it will be sent when you are back online.']);
     expect(queuedSaves()).toHaveLength(1);
-    expect(await simRequests(SAVE)).toHaveLength(0);
+    expect(await saves()).toHaveLength(0);
 
     await act(async () => sync!.setOnline(true));
-    const [sent] = await waitUntil(() => simRequests(SAVE), (list) => list.length === 1);
+    const [sent] = await waitUntil(saves, (list) => list.length === 1);
     expect(sent.headers['idempotency-key']).toEqual(expect.any(String));
     expect(sent.body).toMatchObject({ sequenceMode: 'USE_PROVIDED', isOnline: false });
     expect(sentIds(sent).at(-1)).toBe(String(member._id));
     await waitUntil(() => queuedSaves().length, (n) => n === 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await simRequests(SAVE)).toHaveLength(1);
+    await answersLanded();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await saves()).toHaveLength(1);
   });
 
   it('a member opens its stop details; a group dissolved meanwhile shows the empty list and Go Back', async () => {
