@@ -226,3 +226,21 @@ describe('the start-route list on a started route', () => {
     expect(sent.slice(0, confirmed.length + 1)).toEqual([...confirmed, third]);
   });
 });
+
+describe('the section headers and the search', () => {
+  it('folding the confirmed stops keeps the search text; folding the remaining stops or the attempts clears it', async () => {
+    await loggedIn('day');
+    await mountList();
+    const searchText = () => screen.getByTestId('startRoute.search.input').props.value;
+    await type('startRoute.search.input', 'a');
+    await press('startRoute.header.confirmed');
+    expect(searchText()).toBe('a');
+    await press('startRoute.header.confirmed');
+    for (const list of ['remaining', 'attempts']) {
+      await type('startRoute.search.input', 'a');
+      await press(`startRoute.header.${list}`);
+      expect(searchText()).toBe('');
+      await press(`startRoute.header.${list}`);
+    }
+  });
+});
