@@ -45,7 +45,11 @@ const stopRows = () =>
   screen.queryAllByTestId(/^reviewListing\.stop\.[^.]+$/).map((row) => String(row.props.testID).slice('reviewListing.stop.'.length));
 const packageRows = () =>
   screen.queryAllByTestId(/^reviewListing\.package\.[^.]+$/).map((row) => String(row.props.testID).slice('reviewListing.package.'.length));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+  // The pressed control animates its new state: let it finish on screen.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+};
 
 describe('the route review dashboard', () => {
   it('counts the day: completed of total stops, waypoint members one by one, and each tile', async () => {
