@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { appState, closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, waitForScreen, type Shell } from './shellDriver';
 
-// What a driver sees laid out on a phone, measured from the page: the route
-// map's first view holds every pin inside the map and clear of its buttons;
+// What a driver sees laid out on a phone, measured from the page: the first
+// confirmed stop stands whole under the pinned section header after a
+// confirm; the route map's first view holds every pin inside the map and
+// clear of its buttons;
 // the stop screen's buttons stay above a toast and take the tap; the CTRL#
 // field keeps apart from its Confirm button; the Spanish search placeholder
 // fits its field.
@@ -45,7 +47,9 @@ async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean,
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
 }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+// More than a pixel shared both ways (boxes that only touch at a fraction of a pixel do not).
+const overlaps = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1;
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 const toastText = async (page: Page) => ((await page.getByTestId('snackbar.title').count()) > 0 ? ((await page.getByTestId('snackbar.title').first().textContent()) ?? '').trim() : '');
@@ -75,6 +79,59 @@ const drawnBox = (page: Page, id: string) =>
     }
     return left === Infinity ? null : { x: left, y: top, width: right - left, height: bottom - top };
   }, id);
+
+test('start route: after a confirm from a scrolled list the first confirmed stop stands whole under "Next Confirmed Stops"', async () => {
+  await withShell(async ({ page }) => {
+    await simControl('/__sim/route-sheet/start-state', { routeNumber: 'KGR0101', state: 'started' });
+    await coldStart(page);
+    await logIn(page);
+    await waitForScreen(page, 'StartRoute', 30000);
+    await page.getByText('This route is not better-mile enabled').waitFor({ state: 'hidden', timeout: 15000 });
+    // A shorter phone, so the list scrolls before the confirm.
+    await page.setViewportSize({ width: 390, height: 600 });
+    await tapMiddle(page, 'startRoute.selectStops');
+    await visible(page, 'startRoute.confirm');
+    const firstRowAt = async () => (await boxOf(page, 'startRoute.row.507000.entry.body')).y;
+    const before = await firstRowAt();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+    assert.ok((await firstRowAt()) < before - 50, 'the list scrolled before the confirm');
+    for (const id of ['startRoute.row.507005.entry', 'startRoute.row.507006.entry']) await tapMiddle(page, `${id}.checkbox`);
+    await tapMiddle(page, 'startRoute.confirm');
+    await visible(page, 'startRoute.header.confirmed');
+    await visible(page, 'startRoute.selectStops');
+    // The list scrolls back to the top; measure once it stands still.
+    const rowTop = async () => (await boxOf(page, 'startRoute.row.507005.entry.body')).y;
+    let last = NaN;
+    await eventually(
+      async () => {
+        await page.waitForTimeout(250);
+        const now = await rowTop();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      (still) => still,
+    );
+    const row = await boxOf(page, 'startRoute.row.507005.entry.body');
+    const list = await boxOf(page, 'startRoute.list');
+    const headers = await page.locator('[data-testid="startRoute.header.confirmed"]:visible').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    assert.ok(headers.length > 0, 'the header shows');
+    for (const header of headers) assert.ok(!overlaps(header, row), `the header (${JSON.stringify(header)}) leaves the first confirmed stop (${JSON.stringify(row)}) uncovered`);
+    assert.ok(row.y >= list.y - 0.5, `the first confirmed stop starts inside the list (row ${row.y}, list ${list.y})`);
+    assert.equal(await shownId(page, 'startRoute.row.507005.entry.body').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + 4)?.closest('[data-testid="startRoute.row.507005.entry.body"]') !== null;
+    }), true, "the top of the first confirmed stop is the stop's own, not a header over it");
+    await shotBothThemes(page, 'visualFit-startRouteConfirmed');
+  });
+});
 
 test('manage stops map: the first view holds every pin and the depot, inside the map and clear of its buttons', async () => {
   await withShell(async ({ page }) => {
