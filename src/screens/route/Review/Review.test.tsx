@@ -8,6 +8,7 @@ import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
 import { ReviewListing } from '../ReviewListing';
 import { Review } from '.';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 // The lists measure a phone-sized window here, so they lay out their rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -47,8 +48,7 @@ const packageRows = () =>
   screen.queryAllByTestId(/^reviewListing\.package\.[^.]+$/).map((row) => String(row.props.testID).slice('reviewListing.package.'.length));
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
-  // The pressed control animates its new state: let it finish on screen.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await animationsEnd();
 };
 
 describe('the route review dashboard', () => {
