@@ -1,7 +1,7 @@
 import { SCREEN_NAMES } from '@/definitions';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { PocScanner } from '@/scanning/developer';
-import { PickupAttempt, ScanLocationBarcode } from '@/screens/stop';
+import { DoorHangerScan, PickupAttempt, ScanLocationBarcode } from '@/screens/stop';
 
 import { DEVELOPER_SCREENS } from './developerScreens';
 import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, type ScreenEntry, screenRegistry } from './screenRegistry';
@@ -66,6 +66,7 @@ describe('the built screens', () => {
     ['FieldPickupScan', FieldPickupScan],
     ['PickupAttempt', PickupAttempt],
     ['ScanLocationBarcode', ScanLocationBarcode],
+    ['DoorHangerAndIdScan', DoorHangerScan],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
     expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent()).toBe(screen);
   });
