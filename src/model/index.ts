@@ -19,3 +19,5 @@ export * from './sequenceHelpers';
 export * from './podRecords';
 export * from './pickupStopHandler';
 export * from './packageScanNavigation';
+export * from './answeredLabels';
+export { deepCopy } from './stopSlice/copy';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CurrentLocationActions, SettingsActions } from '@/ports/actions';
-import { SnackBarTypeEnum } from '@/definitions';
+import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
+import { getRouteStats } from '@/model/routeStats';
 import { failNext } from '@/store/http/sim.testkit';
 import { settle as settleWorkers, stopWorkers } from '@/store/sagas/workers.testkit';
 
@@ -125,6 +126,48 @@ describe('label check', () => {
     expect(screen.queryByTestId('fieldPickupScan.loading')).toBeNull();
   });
 
+  it('checks a label left in front of the phone camera once within the duplicate filter, a refusal too', async () => {
+    kit = await openFieldScan(<FieldPickupScan />);
+    // The phone camera's reader reads what it sees every second, with no filter of its own.
+    kit.h.dispatch(SettingsActions.updateScannerSettings(CONSTANTS.applicationScanner.default));
+    await settle();
+    const realNow = Date.now;
+    let offset = 0;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+    const readAgain = async () => {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+      });
+      await showCodes(DELIVERY_LABEL);
+      await settleWorkers(50);
+    };
+    try {
+      await scanChecked(DELIVERY_LABEL);
+      await readAgain();
+      await readAgain();
+      expect((await kit.sent(CHECK)).map((q) => q.TrackingBarCode)).toEqual([DELIVERY_LABEL]);
+      // Past the window it is checked again.
+      offset = CONSTANTS.SCANDIT_CONFIGS.codeDuplicateFilter + 1;
+      await readAgain();
+      await kit.waitUntil(() => checks() === 2);
+      expect((await kit.sent(CHECK)).map((q) => q.TrackingBarCode)).toEqual([DELIVERY_LABEL, DELIVERY_LABEL]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('checks a typed label again at once: the driver asked for it', async () => {
+    kit = await openFieldScan(<FieldPickupScan />);
+    await scanChecked('C1|10386876');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await new Promise((resolve) => setTimeout(resolve, 350));
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), '10386876'));
+    await act(async () => fireEvent.press(screen.getByTestId('controlNumberSheet.confirm')));
+    await kit.waitUntil(() => checks() === 2);
+  });
+
   it('takes a typed control number as its C1 label', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
     await act(async () => {
@@ -169,6 +212,7 @@ describe('Proceed', () => {
   it('sends every row as one ad hoc pickup; the new stop joins the route, the record is written, the screen goes back', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
     const before = kit.h.state().Stop.stops.length;
+    const statsBefore = getRouteStats(kit.h.state().Stop.stops);
     await scanChecked(PICKUP_LABEL);
     await scanChecked(UNKNOWN_LABEL);
     await scanChecked(D1_WITH_ADDRESS);
@@ -197,6 +241,10 @@ describe('Proceed', () => {
     const stops = kit.h.state().Stop.stops;
     expect(stops).toHaveLength(before + 1);
     expect(String(stops.at(-1).id)).toBe(detail.StopId);
+    // Done, not remaining: listed and counted with the completed stops, at the address the server gives.
+    expect(stops.at(-1)).toMatchObject({ isCompleted: true, isAttempted: false, address: { address1: '12 Elm St', city: 'Springfield' } });
+    expect(stops.at(-1).details.pickupDetails.pickupStopsDTO[0]).toMatchObject({ isCompleted: true, status: 'completed' });
+    expect(getRouteStats(stops)).toMatchObject({ completedStopsCount: statsBefore.completedStopsCount + 1, totalStopsCount: statsBefore.totalStopsCount + 1 });
     expect(kit.h.state().PODInfo.packagePODRecords[detail.StopId]).toMatchObject({ noOfPackagesPickedUp: 3 });
     expect(kit.h.toasts).toHaveBeenCalledWith('Pickup Stop Completed', SnackBarTypeEnum.Success, 3000);
   });

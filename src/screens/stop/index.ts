@@ -14,3 +14,4 @@ export { Services } from './shared/services';
 export { PickupAttempt } from './PickupAttempt';
 export { ScanLocationBarcode } from './ScanLocationBarcode';
 export { DoorHangerScan } from './DoorHangerAndIdScan';
+export { WayPointDetailsScreen } from './WayPointDetails';

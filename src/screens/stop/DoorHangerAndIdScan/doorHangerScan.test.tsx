@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { usLicence } from '@/platform/capture-kit/aamva.testkit';
 import { InputFieldsActions } from '@/store';
@@ -7,6 +9,7 @@ import { stopWorkers } from '@/store/sagas/workers.testkit';
 
 import { openStopKit, type StopKit } from '../testing/stopScreens.testkit';
 import { DoorHangerScan } from '.';
+import { useDoorHangerAndIdScan } from './useDoorHangerAndIdScan';
 
 // The door-hanger and identity scan screen over a real store: what each
 // opener gets back, and what is refused.
@@ -15,14 +18,11 @@ let kit: StopKit;
 beforeEach(async () => {
   kit = await openStopKit();
 });
-afterEach(() => {
-  stopWorkers();
-  jest.useRealTimers();
-});
+afterEach(() => stopWorkers());
 
 const open = async (params: Record<string, unknown>) => {
   const rendered = await kit.render(<DoorHangerScan route={{ params }} />);
-  await settle(10);
+  await settle();
   return rendered;
 };
 const scan = async (code: string | { data: string; type: string }) => {
@@ -96,21 +96,34 @@ describe('an identity', () => {
     expect(deliveryMirror()).toEqual({ initials: 'A B', name: 'BEA KIM', age: 21, documentType: 'DrivingLicense', idScanSequence: 2 });
   });
 
-  it('switches to the barcode reader once after a burst of presses; a JSON identity barcode writes name and age and keeps the document type', async () => {
-    kit.h.dispatch(InputFieldsActions.setCompleteDeliveryState({ documentType: 'DrivingLicense', name: 'OLD NAME', idScanSequence: 4 }));
+  it('a burst of presses on the switch flips the reader once, 2000 ms after the last press', async () => {
     await open(ID_SCAN);
     expect(screen.getByText('Scan via Barcode Scanner')).toBeTruthy();
+    // The hook alone, so that no camera view runs on the fake clock.
+    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={kit.h.kit.store}>{children}</Provider>;
+    const { result } = await renderHook(() => useDoorHangerAndIdScan(ID_SCAN, navigation), { wrapper });
     jest.useFakeTimers();
-    // Two presses 1 s apart: one flip, 2000 ms after the second.
-    await act(async () => fireEvent.press(screen.getByTestId('doorHangerScan.switch')));
-    await act(async () => jest.advanceTimersByTime(1000));
-    await act(async () => fireEvent.press(screen.getByTestId('doorHangerScan.switch')));
-    await act(async () => jest.advanceTimersByTime(1500));
-    expect(screen.getByTestId('doorHangerScan.id')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(600));
-    expect(screen.getByTestId('doorHangerScan.barcode')).toBeTruthy();
-    expect(screen.getByText('Scan via ID Scan')).toBeTruthy();
+    try {
+      await act(async () => result.current.onSwitch());
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => result.current.onSwitch());
+      await act(async () => jest.advanceTimersByTime(1500));
+      expect(result.current.mode).toBe('IdScan');
+      await act(async () => jest.advanceTimersByTime(600));
+      expect(result.current.mode).toBe('DoorHanger');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
+  it('a JSON identity barcode writes name and age and keeps the document type; anything else is refused', async () => {
+    kit.h.dispatch(InputFieldsActions.setCompleteDeliveryState({ documentType: 'DrivingLicense', name: 'OLD NAME', idScanSequence: 4 }));
+    await open(ID_SCAN);
+    await act(async () => fireEvent.press(screen.getByTestId('doorHangerScan.switch')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    await settle();
+    expect(screen.getByTestId('doorHangerScan.barcode')).toBeTruthy();
     for (const refused of ['{"name":"Ann Lee"}', 'null', '["Ann Lee","01/15/1980"]', 'DH|123456789']) {
       kit.h.toasts.mockClear();
       await scan(refused);
