@@ -9,6 +9,7 @@ import { renderShell, shownScreenTestId } from '../testing/shell.testkit';
 import { ApplicationStack, appNavigationRef } from './ApplicationStack';
 import { AuthenticationStack, authNavigationRef } from './AuthenticationStack';
 import { NavigationService } from '@/ports/NavigationService';
+import { expectConsoleError } from '@/utils/testing/console.testkit';
 
 // The two screen trees as the navigation service drives them.
 
@@ -124,9 +125,10 @@ describe('the logged-out tree', () => {
     await renderShell(<AuthenticationStack />, h);
     await screen.findByTestId('login.screen');
     const names = () => (authNavigationRef.getRootState() as unknown as State).routes.map((route) => route.name);
-    const devReport = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React Navigation reports, in development builds, an action no navigator of the tree handles.
+    expectConsoleError(/The action 'NAVIGATE' with payload .*"name":"Home".* was not handled/);
+    expectConsoleError(/The action 'TOGGLE_DRAWER' was not handled/);
     await go(() => NavigationService.navigate('Home'));
-    devReport.mockRestore();
     expect(names()).toEqual(['Login']);
     await go(() => NavigationService.navigate('ReportAProblem'));
     expect(names()).toEqual(['Login', 'ReportAProblem']);

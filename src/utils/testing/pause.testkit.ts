@@ -21,3 +21,11 @@ export async function whileScreensDraw<T>(work: () => Promise<T>): Promise<T> {
 export function pause(ms: number): Promise<void> {
   return whileScreensDraw(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
+
+/** Long enough for a control's own animation (a radio mark, a helper text appearing) to end. */
+const ANIMATION_MS = 200;
+
+/** Lets the animations a step started run to their end on screen, inside act(). */
+export function animationsEnd(): Promise<void> {
+  return pause(ANIMATION_MS);
+}
