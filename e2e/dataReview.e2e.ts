@@ -45,6 +45,13 @@ async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean,
   }
 }
 
+/** Both themes pictured, the light one first, once the app has followed the browser back to it. */
+async function pictures(page: Page, name: string) {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(600);
+  await shotBothThemes(page, name, 600);
+}
+
 /** Holds the codes in front of the running camera until a feed takes them. */
 const showCodes = (page: Page, codes: string[]) =>
   eventually(() => page.evaluate((c) => window.kestrinTest!.showCodes(c), codes), (taken) => taken > 0, 15000);
@@ -78,7 +85,7 @@ test('item 2: a load-out with a package of another route (Red) and an unknown on
   }
   await byId(page, 'scanViewSheet.tab.Red').click();
   await page.waitForTimeout(400);
-  await shotBothThemes(page, 'dataReview-loadout-red-yellow');
+  await pictures(page, 'dataReview-loadout-red-yellow');
   await showCodes(page, [OWN_LABELS.at(-1)!]);
   await waitForScreen(page, 'ManageStops', 60000);
   const locks = await simRequests('/api/Route/LockRoute');
@@ -146,7 +153,7 @@ test('item 4: two stops confirmed, a group made and moved to the top in the edit
   await visible(page, `startRoute.row.${group}.member.1.body`);
   assert.deepEqual([await lineOf(page, `startRoute.row.${group}.member.0`), await lineOf(page, `startRoute.row.${group}.member.1`)], ['3', '3']);
   await page.waitForTimeout(400);
-  await shotBothThemes(page, 'dataReview-numbering');
+  await pictures(page, 'dataReview-numbering');
   await byId(page, 'startRoute.cancel').click();
   const numbers = new Map((await stops(page)).map((s) => [String(s._id), s.sequenceNumber]));
   assert.deepEqual(['507004', '507005', group].map((id) => numbers.get(id)), [1, 2, 3]);
@@ -174,7 +181,7 @@ test('item 5: a field pickup is listed and counted with the completed stops, at 
   await eventually(async () => (await byId(page, 'startRoute.header.confirmed.count').textContent())?.trim(), (text) => text === `${done! + 1}/${total! + 1}  Completed`);
   assert.equal(await page.getByTestId(`startRoute.row.${String(added._id)}.entry.body`).count(), 0, 'not listed as remaining');
   await page.waitForTimeout(900);
-  await shotBothThemes(page, 'dataReview-after-pickup');
+  await pictures(page, 'dataReview-after-pickup');
 });
 
 test('item 3: the order and the group survive a field delivery scan and a new login', async () => {
