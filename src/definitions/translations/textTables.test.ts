@@ -46,8 +46,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 624 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(624);
+  it('holds 623 keys, each equal to its own name, and cannot be changed', () => {
+    expect(keyNames).toHaveLength(623);
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -66,7 +66,7 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(620);
+    expect(texted).toHaveLength(619);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });
