@@ -7,7 +7,7 @@ import { buildOptionTables, type OptionTableInputs } from './optionTables';
 import { en, es } from './translations';
 import { useConstantDataHook } from './useConstantDataHook';
 
-const COLORS = { pickUpMarker: 'rgba(6, 26, 177, 1)', deliveryMarker: 'rgba(58, 200, 132, 1)', stopMarker: 'rgba(0, 194, 240, 1)' };
+const COLORS = { pickUpMarker: 'rgba(6, 26, 177, 1)', deliveryMarker: 'rgb(46, 160, 106)', stopMarker: 'rgb(0, 153, 190)' };
 const build = (inputs: Partial<OptionTableInputs> = {}) =>
   buildOptionTables({ t: (key) => (en as Record<string, string>)[key] ?? key, colors: COLORS, isDevelopment: false, ...inputs });
 

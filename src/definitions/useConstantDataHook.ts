@@ -14,8 +14,8 @@ import { buildOptionTables, type OptionTableColors, type OptionTables } from './
 // active theme carries its own.
 const MARKER_COLORS = {
   pickUpMarker: 'rgba(6, 26, 177, 1)',
-  deliveryMarker: 'rgba(58, 200, 132, 1)',
-  stopMarker: 'rgba(0, 194, 240, 1)',
+  deliveryMarker: 'rgb(46, 160, 106)',
+  stopMarker: 'rgb(0, 153, 190)',
 };
 
 // The same test as the utilities' `showOnlyDevelopment`, which cannot be

@@ -211,9 +211,10 @@ describe('finishing a group', () => {
     ['attempt', 'D', false, 'pending'],
     ['complete', 'PD', true, 'successful'],
     ['complete', 'PD', false, 'pending'],
-    ['attempt', 'PD', true, null],
-    ['attempt', 'PD', false, null],
-    ['attempt', 'P', true, null],
+    ['attempt', 'PD', true, 'successful'],
+    ['attempt', 'PD', false, 'pending'],
+    ['attempt', 'P', true, 'successful'],
+    ['attempt', 'P', false, 'pending'],
   ])('%s of a %s member online %s: transmission status %s', (outcome, type, isOnline, status) => {
     const member =
       type === 'P'
@@ -227,11 +228,14 @@ describe('finishing a group', () => {
     expect(result.finished[0].transmissionStatus).toBe(status);
   });
 
-  it('a combined member whose pickup was attempted before ends "attempted" with no transmission status', () => {
+  it.each<[boolean, string]>([
+    [true, 'successful'],
+    [false, 'pending'],
+  ])('a combined member whose pickup was attempted before ends "attempted", online %s: %s', (isOnline, status) => {
     const member = stopWith(2, [pkg(21)], [pickup(22, { isAttempted: true, status: 'attempted' })]);
     const waypoint = makeWaypoint([stopWith(1, [pkg(11)]), member, stopWith(3, [pkg(31)])]);
-    const [finished] = finish(waypoint, [pkg(21)], 'complete').finished;
-    expect(finished).toMatchObject({ status: 'attempted', isAttempted: true, isCompleted: false, transmissionStatus: null });
+    const [finished] = finish(waypoint, [pkg(21)], 'complete', isOnline).finished;
+    expect(finished).toMatchObject({ status: 'attempted', isAttempted: true, isCompleted: false, transmissionStatus: status });
   });
 
   it('a waypoint without a member list finishes nothing and is removed', () => {

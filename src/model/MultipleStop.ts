@@ -213,13 +213,9 @@ export class MultipleStop {
     const notProcessed = split.groupedStopsInWaypointThatAreNotProcessed ?? [];
     const finished = processed.map((member) => {
       const done = completion ? this.completeDeliveryStop(member, ids) : this.attemptDeliveryStop(member, ids);
-      // A delivery member counts as finished whatever it ended as; any other
-      // member only when it ended completed.
-      const { transmissionStatus } = updateStopTransmissionStatus(
-        { ...done, isAttempted: done.type === 'D' },
-        isOnline,
-      );
-      return { ...done, transmissionStatus };
+      // Every member this outcome finished is sent with it, or waits with it
+      // offline, whatever its type and whether it ended completed or attempted.
+      return updateStopTransmissionStatus(done, isOnline);
     });
 
     // 4. and 5. Re-form the group from what is left open.

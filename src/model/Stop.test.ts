@@ -412,12 +412,21 @@ describe('a delivery at a member of a waypoint', () => {
     expect(member).not.toHaveProperty('anchorGroupedStop');
   });
 
-  it('a PD member attempted while packages were scanned leaves the group, yet stays at "none"', () => {
+  it('a PD member attempted while packages were scanned, with nothing of it left open, ends "attempted" like a stop outside a group', () => {
     const members = [stopWith(1, [pkg(11)]), stopWith(2, [pkg(21)], [pickup(22, { isCompleted: true })])];
     const { waypoint, member, result } = finishMember(members, 1, [21], true, [pkg(21)]);
     expect(waypoint.groupedStops.map((stop) => stop._id)).toEqual([1]);
-    expect(member).toMatchObject({ status: 'none', isAttempted: false });
+    expect(member).toMatchObject({ status: 'attempted', isAttempted: true, isGrouped: false });
     expect(result.allPackagesCompletedInStop).toBe(true);
+    const alone = new Stop(stopWith(2, [pkg(21)], [pickup(22, { isCompleted: true })])).attemptStop([21]);
+    expect(alone).toMatchObject({ status: member.status, isAttempted: member.isAttempted });
+  });
+
+  it('a PD member attempted while its pickup is still open stays at "none"', () => {
+    const members = [stopWith(1, [pkg(11)]), stopWith(2, [pkg(21)], [pickup(22)]), stopWith(3, [pkg(31)])];
+    const { member } = finishMember(members, 1, [21], true, [pkg(21)]);
+    expect(member).toMatchObject({ status: 'none', isAttempted: false });
+    expect(byNumber(member, 21)).toMatchObject({ isAttempted: true });
   });
 
   it('an attempt in part counts the member as it stood before the members were copied', () => {

@@ -247,15 +247,17 @@ export class Stop {
     return this.reformAfterDelivery(waypoint, member, candidates, updatedStopInWayPoint, true);
   }
 
-  /** Attempts the wrapped member; a "PD" member keeps status "none" while packages were scanned. */
+  /**
+   * Attempts the wrapped member. It ends "attempted" when nothing of its own is
+   * left open (for "PD" its pickups too), as a stop outside a group does.
+   */
   updateDeliveryAttemptWayPoint(waypoint: WaypointEntry): DeliveryWayPointUpdate {
     const member = this.wrapped();
     const anchorId = waypoint.anchorStop?._id;
     const candidates = (waypoint.groupedStops ?? []).filter(
       (stop) => stop?._id !== anchorId && stop?.status === 'none' && !stop?.isCompleted,
     );
-    const stillOpen = member.type === 'PD' ? this.scannedPackages : [];
-    const updatedStopInWayPoint = this.attemptStop(this.packagesToRemove, stillOpen);
+    const updatedStopInWayPoint = this.attemptStop(this.packagesToRemove);
     return this.reformAfterDelivery(waypoint, member, candidates, updatedStopInWayPoint, false);
   }
 

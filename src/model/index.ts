@@ -19,3 +19,4 @@ export * from './sequenceHelpers';
 export * from './podRecords';
 export * from './pickupStopHandler';
 export * from './packageScanNavigation';
+export * from './answeredLabels';

@@ -129,6 +129,7 @@ import { useCompleteDeliveryFormValidation as formValidation } from '@/utils/hoo
 import { useDarkTheme as darkTheme } from '@/utils/hooks/useDarkTheme';
 import { useDelayedValue as delayedValue } from '@/utils/hooks/useDelayedValue';
 import { useDetectLowRamDevice as lowRam } from '@/utils/hooks/useDetectLowRamDevice';
+import { useDriverLiveLocation as liveLocation } from '@/utils/hooks/useDriverLiveLocation';
 import { useDynamicLanguageChange as languageChange } from '@/utils/hooks/useDynamicLanguageChange';
 import { useHandleStopCompletionHook as stopCompletion } from '@/utils/hooks/useHandleStopCompletionHook';
 import { useIsForegroundHook as foreground } from '@/utils/hooks/useIsForegroundHook';
@@ -276,6 +277,7 @@ const HOOKS: Record<string, unknown> = {
   useAppBottomSheet: appBottomSheetHook,
   useNetworkInfo: networkInfo,
   useWatchPosition: watchPosition,
+  useDriverLiveLocation: liveLocation,
   useDarkTheme: darkTheme,
   useHandleStopCompletionHook: stopCompletion,
   useCompleteDeliveryFormValidation: formValidation,

@@ -6,6 +6,7 @@ export { useCompleteDeliveryFormValidation } from '@/utils/hooks/useCompleteDeli
 export { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 export { useDelayedValue } from '@/utils/hooks/useDelayedValue';
 export { useDetectLowRamDevice } from '@/utils/hooks/useDetectLowRamDevice';
+export { useDriverLiveLocation } from '@/utils/hooks/useDriverLiveLocation';
 export { useDynamicLanguageChange } from '@/utils/hooks/useDynamicLanguageChange';
 export { useHandleStopCompletionHook } from '@/utils/hooks/useHandleStopCompletionHook';
 export { useIsForegroundHook } from '@/utils/hooks/useIsForegroundHook';

@@ -229,6 +229,27 @@ describe('a whole waypoint attempted as a group', () => {
     expect(next.stops[3]).toMatchObject({ _id: 23, isGrouped: false, isAttempted: false });
   });
 
+  it('offline, with a combined member whose pickup is done: every member attempted shows as waiting', () => {
+    const start = {
+      ...route(),
+      stops: [
+        makeWaypoint([
+          stopWith(31, [pkg(3101)]),
+          stopWith(32, [pkg(3201)], [pickup(3202, { isCompleted: true, status: 'completed' })], { type: 'PD' }),
+          stopWith(33, [pkg(3301)]),
+        ]),
+        stopWith(2, [pkg(201)]),
+      ],
+    };
+    const next = run(atStop(start, members(start), [3101, 3201, 3301]), offlineSuccess(31));
+    expect(topIds(next)).toEqual([2, 31, 32, 33]);
+    expect(next.stops.slice(1).map((s) => [s._id, s.status, s.transmissionStatus])).toEqual([
+      [31, 'attempted', 'pending'],
+      [32, 'attempted', 'pending'],
+      [33, 'attempted', 'pending'],
+    ]);
+  });
+
   it('rolled back after being made offline marks its members failed and lets the next group through', () => {
     const start = route();
     const group = members(start);

@@ -9,6 +9,8 @@ export interface FeedCode {
   /** Barcode type in the camera library's names ("code128", "pdf417", "qr" …). */
   type: string;
   bounds?: { origin: { x: number; y: number }; size: { width: number; height: number } };
+  /** Light bars on a dark ground, where the decoder says so. */
+  inverted?: boolean;
 }
 
 export interface FeedDriver {

@@ -18,6 +18,7 @@ export interface Barcode {
 export class SymbologySettings {
   /** Lengths accepted; empty accepts every length. */
   activeSymbolCounts: number[] = [];
+  /** Light-on-dark codes are read too; otherwise the decoder's inverted reads are dropped. */
   isColorInvertedEnabled = false;
   isEnabled = false;
 
@@ -60,6 +61,7 @@ export class BarcodeCaptureSettings {
   accepts(code: FrameCode): boolean {
     const settings = this.perSymbology.get(code.symbology);
     if (!settings?.isEnabled) return false;
+    if (code.isColorInverted && !settings.isColorInvertedEnabled) return false;
     const counts = settings.activeSymbolCounts;
     return counts.length === 0 || counts.includes(code.data.length);
   }
@@ -145,7 +147,7 @@ export class BarcodeCapture implements CaptureMode {
         data: code.data,
         symbology: code.symbology,
         symbolCount: code.data.length,
-        isColorInverted: false,
+        isColorInverted: code.isColorInverted,
         location: code.location,
       });
       break;

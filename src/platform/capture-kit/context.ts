@@ -17,6 +17,8 @@ export interface FrameCode {
   data: string;
   symbology: Symbology;
   location: CodeLocation | null;
+  /** Light on dark; false where the decoder does not say. */
+  isColorInverted: boolean;
 }
 
 export interface Frame {
@@ -97,7 +99,7 @@ export class DataCaptureContext {
     for (const code of codes) {
       const symbology = symbologyOfCameraType(code.type);
       if (!symbology || typeof code.data !== 'string') continue;
-      frameCodes.push({ data: code.data, symbology, location: code.bounds ?? null });
+      frameCodes.push({ data: code.data, symbology, location: code.bounds ?? null, isColorInverted: code.inverted === true });
     }
     const frame: Frame = { codes: frameCodes, time };
     // A mode may remove itself (or others) while handling the frame.

@@ -1,12 +1,18 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each table's value type carries the table's name, as an enum's would */
 import { type AamvaDate, type AamvaRecord, ageOn, parseAamva } from './aamva';
 import type { CaptureMode, DataCaptureContext, Frame } from './context';
+import { type NationalIdRecord, parseArgentinaId, parseSouthAfricaId } from './nationalIdBarcodes';
 import { Symbology } from './symbology';
 
 // Identity-document capture. Documents are named by kind and zone read; the
-// camera here decodes barcodes only, so documents read from their barcode
-// are captured (the licence and identity card of North America by our AAMVA
-// parser) and the printed and machine-readable zones are never captured.
+// camera here decodes barcodes only (no text recognition), so the printed
+// (VIZ) and machine-readable (MRZ) zones are never captured. Of the barcode
+// kinds, those whose PDF417 holds plain text are read: the North American
+// licence and identity card (our AAMVA parser), the Argentine DNI and the
+// South African smart ID card. The South African driving licence's barcode
+// is enciphered, and the Colombian cédula's and the US uniformed-services
+// card's hold binary layouts that the decoder's text cannot carry: those
+// kinds are accepted as settings but never captured.
 
 export const IdDocumentType = Object.freeze({
   IdCardVIZ: 'idCardViz',
@@ -107,6 +113,34 @@ function fromAamva(record: AamvaRecord, today: Date): CapturedId {
   };
 }
 
+/** The barcode kinds this capture reads, each with its parser (AAMVA is handled apart). */
+const TEXT_BARCODE_KINDS: readonly [IdDocumentType, (text: string) => NationalIdRecord | null][] = [
+  [IdDocumentType.ArgentinaIdBarcode, parseArgentinaId],
+  [IdDocumentType.SouthAfricaIdBarcode, parseSouthAfricaId],
+];
+
+/** The kinds whose barcode this capture can read. */
+export const READABLE_ID_KINDS: readonly IdDocumentType[] = Object.freeze([IdDocumentType.AAMVABarcode, ...TEXT_BARCODE_KINDS.map(([kind]) => kind)]);
+
+function fromNationalId(record: NationalIdRecord, kind: IdDocumentType, today: Date): CapturedId {
+  const fullName = [record.firstName, record.lastName].filter(Boolean).join(' ') || null;
+  return {
+    fullName,
+    firstName: record.firstName,
+    lastName: record.lastName,
+    dateOfBirth: dateOf(record.dateOfBirth),
+    age: record.dateOfBirth ? ageOn(record.dateOfBirth, today) : null,
+    dateOfExpiry: dateOf(record.dateOfExpiry),
+    documentType: DocumentType.IdentityCard,
+    documentNumber: record.documentNumber,
+    sex: record.sex,
+    issuingCountry: record.issuingCountry,
+    capturedKind: kind,
+    vizResult: null,
+    aamvaBarcodeResult: null,
+  };
+}
+
 // A failing code stays in front of the camera for many frames: say so once a while.
 const FAILURE_REPEAT_MS = 5000;
 
@@ -146,7 +180,7 @@ export class IdCapture implements CaptureMode {
   }
 
   wantedSymbologies(): Symbology[] {
-    return this.settings.supportedDocuments.includes(IdDocumentType.AAMVABarcode) ? [Symbology.PDF417] : [];
+    return this.settings.supportedDocuments.some((kind) => READABLE_ID_KINDS.includes(kind)) ? [Symbology.PDF417] : [];
   }
 
   attachTo(context: DataCaptureContext | null): void {
@@ -154,22 +188,38 @@ export class IdCapture implements CaptureMode {
   }
 
   processFrame(frame: Frame): void {
-    if (!this.settings.supportedDocuments.includes(IdDocumentType.AAMVABarcode)) return;
+    const kinds = this.settings.supportedDocuments;
+    const aamva = kinds.includes(IdDocumentType.AAMVABarcode);
+    const others = TEXT_BARCODE_KINDS.filter(([kind]) => kinds.includes(kind));
+    if (!aamva && others.length === 0) return;
     for (const code of frame.codes) {
       if (code.symbology !== Symbology.PDF417) continue;
-      const parsed = parseAamva(code.data);
-      if (parsed.kind === 'other') continue;
-      if (parsed.kind === 'unreadable') {
-        this.fail(code.data, frame.time);
-        continue;
-      }
-      const session: IdCaptureSession = { newlyCapturedId: fromAamva(parsed.record, this.now()) };
+      const captured = this.capture(code.data, aamva, others, frame.time);
+      if (!captured) continue;
+      const session: IdCaptureSession = { newlyCapturedId: captured };
       for (const listener of [...this.listeners]) {
         if (!this.enabled) return;
         listener.didCaptureId?.(this, session);
       }
       return;
     }
+  }
+
+  /** The document the code holds, or null (an unreadable licence is reported as a failure). */
+  private capture(text: string, aamva: boolean, others: typeof TEXT_BARCODE_KINDS, time: number): CapturedId | null {
+    if (aamva) {
+      const parsed = parseAamva(text);
+      if (parsed.kind === 'record') return fromAamva(parsed.record, this.now());
+      if (parsed.kind === 'unreadable') {
+        this.fail(text, time);
+        return null;
+      }
+    }
+    for (const [kind, parse] of others) {
+      const record = parse(text);
+      if (record) return fromNationalId(record, kind, this.now());
+    }
+    return null;
   }
 
   private fail(text: string, time: number) {

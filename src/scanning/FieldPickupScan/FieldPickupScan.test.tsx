@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CurrentLocationActions, SettingsActions } from '@/ports/actions';
-import { SnackBarTypeEnum } from '@/definitions';
+import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext } from '@/store/http/sim.testkit';
 import { settle as settleWorkers, stopWorkers } from '@/store/sagas/workers.testkit';
@@ -123,6 +123,48 @@ describe('label check', () => {
     expect(rowsShown()).toBe(1);
     expect(screen.queryByText('Package not in system')).toBeNull();
     expect(screen.queryByTestId('fieldPickupScan.loading')).toBeNull();
+  });
+
+  it('checks a label left in front of the phone camera once within the duplicate filter, a refusal too', async () => {
+    kit = await openFieldScan(<FieldPickupScan />);
+    // The phone camera's reader reads what it sees every second, with no filter of its own.
+    kit.h.dispatch(SettingsActions.updateScannerSettings(CONSTANTS.applicationScanner.default));
+    await settle();
+    const realNow = Date.now;
+    let offset = 0;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+    const readAgain = async () => {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+      });
+      await showCodes(DELIVERY_LABEL);
+      await settleWorkers(50);
+    };
+    try {
+      await scanChecked(DELIVERY_LABEL);
+      await readAgain();
+      await readAgain();
+      expect((await kit.sent(CHECK)).map((q) => q.TrackingBarCode)).toEqual([DELIVERY_LABEL]);
+      // Past the window it is checked again.
+      offset = CONSTANTS.SCANDIT_CONFIGS.codeDuplicateFilter + 1;
+      await readAgain();
+      await kit.waitUntil(() => checks() === 2);
+      expect((await kit.sent(CHECK)).map((q) => q.TrackingBarCode)).toEqual([DELIVERY_LABEL, DELIVERY_LABEL]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('checks a typed label again at once: the driver asked for it', async () => {
+    kit = await openFieldScan(<FieldPickupScan />);
+    await scanChecked('C1|10386876');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await new Promise((resolve) => setTimeout(resolve, 350));
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), '10386876'));
+    await act(async () => fireEvent.press(screen.getByTestId('controlNumberSheet.confirm')));
+    await kit.waitUntil(() => checks() === 2);
   });
 
   it('takes a typed control number as its C1 label', async () => {

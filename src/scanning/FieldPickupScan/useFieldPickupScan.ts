@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CONSTANTS, PackageTypeEnum, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/ports/NavigationService';
 import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { createAnsweredLabels } from '@/model/answeredLabels';
 import { useAppDispatch, useAppSelector, useAppStore, selectAdhocPickupLoading, selectAdhocPickupResponse, selectLabelCheckLoading, selectLabelCheckResponse, selectDepotDetails, selectDriverData, selectScanSoundOn } from '@/store';
 import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
@@ -53,13 +54,14 @@ export function useFieldPickupScan() {
   const pending = useRef<PickupLabel | null>(null);
   const askedCheck = useRef(false);
   const askedPickup = useRef(false);
+  const [answered] = useState(createAnsweredLabels);
   // Requests carry a position the phone reported, never the start-up placeholder.
   const withFix = useRealFix();
 
   const leave = useLeaveGuard(() => rowsRef.current.length > 0);
   const layout = useScanLayout();
 
-  const onScanPackage = useCallback((read: { data?: unknown } | null | undefined) => {
+  const onScanPackage = useCallback((read: { data?: unknown } | null | undefined, typed = false) => {
     // One check at a time: the spinner shows while it is under way.
     if (checkPendingNow()) return;
     const label = readPickupLabel(read?.data);
@@ -67,6 +69,8 @@ export function useFieldPickupScan() {
       showInvalidErrorMessage();
       return;
     }
+    // The camera reading the label it just had answered again; a typed entry is always taken.
+    if (!typed && answered.answeredRecently(label.label)) return;
     const accepted = rowsRef.current.map((row) => row.trackingNumberBarcode);
     if (isDuplicateLabel(accepted, label)) {
       SnackbarManager.show(t(TRANSLATION_KEYS.ALREADY_SCAN_PACKAGE), SnackBarTypeEnum.Danger, DUPLICATE_TOAST_MS);
@@ -75,9 +79,9 @@ export function useFieldPickupScan() {
     pending.current = label;
     askedCheck.current = true;
     dispatch(StopsActions.pickupLabelVerification({ trackingBarcode: label.label }));
-  }, [checkPendingNow, dispatch]);
+  }, [answered, checkPendingNow, dispatch]);
 
-  const manualEntry = useManualEntry((data) => onScanPackage({ data }));
+  const manualEntry = useManualEntry((data) => onScanPackage({ data }, true));
 
   const onProceed = useCallback(() => {
     if (rowsRef.current.length === 0) {
@@ -112,6 +116,7 @@ export function useFieldPickupScan() {
     if (selectScanSoundOn(store.getState())) scannerSound.play();
     const label = pending.current;
     pending.current = null;
+    if (label) answered.remember(label.label);
     const status = Number(verification.status);
     if (status === LABEL_STATUS.deliveryPackage) {
       SnackbarManager.show(t(TRANSLATION_KEYS.DELIVERY_PACKAGE_SCANNED_WARNING), SnackBarTypeEnum.Warning, DELIVERY_TOAST_MS);
@@ -129,7 +134,7 @@ export function useFieldPickupScan() {
       }
     }
     dispatch(StopsActions.clearPickupLabelVerificationResult());
-  }, [verification, verificationLoading, setRows, store, dispatch]);
+  }, [verification, verificationLoading, setRows, store, dispatch, answered]);
 
   // The pickup's record is written by the request worker; the screen goes back and says so.
   useEffect(() => {

@@ -4,6 +4,8 @@ import { formatTrackingNumber, getFormattedControlNumber, type RouteStop } from 
 import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { configSingleton } from '@/ports/singletons';
+import { SettingsActions } from '@/ports/actions';
+import { CONSTANTS } from '@/definitions';
 import { applyLocationFix } from '@/utils/locationFix';
 
 import { openStopKit, packagesOf, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
@@ -139,6 +141,20 @@ describe('pickup scanning', () => {
     await waitFor('one row', () => colours() === 1);
     await scan(label.replace('0001', '0001 '));
     await settle(10);
+    expect((await kit.sent('Pickup/GetPickupParcelScanStatus')).length).toBe(1);
+  });
+
+  it('checks a refused label left in front of the phone camera once', async () => {
+    kit.h.dispatch(SettingsActions.updateScannerSettings(CONSTANTS.applicationScanner.default));
+    await openScan([7], 'P');
+    const delivery = packagesOf(kit.stop(1))[0];
+    const label = formatTrackingNumber(delivery.trackingNumber as string, delivery.accountNumber as number);
+    for (let read = 0; read < 3; read++) {
+      await scan(label);
+      await waitFor('the answer', () => kit.h.state().Stop.pickupLabelVerificationLoading !== true);
+      // Past the phone reader's pause of a second.
+      await after(1100);
+    }
     expect((await kit.sent('Pickup/GetPickupParcelScanStatus')).length).toBe(1);
   });
 });

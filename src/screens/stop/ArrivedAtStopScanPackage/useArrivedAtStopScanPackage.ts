@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
-import { type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
+import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
 import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
@@ -77,6 +77,8 @@ export function useArrivedAtStopScanPackage(params: Params) {
   const [allGreen, setAllGreen] = useState(false);
   const lock = useRef(false);
   const askedCheck = useRef(false);
+  const checking = useRef('');
+  const [answered] = useState(createAnsweredLabels);
   const [dialog, setDialog] = useState<FieldScanDialog>(NO_DIALOG);
   const dialogRef = useRef<ModalHandle>(null);
   const [currentScanTab, setCurrentScanTab] = useState<string>(ScanTabEnum.Green);
@@ -118,7 +120,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     lock.current = false;
   };
 
-  const onScanPackage = (read: { data?: unknown } | null | undefined) => {
+  const onScanPackage = (read: { data?: unknown } | null | undefined, typed = false) => {
     if (lock.current) return;
     const text = typeof read?.data === 'string' ? read.data : '';
     const code = extractCNTN(text);
@@ -162,7 +164,13 @@ export function useArrivedAtStopScanPackage(params: Params) {
       lock.current = false;
       return;
     }
+    // The camera reading a label it just had answered again; a typed entry is always checked.
+    if (!typed && answered.answeredRecently(label)) {
+      lock.current = false;
+      return;
+    }
     askedCheck.current = true;
+    checking.current = label;
     dispatch(StopsActions.pickupLabelVerification({ trackingBarcode: label }));
   };
 
@@ -187,6 +195,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     }
     askedCheck.current = false;
     lock.current = false;
+    answered.remember(checking.current);
     play();
     const status = Number(labelResponse.status);
     const checked = String(labelResponse.trackingBarCode ?? '');
@@ -207,7 +216,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [labelResponse, labelLoading]);
 
-  const manualEntry = useManualEntry((data) => onScanPackage({ data }));
+  const manualEntry = useManualEntry((data) => onScanPackage({ data }, true));
   const layout = useScanLayout();
 
   useScreenFocusEffect(() => {

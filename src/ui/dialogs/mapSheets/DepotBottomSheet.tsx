@@ -39,7 +39,7 @@ export function DepotBottomSheet({ sheetRef, selectedStop, onSheetClose, initial
   const colors = useThemeColors();
   const icon = Metrix.ModerateScale(20);
   return (
-    <AppModalBottomSheet sheetRef={sheetRef} customSnapPoints={SNAP_POINTS} index={initialIndex} enableDynamicSizing={false} onSheetClosed={onSheetClose}>
+    <AppModalBottomSheet sheetRef={sheetRef} customSnapPoints={SNAP_POINTS} index={initialIndex} onSheetClosed={onSheetClose}>
       <BottomSheetView style={styles.body} testID={`${testID}.body`}>
         <View style={styles.header}>
           <DepotMarkerIcon width={icon} height={icon} fill={colors.primary} />

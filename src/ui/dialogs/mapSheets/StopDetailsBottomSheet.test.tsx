@@ -237,6 +237,41 @@ describe('pending list', () => {
     expect(shown('item.2')).toBe(false);
   });
 
+  it('an attempted package carries the "Attempted" tag in place of its zip code and shipper; an open one shows both', async () => {
+    const place = { address: { zipCode: '62701' }, shipperCompany: 'Acme Supply' };
+    await openSheet(stopWith(12, [pkg(501, place), pkg(503, { ...place, isAttempted: true })]));
+    expect(text('item.0.zip')).toBe(' 62701 ');
+    expect(text('item.0.shipper')).toBe(' Acme Supply ');
+    expect(shown('item.0.status')).toBe(false);
+    expect(text('item.1.status.text')).toBe('Attempted');
+    expect(shown('item.1.zip')).toBe(false);
+    expect(shown('item.1.shipper')).toBe(false);
+  });
+
+  it.each([
+    ['a scheduled', 'S', 'calendar-clock'],
+    ['a drop-box', 'D', 'mailbox-open'],
+    ['an on-call', 'O', 'phone'],
+  ] as const)('%s pickup shows its kind’s icon and its pickup window', async (_kind, pickupType, glyph) => {
+    await openSheet(stopWith(12, [], [pickup(9, { pickupType, puWindow: '01:00 PM - 03:00 PM' })]));
+    expect(shown(`item.0.kind.${glyph}`)).toBe(true);
+    expect(text('item.0.time.value')).toBe('01:00 PM - 03:00 PM');
+    expect(shown('item.0.cn')).toBe(false);
+  });
+
+  it('the contact card capitalises the names, joins the address and leaves the special instruction out', async () => {
+    const stop = stopWith(12, [pkg(501, { specialInstruction: 'Leave at the back door' })], [], {
+      consigneeName: 'maria de la cruz',
+      companyName: 'acme supply',
+      address: { address1: '1 Main St', city: 'Springfield', zipCode: '62701' },
+    });
+    await openSheet(stop);
+    expect(text('contact.contact.value')).toBe('Maria De La Cruz');
+    expect(text('contact.company.value')).toBe('Acme Supply');
+    expect(text('contact.address.value')).toMatch(/1 Main St.*Springfield.*62701/);
+    expect(shown('contact.specialInstruction')).toBe(false);
+  });
+
   it('a stop whose items are all completed shows an empty list', async () => {
     await openSheet(stopWith(12, [pkg(501, { isCompleted: true })]));
     expect(shown('item.0')).toBe(false);

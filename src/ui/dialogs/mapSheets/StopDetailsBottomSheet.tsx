@@ -3,7 +3,7 @@ import { type Ref, useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { CardTypeEnum, CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { packageScanNavigationService } from '@/model/packageScanNavigation';
 import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -14,6 +14,7 @@ import { Metrix } from '@/ui/kit/theme';
 import { SnackbarManager } from '@/ui/kit/toast';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { SheetSquareButton } from '@/ui/kit/widgets/SheetSquareButton';
+import { ContactDetailCard, CustomCard } from '@/ui/route/cards';
 import { calculatePendingPackagesPerStop, checkRemainingPickupPackages, formatNonBMSequenceText, keyExtractor } from '@/utils';
 
 import type { ModalHandle } from '../ModalWrapper';
@@ -21,7 +22,7 @@ import { OpenMapsModal } from '../navigation/OpenMapsModal';
 import { AppBottomSheet, type AppBottomSheetHandle } from '../sheets/AppBottomSheet';
 import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
 import { EtaDistanceLines } from './EtaDistanceLines';
-import { Divider, PendingItemRow, SheetContactBlock } from './sheetRows';
+import { Divider } from './sheetRows';
 
 type AnyRecord = Record<string, any>;
 
@@ -96,7 +97,15 @@ export function StopDetailsBottomSheet({
   const pin = Metrix.ModerateScale(22);
   const renderItem = useCallback(
     ({ item, index }: { item: AnyRecord; index: number }) => (
-      <PendingItemRow testID={`${testID}.item.${index}`} item={item} stop={stop as AnyRecord} isArriveAtScan={isAtStartRoute && item.type === 'P'} />
+      <CustomCard
+        testID={`${testID}.item.${index}`}
+        cardType={CardTypeEnum.StopCard}
+        cardData={item}
+        index={index}
+        stopData={stop}
+        showMessagingButton
+        isArriveAtScan={isAtStartRoute && item.type === 'P'}
+      />
     ),
     [stop, isAtStartRoute, testID],
   );
@@ -107,6 +116,8 @@ export function StopDetailsBottomSheet({
       testID={testID}
       customSnapPoints={SNAP_POINTS}
       initialIndex={-1}
+      // Sized to content, the library would take the list's own height for the
+      // whole sheet and leave the header out; the list scrolls in fixed snap points.
       enableDynamicSizing={false}
       onSheetClosed={onSheetClose}
     >
@@ -133,7 +144,7 @@ export function StopDetailsBottomSheet({
             </SheetSquareButton>
           </View>
         </View>
-        <SheetContactBlock testID={`${testID}.contact`} stop={stop} />
+        <ContactDetailCard testID={`${testID}.contact`} stopData={stop as never} hideSpecialInstructions customStyle={styles.contact} />
         <View style={styles.list}>
           <BottomSheetFlatList
             data={pending}
@@ -176,6 +187,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Metrix.HorizontalSize(8),
+  },
+  contact: {
+    marginTop: Metrix.VerticalSize(12),
   },
   list: {
     height: '80%',

@@ -1,16 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CONSTANTS } from '@/definitions/constants';
 import { makeWaypoint, pkg, stopWith } from '@/model/testing/waypointFixtures';
+import { svgTexts } from '@/ui/kit/pictures/pictures.testkit';
 import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
+import { MaterialTheme } from '@/ui/kit/theme';
 
 import { renderRouteView, type RouteViewState } from '../testing/routeViews.testkit';
 import type { AppModalBottomSheetHandle } from '../sheets/AppModalBottomSheet';
 import { DepotBottomSheet, depotAddressText } from './DepotBottomSheet';
 import { WayPointBottomSheet, type WayPointBottomSheetProps } from './WayPointBottomSheet';
 
+jest.mock('@/utils/timeZone', () => ({ getDeviceTimeZone: () => 'America/Bogota' }));
+
 type AnyRecord = Record<string, any>;
+
+const light = MaterialTheme.light.colors;
 
 const ID = 'wayPointBottomSheet';
 const FIX = { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 };
@@ -55,6 +62,8 @@ async function openWaypoint(entry: AnyRecord, state: RouteViewState = slices(ent
 
 const text = (part: string) => screen.queryByTestId(`${ID}.${part}`)?.props.children ?? null;
 const shown = (part: string) => screen.queryByTestId(`${ID}.${part}`) !== null;
+/** The number on a member row's marker. */
+const numberOf = (row: number) => svgTexts(screen.getByTestId(`${ID}.member.${row}.line.marker`)).join('');
 
 describe('waypoint sheet', () => {
   it('labels the waypoint and counts every member and the open packages', async () => {
@@ -76,19 +85,19 @@ describe('waypoint sheet', () => {
   it('lists the remaining members with their places in the group; a completed one still counts and its number is skipped', async () => {
     await openWaypoint(group({ completed: [1] }));
     expect(text('stopsTag')).toBe('3 Stops');
-    expect(screen.getByTestId(`${ID}.member.0.number`).props.children).toBe('1');
-    expect(screen.getByTestId(`${ID}.member.1.number`).props.children).toBe('3');
-    expect(shown('member.2')).toBe(false);
+    expect(numberOf(0)).toBe('1');
+    expect(numberOf(1)).toBe('3');
+    expect(shown('member.2.body')).toBe(false);
   });
 
   it('follows a member completed elsewhere', async () => {
     const entry = group();
     const { dispatch } = await openWaypoint(entry);
-    expect(shown('member.2')).toBe(true);
+    expect(shown('member.2.body')).toBe(true);
     const done = { ...entry, groupedStops: entry.groupedStops.map((m, i) => (i === 0 ? { ...m, isCompleted: true } : m)) };
     await dispatch({ type: 'RESET_SPECIFIC_STATES', payload: { stops: [done] } });
-    expect(shown('member.2')).toBe(false);
-    expect(screen.getByTestId(`${ID}.member.0.number`).props.children).toBe('2');
+    expect(shown('member.2.body')).toBe(false);
+    expect(numberOf(0)).toBe('2');
   });
 
   it.each([
@@ -126,13 +135,13 @@ describe('waypoint sheet', () => {
   it('on the manage-stops map: no scan button, and members open their stop details', async () => {
     const { navigator } = await openWaypoint(group(), undefined, { showScanningIcon: false });
     expect(shown('scan')).toBe(false);
-    await fireEvent.press(screen.getByTestId(`${ID}.member.0`));
+    await fireEvent.press(screen.getByTestId(`${ID}.member.0.body`));
     expect(navigator.sent[0].payload).toMatchObject({ name: 'StopDetail', params: { showScanningButton: false, showMessagingButton: true } });
   });
 
   it('on the route maps members open the arrived-at-stop screen', async () => {
     const { navigator } = await openWaypoint(group());
-    await fireEvent.press(screen.getByTestId(`${ID}.member.1`));
+    await fireEvent.press(screen.getByTestId(`${ID}.member.1.body`));
     expect(navigator.sent[0].payload).toMatchObject({
       name: 'ArrivedAtStopDetails',
       params: { stopData: expect.objectContaining({ id: 101, sequenceNumber: 2 }), shouldNavigateBackToPreviousScreen: true },
@@ -146,6 +155,41 @@ describe('waypoint sheet', () => {
     const entry = { ...group(), ...over };
     await openWaypoint(entry, slices(entry, more));
     expect(shown('startFromHere')).toBe(false);
+  });
+});
+
+describe('waypoint member rows', () => {
+  // 14:00 on the device (five hours behind UTC).
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-26T19:00:00Z'), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const colourOf = (part: string) => StyleSheet.flatten(screen.getByTestId(`${ID}.${part}`).props.style).color;
+  const backgroundOf = (row: number) => StyleSheet.flatten(screen.getByTestId(`${ID}.member.${row}.body`).props.style).backgroundColor;
+
+  it('show the route card of each member: time window, stop picture, service tag and business badge', async () => {
+    const members = [
+      stopWith(100, [pkg(11)], [], { deliverBy: '05:00 PM', consigneeName: 'ana ruiz', serviceType: 'MTB', address: { address1: '1 Main St', addressType: 'Business' } }),
+      stopWith(101, [pkg(21)], [], { deliverBy: '06:00 PM', address: { address1: '3 Oak Ave', addressType: 'Residence' } }),
+    ];
+    await openWaypoint(makeWaypoint(members, { stopNumber: 4 }));
+    expect(text('member.0.time.delivery.value')).toBe('05:00 PM');
+    expect(shown('member.0.truck.picture.D')).toBe(true);
+    expect(shown('member.0.serviceType')).toBe(true);
+    expect(shown('member.1.serviceType')).toBe(false);
+    expect(shown('member.0.consignee.badge')).toBe(true);
+    expect(shown('member.1.consignee.badge')).toBe(false);
+    expect(text('member.0.consignee.name')).toBe('ana ruiz');
+  });
+
+  it('a member due soon turns its time red and its row the due-soon ground; the others stay plain', async () => {
+    const members = [stopWith(100, [pkg(11)], [], { deliverBy: '06:00 PM' }), stopWith(101, [pkg(21)], [], { deliverBy: '09:00 AM' })];
+    await openWaypoint(makeWaypoint(members, { stopNumber: 4 }));
+    expect(colourOf('member.1.time.delivery.value')).toBe(light.redMarker);
+    expect(backgroundOf(1)).toBe(light.stopDueTimeBackgroundColor);
+    expect(colourOf('member.0.time.delivery.value')).toBe(light.onBackground);
+    expect(backgroundOf(0)).toBe(light.screenWrapperBackground);
   });
 });
 

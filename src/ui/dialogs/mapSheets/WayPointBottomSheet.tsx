@@ -13,12 +13,13 @@ import { Metrix } from '@/ui/kit/theme';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { formatNonBMSequenceText, keyExtractor } from '@/utils';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
+import { WayPointCard } from '@/ui/route/rows';
 
 import type { ModalHandle } from '../ModalWrapper';
 import { AppModalBottomSheet, type AppModalBottomSheetHandle } from '../sheets/AppModalBottomSheet';
 import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
 import { EtaDistanceLines } from './EtaDistanceLines';
-import { Divider, WaypointMemberRow } from './sheetRows';
+import { Divider } from './sheetRows';
 import { useStartFromHere } from './StopDetailsBottomSheet';
 
 type AnyRecord = Record<string, any>;
@@ -107,7 +108,7 @@ export function WayPointBottomSheet({
   const onStartFromHere = useStartFromHere(startFromHere, entry);
   const renderItem = useCallback(
     ({ item, index }: { item: AnyRecord; index: number }) => (
-      <WaypointMemberRow testID={`${testID}.member.${index}`} member={item} arriveAtStop={showScanningIcon} />
+      <WayPointCard testID={`${testID}.member.${index}`} data={item as never} arriveAtStop={showScanningIcon} showMessagingButton />
     ),
     [showScanningIcon, testID],
   );
@@ -118,6 +119,8 @@ export function WayPointBottomSheet({
       sheetRef={sheetRef}
       customSnapPoints={SNAP_POINTS}
       index={initialIndex}
+      // Sized to content, the library would take the list's own height for the
+      // whole sheet and leave the header out; the list scrolls in fixed snap points.
       enableDynamicSizing={false}
       onSheetClosed={onSheetClose}
     >

@@ -30,27 +30,60 @@ const NOTHING = () => undefined;
 // The sheet-aware field lets the sheet rise with the keyboard on iOS.
 const sheetField = (props: object) => <BottomSheetTextInput {...(props as Record<string, unknown>)} />;
 
+/**
+ * The field and its button hold the entry themselves. The sheet draws its
+ * content through a portal, a render behind its parent: an entry held up
+ * there came back late and overwrote what had been typed since, so a fast
+ * typist (or a keyboard-wedge scanner) lost characters.
+ */
+function ControlNumberEntry({ onConfirm }: { onConfirm: (entry: string) => void }) {
+  const { t } = useTranslation();
+  const [entry, setEntry] = useState('');
+  // Valid until the first keystroke, so a fresh sheet shows no error.
+  const [typed, setTyped] = useState(false);
+  const valid = !typed || isValidControlNumberEntry(entry);
+  const onChangeText = useCallback((text: string) => {
+    setEntry(text);
+    setTyped(true);
+  }, []);
+  return (
+    <>
+      <TextInput
+        testID="controlNumberSheet.input"
+        label={t(TRANSLATION_KEYS.ENTER_CTRL_NUMBER)}
+        mode="outlined"
+        keyboardType="numeric"
+        maxLength={CONSTANTS.CONTROL_NUMBER.MAX_LENGTH}
+        value={entry}
+        onChangeText={onChangeText}
+        error={!valid}
+        errorMessage={valid ? null : t(TRANSLATION_KEYS.INVALID_CONTROL_NUMBER)}
+        render={isIOS ? sheetField : undefined}
+      />
+      <View style={sheetStyles.gap} />
+      <SheetButton
+        testID="controlNumberSheet.confirm"
+        label={t(TRANSLATION_KEYS.CONFIRM)}
+        disabled={!valid || entry === ''}
+        onPress={() => onConfirm(entry)}
+      />
+    </>
+  );
+}
+
 function EnterControlNumberBottomSheetView({
   sheetRef,
   onSheetClose,
   onConfirmControlNumber = NOTHING,
   initialIndex = 1,
 }: EnterControlNumberBottomSheetProps) {
-  const { t } = useTranslation();
   const keyboardShown = useKeyboardShown();
-  const [entry, setEntry] = useState('');
-  // Valid until the first keystroke, so a fresh sheet shows no error.
-  const [valid, setValid] = useState(true);
-
-  const onChangeText = useCallback((text: string) => {
-    setEntry(text);
-    setValid(isValidControlNumberEntry(text));
-  }, []);
+  // A new entry each time the sheet closes, so it opens empty.
+  const [round, setRound] = useState(0);
 
   const onClosed = useCallback(() => {
     onSheetClose?.();
-    setEntry('');
-    setValid(true);
+    setRound((n) => n + 1);
   }, [onSheetClose]);
 
   return (
@@ -65,25 +98,7 @@ function EnterControlNumberBottomSheetView({
       onSheetClosed={onClosed}
     >
       <BottomSheetView style={sheetStyles.content} testID="controlNumberSheet">
-        <TextInput
-          testID="controlNumberSheet.input"
-          label={t(TRANSLATION_KEYS.ENTER_CTRL_NUMBER)}
-          mode="outlined"
-          keyboardType="numeric"
-          maxLength={CONSTANTS.CONTROL_NUMBER.MAX_LENGTH}
-          value={entry}
-          onChangeText={onChangeText}
-          error={!valid}
-          errorMessage={valid ? null : t(TRANSLATION_KEYS.INVALID_CONTROL_NUMBER)}
-          render={isIOS ? sheetField : undefined}
-        />
-        <View style={sheetStyles.gap} />
-        <SheetButton
-          testID="controlNumberSheet.confirm"
-          label={t(TRANSLATION_KEYS.CONFIRM)}
-          disabled={!valid || entry === ''}
-          onPress={() => onConfirmControlNumber(entry)}
-        />
+        <ControlNumberEntry key={round} onConfirm={onConfirmControlNumber} />
       </BottomSheetView>
     </AppModalBottomSheet>
   );

@@ -112,21 +112,20 @@ describe('MaterialTheme colour tables', () => {
     ['goToArrowColor', 'screenWrapperBackground'],
     ['searchInputIconColor', 'screenWrapperBackground'],
     ['dialogBorderColor', DIMMED],
-  ];
-  // The light green, cyan and orange discs are the carrier's own colours and stay
-  // under 3:1 on white (2.1 to 2.4); on the dark ground they must hold.
-  const DARK_ONLY_ICON_PAIRS: [icon: string, ground: string][] = [
+    // The stop discs on the map and in the lists, and the white number on each.
     ['deliveryMarker', 'screenWrapperBackground'],
     ['stopMarker', 'screenWrapperBackground'],
     ['wayPointMarker', 'screenWrapperBackground'],
+    ['constantWhite', 'deliveryMarker'],
+    ['constantWhite', 'stopMarker'],
+    ['constantWhite', 'wayPointMarker'],
   ];
 
   it.each(['light', 'dark'] as const)('give icons, pins and dialog edges at least 3:1 over their ground in %s', (themeName) => {
     const table = themeName === 'light' ? light : dark;
     // A dialog stands over the list dimmed by its backdrop.
     const ground = (name: string) => (name === DIMMED ? blend(DEFAULT_BACKDROP_COLOR, table.screenWrapperBackground) : table[name]);
-    const pairs = themeName === 'dark' ? [...ICON_PAIRS, ...DARK_ONLY_ICON_PAIRS] : ICON_PAIRS;
-    const poor = pairs.map(([icon, on]) => ({ icon, on, ratio: contrast(table[icon], ground(on)) })).filter((pair) => pair.ratio < 3);
+    const poor = ICON_PAIRS.map(([icon, on]) => ({ icon, on, ratio: contrast(table[icon], ground(on)) })).filter((pair) => pair.ratio < 3);
     expect(poor).toEqual([]);
   });
 

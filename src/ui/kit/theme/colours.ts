@@ -66,9 +66,9 @@ const lightApp = {
 
   // Map markers
   pickUpMarker: 'rgba(6, 26, 177, 1)',
-  deliveryMarker: 'rgba(58, 200, 132, 1)',
-  stopMarker: 'rgba(0, 194, 240, 1)',
-  wayPointMarker: 'rgba(254, 134, 14,1)',
+  deliveryMarker: 'rgb(46, 160, 106)',
+  stopMarker: 'rgb(0, 153, 190)',
+  wayPointMarker: 'rgb(216, 114, 12)',
   attemptMarker: 'rgba(128, 128, 128, 1)',
   priorityServiceTypeMarkerColor: 'rgba(179, 38, 30, 1)',
   greyedOutMarkerColor: 'rgba(128, 128, 128, 0.4)',
@@ -263,9 +263,9 @@ export const darkColours: AppColours = {
 
   // Navy sinks into the dark ground; this blue keeps 3:1 on it and under the white glyph.
   pickUpMarker: 'rgb(92, 110, 245)',
-  deliveryMarker: 'rgba(58, 200, 132, 1)',
-  stopMarker: 'rgba(0, 194, 240, 1)',
-  wayPointMarker: 'rgba(254, 134, 14,1)',
+  deliveryMarker: 'rgb(46, 160, 106)',
+  stopMarker: 'rgb(0, 153, 190)',
+  wayPointMarker: 'rgb(216, 114, 12)',
   attemptMarker: 'rgba(128, 128, 128, 1)',
   priorityServiceTypeMarkerColor: 'rgb(220, 70, 60)',
   greyedOutMarkerColor: 'rgba(128, 128, 128, 0.4)',

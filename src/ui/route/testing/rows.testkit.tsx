@@ -20,15 +20,6 @@ import { TestRoot } from '@/ui/kit/testing/testRoot.testkit';
 
 i18nInit();
 
-// The swipeable row's gesture warns on every mount under the worklets stand-in
-// of Jest (its callbacks mix worklets and plain functions); nothing else is hidden.
-const MIXED_WORKLETS = '[react-native-gesture-handler] Some of the callbacks in the gesture are worklets';
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith(MIXED_WORKLETS)) return;
-  consoleError(...args);
-});
-
 /*
  * The device clock of these tests: 14:00 local on 26 December 2026 in a zone
  * five hours behind UTC all year (the test files point the device zone there).
