@@ -35,6 +35,10 @@ async function takePhoto(page: Page, field: string) {
   await byId(page, `${field}.capture`).click();
   await waitForScreen(page, 'CameraScreen');
   await visible(page, 'camera.capture', 20000);
+  // The fake camera's picture is running: a press before it takes a black frame.
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((video) => video.readyState >= 2 && video.currentTime > 0.5), null, {
+    timeout: 20000,
+  });
   await byId(page, 'camera.capture').click();
   await visible(page, 'camera.confirm', 20000);
   await byId(page, 'camera.confirm').click();
@@ -65,7 +69,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   // The typed number is replaced by the scanned one.
   await scanFromForm(page, 'pod.doorHanger.scan', 'DH|123456789', 'pod.delivery.required');
   await page.waitForFunction(() => (document.querySelector('[data-testid="pod.doorHanger.input"]') as HTMLInputElement | null)?.value === '123456789');
-  assert.equal(await byId(page, 'pod.consigneeName').inputValue(), 'jsmith');
+  assert.equal(await byId(page, 'pod.consigneeName').inputValue(), 'J. Smith');
   await shotBothThemes(page, 'signatureViews-release');
 
   const before = (await deliveries()).length;
