@@ -2,7 +2,7 @@ import './nativeStubs';
 
 import { legacy_createStore as createStore, type Action } from 'redux';
 
-import { StopsTypes } from '@/definitions/actionTypes';
+import { StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteStop } from '@/model';
 import { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore } from '@/platform/kv-store/memory';
@@ -111,6 +111,56 @@ async function main() {
     `one scan (a row of ${rows.length} replaced): ${scanPlan.batch.set.length} values, ${(scanChars / 1e3).toFixed(1)} k characters ` +
       `(the row ${(rowChars / 1e3).toFixed(1)} k; the whole index, as written before it was stored in chunks, ${(wholeIndex / 1e3).toFixed(1)} k)`,
   );
+
+  // A move to the top: the last open entry first, every entry renumbered (as
+  // the manage-stops list saves it), then the estimates renumbered alike.
+  const orderStore = newStoreWith(after);
+  const orderBaseline = new Baseline();
+  planBatch(after, orderBaseline, numbers).apply();
+  const wholeChars = oldValue.length;
+  const renumber = (list: AnyRecord[]) => [list[list.length - 1], ...list.slice(0, -1)].map((entry, index) => ({ ...entry, sequenceNumber: index + 1 }));
+  const orderTimes: number[] = [];
+  let orderPlan = planBatch(after, orderBaseline, numbers);
+  for (let round = 0; round < (QUICK ? 2 : 40); round++) {
+    const moved = renumber(orderStore.getState().Stop.stops);
+    const next = { ...orderStore.getState(), Stop: { ...orderStore.getState().Stop, stops: moved } };
+    const started = performance.now();
+    orderPlan = planBatch(next, orderBaseline, numbers);
+    orderTimes.push(performance.now() - started);
+  }
+  const orderChars = orderPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  console.log(
+    `one move to the top (${after.Stop.stops.length} entries renumbered): ${orderPlan.batch.set.length} values, ` +
+      `${(orderChars / 1e3).toFixed(1)} k characters = ${(orderChars / wholeChars).toFixed(4)}× the whole-state value; ` +
+      `JS median ${median(orderTimes).toFixed(3)} ms (target ≤ 0.25× and ≤ 2 ms)`,
+  );
+  const etaIds = (after.Stop.stops as AnyRecord[]).map((entry) => String(entry.id ?? entry._id));
+  const etaAction = (offset: number) => ({
+    type: StopETATypes.UPDATE_ETAS_FOR_STOPS,
+    payload: { updatedETAs: etaIds.map((id, index) => ({ id, eta: '10:00 AM', sequenceNumber: index + 1 + offset })), responseDateTime: 'x' },
+  });
+  orderStore.dispatch(etaAction(0));
+  const etaBaseline = new Baseline();
+  planBatch(orderStore.getState(), etaBaseline, numbers).apply();
+  const etaTimes: number[] = [];
+  let etaPlan = planBatch(orderStore.getState(), etaBaseline, numbers);
+  for (let round = 0; round < (QUICK ? 2 : 40); round++) {
+    const etaStore = newStoreWith(orderStore.getState());
+    etaStore.dispatch(etaAction(1));
+    const started = performance.now();
+    etaPlan = planBatch(etaStore.getState(), etaBaseline, numbers);
+    etaTimes.push(performance.now() - started);
+  }
+  const etaChars = etaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  const etaWhole = JSON.stringify(orderStore.getState().StopsEta).length;
+  console.log(
+    `the estimates renumbered (${etaIds.length} records): ${etaPlan.batch.set.length} values, ${(etaChars / 1e3).toFixed(1)} k characters ` +
+      `(${(etaChars / wholeChars).toFixed(4)}× the whole-state value; the slice whole ${(etaWhole / 1e3).toFixed(1)} k); JS median ${median(etaTimes).toFixed(3)} ms`,
+  );
+  const oneEta = newStoreWith(orderStore.getState());
+  oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });
+  const oneEtaPlan = planBatch(oneEta.getState(), etaBaseline, numbers);
+  console.log(`one stop's estimate: ${oneEtaPlan.batch.set.length} values, ${oneEtaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0)} characters`);
 
   // The route with 50 queued deliveries, stored in both layouts.
   for (const stop of stops.slice(1, QUEUED)) finish(store, stop);

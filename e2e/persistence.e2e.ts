@@ -53,6 +53,55 @@ function storedKeys(page: Page) {
   );
 }
 
+/**
+ * Restore's read, timed in the page: every stored value in one IndexedDB
+ * transaction and each parsed, as the app reads them; and the single value
+ * the old layout held for the same state (each slice's text in one record),
+ * read and parsed whole. Alternating rounds, medians.
+ */
+function readFigures(page: Page) {
+  return page.evaluate(async () => {
+    const request = <T,>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const openDb = (name: string) => {
+      const open = indexedDB.open(name);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      return request(open);
+    };
+    const app = await openDb('kestrin-root');
+    const scratch = await openDb('kestrin-read-figures');
+    const state = (window as AnyRecord).kestrinTest.store.getState();
+    const single = JSON.stringify(Object.fromEntries(Object.keys(state).map((key) => [key, JSON.stringify(state[key])])));
+    const put = scratch.transaction('entries', 'readwrite');
+    put.objectStore('entries').put(single, 'persist:root');
+    await new Promise((resolve) => (put.oncomplete = resolve));
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const entries: number[] = [];
+    const whole: number[] = [];
+    let values = 0;
+    const rounds = 7;
+    for (let round = 0; round < rounds; round++) {
+      let started = performance.now();
+      const store = app.transaction('entries', 'readonly').objectStore('entries');
+      const [ids, texts] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      for (const text of texts) if (typeof text === 'string' && text !== '') JSON.parse(text);
+      entries.push(performance.now() - started);
+      values = ids.length;
+      started = performance.now();
+      const text = await request(scratch.transaction('entries', 'readonly').objectStore('entries').get('persist:root'));
+      const outer = JSON.parse(text as string) as Record<string, string>;
+      for (const key of Object.keys(outer)) JSON.parse(outer[key]);
+      whole.push(performance.now() - started);
+    }
+    app.close();
+    scratch.close();
+    return { values, rounds, entries: median(entries), single: median(whole), singleChars: single.length };
+  });
+}
+
 const simRequests = async (path: string): Promise<AnyRecord[]> =>
   ((await (await fetch(`${APP_URL}/__sim/requests`)).json()) as AnyRecord[]).filter((r) => r.path === path);
 
@@ -109,6 +158,14 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
     const after = await summary(app.page, finished);
     assert.deepEqual(after, before);
     assert.deepEqual(app.errors.map((e) => e.message), []);
+
+    const read = await readFigures(app.page);
+    assert.ok(read.values >= keys.length, 'every stored value is read in the one transaction');
+    console.log(
+      `# restore read: ${read.values} values in one transaction, parsed: median ${read.entries.toFixed(1)} ms; ` +
+        `the old single value of the same state (${(read.singleChars / 1e6).toFixed(2)} M characters), read and parsed: ` +
+        `median ${read.single.toFixed(1)} ms; ratio ${(read.entries / read.single).toFixed(2)} (target 1.2), median of ${read.rounds}`,
+    );
   } finally {
     await app.close();
   }

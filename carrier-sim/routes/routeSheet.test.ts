@@ -271,6 +271,20 @@ describe('route-sheet and scan paths', () => {
     expect((await sheetNow()).routeSheetDTO.stopsDTO).toHaveLength(9);
   });
 
+  it('makes the ad hoc pickup\'s stop done, at the labels\' address or else the known address nearest the driver', async () => {
+    const first = (await sheetNow()).routeSheetDTO.stopsDTO[0];
+    const near = { latitude: first.latitude + 0.0001, longitude: first.longitude, locationAccuracy: 5, locationDateTime: new Date().toISOString() };
+    expect((await call('POST', 'Pickup/AdhocPickup', adhoc({ location: near }))).status).toBe(200);
+    const withAddress = adhoc({
+      packages: [{ trackingBarCode: 'T1|3368372|1ZPICKUP0002', accountNumber: 3368372, pickupAddress: { address1: '12 Elm St', city: 'Springfield', state: 'IL', zipCode: '62701' } }],
+    });
+    expect((await call('POST', 'Pickup/AdhocPickup', withAddress)).status).toBe(200);
+    const [nearest, labelled] = (await sheetNow()).routeSheetDTO.stopsDTO.slice(-2);
+    expect(nearest).toMatchObject({ isCompleted: true, address: { address1: first.address.address1, city: first.address.city, zipCode: first.address.zipCode } });
+    expect(nearest.details.pickupDetails.pickupStopsDTO[0].isCompleted).toBe(true);
+    expect(labelled).toMatchObject({ isCompleted: true, address: { address1: '12 Elm St', city: 'Springfield' }, locationString: '12 Elm St' });
+  });
+
   it.each`
     label                          | read
     ${'C1|10768065'}               | ${{ controlNumber: '10768065', trackingNumber: null, accountNumber: null }}

@@ -587,6 +587,40 @@ function settleUnroutedPackages(
 
 // ---- ad hoc pickup and its stop ----
 
+/**
+ * The address of the route's stop (or depot) nearest a position: the
+ * stand-in's reverse lookup for an ad hoc pickup whose labels carry none.
+ */
+function addressNear(route: WorkingRoute, location: AnyRecord): AnyRecord | null {
+  const { latitude, longitude } = location;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  const depot = route.sheet.depoDetailsDTO?.address;
+  const places: { address: AnyRecord; latitude: number; longitude: number }[] = stopsOf(route.sheet)
+    .filter((stop) => isRecord(stop.address) && stop.address.address1 && typeof stop.latitude === 'number' && typeof stop.longitude === 'number')
+    .map((stop) => ({ address: stop.address, latitude: stop.latitude, longitude: stop.longitude }));
+  if (isRecord(depot) && depot.address1 && typeof depot.latitude === 'number' && typeof depot.longitude === 'number') {
+    places.push({ address: depot, latitude: depot.latitude, longitude: depot.longitude });
+  }
+  let nearest: AnyRecord | null = null;
+  let best = Infinity;
+  for (const place of places) {
+    const distance = (place.latitude - latitude) ** 2 + (place.longitude - longitude) ** 2;
+    if (distance < best) {
+      best = distance;
+      nearest = place.address;
+    }
+  }
+  if (!nearest) return null;
+  return {
+    address1: nearest.address1,
+    address2: nearest.address2 ?? '',
+    city: nearest.city ?? '',
+    state: nearest.state ?? '',
+    zipCode: nearest.zipCode ?? '',
+    addressType: nearest.addressType ?? 'Unknown',
+  };
+}
+
 function adhocPickup(ctx: SimContext): SimReply {
   const checked = sessionRoute(ctx);
   if ('reply' in checked) return checked.reply;
@@ -624,11 +658,12 @@ function adhocPickup(ctx: SimContext): SimReply {
   const entries = (packages as AnyRecord[]).filter((entry) => !route.pickedUpLabels.has(String(entry.trackingBarCode).trim()));
   if (entries.length === 0) return { status: 200, body: { pickupScanDetails: [] } };
   const location = body.location as AnyRecord;
-  const address = entries.find((entry) => isRecord(entry.pickupAddress))?.pickupAddress;
+  // The labels' own address, else the address the carrier knows nearest the driver.
+  const address = entries.find((entry) => isRecord(entry.pickupAddress))?.pickupAddress ?? addressNear(route, location);
   const stopId = route.nextStopId++;
   const pickupId = route.nextPickupId++;
   const account = Number(entries[0].accountNumber) || 0;
-  const street = address?.address1 ?? 'Driver location';
+  const street = address?.address1 ?? '';
   const stop = {
     id: stopId,
     stopRefId: stopId,
@@ -652,7 +687,8 @@ function adhocPickup(ctx: SimContext): SimReply {
     locationStringCleanAddress: street,
     consigneeName: '',
     companyName: '',
-    isCompleted: false,
+    // Made where the driver stands with the parcels in hand: picked up already.
+    isCompleted: true,
     isAttempted: false,
     isConfirmed: false,
     details: {
@@ -671,7 +707,7 @@ function adhocPickup(ctx: SimContext): SimReply {
             accountNumber: account,
             pickupCompanyName: '',
             specialInstructions: '',
-            isCompleted: false,
+            isCompleted: true,
             isAttempted: false,
           },
         ],

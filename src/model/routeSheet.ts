@@ -363,7 +363,8 @@ function pickupStopFrom(parsed: Record<string, any>, stops: readonly StopListEnt
         address: stop.address,
         stopNumber: stop.stopNumber,
         consigneeName: stop.consigneeName,
-        status: 'none',
+        // A pickup that arrives done (an ad hoc pickup) shows as done.
+        status: pickup.isCompleted ? 'completed' : 'none',
         noOfAttempts: 0,
         locationBarcodeScanned: false,
       };

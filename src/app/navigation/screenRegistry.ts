@@ -17,6 +17,7 @@ import {
   SignatureNotRequired,
   SignatureRequired,
   StopDetails,
+  WayPointDetailsScreen,
 } from '@/screens/stop';
 import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
 
@@ -98,6 +99,7 @@ function appComponents(): Components {
     [N.OnRouteScreen]: () => OnRouteScreen,
     [N.GroupingListView]: () => GroupingListScreen,
     [N.StopDetail]: () => StopDetails,
+    [N.WayPointDetails]: () => WayPointDetailsScreen,
     [N.ArrivedAtStopDetails]: () => ArrivedStopDetails,
     [N.ArrivedAtStopScanPackage]: () => ArrivedAtStopScanPackage,
     [N.ScannedPackagesStopDetails]: () => ScannedPackagesStopDetails,

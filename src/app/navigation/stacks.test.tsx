@@ -99,7 +99,7 @@ describe('the logged-in tree', () => {
 
   it('shows a placeholder with the parameters it was opened with, and a back button above the first screen', async () => {
     await openLoggedInTree();
-    await go(() => NavigationService.navigate('WayPointDetails', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
+    await go(() => NavigationService.navigate('DoorHangerAndIdScan', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
     expect(screen.getByTestId('placeholder.param.stopType')).toHaveTextContent('stopType{"_id":1,"type":"stops"}');
     expect(screen.getByTestId('placeholder.param.onDone')).toHaveTextContent('onDonefunction');
     expect(screen.getByTestId('screenWrapper.back')).toBeTruthy();

@@ -103,7 +103,8 @@ export class StopsActions {
     return bare(StopsTypes.CLEAR_ADHOC_PICKUP_RESULT);
   }
 
-  static getPickupStopDetail(payload: { stopId: Identifier; routeNumber: Identifier }) {
+  /** `pickedUp`: the stop of an ad hoc pickup just made, listed as done. */
+  static getPickupStopDetail(payload: { stopId: Identifier; routeNumber: Identifier; pickedUp?: boolean }) {
     return withPayload(StopsTypes.GET_PICKUP_STOP_DETAIL, payload);
   }
 

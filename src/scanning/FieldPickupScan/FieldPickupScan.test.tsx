@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CurrentLocationActions, SettingsActions } from '@/ports/actions';
 import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
+import { getRouteStats } from '@/model/routeStats';
 import { failNext } from '@/store/http/sim.testkit';
 import { settle as settleWorkers, stopWorkers } from '@/store/sagas/workers.testkit';
 
@@ -211,6 +212,7 @@ describe('Proceed', () => {
   it('sends every row as one ad hoc pickup; the new stop joins the route, the record is written, the screen goes back', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
     const before = kit.h.state().Stop.stops.length;
+    const statsBefore = getRouteStats(kit.h.state().Stop.stops);
     await scanChecked(PICKUP_LABEL);
     await scanChecked(UNKNOWN_LABEL);
     await scanChecked(D1_WITH_ADDRESS);
@@ -239,6 +241,10 @@ describe('Proceed', () => {
     const stops = kit.h.state().Stop.stops;
     expect(stops).toHaveLength(before + 1);
     expect(String(stops.at(-1).id)).toBe(detail.StopId);
+    // Done, not remaining: listed and counted with the completed stops, at the address the server gives.
+    expect(stops.at(-1)).toMatchObject({ isCompleted: true, isAttempted: false, address: { address1: '12 Elm St', city: 'Springfield' } });
+    expect(stops.at(-1).details.pickupDetails.pickupStopsDTO[0]).toMatchObject({ isCompleted: true, status: 'completed' });
+    expect(getRouteStats(stops)).toMatchObject({ completedStopsCount: statsBefore.completedStopsCount + 1, totalStopsCount: statsBefore.totalStopsCount + 1 });
     expect(kit.h.state().PODInfo.packagePODRecords[detail.StopId]).toMatchObject({ noOfPackagesPickedUp: 3 });
     expect(kit.h.toasts).toHaveBeenCalledWith('Pickup Stop Completed', SnackBarTypeEnum.Success, 3000);
   });

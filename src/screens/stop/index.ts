@@ -13,3 +13,4 @@ export { PackageDetail } from './PackageDetail';
 export { Services } from './shared/services';
 export { PickupAttempt } from './PickupAttempt';
 export { ScanLocationBarcode } from './ScanLocationBarcode';
+export { WayPointDetailsScreen } from './WayPointDetails';

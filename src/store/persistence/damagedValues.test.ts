@@ -18,6 +18,7 @@ import {
   startApp,
   type Finished,
 } from './persistence.testkit';
+import { FORMAT_VERSION } from './layout';
 
 // Damaged stored values heal at restore instead of destroying what they
 // stood beside: an unreadable index is rebuilt from the requests, an
@@ -102,7 +103,7 @@ describe('an unreadable layout value', () => {
     expectAll(two.state(), finished);
     const more = finishDelivery(two, openStops(two)[0]);
     await two.kit.persistence?.flush();
-    expect(disk.json('format')).toEqual({ version: 1, legacyKept: true });
+    expect(disk.json('format')).toEqual({ version: FORMAT_VERSION, legacyKept: true });
     two.kill();
 
     const three = await startApp(`format-${_name}`);
@@ -112,7 +113,7 @@ describe('an unreadable layout value', () => {
 
   it('a newer layout than this build knows is still left alone', async () => {
     const { disk } = await storedDay('format-newer');
-    disk.contents.set('format', '{"version":2}');
+    disk.contents.set('format', JSON.stringify({ version: FORMAT_VERSION + 1 }));
     const before = new Map(disk.contents);
     const two = await startApp('format-newer');
     expect(two.problems.map((problem) => problem.kind)).toEqual(['unreadable']);

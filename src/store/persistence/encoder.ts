@@ -5,6 +5,9 @@ import type { OfflineState, QueuedRequest } from '../offline/types';
 import { withoutSecrets } from '../persistSecrets';
 import {
   ENTRY_LISTS,
+  ETA_RECORDS,
+  ETA_SLICE,
+  etaKey,
   FORMAT_KEY,
   LIST_CHUNK,
   listChunkKey,
@@ -18,6 +21,7 @@ import {
   stopFieldKey,
   type EntryListName,
   type StoredList,
+  type StoredSlot,
 } from './layout';
 import { encodeShared } from './sharedCodec';
 
@@ -38,6 +42,11 @@ export class EntryNumbers {
       this.ids.set(entry, id);
     }
     return id;
+  }
+
+  /** The number of a record that has one. */
+  peek(entry: object): number | undefined {
+    return this.ids.get(entry);
   }
 
   /** A record read back from storage keeps the number it was stored under. */
@@ -76,6 +85,12 @@ export class Baseline {
   manifest: ManifestWritten | null = null;
   readonly lists = new Map<EntryListName, ListWritten>();
   readonly refcount = new Map<number, number>();
+  /** The record each stored entry's text was written from (or read back as). */
+  readonly sources = new Map<number, object>();
+  /** The estimate slice's own fields as written (its records are stored one per key). */
+  etaOwn: Map<string, unknown> | null = null;
+  /** The estimate records stored, by stop id. */
+  eta = new Map<string, unknown>();
   readonly outbox = new Map<number, unknown>();
   outboxIndex: string | undefined;
   /** Keys to remove with the next batch (found unused at restore). */
@@ -108,7 +123,7 @@ function listOf(stop: AnyRecord | undefined, name: EntryListName): unknown {
   return stop[name];
 }
 
-function ownFields(record: AnyRecord, skip: string): Map<string, unknown> {
+export function ownFields(record: AnyRecord, skip: string): Map<string, unknown> {
   const fields = new Map<string, unknown>();
   for (const key of Object.keys(record)) if (key !== skip) fields.set(key, record[key]);
   return fields;
@@ -142,6 +157,38 @@ function manifestText(manifest: unknown): string {
 
 const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
 
+// The fields of each stored record, read once: a reorder compares every open stop with its record.
+const fieldsOf = new WeakMap<object, string[]>();
+
+/** The same fields, by reference, but the sequence number: what a renumbering copy is of its record. */
+function differsOnlyInSequence(entry: AnyRecord, source: AnyRecord): boolean {
+  let keys = fieldsOf.get(source);
+  if (!keys) {
+    keys = Object.keys(source);
+    fieldsOf.set(source, keys);
+  }
+  if (!('sequenceNumber' in source)) return false;
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
+    if (key === 'sequenceNumber') continue;
+    const value = source[key];
+    if (entry[key] !== value || (value === undefined && !(key in entry))) return false;
+  }
+  // And no field the record lacks.
+  let count = 0;
+  for (const key in entry) if (Object.prototype.hasOwnProperty.call(entry, key)) count++;
+  return count === keys.length;
+}
+
+/** Two records of plain values with the same fields and values. */
+function shallowSame(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key in b && a[key] === b[key] && (typeof a[key] !== 'object' || a[key] === null));
+}
+
 /**
  * The batch that brings storage from the baseline to this state: only what
  * changed by reference is encoded. Nothing in the baseline changes until the
@@ -173,6 +220,10 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
     if (name === ROUTE_SLICE || name === 'offline') continue;
     const slice = state[name];
     if (baseline.slices.has(name) && baseline.slices.get(name) === slice) continue;
+    if (name === ETA_SLICE && isRecord(slice) && isRecord(slice[ETA_RECORDS])) {
+      planEstimates(slice, baseline, set, remove, steps);
+      continue;
+    }
     set.push([sliceKey(name), plainText(withoutSecrets(name, slice))]);
     steps.push(() => baseline.slices.set(name, slice));
   }
@@ -257,14 +308,40 @@ function planRouteSlice(
       stored = { same };
     } else if (Array.isArray(list)) {
       const ids: number[] = [];
-      const slots: (number | [unknown])[] = new Array(list.length);
+      const slots: StoredSlot[] = new Array(list.length);
+      // The stored records of the list as it was, by stop id: a copy that only renumbers one keeps its entry.
+      let earlier: Map<unknown, number> | undefined;
+      const renumbered = (entry: AnyRecord): number | undefined => {
+        if (entry._id === undefined || !written || !Array.isArray(written.ref)) return undefined;
+        if (!earlier) {
+          earlier = new Map();
+          for (const old of written.ref as unknown[]) {
+            const oldId = isRecord(old) ? numbers.peek(old) : undefined;
+            if (oldId !== undefined && isRecord(old) && !earlier.has(old._id)) earlier.set(old._id, oldId);
+          }
+        }
+        const id = earlier.get(entry._id);
+        const source = id === undefined ? undefined : baseline.sources.get(id);
+        return source && differsOnlyInSequence(entry, source as AnyRecord) ? id : undefined;
+      };
       for (let i = 0; i < list.length; i++) {
         const entry = list[i] as unknown;
         if (typeof entry === 'object' && entry !== null) {
-          const id = numbers.idOf(entry);
+          let id = numbers.peek(entry);
+          if (id === undefined) {
+            id = renumbered(entry as AnyRecord);
+            if (id !== undefined) numbers.adopt(entry, id);
+            else id = numbers.idOf(entry);
+          }
+          // The text on disk is of its source: written earlier, or the first record of this number in this batch.
+          let source = baseline.sources.get(id);
+          if (!source) {
+            source = records.get(id) ?? entry;
+            records.set(id, source);
+          }
           ids.push(id);
-          slots[i] = id;
-          records.set(id, entry);
+          const sequence = (entry as AnyRecord).sequenceNumber;
+          slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
           delta.set(id, (delta.get(id) ?? 0) + 1);
         } else {
           slots[i] = [entry];
@@ -308,18 +385,51 @@ function planRouteSlice(
     if (change === 0) continue;
     const before = baseline.refcount.get(id) ?? 0;
     const after = before + change;
-    if (before === 0 && after > 0) set.push([entryKey(id), JSON.stringify(records.get(id))]);
+    if (before === 0 && after > 0) set.push([entryKey(id), JSON.stringify(baseline.sources.get(id) ?? records.get(id))]);
     if (before > 0 && after <= 0) remove.push(entryKey(id));
   }
   if (delta.size > 0) {
     steps.push(() => {
       for (const [id, change] of delta) {
-        const after = (baseline.refcount.get(id) ?? 0) + change;
-        if (after > 0) baseline.refcount.set(id, after);
-        else baseline.refcount.delete(id);
+        const before = baseline.refcount.get(id) ?? 0;
+        const after = before + change;
+        if (after > 0) {
+          baseline.refcount.set(id, after);
+          if (before === 0 && !baseline.sources.has(id)) baseline.sources.set(id, records.get(id)!);
+        } else {
+          baseline.refcount.delete(id);
+          baseline.sources.delete(id);
+        }
       }
     });
   }
+}
+
+/**
+ * The estimate slice: its own fields as one value, each stop's record under
+ * a key of its own, written when it changed (a refresh that brings the same
+ * estimates writes nothing of them).
+ */
+function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
+  const own = ownFields(slice, ETA_RECORDS);
+  if (!sameFields(baseline.etaOwn, own)) {
+    const { [ETA_RECORDS]: _records, ...rest } = withoutSecrets(ETA_SLICE, slice) as AnyRecord;
+    set.push([sliceKey(ETA_SLICE), JSON.stringify(rest)]);
+  }
+  const records = slice[ETA_RECORDS] as AnyRecord;
+  const next = new Map<string, unknown>();
+  for (const stopId of Object.keys(records)) {
+    const record = records[stopId];
+    next.set(stopId, record);
+    if (baseline.eta.has(stopId) && shallowSame(baseline.eta.get(stopId), record)) continue;
+    set.push([etaKey(stopId), plainText(record)]);
+  }
+  for (const stopId of baseline.eta.keys()) if (!next.has(stopId)) remove.push(etaKey(stopId));
+  steps.push(() => {
+    baseline.slices.set(ETA_SLICE, slice);
+    baseline.etaOwn = own;
+    baseline.eta = next;
+  });
 }
 
 /**

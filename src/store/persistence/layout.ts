@@ -5,7 +5,9 @@
 // value of its own; the outbox value holds their order.
 
 export const FORMAT_KEY = 'format';
-export const FORMAT_VERSION = 1;
+// 2: a list's slot may be an entry with its own sequence number (`{ i, s }`),
+// and the estimate slice keeps each stop's record under a key of its own.
+export const FORMAT_VERSION = 2;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';
@@ -17,6 +19,12 @@ export const queuedKey = (transaction: number) => `queued:${transaction}`;
 /** Where a stored value that could not be read, or is not of its shape, is kept aside (quarantined), untouched. */
 export const DAMAGED_PREFIX = 'damaged:';
 export const damagedKey = (key: string) => `${DAMAGED_PREFIX}${key}`;
+
+/** The slice of arrival estimates: its records by stop id are stored one per key. */
+export const ETA_SLICE = 'StopsEta';
+export const ETA_RECORDS = 'stopEtaRecords';
+export const ETA_PREFIX = 'eta:';
+export const etaKey = (stopId: string) => `${ETA_PREFIX}${stopId}`;
 
 /** The key of the single value the state was stored as before this layout. */
 export const legacyKey = (persistKey: string) => `persist:${persistKey}`;
@@ -49,11 +57,19 @@ export const isPlainRouteField = (field: string) =>
   field !== 'manifest' && !(ENTRY_LISTS as readonly string[]).includes(field);
 
 /**
+ * One place of a stored list: an entry number; a value that is not a record
+ * (in a one-item list); or an entry number with the sequence number that
+ * place reads instead of the one its stored text holds (a reorder renumbers
+ * the stops without writing each again).
+ */
+export type StoredSlot = number | [unknown] | { i: number; s: unknown };
+
+/**
  * A stored list: entry numbers (a one-item list holds a value that is not a
  * record), the same numbers in chunks of their own values (a long list: a
  * changed or appended row rewrites one chunk), the same as another, or not a list.
  */
-export type StoredList = { ids: (number | [unknown])[] } | { chunks: number } | { same: EntryListName } | { value: unknown };
+export type StoredList = { ids: StoredSlot[] } | { chunks: number } | { same: EntryListName } | { value: unknown };
 
 /** Entry numbers per chunk of a long list. */
 export const LIST_CHUNK = 256;

@@ -23,6 +23,7 @@ import {
   type Finished,
   type TestApp,
 } from './persistence.testkit';
+import { FORMAT_VERSION } from './layout';
 
 type AnyRecord = Record<string, any>;
 
@@ -471,7 +472,7 @@ describe('the old single-value copy', () => {
     await sleep(10);
     await two.kit.persistence?.flush();
     expect(await AsyncStorage.getItem('persist:migrate')).toBeNull();
-    expect(two.disk.json('format')).toEqual({ version: 1 });
+    expect(two.disk.json('format')).toEqual({ version: FORMAT_VERSION });
     two.kill();
 
     const three = await startApp('migrate');
@@ -492,7 +493,7 @@ describe('the old single-value copy', () => {
     const done = finishDelivery(two, openStops(two)[0]);
     await two.close();
     expect(await AsyncStorage.getItem('persist:too-big')).toBe('{"Stop":"…"}');
-    expect(memoryDisk('too-big').json('format')).toEqual({ version: 1, legacyKept: true });
+    expect(memoryDisk('too-big').json('format')).toEqual({ version: FORMAT_VERSION, legacyKept: true });
 
     const three = await startApp('too-big', { legacy: tooBig });
     expectKept(three.state(), [done]);
@@ -508,7 +509,7 @@ describe('the old single-value copy', () => {
     const legacy = { getItem: (key: string) => AsyncStorage.getItem(key), removeItem: () => new Promise<void>(() => undefined) };
     const two = await startApp('migrate-kill', { legacy });
     await two.kit.persistence?.flush();
-    expect(disk.json('format')).toEqual({ version: 1, legacyPending: true });
+    expect(disk.json('format')).toEqual({ version: FORMAT_VERSION, legacyPending: true });
     two.kill();
     // A start that finds both must not read the old copy again.
     const stale = JSON.parse((await AsyncStorage.getItem('persist:migrate-kill'))!);

@@ -2,9 +2,12 @@ import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
 
-import { ABSENT, Baseline, EntryNumbers, manifestShape } from './encoder';
+import { ABSENT, Baseline, EntryNumbers, manifestShape, ownFields } from './encoder';
 import {
   ENTRY_LISTS,
+  ETA_PREFIX,
+  ETA_RECORDS,
+  ETA_SLICE,
   FORMAT_KEY,
   FORMAT_VERSION,
   LANDED_KEY,
@@ -178,7 +181,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   const version = isRecord(formatValue) ? Number(formatValue.version) : NaN;
   if (version > FORMAT_VERSION) throw new UnknownLayoutError(`stored layout ${String(version)} is not known here`);
   if (Number.isFinite(version)) {
-    baseline.format = true;
+    // An earlier version's layout reads as this one; the next batch writes this version's number.
+    baseline.format = version === FORMAT_VERSION;
     baseline.legacyPending = isRecord(formatValue) && formatValue.legacyPending === true;
     baseline.legacyKept = isRecord(formatValue) && formatValue.legacyKept === true;
   } else {
@@ -194,6 +198,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   const route: AnyRecord = {};
   const fieldPrefix = `${ROUTE_SLICE}.`;
   let highestEntry = 0;
+  // The estimate slice as stored since its records each have a key.
+  let estimatesApart: AnyRecord | undefined;
   for (const key of texts.keys()) {
     if (key.startsWith('slice:')) {
       const name = key.slice(6);
@@ -202,6 +208,10 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       // Every slice is a record: anything else (a null) would replace the slice whole.
       if (!isRecord(read.value)) {
         setAside(key, 'a slice that is not a record');
+        continue;
+      }
+      if (name === ETA_SLICE && !(ETA_RECORDS in read.value)) {
+        estimatesApart = read.value;
         continue;
       }
       state[name] = read.value;
@@ -218,6 +228,27 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       if (id !== undefined && id > highestEntry) highestEntry = id;
     }
   }
+  if (estimatesApart) {
+    const records: AnyRecord = {};
+    const eta = new Map<string, unknown>();
+    for (const key of texts.keys()) {
+      if (!key.startsWith(ETA_PREFIX)) continue;
+      const read = parse(key);
+      if (!read.ok || read.value === undefined) continue;
+      const stopId = key.slice(ETA_PREFIX.length);
+      records[stopId] = read.value;
+      eta.set(stopId, read.value);
+    }
+    const slice = { ...estimatesApart, [ETA_RECORDS]: records };
+    state[ETA_SLICE] = slice;
+    baseline.slices.set(ETA_SLICE, slice);
+    baseline.etaOwn = ownFields(slice, ETA_RECORDS);
+    baseline.eta = eta;
+  } else {
+    // Records of an estimate slice stored whole (or not at all) are no longer read.
+    for (const key of texts.keys()) if (key.startsWith(ETA_PREFIX)) baseline.garbage.push(key);
+  }
+
   // Never hand out a number that a value left behind still carries.
   if (highestEntry >= numbers.next) numbers.next = highestEntry + 1;
 
@@ -234,6 +265,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   };
 
   const lists = new Map<EntryListName, unknown>();
+  const copies = new Map<string, object>();
   const usedChunks = new Set<string>();
   for (const name of ENTRY_LISTS) {
     const key = `${fieldPrefix}${name}`;
@@ -273,11 +305,22 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           list.push(slot[0]);
           continue;
         }
-        const record = typeof slot === 'number' ? entry(slot) : null;
-        if (!record) continue;
-        list.push(record);
-        ids.push(slot as number);
-        baseline.refcount.set(slot as number, (baseline.refcount.get(slot as number) ?? 0) + 1);
+        const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown }) : undefined;
+        const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
+        const record = id === undefined ? null : entry(id);
+        if (!record || id === undefined) continue;
+        let value = record;
+        if (renumbered) {
+          // The same copy for every list that holds this entry so renumbered.
+          const copyKey = `${id}:${JSON.stringify(renumbered.s)}`;
+          value = copies.get(copyKey) ?? { ...record, sequenceNumber: renumbered.s };
+          copies.set(copyKey, value);
+          numbers.adopt(value, id);
+        }
+        list.push(value);
+        ids.push(id);
+        baseline.sources.set(id, record);
+        baseline.refcount.set(id, (baseline.refcount.get(id) ?? 0) + 1);
       }
       lists.set(name, list);
       baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks } : { ref: list, ids, stored: 'ids' });

@@ -331,7 +331,7 @@ describe('ad hoc pickup', () => {
     const actions = await run(adhocPickup(), [StopsTypes.ADHOC_PICKUP_SUCCESS, StopsTypes.ADHOC_PICKUP_FAILURE]);
     const reply = actions.find((a) => a.type === StopsTypes.ADHOC_PICKUP_SUCCESS)?.payload as Record<string, any>;
     const stopId = reply.pickupScanDetails[0].stopId;
-    expect(actions.find((a) => a.type === StopsTypes.GET_PICKUP_STOP_DETAIL)?.payload).toEqual({ stopId, routeNumber: 'KGR0101' });
+    expect(actions.find((a) => a.type === StopsTypes.GET_PICKUP_STOP_DETAIL)?.payload).toEqual({ stopId, routeNumber: 'KGR0101', pickedUp: true });
 
     const [detail] = await requestsTo('Pickup/GetPickupStopDetail');
     expect(detail.query).toEqual({ StopId: String(stopId), StopType: 'S', RouteNumber: 'KGR0101' });

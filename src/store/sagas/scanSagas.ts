@@ -232,7 +232,7 @@ export function* adhocPickup(action: { type: string; payload?: unknown }) {
       return;
     }
     const detail = (yield* putAndWaitFor(
-      StopsActions.getPickupStopDetail({ stopId: details[0]?.stopId, routeNumber: request.routeNumber }),
+      StopsActions.getPickupStopDetail({ stopId: details[0]?.stopId, routeNumber: request.routeNumber, pickedUp: true }),
       [StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS, StopsTypes.GET_PICKUP_STOP_DETAIL_FAILURE],
     )) as UnknownAction;
     if (detail.type === StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS) {
@@ -254,6 +254,20 @@ export function* adhocPickup(action: { type: string; payload?: unknown }) {
   }
 }
 
+function pickedUpStop(stop: AnyRecord): AnyRecord {
+  const pickupDetails = isRecord(stop.details?.pickupDetails) ? stop.details.pickupDetails : {};
+  const pickups = Array.isArray(pickupDetails.pickupStopsDTO) ? pickupDetails.pickupStopsDTO : [];
+  return {
+    ...stop,
+    isCompleted: true,
+    isAttempted: false,
+    details: {
+      ...stop.details,
+      pickupDetails: { ...pickupDetails, pickupStopsDTO: pickups.map((pickup: unknown) => (isRecord(pickup) ? { ...pickup, isCompleted: true, isAttempted: false } : pickup)) },
+    },
+  };
+}
+
 export function* getPickupStopDetail(action: { type: string; payload?: unknown }) {
   const payload = payloadOf(action);
   try {
@@ -272,8 +286,11 @@ export function* getPickupStopDetail(action: { type: string; payload?: unknown }
       somethingWentWrong();
       return;
     }
+    // The stop of an ad hoc pickup is done: the driver has its parcels. It is
+    // listed and counted with the completed stops whatever the detail says.
+    const listed = payload.pickedUp === true ? pickedUpStop(stop) : stop;
     // The same form as a pickup pushed by the server.
-    yield put({ type: StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS, payload: JSON.stringify({ ...stop, actionType: '' }) });
+    yield put({ type: StopsTypes.GET_PICKUP_STOP_DETAIL_SUCCESS, payload: JSON.stringify({ ...listed, actionType: '' }) });
   } catch (error) {
     console.warn('The pickup stop detail failed', (error as Error)?.message ?? error);
     somethingWentWrong();

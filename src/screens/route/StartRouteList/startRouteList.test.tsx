@@ -222,3 +222,21 @@ describe('the start-route list on a started route', () => {
     expect(String((refresh.body as AnyRecord).groupsAndSequences[0].id)).toBe(third);
   });
 });
+
+describe('the section headers and the search', () => {
+  it('folding the confirmed stops keeps the search text; folding the remaining stops or the attempts clears it', async () => {
+    await loggedIn('day');
+    await mountList();
+    const searchText = () => screen.getByTestId('startRoute.search.input').props.value;
+    await type('startRoute.search.input', 'a');
+    await press('startRoute.header.confirmed');
+    expect(searchText()).toBe('a');
+    await press('startRoute.header.confirmed');
+    for (const list of ['remaining', 'attempts']) {
+      await type('startRoute.search.input', 'a');
+      await press(`startRoute.header.${list}`);
+      expect(searchText()).toBe('');
+      await press(`startRoute.header.${list}`);
+    }
+  });
+});

@@ -29,7 +29,8 @@ export function orderAfterMoveToTop(
   all: readonly Entry[],
 ): Entry[] {
   if (optimised) return [...moved, ...all.filter((entry) => entry.isAttempted || entry.isCompleted)];
-  return [...processed, ...moved.map((entry, index) => ({ ...entry, sequenceNumber: index + 1 }))];
+  // An entry already at its number keeps its record, as after a drop.
+  return [...processed, ...moved.map((entry, index) => (entry.sequenceNumber === index + 1 ? entry : { ...entry, sequenceNumber: index + 1 }))];
 }
 
 /** Search over the open stops: plain entries by address, a group by its matching members. */

@@ -1,0 +1,58 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { StopListEntry } from '@/model';
+import { userDataSingleton } from '@/ports/singletons';
+import { getUpdatedStopsETA } from '@/store/selectors';
+
+import { idsOf, loggedInOn, type RouteSync } from '../testing/planning.testkit';
+import { savedOrderAfterMoveToTop } from './onRouteSections';
+import { type OnRouteListState, useOnRouteList } from './useOnRouteList';
+
+let sync: RouteSync | null = null;
+afterEach(() => {
+  sync?.dispose();
+  sync = null;
+  userDataSingleton.resetUserData();
+});
+
+const entry = (id: number, over: Partial<StopListEntry> = {}): StopListEntry => ({ _id: id, id, sequenceNumber: id, ...over }) as StopListEntry;
+
+describe('the order a move to the top saves', () => {
+  it('keeps the open stops held in neither list (confirmed ones) right after the remaining stops', () => {
+    const [a, b, confirmed, attempted, done] = [entry(1), entry(2), entry(3, { isConfirmed: true }), entry(4, { isAttempted: true }), entry(5, { isCompleted: true })];
+    const saved = savedOrderAfterMoveToTop([b, a], [attempted], [done], [a, b, confirmed, attempted, done]);
+    expect(idsOf(saved)).toEqual(['2', '1', '3', '4', '5']);
+  });
+});
+
+describe('the lists and the focus', () => {
+  it('out of focus the lists keep what they showed; back in front they follow the store', async () => {
+    sync = await loggedInOn('optimised', { online: true });
+    const now = getUpdatedStopsETA(sync.state() as never);
+    const shownFirst = now.unProcessedStops as StopListEntry[];
+    const stateWith = (unProcessedStops: StopListEntry[], isFocused: boolean): OnRouteListState => ({
+      unProcessedStops,
+      attemptedStops: [],
+      allStops: sync!.state().Stop.stops,
+      completedStops: [],
+      isLoading: false,
+      optimised: true,
+      resequencingMode: 'AUTO',
+      deliveryDetails: [],
+      isMeetPointRoute: false,
+      isFocused,
+      isOnline: true,
+    });
+    const deps = { dispatch: jest.fn(), t: (key: string) => key };
+    const { result, rerender } = await renderHook((state: OnRouteListState) => useOnRouteList(state, deps), { initialProps: stateWith(shownFirst, true) });
+    const rowIds = () => result.current.items.rows.flatMap((item) => (item.kind === 'row' ? [String(item.entry._id)] : []));
+    expect(rowIds()).toEqual(idsOf(shownFirst));
+
+    const reordered = [...shownFirst].reverse();
+    await act(async () => rerender(stateWith(shownFirst, false)));
+    await act(async () => rerender(stateWith(reordered, false)));
+    expect(rowIds()).toEqual(idsOf(shownFirst));
+    await act(async () => rerender(stateWith(reordered, true)));
+    expect(rowIds()).toEqual(idsOf(reordered));
+  });
+});
