@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { usLicence } from '../src/platform/capture-kit/aamva.testkit';
 import { byId, deliveries, openPOD, sign, toastShown, visible, waitFor } from './podDriver';
 import { loginOncePerFile } from './session';
-import { appState, shotBothThemes, waitForScreen } from './shellDriver';
+import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
 // The signature-required and adult-signature Delivery tabs in the browser
 // against the stand-in, driver 3003 on KGR0303 (every stop kind): the screens
@@ -83,6 +83,12 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   assert.equal('signature' in body, false);
   assert.equal(body.podPictureLocal.type, 'image/jpg');
   assert.equal(body.podPicture, body.podPictureLocal.uri);
+  // The upload chain sends the camera's own file and records it for the stop.
+  await waitFor(
+    () => simRequests('/api/Delivery/PODImage'),
+    (list) => list.some((request) => /\/703302$/.test(String((request.body as AnyRecord).imagePath))),
+    30000,
+  );
   await waitForScreen(page, 'OnRouteScreen');
   assert.equal(driver.shell.errors.length, 0, driver.shell.errors.map(String).join('\n'));
 });
