@@ -140,6 +140,7 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   Review: 'review.screen',
   ReviewListing: 'reviewListing.tabs',
   SignatureNotRequired: 'pod.delivery.notRequired',
+  WayPointDetails: 'waypointDetails',
   SignatureRequired: 'pod.tab.delivery',
   AdultSignature: 'pod.tab.delivery',
   CameraScreen: 'camera.viewfinder',

@@ -210,6 +210,19 @@ describe('stop completion paths', () => {
     expect(stop.isCompleted).toBe(false);
   });
 
+  it('takes the delivery of a waypoint group named by one of its stops (507001 with 507002), and marks the member that holds the packages', async () => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, { ...lists([COD, '1234'], [NO_COD, '']), stopDataId: 507001 }));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ stopId: 507001, podPackages: [COD.controlNumber, NO_COD.controlNumber] });
+    const day = await (await driver.get('Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0101')).json();
+    const member = day.routeSheetDTO.stopsDTO.find((entry: AnyRecord) => entry.id === 507002);
+    const done = member.details.deliveryDetails.packageDTO.filter((pkg: AnyRecord) => pkg.isCompleted).map((pkg: AnyRecord) => pkg.controlNumber);
+    expect(done).toEqual([NO_COD.controlNumber, COD.controlNumber]);
+    // Outside the group the same packages are refused.
+    const other = await driver.post('Delivery/POD', delivery(driver.activityId, { ...lists([COD, '1234']), stopDataId: 507003 }));
+    expect(other.status).toBe(400);
+  });
+
   it('accepts a pickup completion of the route and refuses one that does not fit the pickup', async () => {
     expect((await driver.post('Route/PickupScan', pickupCompletion(driver.activityId))).status).toBe(200);
     const bad: AnyRecord[] = [

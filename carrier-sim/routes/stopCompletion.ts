@@ -90,6 +90,22 @@ function routeIndex(ctx: SimContext, session: SimSession): RouteIndex {
   return index;
 }
 
+/**
+ * The stops delivered together with this one: the members of the route's
+ * group that holds it (as the last groups save left the groups), else itself.
+ */
+function deliveredTogether(ctx: SimContext, session: SimSession, stopId: string): string[] {
+  const sheet = workingRoute(ctx, session).sheet as AnyRecord;
+  const groups = (((sheet.routeSheetDTO as AnyRecord | undefined)?.groupsAndSequences ?? []) as AnyRecord[]).filter(
+    (entry) => isRecord(entry) && entry.isGrouped === true && Array.isArray(entry.groupedStops),
+  );
+  for (const group of groups) {
+    const members = (group.groupedStops as AnyRecord[]).map((member) => String(member?.id));
+    if (members.includes(stopId)) return members;
+  }
+  return [stopId];
+}
+
 const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
   ((((stop?.details as AnyRecord | undefined)?.deliveryDetails as AnyRecord | null)?.packageDTO ?? []) as AnyRecord[]);
 
@@ -218,7 +234,11 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (tracking.length !== delivered.length) problems.push('scannedTrackingNumbersListDTO must list the same packages');
   const stopId = String(body.stopDataId);
   if (!route.stops.has(stopId)) problems.push('stopDataId is not a stop of this route');
-  const stopPackages = new Map(packagesOfStop(route.stops.get(stopId)).map((pkg) => [String(pkg.controlNumber), pkg]));
+  // A waypoint group is delivered in one request named by one of its stops.
+  const together = deliveredTogether(ctx, session, stopId).filter((id) => route.stops.has(id));
+  const stopPackages = new Map(
+    together.flatMap((id) => packagesOfStop(route.stops.get(id)).map((pkg) => [String(pkg.controlNumber), pkg] as const)),
+  );
   let codDone = false;
   delivered.forEach((entry, at) => {
     if (!isRecord(entry) || !isId(entry.controlNumber) || typeof entry.codCheckNumber !== 'string') {
@@ -232,7 +252,7 @@ function completeDelivery(ctx: SimContext): SimReply {
     }
     const pkg = stopPackages.get(cn);
     if (!pkg) {
-      if (route.stops.has(stopId)) problems.push(`deliveredPackagesListDTO[${at}].controlNumber is not a package of stop ${stopId}`);
+      if (route.stops.has(stopId)) problems.push(`deliveredPackagesListDTO[${at}].controlNumber is not a package of stop ${stopId} or its group`);
       return;
     }
     const cod = typeof pkg.codValue === 'number' && pkg.codValue !== 0;
@@ -252,7 +272,8 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (typeof body.updateCoordinates !== 'boolean') problems.push('updateCoordinates must be a boolean');
   if (problems.length) return badRequest(problems);
 
-  markDelivered(route.stops.get(stopId) as AnyRecord, delivered.map((entry) => String((entry as AnyRecord).controlNumber)));
+  const deliveredNumbers = delivered.map((entry) => String((entry as AnyRecord).controlNumber));
+  for (const id of together) markDelivered(route.stops.get(id) as AnyRecord, deliveredNumbers);
   const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
   const reply: AnyRecord = {
     stopId: stop.id,

@@ -64,7 +64,7 @@ function callerOf(stack: string) {
 function originOf(stack: string) {
   const frames = stack.split('\n').filter((l) => /^\s*at /.test(l)).slice(2);
   const own = frames.filter((l) => OWN_FRAME.test(l) && !l.includes('console.testkit'));
-  return (own.length ? own.slice(0, 3) : frames.slice(0, 1)).map((l) => l.trim()).join('\n');
+  return (own.length ? own.slice(0, 3) : frames.slice(0, 6)).map((l) => l.trim()).join('\n');
 }
 
 export function createConsoleGuard(options: {
@@ -85,7 +85,10 @@ export function createConsoleGuard(options: {
         expectation.messages.push(message);
         return;
       }
+      const limit = Error.stackTraceLimit;
+      Error.stackTraceLimit = 60;
       const stack = new Error().stack ?? '';
+      Error.stackTraceLimit = limit;
       if (level === 'warn' && !REACT_FRAME.test(callerOf(stack))) {
         originals.warn.apply(target, args);
         return;
@@ -124,9 +127,18 @@ export function createConsoleGuard(options: {
         report(`console guard: ${first?.test ?? currentTest() ?? '(outside a test)'}: ${summary} (CONSOLE_GUARD=strict for details)`);
         return undefined;
       }
-      const parts = found.map(
-        (o) =>
-          `Unexpected console.${o.level}${o.test && o.test !== currentTest() ? ` (logged while "${o.test}" ran)` : ''}:\n` +
+      // The same message from the same place once, with its count.
+      const distinct = new Map<string, { offence: Offence; times: number }>();
+      for (const o of found) {
+        const key = `${o.level}\n${o.message}\n${o.origin}`;
+        const seen = distinct.get(key);
+        if (seen) seen.times += 1;
+        else distinct.set(key, { offence: o, times: 1 });
+      }
+      const parts = [...distinct.values()].map(
+        ({ offence: o, times }) =>
+          `Unexpected console.${o.level}${times > 1 ? ` (${times} times)` : ''}` +
+          `${o.test && o.test !== currentTest() ? ` (logged while "${o.test}" ran)` : ''}:\n` +
           `${shorten(o.message)}\n  from ${o.origin.replace(/\n/g, '\n       ')}`,
       );
       for (const e of unmet) parts.push(`Expected a console.${e.level} matching ${String(e.pattern)}, none was logged.`);

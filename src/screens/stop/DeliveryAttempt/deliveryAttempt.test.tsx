@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
-import { InputFieldsActions } from '@/store';
+import { InputFieldsActions, StopsActions } from '@/store';
 import { shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { simGet } from '@/store/sagas/workers.testkit';
 import { userDataSingleton } from '@/ports/singletons';
@@ -148,6 +148,31 @@ describe('offline', () => {
     await waitUntil(attemptsSent, (list) => list.length === 1);
     await waitUntil(() => queued().length, (n) => n === 0);
     expect((await attemptsSent())[0].isOnline).toBe(false);
+    expect(await attemptsSent()).toHaveLength(1);
+  });
+});
+
+describe('a waypoint group', () => {
+  // KGR0101's group: 507001 (its anchor, a pickup stop) and 507002.
+  it('offline: named by its anchor, its attempted member waiting as pending at once, the request sent once on reconnect', async () => {
+    setup = await handOver({ stopId: STOP, controlNumbers: ALL, online: false });
+    const { sync } = setup;
+    const group = sync.state().Stop.stops.find((entry: AnyRecord) => entry.isGrouped) as AnyRecord;
+    expect(group.groupedStops.map((m: RouteStop) => m._id)).toEqual([507001, STOP]);
+    sync.store.dispatch(StopsActions.setParamsScannedPackages({ priorityArray: setup.scanned, scannedPackages: setup.scanned, stopData: group.groupedStops }));
+    sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState());
+    await mountWithStore(sync, <DeliveryAttempt shouldUpdateGeoFenceCoordinates={false} />);
+    await pickReason(REASON.incorrectZip);
+    await tap('pod.attempt.confirm');
+    await waitUntil(() => stopNow().transmissionStatus, (status) => status === 'pending');
+    expect(stopNow()).toMatchObject({ isAttempted: true, status: 'attempted', isGrouped: false });
+    expect(queued()).toHaveLength(1);
+    expect(queued()[0].payload.stopDataId).toBe(507001);
+    sync.setOnline(true);
+    const [sent] = await waitUntil(attemptsSent, (list) => list.length === 1);
+    expect(sent).toMatchObject({ stopDataId: 507001, attemptedPackages: ALL, isOnline: false });
+    await waitUntil(() => queued().length, (n) => n === 0);
+    await waitUntil(() => stopNow().transmissionStatus, (status) => status === 'successful');
     expect(await attemptsSent()).toHaveLength(1);
   });
 });

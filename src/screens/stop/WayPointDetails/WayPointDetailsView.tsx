@@ -11,7 +11,7 @@ import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { NoStopsFoundComponent, WayPointCard } from '@/ui/route/rows';
 
-import { WideButton } from '../shared/StopButtons';
+import { ActionArea, WideButton } from '../shared/StopButtons';
 import type { WayPointDetailsState } from './useWayPointDetails';
 
 const ID = 'waypointDetails';
@@ -94,7 +94,7 @@ export function WayPointDetailsView(screen: WayPointDetailsState) {
           )}
         </View>
         {showControls && (selecting || hasMembers) ? (
-          <View style={styles.actions}>
+          <ActionArea testID={`${ID}.actions`} style={styles.actions}>
             {selecting ? (
               <>
                 <WideButton testID={`${ID}.close`} label={t(K.CLOSE)} outlined onPress={screen.onCloseSelection} />
@@ -106,12 +106,12 @@ export function WayPointDetailsView(screen: WayPointDetailsState) {
                 <WideButton testID={`${ID}.manageGroup`} label={t(K.MANAGE_GROUP)} onPress={screen.onManageGroup} />
               </>
             )}
-          </View>
+          </ActionArea>
         ) : null}
         {screen.showStartScanning ? (
-          <View style={styles.actions}>
+          <ActionArea testID={`${ID}.actions`} style={styles.actions}>
             <WideButton testID={`${ID}.startScanning`} label={t(K.START_SCANNING)} withScanPicture onPress={screen.onStartScanning} />
-          </View>
+          </ActionArea>
         ) : null}
       </View>
       <Loader modalRef={screen.loaderRef} testID={`${ID}.loader`} />
@@ -123,14 +123,6 @@ const createStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     body: { flex: 1, backgroundColor: colors.screenWrapperBackground },
     list: { flex: 1 },
-    actions: {
-      flexDirection: 'row',
-      gap: Metrix.HorizontalSize(12),
-      paddingHorizontal: Metrix.HorizontalSize(16),
-      paddingVertical: Metrix.VerticalSize(12),
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.dividerColor,
-      backgroundColor: colors.screenWrapperBackground,
-    },
+    actions: { flexDirection: 'row', gap: Metrix.HorizontalSize(12), paddingTop: Metrix.VerticalSize(12), paddingBottom: Metrix.VerticalSize(12) },
     goBack: { alignSelf: 'stretch', marginTop: Metrix.VerticalSize(12) },
   });

@@ -33,7 +33,7 @@ import {
   isScrollingChequeMessage,
   isValidInitialsAsTyped,
   type PodSigType,
-  singleStop,
+  workedStopOf,
 } from './deliveryForm';
 
 // The completion every delivery view runs behind its complete button: the
@@ -122,7 +122,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     if (running.current) return;
     if (r.stopsFirst?.(current)) return;
     const state = store.getState();
-    const stop = singleStop(selectWorkedStop(state));
+    const stop = workedStopOf(selectWorkedStop(state));
     if (stop && selectStopsWithQueuedDelivery(state).has(String(stop._id))) {
       SnackbarManager.show(translate(K.POD_ALREADY_SENDING), SnackBarTypeEnum.Warning, DELIVERY_TOAST_MS);
       return;
@@ -167,7 +167,9 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
 
     const delivered = deliveredPackageList(codPackages, selectScannedPackages(fresh));
     const isOnline = selectOnline(fresh);
-    const worked = singleStop(selectWorkedStop(fresh));
+    // One stop, or the member stops of a waypoint group, named by its anchor.
+    const stopData = selectWorkedStop(fresh);
+    const worked = workedStopOf(stopData);
     const driver = selectDriverData(fresh);
     const geoFenceStatus = selectGeoFenceStatus(fresh);
     const body = buildDeliveryRequest({
@@ -196,7 +198,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       delivered.map(({ pkg }) => pkg as { id?: Identifier }),
       { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
     );
-    store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: worked }));
+    store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stopData }));
     if (!isOnline) {
       store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked?._id as never }));
       store.dispatch(InputFieldsActions.setCODPackages([]));
