@@ -3,7 +3,7 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appState, closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, waitForScreen, type Shell } from './shellDriver';
+import { closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, waitForScreen, type Shell } from './shellDriver';
 
 // What a driver sees laid out on a phone, measured from the page: the first
 // confirmed stop stands whole under the pinned section header after a
@@ -80,7 +80,56 @@ const drawnBox = (page: Page, id: string) =>
     return left === Infinity ? null : { x: left, y: top, width: right - left, height: bottom - top };
   }, id);
 
-test('start route: after a confirm from a scrolled list the first confirmed stop stands whole under "Next Confirmed Stops"', async () => {
+/**
+ * What is wrong with a route map tab's view once its fit stands still: a pin
+ * (or the depot) cut by the map's edge or lying under one of the map's buttons.
+ */
+async function pinsCoveredOrCut(page: Page, tab: string): Promise<string[]> {
+  const markerIds = () =>
+    page.evaluate(
+      (prefix) =>
+        Array.from(document.querySelectorAll(`[data-testid^="${prefix}.marker."]`))
+          .map((el) => el.getAttribute('data-testid') as string)
+          .filter((id) => id.split('.').length === 3),
+      tab,
+    );
+  const ids = await eventually(markerIds, (found) => found.length >= 5);
+  assert.ok(ids.length >= 5, `the map draws the route's pins (${ids.length})`);
+  // The opening fit comes after its delay; wait until the camera stands still.
+  const cameraOf = () => page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ?? '', `${tab}.map.view`);
+  let last = '';
+  await eventually(
+    async () => {
+      await page.waitForTimeout(400);
+      const now = await cameraOf();
+      const still = now === last;
+      last = now;
+      return still;
+    },
+    (still) => still,
+  );
+  const map = await boxOf(page, `${tab}.map.container`);
+  const viewport = page.viewportSize()!;
+  const shown: Box = { x: Math.max(0, map.x), y: Math.max(0, map.y), width: Math.min(map.width, viewport.width), height: Math.min(map.y + map.height, viewport.height) - Math.max(0, map.y) };
+  const buttons: { id: string; box: Box }[] = [];
+  for (const id of [`${tab}.actions.filter`, `${tab}.actions.recentre`, `${tab}.actions.directions`, `${tab}.map.view.zoomIn`, `${tab}.map.view.zoomOut`]) {
+    if ((await page.locator(`[data-testid="${id}"]:visible`).count()) > 0) buttons.push({ id, box: await boxOf(page, id) });
+  }
+  assert.ok(buttons.some((b) => b.id.endsWith('.filter')), 'the filter button ("All Stops") shows');
+  const faults: string[] = [];
+  for (const id of [...ids, `${tab}.depot`]) {
+    const pin = await drawnBox(page, id);
+    if (!pin) {
+      faults.push(`${id} is not drawn`);
+      continue;
+    }
+    if (!inside(pin, shown)) faults.push(`${id} (${JSON.stringify(pin)}) is cut by the map's edge (${JSON.stringify(shown)})`);
+    for (const button of buttons) if (overlaps(pin, button.box)) faults.push(`${id} lies under ${button.id}`);
+  }
+  return faults;
+}
+
+test('start route: after a confirm from a scrolled list the first confirmed stop stands whole under "Next Confirmed Stops"; its map holds every pin clear of the buttons', async () => {
   await withShell(async ({ page }) => {
     await simControl('/__sim/route-sheet/start-state', { routeNumber: 'KGR0101', state: 'started' });
     await coldStart(page);
@@ -130,6 +179,13 @@ test('start route: after a confirm from a scrolled list the first confirmed stop
       return document.elementFromPoint(r.x + r.width / 2, r.y + 4)?.closest('[data-testid="startRoute.row.507005.entry.body"]') !== null;
     }), true, "the top of the first confirmed stop is the stop's own, not a header over it");
     await shotBothThemes(page, 'visualFit-startRouteConfirmed');
+
+    // Its map tab: every pin in the first view, none under "All Stops" or the other buttons.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await tapMiddle(page, 'startRoute.tabs.map');
+    await visible(page, 'startRouteMap.map.view');
+    assert.deepEqual(await pinsCoveredOrCut(page, 'startRouteMap'), []);
+    await shotBothThemes(page, 'visualFit-startRouteMap');
   });
 });
 
@@ -141,49 +197,7 @@ test('manage stops map: the first view holds every pin and the depot, inside the
     await waitForScreen(page, 'ManageStops', 30000);
     await tapMiddle(page, 'manageStops.tabs.map');
     await visible(page, 'manageStopsMap.map.view');
-    const expected = ((await appState(page)).Stop.stops as AnyRecord[]).filter((s) => !s.isCompleted && s.latitude && s.longitude).length;
-    const markerIds = async () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid^="manageStopsMap.marker."]'))
-          .map((el) => el.getAttribute('data-testid') as string)
-          .filter((id) => /^manageStopsMap\.marker\.[^.]+$/.test(id)),
-      );
-    const ids = await eventually(markerIds, (found) => found.length > 0);
-    assert.ok(ids.length >= 5, `the map draws the route's pins (${ids.length} of ${expected} open stops)`);
-
-    // The opening fit comes after its delay; wait until the camera stands still.
-    const cameraOf = () => page.evaluate(() => document.querySelector('[data-testid="manageStopsMap.map.view"]')?.getAttribute('aria-label') ?? '');
-    let last = '';
-    await eventually(
-      async () => {
-        await page.waitForTimeout(400);
-        const now = await cameraOf();
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      (still) => still,
-    );
-    const map = await boxOf(page, 'manageStopsMap.map.container');
-    const viewport = page.viewportSize()!;
-    const shown: Box = { x: Math.max(0, map.x), y: Math.max(0, map.y), width: Math.min(map.width, viewport.width), height: Math.min(map.y + map.height, viewport.height) - Math.max(0, map.y) };
-    const buttons = await Promise.all(
-      ['manageStopsMap.actions.filter', 'manageStopsMap.actions.recentre', 'manageStopsMap.map.view.zoomIn', 'manageStopsMap.map.view.zoomOut'].map(async (id) => ({
-        id,
-        box: await boxOf(page, id),
-      })),
-    );
-    const faults: string[] = [];
-    for (const id of [...ids, 'manageStopsMap.depot']) {
-      const pin = await drawnBox(page, id);
-      if (!pin) {
-        faults.push(`${id} is not drawn`);
-        continue;
-      }
-      if (!inside(pin, shown)) faults.push(`${id} (${JSON.stringify(pin)}) is cut by the map's edge (${JSON.stringify(shown)})`);
-      for (const button of buttons) if (overlaps(pin, button.box)) faults.push(`${id} lies under ${button.id}`);
-    }
-    assert.deepEqual(faults, []);
+    assert.deepEqual(await pinsCoveredOrCut(page, 'manageStopsMap'), []);
     await shotBothThemes(page, 'visualFit-manageStopsMap');
   });
 });
