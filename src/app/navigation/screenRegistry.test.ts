@@ -1,7 +1,7 @@
 import { SCREEN_NAMES } from '@/definitions';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { PocScanner } from '@/scanning/developer';
-import { PickupAttempt, ScanLocationBarcode, WayPointDetailsScreen } from '@/screens/stop';
+import { DoorHangerScan, PickupAttempt, ScanLocationBarcode, WayPointDetailsScreen } from '@/screens/stop';
 
 import { AppCamera } from '../developer/AppCamera';
 import { DigitalSignature } from '../developer/DigitalSignature';
@@ -74,6 +74,7 @@ describe('the built screens', () => {
     ['FieldPickupScan', FieldPickupScan],
     ['PickupAttempt', PickupAttempt],
     ['ScanLocationBarcode', ScanLocationBarcode],
+    ['DoorHangerAndIdScan', DoorHangerScan],
     ['WayPointDetails', WayPointDetailsScreen],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
     expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent()).toBe(screen);

@@ -98,11 +98,10 @@ describe('the logged-in tree', () => {
     expect(screen.getByTestId(shownScreenTestId('OnRouteScreen'))).toBeTruthy();
   });
 
-  it('shows a placeholder with the parameters it was opened with, and a back button above the first screen', async () => {
+  it('shows a back button on a screen above the first one, and back returns to the first', async () => {
     await openLoggedInTree();
-    await go(() => NavigationService.navigate('DoorHangerAndIdScan', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
-    expect(screen.getByTestId('placeholder.param.stopType')).toHaveTextContent('stopType{"_id":1,"type":"stops"}');
-    expect(screen.getByTestId('placeholder.param.onDone')).toHaveTextContent('onDonefunction');
+    await go(() => NavigationService.navigate('DoorHangerAndIdScan', { type: 'DoorHanger', text: 'SCAN_THE_BARCODE', isRetain: true }));
+    expect(await screen.findByTestId('doorHangerScan')).toBeTruthy();
     expect(screen.getByTestId('screenWrapper.back')).toBeTruthy();
     await go(() => NavigationService.goBack());
     expect(homeStack()).toEqual([['Home', undefined]]);

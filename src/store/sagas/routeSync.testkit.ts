@@ -21,6 +21,7 @@ import { rootReducer } from '../rootReducer';
 import { PODInfoReducer, StopsEtaReducer } from '../slices';
 import { createAppStore, type AppStoreKit } from '../store';
 import { rootSaga } from './rootSaga';
+import { whileScreensDrawNow } from '@/utils/testing/pause.testkit';
 
 type AnyRecord = Record<string, any>;
 
@@ -148,8 +149,10 @@ export async function startRouteSync(options: RouteSyncOptions = {}): Promise<Ro
     types: () => recorder.seen.map((action) => String(action.type)),
     toasts: toasts.shown,
     setOnline(online) {
-      network.set(online);
-      kit.store.dispatch(NetInfoActions.networkState(online));
+      whileScreensDrawNow(() => {
+        network.set(online);
+        kit.store.dispatch(NetInfoActions.networkState(online));
+      });
     },
     dispose() {
       toasts.stop();

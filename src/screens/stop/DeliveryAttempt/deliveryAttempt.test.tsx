@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
@@ -71,7 +71,7 @@ describe('what each reason shows', () => {
     const { sync } = await open();
     await pickReason(REASON.recipientNotHome);
     const mirror = sync.state().InputFields.attemptDetailsPersist;
-    sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' }));
+    await act(async () => sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' })));
     await waitUntil(() => screen.getByTestId('pod.attempt.doorHanger.input').props.value, (value) => value === '123456789');
   });
 });
