@@ -177,6 +177,26 @@ describe('stop completion paths', () => {
     expect((await records()).deliveries).toHaveLength(0);
   });
 
+  const release = { sigType: 'Signature-Required', signature: undefined, consignee: 'J. Smith', podPicture: 'file:///photos/dh.jpg', imagesQueued: 1 };
+  const adult = { sigType: 'Adult-Signature', signature: 'iVBORw0KGgo=', consignee: 'J. Roe', podPicture: undefined, imagesQueued: 0 };
+
+  it.each`
+    kind                                      | change                                                                | status
+    ${'a release with its number as text'}    | ${{ ...release, doorHangerNumber: '012345678' }}                      | ${200}
+    ${'a release with a short typed number'}  | ${{ ...release, doorHangerNumber: '12345' }}                          | ${200}
+    ${'a release with the number as 0'}       | ${{ ...release, doorHangerNumber: 0 }}                                | ${400}
+    ${'a release with a letter in it'}        | ${{ ...release, doorHangerNumber: '1234a' }}                          | ${400}
+    ${'an adult signature with its document'} | ${{ ...adult, scannedIDName: 'JANE Q ROE', documentType: 'DrivingLicense' }} | ${200}
+    ${'a standard one without a document'}    | ${{ ...adult, scannedIDName: '', documentType: 'None' }}              | ${200}
+    ${'an adult signature without its type'}  | ${{ ...adult, scannedIDName: 'JANE Q ROE', documentType: '' }}        | ${400}
+    ${'an adult signature without its name'}  | ${{ ...adult, documentType: 'None' }}                                 | ${400}
+    ${'a group flag that is text'}            | ${{ ...adult, scannedIDName: '', documentType: 'None', isGroup: 'true' }} | ${400}
+  `('answers $status to $kind', async ({ change, status }) => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, change));
+    expect(res.status).toBe(status);
+    expect((await records()).deliveries).toHaveLength(status === 200 ? 1 : 0);
+  });
+
   // Stop 507002: 10768065 has nothing to collect, 10768119 carries 34.75.
   const NO_COD = { controlNumber: 10768065, trackingNumber: 'T1|9553930|1ZOH350X9V0' };
   const COD = { controlNumber: 10768119, trackingNumber: 'T1|9828174|1ZJPRGAGAD5' };

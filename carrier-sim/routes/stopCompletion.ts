@@ -234,6 +234,7 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
   if (body.imagesQueued !== 0 && body.imagesQueued !== 1) problems.push('imagesQueued must be 0 or 1');
   if (!isNumber(body.doorHangerNumber) && typeof body.doorHangerNumber !== 'string') problems.push('doorHangerNumber must be a number or text');
+  problems.push(...signatureKindProblems(body));
   const photo = body.podPicture;
   if (photo !== undefined && (typeof photo !== 'string' || photo === '')) problems.push('podPicture must be a file address');
   if (body.imagesQueued === 1 && photo === undefined) problems.push('podPicture is required when an image is queued');
@@ -298,6 +299,26 @@ function completeDelivery(ctx: SimContext): SimReply {
   }
   records(ctx).deliveries.push(body);
   return { status: 200, body: reply, headers };
+}
+
+/**
+ * What each signature kind adds: a signature release (a required signature
+ * proved by a door hanger and its photo) names the door hanger as its digits;
+ * an adult signature names the document read, "None" when there was none.
+ */
+function signatureKindProblems(body: AnyRecord): string[] {
+  const problems: string[] = [];
+  if (body.sigType === 'Signature-Required' && body.imagesQueued === 1) {
+    if (typeof body.doorHangerNumber !== 'string' || !/^[0-9]{1,9}$/.test(body.doorHangerNumber)) {
+      problems.push('doorHangerNumber of a signature release must be its 1 to 9 digits as text');
+    }
+  }
+  if (body.sigType === 'Adult-Signature') {
+    if (typeof body.scannedIDName !== 'string') problems.push('scannedIDName must be text');
+    if (typeof body.documentType !== 'string' || body.documentType === '') problems.push('documentType must name the document, or be "None"');
+  }
+  if ('isGroup' in body && typeof body.isGroup !== 'boolean') problems.push('isGroup must be a boolean');
+  return problems;
 }
 
 /**
