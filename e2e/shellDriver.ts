@@ -144,6 +144,7 @@ const BUILT_SCREEN_IDS: Record<string, string> = {
   SignatureRequired: 'pod.tab.delivery',
   AdultSignature: 'pod.tab.delivery',
   CameraScreen: 'camera.viewfinder',
+  DoorHangerAndIdScan: 'doorHangerScan',
   EnterCodChequesScreen: 'codCheques.scroll',
   Pocs: 'pocs',
   OfflineQueue: 'offlineQueue.box',

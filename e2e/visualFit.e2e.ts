@@ -248,14 +248,21 @@ test('a stop: a toast keeps above the buttons and "Start Scanning" takes the tap
       (text) => !!text && text !== 'Search by address, city or zipcode',
     );
     assert.equal(placeholder, 'Dirección, ciudad o código postal');
-    const fit = await page.locator('[data-testid="onRoute.search.input"]:visible').first().evaluate((input: HTMLInputElement) => {
-      const style = getComputedStyle(input);
-      const context2d = document.createElement('canvas').getContext('2d')!;
-      context2d.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return { text: context2d.measureText(input.placeholder).width, room };
-    });
-    assert.ok(fit.text <= fit.room, `the placeholder (${fit.text.toFixed(1)} px) fits its field (${fit.room.toFixed(1)} px)`);
+    // Measured in the field's own font, once it has loaded; on narrow phones too (the longer Spanish text was cut at 360 pt).
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    for (const width of [390, 360, 320]) {
+      await page.setViewportSize({ width, height: 780 });
+      await page.waitForTimeout(300);
+      const fit = await page.locator('[data-testid="onRoute.search.input"]:visible').first().evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context2d = document.createElement('canvas').getContext('2d')!;
+        context2d.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { text: context2d.measureText(input.placeholder).width, room };
+      });
+      assert.ok(fit.text <= fit.room, `at ${width} pt the placeholder (${fit.text.toFixed(1)} px) fits its field (${fit.room.toFixed(1)} px)`);
+    }
+    await page.setViewportSize({ width: 360, height: 780 });
     await page.waitForTimeout(600);
     await shotBothThemes(page, 'visualFit-searchSpanish');
     await context.setOffline(false);

@@ -112,11 +112,22 @@ const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
 /** The packages delivered on the working copy; the stop is done once nothing of it is open. */
 function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
   const done = new Set(controlNumbers);
-  const packages = packagesOfStop(stop);
-  for (const pkg of packages) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  for (const pkg of packagesOfStop(stop)) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  if (nothingOpen(stop)) stop.isCompleted = true;
+}
+
+/** Whether every package and pickup of the stop is delivered, picked up or attempted. */
+function nothingOpen(stop: AnyRecord): boolean {
   const pickups = ((((stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
   const open = (item: AnyRecord) => item.isCompleted !== true && item.isAttempted !== true;
-  if (!packages.some(open) && !pickups.some(open)) stop.isCompleted = true;
+  return !packagesOfStop(stop).some(open) && !pickups.some(open);
+}
+
+/** The packages attempted on the working copy; the stop is attempted once nothing of it is open. */
+function markAttempted(stop: AnyRecord, controlNumbers: string[]): void {
+  const tried = new Set(controlNumbers);
+  for (const pkg of packagesOfStop(stop)) if (tried.has(String(pkg.controlNumber))) pkg.isAttempted = true;
+  if (nothingOpen(stop) && stop.isCompleted !== true) stop.isAttempted = true;
 }
 
 // ---- body checks ----
@@ -223,6 +234,7 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
   if (body.imagesQueued !== 0 && body.imagesQueued !== 1) problems.push('imagesQueued must be 0 or 1');
   if (!isNumber(body.doorHangerNumber) && typeof body.doorHangerNumber !== 'string') problems.push('doorHangerNumber must be a number or text');
+  problems.push(...signatureKindProblems(body));
   const photo = body.podPicture;
   if (photo !== undefined && (typeof photo !== 'string' || photo === '')) problems.push('podPicture must be a file address');
   if (body.imagesQueued === 1 && photo === undefined) problems.push('podPicture is required when an image is queued');
@@ -290,6 +302,26 @@ function completeDelivery(ctx: SimContext): SimReply {
 }
 
 /**
+ * What each signature kind adds: a signature release (a required signature
+ * proved by a door hanger and its photo) names the door hanger as its digits;
+ * an adult signature names the document read, "None" when there was none.
+ */
+function signatureKindProblems(body: AnyRecord): string[] {
+  const problems: string[] = [];
+  if (body.sigType === 'Signature-Required' && body.imagesQueued === 1) {
+    if (typeof body.doorHangerNumber !== 'string' || !/^[0-9]{1,9}$/.test(body.doorHangerNumber)) {
+      problems.push('doorHangerNumber of a signature release must be its 1 to 9 digits as text');
+    }
+  }
+  if (body.sigType === 'Adult-Signature') {
+    if (typeof body.scannedIDName !== 'string') problems.push('scannedIDName must be text');
+    if (typeof body.documentType !== 'string' || body.documentType === '') problems.push('documentType must name the document, or be "None"');
+  }
+  if ('isGroup' in body && typeof body.isGroup !== 'boolean') problems.push('isGroup must be a boolean');
+  return problems;
+}
+
+/**
  * A door hanger is always 9 digits; the number the app sends loses a leading
  * zero, so it is padded back before it is compared or stored. 0 is none.
  */
@@ -317,16 +349,41 @@ function completeDeliveryAttempt(ctx: SimContext): SimReply {
   if (body.sigType !== 'Attempt') problems.push('sigType must be "Attempt"');
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
   const attempted = body.attemptedPackages as unknown[];
+  const barcodes = body.scannedTrackingBarcodes as unknown[];
   if (attempted.length === 0) problems.push('attemptedPackages must not be empty');
-  if ((body.scannedTrackingBarcodes as unknown[]).length !== attempted.length) problems.push('scannedTrackingBarcodes must list the same packages');
+  if (barcodes.length !== attempted.length) problems.push('scannedTrackingBarcodes must list the same packages');
+  const stopId = String(body.stopDataId);
+  if (!route.stops.has(stopId)) problems.push('stopDataId is not a stop of this route');
+  // A waypoint group is attempted in one request named by one of its stops.
+  const together = deliveredTogether(ctx, session, stopId).filter((id) => route.stops.has(id));
+  const stopPackages = new Map(
+    together.flatMap((id) => packagesOfStop(route.stops.get(id)).map((pkg) => [String(pkg.controlNumber), pkg] as const)),
+  );
   attempted.forEach((cn, at) => {
-    if (!isId(cn) || !route.packages.has(String(cn))) problems.push(`attemptedPackages[${at}] is not a package of this route`);
+    if (!isId(cn) || !route.packages.has(String(cn))) {
+      problems.push(`attemptedPackages[${at}] is not a package of this route`);
+      return;
+    }
+    const pkg = stopPackages.get(String(cn));
+    if (!pkg) {
+      if (route.stops.has(stopId)) problems.push(`attemptedPackages[${at}] is not a package of stop ${stopId} or its group`);
+      return;
+    }
+    if (barcodes[at] !== `T1|${String(pkg.accountNumber)}|${String(pkg.trackingNumber)}`) {
+      problems.push(`scannedTrackingBarcodes[${at}] must read "T1|account|tracking" of that package`);
+    }
   });
-  if (!route.stops.has(String(body.stopDataId))) problems.push('stopDataId is not a stop of this route');
   if (problems.length) return badRequest(problems);
   records(ctx).deliveryAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
-  const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
-  return { status: 200, body: { stopId: stop.id, attemptedPackages: attempted } };
+  const numbers = attempted.map(String);
+  for (const id of together) markAttempted(route.stops.get(id) as AnyRecord, numbers);
+  // The answer lists what the route now holds as attempted at the stop (or its group), not the request's list.
+  const nowAttempted = together
+    .flatMap((id) => packagesOfStop(route.stops.get(id)))
+    .filter((pkg) => pkg.isAttempted === true)
+    .map((pkg) => pkg.controlNumber);
+  const stop = route.stops.get(stopId) as AnyRecord;
+  return { status: 200, body: { stopId: stop.id, attemptedPackages: nowAttempted } };
 }
 
 /** The pickup named by `stopId`, on the stop named by `podStopId`, of the right type. */

@@ -15,7 +15,7 @@ import { actionRecorder, manualNetwork, settle, until } from '../offline/queue.t
 import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 import { createAppStore, type AppStoreKit } from '../store';
 import { rootSaga } from './rootSaga';
-import { whileScreensDraw } from '@/utils/testing/pause.testkit';
+import { whileScreensDraw, whileScreensDrawNow } from '@/utils/testing/pause.testkit';
 
 export { settle, until };
 
@@ -131,7 +131,7 @@ export async function startWorkers(): Promise<WorkerHarness> {
 
   return {
     kit,
-    dispatch: (action) => kit.store.dispatch(action),
+    dispatch: (action) => whileScreensDrawNow(() => kit.store.dispatch(action)),
     state: () => kit.store.getState() as AnyRecord,
     seen: recorder.seen,
     types: recorder.types,

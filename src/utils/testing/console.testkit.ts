@@ -63,8 +63,12 @@ function callerOf(stack: string) {
 /** The first frames of our own code on the way to the call, else the first frame. */
 function originOf(stack: string) {
   const frames = stack.split('\n').filter((l) => /^\s*at /.test(l)).slice(2);
-  const own = frames.filter((l) => OWN_FRAME.test(l) && !l.includes('console.testkit'));
-  return (own.length ? own.slice(0, 3) : frames.slice(0, 6)).map((l) => l.trim()).join('\n');
+  const own = frames.filter((l) => OWN_FRAME.test(l) && !/node_modules|console\.testkit/.test(l));
+  // The test's own lines first: they say which step of the test it was.
+  const tests = own.filter((l) => /\.test\.|\.testkit\./.test(l));
+  const shown = tests.length ? tests.slice(0, 3) : own.length ? own.slice(0, 3) : frames.slice(0, 6);
+  // Without the leading "at", so Jest does not take them for the failure's own stack and filter them.
+  return shown.map((l) => l.trim().replace(/^at /, '')).join('\n');
 }
 
 export function createConsoleGuard(options: {

@@ -29,3 +29,13 @@ const ANIMATION_MS = 200;
 export function animationsEnd(): Promise<void> {
   return pause(ANIMATION_MS);
 }
+
+/** The same for a synchronous step (a store dispatch): the screen redraws before it returns. */
+export function whileScreensDrawNow<T>(work: () => T): T {
+  if (!actEnvironment()) return work();
+  let result!: T;
+  void act(() => {
+    result = work();
+  });
+  return result;
+}

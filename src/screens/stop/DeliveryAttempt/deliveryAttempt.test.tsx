@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
@@ -8,6 +8,7 @@ import { simGet } from '@/store/sagas/workers.testkit';
 import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 import { handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { DeliveryAttempt } from '.';
 
@@ -71,12 +72,14 @@ describe('what each reason shows', () => {
     const { sync } = await open();
     await pickReason(REASON.recipientNotHome);
     const mirror = sync.state().InputFields.attemptDetailsPersist;
-    sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' }));
+    await act(async () => sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' })));
     await waitUntil(() => screen.getByTestId('pod.attempt.doorHanger.input').props.value, (value) => value === '123456789');
   });
 });
 
 describe('confirm', () => {
+  // What the answered attempt still changes on the screen lands before the screen is taken down.
+  afterEach(animationsEnd);
   it('refuses a missing and a short door hanger, then sends the attempt with the number and the business hours', async () => {
     const { sync } = await open();
     await tap('pod.attempt.confirm');
@@ -178,6 +181,8 @@ describe('a waypoint group', () => {
 });
 
 describe('log lines of an attempt', () => {
+  // What the answered attempt still changes on the screen lands before the screen is taken down.
+  afterEach(animationsEnd);
   it('carry ids and flags, never the consignee name or the stop copy', async () => {
     await open();
     shipLogsToSim();

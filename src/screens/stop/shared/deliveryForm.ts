@@ -168,6 +168,8 @@ export interface CompletionLogContext {
   toggle: boolean;
   /** The photo modes log the chosen door location; signature modes only whether a name was given. */
   photoMode: boolean;
+  /** More flags of the view. */
+  extras?: Record<string, unknown>;
 }
 
 const controlNumbersOf = (body: DeliveryPODRequest) => body.deliveredPackagesListDTO.map((entry) => entry.controlNumber);
@@ -193,6 +195,7 @@ export function completionLogRecord(body: DeliveryPODRequest, context: Completio
     updateCoordinates: body.updateCoordinates,
     signed: typeof body.signature === 'string' && body.signature !== '',
     ...(context.photoMode ? { doorLocation: consignee } : { consigneeProvided: consignee !== '' }),
+    ...context.extras,
   };
 }
 

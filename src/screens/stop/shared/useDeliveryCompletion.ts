@@ -60,6 +60,14 @@ export interface DeliveryModeRules {
   typedConsignee: (form: DeliveryFormState) => string;
   log: (form: DeliveryFormState) => CompletionLogContext;
   toastMs?: number;
+  /** A check made before anything else, the busy flag not raised; true stops the completion. */
+  stopsFirst?: (form: DeliveryFormState) => boolean;
+  /** The consignee text is formatted and checked as a name; the signature mode by default. */
+  checksName?: (form: DeliveryFormState) => boolean;
+  /** A last check of the form after the name: the message that stops the completion, if any. */
+  lastCheck?: (form: DeliveryFormState) => string | undefined;
+  /** More details of the proof-of-delivery records. */
+  podRecordExtras?: (form: DeliveryFormState) => Record<string, unknown>;
 }
 
 export interface DeliveryCompletionInput {
@@ -112,6 +120,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     const current = formRef.current;
     const r = rulesRef.current;
     if (running.current) return;
+    if (r.stopsFirst?.(current)) return;
     const state = store.getState();
     const stop = workedStopOf(selectWorkedStop(state));
     if (stop && selectStopsWithQueuedDelivery(state).has(String(stop._id))) {
@@ -143,12 +152,17 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
 
     const typed = r.typedConsignee(current).trim();
     let consignee = typed;
-    if (signatureMode) {
+    if (r.checksName ? r.checksName(current) : signatureMode) {
       if (!current.isInitialsFormatted && initialsRef.current) consignee = initialsRef.current.formatConsigneeInitialsTextIfNotDone();
       if (!isValidInitialsAsTyped(r.typedConsignee(current))) {
         showMessage(translate(K.INVALID_INITIALS));
         return;
       }
+    }
+    const lastMessage = r.lastCheck?.(current);
+    if (lastMessage) {
+      showMessage(lastMessage);
+      return;
     }
 
     const delivered = deliveredPackageList(codPackages, selectScannedPackages(fresh));
@@ -182,7 +196,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
 
     updateMultiplePODPackagesInfo(
       delivered.map(({ pkg }) => pkg as { id?: Identifier }),
-      { consigneeName: consignee, podTime: currentDeviceTime() },
+      { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
     );
     store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stopData }));
     if (!isOnline) {
