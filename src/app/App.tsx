@@ -23,7 +23,7 @@ import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWat
 
 import { CrashBoundary } from './CrashBoundary';
 import { Navigation } from './navigation/Navigation';
-import { prefetchOnDemandScreens } from './navigation/onDemandScreens';
+import { prepareBehindLogin } from './navigation/loggedInStack';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -91,7 +91,7 @@ export function App() {
   useEffect(() => {
     if (!fontsReady) return;
     loadFontFilesLater(LATER_FONTS);
-    prefetchOnDemandScreens();
+    prepareBehindLogin();
   }, [fontsReady]);
 
   return (

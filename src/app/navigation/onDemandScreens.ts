@@ -11,8 +11,5 @@ export const ON_DEMAND_SCREENS: Partial<Record<ScreenName, () => ComponentType<a
   BEHIND_LOGIN_NAMES.map((name) => [name, () => BEHIND_LOGIN[name]]),
 );
 
-/** Devices hold every screen already. */
-export function prefetchOnDemandScreens(): void {}
-
 /** Devices fetch nothing: the screens come from the bundle. */
 export function provideBehindLogin(_load: () => Promise<unknown>): void {}
