@@ -16,6 +16,7 @@ module.exports = {
     ...preset.setupFiles,
     path.join(__dirname, 'jest/setup.ts'),
   ],
+  testEnvironment: path.join(__dirname, 'jest/environment.js'),
   setupFilesAfterEnv: [path.join(__dirname, 'jest/consoleGuard.ts')],
   globalSetup: path.join(__dirname, 'jest/globalSetup.ts'),
   globalTeardown: path.join(__dirname, 'jest/globalTeardown.ts'),

@@ -23,6 +23,14 @@ describe('stand-in server', () => {
     expect(await (await fetch(`${sim.url}/__sim/requests`)).json()).toEqual([]);
   });
 
+  it('keeps a connection open without advertising an idle limit, so only the client closes an idle socket', async () => {
+    // A socket closed by the server while the client's loop is blocked is reused as it closes.
+    const answer = await fetch(`${sim.url}/api/health`);
+    expect(answer.headers.get('connection')).toBe('keep-alive');
+    expect(answer.headers.get('keep-alive')).toBeNull();
+    await answer.arrayBuffer();
+  });
+
   it('answers unknown paths with 404 and refuses fixture names that leave the folder', async () => {
     expect((await fetch(`${sim.url}/api/nope`)).status).toBe(404);
     expect((await fetch(`${sim.url}/__sim/fixtures/..%2Fserver`)).status).toBe(404);

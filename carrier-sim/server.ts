@@ -198,10 +198,11 @@ export function createSimServer(options: SimOptions = {}) {
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const { server, state, env } = createSimServer(options);
   const host = options.host ?? '127.0.0.1';
-  // Clients drop an idle connection a little before the server's advertised
-  // limit; with the default 5 s a busy test machine can still send on one the
-  // server has just closed. A minute, as load balancers keep them, leaves room.
-  server.keepAliveTimeout = 65_000;
+  // The server never closes an idle connection: a client whose event loop was
+  // blocked past any advertised limit (a busy test machine compiling a test
+  // file) would still send on the socket just closed ("other side closed").
+  // Without a limit no hint is sent, and clients close idle sockets themselves.
+  server.keepAliveTimeout = 0;
   server.headersTimeout = 66_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -173,6 +173,16 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('startRouteSafetyModal.close').click();
       await page.getByTestId('startRouteSafetyModal.card').waitFor({ state: 'detached' });
 
+      // The depot's marker opens its sheet, sized to its content, at its 98 % point.
+      await page.getByTestId('map.depot').dispatchEvent('click');
+      const depotName = page.getByTestId('depotBottomSheet.name');
+      await depotName.waitFor();
+      await settle(page, 900);
+      const depotBox = (await depotName.boundingBox())!;
+      assert.ok(depotBox.y < PHONE.height * 0.2, `the depot sheet stands near the top (${Math.round(depotBox.y)})`);
+      assert.ok(await page.getByTestId('depotBottomSheet.address').isVisible(), 'the depot address shows');
+      await shot(page, `map-${theme}-depot-sheet`);
+
       assert.deepEqual(errors.map((e) => e.message), []);
     } finally {
       await app.close();

@@ -14,24 +14,32 @@ export const visible = (page: Page, id: string, timeout = 15000) => byId(page, i
 export const toastShown = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
 
 /** The screen choice's hand-over for these packages of the stop, then the screen it opens. */
-export async function openPOD(page: Page, stopId: number, controlNumbers: number[], tweak: Record<number, AnyRecord> = {}) {
+export async function openPOD(
+  page: Page,
+  stopId: number,
+  controlNumbers: number[],
+  tweak: Record<number, AnyRecord> = {},
+  /** Another of the three screens, the signature type the choice gives its packages, and the view it shows. */
+  { screen = 'SignatureNotRequired', sigType, ready = 'pod.delivery.notRequired' }: { screen?: string; sigType?: string; ready?: string } = {},
+) {
   await page.evaluate(
-    ({ stopId, controlNumbers, tweak }) => {
+    ({ stopId, controlNumbers, tweak, screen, sigType }) => {
       const hook = window.kestrinTest!;
       const state = hook.getState() as AnyRecord;
       const flat = (state.Stop.stops as AnyRecord[]).flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
       const stop = flat.find((entry) => Number(entry._id) === stopId);
       const all = stop.details.deliveryDetails.packageDTO as AnyRecord[];
       const scanned: AnyRecord[] = controlNumbers.map((cn) => ({ ...all.find((p) => p.controlNumber === cn), scanStatus: 1, ...(tweak[cn] ?? {}) }));
-      hook.dispatch({ type: 'SET_PARAMS_FOR_SCANNED_PACKAGES', payload: { priorityArray: scanned, scannedPackages: scanned, stopData: stop } } as never);
+      const priorityArray = sigType ? scanned.map((p) => ({ ...p, sigType })) : scanned;
+      hook.dispatch({ type: 'SET_PARAMS_FOR_SCANNED_PACKAGES', payload: { priorityArray, scannedPackages: scanned, stopData: stop } } as never);
       hook.dispatch({ type: 'SET_GEO_FENCE_STATUS', payload: 'NotApplicable' } as never);
       hook.dispatch({ type: 'SET_COD_PACKAGES', payload: scanned.filter((p) => p.codValue !== 0).map((p) => ({ ...p, chequeNumber: '' })) } as never);
       hook.dispatch({ type: 'SET_DELIVERY_STATE', payload: null } as never);
-      hook.navigate('SignatureNotRequired', { shouldUpdateGeoFenceCoordinates: false });
+      hook.navigate(screen, { shouldUpdateGeoFenceCoordinates: false });
     },
-    { stopId, controlNumbers, tweak },
+    { stopId, controlNumbers, tweak, screen, sigType },
   );
-  await visible(page, 'pod.delivery.notRequired');
+  await visible(page, ready);
 }
 
 export async function backToRoute(page: Page) {

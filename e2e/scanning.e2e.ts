@@ -295,3 +295,20 @@ for (const { age, mark } of [
     }
   });
 }
+
+test('an Argentine DNI is read by the identity scan from its PDF417', async () => {
+  const born = new Date();
+  born.setFullYear(born.getFullYear() - 30);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const text = `00327345190@GARCIA@JUAN FRANCISCO@M@23680640@A@${pad(born.getDate())}/${pad(born.getMonth() + 1)}/${born.getFullYear()}@06/01/2015@209`;
+  const file = await writeFakeCameraVideo('dni-30', [{ codes: [{ bcid: 'pdf417', text, scale: 3 }] }]);
+  const app = await openApp({ path: '/?scan=id', args: fakeCameraArgs(file), permissions: ['camera'] });
+  try {
+    await byId(app.page, 'pod.adultId.verified').waitFor({ timeout: 30000 });
+    assert.equal(await byId(app.page, 'idScanPage.age').innerText(), '30');
+    assert.equal(await byId(app.page, 'idScanPage.name').innerText(), 'JUAN FRANCISCO GARCIA');
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -121,4 +121,21 @@ describe('the push channel', () => {
     expect(record).toHaveLength(1);
     expect((await simControl(sim, '/__sim/push', { data: { action: 1 } })).status).toBe(400);
   });
+
+  it('a pickup dispatched to a driver is put on the route first, once, so it can be worked, and taken off when removed; one without pickups is refused', async () => {
+    const dispatched = { id: 990101, type: 'P', details: { pickupDetails: { pickupStopsDTO: [{ id: 9901011, type: 'P', pickupType: 'O', packageCount: 1, stopRefId: 990101 }] } } };
+    const push = (stop: unknown) => simControl(sim, '/__sim/push', { driverNumber: '3003', data: { action: 'PICKUP_DISPATCHED', stop: JSON.stringify(stop) } });
+    const routeStops = async () =>
+      ((await (await driver.get('Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0303')).json()) as AnyRecord).routeSheetDTO.stopsDTO as AnyRecord[];
+    expect((await push(dispatched)).status).toBe(200);
+    expect((await push(dispatched)).status).toBe(200);
+    const after = await routeStops();
+    expect(after).toHaveLength(stops.length + 1);
+    expect(after.filter((stop) => stop.id === 990101)).toHaveLength(1);
+    expect((await push({ id: 990102, details: {} })).status).toBe(400);
+    expect((await push('not a stop')).status).toBe(400);
+    expect(await routeStops()).toHaveLength(stops.length + 1);
+    await simControl(sim, '/__sim/push', { driverNumber: '3003', data: { action: 'PICKUP_REMOVED', stop: JSON.stringify(dispatched) } });
+    expect((await routeStops()).map((stop) => stop.id)).toEqual(stops.map((stop) => stop.id));
+  });
 });

@@ -3,6 +3,7 @@ import type http from 'node:http';
 import type { SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, isRecord } from './bodies';
+import { workingRoute } from './routeSheet';
 
 // The stand-in's push service. A page of a development or browser-test build
 // opens a channel here (server-sent events over a plain GET, named by the
@@ -16,6 +17,10 @@ import { badRequest, isRecord } from './bodies';
 //     token: deliver to that token only; driverNumber: to the tokens of that
 //     driver's logins, with routeNumber and activityId of the driver's latest
 //     login filled in where data lacks them. Neither: to every open channel.
+//     A PICKUP_DISPATCHED message by driver puts its stop on that route's
+//     working copy first, as dispatch does before it tells the phone, so the
+//     pickup can be worked; a stop the route holds already is left as it is.
+//     PICKUP_REMOVED by driver takes that stop off the working copy again.
 // - GET  /__sim/pushes          the record of every message posted
 
 type AnyRecord = Record<string, unknown>;
@@ -83,6 +88,24 @@ function textMap(value: unknown): { map: Record<string, string> } | { problem: s
   return { map: value as Record<string, string> };
 }
 
+function dispatchOntoRoute(ctx: SimContext, routeNumber: string, stopText: string | undefined, removed: boolean): string | null {
+  let stop: unknown;
+  try {
+    stop = JSON.parse(stopText ?? '');
+  } catch {
+    return 'data.stop must be the dispatched stop as JSON text';
+  }
+  if (!isRecord(stop) || stop.id === undefined || stop.id === null) return 'data.stop must be a stop with an id';
+  const pickups = (stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | undefined;
+  if (!Array.isArray(pickups?.pickupStopsDTO) || pickups.pickupStopsDTO.length === 0) return 'data.stop must hold its pickups';
+  const sheet = workingRoute(ctx, { routeNumber, fixture: '' }).sheet as AnyRecord;
+  const list = (((sheet.routeSheetDTO ??= {}) as AnyRecord).stopsDTO ??= []) as AnyRecord[];
+  const at = list.findIndex((entry) => String(entry.id) === String(stop.id));
+  if (removed && at >= 0) list.splice(at, 1);
+  if (!removed && at < 0) list.push(stop);
+  return null;
+}
+
 function postPush(ctx: SimContext): SimReply {
   const body = ctx.body as AnyRecord | undefined;
   if (!isRecord(body)) return badRequest(['body must be a JSON object']);
@@ -113,6 +136,10 @@ function postPush(ctx: SimContext): SimReply {
     data.activityId ??= String(latest.activityId);
     tokens = new Set(logins.map((entry) => entry.token));
     target = `driver ${driverNumber}`;
+    if (data.action === 'PICKUP_DISPATCHED' || data.action === 'PICKUP_REMOVED') {
+      const problem = dispatchOntoRoute(ctx, latest.routeNumber, data.stop, data.action === 'PICKUP_REMOVED');
+      if (problem) return badRequest([problem]);
+    }
   }
 
   const frame = `data: ${JSON.stringify({ data, ...(notification ? { notification } : {}) })}\n\n`;

@@ -20,10 +20,11 @@ export const ROUTE_FIXTURES: Readonly<Record<string, string>> = Object.freeze({
   KGR0101: 'route-small',
   KGR0202: 'route-day',
   KGR0303: 'route-stops',
+  KGR0404: 'route-whole-day',
 });
 
 /** Drivers and the route each is assigned to; both can be typed into the login form as it checks them. */
-export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': 'KGR0101', '2002': 'KGR0202', '3003': 'KGR0303' });
+export const DRIVER_ROUTES: Readonly<Record<string, string>> = Object.freeze({ '1001': 'KGR0101', '2002': 'KGR0202', '3003': 'KGR0303', '4004': 'KGR0404' });
 
 export const SIM_BARCODE_REGEX = '^1Z[0-9A-Z]{16}$';
 const FIRST_ACTIVITY_ID = 880001;

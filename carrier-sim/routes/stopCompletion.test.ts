@@ -31,6 +31,29 @@ function delivery(activityId: number, extra: AnyRecord = {}): AnyRecord {
   };
 }
 
+function deliveryAttempt(activityId: number, packages: [number, string][], extra: AnyRecord = {}): AnyRecord {
+  return {
+    activityId,
+    location,
+    attemptedPackages: packages.map(([controlNumber]) => controlNumber),
+    scannedTrackingBarcodes: packages.map(([, barcode]) => barcode),
+    doorHangerNumber: 123456789,
+    attemptReasonCode: 3,
+    isBusiness: true,
+    businessHours: '7am - 5pm',
+    attemptedDateTime: STAMP,
+    attemptedDateTimeUTC: STAMP,
+    consignee: '',
+    geoFenceException: 'NotApplicable',
+    imagesQueued: 0,
+    updateCoordinates: false,
+    isOnline: true,
+    sigType: 'Attempt',
+    stopDataId: 507003,
+    ...extra,
+  };
+}
+
 function pickupCompletion(activityId: number, extra: AnyRecord = {}): AnyRecord {
   return {
     activityId,
@@ -154,6 +177,26 @@ describe('stop completion paths', () => {
     expect((await records()).deliveries).toHaveLength(0);
   });
 
+  const release = { sigType: 'Signature-Required', signature: undefined, consignee: 'J. Smith', podPicture: 'file:///photos/dh.jpg', imagesQueued: 1 };
+  const adult = { sigType: 'Adult-Signature', signature: 'iVBORw0KGgo=', consignee: 'J. Roe', podPicture: undefined, imagesQueued: 0 };
+
+  it.each`
+    kind                                      | change                                                                | status
+    ${'a release with its number as text'}    | ${{ ...release, doorHangerNumber: '012345678' }}                      | ${200}
+    ${'a release with a short typed number'}  | ${{ ...release, doorHangerNumber: '12345' }}                          | ${200}
+    ${'a release with the number as 0'}       | ${{ ...release, doorHangerNumber: 0 }}                                | ${400}
+    ${'a release with a letter in it'}        | ${{ ...release, doorHangerNumber: '1234a' }}                          | ${400}
+    ${'an adult signature with its document'} | ${{ ...adult, scannedIDName: 'JANE Q ROE', documentType: 'DrivingLicense' }} | ${200}
+    ${'a standard one without a document'}    | ${{ ...adult, scannedIDName: '', documentType: 'None' }}              | ${200}
+    ${'an adult signature without its type'}  | ${{ ...adult, scannedIDName: 'JANE Q ROE', documentType: '' }}        | ${400}
+    ${'an adult signature without its name'}  | ${{ ...adult, documentType: 'None' }}                                 | ${400}
+    ${'a group flag that is text'}            | ${{ ...adult, scannedIDName: '', documentType: 'None', isGroup: 'true' }} | ${400}
+  `('answers $status to $kind', async ({ change, status }) => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, change));
+    expect(res.status).toBe(status);
+    expect((await records()).deliveries).toHaveLength(status === 200 ? 1 : 0);
+  });
+
   // Stop 507002: 10768065 has nothing to collect, 10768119 carries 34.75.
   const NO_COD = { controlNumber: 10768065, trackingNumber: 'T1|9553930|1ZOH350X9V0' };
   const COD = { controlNumber: 10768119, trackingNumber: 'T1|9828174|1ZJPRGAGAD5' };
@@ -188,6 +231,19 @@ describe('stop completion paths', () => {
     const done = stop.details.deliveryDetails.packageDTO.filter((pkg: AnyRecord) => pkg.isCompleted).map((pkg: AnyRecord) => pkg.controlNumber);
     expect(done).toEqual([NO_COD.controlNumber, COD.controlNumber]);
     expect(stop.isCompleted).toBe(false);
+  });
+
+  it('takes the delivery of a waypoint group named by one of its stops (507001 with 507002), and marks the member that holds the packages', async () => {
+    const res = await driver.post('Delivery/POD', delivery(driver.activityId, { ...lists([COD, '1234'], [NO_COD, '']), stopDataId: 507001 }));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ stopId: 507001, podPackages: [COD.controlNumber, NO_COD.controlNumber] });
+    const day = await (await driver.get('Route/DailyRouteSheet?RouteDate=2026-12-26&RouteNumber=KGR0101')).json();
+    const member = day.routeSheetDTO.stopsDTO.find((entry: AnyRecord) => entry.id === 507002);
+    const done = member.details.deliveryDetails.packageDTO.filter((pkg: AnyRecord) => pkg.isCompleted).map((pkg: AnyRecord) => pkg.controlNumber);
+    expect(done).toEqual([NO_COD.controlNumber, COD.controlNumber]);
+    // Outside the group the same packages are refused.
+    const other = await driver.post('Delivery/POD', delivery(driver.activityId, { ...lists([COD, '1234']), stopDataId: 507003 }));
+    expect(other.status).toBe(400);
   });
 
   it('accepts a pickup completion of the route and refuses one that does not fit the pickup', async () => {
@@ -227,54 +283,52 @@ describe('stop completion paths', () => {
     expect((await driver.post('Pickup/Attempt', pickupAttempt)).status).toBe(200);
     expect((await driver.post('Pickup/Attempt', { ...pickupAttempt, attemptReasonCode: 'late' })).status).toBe(400);
 
-    const deliveryAttempt = {
-      activityId: driver.activityId,
-      location,
-      attemptedPackages: [10768410],
-      scannedTrackingBarcodes: ['T1|7939334|1ZG1DC6JVJ'],
+    const attempt = deliveryAttempt(driver.activityId, [[10768410, 'T1|7939334|1ZG1DC6JVJ']], {
       doorHangerNumber: 0,
       attemptReasonCode: 2,
       isBusiness: false,
       businessHours: '',
-      attemptedDateTime: STAMP,
-      attemptedDateTimeUTC: STAMP,
-      consignee: '',
       geoFenceException: 'OutSideGeofence',
-      imagesQueued: 0,
-      updateCoordinates: false,
-      isOnline: true,
-      sigType: 'Attempt',
-      stopDataId: 507003,
-    };
-    const res = await driver.post('Delivery/Attempt', deliveryAttempt);
+    });
+    const res = await driver.post('Delivery/Attempt', attempt);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ stopId: 507003, attemptedPackages: [10768410] });
-    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, sigType: 'Signature-Required' })).status).toBe(400);
+    expect((await driver.post('Delivery/Attempt', { ...attempt, sigType: 'Signature-Required' })).status).toBe(400);
+  });
+
+  describe('a delivery attempt', () => {
+    const FIRST: [number, string] = [10768410, 'T1|7939334|1ZG1DC6JVJ'];
+    const SECOND: [number, string] = [10768487, 'T1|370436|1ZRPTG1KY3'];
+    const answer = async (body: AnyRecord) => {
+      const res = await driver.post('Delivery/Attempt', body);
+      return [res.status, res.status === 200 ? (await res.json()).attemptedPackages : await res.text()];
+    };
+
+    it('answers with what its route now holds as attempted at the stop, not with the list it was sent', async () => {
+      expect(await answer(deliveryAttempt(driver.activityId, [FIRST]))).toEqual([200, [10768410]]);
+      expect(await answer(deliveryAttempt(driver.activityId, [SECOND]))).toEqual([200, [10768410, 10768487]]);
+      // The same attempt sent again (a retry) changes nothing.
+      expect(await answer(deliveryAttempt(driver.activityId, [SECOND]))).toEqual([200, [10768410, 10768487]]);
+    });
+
+    it('refuses a package of another stop and a barcode of another package, and records nothing of them', async () => {
+      for (const [body, why] of [
+        [deliveryAttempt(driver.activityId, [[10768065, 'T1|9553930|1ZOH350X9V0']]), 'a package of stop 507002'],
+        [deliveryAttempt(driver.activityId, [[SECOND[0], FIRST[1]]]), 'the barcode of another package'],
+        [deliveryAttempt(driver.activityId, [FIRST, SECOND], { scannedTrackingBarcodes: [FIRST[1]] }), 'one barcode for two packages'],
+      ] as const) {
+        expect([why, (await driver.post('Delivery/Attempt', body)).status]).toEqual([why, 400]);
+      }
+      expect((await records()).deliveryAttempts).toHaveLength(0);
+      expect(await answer(deliveryAttempt(driver.activityId, [SECOND]))).toEqual([200, [10768487]]);
+    });
   });
 
   it('pads a door hanger the app sent as a number back to its 9 digits, and refuses one longer than 9', async () => {
-    const deliveryAttempt = {
-      activityId: driver.activityId,
-      location,
-      attemptedPackages: [10768410],
-      scannedTrackingBarcodes: ['T1|7939334|1ZG1DC6JVJ'],
-      doorHangerNumber: 12345678,
-      attemptReasonCode: 5,
-      isBusiness: false,
-      businessHours: '7am - 5pm',
-      attemptedDateTime: STAMP,
-      attemptedDateTimeUTC: STAMP,
-      consignee: '',
-      geoFenceException: 'NotApplicable',
-      imagesQueued: 0,
-      updateCoordinates: false,
-      isOnline: true,
-      sigType: 'Attempt',
-      stopDataId: 507003,
-    };
-    expect((await driver.post('Delivery/Attempt', deliveryAttempt)).status).toBe(200);
-    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, doorHangerNumber: 1234567890 })).status).toBe(400);
-    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, doorHangerNumber: 12.5 })).status).toBe(400);
+    const padded = deliveryAttempt(driver.activityId, [[10768410, 'T1|7939334|1ZG1DC6JVJ']], { doorHangerNumber: 12345678, attemptReasonCode: 5, isBusiness: false });
+    expect((await driver.post('Delivery/Attempt', padded)).status).toBe(200);
+    expect((await driver.post('Delivery/Attempt', { ...padded, doorHangerNumber: 1234567890 })).status).toBe(400);
+    expect((await driver.post('Delivery/Attempt', { ...padded, doorHangerNumber: 12.5 })).status).toBe(400);
     expect((await records()).deliveryAttempts.map((entry: AnyRecord) => entry.doorHangerNumber)).toEqual(['012345678']);
   });
 

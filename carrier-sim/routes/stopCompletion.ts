@@ -90,17 +90,44 @@ function routeIndex(ctx: SimContext, session: SimSession): RouteIndex {
   return index;
 }
 
+/**
+ * The stops delivered together with this one: the members of the route's
+ * group that holds it (as the last groups save left the groups), else itself.
+ */
+function deliveredTogether(ctx: SimContext, session: SimSession, stopId: string): string[] {
+  const sheet = workingRoute(ctx, session).sheet as AnyRecord;
+  const groups = (((sheet.routeSheetDTO as AnyRecord | undefined)?.groupsAndSequences ?? []) as AnyRecord[]).filter(
+    (entry) => isRecord(entry) && entry.isGrouped === true && Array.isArray(entry.groupedStops),
+  );
+  for (const group of groups) {
+    const members = (group.groupedStops as AnyRecord[]).map((member) => String(member?.id));
+    if (members.includes(stopId)) return members;
+  }
+  return [stopId];
+}
+
 const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
   ((((stop?.details as AnyRecord | undefined)?.deliveryDetails as AnyRecord | null)?.packageDTO ?? []) as AnyRecord[]);
 
 /** The packages delivered on the working copy; the stop is done once nothing of it is open. */
 function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
   const done = new Set(controlNumbers);
-  const packages = packagesOfStop(stop);
-  for (const pkg of packages) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  for (const pkg of packagesOfStop(stop)) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  if (nothingOpen(stop)) stop.isCompleted = true;
+}
+
+/** Whether every package and pickup of the stop is delivered, picked up or attempted. */
+function nothingOpen(stop: AnyRecord): boolean {
   const pickups = ((((stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
   const open = (item: AnyRecord) => item.isCompleted !== true && item.isAttempted !== true;
-  if (!packages.some(open) && !pickups.some(open)) stop.isCompleted = true;
+  return !packagesOfStop(stop).some(open) && !pickups.some(open);
+}
+
+/** The packages attempted on the working copy; the stop is attempted once nothing of it is open. */
+function markAttempted(stop: AnyRecord, controlNumbers: string[]): void {
+  const tried = new Set(controlNumbers);
+  for (const pkg of packagesOfStop(stop)) if (tried.has(String(pkg.controlNumber))) pkg.isAttempted = true;
+  if (nothingOpen(stop) && stop.isCompleted !== true) stop.isAttempted = true;
 }
 
 // ---- body checks ----
@@ -207,6 +234,7 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
   if (body.imagesQueued !== 0 && body.imagesQueued !== 1) problems.push('imagesQueued must be 0 or 1');
   if (!isNumber(body.doorHangerNumber) && typeof body.doorHangerNumber !== 'string') problems.push('doorHangerNumber must be a number or text');
+  problems.push(...signatureKindProblems(body));
   const photo = body.podPicture;
   if (photo !== undefined && (typeof photo !== 'string' || photo === '')) problems.push('podPicture must be a file address');
   if (body.imagesQueued === 1 && photo === undefined) problems.push('podPicture is required when an image is queued');
@@ -217,7 +245,11 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (tracking.length !== delivered.length) problems.push('scannedTrackingNumbersListDTO must list the same packages');
   const stopId = String(body.stopDataId);
   if (!route.stops.has(stopId)) problems.push('stopDataId is not a stop of this route');
-  const stopPackages = new Map(packagesOfStop(route.stops.get(stopId)).map((pkg) => [String(pkg.controlNumber), pkg]));
+  // A waypoint group is delivered in one request named by one of its stops.
+  const together = deliveredTogether(ctx, session, stopId).filter((id) => route.stops.has(id));
+  const stopPackages = new Map(
+    together.flatMap((id) => packagesOfStop(route.stops.get(id)).map((pkg) => [String(pkg.controlNumber), pkg] as const)),
+  );
   let codDone = false;
   delivered.forEach((entry, at) => {
     if (!isRecord(entry) || !isId(entry.controlNumber) || typeof entry.codCheckNumber !== 'string') {
@@ -231,7 +263,7 @@ function completeDelivery(ctx: SimContext): SimReply {
     }
     const pkg = stopPackages.get(cn);
     if (!pkg) {
-      if (route.stops.has(stopId)) problems.push(`deliveredPackagesListDTO[${at}].controlNumber is not a package of stop ${stopId}`);
+      if (route.stops.has(stopId)) problems.push(`deliveredPackagesListDTO[${at}].controlNumber is not a package of stop ${stopId} or its group`);
       return;
     }
     const cod = typeof pkg.codValue === 'number' && pkg.codValue !== 0;
@@ -251,7 +283,8 @@ function completeDelivery(ctx: SimContext): SimReply {
   if (typeof body.updateCoordinates !== 'boolean') problems.push('updateCoordinates must be a boolean');
   if (problems.length) return badRequest(problems);
 
-  markDelivered(route.stops.get(stopId) as AnyRecord, delivered.map((entry) => String((entry as AnyRecord).controlNumber)));
+  const deliveredNumbers = delivered.map((entry) => String((entry as AnyRecord).controlNumber));
+  for (const id of together) markDelivered(route.stops.get(id) as AnyRecord, deliveredNumbers);
   const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
   const reply: AnyRecord = {
     stopId: stop.id,
@@ -266,6 +299,26 @@ function completeDelivery(ctx: SimContext): SimReply {
   }
   records(ctx).deliveries.push(body);
   return { status: 200, body: reply, headers };
+}
+
+/**
+ * What each signature kind adds: a signature release (a required signature
+ * proved by a door hanger and its photo) names the door hanger as its digits;
+ * an adult signature names the document read, "None" when there was none.
+ */
+function signatureKindProblems(body: AnyRecord): string[] {
+  const problems: string[] = [];
+  if (body.sigType === 'Signature-Required' && body.imagesQueued === 1) {
+    if (typeof body.doorHangerNumber !== 'string' || !/^[0-9]{1,9}$/.test(body.doorHangerNumber)) {
+      problems.push('doorHangerNumber of a signature release must be its 1 to 9 digits as text');
+    }
+  }
+  if (body.sigType === 'Adult-Signature') {
+    if (typeof body.scannedIDName !== 'string') problems.push('scannedIDName must be text');
+    if (typeof body.documentType !== 'string' || body.documentType === '') problems.push('documentType must name the document, or be "None"');
+  }
+  if ('isGroup' in body && typeof body.isGroup !== 'boolean') problems.push('isGroup must be a boolean');
+  return problems;
 }
 
 /**
@@ -296,16 +349,41 @@ function completeDeliveryAttempt(ctx: SimContext): SimReply {
   if (body.sigType !== 'Attempt') problems.push('sigType must be "Attempt"');
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
   const attempted = body.attemptedPackages as unknown[];
+  const barcodes = body.scannedTrackingBarcodes as unknown[];
   if (attempted.length === 0) problems.push('attemptedPackages must not be empty');
-  if ((body.scannedTrackingBarcodes as unknown[]).length !== attempted.length) problems.push('scannedTrackingBarcodes must list the same packages');
+  if (barcodes.length !== attempted.length) problems.push('scannedTrackingBarcodes must list the same packages');
+  const stopId = String(body.stopDataId);
+  if (!route.stops.has(stopId)) problems.push('stopDataId is not a stop of this route');
+  // A waypoint group is attempted in one request named by one of its stops.
+  const together = deliveredTogether(ctx, session, stopId).filter((id) => route.stops.has(id));
+  const stopPackages = new Map(
+    together.flatMap((id) => packagesOfStop(route.stops.get(id)).map((pkg) => [String(pkg.controlNumber), pkg] as const)),
+  );
   attempted.forEach((cn, at) => {
-    if (!isId(cn) || !route.packages.has(String(cn))) problems.push(`attemptedPackages[${at}] is not a package of this route`);
+    if (!isId(cn) || !route.packages.has(String(cn))) {
+      problems.push(`attemptedPackages[${at}] is not a package of this route`);
+      return;
+    }
+    const pkg = stopPackages.get(String(cn));
+    if (!pkg) {
+      if (route.stops.has(stopId)) problems.push(`attemptedPackages[${at}] is not a package of stop ${stopId} or its group`);
+      return;
+    }
+    if (barcodes[at] !== `T1|${String(pkg.accountNumber)}|${String(pkg.trackingNumber)}`) {
+      problems.push(`scannedTrackingBarcodes[${at}] must read "T1|account|tracking" of that package`);
+    }
   });
-  if (!route.stops.has(String(body.stopDataId))) problems.push('stopDataId is not a stop of this route');
   if (problems.length) return badRequest(problems);
   records(ctx).deliveryAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
-  const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
-  return { status: 200, body: { stopId: stop.id, attemptedPackages: attempted } };
+  const numbers = attempted.map(String);
+  for (const id of together) markAttempted(route.stops.get(id) as AnyRecord, numbers);
+  // The answer lists what the route now holds as attempted at the stop (or its group), not the request's list.
+  const nowAttempted = together
+    .flatMap((id) => packagesOfStop(route.stops.get(id)))
+    .filter((pkg) => pkg.isAttempted === true)
+    .map((pkg) => pkg.controlNumber);
+  const stop = route.stops.get(stopId) as AnyRecord;
+  return { status: 200, body: { stopId: stop.id, attemptedPackages: nowAttempted } };
 }
 
 /** The pickup named by `stopId`, on the stop named by `podStopId`, of the right type. */

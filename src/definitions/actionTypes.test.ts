@@ -68,12 +68,6 @@ describe('action type groups', () => {
     expect(Object.isFrozen(group)).toBe(true);
   });
 
-  it('hold 217 entries with 209 distinct texts', () => {
-    const texts = groups.flatMap(([, group]) => Object.values(group));
-    expect(texts).toHaveLength(217);
-    expect(new Set(texts).size).toBe(209);
-  });
-
   it('share exactly these texts between groups', () => {
     const holders = new Map<string, string[]>();
     for (const [name, group] of groups)

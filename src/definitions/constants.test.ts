@@ -63,8 +63,19 @@ describe('barcode patterns', () => {
 });
 
 describe('the constants record', () => {
-  it('holds all 113 keys and cannot be changed', () => {
-    expect(Object.keys(CONSTANTS)).toHaveLength(113);
+  it.each<[string, unknown, unknown]>([
+    ['the duplicate filter of the single-code view', CONSTANTS.SCANDIT_CONFIGS.codeDuplicateFilter, 15000],
+    ['the priority service types', CONSTANTS.priorityServiceTypes, ['QRV', 'MTB', 'JFX', 'HBL']],
+    ['the unit keys', [CONSTANTS.applicationUnits.metric.key, CONSTANTS.applicationUnits.imperial.key], ['metric', 'imperial']],
+    ['the theme keys', Object.values(CONSTANTS.applicationThemes).map((theme) => theme.key), ['light', 'dark', 'system']],
+    ['the swipe actions', CONSTANTS.SWIPE_ABLE_ACTIONS, { moveToTop: 'moveToTop', sequenceFromHere: 'sequenceFromHere' }],
+    ['the confirmation limits', [CONSTANTS.MIN_CONFIRM_STOPS, CONSTANTS.MAX_CONFIRM_STOPS], [1, 6]],
+    ['the tabs of the delivery scan', CONSTANTS.deliveryScanType.map((tab) => tab.label), ['Green', 'Grey']],
+  ])('holds %s', (_what, value, expected) => {
+    expect(value).toEqual(expected);
+  });
+
+  it('cannot be changed', () => {
     expect(Object.isFrozen(CONSTANTS)).toBe(true);
     expect(Object.isFrozen(CONSTANTS.applicationLanguage.english)).toBe(true);
     expect(Object.isFrozen(CONSTANTS.scanItemType)).toBe(true);

@@ -20,3 +20,4 @@ export * from './podRecords';
 export * from './pickupStopHandler';
 export * from './packageScanNavigation';
 export * from './answeredLabels';
+export { deepCopy } from './stopSlice/copy';

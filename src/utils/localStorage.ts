@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AuthTypes } from '@/definitions/actionTypes';
+import { keyValueStorage } from '@/platform/kv-store';
 import { getPersistedStateHandle, getStore } from '@/ports/handle';
 
 import { safeJsonParse } from './safeJson';
@@ -10,7 +9,7 @@ import { safeJsonParse } from './safeJson';
 /** The stored value; null when nothing (or an empty text) is stored; undefined on failure. */
 export async function getItem<T = unknown>(key: string): Promise<T | null | undefined> {
   try {
-    const text = await AsyncStorage.getItem(key);
+    const text = await keyValueStorage.getItem(key);
     if (!text) return null;
     return safeJsonParse<T>(text);
   } catch (error) {
@@ -23,8 +22,8 @@ export async function setItem(key: string, value: unknown): Promise<void> {
   try {
     const text = JSON.stringify(value);
     // undefined has no JSON text; storing nothing reads back as null either way.
-    if (text === undefined) await AsyncStorage.removeItem(key);
-    else await AsyncStorage.setItem(key, text);
+    if (text === undefined) await keyValueStorage.removeItem(key);
+    else await keyValueStorage.setItem(key, text);
   } catch (error) {
     console.log('localStorage.setItem failed', key, error);
   }
@@ -32,7 +31,7 @@ export async function setItem(key: string, value: unknown): Promise<void> {
 
 export async function removeItem(key: string): Promise<void> {
   try {
-    await AsyncStorage.removeItem(key);
+    await keyValueStorage.removeItem(key);
   } catch (error) {
     console.log('localStorage.removeItem failed', key, error);
   }
@@ -41,8 +40,8 @@ export async function removeItem(key: string): Promise<void> {
 /** Removes every key of the app's store, the persisted state included. */
 export async function clearLocalStorage(): Promise<void> {
   try {
-    const keys = await AsyncStorage.getAllKeys();
-    if (keys.length) await AsyncStorage.multiRemove(keys);
+    const keys = await keyValueStorage.getAllKeys();
+    if (keys.length) await keyValueStorage.multiRemove(keys);
   } catch {
     // Nothing to report: the developer menu fires and forgets.
   }

@@ -56,3 +56,24 @@ describe('the logout request', () => {
     });
   });
 });
+
+describe('packages known only by tracking number', () => {
+  const FIX = { latitude: 39.78, longitude: -89.65, locationAccuracy: 9 };
+
+  it('stay out of the request, whose fields stay the server’s, and their count is logged', () => {
+    const log = jest.fn();
+    const stops = [stop('D', { deliveries: [delivery(51), { type: 'D', trackingNumber: '1Z999AA10123456784' }, { type: 'D', trackingNumber: '1Z999AA10123456785' }] })];
+    const request = buildLogoutRequest(880001, stops as unknown as StopListEntry[], FIX, log);
+    expect(Object.keys(request)).toEqual(['activityId', 'undeliveredPackages', 'unattemptedStops', 'Location']);
+    expect(request.undeliveredPackages).toEqual([51]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatchObject({ activityId: 880001, trackingOnlyUndeliveredPackages: 2 });
+  });
+
+  it('log nothing when every undelivered package has a control number, or the tracking-only one is done', () => {
+    const log = jest.fn();
+    const stops = [stop('D', { deliveries: [delivery(51), { type: 'D', trackingNumber: '1Z9', isCompleted: true }] })];
+    buildLogoutRequest(880001, stops as unknown as StopListEntry[], FIX, log);
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 import type { StopListEntry } from '@/model';
 import type { LocationFix } from '@/store';
-import { extractPackagesFromStop, getFlattenedStops } from '@/utils';
+import { extractPackagesFromStop, getFlattenedStops, sendLogsToGrafana } from '@/utils';
 
 // The logout request: what the driver leaves undone, and where the driver is.
 
@@ -17,39 +17,69 @@ export type LogoutRequestBody = {
   Location: { latitude: number; longitude: number; locationAccuracy: number };
 };
 
-type Item = { type?: string; isAttempted?: boolean; isCompleted?: boolean; controlNumber?: unknown; id?: unknown; pickupType?: unknown };
+type Item = {
+  type?: string;
+  isAttempted?: boolean;
+  isCompleted?: boolean;
+  controlNumber?: unknown;
+  trackingNumber?: unknown;
+  id?: unknown;
+  pickupType?: unknown;
+};
 
 const untouched = (item: { isAttempted?: boolean; isCompleted?: boolean }) => !item.isAttempted && !item.isCompleted;
 const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
 
+type Undone = Pick<LogoutRequestBody, 'undeliveredPackages' | 'unattemptedStops'>;
+
 /**
  * The open stops' undelivered packages (control numbers) and unattempted
- * pickups, in list order; a waypoint stands for its members.
+ * pickups, in list order; a waypoint stands for its members. Undelivered
+ * packages known by tracking number alone are only counted: the server's
+ * list takes control numbers.
  */
-export function leftUndone(stops: readonly StopListEntry[] | null | undefined): Pick<LogoutRequestBody, 'undeliveredPackages' | 'unattemptedStops'> {
+function walkUndone(stops: readonly StopListEntry[] | null | undefined): Undone & { trackingOnly: number } {
   const undeliveredPackages: number[] = [];
   const unattemptedStops: UnattemptedStop[] = [];
+  let trackingOnly = 0;
   for (const stop of getFlattenedStops(stops ?? [])) {
     if (!stop || !untouched(stop)) continue;
     for (const item of (extractPackagesFromStop(stop, stop.type) ?? []) as Item[]) {
       if (!untouched(item)) continue;
       if (item.type === 'D' && given(item.controlNumber)) undeliveredPackages.push(Number(item.controlNumber));
+      else if (item.type === 'D' && given(item.trackingNumber)) trackingOnly += 1;
       if (item.type === 'P' && given(item.id)) {
         unattemptedStops.push({ pickupStopId: item.id as number | string, pickupStopType: String(item.pickupType ?? '') });
       }
     }
   }
+  return { undeliveredPackages, unattemptedStops, trackingOnly };
+}
+
+export function leftUndone(stops: readonly StopListEntry[] | null | undefined): Undone {
+  const { undeliveredPackages, unattemptedStops } = walkUndone(stops);
   return { undeliveredPackages, unattemptedStops };
 }
+
+/** Ships a line to the log service; the logout goes on whatever it answers. */
+export type LogoutLog = (record: Record<string, unknown>) => void;
+
+const shipLog: LogoutLog = (record) => void sendLogsToGrafana(record);
 
 export function buildLogoutRequest(
   activityId: LogoutRequestBody['activityId'],
   stops: readonly StopListEntry[] | null | undefined,
   position: LocationFix,
+  log: LogoutLog = shipLog,
 ): LogoutRequestBody {
+  const { undeliveredPackages, unattemptedStops, trackingOnly } = walkUndone(stops);
+  if (trackingOnly > 0) {
+    log({ message: 'Logout: undelivered packages known only by tracking number are not in the request', activityId, trackingOnlyUndeliveredPackages: trackingOnly });
+  }
   return {
     activityId,
-    ...leftUndone(stops),
+    undeliveredPackages,
+    unattemptedStops,
     Location: { latitude: position.latitude, longitude: position.longitude, locationAccuracy: position.locationAccuracy ?? 0 },
   };
 }

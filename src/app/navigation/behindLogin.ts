@@ -9,6 +9,7 @@ import {
   ArrivedAtStopScanPackage,
   ArrivedStopDetails,
   CameraScreen,
+  DoorHangerScan,
   EnterCodChequesScreen,
   PackageDetail,
   PickupAttempt,
@@ -17,6 +18,7 @@ import {
   SignatureNotRequired,
   SignatureRequired,
   StopDetails,
+  WayPointDetailsScreen,
 } from '@/screens/stop';
 
 import { ReportAProblem } from '../feedback';
@@ -69,6 +71,12 @@ export const BEHIND_LOGIN: Record<BehindLoginName, ComponentType<any>> = {
   },
   get [N.StopDetail]() {
     return StopDetails;
+  },
+  get [N.WayPointDetails]() {
+    return WayPointDetailsScreen;
+  },
+  get [N.DoorHangerAndIdScan]() {
+    return DoorHangerScan;
   },
   get [N.ArrivedAtStopDetails]() {
     return ArrivedStopDetails;

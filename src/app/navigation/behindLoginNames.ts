@@ -16,6 +16,8 @@ export const BEHIND_LOGIN_NAMES = [
   N.Review,
   N.ReviewListing,
   N.StopDetail,
+  N.WayPointDetails,
+  N.DoorHangerAndIdScan,
   N.ArrivedAtStopDetails,
   N.ArrivedAtStopScanPackage,
   N.ScannedPackagesStopDetails,

@@ -1,9 +1,17 @@
 import { SCREEN_NAMES } from '@/definitions';
 import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
 import { PocScanner } from '@/scanning/developer';
-import { PickupAttempt, ScanLocationBarcode } from '@/screens/stop';
+import { DoorHangerScan, PickupAttempt, ScanLocationBarcode, WayPointDetailsScreen } from '@/screens/stop';
 
-import { DEVELOPER_SCREENS } from './developerScreens';
+import { AppCamera } from '../developer/AppCamera';
+import { DigitalSignature } from '../developer/DigitalSignature';
+import { FallbackScanner } from '../developer/FallbackScanner';
+import { Maps } from '../developer/Maps';
+import { OfflineQueue } from '../developer/OfflineQueue';
+import { PodImage } from '../developer/PodImage';
+import { Pocs } from '../developer/Pocs';
+import { ProofOfDelivery } from '../developer/ProofOfDelivery';
+import { NetworkLoggerView } from '../networkLogger';
 import { buildScreenRegistry, DEVELOPER_SCREEN_NAMES, type ScreenEntry, screenRegistry } from './screenRegistry';
 
 const names = (entries: { name: string }[]) => entries.map((entry) => entry.name);
@@ -66,6 +74,8 @@ describe('the built screens', () => {
     ['FieldPickupScan', FieldPickupScan],
     ['PickupAttempt', PickupAttempt],
     ['ScanLocationBarcode', ScanLocationBarcode],
+    ['DoorHangerAndIdScan', DoorHangerScan],
+    ['WayPointDetails', WayPointDetailsScreen],
   ])('open %s as its screen, not a placeholder', (name, screen) => {
     expect(screenRegistry.homeStack.find((entry) => entry.name === name)?.getComponent()).toBe(screen);
   });
@@ -80,7 +90,22 @@ describe('the screen registry of any other build', () => {
     for (const name of DEVELOPER_SCREEN_NAMES) expect(names(production.homeStack)).not.toContain(name);
   });
 
-  it('leaves the developer screens to their own module, the one that only development builds load', () => {
-    expect(Object.keys(DEVELOPER_SCREENS).sort()).toEqual([...DEVELOPER_SCREEN_NAMES].sort());
+  it.each([
+    ['DigitalSignature', DigitalSignature],
+    ['AppCamera', AppCamera],
+    ['FallbackScanner', FallbackScanner],
+    ['ProofOfDelivery', ProofOfDelivery],
+    ['PodImage', PodImage],
+    ['OfflineQueue', OfflineQueue],
+    ['Map', Maps],
+    ['Pocs', Pocs],
+    ['Scanner', PocScanner],
+    ['NetworkLoggerView', NetworkLoggerView],
+  ])('a development build opens %s as the developer screen itself; the others leave it out', (name, view) => {
+    const entries = [...screenRegistry.homeStack, ...screenRegistry.ScannerStackScreens, ...screenRegistry.AuthStackScreens].filter((entry) => entry.name === name);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) expect(entry.getComponent()).toBe(view);
+    const others = [...production.homeStack, ...production.ScannerStackScreens, ...production.AuthStackScreens];
+    expect(others.map((entry) => entry.name)).not.toContain(name);
   });
 });

@@ -9,6 +9,7 @@ import { renderShell, shownScreenTestId } from '../testing/shell.testkit';
 import { ApplicationStack, appNavigationRef } from './ApplicationStack';
 import { AuthenticationStack, authNavigationRef } from './AuthenticationStack';
 import { NavigationService } from '@/ports/NavigationService';
+import { expectConsoleError } from '@/utils/testing/console.testkit';
 
 // The two screen trees as the navigation service drives them.
 
@@ -97,11 +98,10 @@ describe('the logged-in tree', () => {
     expect(screen.getByTestId(shownScreenTestId('OnRouteScreen'))).toBeTruthy();
   });
 
-  it('shows a placeholder with the parameters it was opened with, and a back button above the first screen', async () => {
+  it('shows a back button on a screen above the first one, and back returns to the first', async () => {
     await openLoggedInTree();
-    await go(() => NavigationService.navigate('WayPointDetails', { stopType: { _id: 1, type: 'stops' }, index: 0, onDone: () => undefined }));
-    expect(screen.getByTestId('placeholder.param.stopType')).toHaveTextContent('stopType{"_id":1,"type":"stops"}');
-    expect(screen.getByTestId('placeholder.param.onDone')).toHaveTextContent('onDonefunction');
+    await go(() => NavigationService.navigate('DoorHangerAndIdScan', { type: 'DoorHanger', text: 'SCAN_THE_BARCODE', isRetain: true }));
+    expect(await screen.findByTestId('doorHangerScan')).toBeTruthy();
     expect(screen.getByTestId('screenWrapper.back')).toBeTruthy();
     await go(() => NavigationService.goBack());
     expect(homeStack()).toEqual([['Home', undefined]]);
@@ -125,9 +125,10 @@ describe('the logged-out tree', () => {
     await renderShell(<AuthenticationStack />, h);
     await screen.findByTestId('login.screen');
     const names = () => (authNavigationRef.getRootState() as unknown as State).routes.map((route) => route.name);
-    const devReport = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React Navigation reports, in development builds, an action no navigator of the tree handles.
+    expectConsoleError(/The action 'NAVIGATE' with payload .*"name":"Home".* was not handled/);
+    expectConsoleError(/The action 'TOGGLE_DRAWER' was not handled/);
     await go(() => NavigationService.navigate('Home'));
-    devReport.mockRestore();
     expect(names()).toEqual(['Login']);
     await go(() => NavigationService.navigate('ReportAProblem'));
     expect(names()).toEqual(['Login', 'ReportAProblem']);

@@ -80,8 +80,10 @@ describe('the sales-lead form', () => {
     await fill('Email', 'jo@acme.com');
     // A double tap sends one lead.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('salesLead.send'));
-      fireEvent.press(screen.getByTestId('salesLead.send'));
+      const send = screen.getByTestId('salesLead.send');
+      // Inside one act() the screen redraws only after both.
+      await fireEvent.press(send);
+      await fireEvent.press(send);
     });
     await h.waitFor('SALES_LEAD_REQUEST_SUCCESS');
     await settle();

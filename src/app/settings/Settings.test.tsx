@@ -6,6 +6,7 @@ import { SettingsActions } from '@/ports/actions/settingsActions';
 
 import { renderScreen } from '../testing/screenStore.testkit';
 import { Settings } from '.';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 const rowTitles = () =>
   ['unit', 'appearance', 'scanner', 'map', 'sound', 'navigationApp', 'language'].map(
@@ -13,6 +14,7 @@ const rowTitles = () =>
   );
 const choose = async (sheet: string, id: number) => {
   await act(async () => fireEvent.press(screen.getByTestId(`settings.sheet.${sheet}.list.row.${id}`)));
+  await animationsEnd();
 };
 const checked = (sheet: string, id: number) => screen.getByTestId(`settings.sheet.${sheet}.list.row.${id}`).props.accessibilityState?.checked;
 
@@ -87,6 +89,7 @@ describe('the settings screen', () => {
   it('follows a change made elsewhere at once', async () => {
     const view = await renderScreen(<Settings />);
     await view.dispatch(SettingsActions.updateUnitSettings(CONSTANTS.applicationUnits.metric));
+    await animationsEnd();
     expect(screen.getByTestId('settings.row.unit.value')).toHaveTextContent('Metric');
     expect(checked('unit', 1)).toBe(true);
   });

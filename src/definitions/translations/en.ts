@@ -548,7 +548,6 @@ export const en: TextTable = {
   SALES_LEAD_LABEL_CONTACT_EMAIL: 'Contact Email',
   POD_NOT_SENT_SCAN_AGAIN: 'This delivery was not sent. Go back to the stop and scan its packages again.',
   POD_ALREADY_SENDING: 'This delivery is already being sent',
-  POD_TAB_LATER: 'This tab comes with a later version of the app',
   PHOTO_PENDING: 'Photo pending',
   SIGN_IN_BOX_GIVEN_BELOW: 'Please sign in the box given below',
   SAVE_SIGNATURE: 'Save',

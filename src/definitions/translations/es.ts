@@ -548,7 +548,6 @@ export const es: TextTable = {
   SALES_LEAD_LABEL_CONTACT_EMAIL: 'Correo electrónico del contacto',
   POD_NOT_SENT_SCAN_AGAIN: 'Esta entrega no se envió. Vuelva a la parada y escanee sus paquetes otra vez.',
   POD_ALREADY_SENDING: 'Esta entrega ya se está enviando',
-  POD_TAB_LATER: 'Esta pestaña llegará con una versión posterior de la aplicación',
   PHOTO_PENDING: 'Foto pendiente',
   SIGN_IN_BOX_GIVEN_BELOW: 'Firme en el recuadro de abajo',
   SAVE_SIGNATURE: 'Guardar',

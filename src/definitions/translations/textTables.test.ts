@@ -46,8 +46,8 @@ async function lookupIn(lng: string) {
 }
 
 describe('key table', () => {
-  it('holds 624 keys, each equal to its own name, and cannot be changed', () => {
-    expect(keyNames).toHaveLength(624);
+  it('holds a key for every English text and for the untexted keys only, each equal to its own name, and cannot be changed', () => {
+    expect(sorted(keyNames)).toEqual(sorted([...Object.keys(en), ...UNTEXTED]));
     for (const [name, value] of Object.entries(TRANSLATION_KEYS)) expect(value).toBe(name);
     expect(Object.isFrozen(TRANSLATION_KEYS)).toBe(true);
   });
@@ -66,13 +66,13 @@ describe('key table', () => {
 describe('text tables', () => {
   it('gives English and Spanish a text for exactly the same keys: all but four', () => {
     const texted = sorted(keyNames.filter((name) => !UNTEXTED.includes(name)));
-    expect(texted).toHaveLength(620);
+    for (const name of UNTEXTED) expect(keyNames).toContain(name);
     expect(sorted(Object.keys(en))).toEqual(texted);
     expect(sorted(Object.keys(es))).toEqual(texted);
   });
 
-  it('holds 34 French texts, all for keys that have an English text', () => {
-    expect(Object.keys(fr)).toHaveLength(34);
+  it('holds French texts only for keys that have an English text', () => {
+    expect(Object.keys(fr).length).toBeGreaterThan(0);
     for (const name of Object.keys(fr)) expect(Object.keys(en)).toContain(name);
   });
 

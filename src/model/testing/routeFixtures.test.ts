@@ -1,7 +1,7 @@
 import { extractCNTN, formatTrackingNumber, getFormattedControlNumber } from '../barcode';
 import { extractPackagesFromStop } from '../packages';
 import type { DailyRouteSheet, DeliveryPackage, PickupItem } from '../records';
-import { createRandom, createRouteSheet, createStopKindsRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from './routeFixtures';
+import { createRandom, createRouteSheet, createStopKindsRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf, WHOLE_DAY_PLANS } from './routeFixtures';
 
 function itemsOf(sheet: DailyRouteSheet) {
   const packages: DeliveryPackage[] = [];
@@ -136,5 +136,44 @@ describe('the stop-kinds route sheet', () => {
   it('is the same sheet for the same seed', () => {
     expect(createStopKindsRouteSheet()).toEqual(sheet);
     expect(createStopKindsRouteSheet({ seed: 34 })).not.toEqual(sheet);
+  });
+});
+
+describe("the whole day's route sheet", () => {
+  const sheet = createStopKindsRouteSheet({ seed: 44, routeNumber: 'KGR0404', plans: WHOLE_DAY_PLANS });
+  const stops = stopsOf(sheet);
+  type Stop = (typeof stops)[number];
+  const packagesOf = (stop: Stop) => stop.details?.deliveryDetails?.packageDTO ?? [];
+  const pickupsOf = (stop: Stop) => stop.details?.pickupDetails?.pickupStopsDTO ?? [];
+  const plainDelivery = (s: Stop) => s.type === 'D' && !s.waypointId?.startsWith('wp-group') && packagesOf(s).every((p) => !p.codValue && p.signatureCode !== 2 && p.signatureCode !== 3);
+
+  it.each<[string, (stop: Stop) => boolean]>([
+    ['delivery without signature', (s) => packagesOf(s).length > 0 && packagesOf(s).every((p) => p.signatureCode === 0)],
+    ['signature required', (s) => packagesOf(s).some((p) => p.signatureCode === 3)],
+    ['adult signature', (s) => packagesOf(s).some((p) => p.signatureCode === 2)],
+    ['COD paid by several cheques', (s) => packagesOf(s).filter((p) => p.codValue).length >= 2],
+    ['pickup and delivery', (s) => s.type === 'PD' && packagesOf(s).length > 0 && pickupsOf(s).length > 0],
+    ['scheduled pickup with a location barcode', (s) => pickupsOf(s).some((p) => p.pickupType === 'S' && p.pickupScan && !!p.locationId)],
+    ['drop box', (s) => pickupsOf(s).some((p) => p.pickupType === 'D' && String(p.id) !== p.locationId)],
+    ['on-call pickup', (s) => pickupsOf(s).some((p) => p.pickupType === 'O' && (p.packageCount ?? 0) > 0)],
+    ['meet-point package', (s) => packagesOf(s).some((p) => !!p.lastScanTime && !!p.lastScanRoute && p.lastScanRoute !== 'KGR0404')],
+  ])('holds a stop of the kind: %s', (_kind, test) => {
+    expect(stops.some(test)).toBe(true);
+  });
+
+  it('has at least 40 open stops, one waypoint group of three, and a run of ten plain deliveries', () => {
+    expect(stops.length).toBeGreaterThanOrEqual(40);
+    expect(stops.every((s) => !s.isCompleted && !s.isAttempted)).toBe(true);
+    const groups = (sheet.routeSheetDTO?.groupsAndSequences ?? []).filter((g) => g.isGrouped);
+    expect(groups.map((g) => g.groupedStops?.length)).toEqual([3]);
+    let run = 0;
+    let longest = 0;
+    for (const stop of stops) {
+      run = plainDelivery(stop) ? run + 1 : 0;
+      longest = Math.max(longest, run);
+    }
+    expect(longest).toBeGreaterThanOrEqual(10);
+    const ids = [...stops.map((s) => s.id), ...stops.flatMap(packagesOf).map((p) => p.controlNumber)];
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -525,7 +525,7 @@ export function makeStop(
 }
 
 /** One stop of the stop-kinds sheet: its kind and what it holds. */
-interface StopKindPlan {
+export interface StopKindPlan {
   note: string;
   type: PackageKind;
   addressType: AddressKind;
@@ -570,6 +570,52 @@ const STOP_KIND_PLANS: readonly StopKindPlan[] = [
   { note: 'plain delivery, forty packages', type: 'D', addressType: 'Business', packages: Array.from({ length: 40 }, (_, i) => ({ signatureCode: (i % 7 === 3 ? 1 : 0) as SignatureCode })) },
 ];
 
+const plain = (addressType: AddressKind, packages: Partial<DeliveryPackage>[] = [{ signatureCode: 0 }]): StopKindPlan => ({
+  note: 'plain delivery',
+  type: 'D',
+  addressType,
+  packages,
+});
+
+/**
+ * A driver's whole day of 44 stops: every kind of the stop-kinds sheet
+ * (several cheques, both signature kinds, the three pickup kinds, PD, a
+ * waypoint group), a package handed over at a meet point by another route's
+ * driver, and runs of plain deliveries long enough to work ten stops with
+ * the network cut and a few through a server outage.
+ */
+export const WHOLE_DAY_PLANS: readonly StopKindPlan[] = [
+  plain('Residence'),
+  {
+    note: 'COD, paid by several cheques',
+    type: 'D',
+    addressType: 'Business',
+    packages: [{ signatureCode: 0, codValue: 18.25 }, { signatureCode: 0, codValue: 7 }, { signatureCode: 1 }],
+  },
+  { note: 'signature required, business', type: 'D', addressType: 'Business', packages: [{ signatureCode: 3 }, { signatureCode: 0 }] },
+  { note: 'adult signature', type: 'D', addressType: 'Residence', packages: [{ signatureCode: 2 }] },
+  { note: 'scheduled pickup, location barcode first', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'S', pickupScan: true }] },
+  { note: 'drop-box pickup', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'D', pickupScan: false, locationDiffers: true }] },
+  { note: 'on-call pickup', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'O', packageCount: 2 }] },
+  {
+    note: 'pickup and delivery',
+    type: 'PD',
+    addressType: 'Business',
+    packages: [{ signatureCode: 0 }],
+    pickups: [{ pickupType: 'S', pickupScan: false }],
+  },
+  { note: 'waypoint group, 1 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
+  { note: 'waypoint group, 2 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
+  { note: 'waypoint group, 3 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
+  {
+    note: 'meet-point package, handed over by another route',
+    type: 'D',
+    addressType: 'Residence',
+    packages: [{ signatureCode: 0, lastScanTime: '2026-12-26T07:40:00', lastScanRoute: 'KGR0909' }],
+  },
+  ...Array.from({ length: 32 }, (_, i) => plain(i % 3 === 1 ? 'Business' : 'Residence', i % 4 === 2 ? [{ signatureCode: 0 }, { signatureCode: 1 }] : [{ signatureCode: 0 }])),
+];
+
 /**
  * A route sheet with one stop of every kind the stop screens need (see
  * `STOP_KIND_PLANS`): COD packages, every signature code at business and
@@ -579,7 +625,10 @@ const STOP_KIND_PLANS: readonly StopKindPlan[] = [
  * and plain deliveries, the last with forty packages. Names and numbers come
  * from the seed; everything is open and nothing is scanned.
  */
-export function createStopKindsRouteSheet(options: { seed?: number; routeNumber?: string; routeDate?: string } = {}): DailyRouteSheet {
+export function createStopKindsRouteSheet(
+  options: { seed?: number; routeNumber?: string; routeDate?: string; plans?: readonly StopKindPlan[] } = {},
+): DailyRouteSheet {
+  const plans = options.plans ?? STOP_KIND_PLANS;
   const seed = options.seed ?? 33;
   const routeNumber = options.routeNumber ?? 'KGR0303';
   const routeDate = options.routeDate ?? '2026-12-26';
@@ -588,7 +637,7 @@ export function createStopKindsRouteSheet(options: { seed?: number; routeNumber?
   let packageSerial = 0;
   let pickupSerial = 0;
   const groupPlace = new Map<number, { latitude: number; longitude: number; address: StopAddress }>();
-  const stops: RouteStop[] = STOP_KIND_PLANS.map((plan, i) => {
+  const stops: RouteStop[] = plans.map((plan, i) => {
     const id = 700000 + seed * 100 + i;
     const [city, state, zipCode] = r.pick(CITIES);
     let address: StopAddress = {
@@ -698,9 +747,9 @@ export function createStopKindsRouteSheet(options: { seed?: number; routeNumber?
   });
 
   const groupSizeAt = new Map<number, number>();
-  STOP_KIND_PLANS.forEach((plan, i) => {
-    if (plan.group === undefined || STOP_KIND_PLANS[i - 1]?.group === plan.group) return;
-    groupSizeAt.set(i, STOP_KIND_PLANS.filter((p) => p.group === plan.group).length);
+  plans.forEach((plan, i) => {
+    if (plan.group === undefined || plans[i - 1]?.group === plan.group) return;
+    groupSizeAt.set(i, plans.filter((p) => p.group === plan.group).length);
   });
   const groupsAndSequences = buildGroupsAndSequences(stops, groupSizeAt);
 

@@ -3,9 +3,9 @@ import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import type { KvBatch, KvStore, SyncJournal } from './types';
 
-export { legacyStore } from './legacy';
+export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
+export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
 
 // Devices: SQLite's key-value table, one database file per store name. No
 // total-size cap, and the sets of a batch run in one exclusive transaction.

@@ -2,9 +2,9 @@ import { createStore, entries, keys, promisifyRequest, type UseStore } from 'idb
 
 import type { KvBatch, KvStore, SyncJournal } from './types';
 
-export { legacyStore } from './legacy';
+export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
+export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
 
 // Browsers: IndexedDB, one database per store name. localStorage refuses
 // values over about 5 M characters; IndexedDB takes a day's route. A batch's

@@ -1,8 +1,8 @@
 import type { KvBatch, KvStore } from './types';
 
-export { legacyStore } from './legacy';
+export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
+export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
 
 // The same store in memory, for tests (Jest resolves the layer to this file).
 // Each name is a "disk" that outlives the stores opened on it, so a test can

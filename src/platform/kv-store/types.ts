@@ -36,3 +36,9 @@ export interface LegacyStore {
   getItem(key: string): Promise<string | null>;
   removeItem(key: string): Promise<void>;
 }
+
+export interface KeyValueStorage extends LegacyStore {
+  setItem(key: string, value: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}

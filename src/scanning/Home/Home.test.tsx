@@ -191,6 +191,17 @@ describe('depot dashboard', () => {
     expect(nav.sent.filter((a) => a.type === 'REPLACE').map((a) => a.payload?.name)).toEqual([SCREEN_NAMES.ManageStops]);
   });
 
+  it.each`
+    case                                                     | stops                                           | stopsDTO | target
+    ${'every stop completed, though the sheet lists stops'} | ${STOPS.map((s) => ({ ...s, isCompleted: true }))} | ${STOPS} | ${undefined}
+    ${'open stops listed, though the sheet carries none'}    | ${STOPS}                                        | ${[]}    | ${SCREEN_NAMES.StartRoute}
+  `('a started route leaves by the stops the dashboard lists: $case', async ({ stops, stopsDTO, target }) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const { nav } = await open({ stops, manifest: sheet({ displayHomeScreen: false, stopsDTO }) });
+    await act(async () => jest.advanceTimersByTime(REDIRECT_WAIT_MS));
+    expect(nav.sent.filter((a) => a.type === 'REPLACE').map((a) => a.payload?.name)).toEqual(target ? [target] : []);
+  });
+
   it('sends a started route to its route screen and counts the safety message as seen', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const { kit, nav } = await open({ manifest: sheet({ displayHomeScreen: false }), isDivazuZiviEnabled: true });

@@ -96,14 +96,18 @@ export function useHome() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lockRouteLoading, lockRouteErrorMessage, lockRouteRefetchRouteSheet]);
 
-  // A route that has moved on (locked, or started) leaves the dashboard.
+  // A route that has moved on (locked, or started) leaves the dashboard, once the list holds a stop.
   const stopsDTO = routeSheet?.stopsDTO as unknown[] | undefined;
+  const listedCount = useRef(listed.length);
+  useEffect(() => {
+    listedCount.current = listed.length;
+  });
   useEffect(() => {
     if (!focused || isLoading) return undefined;
     const timer = setTimeout(() => {
       const s = store.getState();
       const sheet = selectRouteSheet(s);
-      const target = redirectFor(sheet, Array.isArray(sheet?.stopsDTO) ? sheet.stopsDTO.length : 0, selectOptimiserOn(s));
+      const target = redirectFor(sheet, listedCount.current, selectOptimiserOn(s));
       if (!target) return;
       if ('setInitialRoute' in target) {
         dispatch(CommonStateActions.setInitialRoute(target.screen));

@@ -168,6 +168,23 @@ describe('load-out scan screen', () => {
     expect(sent).toEqual(viewShown === 'multipleScan' ? [2] : [1]);
   });
 
+  it.each`
+    scanner      | expand                      | folded
+    ${'scandit'} | ${'multipleScan.expand'}    | ${1}
+    ${'default'} | ${'fallbackScanner.expand'} | ${0.6}
+  `('with the multiple-code setting and the $scanner scanner, the folded camera takes $folded of the area', async ({ scanner, expand, folded }) => {
+    const kit = scanningStore({ Stop: { deliveryDetails: [row(10768065, 'Grey')] } });
+    kit.store.dispatch(SettingsActions.updateScannerSettings(CONSTANTS.applicationScanner[scanner as 'scandit' | 'default']));
+    kit.store.dispatch(SettingsActions.updateDepotScanScannerSettings(CONSTANTS.depotScanScanner.multiScan));
+    recordingNavigator();
+    await render(inTheme(<ScanPackages />));
+    await settle(10);
+    const flex = () => StyleSheet.flatten(screen.getByTestId('scanPackages.camera').props.style).flex;
+    expect(flex()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId(expand)));
+    expect(flex()).toBe(folded);
+  });
+
   it('toggles the camera size with the expand button', async () => {
     await open([row(1, 'Grey')]);
     expect(screen.getByTestId('simpleScan.expand')).toBeTruthy();

@@ -33,6 +33,8 @@ export interface ScanPackagesViewProps {
   setIsExpand: (value: boolean) => void;
   setChangePosition: (value: boolean) => void;
   scannerType: string;
+  /** The camera takes the whole area (expanded, or the multiple-code view); else 60 % of it. */
+  cameraFills: boolean;
   onScannedData: (read: any) => void;
   onExpandIconPress: () => void;
   onCompleteRouteScan: () => void;
@@ -51,6 +53,7 @@ export function ScanPackagesView({
   modalRef,
   meetPointModalRef,
   isExpand,
+  cameraFills,
   changeSheetPosition,
   setIsExpand,
   setChangePosition,
@@ -67,7 +70,7 @@ export function ScanPackagesView({
   return (
     <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.SCAN_PACKAGES)} paddingHorizontal={0}>
       <View style={styles.body} testID="scanPackages">
-        <View style={[styles.camera, isExpand ? styles.full : styles.part]} testID="scanPackages.camera">
+        <View style={[styles.camera, cameraFills ? styles.full : styles.part]} testID="scanPackages.camera">
           <Scanner
             type={scannerType}
             setScannedData={onScannedData}

@@ -50,6 +50,8 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
   const kit = scannerKey === ScannerType.Scandit;
   const scannerType = multi ? ScanditScannerType.MultipleScan : ScanditScannerType.SimpleScan;
   const onScannedData = kit && multi ? setMultiScanResult : setSingleScanOrNativeScanResult;
+  // The kit's multiple-code view takes the whole camera area whatever the expand state.
+  const cameraFills = isExpand || (kit && multi);
 
   // An ordinary route locks itself once every row is Green.
   useEffect(() => {
@@ -99,6 +101,7 @@ export function useScanPackages(params: ScanPackagesParams | undefined) {
     modalRef,
     meetPointModalRef,
     isExpand,
+    cameraFills,
     changeSheetPosition,
     setIsExpand,
     setChangePosition,

@@ -13,3 +13,5 @@ export { PackageDetail } from './PackageDetail';
 export { Services } from './shared/services';
 export { PickupAttempt } from './PickupAttempt';
 export { ScanLocationBarcode } from './ScanLocationBarcode';
+export { DoorHangerScan } from './DoorHangerAndIdScan';
+export { WayPointDetailsScreen } from './WayPointDetails';

@@ -1,6 +1,7 @@
 // Helpers for tests that talk to this worker's stand-in server. Not used by the app.
 import { ENV_VARIABLES, SnackBarTypeEnum } from '@/definitions';
 import { SnackbarManager } from '@/ports/SnackbarManager';
+import { pause, whileScreensDraw } from '@/utils/testing/pause.testkit';
 
 import type { SimRequestRecord as SimRequest } from '../../../carrier-sim/types';
 import { configSingleton } from '@/ports/singletons';
@@ -22,11 +23,13 @@ export const simUrl = (): string => {
 };
 
 async function simPost(path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const response = await whileScreensDraw(() =>
+    fetch(`${simUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
 }
 
@@ -45,12 +48,12 @@ export const failNext = (rule: {
 }) => simPost('/__sim/fail', rule);
 
 export async function simRequests(path?: string): Promise<SimRequest[]> {
-  const all = (await (await fetch(`${simUrl()}/__sim/requests`)).json()) as SimRequest[];
+  const all = await whileScreensDraw(async () => (await (await fetch(`${simUrl()}/__sim/requests`)).json()) as SimRequest[]);
   return path ? all.filter((request) => request.path === path) : all;
 }
 
 export async function simLogLines(): Promise<SimLogLine[]> {
-  return (await (await fetch(`${simUrl()}/__sim/logs`)).json()) as SimLogLine[];
+  return whileScreensDraw(async () => (await (await fetch(`${simUrl()}/__sim/logs`)).json()) as SimLogLine[]);
 }
 
 /** Points log shipping at the stand-in's log service, as a server configuration would. */
@@ -87,6 +90,6 @@ export async function eventually<T>(probe: () => Promise<T> | T, ok: (value: T) 
     const value = await probe();
     if (ok(value)) return value;
     if (Date.now() - start > limitMs) throw new Error('Condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    await pause(15);
   }
 }

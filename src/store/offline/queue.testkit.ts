@@ -2,6 +2,7 @@
 // HTTP client and an action recorder. Not used by the app.
 import type { UnknownAction } from 'redux';
 import { takeEvery } from 'redux-saga/effects';
+import { pause } from '@/utils/testing/pause.testkit';
 
 import type { QueueHttpClient } from './transport';
 import type { NetworkWatch } from './types';
@@ -106,11 +107,11 @@ export async function until(condition: () => boolean, limitMs = 3000): Promise<v
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > limitMs) throw new Error('Condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    await pause(2);
   }
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export function settle(ms = 20): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return pause(ms);
 }

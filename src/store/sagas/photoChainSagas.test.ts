@@ -10,6 +10,7 @@ import { StopsActions } from '@/ports/actions';
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSync.testkit';
 import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
+import { expectConsoleError } from '@/utils/testing/console.testkit';
 
 // The proof-of-delivery photo chain end to end against the stand-in: the
 // delivery's encrypted address, the PUT of the photo's bytes to its object
@@ -140,6 +141,8 @@ describe('photo chain', () => {
     ${'empty'}         | ${'DecryptedPresignedUrlisNull'}
     ${'undecryptable'} | ${'DecryptedPresignedUrlisNull'}
   `('a delivery answered with the address "$deliveryAddress" gets a fresh one and the photo still arrives', async ({ deliveryAddress, logged }) => {
+    // An address that does not decrypt is logged as such.
+    if (deliveryAddress === 'undecryptable') expectConsoleError(/^Decryption failed/);
     sync = await startRouteSync();
     await simControl('/__sim/stop-completion', { deliveryAddress });
     await deliver(sync, await writePhotoFile('pod.jpg', PHOTO));

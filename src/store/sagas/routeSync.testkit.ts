@@ -21,6 +21,7 @@ import { rootReducer } from '../rootReducer';
 import { PODInfoReducer, StopsEtaReducer } from '../slices';
 import { createAppStore, type AppStoreKit } from '../store';
 import { rootSaga } from './rootSaga';
+import { whileScreensDraw, whileScreensDrawNow } from '@/utils/testing/pause.testkit';
 
 type AnyRecord = Record<string, any>;
 
@@ -148,8 +149,10 @@ export async function startRouteSync(options: RouteSyncOptions = {}): Promise<Ro
     types: () => recorder.seen.map((action) => String(action.type)),
     toasts: toasts.shown,
     setOnline(online) {
-      network.set(online);
-      kit.store.dispatch(NetInfoActions.networkState(online));
+      whileScreensDrawNow(() => {
+        network.set(online);
+        kit.store.dispatch(NetInfoActions.networkState(online));
+      });
     },
     dispose() {
       toasts.stop();
@@ -179,14 +182,16 @@ export async function startRouteSync(options: RouteSyncOptions = {}): Promise<Ro
 
 /** The accepted stop completions and issued addresses of the stand-in. */
 export async function completionRecords(): Promise<AnyRecord> {
-  return (await (await fetch(`${process.env.SIM_URL}/__sim/stop-completion`)).json()) as AnyRecord;
+  return whileScreensDraw(async () => (await (await fetch(`${process.env.SIM_URL}/__sim/stop-completion`)).json()) as AnyRecord);
 }
 
 export async function simControl(pathName: string, body: unknown): Promise<void> {
-  const res = await fetch(`${process.env.SIM_URL}${pathName}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await whileScreensDraw(() =>
+    fetch(`${process.env.SIM_URL}${pathName}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
   if (!res.ok) throw new Error(`${pathName} answered ${res.status}`);
 }

@@ -15,6 +15,7 @@ import { actionRecorder, manualNetwork, settle, until } from '../offline/queue.t
 import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 import { createAppStore, type AppStoreKit } from '../store';
 import { rootSaga } from './rootSaga';
+import { whileScreensDraw, whileScreensDrawNow } from '@/utils/testing/pause.testkit';
 
 export { settle, until };
 
@@ -27,19 +28,23 @@ export const simUrl = (): string => {
 };
 
 export async function simPost(path: string, body: unknown = {}): Promise<AnyRecord> {
-  const res = await fetch(`${simUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+  return whileScreensDraw(async () => {
+    const res = await fetch(`${simUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    return res.json();
   });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
 }
 
 export async function simGet<T = any>(path: string): Promise<T> {
-  const res = await fetch(`${simUrl()}${path}`);
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json() as Promise<T>;
+  return whileScreensDraw(async () => {
+    const res = await fetch(`${simUrl()}${path}`);
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    return res.json() as Promise<T>;
+  });
 }
 
 /** The requests the stand-in saw on one API path ("Driver/Login"). */
@@ -126,7 +131,7 @@ export async function startWorkers(): Promise<WorkerHarness> {
 
   return {
     kit,
-    dispatch: (action) => kit.store.dispatch(action),
+    dispatch: (action) => whileScreensDrawNow(() => kit.store.dispatch(action)),
     state: () => kit.store.getState() as AnyRecord,
     seen: recorder.seen,
     types: recorder.types,

@@ -63,8 +63,12 @@ function callerOf(stack: string) {
 /** The first frames of our own code on the way to the call, else the first frame. */
 function originOf(stack: string) {
   const frames = stack.split('\n').filter((l) => /^\s*at /.test(l)).slice(2);
-  const own = frames.filter((l) => OWN_FRAME.test(l) && !l.includes('console.testkit'));
-  return (own.length ? own.slice(0, 3) : frames.slice(0, 1)).map((l) => l.trim()).join('\n');
+  const own = frames.filter((l) => OWN_FRAME.test(l) && !/node_modules|console\.testkit/.test(l));
+  // The test's own lines first: they say which step of the test it was.
+  const tests = own.filter((l) => /\.test\.|\.testkit\./.test(l));
+  const shown = tests.length ? tests.slice(0, 3) : own.length ? own.slice(0, 3) : frames.slice(0, 6);
+  // Without the leading "at", so Jest does not take them for the failure's own stack and filter them.
+  return shown.map((l) => l.trim().replace(/^at /, '')).join('\n');
 }
 
 export function createConsoleGuard(options: {
@@ -85,7 +89,10 @@ export function createConsoleGuard(options: {
         expectation.messages.push(message);
         return;
       }
+      const limit = Error.stackTraceLimit;
+      Error.stackTraceLimit = 60;
       const stack = new Error().stack ?? '';
+      Error.stackTraceLimit = limit;
       if (level === 'warn' && !REACT_FRAME.test(callerOf(stack))) {
         originals.warn.apply(target, args);
         return;
@@ -124,9 +131,18 @@ export function createConsoleGuard(options: {
         report(`console guard: ${first?.test ?? currentTest() ?? '(outside a test)'}: ${summary} (CONSOLE_GUARD=strict for details)`);
         return undefined;
       }
-      const parts = found.map(
-        (o) =>
-          `Unexpected console.${o.level}${o.test && o.test !== currentTest() ? ` (logged while "${o.test}" ran)` : ''}:\n` +
+      // The same message from the same place once, with its count.
+      const distinct = new Map<string, { offence: Offence; times: number }>();
+      for (const o of found) {
+        const key = `${o.level}\n${o.message}\n${o.origin}`;
+        const seen = distinct.get(key);
+        if (seen) seen.times += 1;
+        else distinct.set(key, { offence: o, times: 1 });
+      }
+      const parts = [...distinct.values()].map(
+        ({ offence: o, times }) =>
+          `Unexpected console.${o.level}${times > 1 ? ` (${times} times)` : ''}` +
+          `${o.test && o.test !== currentTest() ? ` (logged while "${o.test}" ran)` : ''}:\n` +
           `${shorten(o.message)}\n  from ${o.origin.replace(/\n/g, '\n       ')}`,
       );
       for (const e of unmet) parts.push(`Expected a console.${e.level} matching ${String(e.pattern)}, none was logged.`);

@@ -28,7 +28,9 @@ describe('the console guard', () => {
   it('turns an undeclared console.error into a failure naming the message, then starts clean', () => {
     const { guard, target, printed } = guarded();
     target.error('An update to %s inside a test was not wrapped in act(...)', 'ListView');
+    target.error('An update to %s inside a test was not wrapped in act(...)', 'ListView');
     const failure = guard.check();
+    expect(failure).toContain('Unexpected console.error (2 times):');
     expect(failure).toContain('Unexpected console.error');
     expect(failure).toContain('An update to ListView inside a test was not wrapped in act(...)');
     expect(printed).toEqual([]);
@@ -91,7 +93,7 @@ describe('the console guard', () => {
     const config = {
       rootDir: __dirname,
       testMatch: ['**/fixtures/guarded.fixture.js'],
-      testEnvironment: 'node',
+      testEnvironment: path.join(root, 'jest/environment.js'),
       setupFilesAfterEnv: [path.join(root, 'jest/consoleGuard.ts')],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(root, 'babel.config.js') }] },
     };
@@ -110,6 +112,8 @@ describe('the console guard', () => {
       'logs an error it declared': 'passed',
       'declares an error that is never logged': 'failed',
       'logs a plain warning': 'passed',
+      'logs while its screen is taken down': 'failed',
+      'comes after it': 'passed',
     });
     const undeclared = results.find((r) => r.title === 'logs an error it did not declare')!;
     expect(undeclared.failureMessages.join('\n')).toContain('the stop list could not be read');

@@ -7,6 +7,7 @@ import { renderScreen } from '../../testing/screenStore.testkit';
 import { NavigationService } from '@/ports/NavigationService';
 import { Pocs } from './index';
 import { askToClearStorage } from './usePocs';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 jest.mock('@/ports/NavigationService', () => {
   const actual = jest.requireActual('@/ports/NavigationService');
@@ -72,6 +73,7 @@ describe('developer menu', () => {
     await fireEvent.press(screen.getByTestId('pocs.group.basics'));
     await act(async () => fireEvent.press(screen.getByTestId('pocs.entry.language')));
     await act(async () => fireEvent.press(screen.getByText('French')));
+    await animationsEnd();
     await fireEvent.press(screen.getByTestId('pocs.group.offline'));
     expect(screen.getByText('Vider le stockage')).toBeTruthy();
     // A key French lacks shows its English text.

@@ -159,21 +159,29 @@ describe('dragging a stop', () => {
 });
 
 describe('move to the top on a route without optimisation', () => {
-  it('saves the finished stops first, then the open ones numbered from 1 starting with the moved one; the records number the whole list', async () => {
+  it('saves the confirmed open stops first, then the open ones starting with the moved one, then the finished stops, all numbered by place; the records agree', async () => {
     await show('started');
+    // Two stops confirmed on the start-route list leave this list; they are served next.
+    const [one, two] = rows();
+    const confirmedNow = stops().map((s) => ([one, two].includes(String(s._id)) ? { ...s, isConfirmed: true } : s));
+    await act(async () => sync!.store.dispatch(StopsActions.saveStops(confirmedNow)));
+    const confirmed = idsOf(stops().filter((s) => s.isConfirmed && !s.isCompleted));
+    expect(confirmed.sort()).toEqual([one, two].sort());
     const open = rows();
-    expect(open).toHaveLength(5);
-    const fourth = open[3]!;
-    await press(`manageStops.row.${fourth}.entry.moveToTop`);
-    const processed = processedIds();
-    const expected = [...processed, fourth, ...open.filter((id) => id !== fourth)];
+    expect(open).toHaveLength(3);
+    const last = open[2]!;
+    await press(`manageStops.row.${last}.entry.moveToTop`);
+    const finished = processedIds();
+    const expected = [...confirmed, last, ...open.filter((id) => id !== last), ...finished];
     expect(idsOf(stops())).toEqual(expected);
-    expect(stops().slice(processed.length).map((s) => s.sequenceNumber)).toEqual([1, 2, 3, 4, 5]);
+    expect(stops().map((s) => s.sequenceNumber)).toEqual(expected.map((_, i) => i + 1));
     expect(expected.map((id) => records()[id]?.sequenceNumber)).toEqual(expected.map((_, i) => i + 1));
     // No mode switch and no toast on a route the optimiser does not plan.
     expect(sync!.state().Stop.stopsResequencingMode).toBe('AUTO');
     expect(sync!.toasts).toHaveLength(0);
-    expect(rows()[0]).toBe(fourth);
+    expect(rows()[0]).toBe(last);
+    const [refresh] = await waitUntil(() => simRequests(SAVE), (list) => list.length === 1);
+    expect(sentIds(refresh).slice(0, 3)).toEqual([...confirmed, last]);
   });
 });
 

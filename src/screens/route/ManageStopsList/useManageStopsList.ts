@@ -137,11 +137,11 @@ export function useManageStopsList(state: ManageStopsListState, deps: ManageStop
   const onDragEnd = useCallback(
     ({ data, from, to }: DragEnd) => {
       setDragging(false);
-      const reordered = afterDrop(data, from, to);
-      if (!reordered) return;
       const now = latest.current.state;
+      const dropped = afterDrop(data, from, to, now.processedStops);
+      if (!dropped) return;
       const switched = switchToManual(now.optimised, now.resequencingMode, dispatch);
-      applyHandChange(reordered, [...reordered, ...now.processedStops], switched);
+      applyHandChange(dropped.shown, dropped.order, switched);
     },
     [applyHandChange, dispatch],
   );

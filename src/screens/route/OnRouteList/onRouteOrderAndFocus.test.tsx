@@ -18,10 +18,10 @@ afterEach(() => {
 const entry = (id: number, over: Partial<StopListEntry> = {}): StopListEntry => ({ _id: id, id, sequenceNumber: id, ...over }) as StopListEntry;
 
 describe('the order a move to the top saves', () => {
-  it('keeps the open stops held in neither list (confirmed ones) right after the remaining stops', () => {
+  it('keeps the open stops held in neither list (confirmed ones), ahead of the remaining stops: they are served next', () => {
     const [a, b, confirmed, attempted, done] = [entry(1), entry(2), entry(3, { isConfirmed: true }), entry(4, { isAttempted: true }), entry(5, { isCompleted: true })];
     const saved = savedOrderAfterMoveToTop([b, a], [attempted], [done], [a, b, confirmed, attempted, done]);
-    expect(idsOf(saved)).toEqual(['2', '1', '3', '4', '5']);
+    expect(idsOf(saved)).toEqual(['3', '2', '1', '4', '5']);
   });
 });
 

@@ -51,7 +51,8 @@ export function remainingAfterMoveToTop(remaining: readonly StopListEntry[], id:
 /**
  * What a move to the top saves: the new remaining list, the attempts, the
  * completed stops. Open stops held in neither list (confirmed stops while the
- * optimiser is off) follow the remaining ones, so the saved list keeps every stop.
+ * optimiser is off) go ahead of the remaining ones, where they are served, so
+ * the saved list keeps every stop.
  */
 export function savedOrderAfterMoveToTop(
   remaining: readonly StopListEntry[],
@@ -61,5 +62,5 @@ export function savedOrderAfterMoveToTop(
 ): StopListEntry[] {
   const listed = new Set<unknown>([...remaining, ...attempts, ...completed].map((entry) => entry._id));
   const others = all.filter((entry) => !listed.has(entry._id));
-  return [...remaining, ...others, ...attempts, ...completed];
+  return [...others, ...remaining, ...attempts, ...completed];
 }

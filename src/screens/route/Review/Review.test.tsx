@@ -8,6 +8,7 @@ import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
 
 import { ReviewListing } from '../ReviewListing';
 import { Review } from '.';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 // The lists measure a phone-sized window here, so they lay out their rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -45,7 +46,10 @@ const stopRows = () =>
   screen.queryAllByTestId(/^reviewListing\.stop\.[^.]+$/).map((row) => String(row.props.testID).slice('reviewListing.stop.'.length));
 const packageRows = () =>
   screen.queryAllByTestId(/^reviewListing\.package\.[^.]+$/).map((row) => String(row.props.testID).slice('reviewListing.package.'.length));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+  await animationsEnd();
+};
 
 describe('the route review dashboard', () => {
   it('counts the day: completed of total stops, waypoint members one by one, and each tile', async () => {

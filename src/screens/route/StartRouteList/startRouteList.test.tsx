@@ -206,20 +206,24 @@ describe('the start-route list on a started route', () => {
     expect(await simRequests(SAVE)).toHaveLength(0);
   });
 
-  it('move to top saves every stop of the route with the moved one first, and asks for new estimates', async () => {
+  it('move to top saves every stop of the route, the confirmed open stops first and then the moved one, and asks for new estimates', async () => {
     await loggedIn('day');
     await mountList();
     const all = stops().map((s) => String(s._id));
+    const confirmed = stops().filter((s) => s.isConfirmed && !s.isCompleted).map((s) => String(s._id));
+    expect(confirmed.length).toBeGreaterThan(0);
     const third = openIds()[2];
     await type('startRoute.search.input', 'a');
     await press(`startRoute.row.${third}.entry.moveToTop`);
     const saved = stops();
-    expect(String(saved[0]._id)).toBe(third);
+    // The "Next Confirmed Stops" stay the next stops: numbered ahead of the one moved.
+    expect(saved.slice(0, confirmed.length + 1).map((s) => String(s._id))).toEqual([...confirmed, third]);
     expect(saved.map((s) => String(s._id)).sort()).toEqual([...all].sort());
     expect(saved.map((s) => s.sequenceNumber)).toEqual(saved.map((_, i) => i + 1));
     expect(screen.getByTestId('startRoute.search.input').props.value).toBe('');
     const [refresh] = await waitFor(() => simRequests(SAVE), (list) => list.length === 1);
-    expect(String((refresh.body as AnyRecord).groupsAndSequences[0].id)).toBe(third);
+    const sent = ((refresh.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((entry) => String(entry.id));
+    expect(sent.slice(0, confirmed.length + 1)).toEqual([...confirmed, third]);
   });
 });
 

@@ -8,6 +8,7 @@ import { pickup, stopWith } from '@/model/testing/waypointFixtures';
 
 import { addressed, press, settle } from '../testing/routeScreens.testkit';
 import { StartRouteMapView } from '.';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 jest.mock('@/platform/permissions', () => {
   const types = jest.requireActual('@/platform/permissions/types');
@@ -43,6 +44,8 @@ async function chooseFilter(id: number) {
   await press('startRouteMap.actions.filter');
   await press(`radioSheet.list.row.${id}`);
   await settle();
+  // The radio mark's animation and the map's settling on the new markers.
+  await animationsEnd();
 }
 
 const eightOpenStops = () => Array.from({ length: 8 }, (_, i) => addressed(i + 1, `${i + 1} Main St`, i === 1 ? { isAttempted: true } : {}));

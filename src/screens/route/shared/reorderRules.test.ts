@@ -22,7 +22,7 @@ describe('drop', () => {
     const started = Date.now();
     for (let i = 0; i < runs; i++) afterDrop(data, 10, 20);
     const ms = (Date.now() - started) / runs;
-    const next = afterDrop(data, 10, 20)!;
+    const next = afterDrop(data, 10, 20)!.shown;
     expect(next.map((e) => e.sequenceNumber)).toEqual(next.map((_, i) => i + 1));
     const kept = next.filter((entry, i) => entry === data[i]).length;
     // Only the 11 rows of the span get new records; memoised rows elsewhere are not redrawn.
@@ -33,18 +33,34 @@ describe('drop', () => {
   it('numbers every row by its place when the list was not numbered 1 to n', () => {
     // Open stops after finished ones: numbered from 4.
     const data = [3, 1, 2, 4].map((n) => ({ _id: n, sequenceNumber: n + 3 })) as Entry[];
-    const next = afterDrop(data, 0, 2)!;
+    const next = afterDrop(data, 0, 2)!.shown;
     expect(next.map((e) => [e._id, e.sequenceNumber])).toEqual([[3, 1], [1, 2], [2, 3], [4, 4]]);
   });
 });
 
+describe('drop with confirmed open stops', () => {
+  it('numbers the shown list after the confirmed stops it does not show and saves those first', () => {
+    const processed = [{ _id: 91, isCompleted: true, sequenceNumber: 1 }, { _id: 92, isConfirmed: true, sequenceNumber: 7 }] as Entry[];
+    const data = [3, 1, 2].map((n) => ({ _id: n, sequenceNumber: n })) as Entry[];
+    const dropped = afterDrop(data, 2, 0, processed)!;
+    expect(dropped.shown.map((e) => [e._id, e.sequenceNumber])).toEqual([[3, 2], [1, 3], [2, 4]]);
+    expect(dropped.order.map((e) => [e._id, e.sequenceNumber])).toEqual([[92, 1], [3, 2], [1, 3], [2, 4], [91, 1]]);
+  });
+});
+
 describe('move to top', () => {
-  it('on a route without optimisation saves the processed stops first, then the open ones numbered from 1', () => {
+  it('on a route without optimisation saves the confirmed open stops first, then the open ones, then the other processed stops, numbered from 1', () => {
     const moved = movedToTop(open(5), 4);
-    const processed = [{ _id: 91 }, { _id: 92 }, { _id: 93 }] as Entry[];
+    const processed = [{ _id: 91, isCompleted: true }, { _id: 92, isConfirmed: true }, { _id: 93, isAttempted: true }, { _id: 94, isConfirmed: true }] as Entry[];
     const order = orderAfterMoveToTop(moved, false, processed, []);
-    expect(order.map((e) => e._id)).toEqual([91, 92, 93, 4, 1, 2, 3, 5]);
-    expect(order.slice(3).map((e) => e.sequenceNumber)).toEqual([1, 2, 3, 4, 5]);
+    expect(order.map((e) => [e._id, e.sequenceNumber])).toEqual([[92, 1], [94, 2], [4, 3], [1, 4], [2, 5], [3, 6], [5, 7], [91, 8], [93, 9]]);
+  });
+
+  it('gives a group\'s members the number of their group', () => {
+    const group = { _id: 7, isGrouped: true, sequenceNumber: 3, groupedStops: [{ _id: 71, sequenceNumber: 2 }, { _id: 72, sequenceNumber: 2 }] };
+    const order = orderAfterMoveToTop(movedToTop([...open(2), group] as Entry[], 7), false, [{ _id: 92, isConfirmed: true }] as Entry[], []);
+    expect(order.map((e) => [e._id, e.sequenceNumber])).toEqual([[92, 1], [7, 2], [1, 3], [2, 4]]);
+    expect(order[1].groupedStops.map((m: Entry) => m.sequenceNumber)).toEqual([2, 2]);
   });
 
   it('on an optimised route keeps the numbers and appends the attempted and completed stops', () => {

@@ -1,17 +1,30 @@
 import type { StopListEntry } from '@/model';
 
+import { isConfirmedOpen, numberedFrom } from './routeOrder';
 import { stopMatches } from './stopSections';
 
 // New orders of the manage-stops list: after a drop and after a move to the top.
 
 type Entry = StopListEntry & Record<string, any>;
 
-/** The open list renumbered by position after a drop, or null when the row came back to its place. */
-export function afterDrop(data: readonly Entry[], from: number, to: number): Entry[] | null {
+/**
+ * After a drop: the shown open list renumbered by position (after the
+ * confirmed open stops the list does not show), and the order saved: those
+ * confirmed stops, the list, then the other processed stops. Null when the
+ * row came back to its place.
+ */
+export function afterDrop(
+  data: readonly Entry[],
+  from: number,
+  to: number,
+  processed: readonly Entry[] = [],
+): { shown: Entry[]; order: Entry[] } | null {
   if (from === to) return null;
+  const ahead = processed.filter(isConfirmedOpen);
   // A row already numbered by its place keeps its record (and its memoised view):
-  // on a list numbered 1 to n only the moved span changes.
-  return data.map((entry, index) => (entry.sequenceNumber !== index + 1 ? { ...entry, sequenceNumber: index + 1 } : entry));
+  // only the moved span changes.
+  const shown = numberedFrom(data, ahead.length + 1);
+  return { shown, order: [...numberedFrom(ahead), ...shown, ...processed.filter((entry) => !isConfirmedOpen(entry))] };
 }
 
 /** The entry whole (a group with all its members), first, then the others in their order. */
@@ -21,7 +34,11 @@ export function movedToTop(open: readonly Entry[], id: unknown): Entry[] {
   return [moved, ...open.filter((entry) => entry !== moved)];
 }
 
-/** What is saved after a move to the top. */
+/**
+ * What is saved after a move to the top. Optimised: the moved list as it is
+ * numbered, then the attempted and completed stops. Otherwise: the confirmed
+ * open stops, the moved list, the other processed stops, numbered from 1.
+ */
 export function orderAfterMoveToTop(
   moved: readonly Entry[],
   optimised: boolean,
@@ -29,8 +46,8 @@ export function orderAfterMoveToTop(
   all: readonly Entry[],
 ): Entry[] {
   if (optimised) return [...moved, ...all.filter((entry) => entry.isAttempted || entry.isCompleted)];
-  // An entry already at its number keeps its record, as after a drop.
-  return [...processed, ...moved.map((entry, index) => (entry.sequenceNumber === index + 1 ? entry : { ...entry, sequenceNumber: index + 1 }))];
+  const ahead = processed.filter(isConfirmedOpen);
+  return numberedFrom([...ahead, ...moved, ...processed.filter((entry) => !isConfirmedOpen(entry))]);
 }
 
 /** Search over the open stops: plain entries by address, a group by its matching members. */

@@ -208,18 +208,26 @@ describe('confirming', () => {
 });
 
 describe('moving a stop to the top', () => {
-  it('saves the moved stop, the other remaining, confirmed, attempted and completed stops, numbered 1 to 10', () => {
+  it('saves the confirmed open stops (served next), the moved stop, the other remaining, attempted and completed stops, numbered 1 to 10', () => {
     const saved = moveToTopRouteList(tenStopRoute(), 6)!;
     expect(saved.map((s) => [s._id, s.sequenceNumber])).toEqual([
-      [6, 1], [2, 2], [4, 3], [9, 4], [3, 5], [8, 6], [5, 7], [1, 8], [7, 9], [10, 10],
+      [3, 1], [8, 2], [6, 3], [2, 4], [4, 5], [9, 6], [5, 7], [1, 8], [7, 9], [10, 10],
     ]);
+  });
+
+  it('gives a moved group\'s members the number of their group', () => {
+    const group = makeWaypoint([at(30, '30 Cedar Ln'), at(31, '31 Main St')]);
+    const saved = moveToTopRouteList([...tenStopRoute(), group], 30)!;
+    const moved = saved.find((entry) => entry._id === group._id) as typeof group;
+    expect(moved.sequenceNumber).toBe(3);
+    expect(moved.groupedStops.map((m) => m.sequenceNumber)).toEqual([3, 3]);
   });
 
   it('keeps every stop of the route, a group whole however the search showed it', () => {
     const group = makeWaypoint([at(30, '30 Cedar Ln'), at(31, '31 Main St'), at(32, '32 Harbor Blvd')]);
     const route = [...tenStopRoute(), group, at(33, 'x', 'y', 'z', { isConfirmed: true, isAttempted: true })];
     const saved = moveToTopRouteList(route, 30)!;
-    expect((saved[0] as typeof group).groupedStops.map((m) => m._id)).toEqual([30, 31, 32]);
+    expect((saved.find((entry) => entry._id === group._id) as typeof group).groupedStops.map((m) => m._id)).toEqual([30, 31, 32]);
     expect([...ids(saved)].sort((a, b) => Number(a) - Number(b))).toEqual([...ids(route)].sort((a, b) => Number(a) - Number(b)));
   });
 

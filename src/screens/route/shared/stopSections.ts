@@ -11,6 +11,8 @@ import {
 } from '@/model';
 import type { StopListEmptyState } from '@/ui/route/lists';
 
+import { isConfirmedOpen, numberedFrom } from './routeOrder';
+
 // What the start-route list shows and does, as plain functions over the stop
 // list: its three lists and sections, the search, the selection rules, the
 // confirmation request and the order saved by a move to the top.
@@ -55,7 +57,6 @@ export interface StopSection {
   clearsSearch: boolean;
 }
 
-const isConfirmedOpen = (stop: StopListEntry) => !!stop.isConfirmed && !stop.isCompleted;
 const isRemaining = (stop: StopListEntry) => !stop.isCompleted && !stop.isAttempted && !stop.isConfirmed;
 const isAttemptOpen = (stop: StopListEntry) => !!stop.isAttempted && !stop.isCompleted && !stop.isConfirmed;
 
@@ -302,11 +303,12 @@ export function planConfirmation(lists: StopLists): ConfirmPlan {
 }
 
 /**
- * The route after moving one open entry to the top: that entry whole (a group
- * with every member), the other remaining entries, the confirmed open ones,
- * the open attempts and the completed stops, numbered from 1. It is built
- * from the whole route as stored, so the saved list (which replaces the
- * route) keeps every stop, whatever the screen shows. Nothing without the entry.
+ * The route after moving one open entry to the top: the confirmed open
+ * entries first (the driver serves them next), then that entry whole (a group
+ * with every member), the other remaining entries, the open attempts and the
+ * completed stops, numbered from 1. It is built from the whole route as
+ * stored, so the saved list (which replaces the route) keeps every stop,
+ * whatever the screen shows. Nothing without the entry.
  */
 export function moveToTopRouteList(stops: readonly StopListEntry[] | null | undefined, movedId: Identifier | null | undefined): StopListEntry[] | null {
   const all = (stops ?? []).filter(Boolean);
@@ -323,10 +325,7 @@ export function moveToTopRouteList(stops: readonly StopListEntry[] | null | unde
     else if (isRemaining(entry)) remaining.push(entry);
     else attempts.push(entry);
   }
-  return [moved, ...remaining, ...confirmed, ...attempts, ...completed].map((entry, index) => ({
-    ...entry,
-    sequenceNumber: index + 1,
-  }));
+  return numberedFrom([...confirmed, moved, ...remaining, ...attempts, ...completed]);
 }
 
 export type EmptyState = StopListEmptyState;

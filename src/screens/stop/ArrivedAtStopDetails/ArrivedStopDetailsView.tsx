@@ -5,10 +5,9 @@ import { TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets } from '@/messaging/stopService';
 import { OpenMapsModal, PickupCompleteConfirmationModal, SpecialInstructionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
 import { ScreenWrapper } from '@/ui/kit/frames';
-import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
-import { ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
+import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { StopItemsList } from '../shared/StopItemsList';
 import type { ArrivedStopDetailsState } from './useArrivedStopDetails';
 
@@ -19,7 +18,6 @@ const ID = 'arrivedAtStop';
 /** The hub of one stop: what is open there, and the buttons that work it. */
 export function ArrivedStopDetailsView(screen: ArrivedStopDetailsState) {
   const { t } = useTranslation();
-  const colors = useThemeColors();
   const { layout, items } = screen;
   const chat = <ChatButton testID={`${ID}.chat`} onPress={screen.onChat} />;
   const scan = (wide: boolean) => (
@@ -83,9 +81,9 @@ export function ArrivedStopDetailsView(screen: ArrivedStopDetailsState) {
           />
         </View>
         {actions ? (
-          <View style={[styles.actions, { backgroundColor: colors.screenWrapperBackground, borderTopColor: colors.dividerColor }]} testID={`${ID}.actions`}>
+          <ActionArea testID={`${ID}.actions`} style={styles.actions}>
             {actions}
-          </View>
+          </ActionArea>
         ) : null}
       </View>
       <StopMessagingSheets messaging={screen.messaging} testID={`${ID}.messaging`} />
@@ -106,10 +104,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   gap: { marginTop: Metrix.VerticalSize(10) },
-  actions: {
-    paddingHorizontal: Metrix.HorizontalSize(16),
-    paddingTop: Metrix.VerticalSize(10),
-    paddingBottom: Metrix.VerticalSize(16),
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
+  actions: { paddingTop: Metrix.VerticalSize(10) },
 });

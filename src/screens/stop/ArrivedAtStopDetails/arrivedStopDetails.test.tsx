@@ -4,6 +4,7 @@ import { ParamsTypes } from '@/definitions/actionTypes';
 import { PackageDetail } from '@/screens/stop/PackageDetail';
 import { settle } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
+import { toastClearance } from '@/ui/kit/toast/toastClearance';
 
 import { applyLocationFix } from '@/utils/locationFix';
 
@@ -89,6 +90,26 @@ describe('what the screen offers', () => {
     await press('screenWrapper.back');
     const reset = kit.last('RESET') as { routes: { name: string; params?: unknown }[] } | undefined;
     expect(reset?.routes).toEqual([{ name: 'OnRouteScreen', params: { initialTab: 'map' } }]);
+  });
+});
+
+describe('toasts over the buttons', () => {
+  beforeEach(async () => {
+    kit = await openStopKit();
+  });
+
+  it.each([
+    [3, 'a delivery stop', 'arrivedAtStop.scan'],
+    [5, 'a pickup with three buttons', 'arrivedAtStop.noPickups'],
+  ])('stop %s (%s): the whole button area, up to %s, is kept free of toasts while the screen shows', async (stopNumber, _kind, topButton) => {
+    await open(stopNumber);
+    expect(screen.getByTestId('arrivedAtStop.actions')).toContainElement(screen.getByTestId(topButton));
+    await act(async () => {
+      fireEvent(screen.getByTestId('arrivedAtStop.actions'), 'layout', { nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 182 } } });
+    });
+    expect(toastClearance.current()).toBe(182);
+    await act(async () => screen.unmount());
+    expect(toastClearance.current()).toBe(0);
   });
 });
 

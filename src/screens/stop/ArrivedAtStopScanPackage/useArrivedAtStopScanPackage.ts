@@ -24,6 +24,7 @@ import { RedScanIcon, ScanCompleteIcon, YellowScanIcon } from '@/ui/kit/pictures
 import { SnackbarManager } from '@/ui/kit/toast';
 import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana, separateStopAndPackageData, showInvalidErrorMessage } from '@/utils';
 
+import { anchorOf } from '../shared/deliveryForm';
 import { Services } from '../shared/services';
 import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery, type SignatureTable } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
@@ -42,11 +43,6 @@ const FINISHED_STATUSES = new Set(['success', 'error']);
 const pickupsOf = (stop: RouteStop | null | undefined) => (stop?.details?.pickupDetails?.pickupStopsDTO ?? []) as PickupItem[];
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
-/** The member whose id the group's members name as their anchor, else the first. */
-export function anchorOf(members: readonly RouteStop[]): RouteStop | undefined {
-  const anchorId = members.find((m) => m.anchorGroupedStop !== undefined && m.anchorGroupedStop !== null)?.anchorGroupedStop;
-  return members.find((m) => sameId(m._id ?? m.id, anchorId)) ?? members[0];
-}
 
 /** The scan at a stop: delivery packages turn Green, pickup labels are checked and listed, Proceed goes on. */
 export function useArrivedAtStopScanPackage(params: Params) {

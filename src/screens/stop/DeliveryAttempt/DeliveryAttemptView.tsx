@@ -12,7 +12,7 @@ import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { type AttemptReasonRow, doorHangerLabel, isBusinessChoice, showsBusinessArea, type ToggleOptionRow } from '../shared/attemptRules';
-import { ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
+import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import type { DeliveryAttemptState } from './useDeliveryAttempt';
 
 export interface DeliveryAttemptViewProps extends DeliveryAttemptState {
@@ -114,12 +114,12 @@ export function DeliveryAttemptView({
           ) : null}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <ActionArea testID="pod.attempt.actions">
         <ActionRow>
           <ChatButton testID="pod.attempt.chat" onPress={onChat} />
           <WideButton testID="pod.attempt.confirm" label={t(K.CONFIRM)} isLoading={isBusy} disabled={isBusy} onPress={onConfirm} />
         </ActionRow>
-      </View>
+      </ActionArea>
       <OptionsBottomSheet
         sheetRef={reasonsSheetRef}
         options={reasons}
@@ -139,5 +139,4 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 12, borderWidth: 1, padding: Metrix.ModerateScale(14), gap: Metrix.VerticalSize(10), marginTop: Metrix.VerticalSize(8) },
   toggles: { flexDirection: 'row', gap: Metrix.HorizontalSize(16), marginBottom: Metrix.VerticalSize(6) },
   toggle: { flexDirection: 'row', alignItems: 'center' },
-  footer: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(10) },
 });

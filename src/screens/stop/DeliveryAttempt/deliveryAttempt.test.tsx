@@ -1,13 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
-import { InputFieldsActions } from '@/store';
+import { InputFieldsActions, StopsActions } from '@/store';
 import { shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { simGet } from '@/store/sagas/workers.testkit';
 import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 import { handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { DeliveryAttempt } from '.';
 
@@ -71,12 +72,14 @@ describe('what each reason shows', () => {
     const { sync } = await open();
     await pickReason(REASON.recipientNotHome);
     const mirror = sync.state().InputFields.attemptDetailsPersist;
-    sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' }));
+    await act(async () => sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' })));
     await waitUntil(() => screen.getByTestId('pod.attempt.doorHanger.input').props.value, (value) => value === '123456789');
   });
 });
 
 describe('confirm', () => {
+  // What the answered attempt still changes on the screen lands before the screen is taken down.
+  afterEach(animationsEnd);
   it('refuses a missing and a short door hanger, then sends the attempt with the number and the business hours', async () => {
     const { sync } = await open();
     await tap('pod.attempt.confirm');
@@ -152,7 +155,34 @@ describe('offline', () => {
   });
 });
 
+describe('a waypoint group', () => {
+  // KGR0101's group: 507001 (its anchor, a pickup stop) and 507002.
+  it('offline: named by its anchor, its attempted member waiting as pending at once, the request sent once on reconnect', async () => {
+    setup = await handOver({ stopId: STOP, controlNumbers: ALL, online: false });
+    const { sync } = setup;
+    const group = sync.state().Stop.stops.find((entry: AnyRecord) => entry.isGrouped) as AnyRecord;
+    expect(group.groupedStops.map((m: RouteStop) => m._id)).toEqual([507001, STOP]);
+    sync.store.dispatch(StopsActions.setParamsScannedPackages({ priorityArray: setup.scanned, scannedPackages: setup.scanned, stopData: group.groupedStops }));
+    sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState());
+    await mountWithStore(sync, <DeliveryAttempt shouldUpdateGeoFenceCoordinates={false} />);
+    await pickReason(REASON.incorrectZip);
+    await tap('pod.attempt.confirm');
+    await waitUntil(() => stopNow().transmissionStatus, (status) => status === 'pending');
+    expect(stopNow()).toMatchObject({ isAttempted: true, status: 'attempted', isGrouped: false });
+    expect(queued()).toHaveLength(1);
+    expect(queued()[0].payload.stopDataId).toBe(507001);
+    sync.setOnline(true);
+    const [sent] = await waitUntil(attemptsSent, (list) => list.length === 1);
+    expect(sent).toMatchObject({ stopDataId: 507001, attemptedPackages: ALL, isOnline: false });
+    await waitUntil(() => queued().length, (n) => n === 0);
+    await waitUntil(() => stopNow().transmissionStatus, (status) => status === 'successful');
+    expect(await attemptsSent()).toHaveLength(1);
+  });
+});
+
 describe('log lines of an attempt', () => {
+  // What the answered attempt still changes on the screen lands before the screen is taken down.
+  afterEach(animationsEnd);
   it('carry ids and flags, never the consignee name or the stop copy', async () => {
     await open();
     shipLogsToSim();

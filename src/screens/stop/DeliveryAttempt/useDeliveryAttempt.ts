@@ -31,7 +31,7 @@ import {
   isBusinessChoice,
   type ToggleOptionRow,
 } from '../shared/attemptRules';
-import { guardPasses, singleStop } from '../shared/deliveryForm';
+import { guardPasses, workedStopOf } from '../shared/deliveryForm';
 
 export const ATTEMPT_TOAST_MS = 3000;
 
@@ -116,7 +116,8 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
     const state = store.getState();
     const scanned = (selectScannedPackages(state) ?? []) as DeliveryPackage[];
     const worked = selectWorkedStop(state);
-    const stop = singleStop(worked);
+    // One stop, or the member stops of a waypoint group, named by its anchor.
+    const stop = workedStopOf(worked);
     const geoFenceStatus = selectGeoFenceStatus(state);
     const isOnline = selectOnline(state);
     const body = buildDeliveryAttemptRequest({
@@ -149,7 +150,7 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
       return;
     }
     const { isOnline: online, sigType, stopDataId, ...rest } = body;
-    store.dispatch(StopsActions.completeDeliveryAttempt({ ...rest, stopDataRequestCache: stop, isOnline: online, sigType, stopDataId } as never));
+    store.dispatch(StopsActions.completeDeliveryAttempt({ ...rest, stopDataRequestCache: worked, isOnline: online, sigType, stopDataId } as never));
     if (!isOnline) store.dispatch(StopsActions.completeAttemptSuccess({ isOnline: false, stopDataId: stopDataId as never }));
     depsRef.current.log(attemptLogRecord(body, true));
     // Busy until the completion hook reports the outcome.

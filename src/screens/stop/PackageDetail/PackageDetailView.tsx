@@ -14,7 +14,7 @@ import { Map } from '@/ui/route/map';
 import { LocationMarker } from '@/ui/route/mapOverlay';
 import { formatLastScannedDateAndTime } from '@/utils';
 
-import { ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
+import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { upperOrDash } from './packageDetailRules';
 import type { PackageDetailState } from './usePackageDetail';
 
@@ -119,7 +119,7 @@ export function PackageDetailView(screen: PackageDetailState) {
             </Map>
           </View>
         </ScrollView>
-        <View style={[styles.actions, { backgroundColor: colors.screenWrapperBackground, borderTopColor: colors.dividerColor }]}>
+        <ActionArea testID={`${ID}.actions`}>
           {screen.showPickupButtons ? (
             <>
               <WideButton testID={`${ID}.noPickups`} label={t(K.NO_PICKUPS_AT_THIS_STIOP)} outlined onPress={screen.onNoPickups} />
@@ -135,7 +135,7 @@ export function PackageDetailView(screen: PackageDetailState) {
               {screen.showPickupButtons && screen.isDropBox ? scanButton(true) : null}
             </ActionRow>
           ) : null}
-        </View>
+        </ActionArea>
       </View>
       <StopMessagingSheets messaging={screen.messaging} testID={`${ID}.messaging`} />
       <PickupCompleteConfirmationModal
@@ -163,5 +163,4 @@ const styles = StyleSheet.create({
   map: { height: Metrix.VerticalSize(180), borderRadius: 8, overflow: 'hidden', marginTop: Metrix.VerticalSize(6) },
   mapInner: { flex: 1 },
   gap: { marginTop: Metrix.VerticalSize(10) },
-  actions: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(16), borderTopWidth: StyleSheet.hairlineWidth },
 });

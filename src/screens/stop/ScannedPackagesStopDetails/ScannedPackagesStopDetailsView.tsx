@@ -10,7 +10,7 @@ import { Metrix } from '@/ui/kit/theme';
 import { IconActionButton } from '@/ui/kit/widgets';
 
 import { GeofenceDialogs } from '../shared/GeofenceDialogs';
-import { ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
+import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { StopItemsList } from '../shared/StopItemsList';
 import type { ScannedPackagesStopDetailsState } from './useScannedPackagesStopDetails';
 
@@ -58,12 +58,12 @@ export function ScannedPackagesStopDetailsView(screen: ScannedPackagesStopDetail
             </View>
           ) : null}
         </View>
-        <View style={[styles.actions, { backgroundColor: colors.screenWrapperBackground, borderTopColor: colors.dividerColor }]}>
+        <ActionArea testID={`${ID}.actions`}>
           <ActionRow>
             <ChatButton testID={`${ID}.chat`} onPress={screen.onChat} />
             <WideButton testID={`${ID}.next`} label={t(K.NEXT)} onPress={screen.onNext} />
           </ActionRow>
-        </View>
+        </ActionArea>
       </View>
       <GeofenceDialogs step={screen.geofence} testID={ID} />
       <StopMessagingSheets messaging={screen.messaging} testID={`${ID}.messaging`} />
@@ -81,5 +81,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   refresh: { position: 'absolute', right: Metrix.HorizontalSize(16), bottom: Metrix.VerticalSize(16) },
-  actions: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(16), borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -8,6 +8,7 @@ import { waitUntil } from '../../route/testing/planning.testkit';
 import { settle } from '../../route/testing/routeScreens.testkit';
 import { consigneePresent, drawSignature, handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { SignatureNotRequired } from '.';
+import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 // The signature-not-required screen over a real store and this worker's
 // stand-in. Stop 507002 of KGR0101: 10768065 has nothing to collect, 10768119
@@ -42,6 +43,9 @@ async function initials(text: string) {
 }
 
 describe('validation', () => {
+  // The refusal's toast slides in on screen before the form is taken down.
+  afterEach(animationsEnd);
+
   it('a fresh form shows the door-location field and asks for it first', async () => {
     await open();
     expect(screen.getByTestId('pod.doorLocation.text').props.children).toBe('Select Consignee List');
@@ -89,8 +93,10 @@ describe('completing with the consignee present', () => {
     await drawSignature();
     // A double tap: both presses before anything is drawn again.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('pod.complete'));
-      fireEvent.press(screen.getByTestId('pod.complete'));
+      const complete = screen.getByTestId('pod.complete');
+      // Inside one act() the screen redraws only after both.
+      await fireEvent.press(complete);
+      await fireEvent.press(complete);
     });
     await settle();
 
@@ -161,6 +167,9 @@ describe('offline', () => {
 });
 
 describe('the guard', () => {
+  // The refusal's toast slides in on screen before the form is taken down.
+  afterEach(animationsEnd);
+
   it('without a geofence answer: nothing sent, no proof-of-delivery record, and the driver is told what to do', async () => {
     const { sync } = await open({ geoFenceStatus: '' });
     await consigneePresent();

@@ -1,10 +1,8 @@
 import { DeliveryAttempt } from '../DeliveryAttempt';
 import { PODFrame, type PODRouteParams } from '../PODFrame';
-import { PendingTabPanel } from '../shared/PendingTabPanel';
-
-const DeliveryTab = () => <PendingTabPanel name="SignatureReleaseDelivery" />;
+import { SignatureReleaseDelivery } from './SignatureReleaseDelivery';
 
 /** The proof-of-delivery screen of packages that need a signature (route `SignatureRequired`). */
 export function SignatureRequired({ route }: { route?: { params?: PODRouteParams } }) {
-  return <PODFrame route={route} Delivery={DeliveryTab} Attempt={DeliveryAttempt} />;
+  return <PODFrame route={route} Delivery={SignatureReleaseDelivery} Attempt={DeliveryAttempt} />;
 }

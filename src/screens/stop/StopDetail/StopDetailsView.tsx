@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { StopMessagingSheets } from '@/messaging/stopService';
 import { OpenMapsModal, SpecialInstructionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
 import { ScreenWrapper } from '@/ui/kit/frames';
-import { useThemeColors } from '@/ui/kit/text';
-import { Metrix } from '@/ui/kit/theme';
 
-import { ActionRow, ChatButton } from '../shared/StopButtons';
+import { ActionArea, ActionRow, ChatButton } from '../shared/StopButtons';
 import { StopItemsList } from '../shared/StopItemsList';
 import type { StopDetailsState } from './useStopDetails';
 
@@ -15,7 +13,6 @@ const ID = 'stopDetail';
 
 /** One stop, its contact card and its packages, without acting on it. */
 export function StopDetailsView(screen: StopDetailsState) {
-  const colors = useThemeColors();
   return (
     <ScreenWrapper
       isGoBack
@@ -37,11 +34,11 @@ export function StopDetailsView(screen: StopDetailsState) {
           />
         </View>
         {screen.showMessagingButton ? (
-          <View style={[styles.actions, { backgroundColor: colors.screenWrapperBackground, borderTopColor: colors.dividerColor }]}>
+          <ActionArea testID={`${ID}.actions`}>
             <ActionRow>
               <ChatButton testID={`${ID}.chat`} onPress={screen.onChat} />
             </ActionRow>
-          </View>
+          </ActionArea>
         ) : null}
       </View>
       <StopMessagingSheets messaging={screen.messaging} testID={`${ID}.messaging`} />
@@ -54,5 +51,4 @@ export function StopDetailsView(screen: StopDetailsState) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
-  actions: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(16), borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { ReadMessageIcon, ScanDarkModeImage } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
 
 // The buttons of the stop screens' action areas.
@@ -68,7 +69,26 @@ export function ActionRow({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+/**
+ * The bottom area of a stop screen that holds its buttons: on the screen's
+ * ground under a divider, and a toast keeps above it while the screen shows.
+ */
+export function ActionArea({ testID, style, children }: { testID?: string; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  const colors = useThemeColors();
+  const clearToast = useToastClearance();
+  return (
+    <View
+      testID={testID}
+      style={[styles.area, { backgroundColor: colors.screenWrapperBackground, borderTopColor: colors.dividerColor }, style]}
+      onLayout={clearToast}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  area: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(16), borderTopWidth: StyleSheet.hairlineWidth },
   wide: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Metrix.HorizontalSize(12), marginTop: Metrix.VerticalSize(10) },
 });

@@ -11,6 +11,7 @@ import {
   isValidInitialsAsTyped,
   photoNameOf,
   watermarkText,
+  workedStopOf,
 } from './deliveryForm';
 
 beforeAll(() => i18nInit());
@@ -142,5 +143,20 @@ describe('the photo and the guard', () => {
     ${'no stop'}              | ${[1]}    | ${'OutSideGeofence'} | ${undefined}  | ${false}
   `('the guard with $why: $passes', ({ delivered, status, stop, passes }) => {
     expect(guardPasses(delivered, status, stop)).toBe(passes);
+  });
+});
+
+describe('the stop a delivery or attempt is named by', () => {
+  it.each`
+    why                                        | stopData                                                                                            | named
+    ${'one stop'}                              | ${{ _id: 7 }}                                                                                       | ${7}
+    ${"a group's members: the anchor they name"} | ${[{ _id: 11, anchorGroupedStop: 12 }, { _id: 12, anchorGroupedStop: 12 }, { _id: 13, anchorGroupedStop: 12 }]} | ${12}
+    ${'members naming no anchor: the first'}   | ${[{ _id: 21 }, { _id: 22 }]}                                                                       | ${21}
+    ${'an empty member list'}                  | ${[]}                                                                                               | ${undefined}
+    ${'nothing'}                               | ${undefined}                                                                                        | ${undefined}
+  `('$why', ({ stopData, named }) => {
+    expect(workedStopOf(stopData)?._id).toBe(named);
+    // A group passes the guard as one stop does; no members do not.
+    expect(guardPasses([1], 'NotApplicable', workedStopOf(stopData))).toBe(named !== undefined);
   });
 });

@@ -168,6 +168,8 @@ export interface CompletionLogContext {
   toggle: boolean;
   /** The photo modes log the chosen door location; signature modes only whether a name was given. */
   photoMode: boolean;
+  /** More flags of the view. */
+  extras?: Record<string, unknown>;
 }
 
 const controlNumbersOf = (body: DeliveryPODRequest) => body.deliveredPackagesListDTO.map((entry) => entry.controlNumber);
@@ -193,12 +195,25 @@ export function completionLogRecord(body: DeliveryPODRequest, context: Completio
     updateCoordinates: body.updateCoordinates,
     signed: typeof body.signature === 'string' && body.signature !== '',
     ...(context.photoMode ? { doorLocation: consignee } : { consigneeProvided: consignee !== '' }),
+    ...context.extras,
   };
 }
 
-/** The stop of a delivery: one stop, never a list. */
-export function singleStop(stopData: unknown): RouteStop | undefined {
-  return stopData && !Array.isArray(stopData) && typeof stopData === 'object' ? (stopData as RouteStop) : undefined;
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** The member whose id the group's members name as their anchor, else the first. */
+export function anchorOf(members: readonly RouteStop[]): RouteStop | undefined {
+  const anchorId = members.find((m) => m.anchorGroupedStop !== undefined && m.anchorGroupedStop !== null)?.anchorGroupedStop;
+  return members.find((m) => sameId(m._id ?? m.id, anchorId)) ?? members[0];
+}
+
+/**
+ * The stop a delivery or attempt is named by (its `stopDataId`): the one stop,
+ * or, for the member stops of a waypoint group, the group's anchor.
+ */
+export function workedStopOf(stopData: unknown): RouteStop | undefined {
+  if (Array.isArray(stopData)) return anchorOf(stopData as RouteStop[]);
+  return stopData && typeof stopData === 'object' ? (stopData as RouteStop) : undefined;
 }
 
 export type { CodPackageEntry, DeliveryFormState };

@@ -33,7 +33,7 @@ import {
   isScrollingChequeMessage,
   isValidInitialsAsTyped,
   type PodSigType,
-  singleStop,
+  workedStopOf,
 } from './deliveryForm';
 
 // The completion every delivery view runs behind its complete button: the
@@ -60,6 +60,14 @@ export interface DeliveryModeRules {
   typedConsignee: (form: DeliveryFormState) => string;
   log: (form: DeliveryFormState) => CompletionLogContext;
   toastMs?: number;
+  /** A check made before anything else, the busy flag not raised; true stops the completion. */
+  stopsFirst?: (form: DeliveryFormState) => boolean;
+  /** The consignee text is formatted and checked as a name; the signature mode by default. */
+  checksName?: (form: DeliveryFormState) => boolean;
+  /** A last check of the form after the name: the message that stops the completion, if any. */
+  lastCheck?: (form: DeliveryFormState) => string | undefined;
+  /** More details of the proof-of-delivery records. */
+  podRecordExtras?: (form: DeliveryFormState) => Record<string, unknown>;
 }
 
 export interface DeliveryCompletionInput {
@@ -112,8 +120,9 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     const current = formRef.current;
     const r = rulesRef.current;
     if (running.current) return;
+    if (r.stopsFirst?.(current)) return;
     const state = store.getState();
-    const stop = singleStop(selectWorkedStop(state));
+    const stop = workedStopOf(selectWorkedStop(state));
     if (stop && selectStopsWithQueuedDelivery(state).has(String(stop._id))) {
       SnackbarManager.show(translate(K.POD_ALREADY_SENDING), SnackBarTypeEnum.Warning, DELIVERY_TOAST_MS);
       return;
@@ -143,17 +152,24 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
 
     const typed = r.typedConsignee(current).trim();
     let consignee = typed;
-    if (signatureMode) {
+    if (r.checksName ? r.checksName(current) : signatureMode) {
       if (!current.isInitialsFormatted && initialsRef.current) consignee = initialsRef.current.formatConsigneeInitialsTextIfNotDone();
       if (!isValidInitialsAsTyped(r.typedConsignee(current))) {
         showMessage(translate(K.INVALID_INITIALS));
         return;
       }
     }
+    const lastMessage = r.lastCheck?.(current);
+    if (lastMessage) {
+      showMessage(lastMessage);
+      return;
+    }
 
     const delivered = deliveredPackageList(codPackages, selectScannedPackages(fresh));
     const isOnline = selectOnline(fresh);
-    const worked = singleStop(selectWorkedStop(fresh));
+    // One stop, or the member stops of a waypoint group, named by its anchor.
+    const stopData = selectWorkedStop(fresh);
+    const worked = workedStopOf(stopData);
     const driver = selectDriverData(fresh);
     const geoFenceStatus = selectGeoFenceStatus(fresh);
     const body = buildDeliveryRequest({
@@ -180,9 +196,9 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
 
     updateMultiplePODPackagesInfo(
       delivered.map(({ pkg }) => pkg as { id?: Identifier }),
-      { consigneeName: consignee, podTime: currentDeviceTime() },
+      { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
     );
-    store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: worked }));
+    store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stopData }));
     if (!isOnline) {
       store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked?._id as never }));
       store.dispatch(InputFieldsActions.setCODPackages([]));

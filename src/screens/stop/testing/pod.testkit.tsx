@@ -40,6 +40,7 @@ export async function handOver({
   online = true,
   geoFenceStatus = 'NotApplicable',
   tweak,
+  sigType,
 }: {
   stopId: number;
   controlNumbers: number[];
@@ -47,12 +48,15 @@ export async function handOver({
   geoFenceStatus?: string;
   /** Changes the scanned copies (say, an amount to collect) before they are handed over. */
   tweak?: (pkg: DeliveryPackage) => DeliveryPackage;
+  /** The signature type the screen choice gives the packages ("AdultSignature", "StandardSignature" …). */
+  sigType?: string;
 }): Promise<PodSetup> {
   const sync = await loggedInOn('started', { online });
   const stop = getFlattenedStops(sync.state().Stop.stops).find((entry) => Number(entry._id) === stopId) as RouteStop;
   const scanned = packagesOf(stop, controlNumbers).map((pkg) => (tweak ? tweak(pkg) : pkg));
   const { dispatch } = sync.store;
-  dispatch(StopsActions.setParamsScannedPackages({ priorityArray: scanned, scannedPackages: scanned, stopData: stop }));
+  const priorityArray = sigType ? scanned.map((pkg) => ({ ...pkg, sigType })) : scanned;
+  dispatch(StopsActions.setParamsScannedPackages({ priorityArray, scannedPackages: scanned, stopData: stop }));
   dispatch(StopsActions.setGeoFenceStatus(geoFenceStatus));
   dispatch(InputFieldsActions.setCODPackages(scanned.filter((pkg) => pkg.codValue !== 0).map((pkg) => ({ ...pkg, chequeNumber: '' }))));
   dispatch(InputFieldsActions.setCompleteDeliveryState());
@@ -77,11 +81,14 @@ export async function typeInto(testID: string, text: string) {
 export const toastTexts = (sync: RouteSync) => sync.toasts.map((toast) => toast.text);
 export const outboxOf = (sync: RouteSync): AnyRecord[] => sync.state().offline.outbox;
 
-/** Turns the "Consignee Present" switch on. */
-export async function consigneePresent() {
-  await act(async () => fireEvent(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', true));
+/** Sets the switch of the form's heading ("Consignee Present", "Signature Release", "Residence"). */
+export async function setSwitch(on: boolean) {
+  await act(async () => fireEvent(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', on));
   await settle();
 }
+
+/** Turns the "Consignee Present" switch on. */
+export const consigneePresent = () => setSwitch(true);
 
 /** Signs across the pad: drawn, not saved. */
 export async function drawSignature() {

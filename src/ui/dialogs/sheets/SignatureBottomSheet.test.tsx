@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as UPNG from 'upng-js';
@@ -65,6 +66,11 @@ describe('SignatureBottomSheet', () => {
     expect(screen.getByText('Please sign in the box below')).toBeTruthy();
     await renderDialog(<SignatureBottomSheet signatureTitle="Sign here" />);
     expect(screen.getByTestId('signatureSheet.title').props.children).toBe('Sign here');
+  });
+
+  it('draws the pad half as tall as the window', async () => {
+    await sheet();
+    expect(StyleSheet.flatten(screen.getByTestId('signatureSheet.pad').props.style).height).toBe(Dimensions.get('window').height / 2);
   });
 
   it('dragging the sheet by its content waits for the pad, so a stroke never moves the sheet', async () => {

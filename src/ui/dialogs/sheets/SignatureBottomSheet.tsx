@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo, type Ref, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 
 import { TRANSLATION_KEYS } from '@/definitions';
@@ -32,6 +32,8 @@ function SignatureBottomSheetView({ sheetRef, signatureTitle, onSignatureDone, o
   const { t } = useTranslation();
   const colors = useThemeColors();
   const dark = useDarkTheme();
+  // Half the window, status bar included: the pad's size does not depend on the device's bars.
+  const padHeight = useWindowDimensions().height / 2;
   const pad = useRef<SignaturePadHandle>(null);
   // Dragging the sheet by its content waits for the pad: a stroke never moves or closes the sheet.
   const padGesture = useRef<GestureType | undefined>(undefined);
@@ -101,7 +103,7 @@ function SignatureBottomSheetView({ sheetRef, signatureTitle, onSignatureDone, o
           onDrag={onDrag}
           onSave={onSave}
           onEmpty={pleaseSign}
-          style={[styles.pad, { borderColor: colors.signatureBorderColor }]}
+          style={[styles.pad, { height: padHeight, borderColor: colors.signatureBorderColor }]}
         />
         <SheetButton testID="signatureSheet.apply" label={t(TRANSLATION_KEYS.APPLY)} onPress={onApply} />
       </BottomSheetScrollView>
@@ -118,7 +120,6 @@ const styles = StyleSheet.create({
   promptText: { flexShrink: 1 },
   pill: { borderRadius: 20, paddingHorizontal: Metrix.HorizontalSize(14), paddingVertical: Metrix.VerticalSize(4) },
   pad: {
-    height: Metrix.DimensionalHeight(0.5),
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderRadius: 8,

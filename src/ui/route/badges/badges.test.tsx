@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RouteStop, StopListEntry } from '@/model';
+import { ink, inksOf } from '@/ui/kit/pictures/pictures.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
 
 import {
@@ -130,6 +131,20 @@ describe('TruckIconComponent', () => {
     await renderRow(<TruckIconComponent stopData={stop} showWayPointIcon />);
     expect(badge() ? String(badgeText()) : null).toBe(expected);
     expect(screen.getByTestId(`stopBadge.picture.${stop.type}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['light', 'P', pickupStop(1)],
+    ['light', 'D', deliveryStop(1, {}, [pkg(1)])],
+    ['light', 'PD', combinedStop(1, {}, [pkg(1)], [pickup(2)])],
+    ['dark', 'P', pickupStop(1)],
+    ['dark', 'D', deliveryStop(1, {}, [pkg(1)])],
+    ['dark', 'PD', combinedStop(1, {}, [pkg(1)], [pickup(2)])],
+  ] as const)('in the %s theme the %s disc takes the theme colour of its stop type, as the map pin does', async (appearance, type, stop) => {
+    await renderRow(<TruckIconComponent stopData={stop} showWayPointIcon />, { appearance });
+    const colours = MaterialTheme[appearance].colors;
+    const expected = { P: colours.pickUpMarker, D: colours.deliveryMarker, PD: colours.stopMarker }[type];
+    expect(inksOf(screen.getByTestId(`stopBadge.picture.${type}`)).has(ink(expected))).toBe(true);
   });
 
   const group = () =>

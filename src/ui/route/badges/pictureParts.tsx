@@ -18,8 +18,9 @@ export const StopTypePicture = memo(function StopTypePicture({ type, testID = 's
   const colors = useThemeColors();
   if (!Picture) return null;
   const size = Metrix.ModerateScale(STOP_PICTURE_SIZE);
-  // The pickup disc takes the theme's pickup colour: the drawing's navy is lost on the dark ground.
-  const fill = type === 'P' ? colors.pickUpMarker : undefined;
+  // The discs take the theme's stop colours, as the map's pins do: the drawings'
+  // own navy is lost on the dark ground, their green and cyan on white.
+  const fill = type === 'P' ? colors.pickUpMarker : type === 'D' ? colors.deliveryMarker : colors.stopMarker;
   return <Picture width={size} height={size} fill={fill} testID={`${testID}.${type}`} />;
 });
 

@@ -274,7 +274,7 @@ describe('a scan row without a type', () => {
       address: { address1: '77 Harbor Blvd', city: 'Riverton', zipCode: '82501' },
     };
     const { navigation } = await renderCard(<CustomCard cardType={CardTypeEnum.RouteScanCard} cardData={item} isDepotScan testID="scan" />);
-    fireEvent.press(screen.getByTestId('scan'));
+    await fireEvent.press(screen.getByTestId('scan'));
     expect(navigation.sent).toEqual([]);
     const description = "Package didn't have any details so blocked driver from going into details";
     const lines = await act(() => eventually(simLogLines, (all) => all.some((l) => l.entry.errorDescription === description)));

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -41,7 +41,7 @@ function useStyles() {
   return { colors, styles: useMemo(() => createStyles(colors), [colors]) };
 }
 
-function SearchEmpty({ testID }: { testID: string }) {
+function SearchEmpty({ testID, children }: { testID: string; children?: ReactNode }) {
   const { t } = useTranslation();
   const { colors, styles } = useStyles();
   return (
@@ -49,9 +49,13 @@ function SearchEmpty({ testID }: { testID: string }) {
       <NoStopsIcon />
       <Text testID={`${testID}.title`} value={`${t(TRANSLATION_KEYS.OOPS)}!`} variant="h1" type="Bold_700" color={colors.searchInputIconColor} />
       <Text testID={`${testID}.message`} value={t(TRANSLATION_KEYS.NO_SEARCH_STOP_FOUND)} variant="h2" type="Medium_500" color={colors.greyScan} />
+      {children}
     </View>
   );
 }
+
+/** "Oops!" and "No stops found" under the no-stops picture, with what the screen adds below. */
+export const NoStopsFoundComponent = memo(SearchEmpty);
 
 function ListButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { colors, styles } = useStyles();

@@ -4,6 +4,7 @@ export type { DraggableCardProps } from './DraggableCard';
 export {
   hasUnresolvedScans,
   ManageStopsRouteEmptyComponent,
+  NoStopsFoundComponent,
   RouteEmptyComponent,
   UnresolvedPackagesComponent,
 } from './emptyStates';

@@ -6,10 +6,11 @@ import {
   filterOptions,
   filterSetOf,
   fitDelayMs,
+  fitPointsOf,
   fitRegionOf,
   greyedMarkers,
   initialFilter,
-  manageStopsOpeningRegion,
+  manageStopsOpeningPoints,
   markerFillOf,
   markerTextColourOf,
   markerTextOf,
@@ -91,7 +92,7 @@ describe('fit regions', () => {
   const set = [stop(1), stop(5)];
 
   it('spans the set and the driver when the driver joins', () => {
-    const region = fitRegionOf({ set, considerDriverLocation: true }, { latitude: 40.5, longitude: -89.6, locationAccuracy: 5 })!;
+    const region = fitRegionOf(fitPointsOf({ set, considerDriverLocation: true }, { latitude: 40.5, longitude: -89.6, locationAccuracy: 5 }))!;
     expect(region.latitude).toBeCloseTo((39.71 + 40.5) / 2);
     expect(region.latitudeDelta).toBeCloseTo(40.5 - 39.71 + 0.12);
   });
@@ -101,12 +102,13 @@ describe('fit regions', () => {
     ['a longitude of 0', { latitude: 40.5, longitude: 0, locationAccuracy: 5 }],
     ['the start value before any fix', { latitude: 37.7749, longitude: -122.4194, locationAccuracy: 0 }],
   ])('a driver position with %s never enters the region', (_name, driver) => {
-    const region = fitRegionOf({ set, considerDriverLocation: true }, driver)!;
+    const region = fitRegionOf(fitPointsOf({ set, considerDriverLocation: true }, driver))!;
     expect(region.latitude).toBeCloseTo((39.71 + 39.75) / 2);
   });
 
   it('no positions, no region', () => {
-    expect(fitRegionOf({ set: [stop(1, { latitude: 0, longitude: 0 })], considerDriverLocation: false }, FIX)).toBeUndefined();
+    expect(fitPointsOf({ set: [stop(1, { latitude: 0, longitude: 0 })], considerDriverLocation: false }, FIX)).toEqual([]);
+    expect(fitRegionOf([])).toBeUndefined();
   });
 
   it.each([
@@ -244,13 +246,19 @@ describe('the depot', () => {
     });
   });
 
-  it('the manage-stops opening fit covers the driver, the depot and the first open stop with a position', () => {
-    const region = manageStopsOpeningRegion({
+  it('the manage-stops opening fit covers the driver, the depot and every open stop with a position', () => {
+    const points = manageStopsOpeningPoints({
       driver: FIX,
       depot: depotRecordOf({ address: { latitude: 40.2, longitude: -89.6 } }),
       unprocessed: [stop(1, { latitude: 0, longitude: 0 }), stop(9), stop(20)],
-    })!;
-    expect(region.latitude).toBeCloseTo((39.78 + 40.2) / 2);
-    expect(region.longitudeDelta).toBeCloseTo(-89.6 - -89.69 + 0.12);
+    });
+    expect(points).toEqual([
+      { latitude: FIX.latitude, longitude: FIX.longitude },
+      { latitude: 40.2, longitude: -89.6 },
+      { latitude: stop(9).latitude, longitude: stop(9).longitude },
+      { latitude: stop(20).latitude, longitude: stop(20).longitude },
+    ]);
+    const region = fitRegionOf(points)!;
+    expect(region.latitude).toBeCloseTo((Math.min(FIX.latitude, stop(20).latitude as number) + 40.2) / 2);
   });
 });

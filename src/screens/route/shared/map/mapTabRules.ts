@@ -114,14 +114,21 @@ export function driverFix(position: Position | null | undefined): { latitude: nu
 }
 
 type Region = NonNullable<ReturnType<typeof calculateDelta>>;
+export type MapPoint = { latitude: number; longitude: number };
 
-/** The region over the set's positions, with the driver when the filter says so and the driver has neither coordinate 0. */
-export function fitRegionOf(filterSet: FilterSet, driver: Position | null | undefined): Region | undefined {
+const pointsWithPosition = (points: readonly Position[]): MapPoint[] =>
+  points.filter(hasValidPosition).map((p) => ({ latitude: p.latitude as number, longitude: p.longitude as number }));
+
+/** The points a fit covers: the set's positions, with the driver when the filter says so and the driver has neither coordinate 0. */
+export function fitPointsOf(filterSet: FilterSet, driver: Position | null | undefined): MapPoint[] {
   const points: Position[] = filterSet.set.map((item) => ({ latitude: item.latitude, longitude: item.longitude }));
   const fix = driverFix(driver);
   if (filterSet.considerDriverLocation && fix && fix.latitude !== 0 && fix.longitude !== 0) points.push(fix);
-  return calculateDelta(points as never);
+  return pointsWithPosition(points);
 }
+
+/** The region over the points of a fit. */
+export const fitRegionOf = (points: readonly MapPoint[]): Region | undefined => calculateDelta(points as never);
 
 /** A fit goes ahead only for a region whose centre has neither coordinate 0. */
 export const isFittable = (region: Region | null | undefined): region is Region =>
@@ -238,19 +245,21 @@ export function depotRecordOf(depot: DepotDetails | null | undefined): DepotReco
   return { ...depot, latitude: address.latitude as number, longitude: address.longitude as number };
 }
 
-/** The manage-stops opening fit: the driver, the depot and the first open stop that has a position. */
-export function manageStopsOpeningRegion(options: {
+/**
+ * The manage-stops opening fit: the driver, the depot and every open stop that
+ * has a position, so the first view shows every pin the tab draws.
+ */
+export function manageStopsOpeningPoints(options: {
   driver: Position | null | undefined;
   depot: DepotRecord | null;
   unprocessed: readonly StopListEntry[];
-}): Region | undefined {
+}): MapPoint[] {
   const points: Position[] = [];
   const fix = driverFix(options.driver);
   if (fix) points.push(fix);
   if (options.depot) points.push(options.depot);
-  const first = options.unprocessed.find(hasValidPosition);
-  if (first) points.push({ latitude: first.latitude, longitude: first.longitude });
-  return calculateDelta(points as never);
+  points.push(...options.unprocessed);
+  return pointsWithPosition(points);
 }
 
 /** The start-route tab's current stop: the first confirmed stop that is still open. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
@@ -16,15 +16,17 @@ import {
   filterOptions,
   filterSetOf,
   fitDelayMs,
+  fitPointsOf,
   fitRegionOf,
   greyedMarkers,
   initialFilter,
   isFittable,
-  manageStopsOpeningRegion,
+  manageStopsOpeningPoints,
   routeLinePoints,
   type DepotRecord,
   type FilterOption,
   type MapFilter,
+  type MapPoint,
   type MapVariant,
   type MarkerItem,
   type Position,
@@ -34,8 +36,6 @@ import {
 // list it greys, the debounced and delayed fits, the sheets a marker press
 // opens, the recentre and the directions hand-off. Each variant says what it
 // puts on the map and when it refreshes.
-
-type Region = NonNullable<ReturnType<typeof fitRegionOf>>;
 
 export interface RouteMapTabInput {
   variant: MapVariant;
@@ -72,7 +72,16 @@ function whenIdle(run: () => void): () => void {
 
 const NO_NEXT_STOP: NextStopInfo = { eta: '', distance: 0, duration: 0 };
 const FIT_DEBOUNCE_MS = 50;
-const FIT_ANIMATION_MS = 2000;
+// Room the fitted pins keep from the map's edges: a pin stands above its point,
+// the filter button lies over the top, the zoom and position buttons over the
+// bottom corners and sides.
+const FIT_EDGES = { top: 104, right: 64, bottom: 136, left: 64 };
+// Android's map takes the padding in pixels, the others in points.
+const fitEdgePadding = () => {
+  if (Platform.OS !== 'android') return FIT_EDGES;
+  const px = (size: number) => PixelRatio.getPixelSizeForLayoutSize(size);
+  return { top: px(FIT_EDGES.top), right: px(FIT_EDGES.right), bottom: px(FIT_EDGES.bottom), left: px(FIT_EDGES.left) };
+};
 const RECENTRE_MS = 1000;
 const RECENTRE_SPAN = 0.01;
 
@@ -128,7 +137,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
 
   const debounced = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requestFit = useCallback(
-    (region: Region | undefined, delayed: boolean, animationMs: number, openingFit: boolean) => {
+    (points: MapPoint[], delayed: boolean, openingFit: boolean) => {
       // The flag as it is when the fit is asked for: a start from here keeps the map where it is.
       const skip = startFromHere.current;
       if (debounced.current) {
@@ -137,11 +146,11 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       }
       debounced.current = later(() => {
         debounced.current = null;
-        if (!isFittable(region)) return;
+        if (!isFittable(fitRegionOf(points))) return;
         const loadedBefore = latest.current.input.mapLoadedFirstTime;
         if (!loadedBefore) latest.current.input.dispatch(CommonStateActions.onMapLoadedFirstTime(true));
         const move = () => {
-          if (!skip) mapRef.current?.animateToRegion(region, animationMs);
+          if (!skip) mapRef.current?.fitToCoordinates(points, { edgePadding: fitEdgePadding(), animated: true });
         };
         const wait = fitDelayMs({ delayed, openingFit }, Platform.OS, loadedBefore);
         if (wait > 0) later(move, wait);
@@ -158,7 +167,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       const filterSet = filterSetOf(filter.key, now.base);
       if (filterSet.set.length > 0) {
         setMarkers(greyedMarkers(now.base, filterSet.set));
-        if (options.fit !== false) requestFit(fitRegionOf(filterSet, now.driver), !!options.delayed, FIT_ANIMATION_MS, !!options.openingFit);
+        if (options.fit !== false) requestFit(fitPointsOf(filterSet, now.driver), !!options.delayed, !!options.openingFit);
         return;
       }
       SnackbarManager.show(now.t(TRANSLATION_KEYS.NO_STOPS_FOUND), SnackBarTypeEnum.Danger, now.variant === 'manageStops' ? 3000 : 1000);
@@ -193,7 +202,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       const now = latest.current.input;
       if (variant === 'manageStops') {
         filterStopsAndAnimate({ fit: false });
-        requestFit(manageStopsOpeningRegion({ driver: now.driver, depot: now.depot, unprocessed: now.base }), true, FIT_ANIMATION_MS, true);
+        requestFit(manageStopsOpeningPoints({ driver: now.driver, depot: now.depot, unprocessed: now.base }), true, true);
       } else {
         filterStopsAndAnimate({ delayed: true, openingFit: true });
       }

@@ -4,10 +4,12 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp } from './browser';
-import { closeBrowser, coldStart, DRIVER, PHONE } from './shellDriver';
+import { closeBrowser, coldStart, DRIVER, fillLogin, openShell, PHONE, shotBothThemes, waitForScreen } from './shellDriver';
 
-// A keyboard-wedge scanner types a whole label in a few milliseconds: every
-// keystroke must land, in the kit's sheets and in the login form alike.
+// What the driver types and scans into the fields, before any login: a
+// keyboard-wedge scanner types a whole label in a few milliseconds, so every
+// keystroke must land, in the kit's sheets and in the login form alike; and a
+// package label read by the VIN scan is refused like a typed one.
 
 after(() => closeBrowser());
 
@@ -53,5 +55,31 @@ test('no keystroke is lost in the login fields at 0 ms per key', async () => {
     assert.deepEqual(typed, DRIVER);
   } finally {
     await app.close();
+  }
+});
+
+test('a package label read by the VIN scan is refused, and the VIN field keeps what it had', async () => {
+  const shell = await openShell();
+  try {
+    const { page } = shell;
+    await coldStart(page);
+    await fillLogin(page);
+    await page.getByTestId('login.scanVin').first().click();
+    await waitForScreen(page, 'ScanVehicleNumber', 10000);
+    // Held in front of the camera until the scan screen's camera takes it.
+    const end = Date.now() + 15000;
+    while ((await page.evaluate(() => window.kestrinTest!.showCodes(['C1|10768119']))) === 0) {
+      assert.ok(Date.now() < end, 'the scan screen reads');
+      await page.waitForTimeout(200);
+    }
+    await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('snackbar.title').filter({ hasText: 'Enter valid vehicle number' }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('login.vin').first().inputValue(), DRIVER.vin);
+    // The form's entering animation plays again as the login comes back to the front.
+    await page.waitForTimeout(1300);
+    await shotBothThemes(page, 'dataEntry-vin-refused');
+    assert.deepEqual(shell.errors.map((e) => e.message), []);
+  } finally {
+    await shell.close();
   }
 });
