@@ -31,6 +31,29 @@ function delivery(activityId: number, extra: AnyRecord = {}): AnyRecord {
   };
 }
 
+function deliveryAttempt(activityId: number, packages: [number, string][], extra: AnyRecord = {}): AnyRecord {
+  return {
+    activityId,
+    location,
+    attemptedPackages: packages.map(([controlNumber]) => controlNumber),
+    scannedTrackingBarcodes: packages.map(([, barcode]) => barcode),
+    doorHangerNumber: 123456789,
+    attemptReasonCode: 3,
+    isBusiness: true,
+    businessHours: '7am - 5pm',
+    attemptedDateTime: STAMP,
+    attemptedDateTimeUTC: STAMP,
+    consignee: '',
+    geoFenceException: 'NotApplicable',
+    imagesQueued: 0,
+    updateCoordinates: false,
+    isOnline: true,
+    sigType: 'Attempt',
+    stopDataId: 507003,
+    ...extra,
+  };
+}
+
 function pickupCompletion(activityId: number, extra: AnyRecord = {}): AnyRecord {
   return {
     activityId,
@@ -260,54 +283,52 @@ describe('stop completion paths', () => {
     expect((await driver.post('Pickup/Attempt', pickupAttempt)).status).toBe(200);
     expect((await driver.post('Pickup/Attempt', { ...pickupAttempt, attemptReasonCode: 'late' })).status).toBe(400);
 
-    const deliveryAttempt = {
-      activityId: driver.activityId,
-      location,
-      attemptedPackages: [10768410],
-      scannedTrackingBarcodes: ['T1|7939334|1ZG1DC6JVJ'],
+    const attempt = deliveryAttempt(driver.activityId, [[10768410, 'T1|7939334|1ZG1DC6JVJ']], {
       doorHangerNumber: 0,
       attemptReasonCode: 2,
       isBusiness: false,
       businessHours: '',
-      attemptedDateTime: STAMP,
-      attemptedDateTimeUTC: STAMP,
-      consignee: '',
       geoFenceException: 'OutSideGeofence',
-      imagesQueued: 0,
-      updateCoordinates: false,
-      isOnline: true,
-      sigType: 'Attempt',
-      stopDataId: 507003,
-    };
-    const res = await driver.post('Delivery/Attempt', deliveryAttempt);
+    });
+    const res = await driver.post('Delivery/Attempt', attempt);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ stopId: 507003, attemptedPackages: [10768410] });
-    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, sigType: 'Signature-Required' })).status).toBe(400);
+    expect((await driver.post('Delivery/Attempt', { ...attempt, sigType: 'Signature-Required' })).status).toBe(400);
+  });
+
+  describe('a delivery attempt', () => {
+    const FIRST: [number, string] = [10768410, 'T1|7939334|1ZG1DC6JVJ'];
+    const SECOND: [number, string] = [10768487, 'T1|370436|1ZRPTG1KY3'];
+    const answer = async (body: AnyRecord) => {
+      const res = await driver.post('Delivery/Attempt', body);
+      return [res.status, res.status === 200 ? (await res.json()).attemptedPackages : await res.text()];
+    };
+
+    it('answers with what its route now holds as attempted at the stop, not with the list it was sent', async () => {
+      expect(await answer(deliveryAttempt(driver.activityId, [FIRST]))).toEqual([200, [10768410]]);
+      expect(await answer(deliveryAttempt(driver.activityId, [SECOND]))).toEqual([200, [10768410, 10768487]]);
+      // The same attempt sent again (a retry) changes nothing.
+      expect(await answer(deliveryAttempt(driver.activityId, [SECOND]))).toEqual([200, [10768410, 10768487]]);
+    });
+
+    it('refuses a package of another stop and a barcode of another package, and records nothing of them', async () => {
+      for (const [body, why] of [
+        [deliveryAttempt(driver.activityId, [[10768065, 'T1|9553930|1ZOH350X9V0']]), 'a package of stop 507002'],
+        [deliveryAttempt(driver.activityId, [[SECOND[0], FIRST[1]]]), 'the barcode of another package'],
+        [deliveryAttempt(driver.activityId, [FIRST, SECOND], { scannedTrackingBarcodes: [FIRST[1]] }), 'one barcode for two packages'],
+      ] as const) {
+        expect([why, (await driver.post('Delivery/Attempt', body)).status]).toEqual([why, 400]);
+      }
+      expect((await records()).deliveryAttempts).toHaveLength(0);
+      expect(await answer(deliveryAttempt(driver.activityId, [SECOND]))).toEqual([200, [10768487]]);
+    });
   });
 
   it('pads a door hanger the app sent as a number back to its 9 digits, and refuses one longer than 9', async () => {
-    const deliveryAttempt = {
-      activityId: driver.activityId,
-      location,
-      attemptedPackages: [10768410],
-      scannedTrackingBarcodes: ['T1|7939334|1ZG1DC6JVJ'],
-      doorHangerNumber: 12345678,
-      attemptReasonCode: 5,
-      isBusiness: false,
-      businessHours: '7am - 5pm',
-      attemptedDateTime: STAMP,
-      attemptedDateTimeUTC: STAMP,
-      consignee: '',
-      geoFenceException: 'NotApplicable',
-      imagesQueued: 0,
-      updateCoordinates: false,
-      isOnline: true,
-      sigType: 'Attempt',
-      stopDataId: 507003,
-    };
-    expect((await driver.post('Delivery/Attempt', deliveryAttempt)).status).toBe(200);
-    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, doorHangerNumber: 1234567890 })).status).toBe(400);
-    expect((await driver.post('Delivery/Attempt', { ...deliveryAttempt, doorHangerNumber: 12.5 })).status).toBe(400);
+    const padded = deliveryAttempt(driver.activityId, [[10768410, 'T1|7939334|1ZG1DC6JVJ']], { doorHangerNumber: 12345678, attemptReasonCode: 5, isBusiness: false });
+    expect((await driver.post('Delivery/Attempt', padded)).status).toBe(200);
+    expect((await driver.post('Delivery/Attempt', { ...padded, doorHangerNumber: 1234567890 })).status).toBe(400);
+    expect((await driver.post('Delivery/Attempt', { ...padded, doorHangerNumber: 12.5 })).status).toBe(400);
     expect((await records()).deliveryAttempts.map((entry: AnyRecord) => entry.doorHangerNumber)).toEqual(['012345678']);
   });
 

@@ -112,11 +112,22 @@ const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
 /** The packages delivered on the working copy; the stop is done once nothing of it is open. */
 function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
   const done = new Set(controlNumbers);
-  const packages = packagesOfStop(stop);
-  for (const pkg of packages) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  for (const pkg of packagesOfStop(stop)) if (done.has(String(pkg.controlNumber))) pkg.isCompleted = true;
+  if (nothingOpen(stop)) stop.isCompleted = true;
+}
+
+/** Whether every package and pickup of the stop is delivered, picked up or attempted. */
+function nothingOpen(stop: AnyRecord): boolean {
   const pickups = ((((stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
   const open = (item: AnyRecord) => item.isCompleted !== true && item.isAttempted !== true;
-  if (!packages.some(open) && !pickups.some(open)) stop.isCompleted = true;
+  return !packagesOfStop(stop).some(open) && !pickups.some(open);
+}
+
+/** The packages attempted on the working copy; the stop is attempted once nothing of it is open. */
+function markAttempted(stop: AnyRecord, controlNumbers: string[]): void {
+  const tried = new Set(controlNumbers);
+  for (const pkg of packagesOfStop(stop)) if (tried.has(String(pkg.controlNumber))) pkg.isAttempted = true;
+  if (nothingOpen(stop) && stop.isCompleted !== true) stop.isAttempted = true;
 }
 
 // ---- body checks ----
@@ -338,16 +349,41 @@ function completeDeliveryAttempt(ctx: SimContext): SimReply {
   if (body.sigType !== 'Attempt') problems.push('sigType must be "Attempt"');
   if (!GEOFENCE_ANSWERS.has(String(body.geoFenceException))) problems.push('geoFenceException must be a geofence answer');
   const attempted = body.attemptedPackages as unknown[];
+  const barcodes = body.scannedTrackingBarcodes as unknown[];
   if (attempted.length === 0) problems.push('attemptedPackages must not be empty');
-  if ((body.scannedTrackingBarcodes as unknown[]).length !== attempted.length) problems.push('scannedTrackingBarcodes must list the same packages');
+  if (barcodes.length !== attempted.length) problems.push('scannedTrackingBarcodes must list the same packages');
+  const stopId = String(body.stopDataId);
+  if (!route.stops.has(stopId)) problems.push('stopDataId is not a stop of this route');
+  // A waypoint group is attempted in one request named by one of its stops.
+  const together = deliveredTogether(ctx, session, stopId).filter((id) => route.stops.has(id));
+  const stopPackages = new Map(
+    together.flatMap((id) => packagesOfStop(route.stops.get(id)).map((pkg) => [String(pkg.controlNumber), pkg] as const)),
+  );
   attempted.forEach((cn, at) => {
-    if (!isId(cn) || !route.packages.has(String(cn))) problems.push(`attemptedPackages[${at}] is not a package of this route`);
+    if (!isId(cn) || !route.packages.has(String(cn))) {
+      problems.push(`attemptedPackages[${at}] is not a package of this route`);
+      return;
+    }
+    const pkg = stopPackages.get(String(cn));
+    if (!pkg) {
+      if (route.stops.has(stopId)) problems.push(`attemptedPackages[${at}] is not a package of stop ${stopId} or its group`);
+      return;
+    }
+    if (barcodes[at] !== `T1|${String(pkg.accountNumber)}|${String(pkg.trackingNumber)}`) {
+      problems.push(`scannedTrackingBarcodes[${at}] must read "T1|account|tracking" of that package`);
+    }
   });
-  if (!route.stops.has(String(body.stopDataId))) problems.push('stopDataId is not a stop of this route');
   if (problems.length) return badRequest(problems);
   records(ctx).deliveryAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
-  const stop = route.stops.get(String(body.stopDataId)) as AnyRecord;
-  return { status: 200, body: { stopId: stop.id, attemptedPackages: attempted } };
+  const numbers = attempted.map(String);
+  for (const id of together) markAttempted(route.stops.get(id) as AnyRecord, numbers);
+  // The answer lists what the route now holds as attempted at the stop (or its group), not the request's list.
+  const nowAttempted = together
+    .flatMap((id) => packagesOfStop(route.stops.get(id)))
+    .filter((pkg) => pkg.isAttempted === true)
+    .map((pkg) => pkg.controlNumber);
+  const stop = route.stops.get(stopId) as AnyRecord;
+  return { status: 200, body: { stopId: stop.id, attemptedPackages: nowAttempted } };
 }
 
 /** The pickup named by `stopId`, on the stop named by `podStopId`, of the right type. */
