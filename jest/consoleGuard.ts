@@ -26,12 +26,15 @@ guard.install();
 // outside act() in which what the finished test left running (a server's answer, a saga, a timer)
 // redraws the screen and warns. Taken down here, before that hook, the pause is inside act() and
 // the screen goes at once after it.
+// The real timers, taken before a test can fake them (jsdom files have no setImmediate).
 const realSetImmediate = globalThis.setImmediate;
+const realSetTimeout = globalThis.setTimeout;
+const nextTurn = (resolve: () => void) => (realSetImmediate ? realSetImmediate(resolve) : realSetTimeout(resolve, 0));
 afterEach(async () => {
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== true) return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+  await act(() => new Promise<void>((resolve) => void nextTurn(resolve)));
   await cleanup();
 });
 
