@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { usLicence } from '../src/platform/capture-kit/aamva.testkit';
+import { licenceAged20, licenceAged21 } from './identityCodes';
 import { byId, deliveries, openPOD, sign, toastShown, visible, waitFor } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
@@ -109,14 +109,16 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
     return !!row && !!scroll && row.top >= scroll.top && row.bottom <= scroll.bottom;
   });
 
-  await scanFromForm(page, 'pod.adultId.scan', { data: usLicence(20), type: 'pdf417' }, 'pod.adultId.refused');
+  await scanFromForm(page, 'pod.adultId.scan', { data: licenceAged20().text, type: 'pdf417' }, 'pod.adultId.refused');
   await byId(page, 'pod.initials').fill('jroe');
   await sign(page);
   await shotBothThemes(page, 'signatureViews-adult-refused');
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Adult Id verification failed');
 
-  await scanFromForm(page, 'pod.adultId.scan', { data: usLicence(21), type: 'pdf417' }, 'pod.adultId.verified');
+  // A second document, of the holder who turns 21 today, replaces the first one.
+  const adult = licenceAged21();
+  await scanFromForm(page, 'pod.adultId.scan', { data: adult.text, type: 'pdf417' }, 'pod.adultId.verified');
   await shotBothThemes(page, 'signatureViews-adult-verified');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
@@ -124,7 +126,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'J. Roe');
-  assert.equal(body.scannedIDName, 'JANE Q ROE');
+  assert.equal(body.scannedIDName, adult.fullName);
   assert.equal(body.documentType, 'DrivingLicense');
   assert.match(body.signature, /^iVBORw0KGgo/);
   assert.equal(body.imagesQueued, 0);
