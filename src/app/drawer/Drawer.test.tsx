@@ -15,7 +15,6 @@ import { appNavigationRef, ApplicationStack } from '../navigation/ApplicationSta
 import { NavigationService } from '@/ports/NavigationService';
 import { PHONE_FIX, renderShell, reportFix, settleScreen, shownScreenTestId } from '../testing/shell.testkit';
 import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
-import { pause } from '@/utils/testing/pause.testkit';
 
 // The drawer of a logged-in driver on the stand-in's route KGR0101 (8 stops).
 
@@ -173,10 +172,6 @@ describe('the map entry', () => {
 });
 
 describe('the logout', () => {
-  // Requests still out when the session ends come back refused and log the phone out locally too:
-  // let that land on screen before it is taken down.
-  afterEach(() => pause(300));
-
   it('sends what is left undone with the position; the stand-in ends the session and the forms go', async () => {
     await openDrawer();
     h.dispatch({ type: InputFieldsTypes.SET_DELIVERY_STATE, payload: { consignee: 'Lee Garcia', signature: 'data:image/png;base64,AAAA' } });

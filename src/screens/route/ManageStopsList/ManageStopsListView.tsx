@@ -6,6 +6,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import Animated from 'react-native-reanimated';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
+import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
 import { type ModalRef, StartFromHereInformationModal, StartRouteSafetyModal } from '@/ui/dialogs';
@@ -126,7 +127,7 @@ function ManageStopsRowView({
     drag?.();
   }, [drag, dragAllowed]);
   return (
-    <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
       <ManageStopsCard
         testID={`${ID}.row.${id}.entry`}
         data={item}

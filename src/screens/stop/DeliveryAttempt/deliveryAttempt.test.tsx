@@ -8,7 +8,6 @@ import { simGet } from '@/store/sagas/workers.testkit';
 import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
-import { animationsEnd } from '@/utils/testing/pause.testkit';
 import { handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { DeliveryAttempt } from '.';
 
@@ -78,8 +77,6 @@ describe('what each reason shows', () => {
 });
 
 describe('confirm', () => {
-  // What the answered attempt still changes on the screen lands before the screen is taken down.
-  afterEach(animationsEnd);
   it('refuses a missing and a short door hanger, then sends the attempt with the number and the business hours', async () => {
     const { sync } = await open();
     await tap('pod.attempt.confirm');
@@ -181,8 +178,6 @@ describe('a waypoint group', () => {
 });
 
 describe('log lines of an attempt', () => {
-  // What the answered attempt still changes on the screen lands before the screen is taken down.
-  afterEach(animationsEnd);
   it('carry ids and flags, never the consignee name or the stop copy', async () => {
     await open();
     shipLogsToSim();

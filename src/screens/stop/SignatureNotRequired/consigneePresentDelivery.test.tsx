@@ -8,7 +8,6 @@ import { waitUntil } from '../../route/testing/planning.testkit';
 import { settle } from '../../route/testing/routeScreens.testkit';
 import { consigneePresent, drawSignature, handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { SignatureNotRequired } from '.';
-import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 // The signature-not-required screen over a real store and this worker's
 // stand-in. Stop 507002 of KGR0101: 10768065 has nothing to collect, 10768119
@@ -43,9 +42,6 @@ async function initials(text: string) {
 }
 
 describe('validation', () => {
-  // The refusal's toast slides in on screen before the form is taken down.
-  afterEach(animationsEnd);
-
   it('a fresh form shows the door-location field and asks for it first', async () => {
     await open();
     expect(screen.getByTestId('pod.doorLocation.text').props.children).toBe('Select Consignee List');
@@ -167,9 +163,6 @@ describe('offline', () => {
 });
 
 describe('the guard', () => {
-  // The refusal's toast slides in on screen before the form is taken down.
-  afterEach(animationsEnd);
-
   it('without a geofence answer: nothing sent, no proof-of-delivery record, and the driver is told what to do', async () => {
     const { sync } = await open({ geoFenceStatus: '' });
     await consigneePresent();

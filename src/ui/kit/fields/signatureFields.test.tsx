@@ -7,7 +7,6 @@ import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 
 import { SignatureBox, type SignatureBoxHandle } from './SignatureBox';
 import { SignatureCapture } from './SignatureCapture';
-import { animationsEnd } from '@/utils/testing/pause.testkit';
 
 // The signature field's exchange with its form, and the developer demo.
 
@@ -25,9 +24,6 @@ async function sign(padTestID: string) {
 }
 
 describe('SignatureBox', () => {
-  // The box's own animations end on screen before it is taken down.
-  afterEach(animationsEnd);
-
   it('reports the drawing, saves only when asked, and keeps the drawn flag through the save', async () => {
     const ref = createRef<SignatureBoxHandle>();
     const done = jest.fn();
