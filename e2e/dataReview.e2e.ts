@@ -180,6 +180,8 @@ test('item 5: a field pickup is listed and counted with the completed stops, at 
   const [done, total] = (countBefore ?? '').split(/[/ ]/).map(Number);
   await eventually(async () => (await byId(page, 'startRoute.header.confirmed.count').textContent())?.trim(), (text) => text === `${done! + 1}/${total! + 1}  Completed`);
   assert.equal(await page.getByTestId(`startRoute.row.${String(added._id)}.entry.body`).count(), 0, 'not listed as remaining');
+  // The pinned header names the first section again once the screen is back in front (it named "Remaining Stops").
+  await eventually(() => page.getByText('Remaining Stops', { exact: true }).count(), (count) => count === 1, 5000);
   await page.waitForTimeout(900);
   await pictures(page, 'dataReview-after-pickup');
 });

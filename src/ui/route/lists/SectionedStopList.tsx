@@ -1,10 +1,11 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, type RefObject, useCallback, useMemo } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { StopListEntry } from '@/model';
 import { SearchStopsInput } from '@/ui/kit/fields';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { RouteEmptyComponent, UnresolvedPackagesComponent } from '@/ui/route/rows';
@@ -53,6 +54,8 @@ const createStyles = (colors: ThemeColors) =>
     list: { flex: 1 },
   });
 
+const PIN_RECHECK_MS = 150;
+
 function EmptyList({ state }: { state: StopListEmptyState }) {
   if (state === 'search') return <RouteEmptyComponent isStopSearchingEmpty />;
   if (state === 'unresolved') return <UnresolvedPackagesComponent />;
@@ -80,6 +83,19 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
   const { t } = useTranslation();
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
+
+  // Rows measured while the screen lay hidden under another leave the pinned
+  // header naming the wrong section until a scroll; fresh indices, once the
+  // screen is back in front, make the list work it out again.
+  const focused = useScreenFocused();
+  const [pinRound, setPinRound] = useState(0);
+  useEffect(() => {
+    if (!focused) return undefined;
+    const timer = setTimeout(() => setPinRound((n) => n + 1), PIN_RECHECK_MS);
+    return () => clearTimeout(timer);
+  }, [focused]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- each round hands the list a new array on purpose
+  const stickyHeaderIndices = useMemo(() => [...items.stickyHeaderIndices], [items.stickyHeaderIndices, pinRound]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
@@ -121,7 +137,7 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.kind}
-          stickyHeaderIndices={items.stickyHeaderIndices}
+          stickyHeaderIndices={stickyHeaderIndices}
           extraData={renderItem}
           refreshing={refreshing}
           onRefresh={onRefresh}
