@@ -144,7 +144,15 @@ function ManageStopsRowView({
       {members.length > 0 ? (
         <View style={membersStyle}>
           {members.map((member: RouteStop, at: number) => (
-            <GroupedItemDraggableCard key={String(member._id ?? at)} testID={`${ID}.row.${id}.member.${at}`} data={member} isGroup={false} showEta={false} />
+            <GroupedItemDraggableCard
+              key={String(member._id ?? at)}
+              testID={`${ID}.row.${id}.member.${at}`}
+              data={member}
+              groupSequenceNumber={item.sequenceNumber ?? null}
+              groupEta={item.eta ?? null}
+              isGroup={false}
+              showEta={false}
+            />
           ))}
         </View>
       ) : null}

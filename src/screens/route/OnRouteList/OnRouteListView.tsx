@@ -53,7 +53,15 @@ function OnRouteRowView({ entry, index, swipeRows, onSwipeActionPress, memberMat
       {members.length > 0 ? (
         <View style={membersStyle}>
           {members.map((member: RouteStop, at: number) => (
-            <GroupedItemDraggableCard key={String(member._id ?? at)} testID={`${ID}.row.${id}.member.${at}`} data={member} isGroup={false} showEta />
+            <GroupedItemDraggableCard
+              key={String(member._id ?? at)}
+              testID={`${ID}.row.${id}.member.${at}`}
+              data={member}
+              groupSequenceNumber={entry.sequenceNumber ?? null}
+              groupEta={entry.eta ?? null}
+              isGroup={false}
+              showEta
+            />
           ))}
         </View>
       ) : null}
