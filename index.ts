@@ -1,8 +1,6 @@
 // The start-up module first: it installs the random source before anything loads crypto-js.
 import { boot } from './src/app/boot';
 import './src/platform/camera/setup';
-// The scanning code hands its scanner views to the dialog catalogue as it loads.
-import './src/scanning';
 
 import { startApp } from './src/app/entry';
 

@@ -22,7 +22,15 @@ const RUNS = 5;
 // figure against the target either way.
 const COLD_START_TARGET_MS = 1500;
 const COLD_START_GUARD_MS = 3000;
+// Every file of the app, compressed; and the files the page loads before the
+// login (the screens behind it come in a chunk fetched later), whose target is
+// 0.5 MB brotli.
 const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
+const FIRST_SCREEN_GUARD_BYTES = 0.7 * 1024 * 1024;
+const FIRST_SCREEN_TARGET_BROTLI = 500 * 1000;
+// At 4× CPU throttling: the target, and the runs taken.
+const THROTTLED_TARGET_MS = 3000;
+const THROTTLED_RUNS = 3;
 
 // Modules only development builds (and, for the test hooks, browser-test builds) may carry.
 const DEVELOPMENT_ONLY = [
@@ -55,6 +63,59 @@ function bundledSources(dir: string): string[] {
 }
 
 const holds = (sources: string[], module: string) => sources.some((source) => source.endsWith(module));
+
+/** The scripts the page names, as paths under the export. */
+function pageScripts(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+const weigh = (buffers: Buffer[]) => ({
+  raw: buffers.reduce((sum, b) => sum + b.length, 0),
+  gzip: buffers.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0),
+  brotli: buffers.reduce((sum, b) => sum + zlib.brotliCompressSync(b).length, 0),
+});
+
+/** One cold start in a fresh profile (empty cache and storage), to an interactive login; the scripts it fetched by then. */
+async function timedColdStart(throttle = 1): Promise<{ ms: number; transferred: number; scripts: string[] }> {
+  const shell = await openShell({ simUrl: sim.url });
+  try {
+    const { page } = shell;
+    if (throttle !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    await page.goto(`${sim.url}/`);
+    // Interactive: the driver number field is there, editable, and takes typing.
+    const ms = (await (
+      await page.waitForFunction(
+        () => {
+          const input = document.querySelector('[data-testid="login.driverNumber"]') as HTMLInputElement | null;
+          return input && !input.disabled && !input.readOnly && input.offsetParent !== null ? performance.now() : null;
+        },
+        null,
+        { polling: 'raf', timeout: 60000 },
+      )
+    ).jsonValue()) as number;
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js') && pathname.includes('/_expo/')),
+    );
+    await page.getByTestId('login.driverNumber').fill('1001');
+    assert.equal(await page.getByTestId('login.driverNumber').inputValue(), '1001');
+    const transferred = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
+        (sum, entry) => sum + ((entry as PerformanceResourceTiming).transferSize || 0),
+        0,
+      ),
+    );
+    return { ms, transferred, scripts };
+  } finally {
+    await shell.close();
+  }
+}
 
 before(async () => {
   // A stand-in of its own serves the production export; the file's pages call it.
@@ -121,43 +182,18 @@ describe('a production build', () => {
     assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   });
 
-  test(`measures the cold start to an interactive login (median of ${RUNS}) and weighs at most 1.2 MB compressed`, async () => {
-    const runs: { ms: number; transferred: number }[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh profile each time: empty cache and storage.
-      const shell = await openShell({ simUrl: sim.url });
-      try {
-        const { page } = shell;
-        await page.goto(`${sim.url}/`);
-        // Interactive: the driver number field is there, editable, and takes typing.
-        const ms = (await page.waitForFunction(
-          () => {
-            const input = document.querySelector('[data-testid="login.driverNumber"]') as HTMLInputElement | null;
-            return input && !input.disabled && !input.readOnly && input.offsetParent !== null ? performance.now() : null;
-          },
-          null,
-          { polling: 'raf', timeout: 30000 },
-        )).jsonValue() as unknown as number;
-        await page.getByTestId('login.driverNumber').fill('1001');
-        assert.equal(await page.getByTestId('login.driverNumber').inputValue(), '1001');
-        const transferred = await page.evaluate(() =>
-          [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
-            (sum, entry) => sum + ((entry as PerformanceResourceTiming).transferSize || 0),
-            0,
-          ),
-        );
-        runs.push({ ms: await ms, transferred });
-      } finally {
-        await shell.close();
-      }
-    }
+  test(`measures the cold start to an interactive login (median of ${RUNS}) and weighs at most 1.2 MB compressed, the first screen less`, async () => {
+    const runs: { ms: number; transferred: number; scripts: string[] }[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await timedColdStart());
+    const throttled: number[] = [];
+    for (let run = 0; run < THROTTLED_RUNS; run++) throttled.push((await timedColdStart(4)).ms);
     const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
     const median = sorted[Math.floor(RUNS / 2)];
 
-    const js = files(path.join(PRODUCTION_DIR, '_expo'), '.js').map((file) => fs.readFileSync(file));
-    const raw = js.reduce((sum, b) => sum + b.length, 0);
-    const gzip = js.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0);
-    const brotli = js.reduce((sum, b) => sum + zlib.brotliCompressSync(b).length, 0);
+    const all = weigh(files(path.join(PRODUCTION_DIR, '_expo'), '.js').map((file) => fs.readFileSync(file)));
+    const named = pageScripts(PRODUCTION_DIR);
+    const first = weigh(named.map((script) => fs.readFileSync(path.join(PRODUCTION_DIR, script))));
+    const throttledMedian = [...throttled].sort((a, b) => a - b)[Math.floor(THROTTLED_RUNS / 2)];
     const figures = {
       coldStartToInteractiveLoginMs: {
         median: Math.round(median),
@@ -165,13 +201,26 @@ describe('a production build', () => {
         withinTarget: median <= COLD_START_TARGET_MS,
         runs: runs.map((r) => Math.round(r.ms)),
       },
+      coldStartAt4xCpuMs: {
+        median: Math.round(throttledMedian),
+        target: THROTTLED_TARGET_MS,
+        withinTarget: throttledMedian <= THROTTLED_TARGET_MS,
+        runs: throttled.map(Math.round),
+      },
       coldStartTransferBytes: runs[runs.length - 1].transferred,
-      javascript: { raw, gzip, brotli },
+      javascript: all,
+      firstScreenJavascript: { ...first, files: named.length, targetBrotli: FIRST_SCREEN_TARGET_BROTLI, withinTarget: first.brotli <= FIRST_SCREEN_TARGET_BROTLI },
     };
     fs.writeFileSync(path.join(ARTIFACTS, 'figures.json'), JSON.stringify(figures, null, 2) + '\n');
     console.log(`# production figures: ${JSON.stringify(figures)}`);
 
-    assert.ok(gzip <= COMPRESSED_TARGET_BYTES, `the bundle is ${gzip} bytes gzip, over ${COMPRESSED_TARGET_BYTES}`);
+    assert.ok(all.gzip <= COMPRESSED_TARGET_BYTES, `the app's JS is ${all.gzip} bytes gzip, over ${COMPRESSED_TARGET_BYTES}`);
+    assert.ok(first.gzip <= FIRST_SCREEN_GUARD_BYTES, `the first screen's JS is ${first.gzip} bytes gzip, over ${FIRST_SCREEN_GUARD_BYTES}`);
+    // Up to the login the page fetched what it names, and not the chunk behind the login.
+    for (const run of runs) {
+      for (const script of named) assert.ok(run.scripts.includes(script), `${script} is fetched at the start`);
+      assert.deepEqual(run.scripts.filter((script) => script.includes('/behindLoginChunk-')), [], 'the screens behind the login are fetched later');
+    }
     assert.ok(median <= COLD_START_GUARD_MS, `the median cold start took ${median} ms`);
   });
 });

@@ -1,26 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { useFirebaseNotificationListener } from '@/messaging';
+import { useFirebaseNotificationListener } from '@/messaging/push';
 import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fonts';
+import { GestureHandlerRootView } from '@/platform/gesture-root';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
 import { ConfigStateActions, store, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
-import { InfoModal, type ModalHandle } from '@/ui/dialogs';
+// The modules, not the doors: the doors would bring every sheet and capture view into the first screen's bundle.
+import { InfoModal } from '@/ui/dialogs/InfoModal';
+import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
 import { Snackbar } from '@/ui/kit/toast';
-import { NetworkLoggerWidget } from '@/ui/kit/widgets';
+import { NetworkLoggerWidget } from '@/ui/kit/widgets/NetworkLoggerWidget';
 import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWatchPosition } from '@/utils/hooks';
 
 import { CrashBoundary } from './CrashBoundary';
 import { Navigation } from './navigation/Navigation';
+import { prepareBehindLogin } from './navigation/loggedInStack';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -86,7 +89,9 @@ export function App() {
   }, []);
 
   useEffect(() => {
-    if (fontsReady) loadFontFilesLater(LATER_FONTS);
+    if (!fontsReady) return;
+    loadFontFilesLater(LATER_FONTS);
+    prepareBehindLogin();
   }, [fontsReady]);
 
   return (

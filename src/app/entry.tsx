@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { setBackgroundMessageHandler } from '@/messaging';
+import { setBackgroundMessageHandler } from '@/messaging/push';
 import { holdNativeSplash } from '@/platform/splash-screen';
 
 import { Main } from './App';

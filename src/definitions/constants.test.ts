@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { CONSTANTS } from './constants';
+import { ANIMATION } from './animations';
 
 const repeat = (n: number) => 'A'.repeat(n);
 
@@ -88,7 +89,7 @@ describe('the constants record', () => {
 
   it('keeps the computed entries usable', () => {
     expect(CONSTANTS.ANIMATION.UNIQUE_KEY).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(CONSTANTS.ANIMATION.FADE_IN_RIGHT().build).toEqual(expect.any(Function));
+    expect(ANIMATION.FADE_IN_RIGHT().build).toEqual(expect.any(Function));
     expect(CONSTANTS.mapDarkTheme).toHaveLength(18);
     expect(CONSTANTS.mapSilverTheme).toHaveLength(18);
     expect(CONSTANTS.FlashListOpitmizationProps.estimatedItemSizeStop).toBeGreaterThan(0);

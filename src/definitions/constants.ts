@@ -1,21 +1,4 @@
 import { randomUUID } from 'expo-crypto';
-import {
-  FadeIn,
-  FadeInDown,
-  FadeInLeft,
-  FadeInRight,
-  FadeInUp,
-  FadeOut,
-  FadeOutDown,
-  FadeOutLeft,
-  FadeOutRight,
-  FadeOutUp,
-  SlideInDown,
-  SlideInRight,
-  SlideInUp,
-  SlideOutDown,
-  SlideOutUp,
-} from 'react-native-reanimated';
 
 // Leaf module of the kit, not its door: the kit's views import the definitions.
 import { Metrix } from '@/ports/metrix';
@@ -404,23 +387,9 @@ export const CONSTANTS = deepFreeze({
 
   // Screen behaviour and list tuning.
   LOGIN_SCREEN_SLIDER_ANIMATION_FREQUENCY_MS: 3000,
+  // The rows' entering animation is in animations.ts: reanimated stays out of the first screen's bundle.
   ANIMATION: {
     UNIQUE_KEY: randomUUID(),
-    FADE_IN_RIGHT: (duration = 1000) => FadeInRight.duration(duration),
-    FADE_IN: FadeIn.duration(500),
-    FADE_IN_LEFT: FadeInLeft.duration(500),
-    FADE_IN_UP: FadeInUp.duration(500),
-    FADE_IN_DOWN: FadeInDown.duration(500),
-    FADE_OUT: FadeOut.duration(500),
-    FADE_OUT_LEFT: FadeOutLeft.duration(500),
-    FADE_OUT_RIGHT: FadeOutRight.duration(500),
-    FADE_OUT_UP: FadeOutUp.duration(500),
-    FADE_OUT_DOWN: FadeOutDown.duration(500),
-    SLIDE_IN_DOWN: SlideInDown.duration(500),
-    SLIDE_IN_UP: SlideInUp.duration(500),
-    SLIDE_OUT_UP: SlideOutUp.duration(500),
-    SLIDE_OUT_DOWN: SlideOutDown.duration(500),
-    SLIDE_IN_RIGHT: SlideInRight.duration(150),
   },
   FlatListOptimizationProps: { initialNumToRender: 40, maxToRenderPerBatch: 40, removeClippedSubviews: true },
   SectionListOptimizationProps: {

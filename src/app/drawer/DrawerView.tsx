@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { BoxedGlyphIcon, DrawerEntry } from '@/definitions/optionTables';
-import { CautionModal, FieldScanConfirmationModal, Loader } from '@/ui/dialogs';
+// Their modules, not the door: the drawer is drawn with the first screen, the door holds every sheet.
+import { CautionModal } from '@/ui/dialogs/CautionModal';
+import { FieldScanConfirmationModal } from '@/ui/dialogs/FieldScanConfirmationModal';
+import { Loader } from '@/ui/dialogs/Loader';
 import { ScreenWrapper } from '@/ui/kit/frames';
 import { TouchIcon } from '@/ui/kit/controls';
 import { Icon, type IconTagName } from '@/ui/kit/icons';

@@ -2,19 +2,19 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import KitTextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CONSTANTS, isAndroid, PLATFORM, TRANSLATION_KEYS } from '@/definitions';
+import { isAndroid, PLATFORM, TRANSLATION_KEYS } from '@/definitions';
 import { QuestionDialog } from '@/ui/dialogs/QuestionDialog';
 import { HitArea, TextInput } from '@/ui/kit/controls';
 import { ScanDarkModeImage, ScanImage } from '@/ui/kit/pictures';
 import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
+import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';
 import { AppUpdatePopupComponent } from '@/ui/kit/widgets/appUpdate';
 
 import { AutoSliderImages } from './AutoSliderImages';
+import { FadeInRight } from './FadeInRight';
 import { FIELD_RULES, type LoginField } from './loginForm';
 import type { LoginScreenModel } from './useLogin';
 
@@ -105,7 +105,7 @@ export function LoginView(props: LoginViewProps) {
       >
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="login.scroll">
           <AutoSliderImages />
-          <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(1000)} style={styles.form}>
+          <FadeInRight duration={1000} style={styles.form}>
             <Text
               testID="login.title"
               value={t(TRANSLATION_KEYS.DRIVER_LOGIN)}
@@ -132,7 +132,7 @@ export function LoginView(props: LoginViewProps) {
               disabled={props.submitBlocked || sending}
               onPress={() => void props.handleLogin()}
             />
-          </Animated.View>
+          </FadeInRight>
           <View style={styles.foot}>
             {props.waitingDrivers.length > 0 ? (
               <View style={styles.waiting} testID="login.waitingWork">

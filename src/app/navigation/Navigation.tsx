@@ -1,6 +1,6 @@
 import { Splash } from '../splash/Splash';
-import { ApplicationStack } from './ApplicationStack';
 import { AuthenticationStack } from './AuthenticationStack';
+import { LoggedInStack } from './loggedInStack';
 import { useNavigationRoot } from './useNavigationRoot';
 
 export interface NavigationProps {
@@ -12,5 +12,5 @@ export interface NavigationProps {
 export function Navigation({ ready = true }: NavigationProps) {
   const { splashDone, isLoggedIn, onSplashComplete } = useNavigationRoot(ready);
   if (!splashDone || !ready) return <Splash onSplashComplete={onSplashComplete} />;
-  return isLoggedIn ? <ApplicationStack /> : <AuthenticationStack />;
+  return isLoggedIn ? <LoggedInStack /> : <AuthenticationStack />;
 }

@@ -2,30 +2,8 @@ import type { ComponentType } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/definitions/screenNames';
 
-import { ConsigneeChatScreen, MessagesScreen, OpsChatScreen, ZirChatScreen } from '@/messaging';
-import { FieldDeliveryScan, FieldMeetPointScan, FieldPickupScan, Home, ScanPackages, ScanVehicleNumber } from '@/scanning';
-import {
-  AdultSignature,
-  ArrivedAtStopScanPackage,
-  ArrivedStopDetails,
-  CameraScreen,
-  DoorHangerScan,
-  EnterCodChequesScreen,
-  PackageDetail,
-  PickupAttempt,
-  ScanLocationBarcode,
-  ScannedPackagesStopDetails,
-  SignatureNotRequired,
-  SignatureRequired,
-  StopDetails,
-  WayPointDetailsScreen,
-} from '@/screens/stop';
-import { GroupingListScreen, ManageStopsScreen, OnRouteScreen, Review, ReviewListing, StartRouteScreen } from '@/screens/route';
-
 import { Login } from '../login';
-import { ReportAProblem } from '../feedback';
-import { SalesLead } from '../salesLead';
-import { Settings } from '../settings';
+import { ON_DEMAND_SCREENS } from './onDemandScreens';
 import { placeholderScreen, type StackScreenProps } from './placeholderScreen';
 
 // Every screen under its route name, in the lists the stacks are built from.
@@ -88,40 +66,8 @@ const COMPONENT_NAMES: Partial<Record<ScreenName, string>> = {
 /** The screens of the app proper: those built so far, the rest placeholders until theirs are. */
 function appComponents(): Components {
   const components: Components = {
+    ...ON_DEMAND_SCREENS,
     [N.Login]: () => Login,
-    [N.ScanVehicleNumber]: () => ScanVehicleNumber,
-    [N.Home]: () => Home,
-    [N.ScanPackage]: () => ScanPackages,
-    [N.StartRoute]: () => StartRouteScreen,
-    [N.FieldDeliveryScan]: () => FieldDeliveryScan,
-    [N.FieldMeetPointScan]: () => FieldMeetPointScan,
-    [N.FieldPickupScan]: () => FieldPickupScan,
-    [N.ManageStops]: () => ManageStopsScreen,
-    [N.OnRouteScreen]: () => OnRouteScreen,
-    [N.GroupingListView]: () => GroupingListScreen,
-    [N.StopDetail]: () => StopDetails,
-    [N.WayPointDetails]: () => WayPointDetailsScreen,
-    [N.ArrivedAtStopDetails]: () => ArrivedStopDetails,
-    [N.ArrivedAtStopScanPackage]: () => ArrivedAtStopScanPackage,
-    [N.ScannedPackagesStopDetails]: () => ScannedPackagesStopDetails,
-    [N.PackageDetail]: () => PackageDetail,
-    [N.SignatureNotRequired]: () => SignatureNotRequired,
-    [N.SignatureRequired]: () => SignatureRequired,
-    [N.AdultSignature]: () => AdultSignature,
-    [N.PickupAttempt]: () => PickupAttempt,
-    [N.DoorHangerAndIdScan]: () => DoorHangerScan,
-    [N.ScanLocationBarcode]: () => ScanLocationBarcode,
-    [N.CameraScreen]: () => CameraScreen,
-    [N.EnterCodChequesScreen]: () => EnterCodChequesScreen,
-    [N.Settings]: () => Settings,
-    [N.ReportAProblem]: () => ReportAProblem,
-    [N.SalesLead]: () => SalesLead,
-    [N.Review]: () => Review,
-    [N.ReviewListing]: () => ReviewListing,
-    [N.Messages]: () => MessagesScreen,
-    [N.OpsChatScreen]: () => OpsChatScreen,
-    [N.ConsigneeChatScreen]: () => ConsigneeChatScreen,
-    [N.ZirChatScreen]: () => ZirChatScreen,
   };
   const names = [...HOME_ROWS, ...SCANNER_ROWS, ...DASHBOARD_ROWS, ...CHAT_ROWS, ...AUTH_ROWS];
   for (const name of names) {

@@ -51,6 +51,21 @@ function registerServiceWorker() {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  // Scripts the page fetched before the worker took it over (the chunk behind
+  // the login among them) are fetched again through it, so it keeps them.
+  if (!navigator.serviceWorker.controller) {
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((url) => new URL(url).pathname.startsWith('/_expo/static/'));
+        for (const url of new Set(scripts)) void fetch(url).catch(() => undefined);
+      },
+      { once: true },
+    );
+  }
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }

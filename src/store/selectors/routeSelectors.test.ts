@@ -87,25 +87,6 @@ describe('getUpdatedStopsETA', () => {
     expect(idsOf(result.allStopsWithUpdatedETAAndSequence)).toEqual([2, 3, 1, 4, 5]);
   });
 
-  it('gives a group\'s members the group\'s number and estimate, not the route sheet\'s old ones', () => {
-    const group = {
-      id: 7,
-      sequenceNumber: 3,
-      isGrouped: true,
-      groupedStops: [
-        { id: 71, sequenceNumber: 2, eta: '09:00 AM' },
-        { id: 72, sequenceNumber: 2, eta: '09:05 AM' },
-      ],
-    } as RouteStop;
-    const { allStopsWithUpdatedETAAndSequence: all } = getUpdatedStopsETA(stateOf([group], { 7: record(1, '11:30 AM') }));
-    const members = (all[0] as RouteStop & { groupedStops: RouteStop[] }).groupedStops;
-    expect(members.map((member) => [member.id, member.sequenceNumber, member.eta])).toEqual([
-      [71, 1, '11:30 AM'],
-      [72, 1, '11:30 AM'],
-    ]);
-    expect((group as { groupedStops: RouteStop[] }).groupedStops[0].eta).toBe('09:00 AM');
-  });
-
   it('puts stops with no number at all after the numbered ones, in list order', () => {
     const stops: RouteStop[] = [{ id: 1 }, { id: 2, sequenceNumber: 2 }, { id: 3, sequenceNumber: null }, { id: 4, sequenceNumber: 1 }];
     expect(idsOf(getUpdatedStopsETA(stateOf(stops)).allStopsWithUpdatedETAAndSequence)).toEqual([4, 2, 1, 3]);

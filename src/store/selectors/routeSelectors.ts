@@ -66,20 +66,13 @@ const noSequenceNumber = (value: unknown) => !hasValue(value) || value === 0 || 
 
 function mergeEstimate(stop: StopListEntry, records: Record<string, StopEtaRecord>): StopListEntry {
   const record = stop.id === undefined || stop.id === null ? undefined : records[String(stop.id)];
-  const merged = {
+  return {
     ...stop,
     eta: hasValue(record?.eta) ? record?.eta : null,
     sequenceNumber: (hasValue(record?.sequenceNumber) ? record?.sequenceNumber : stop.sequenceNumber) as number | null,
     isInvalidSequenceNumber: !record || noSequenceNumber(record.sequenceNumber),
     waypointId: hasValue(record?.waypointId) ? record?.waypointId : stop.waypointId,
   };
-  // A group's members are served at its place: they show its number and estimate.
-  const members = (stop as { isGrouped?: boolean; groupedStops?: unknown }).isGrouped ? (stop as { groupedStops?: unknown }).groupedStops : null;
-  if (!Array.isArray(members)) return merged;
-  return {
-    ...merged,
-    groupedStops: members.map((member) => (member ? { ...member, eta: merged.eta, sequenceNumber: merged.sequenceNumber } : member)),
-  } as StopListEntry;
 }
 
 /** Numeric sequence order; "" counts as 0; stops with no number at all go last, in list order. */

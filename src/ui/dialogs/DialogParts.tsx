@@ -4,7 +4,7 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { Text, TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
+import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';
 
 // The common form of the message dialogs: title, message, then the buttons.
 

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
+import { TRANSLATION_KEYS } from '@/definitions';
+import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry } from '@/model';
 import { SearchStopsInput } from '@/ui/kit/fields';
 import { ScreenWrapper } from '@/ui/kit/frames';
@@ -48,7 +49,7 @@ interface RowProps {
 function GroupingRowView({ entry, members, onGroupStopsSelect, membersStyle }: RowProps) {
   const id = String(entry._id);
   return (
-    <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
       <GroupingStopCard testID={`${ID}.row.${id}.entry`} data={entry} onGroupStopsSelect={onGroupStopsSelect} />
       {members && members.length > 0 ? (
         <View style={membersStyle}>

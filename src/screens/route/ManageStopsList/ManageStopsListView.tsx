@@ -6,6 +6,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import Animated from 'react-native-reanimated';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
+import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
 import { type ModalRef, StartFromHereInformationModal, StartRouteSafetyModal } from '@/ui/dialogs';
@@ -126,7 +127,7 @@ function ManageStopsRowView({
     drag?.();
   }, [drag, dragAllowed]);
   return (
-    <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
       <ManageStopsCard
         testID={`${ID}.row.${id}.entry`}
         data={item}
@@ -143,7 +144,15 @@ function ManageStopsRowView({
       {members.length > 0 ? (
         <View style={membersStyle}>
           {members.map((member: RouteStop, at: number) => (
-            <GroupedItemDraggableCard key={String(member._id ?? at)} testID={`${ID}.row.${id}.member.${at}`} data={member} isGroup={false} showEta={false} />
+            <GroupedItemDraggableCard
+              key={String(member._id ?? at)}
+              testID={`${ID}.row.${id}.member.${at}`}
+              data={member}
+              groupSequenceNumber={item.sequenceNumber ?? null}
+              groupEta={item.eta ?? null}
+              isGroup={false}
+              showEta={false}
+            />
           ))}
         </View>
       ) : null}

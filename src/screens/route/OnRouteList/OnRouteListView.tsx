@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated from 'react-native-reanimated';
 
-import { CONSTANTS } from '@/definitions';
+import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { type ModalRef, StartFromHereInformationModal } from '@/ui/dialogs';
 import { Metrix } from '@/ui/kit/theme';
@@ -48,12 +48,20 @@ function OnRouteRowView({ entry, index, swipeRows, onSwipeActionPress, memberMat
   const id = String(entry._id);
   const members = memberMatch && entry.isGrouped ? ((entry as WaypointEntry).groupedStops ?? []) : [];
   return (
-    <Animated.View entering={CONSTANTS.ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
       <SwipeDivazuZiviStopCard testID={`${ID}.row.${id}.entry`} data={entry} index={index} swipeRef={swipeRows} onSwipeActionPress={onSwipeActionPress} />
       {members.length > 0 ? (
         <View style={membersStyle}>
           {members.map((member: RouteStop, at: number) => (
-            <GroupedItemDraggableCard key={String(member._id ?? at)} testID={`${ID}.row.${id}.member.${at}`} data={member} isGroup={false} showEta />
+            <GroupedItemDraggableCard
+              key={String(member._id ?? at)}
+              testID={`${ID}.row.${id}.member.${at}`}
+              data={member}
+              groupSequenceNumber={entry.sequenceNumber ?? null}
+              groupEta={entry.eta ?? null}
+              isGroup={false}
+              showEta
+            />
           ))}
         </View>
       ) : null}

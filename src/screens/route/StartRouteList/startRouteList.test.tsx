@@ -127,6 +127,25 @@ describe('the start-route list on a started route', () => {
     expect(screen.queryByTestId('startRoute.confirm')).toBeNull();
   });
 
+  it('saves the confirmed stops ahead of the others after a confirmation, everything numbered by place', async () => {
+    await loggedIn();
+    await mountList();
+    const open = plainOpenIds();
+    // The last two open stops: stops not confirmed come before them in the route.
+    const [a, b] = open.slice(-2);
+    await press('startRoute.selectStops');
+    await tick(a!);
+    await tick(b!);
+    await press('startRoute.confirm');
+    const [save] = await waitFor(() => simRequests(SAVE), (list) => list.length >= 1);
+    const sent = ((save.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((entry) => String(entry.id));
+    expect(sent.slice(0, 2)).toEqual([a, b]);
+    const saved = stops();
+    expect(saved.slice(0, 2).map((s) => String(s._id))).toEqual([a, b]);
+    expect(saved.map((s) => s.sequenceNumber)).toEqual(saved.map((_, i) => i + 1));
+    expect(sync!.state().StopsEta.stopEtaRecords[a!]?.sequenceNumber).toBe(1);
+  });
+
   it('confirms with a position the phone reported: while the store holds the start-up placeholder it waits for a fix', async () => {
     await loggedIn();
     await mountList();

@@ -16,6 +16,7 @@ import {
   layoutAnimation,
   needsMetaDataRefetch,
   setInitialAndLastScreenState,
+  updateSequenceOnMoveToTop,
 } from '@/utils';
 
 import {
@@ -23,6 +24,7 @@ import {
   buildConfirmStopsRequest,
   buildSections,
   clearSelections,
+  confirmedRouteList,
   emptyStateOf,
   moveToTopRouteList,
   planConfirmation,
@@ -248,8 +250,15 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   const { isConfirmedStopsSuccess, isConfirmedStopsError, isConfirmedStopsLoading } = state;
   useEffect(() => {
     if (!isConfirmedStopsSuccess || isConfirmedStopsError || isConfirmedStopsLoading) return;
+    // The confirmed stops are served next: they go ahead of the others, numbered from 1.
+    const current = latest.current.state.stops;
+    const ordered = confirmedRouteList(current);
+    if (ordered !== current) {
+      updateSequenceOnMoveToTop(ordered);
+      dispatch(StopsActions.saveStops(ordered));
+    }
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.state.stops,
+      stops: ordered,
       mode: '',
       config: { byPassThresholdForApiCall: true },
       refetchETAAndSequence: false,

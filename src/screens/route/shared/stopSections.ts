@@ -302,6 +302,22 @@ export function planConfirmation(lists: StopLists): ConfirmPlan {
   return { kind: 'send', stops: collected.map((stop) => ({ ...stop, isConfirmed: true })) };
 }
 
+/** The route in the order the driver serves it: confirmed open, remaining, open attempts, completed; numbered from 1. */
+function servedOrder(all: readonly StopListEntry[], first?: StopListEntry): StopListEntry[] {
+  const remaining: StopListEntry[] = [];
+  const confirmed: StopListEntry[] = [];
+  const attempts: StopListEntry[] = [];
+  const completed: StopListEntry[] = [];
+  for (const entry of all) {
+    if (entry === first) continue;
+    if (entry.isCompleted) completed.push(entry);
+    else if (isConfirmedOpen(entry)) confirmed.push(entry);
+    else if (isRemaining(entry)) remaining.push(entry);
+    else attempts.push(entry);
+  }
+  return numberedFrom([...confirmed, ...(first ? [first] : []), ...remaining, ...attempts, ...completed]);
+}
+
 /**
  * The route after moving one open entry to the top: the confirmed open
  * entries first (the driver serves them next), then that entry whole (a group
@@ -314,18 +330,18 @@ export function moveToTopRouteList(stops: readonly StopListEntry[] | null | unde
   const all = (stops ?? []).filter(Boolean);
   const moved = all.find((entry) => isRemaining(entry) && sameId(entry._id, movedId));
   if (!moved) return null;
-  const remaining: StopListEntry[] = [];
-  const confirmed: StopListEntry[] = [];
-  const attempts: StopListEntry[] = [];
-  const completed: StopListEntry[] = [];
-  for (const entry of all) {
-    if (entry === moved) continue;
-    if (entry.isCompleted) completed.push(entry);
-    else if (isConfirmedOpen(entry)) confirmed.push(entry);
-    else if (isRemaining(entry)) remaining.push(entry);
-    else attempts.push(entry);
-  }
-  return numberedFrom([...confirmed, moved, ...remaining, ...attempts, ...completed]);
+  return servedOrder(all, moved);
+}
+
+/**
+ * The route saved after a confirmation: the confirmed open stops move ahead of
+ * the ones not confirmed, everything numbered by place. The same list when
+ * that changes nothing.
+ */
+export function confirmedRouteList(stops: readonly StopListEntry[] | null | undefined): StopListEntry[] {
+  const all = (stops ?? []).filter(Boolean);
+  const ordered = servedOrder(all);
+  return ordered.length === all.length && ordered.every((entry, i) => entry === all[i]) ? (stops as StopListEntry[]) : ordered;
 }
 
 export type EmptyState = StopListEmptyState;

@@ -48,6 +48,8 @@ function RenderExpandableListView({
             <View key={String(member._id ?? at)} style={styles.member}>
               <GroupedItemDraggableCard
                 data={member}
+                groupSequenceNumber={item.sequenceNumber ?? null}
+                groupEta={item.eta ?? null}
                 showEta
                 isGroup={openForSelection(member) ? selectionEnabled : undefined}
                 onGroupStopsSelect={onSelectCheckBox}

@@ -16,6 +16,9 @@ export interface GroupedItemDraggableCardProps {
   showEta?: boolean;
   drag?: () => void;
   testID?: string;
+  /** The group's number and estimate: a member is served at its group's place and shows them. */
+  groupSequenceNumber?: number | null;
+  groupEta?: string | null;
 }
 
 /**
@@ -30,7 +33,20 @@ export function memberBadgeCount(stop: RouteStop | null | undefined): number | n
 const local = StyleSheet.create({ holder: { alignItems: 'center', justifyContent: 'center' } });
 
 /** A member of a waypoint, listed under the waypoint's entry. */
-function GroupedItemDraggableCardView({ data, isGroup = false, onGroupStopsSelect, showEta = false, drag, testID = 'groupMemberRow' }: GroupedItemDraggableCardProps) {
+function GroupedItemDraggableCardView({
+  data: member,
+  isGroup = false,
+  onGroupStopsSelect,
+  showEta = false,
+  drag,
+  testID = 'groupMemberRow',
+  groupSequenceNumber,
+  groupEta,
+}: GroupedItemDraggableCardProps) {
+  const data = useMemo(
+    () => (member && groupSequenceNumber !== undefined ? ({ ...member, sequenceNumber: groupSequenceNumber, eta: groupEta ?? null } as RouteStop) : member),
+    [member, groupSequenceNumber, groupEta],
+  );
   const colors = useThemeColors();
   const styles = useMemo(() => createRowStyles(colors), [colors]);
   const marks = useDueSoonMarks(data, false);

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteStop, StopListEntry } from '@/model';
+import { svgTexts } from '@/ui/kit/pictures/pictures.testkit';
+import { etaPillText } from '@/ui/route/badges';
 import { MaterialTheme } from '@/ui/kit/theme';
 
 import { combinedStop, deliveryStop, fixClockAt1400, pickup, pickupStop, pkg, renderRow, waypoint } from '../testing/rows.testkit';
@@ -189,6 +191,14 @@ describe('long press', () => {
     await renderRow(make(drag));
     await fireEvent(screen.getByTestId('row.body'), 'longPress');
     expect(drag).toHaveBeenCalledTimes(drags ? 1 : 0);
+  });
+
+  it('a waypoint member shows its group\'s number and estimate, not the old ones it carries', async () => {
+    const member = deliveryStop(5, { sequenceNumber: 2, eta: '09:00 AM' } as Partial<RouteStop>);
+    await renderRow(<GroupedItemDraggableCard data={member} groupSequenceNumber={3} groupEta="11:30 AM" showEta testID="row" />);
+    expect(svgTexts(screen.getByTestId('row.line.marker')).join('')).toBe('3');
+    expect(etaPillText({ eta: '11:30 AM' })).not.toBe(etaPillText({ eta: '09:00 AM' }));
+    expect(textOf('row.eta')).toBe(etaPillText({ eta: '11:30 AM' }));
   });
 
   it('manage stops does nothing on a long press while sequences load (no drag), and still opens on a tap', async () => {

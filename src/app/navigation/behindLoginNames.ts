@@ -1,0 +1,41 @@
+import { SCREEN_NAMES as N } from '@/definitions/screenNames';
+
+// The screens behind the login: a browser fetches their code in one chunk of
+// its own (onDemandScreens.web.ts), so the login's bundle leaves them out.
+export const BEHIND_LOGIN_NAMES = [
+  N.ScanVehicleNumber,
+  N.Home,
+  N.ScanPackage,
+  N.FieldDeliveryScan,
+  N.FieldMeetPointScan,
+  N.FieldPickupScan,
+  N.StartRoute,
+  N.ManageStops,
+  N.OnRouteScreen,
+  N.GroupingListView,
+  N.Review,
+  N.ReviewListing,
+  N.StopDetail,
+  N.WayPointDetails,
+  N.DoorHangerAndIdScan,
+  N.ArrivedAtStopDetails,
+  N.ArrivedAtStopScanPackage,
+  N.ScannedPackagesStopDetails,
+  N.PackageDetail,
+  N.SignatureNotRequired,
+  N.SignatureRequired,
+  N.AdultSignature,
+  N.PickupAttempt,
+  N.ScanLocationBarcode,
+  N.CameraScreen,
+  N.EnterCodChequesScreen,
+  N.Settings,
+  N.ReportAProblem,
+  N.SalesLead,
+  N.Messages,
+  N.OpsChatScreen,
+  N.ConsigneeChatScreen,
+  N.ZirChatScreen,
+] as const;
+
+export type BehindLoginName = (typeof BEHIND_LOGIN_NAMES)[number];
