@@ -40,6 +40,7 @@ import {
   stopWorkers,
   type WorkerHarness,
 } from './workers.testkit';
+import { expectConsoleWarn } from '@/utils/testing/console.testkit';
 
 // The build's environment, switchable per case.
 jest.mock('@/utils/general', () => {
@@ -248,6 +249,7 @@ describe('login', () => {
     ['a route sheet without a stop list', { routeSheetDTO: { stopsDTO: null } }],
     ['no session token', { omitToken: true }],
   ])('fails an answer with %s before any toast, log line or state', async (_name, overrides) => {
+    expectConsoleWarn(/^Login could not be completed/);
     await loadServerConfig(h);
     await loginReply(overrides);
     const before = h.state();

@@ -6,7 +6,7 @@ import { ChatTypes, ConfigTypes } from '@/definitions/actionTypes';
 import { ChatActions, ConfigStateActions } from '@/ports/actions';
 import { configSingleton } from '@/ports/singletons';
 import { logIn, requestsTo, shortClientTimeout, simPost, startWorkers, stopWorkers, type WorkerHarness } from './workers.testkit';
-import { expectConsoleError } from '@/utils/testing/console.testkit';
+import { expectConsoleError, expectConsoleWarn } from '@/utils/testing/console.testkit';
 
 type AnyRecord = Record<string, any>;
 
@@ -56,6 +56,7 @@ describe('configuration', () => {
     ['an answer that decrypts to null', { config: null }],
   ])('fails %s and keeps the configuration held', async (_name, control) => {
     if ('undecryptable' in control) expectConsoleError(/^Decryption failed/);
+    expectConsoleWarn('The server configuration could not be read');
     await simPost('/__sim/config', { config: CONFIG });
     await fetchConfig(ConfigTypes.GET_CONFIG_SUCCESS);
     await simPost('/__sim/config', control);
