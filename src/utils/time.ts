@@ -43,12 +43,22 @@ function utcTimeOfDayToday(timeOfDay: string): dayjs.Dayjs {
   return dayjs.utc(`${dayjs.utc().format('YYYY-MM-DD')} ${timeOfDay.trim()}`, `YYYY-MM-DD ${TIME_OF_DAY}`);
 }
 
+// A long list asks for the same few estimates on every scroll frame, and a time-zone
+// conversion is slow: the answers are kept per UTC day and zone.
+const localTimes = new Map<string, string>();
+const LOCAL_TIMES_KEPT = 2000;
+
 /** A UTC "hh:mm A" (a stop's eta) as local "hh:mm A"; empty text when unreadable. */
 export function utcToLocalTime(timeOfDay: string): string {
   if (!timeOfDay) return '';
+  const key = `${new Date().toISOString().slice(0, 10)}|${getDeviceTimeZone()}|${timeOfDay}`;
+  const known = localTimes.get(key);
+  if (known !== undefined) return known;
   const instant = utcTimeOfDayToday(String(timeOfDay));
-  if (!instant.isValid()) return '';
-  return instant.tz(getDeviceTimeZone()).format(TIME_OF_DAY);
+  const local = instant.isValid() ? instant.tz(getDeviceTimeZone()).format(TIME_OF_DAY) : '';
+  if (localTimes.size >= LOCAL_TIMES_KEPT) localTimes.clear();
+  localTimes.set(key, local);
+  return local;
 }
 
 /** The date in the pattern, in local time. */

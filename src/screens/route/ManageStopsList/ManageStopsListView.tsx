@@ -5,7 +5,7 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated from 'react-native-reanimated';
 
-import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
+import { TRANSLATION_KEYS } from '@/definitions';
 import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
@@ -16,6 +16,7 @@ import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
 import { IconActionButton } from '@/ui/kit/widgets';
+import { DRAG_LIST_WINDOW } from '@/ui/route/lists';
 import {
   GroupedItemDraggableCard,
   ManageStopsCard,
@@ -60,7 +61,6 @@ const ID = 'manageStops';
 const FADE_MS = 500;
 // The list scrolls by itself while a dragged row comes this close to an edge.
 const AUTOSCROLL_THRESHOLD = Metrix.VerticalSize(340);
-const BATCH = CONSTANTS.FlatListOptimizationProps;
 // The list's own pan takes over only after this much vertical movement, so a sideways swipe reaches the row.
 const ACTIVATION_DISTANCE = 10;
 
@@ -264,8 +264,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         refreshing={dragging ? false : refreshing}
         onRefresh={dragging ? undefined : onRefresh}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        initialNumToRender={BATCH.initialNumToRender}
-        maxToRenderPerBatch={BATCH.maxToRenderPerBatch}
+        {...DRAG_LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<EmptyList state={emptyState} spinnerStyle={styles.spinnerBox} color={colors.primary} />}
       />

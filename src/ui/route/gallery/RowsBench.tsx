@@ -7,6 +7,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 
+import { DRAG_LIST_WINDOW } from '../lists/dragListWindow';
 import { GroupedItemDraggableCard, ManageStopsCard, SwipeDivazuZiviStopCard } from '../rows';
 import { useHandedEntries } from './galleryData';
 
@@ -65,6 +66,7 @@ function DragList({ entries }: { entries: StopListEntry[] }) {
       keyExtractor={(entry) => String(entry._id)}
       renderItem={renderItem}
       containerStyle={styles.fill}
+      {...DRAG_LIST_WINDOW}
     />
   );
 }

@@ -7,3 +7,4 @@ export { SectionedStopList } from './SectionedStopList';
 export type { SectionedItem, SectionedRow, SectionedStopListProps, StopListEmptyState, StopListSection } from './SectionedStopList';
 export { PillButtonBar } from './PillButtonBar';
 export type { PillButton } from './PillButtonBar';
+export { DRAG_LIST_WINDOW } from './dragListWindow';

@@ -28,7 +28,7 @@ export interface StopSelection<T = StopListEntry> {
 export const HIGHLIGHT_MS = 3000;
 export const LONG_PRESS_MS = 500;
 
-export const createRowStyles = (colors: ThemeColors) =>
+const buildRowStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',
@@ -46,6 +46,18 @@ export const createRowStyles = (colors: ThemeColors) =>
     tag: { marginHorizontal: Metrix.HorizontalSize(6) },
     end: { width: Metrix.ModerateScale(24), alignItems: 'center', justifyContent: 'center' },
   });
+
+// Every row of a long list asks for these: one sheet per theme, not one per row.
+const rowStylesByTheme = new WeakMap<ThemeColors, ReturnType<typeof buildRowStyles>>();
+
+export function createRowStyles(colors: ThemeColors) {
+  let styles = rowStylesByTheme.get(colors);
+  if (!styles) {
+    styles = buildRowStyles(colors);
+    rowStylesByTheme.set(colors, styles);
+  }
+  return styles;
+}
 
 export type RowStyles = ReturnType<typeof createRowStyles>;
 
