@@ -3,7 +3,7 @@
  * animated styles and gesture, and the browser lays out every mounted cell on
  * each scroll frame: the list's default window (21 screens, batches of 10)
  * keeps a few hundred rows mounted on a long route, which costs most frames.
- * Two screens either side are enough for a fling; batches stay small so a
- * frame never waits on a long one.
+ * Two screens either side are enough for a fling; the first batch fills a
+ * screen and a half.
  */
-export const DRAG_LIST_WINDOW = { initialNumToRender: 14, maxToRenderPerBatch: 8, windowSize: 5, updateCellsBatchingPeriod: 16 } as const;
+export const DRAG_LIST_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 5 } as const;
