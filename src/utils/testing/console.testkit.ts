@@ -1,7 +1,8 @@
 /*
  * The console guard of the Jest suite. A `console.error`, or a `console.warn`
  * raised by React, that the running test did not declare fails that test, with
- * the message and where it came from; a test that expects an error to be logged
+ * the message and where it came from (but for React Native's own list and
+ * animation timers, see below); a test that expects an error to be logged
  * declares it with `expectConsoleError(/pattern/)`, which also fails the test
  * when no such error is logged. `CONSOLE_GUARD=report` prints one line per
  * offending test instead of failing it.
@@ -43,6 +44,12 @@ const REACT_FRAME = /node_modules[\\/](react|react-reconciler|react-dom|react-na
 const SPY_FRAME = /node_modules[\\/](jest-mock|@jest)[\\/]/;
 const OWN_FRAME = /^\s*at .*\/(src|jest|carrier-sim)\//;
 const MAX_LINES = 12;
+// React Native's list and animation internals redraw from their own timers (the lists render their
+// cells in batches after a delay): whether that lands inside the test's act() is down to the machine's
+// speed, not to the test. Their act() warnings are printed as one line and fail nothing; the same
+// warning for any of our components still fails the test.
+const LIBRARY_TIMER_ACT =
+  /^An update to (VirtualizedList|VirtualizedSectionList|CellRenderer|FlatList|SectionList|ScrollView|Animated\([^)]*\)) inside a test was not wrapped in act\(/;
 
 function matches(pattern: RegExp | string, message: string) {
   return typeof pattern === 'string' ? message.includes(pattern) : pattern.test(message);
@@ -95,6 +102,10 @@ export function createConsoleGuard(options: {
       Error.stackTraceLimit = limit;
       if (level === 'warn' && !REACT_FRAME.test(callerOf(stack))) {
         originals.warn.apply(target, args);
+        return;
+      }
+      if (level === 'error' && LIBRARY_TIMER_ACT.test(message)) {
+        originals.warn.call(target, `console guard: not failed, a list or animation timer of React Native: ${message.split('\n')[0]}`);
         return;
       }
       offences.push({ level, message, origin: originOf(stack), test: currentTest() });

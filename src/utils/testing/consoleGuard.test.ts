@@ -66,6 +66,23 @@ describe('the console guard', () => {
     expect(guard.check()).toContain('Unexpected console.warn:\ncomponentWillReceiveProps has been renamed');
   });
 
+  it.each([
+    ['VirtualizedList', false],
+    ['CellRenderer', false],
+    ['Animated(View)', false],
+    ['ListView', true],
+    ['DeliveryAttempt', true],
+  ])('an act() warning for %s fails the test: %s', (component, fails) => {
+    const { guard, target, printed } = guarded();
+    target.error('An update to %s inside a test was not wrapped in act(...).\n\nWhen testing, …', component);
+    if (fails) {
+      expect(guard.check()).toContain(`An update to ${component} inside a test was not wrapped in act`);
+    } else {
+      expect(guard.check()).toBeUndefined();
+      expect(printed).toEqual([`warn console guard: not failed, a list or animation timer of React Native: An update to ${component} inside a test was not wrapped in act(...).`]);
+    }
+  });
+
   it('names the test that logged when another test ends', () => {
     const { guard, target, setTest } = guarded();
     target.error('late timer fired');
