@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { allRequests, consigneePresentHere, flatStops, showCode, signHere, simGet, standAt, startThroughSafetyMessage } from './dayKit';
 import { type FrameSpec, writeFakeCameraVideo } from './fakeCamera';
+import { licenceAged21 } from './identityCodes';
 import { openPOD, waitFor } from './podDriver';
 import { appState, ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, resetSim, shot, simControl, simRequests, swipeLeft, waitForScreen, type Shell } from './shellDriver';
 
@@ -282,11 +283,23 @@ test('the stops of every kind, online: signature, cheques, attempts, location ba
   await el('pod.delivery.notRequired').waitFor({ timeout: 20000 });
   await deliverWithSignature(CHEQUES);
 
-  // Signature required and adult signature: their delivery views may not be on this build; attempted where they are not.
-  for (const stopId of [SIGNATURE, ADULT]) {
-    await scanToPOD(stopId);
-    await attemptHere(stopId);
-  }
+  // Signature required: attempted from its Attempt tab.
+  await scanToPOD(SIGNATURE);
+  await attemptHere(SIGNATURE);
+
+  // Adult signature: the holder's licence scanned from the form, initials and a signature.
+  await scanToPOD(ADULT);
+  const adult = licenceAged21();
+  await el('pod.adultId.scan').scrollIntoViewIfNeeded();
+  await opening('identity scan', () => tap('pod.adultId.scan'), () => waitForScreen(page, 'DoorHangerAndIdScan'));
+  await waitFor(() => page.evaluate((c) => window.kestrinTest!.showCodes([c as never]), { data: adult.text, type: 'pdf417' }), (taken) => taken > 0, 20000);
+  await el('pod.adultId.verified').waitFor({ timeout: 20000 });
+  await el('pod.initials').fill('adoe');
+  await signHere(page);
+  await completeAndWait();
+  const adultBody = (await podsFor(ADULT)).at(-1)!.body!;
+  assert.equal(adultBody.sigType, 'Adult-Signature');
+  assert.equal(adultBody.scannedIDName, adult.fullName);
 
   // The scheduled pickup: its location barcode first, then the pickup's label.
   const scheduled = pickupsOf(stopById(SCHEDULED))[0];
