@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { standAt } from './dayKit';
 import { backToRoute, byId, consigneePresent, deliveries, openPOD, sign, stopOf, toastShown, visible, waitFor } from './podDriver';
 import { loginOncePerFile } from './session';
 import { ARTIFACTS, shotBothThemes, waitForScreen } from './shellDriver';
@@ -22,11 +23,6 @@ const driver = loginOncePerFile({ state: 'optimised', driver: { driverNumber: '3
 const fixture = (): AnyRecord => require('../carrier-sim/fixtures/route-stops.json');
 const currentRoute = (page: Page) => page.evaluate(() => window.kestrinTest!.currentRoute()) as Promise<{ name: string; params?: AnyRecord }>;
 
-/** The phone reports a fix there (the browser's position and the store's). */
-async function standAt(page: Page, latitude: number, longitude: number) {
-  await page.context().setGeolocation({ latitude, longitude, accuracy: 8 });
-  await page.evaluate((fix) => window.kestrinTest!.dispatch({ type: 'SET_CURRENT_LOCATION', payload: fix } as never), { latitude, longitude, locationAccuracy: 8 });
-}
 
 test('the residence with one COD package: tapped, scanned, Next, initials, a drawn signature and its cheque, one Complete, the stop done', async () => {
   const { page } = driver;

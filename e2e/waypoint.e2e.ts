@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { showCode } from './dayKit';
 import { byId, consigneePresent, deliveries, sign, visible, waitFor } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
@@ -29,8 +30,6 @@ const rowsShown = (page: Page) =>
   );
 const saves = async () => (await simRequests(SAVE)).map((request) => request.body as AnyRecord);
 const groupsIn = (body: AnyRecord) => (body.groupsAndSequences as AnyRecord[]).filter((entry) => entry.isGrouped);
-const showCode = (page: Page, code: string) =>
-  waitFor(() => page.evaluate((c) => window.kestrinTest!.showCodes([c]), code), (taken) => taken > 0);
 
 test('driving mode: Start Scanning, every package of the group from the camera, the group proof of delivery opened with isGroup, one request for the group, the members delivered', async () => {
   const { page, errors } = await driver.freshPage();

@@ -148,7 +148,7 @@ describe("the whole day's route sheet", () => {
   const plainDelivery = (s: Stop) => s.type === 'D' && !s.waypointId?.startsWith('wp-group') && packagesOf(s).every((p) => !p.codValue && p.signatureCode !== 2 && p.signatureCode !== 3);
 
   it.each<[string, (stop: Stop) => boolean]>([
-    ['delivery without signature', (s) => packagesOf(s).length > 0 && packagesOf(s).every((p) => p.signatureCode === 0)],
+    ['delivery without signature', (s) => packagesOf(s).length > 0 && packagesOf(s).every((p) => p.signatureCode === 1)],
     ['signature required', (s) => packagesOf(s).some((p) => p.signatureCode === 3)],
     ['adult signature', (s) => packagesOf(s).some((p) => p.signatureCode === 2)],
     ['COD paid by several cheques', (s) => packagesOf(s).filter((p) => p.codValue).length >= 2],

@@ -570,7 +570,7 @@ const STOP_KIND_PLANS: readonly StopKindPlan[] = [
   { note: 'plain delivery, forty packages', type: 'D', addressType: 'Business', packages: Array.from({ length: 40 }, (_, i) => ({ signatureCode: (i % 7 === 3 ? 1 : 0) as SignatureCode })) },
 ];
 
-const plain = (addressType: AddressKind, packages: Partial<DeliveryPackage>[] = [{ signatureCode: 0 }]): StopKindPlan => ({
+const plain = (addressType: AddressKind, packages: Partial<DeliveryPackage>[] = [{ signatureCode: 1 }]): StopKindPlan => ({
   note: 'plain delivery',
   type: 'D',
   addressType,
@@ -578,7 +578,8 @@ const plain = (addressType: AddressKind, packages: Partial<DeliveryPackage>[] = 
 });
 
 /**
- * A driver's whole day of 44 stops: every kind of the stop-kinds sheet
+ * A driver's whole day of 44 stops (signature code 1: no signature needed):
+ * every kind of the stop-kinds sheet
  * (several cheques, both signature kinds, the three pickup kinds, PD, a
  * waypoint group), a package handed over at a meet point by another route's
  * driver, and runs of plain deliveries long enough to work ten stops with
@@ -590,9 +591,9 @@ export const WHOLE_DAY_PLANS: readonly StopKindPlan[] = [
     note: 'COD, paid by several cheques',
     type: 'D',
     addressType: 'Business',
-    packages: [{ signatureCode: 0, codValue: 18.25 }, { signatureCode: 0, codValue: 7 }, { signatureCode: 1 }],
+    packages: [{ signatureCode: 1, codValue: 18.25 }, { signatureCode: 1, codValue: 7 }, { signatureCode: 1 }],
   },
-  { note: 'signature required, business', type: 'D', addressType: 'Business', packages: [{ signatureCode: 3 }, { signatureCode: 0 }] },
+  { note: 'signature required, business', type: 'D', addressType: 'Business', packages: [{ signatureCode: 3 }, { signatureCode: 1 }] },
   { note: 'adult signature', type: 'D', addressType: 'Residence', packages: [{ signatureCode: 2 }] },
   { note: 'scheduled pickup, location barcode first', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'S', pickupScan: true }] },
   { note: 'drop-box pickup', type: 'P', addressType: 'Business', pickups: [{ pickupType: 'D', pickupScan: false, locationDiffers: true }] },
@@ -601,19 +602,19 @@ export const WHOLE_DAY_PLANS: readonly StopKindPlan[] = [
     note: 'pickup and delivery',
     type: 'PD',
     addressType: 'Business',
-    packages: [{ signatureCode: 0 }],
+    packages: [{ signatureCode: 1 }],
     pickups: [{ pickupType: 'S', pickupScan: false }],
   },
-  { note: 'waypoint group, 1 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
-  { note: 'waypoint group, 2 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
-  { note: 'waypoint group, 3 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 0 }] },
+  { note: 'waypoint group, 1 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 1 }] },
+  { note: 'waypoint group, 2 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 1 }] },
+  { note: 'waypoint group, 3 of 3', type: 'D', addressType: 'Residence', group: 1, packages: [{ signatureCode: 1 }] },
   {
     note: 'meet-point package, handed over by another route',
     type: 'D',
     addressType: 'Residence',
-    packages: [{ signatureCode: 0, lastScanTime: '2026-12-26T07:40:00', lastScanRoute: 'KGR0909' }],
+    packages: [{ signatureCode: 1, lastScanTime: '2026-12-26T07:40:00', lastScanRoute: 'KGR0909' }],
   },
-  ...Array.from({ length: 32 }, (_, i) => plain(i % 3 === 1 ? 'Business' : 'Residence', i % 4 === 2 ? [{ signatureCode: 0 }, { signatureCode: 1 }] : [{ signatureCode: 0 }])),
+  ...Array.from({ length: 32 }, (_, i) => plain(i % 3 === 1 ? 'Business' : 'Residence', i % 4 === 2 ? [{ signatureCode: 1 }, { signatureCode: 1 }] : [{ signatureCode: 1 }])),
 ];
 
 /**

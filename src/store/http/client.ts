@@ -54,10 +54,19 @@ function asNetworkError(error: AxiosError): AxiosError {
   return error;
 }
 
+function sentWithEarlierSession(error: AxiosError): boolean {
+  const sent = error.config?.headers?.get?.('Authorization');
+  return typeof sent === 'string' && sent !== '' && sent !== sessionHeaders().Authorization;
+}
+
 function onFailure(error: AxiosError): Promise<never> {
   const response = error?.response;
   if (!response) asNetworkError(error);
   if (response?.status === 401) {
+    // A late 401 to a request of an earlier session (sent with another token than the
+    // current one) says nothing about this session: it must not log out a driver who has
+    // logged in again meanwhile.
+    if (sentWithEarlierSession(error)) return Promise.reject(response);
     try {
       logoutLocally();
     } catch (failure) {

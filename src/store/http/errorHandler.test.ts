@@ -139,6 +139,21 @@ describe('a 401 answer', () => {
   });
 });
 
+describe('a late 401 to a request of an earlier session', () => {
+  it('leaves the session the driver logged in to meanwhile alone, and still hands the 401 on', async () => {
+    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-of-the-morning', driverNumber: '1001' } });
+    await failNext({ path: '/api/Driver/StartRoute', status: 401, delayMs: 300, times: 1 });
+    const late = ApiCaller.Post(END_POINTS.START_ROUTE, {});
+    await settle(50);
+    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-of-the-afternoon', driverNumber: '1001' } });
+    const answer = await late;
+    expect(answer.status).toBe(401);
+    expect(kit.store.getState().Auth).toMatchObject({ token: 'token-of-the-afternoon', isLoggedIn: true });
+    expect(recorder.types()).not.toContain('LOGOUT_SUCCESS');
+    expect(toasts.shown).toEqual([]);
+  });
+});
+
 describe('the error log record', () => {
   it('ships what failed without headers, the push token or denied members', async () => {
     kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'session-token-123456', driverNumber: '1001' } });

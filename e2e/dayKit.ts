@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+
+import { waitFor } from './podDriver';
+import { simRequests, type SimRequest } from './shellDriver';
+import { APP_URL } from './browser';
+
+// Shared steps of the browser tests that drive a route stop by stop: a code
+// held in front of the running fake camera, the phone's position, the stops
+// of the store with groups opened up, and the stand-in's whole request log.
+
+type AnyRecord = Record<string, any>;
+
+/** Holds the code in front of the running camera until a scan feed takes it. */
+export const showCode = (page: Page, code: string, timeoutMs = 15000) =>
+  waitFor(() => page.evaluate((c) => window.kestrinTest!.showCodes([c]), code), (taken) => taken > 0, timeoutMs);
+
+/** The phone reports a fix there (the browser's position and the store's). */
+export async function standAt(page: Page, latitude: number, longitude: number): Promise<void> {
+  await page.context().setGeolocation({ latitude, longitude, accuracy: 8 });
+  await page.evaluate((fix) => window.kestrinTest!.dispatch({ type: 'SET_CURRENT_LOCATION', payload: fix } as never), { latitude, longitude, locationAccuracy: 8 });
+}
+
+/** The route's stops, the members of a waypoint group in place of the group. */
+export const flatStops = (entries: AnyRecord[]): AnyRecord[] => entries.flatMap((entry) => (entry.isGrouped ? (entry.groupedStops ?? []) : [entry]));
+
+/** Every request the stand-in has recorded, in the order it took them. */
+export async function allRequests(): Promise<SimRequest[]> {
+  return (await (await fetch(`${process.env.E2E_URL ?? APP_URL}/__sim/requests`)).json()) as SimRequest[];
+}
+
+/** A stand-in control read with GET. */
+export async function simGet<T = AnyRecord>(pathname: string): Promise<T> {
+  return (await (await fetch(`${process.env.E2E_URL ?? APP_URL}${pathname}`)).json()) as T;
+}
+
+export { simRequests };
+
+/** The start through the safety message, from manage stops to the on-route list. */
+export async function startThroughSafetyMessage(page: Page): Promise<void> {
+  await page.getByTestId('manageStops.start').first().click();
+  await page.getByTestId('manageStops.safety.modal').first().waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('manageStops.safety.tick').first().click();
+  await page.getByTestId('manageStops.safety.letsGo').first().waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('manageStops.safety.letsGo').first().click();
+}
+
+/**
+ * The element of that id on the screen in front: screens lower in the stack
+ * stay in the page, hidden, with the same ids.
+ */
+export const shownId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/** "Consignee Present" on the proof-of-delivery screen in front, with the initials typed. */
+export async function consigneePresentHere(page: Page, initials: string): Promise<void> {
+  await shownId(page, 'pod.signatureHeader.switch').click();
+  await shownId(page, 'pod.initials').waitFor({ state: 'visible', timeout: 15000 });
+  await shownId(page, 'pod.initials').fill(initials);
+}
+
+/** Signs with the mouse across the pad of the screen in front. */
+export async function signHere(page: Page): Promise<void> {
+  const pad = shownId(page, 'pod.signature.pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 2 });
+  await page.mouse.up();
+}
