@@ -1,4 +1,4 @@
-import { licenceText } from '../src/platform/capture-kit/aamva.testkit';
+import { usLicenceText } from '../src/platform/capture-kit/aamva.testkit';
 import type { CodeSpec, FrameSpec } from './fakeCamera';
 
 // Identity documents and door hangers for Chromium's fake camera: driving
@@ -60,31 +60,13 @@ const fullName = ({ first, middle, last }: Holder) => [first, middle, last].filt
 export function licence(holder: Holder, dateOfBirth: Date, today = testDay()): IdentityCode {
   const expiry = new Date(today.getFullYear() + 5, today.getMonth(), 1);
   const issued = new Date(today.getFullYear() - 1, today.getMonth(), 1);
-  const text = licenceText({
-    elements: {
-      DCA: 'D',
-      DCB: 'NONE',
-      DCD: 'NONE',
-      DBA: mmddyyyy(expiry),
-      DCS: holder.last,
-      DAC: holder.first,
-      DAD: holder.middle ?? '',
-      DBD: mmddyyyy(issued),
-      DBB: mmddyyyy(dateOfBirth),
-      DBC: '2',
-      DAY: 'BRO',
-      DAU: '066 in',
-      DAG: '123 MAIN ST',
-      DAI: 'SPRINGFIELD',
-      DAJ: 'IL',
-      DAK: '627010000',
-      DAQ: 'R12345678901',
-      DCF: '0123456789',
-      DCG: 'USA',
-      DDE: 'N',
-      DDF: 'N',
-      DDG: 'N',
-    },
+  const text = usLicenceText({
+    first: holder.first,
+    middle: holder.middle ?? '',
+    last: holder.last,
+    expiry: mmddyyyy(expiry),
+    issued: mmddyyyy(issued),
+    dateOfBirth: mmddyyyy(dateOfBirth),
   });
   return { text, code: { bcid: 'pdf417', text, scale: 3 }, fullName: fullName(holder), dateOfBirth };
 }

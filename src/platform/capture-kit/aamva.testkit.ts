@@ -33,19 +33,29 @@ export function birthDateYearsAgo(years: number, today = new Date(), extraDays =
   return yearFirst ? `${yyyy}${mm}${dd}` : `${mm}${dd}${yyyy}`;
 }
 
-/** A complete US licence of a holder of that age (birthday today, or tomorrow with `dayShort`). */
-export function usLicence(age: number, { first = 'JANE', last = 'ROE', middle = 'Q', dayShort = false, today = new Date() } = {}): string {
+/** The elements of an Illinois licence; dates as MMDDCCYY. */
+export interface UsLicenceHolder {
+  first: string;
+  middle?: string;
+  last: string;
+  dateOfBirth: string;
+  issued: string;
+  expiry: string;
+}
+
+/** A complete US licence barcode text of that holder. */
+export function usLicenceText({ first, middle = '', last, dateOfBirth, issued, expiry }: UsLicenceHolder): string {
   return licenceText({
     elements: {
       DCA: 'D',
       DCB: 'NONE',
       DCD: 'NONE',
-      DBA: birthDateYearsAgo(-5, today),
+      DBA: expiry,
       DCS: last,
       DAC: first,
       DAD: middle,
-      DBD: birthDateYearsAgo(1, today),
-      DBB: birthDateYearsAgo(age, today, dayShort ? -1 : 0),
+      DBD: issued,
+      DBB: dateOfBirth,
       DBC: '2',
       DAY: 'BRO',
       DAU: '066 in',
@@ -60,5 +70,17 @@ export function usLicence(age: number, { first = 'JANE', last = 'ROE', middle = 
       DDF: 'N',
       DDG: 'N',
     },
+  });
+}
+
+/** A complete US licence of a holder of that age (birthday today, or tomorrow with `dayShort`). */
+export function usLicence(age: number, { first = 'JANE', last = 'ROE', middle = 'Q', dayShort = false, today = new Date() } = {}): string {
+  return usLicenceText({
+    first,
+    middle,
+    last,
+    expiry: birthDateYearsAgo(-5, today),
+    issued: birthDateYearsAgo(1, today),
+    dateOfBirth: birthDateYearsAgo(age, today, dayShort ? -1 : 0),
   });
 }
