@@ -170,7 +170,20 @@ interface Control {
 const CONTROL_ROLES = new Set(['button', 'checkbox', 'textbox', 'searchbox', 'tab', 'link', 'switch', 'combobox', 'radio', 'menuitem', 'slider']);
 
 /** The controls wholly on screen and on top at their middle, with the names and roles the browser gives them. */
+/** The controls once the screen holds still: a list still drawing its rows may drop a node mid-read. */
 async function controlsOnScreen(page: Page): Promise<Control[]> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await readControls(page);
+    } catch (error) {
+      if (attempt >= 5 || !/Could not find node/.test(String((error as Error).message))) throw error;
+      await page.evaluate(`document.querySelectorAll('[data-audit]').forEach((el) => el.removeAttribute('data-audit'))`);
+      await page.waitForTimeout(300);
+    }
+  }
+}
+
+async function readControls(page: Page): Promise<Control[]> {
   const found = (await page.evaluate(`(() => {
     const marks = [];
     const candidates = document.querySelectorAll('[tabindex], input, textarea, button, a[href], [role]');
