@@ -262,7 +262,7 @@ describe('idempotency of the online save', () => {
     expect(keys[1]).toBe(keys[0]);
     const records = await saved();
     expect(records).toHaveLength(before + 1);
-    const answer = retried.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS)?.payload;
+    const answer = retried.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS)?.payload as AnyRecord;
     expect(answer.data.executionTime).toEqual(records[records.length - 1].answer.executionTime);
   });
 
