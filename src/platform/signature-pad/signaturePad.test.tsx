@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -100,7 +100,7 @@ describe('SignaturePad', () => {
   async function pad(props: Partial<Parameters<typeof SignaturePad>[0]> = {}) {
     const ref = createRef<SignaturePadHandle>();
     const handlers = { onDrag: jest.fn(), onSave: jest.fn(), onEmpty: jest.fn() };
-    await render(<SignaturePad ref={ref} pictureScale={1} {...handlers} {...props} />);
+    await renderAsync(<SignaturePad ref={ref} pictureScale={1} {...handlers} {...props} />);
     await act(async () => {
       screen.getByTestId('signaturePad').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 60 } } });
     });

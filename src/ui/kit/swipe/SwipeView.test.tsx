@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
@@ -21,8 +22,7 @@ async function row(props: Partial<SwipeViewProps<typeof stop>> = {}) {
 }
 
 const offered = () =>
-  screen.container
-    .queryAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('swipeView.') && n.props.testID !== 'swipeView.actions')
+  hostElements((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('swipeView.') && n.props.testID !== 'swipeView.actions')
     .map((n) => n.props.testID)
     .filter((id, i, all) => all.indexOf(id) === i);
 
@@ -40,7 +40,7 @@ describe('SwipeView', () => {
     const { swipeRef, onPress } = await row();
     const close = jest.fn();
     swipeRef.current[3] = { close } as unknown as SwipeableMethods;
-    await fireEvent.press(screen.getByTestId(testID));
+    await fireEventAsync.press(screen.getByTestId(testID));
     expect(onPress).toHaveBeenCalledWith({ data: stop, action });
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -70,7 +70,7 @@ describe('SwipeView', () => {
     const { swipeRef } = await row({ onPress: undefined });
     const close = jest.fn();
     swipeRef.current[3] = { close } as unknown as SwipeableMethods;
-    await fireEvent.press(screen.getByTestId('swipeView.moveToTop'));
+    await fireEventAsync.press(screen.getByTestId('swipeView.moveToTop'));
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

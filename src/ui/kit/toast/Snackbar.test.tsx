@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
@@ -89,7 +89,7 @@ describe('Snackbar', () => {
     const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     await renderInTheme(<Snackbar />);
     await show('Check the address', 'general');
-    await fireEvent.press(screen.getByTestId('snackbar.close'));
+    await fireEventAsync.press(screen.getByTestId('snackbar.close'));
     expect(screen.queryByTestId('snackbar.toast')).toBeNull();
     expect(animate).not.toHaveBeenCalled();
     animate.mockRestore();

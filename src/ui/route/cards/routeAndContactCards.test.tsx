@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Text as RNText } from 'react-native';
 
 import { CardTypeEnum } from '@/definitions';
@@ -27,13 +27,13 @@ describe('route card', () => {
     );
     expect(shown('route.leading')).toBe(true);
     expect(shown('route.chevron')).toBe(true);
-    fireEvent.press(screen.getByTestId('route'));
+    await fireEventAsync.press(screen.getByTestId('route'));
     expect(onPressCard).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on a press without a handler, and shows "---" without a first address line', async () => {
     const { navigation } = await renderCard(<CustomCard cardData={stop({ address: { address1: '', city: 'x' } })} testID="route" />);
-    fireEvent.press(screen.getByTestId('route'));
+    await fireEventAsync.press(screen.getByTestId('route'));
     expect(navigation.sent).toEqual([]);
     expect(text('route.address')).toBe('---');
   });
@@ -138,7 +138,7 @@ describe('contact detail card', () => {
     const { rerender } = await renderCard(<ContactDetailCard stopData={stop} hideSpecialInstructions />);
     expect(shown('contactDetailCard.specialInstruction')).toBe(false);
     await rerender(<ContactDetailCard stopData={stop} onPressShowMoreSpecialInstruction={onPress} />);
-    fireEvent.press(screen.getByTestId('contactDetailCard.showMore'));
+    await fireEventAsync.press(screen.getByTestId('contactDetailCard.showMore'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

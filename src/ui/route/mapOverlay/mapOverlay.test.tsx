@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderRouteView } from '@/ui/dialogs/testing/routeViews.testkit';
@@ -51,7 +51,7 @@ describe('the map action buttons', () => {
         onTurnByTurnNavigationPressed={() => presses.push('directions')}
       />,
     );
-    for (const id of ['filter', 'recentre', 'directions']) await fireEvent.press(screen.getByTestId(`mapActions.${id}`));
+    for (const id of ['filter', 'recentre', 'directions']) await fireEventAsync.press(screen.getByTestId(`mapActions.${id}`));
     expect(presses).toEqual(['filter', 'recentre', 'directions']);
     expect(seen).toEqual([]);
   });
@@ -83,7 +83,7 @@ describe('the location marker', () => {
         <LocationMarker testID="map.driver" markerKey="1" type="currentLocation" location={{ latitude: 0, longitude: 0 }} Component={CurrentLocationIcon} />
       </Map>,
     );
-    await fireEvent.press(screen.getByTestId('map.depot'));
+    await fireEventAsync.press(screen.getByTestId('map.depot'));
     expect(pressed).toBe(1);
     expect(screen.queryByTestId('map.driver')).toBeNull();
   });

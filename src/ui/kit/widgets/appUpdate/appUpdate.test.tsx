@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { deviceInfo } from '@/platform/device-info';
@@ -139,7 +139,7 @@ describe('Update Now', () => {
 
   const updateLines = async () => (await simLogLines()).filter((l) => l.entry.errorDescription === 'App Update Url Redirection Error');
   const pressUpdate = async () => {
-    await fireEvent.press(screen.getByTestId(`${DIALOG}.updateNow`));
+    await fireEventAsync.press(screen.getByTestId(`${DIALOG}.updateNow`));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
