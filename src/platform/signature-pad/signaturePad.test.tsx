@@ -17,12 +17,12 @@ function decode(base64: string) {
 const pixel = (img: { width: number; rgba: Uint8Array }, x: number, y: number) =>
   Array.from(img.rgba.slice((y * img.width + x) * 4, (y * img.width + x) * 4 + 4));
 
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] };
+type Node = { type?: unknown; props?: Record<string, unknown>; children?: (Node | string)[] };
 
-/** The path data of every line drawn under a node. */
+/** The path data of every line drawn under a node (host views only: the components drawing them share their props). */
 function pathsUnder(node: Node | string): string[] {
   if (typeof node === 'string') return [];
-  const own = typeof node.props?.d === 'string' ? [node.props.d as string] : [];
+  const own = typeof node.type === 'string' && typeof node.props?.d === 'string' ? [node.props.d as string] : [];
   return [...own, ...(node.children ?? []).flatMap(pathsUnder)];
 }
 

@@ -20,7 +20,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
           (this as Record<string, unknown>)[name] = (...args: unknown[]) => seen.calls.push(`${name}(${args.join(',')})`);
         }
       }
-      renderAsync() {
+      render() {
         seen[kind].push(this.props);
         return super.render();
       }

@@ -2,7 +2,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
-import { hostElements } from '@/ui/kit/testing/hostTree.testkit';
+import { hostChildren, hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
@@ -49,7 +49,7 @@ describe('CheckBox', () => {
     );
     const size = Metrix.ModerateScale(19);
     const circle = (id: string) => {
-      const [inner] = screen.getByTestId(id).children;
+      const [inner] = hostChildren(screen.getByTestId(id));
       return StyleSheet.flatten(typeof inner === 'string' ? undefined : inner.props.style) ?? {};
     };
     const ticked = circle('a.check');

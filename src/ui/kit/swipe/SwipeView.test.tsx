@@ -2,7 +2,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { hostElements } from '@/ui/kit/testing/hostTree.testkit';
+import { hostChildren, hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
@@ -58,7 +58,7 @@ describe('SwipeView', () => {
   it('draws buttons 60 wide on the setting colour with a separator only between two', async () => {
     await row();
     const strip = screen.getByTestId('swipeView.actions');
-    const kinds = strip.children.map((child) => (typeof child === 'string' ? child : child.props.testID ?? 'separator'));
+    const kinds = hostChildren(strip).map((child) => (typeof child === 'string' ? child : child.props.testID ?? 'separator'));
     expect(kinds).toEqual(['swipeView.moveToTop', 'separator', 'swipeView.sequenceFromHere']);
     expect(StyleSheet.flatten(screen.getByTestId('swipeView.moveToTop').props.style)).toMatchObject({
       width: Metrix.ModerateScale(60),

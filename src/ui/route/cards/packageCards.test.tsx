@@ -3,6 +3,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { CardTypeEnum } from '@/definitions';
 import { makeDeliveryPackage, makePickupItem } from '@/model/testing/routeFixtures';
 import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
+import { hostChildren } from '@/ui/kit/testing/hostTree.testkit';
 import { configSingleton } from '@/ports/singletons';
 import { MaterialTheme } from '@/ui/kit/theme';
 
@@ -100,7 +101,7 @@ describe('stop card time line', () => {
     await renderCard(<CustomCard cardType={CardTypeEnum.StopCard} cardData={pickup({ pickupType })} testID="stop" />);
     expect(shown('stop.kind')).toBe(true);
     expect(shown(`stop.kind.${glyph}`)).toBe(glyph !== null);
-    expect(screen.getByTestId('stop.kind').children).toHaveLength(glyph ? 1 : 0);
+    expect(hostChildren(screen.getByTestId('stop.kind'))).toHaveLength(glyph ? 1 : 0);
   });
 });
 

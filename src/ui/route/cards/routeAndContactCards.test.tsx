@@ -3,6 +3,7 @@ import { Text as RNText } from 'react-native';
 
 import { CardTypeEnum } from '@/definitions';
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
+import { hostChildren } from '@/ui/kit/testing/hostTree.testkit';
 
 import { renderCard } from '../testing/cards.testkit';
 import { ContactDetailCard } from './ContactDetailCard';
@@ -165,7 +166,7 @@ describe('location and scan-data rows', () => {
     await renderCard(<LocationIDPickupCard item={{}} />);
     expect(shown('locationIdPickupCard.name')).toBe(false);
     expect(text('locationIdPickupCard.id')).toBe('');
-    expect(screen.getByTestId('locationIdPickupCard.kind').children).toHaveLength(0);
+    expect(hostChildren(screen.getByTestId('locationIdPickupCard.kind'))).toHaveLength(0);
   });
 
   it('cuts a scan-data body at two lines', async () => {

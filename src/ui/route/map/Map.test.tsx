@@ -6,6 +6,7 @@ import { CONSTANTS } from '@/definitions/constants';
 import type { MapHandle } from '@/platform/map';
 import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { renderRouteView, type RouteViewState } from '@/ui/dialogs/testing/routeViews.testkit';
+import { hostChildren } from '@/ui/kit/testing/hostTree.testkit';
 import { ink, nodesOfType, svgTexts } from '@/ui/kit/pictures/pictures.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
 
@@ -63,7 +64,7 @@ describe('clustering', () => {
     const at = { latitude: 39.9, longitude: -89.6 };
     const { clusterIndexRef } = await drawMap(stopMarkers([stop(7, at), stop(4, at), stop(9)]));
     expect(clusters()).toHaveLength(1);
-    expect(svgTexts(clusters()[0].children[0])).toEqual(['4']);
+    expect(svgTexts(hostChildren(clusters()[0])[0])).toEqual(['4']);
     expect(screen.getByTestId('map.stop.9')).toBeTruthy();
     expect(screen.queryByTestId('map.stop.7')).toBeNull();
     const [cluster] = clusterIndexRef.current!.getClusters([-180, -85, 180, 85], 12).filter((f) => 'cluster' in f.properties && f.properties.cluster);
@@ -89,7 +90,7 @@ describe('clustering', () => {
   it('a cluster of stops without numbers is titled by its count', async () => {
     const at = { latitude: 39.9, longitude: -89.6 };
     await drawMap(stopMarkers([stop(1, { ...at, sequenceNumber: undefined }), stop(2, { ...at, sequenceNumber: undefined }), stop(3, { ...at, sequenceNumber: undefined })]));
-    expect(svgTexts(clusters()[0].children[0])).toEqual(['3']);
+    expect(svgTexts(hostChildren(clusters()[0])[0])).toEqual(['3']);
   });
 
   it('keeps the driver and the depot out: a stop where they stand keeps its own pin', async () => {

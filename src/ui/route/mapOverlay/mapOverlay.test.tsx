@@ -2,6 +2,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderRouteView } from '@/ui/dialogs/testing/routeViews.testkit';
+import { hostParent } from '@/ui/kit/testing/hostTree.testkit';
 import { CurrentLocationIcon } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
 import { Map } from '@/ui/route/map/Map';
@@ -13,8 +14,8 @@ import { locationMarkerShown } from './overlayRules';
 const widthOf = (id: string) => {
   // The pill's frame is the view holding the button.
   const button = screen.getByTestId(id);
-  let node = button.parent;
-  while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+  let node = hostParent(button);
+  while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = hostParent(node);
   return StyleSheet.flatten(node?.props.style)?.width;
 };
 

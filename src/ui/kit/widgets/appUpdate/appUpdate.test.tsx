@@ -103,7 +103,8 @@ describe('AppUpdatePopupComponent', () => {
     installed('1.0.0');
     configure({ AppVersionNumber: '2.0.0', AppDownloadURL: ADDRESS });
     const view = await mountAndWait(500);
-    await view.unmount();
+    // The prompt goes and the providers stay, so the screen can still be read.
+    await view.rerender(<></>);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
