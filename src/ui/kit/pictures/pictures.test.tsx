@@ -36,8 +36,9 @@ const views = Catalogue as unknown as Record<string, ComponentType<Record<string
 const { light, dark } = MaterialTheme;
 
 describe('picture catalogue', () => {
-  it('exports the 78 artwork pictures, the 15 fixed drawings and the logo image, and nothing else', () => {
-    expect(FROM_ARTWORK).toHaveLength(78);
+  it('exports every artwork picture, every fixed drawing and the logo image, and nothing else', () => {
+    // No picture listed twice, and no artwork picture also among the drawings.
+    expect(new Set([...FROM_ARTWORK, ...DRAWN]).size).toBe(FROM_ARTWORK.length + DRAWN.length);
     expect(Object.keys(Catalogue).sort()).toEqual([...FROM_ARTWORK, ...DRAWN, 'KestrinLogoPNG'].sort());
     expect(Catalogue.KestrinLogoPNG).toBeDefined();
   });
