@@ -1,8 +1,7 @@
 // Moves the screens' imports of catalogue members onto the catalogue doors (`@/ui/components`,
 // `@/ui/hooks`), resolving each named import with the TypeScript checker. Not run by CI.
-// Modules the web login's bundle reaches statically keep their direct imports (the door would pull
-// every view into it). Applied to main it moves 179 names in 60 files (skip
-// src/app/drawer/DrawerView.tsx, src/messaging/shared/chatServer.ts) and adds ~11 KB gzip to the app.
+// Modules the production web login's bundle reaches statically keep their direct imports (the door
+// would pull every view into it); so do the modules that define a member, and the test kits.
 // Usage: node scripts/catalogueSweep.cjs . [--dry] [--show-login] [--skip file1,file2]
 const ts = require(require.resolve('typescript', { paths: [process.argv[2]] }));
 const path = require('path');
@@ -58,8 +57,12 @@ const loginBundle = new Set();
         if (r) queue.push(r);
       }
     }
-    // require('...') calls count as static too.
+    // require('...') calls count as static too, but not one behind a build setting
+    // (`process.env.X === '…' ? require(…) : …`): the build folds it away elsewhere, as
+    // it does the developer screens and test entries in the production build.
+    const gated = (n) => ts.isConditionalExpression(n) && /process\.env\./.test(n.condition.getText(sf));
     const walk = (n) => {
+      if (gated(n)) return walk(n.whenFalse);
       if (ts.isCallExpression(n) && n.expression.getText(sf) === 'require' && n.arguments[0] && ts.isStringLiteral(n.arguments[0])) {
         const r = resolve(n.arguments[0].text, f);
         if (r) queue.push(r);
@@ -70,13 +73,18 @@ const loginBundle = new Set();
   }
   if (process.argv.includes('--show-login')) console.log([...loginBundle].filter((f) => f.includes('/src/')).map((f) => path.relative(root, f)).sort().join('\n'));
 }
+// Lint keeps the doors out of these folders too (MEMBER_FILES in eslint.config.js): they hold
+// catalogue members or what those members import.
+const memberFolders = /^src\/(scanning\/(views|hooks)\/|messaging\/(shared|push)\/|messaging\/MessagesScreen\/MessageCard\.tsx$|app\/feedback\/(MediaRenderComponent\.tsx|pickPicture[^/]*\.ts)$)/;
 let changedFiles = 0, moved = 0;
 for (const sf of program.getSourceFiles()) {
   const file = path.resolve(sf.fileName);
   if (!screenDirs.some((d) => file.startsWith(d)) || skip.has(file) || definingFiles.has(file)) continue;
+  if (memberFolders.test(path.relative(root, file).split(path.sep).join('/'))) continue;
   const webTwin = file.replace(/\.(tsx?)$/, '.web.$1');
   if (loginBundle.has(file) || loginBundle.has(webTwin)) continue;
-  if (/\.testkit\.tsx?$/.test(file)) continue;
+  // Tests and test kits import what they test from its own module.
+  if (/\.(testkit|test)\.tsx?$/.test(file)) continue;
   const edits = []; const add = { '@/ui/components': [], '@/ui/hooks': [] };
   for (const st of sf.statements) {
     if (!ts.isImportDeclaration(st) || !st.importClause || st.importClause.isTypeOnly) continue;
