@@ -10,11 +10,11 @@ import { resizeImage } from '@/platform/image-resizer';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { appendActivityIdToGenericErrorToast, requestCameraPermission, sendLogsToGrafana } from '@/utils';
-import { useIsForegroundHook } from '@/utils/hooks';
 
 import { CameraScreenView } from './CameraScreenView';
 import type { CameraPlatform } from './cameraRules';
 import { type CameraScreenDeps, type CameraScreenParams, useCameraScreen } from './useCameraScreen';
+import { useIsForegroundHook } from '@/ui/hooks';
 
 export type { CapturedPhoto, CameraScreenParams } from './useCameraScreen';
 

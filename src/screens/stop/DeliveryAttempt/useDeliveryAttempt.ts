@@ -17,7 +17,6 @@ import {
 import type { ConsigneeInitialsInputFieldHandle } from '@/ui/kit/fields';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from '@/utils';
-import { useHandleStopCompletionHook } from '@/utils/hooks';
 
 import {
   attemptLogRecord,
@@ -32,6 +31,7 @@ import {
   type ToggleOptionRow,
 } from '../shared/attemptRules';
 import { guardPasses, workedStopOf } from '../shared/deliveryForm';
+import { useHandleStopCompletionHook } from '@/ui/hooks';
 
 export const ATTEMPT_TOAST_MS = 3000;
 

@@ -3,14 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { type AppModalBottomSheetHandle, OptionsBottomSheet } from '@/ui/dialogs';
-import { ConsigneeInitialsInputField, ConsigneeListOptionField, PODImageCapture, SignatureBox } from '@/ui/kit/fields';
+import { type AppModalBottomSheetHandle } from '@/ui/dialogs';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { CompleteDeliveryButton, PODImageInfoBanner, ReturnDevicePrompt, SignatureHeaderView } from '@/ui/kit/widgets';
 
 import { CodSection } from '../shared/cod/CodSection';
 import type { ConsigneePresentDeliveryState } from './useConsigneePresentDelivery';
+import { CompleteDeliveryButton, ConsigneeInitialsInputField, ConsigneeListOptionField, OptionsBottomSheet, PODImageCapture, PODImageInfoBanner, ReturnDevicePrompt, SignatureBox, SignatureHeaderView } from '@/ui/components';
 
 export interface ConsigneePresentDeliveryViewProps extends ConsigneePresentDeliveryState {
   scrollRef: Ref<ScrollView>;

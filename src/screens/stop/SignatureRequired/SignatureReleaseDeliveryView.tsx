@@ -3,13 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { ConsigneeInitialsInputField, DoorHangarField, PODImageCapture, SignatureBox } from '@/ui/kit/fields';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { CompleteDeliveryButton, ReturnDevicePrompt, ScannedPackagesInfoBanner, SignatureHeaderView } from '@/ui/kit/widgets';
 
 import { CodSection } from '../shared/cod/CodSection';
 import type { SignatureReleaseDeliveryState } from './useSignatureReleaseDelivery';
+import { CompleteDeliveryButton, ConsigneeInitialsInputField, DoorHangarField, PODImageCapture, ReturnDevicePrompt, ScannedPackagesInfoBanner, SignatureBox, SignatureHeaderView } from '@/ui/components';
 
 export interface SignatureReleaseDeliveryViewProps extends SignatureReleaseDeliveryState {
   scrollRef: Ref<ScrollView>;
