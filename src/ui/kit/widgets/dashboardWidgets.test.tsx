@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
+import { toastClearance } from '@/ui/kit/toast/toastClearance';
 
 import { CompleteDeliveryButton } from './CompleteDeliveryButton';
 import { PackageColumn } from './PackageColumn';
@@ -108,5 +109,21 @@ describe('CompleteDeliveryButton', () => {
     expect(screen.getByTestId('pod.complete.spinner')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pod.complete'));
     expect(onCompleteStop).not.toHaveBeenCalled();
+  });
+
+  it('keeps a toast above its whole strip, bottom gap included, until it leaves the screen', async () => {
+    await renderInTheme(<CompleteDeliveryButton />);
+    const strip = screen.getByTestId('pod.complete.footer');
+    expect(strip).toContainElement(screen.getByTestId('pod.complete'));
+    // A margin would sit outside the measured frame and the toast would cover it.
+    const box = styleOf(strip);
+    expect(box.marginBottom).toBeUndefined();
+    expect(box.paddingBottom).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 66 } } });
+    });
+    expect(toastClearance.current()).toBe(66);
+    await act(async () => screen.unmount());
+    expect(toastClearance.current()).toBe(0);
   });
 });
