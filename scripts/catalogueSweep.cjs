@@ -89,14 +89,18 @@ for (const sf of program.getSourceFiles()) {
   for (const st of sf.statements) {
     if (!ts.isImportDeclaration(st) || !st.importClause || st.importClause.isTypeOnly) continue;
     const spec = st.moduleSpecifier.text;
-    if (doors[spec] || /testkit|gallery/.test(spec) || !spec.startsWith('@/')) continue;
-    const viewSource = spec.startsWith('@/ui/') || spec.startsWith('@/scanning/views');
+    if (doors[spec] || /testkit|gallery/.test(spec)) continue;
+    const relative = spec.startsWith('.');
+    if (!relative && !spec.startsWith('@/')) continue;
+    // Views come from the UI and the scanner views; the toast service also from its port. A
+    // relative import moves only for a hook (the depot-scan hook beside its screen).
+    const viewSource = spec.startsWith('@/ui/') || spec.startsWith('@/scanning/views') || spec === '@/ports/SnackbarManager';
     const nb = st.importClause.namedBindings;
     if (!nb || !ts.isNamedImports(nb) || st.importClause.name) continue;
     const keep = []; let any = false;
     for (const el of nb.elements) {
       let m = el.isTypeOnly ? null : members.get(final(checker.getSymbolAtLocation(el.name)));
-      if (m && m.door === '@/ui/components' && !viewSource) m = null;
+      if (m && m.door === '@/ui/components' && (!viewSource || relative)) m = null;
       if (m) { any = true; moved++; add[m.door].push(m.name === el.name.text ? m.name : `${m.name} as ${el.name.text}`); }
       else keep.push(el.getText(sf));
     }

@@ -15,7 +15,6 @@ import {
   selectWorkedStop,
 } from '@/store/selectors';
 import type { ConsigneeInitialsInputFieldHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from '@/utils';
 
 import {
@@ -32,6 +31,7 @@ import {
 } from '../shared/attemptRules';
 import { guardPasses, workedStopOf } from '../shared/deliveryForm';
 import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { SnackbarManager } from '@/ui/components';
 
 export const ATTEMPT_TOAST_MS = 3000;
 

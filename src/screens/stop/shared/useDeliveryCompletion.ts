@@ -17,7 +17,6 @@ import {
 import type { Identifier } from '@/model';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
 import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, sendLogsToGrafana, updateMultiplePODPackagesInfo } from '@/utils';
 import { validateDeliveryForm } from '@/utils/hooks/useCompleteDeliveryFormValidation';
 
@@ -35,6 +34,7 @@ import {
   workedStopOf,
 } from './deliveryForm';
 import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { SnackbarManager } from '@/ui/components';
 
 // The completion every delivery view runs behind its complete button: the
 // signature saved first, validation, the consignee text and its check, the
