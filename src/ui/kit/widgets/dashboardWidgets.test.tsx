@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
@@ -23,7 +23,7 @@ describe('ReviewStatItem', () => {
     await renderInTheme(<ReviewStatItem _id="attempted" title="Attempted" count={4} onPress={onPress} />);
     expect(textsIn('review.stat.attempted')).toEqual([4, 'Attempted']);
     expect(screen.getByRole('button')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('review.stat.attempted'));
+    await fireEventAsync.press(screen.getByTestId('review.stat.attempted'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -48,7 +48,7 @@ describe('ReviewFilterTab', () => {
     expect(styleOf(other).backgroundColor).toBe(colors.stopCardColor);
     expect(styleOf(screen.getByText('3 Open')).color).toBe(colors.headerTitleColor);
     expect(other).not.toBeSelected();
-    await fireEvent.press(active);
+    await fireEventAsync.press(active);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -99,7 +99,7 @@ describe('CompleteDeliveryButton', () => {
     const onCompleteStop = jest.fn();
     await renderInTheme(<CompleteDeliveryButton onCompleteStop={onCompleteStop} />);
     expect(screen.getByLabelText('Complete delivery')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('pod.complete'));
+    await fireEventAsync.press(screen.getByTestId('pod.complete'));
     expect(onCompleteStop).toHaveBeenCalledTimes(1);
   });
 
@@ -107,7 +107,7 @@ describe('CompleteDeliveryButton', () => {
     const onCompleteStop = jest.fn();
     await renderInTheme(<CompleteDeliveryButton isLoading onCompleteStop={onCompleteStop} />);
     expect(screen.getByTestId('pod.complete.spinner')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('pod.complete'));
+    await fireEventAsync.press(screen.getByTestId('pod.complete'));
     expect(onCompleteStop).not.toHaveBeenCalled();
   });
 
@@ -120,10 +120,10 @@ describe('CompleteDeliveryButton', () => {
     expect(box.marginBottom).toBeUndefined();
     expect(box.paddingBottom).toBeGreaterThan(0);
     await act(async () => {
-      fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 66 } } });
+      await fireEventAsync(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 66 } } });
     });
     expect(toastClearance.current()).toBe(66);
-    await act(async () => screen.unmount());
+    await act(async () => screen.unmountAsync());
     expect(toastClearance.current()).toBe(0);
   });
 });
