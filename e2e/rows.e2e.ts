@@ -91,8 +91,11 @@ for (const theme of ['light', 'dark'] as const) {
       await first.scrollIntoViewIfNeeded();
       const restFirst = await leftOf(first);
       const restSecond = await leftOf(second);
+      // Untouched rows hold no action buttons yet; the first swipe of such a row opens it and brings them.
+      assert.equal(await page.getByTestId('rows.manageStops.1.moveToTop').count(), 0, 'an untouched row has no buttons mounted');
       await swipeLeft(page, first);
       assert.ok((await leftOf(first)) < restFirst - 60, 'the first row slid open');
+      await page.getByTestId('rows.manageStops.1.moveToTop').waitFor({ state: 'visible', timeout: 2000 });
       await shot(page.getByTestId('rows.manageStops'), `rows-manageStops-open-${theme}`);
       await swipeLeft(page, second);
       assert.ok((await leftOf(second)) < restSecond - 60, 'the second row slid open');
