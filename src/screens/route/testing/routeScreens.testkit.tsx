@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { RouteStop, StopListEntry } from '@/model';
 import { makeWaypoint, pkg, stopWith } from '@/model/testing/waypointFixtures';
@@ -34,9 +34,9 @@ const ROW_ACTION = /\.(moveToTop|sequenceFromHere)$/;
  */
 export async function press(testID: string) {
   if (ROW_ACTION.test(testID) && screen.queryAllByTestId(testID).length === 0) {
-    await fireEvent(screen.getAllByTestId(testID.replace(ROW_ACTION, '.body'))[0], 'touchStart');
+    await fireEventAsync(screen.getAllByTestId(testID.replace(ROW_ACTION, '.body'))[0], 'touchStart');
   }
-  await fireEvent.press(screen.getAllByTestId(testID)[0]);
+  await fireEventAsync.press(screen.getAllByTestId(testID)[0]);
   await settle();
 }
 
@@ -44,7 +44,7 @@ export async function press(testID: string) {
 export const first = (testID: string) => screen.queryAllByTestId(testID)[0] ?? null;
 
 export async function type(testID: string, text: string) {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
+  await fireEventAsync.changeText(screen.getByTestId(testID), text);
   await settle(2);
 }
 
