@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { CONSTANTS } from '@/definitions';
+// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import { ErrorFallBack } from '@/ui/kit/errors';
 import { logAttributesAndError, sendLogsToGrafana } from '@/utils';
 import { scrubLogText, scrubServerText } from '@/utils/logDenyList';

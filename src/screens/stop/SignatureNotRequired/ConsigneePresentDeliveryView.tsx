@@ -4,11 +4,11 @@ import { type ScrollView } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { type AppModalBottomSheetHandle } from '@/ui/dialogs';
-import { SignatureHeaderView } from '@/ui/kit/widgets';
 
 import { CodSection } from '../shared/cod/CodSection';
 import { DoorLocationSheet, PodDebugPicture, PodDeliveryFrame, PodDoorOrSignatureFields, PodPhotoField } from '../shared/PodDeliveryForm';
 import type { ConsigneePresentDeliveryState } from './useConsigneePresentDelivery';
+import { SignatureHeaderView } from '@/ui/components';
 
 export interface ConsigneePresentDeliveryViewProps extends ConsigneePresentDeliveryState {
   scrollRef: Ref<ScrollView>;

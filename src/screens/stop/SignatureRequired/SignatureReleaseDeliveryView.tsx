@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { type ScrollView } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { DoorHangarField, PODImageCapture } from '@/ui/kit/fields';
-import { SignatureHeaderView } from '@/ui/kit/widgets';
 
 import { CodSection } from '../shared/cod/CodSection';
 import { PodDeliveryFrame, PodNameField, PodSignatureFields } from '../shared/PodDeliveryForm';
 import type { SignatureReleaseDeliveryState } from './useSignatureReleaseDelivery';
+import { DoorHangarField, PODImageCapture, SignatureHeaderView } from '@/ui/components';
 
 export interface SignatureReleaseDeliveryViewProps extends SignatureReleaseDeliveryState {
   scrollRef: Ref<ScrollView>;

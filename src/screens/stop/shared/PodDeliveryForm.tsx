@@ -3,20 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { type AppModalBottomSheetHandle, OptionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import {
-  ConsigneeInitialsInputField,
-  type ConsigneeInitialsInputFieldHandle,
-  ConsigneeListOptionField,
-  PODImageCapture,
-  SignatureBox,
-  type SignatureBoxHandle,
-} from '@/ui/kit/fields';
+import { type AppModalBottomSheetHandle, type SnapPoint } from '@/ui/dialogs';
+import { type ConsigneeInitialsInputFieldHandle, type SignatureBoxHandle } from '@/ui/kit/fields';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { CompleteDeliveryButton, PODImageInfoBanner, ReturnDevicePrompt, ScannedPackagesInfoBanner } from '@/ui/kit/widgets';
 
 import type { DeliveryFormState } from './deliveryForm';
+import { CompleteDeliveryButton, ConsigneeInitialsInputField, ConsigneeListOptionField, OptionsBottomSheet, PODImageCapture, PODImageInfoBanner, ReturnDevicePrompt, ScannedPackagesInfoBanner, SignatureBox } from '@/ui/components';
 
 // The parts the Delivery tabs of the three proof-of-delivery screens share;
 // each screen puts its own header, fields and order inside them.
