@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import type { ColorValue, DimensionValue, StyleProp, TextStyle } from 'react-native';
-import KitText from 'react-native-paper/lib/module/components/Typography/Text';
+import { type ColorValue, type DimensionValue, I18nManager, Text as NativeText, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
-import { Metrix } from '@/ui/kit/theme';
+import { type AppTheme, Metrix } from '@/ui/kit/theme';
 
 import { faceOf, type TextType, type TextVariant, variantOf } from './typography';
-import { useThemeColors } from './useThemeColors';
 
 export interface TextProps {
   value?: string | number | null;
@@ -44,18 +43,68 @@ export function textStyles(p: StyleInputs): StyleProp<TextStyle>[] {
   return styles;
 }
 
-function TextView({ value, numberOfLines = 1, color, testID, ...rest }: TextProps) {
-  const colors = useThemeColors();
+// What the kit's own text laid under every text: its alignment, the theme's
+// default face and colour, the writing direction.
+function kitBase(theme: AppTheme, rtl: boolean): TextStyle {
+  return { textAlign: 'left', ...theme.fonts.default, color: theme.colors.onSurface, writingDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+function flatStyle(theme: AppTheme, rtl: boolean, inputs: StyleInputs): TextStyle {
+  return StyleSheet.flatten([kitBase(theme, rtl), ...textStyles(inputs)]);
+}
+
+// One registered style per theme and look. The web renderer turns a registered
+// style into class names once; an inline object it resolves again on every
+// render, which in a long list is a large share of each new row's cost.
+const SHEET_LIMIT = 1000;
+const sheets = new WeakMap<AppTheme, Map<string, TextStyle>>();
+
+/** The style of a text without its `customStyle`, registered once per theme and look. */
+export function sharedTextStyle(theme: AppTheme, rtl: boolean, inputs: StyleInputs): TextStyle {
+  if (typeof inputs.color !== 'string') return flatStyle(theme, rtl, inputs);
+  let known = sheets.get(theme);
+  if (known === undefined) {
+    known = new Map();
+    sheets.set(theme, known);
+  }
+  // Scaled figures in the key, so a change of scale never serves a stale size.
+  const variant = variantOf(inputs.variant ?? 'h2');
+  const key = [
+    rtl ? 1 : 0,
+    variant ? Metrix.FontSize(variant.fontSize) : '',
+    variant ? Metrix.FontSize(variant.lineHeight) : '',
+    inputs.marginTop ? Metrix.VerticalSize(inputs.marginTop) : '',
+    inputs.marginBottom ? Metrix.VerticalSize(inputs.marginBottom) : '',
+    inputs.lineHeight ?? '',
+    inputs.align ?? '',
+    inputs.width ?? '',
+    faceOf(inputs.type) ? inputs.type : '',
+    inputs.fontWeight ?? '',
+    inputs.transform ?? '',
+    inputs.color,
+  ].join('|');
+  let style = known.get(key);
+  if (style === undefined) {
+    if (known.size >= SHEET_LIMIT) known.clear();
+    style = StyleSheet.create({ text: flatStyle(theme, rtl, inputs) }).text;
+    known.set(key, style);
+  }
+  return style;
+}
+
+function TextView({ value, numberOfLines = 1, color, testID, customStyle, ...rest }: TextProps) {
+  const theme = useTheme<AppTheme>();
+  const shared = sharedTextStyle(theme, I18nManager.getConstants().isRTL, { ...rest, color: color ?? theme.colors.onBackground });
   return (
-    <KitText
+    <NativeText
       testID={testID}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
       allowFontScaling={false}
-      style={textStyles({ ...rest, color: color ?? colors.onBackground })}
+      style={customStyle ? [shared, customStyle] : shared}
     >
       {value ?? ''}
-    </KitText>
+    </NativeText>
   );
 }
 
