@@ -13,6 +13,8 @@ export interface TruckIconComponentProps {
   showWayPointIcon?: boolean;
   showETA?: boolean;
   vehicleIconStyles?: StyleProp<ViewStyle>;
+  /** The whole picture's frame: a row gives its column place here instead of wrapping it in a view. */
+  style?: StyleProp<ViewStyle>;
   noOfBadgeStyles?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -46,6 +48,7 @@ function TruckIconView({
   showETA = false,
   vehicleIconStyles,
   noOfBadgeStyles,
+  style,
   testID = 'stopBadge',
 }: TruckIconComponentProps) {
   const debugMode = useAppSelector(selectNetworkLoggerBypass);
@@ -60,7 +63,7 @@ function TruckIconView({
 
   if (groupForm) {
     return (
-      <View style={styles.column} testID={testID}>
+      <View style={style ? [styles.column, style] : styles.column} testID={testID}>
         <View style={[styles.picture, vehicleIconStyles]}>
           <WaypointPicture testID={`${testID}.waypoint`} />
           <CountBadge count={count ?? ''} style={noOfBadgeStyles} testID={`${testID}.count`} />
@@ -70,7 +73,7 @@ function TruckIconView({
     );
   }
   return (
-    <View style={styles.column} testID={testID}>
+    <View style={style ? [styles.column, style] : styles.column} testID={testID}>
       <View style={[styles.picture, vehicleIconStyles]}>
         <StopTypePicture type={stopData?.type} testID={`${testID}.picture`} />
         {count !== null ? <CountBadge count={count} style={noOfBadgeStyles} testID={`${testID}.count`} /> : null}

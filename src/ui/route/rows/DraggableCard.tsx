@@ -26,6 +26,7 @@ import {
   LONG_PRESS_MS,
   openStopDetail,
   openWaypoint,
+  backgroundStyle,
   rowBackground,
   type StopSelection,
   StopCheckBox,
@@ -133,7 +134,7 @@ function DraggableCardView({
       onPress={pickupInGroupMode ? undefined : press}
       onLongPress={pickupInGroupMode ? undefined : longPress}
       delayLongPress={LONG_PRESS_MS}
-      style={[styles.row, { backgroundColor: background }]}
+      style={[styles.row, backgroundStyle(background)]}
     >
       <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
       {showEta ? null : (

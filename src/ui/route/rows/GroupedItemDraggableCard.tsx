@@ -7,7 +7,7 @@ import { useThemeColors } from '@/ui/kit/text';
 import { ConsigneeNameComponent, StopLine } from '@/ui/kit/widgets';
 
 import { AddressLineComponent, CountBadge, EtaPill, etaPillText, StopTypePicture, TimeWindowComponent, useDueSoonMarks } from '../badges';
-import { Chevron, createRowStyles, openArrivedAtStop, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
+import { Chevron, createRowStyles, openArrivedAtStop, backgroundStyle, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
 
 export interface GroupedItemDraggableCardProps {
   data?: RouteStop;
@@ -66,7 +66,7 @@ function GroupedItemDraggableCardView({
       accessibilityRole="button"
       onPress={press}
       onLongPress={longPress}
-      style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}
+      style={[styles.row, backgroundStyle(rowBackground(colors, { due: marks.row }))]}
     >
       <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
       <View style={styles.picture}>

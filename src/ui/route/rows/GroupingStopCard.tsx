@@ -6,7 +6,7 @@ import { useThemeColors } from '@/ui/kit/text';
 import { StopLine } from '@/ui/kit/widgets';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
-import { createRowStyles, DetailsColumn, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
+import { createRowStyles, DetailsColumn, backgroundStyle, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
 import { useHighlightTimer } from './useHighlight';
 
 export interface GroupingStopCardProps {
@@ -34,12 +34,10 @@ function GroupingStopCardView({ data, onGroupStopsSelect, selectedHighlightedSto
       accessibilityRole="button"
       disabled={pickupOnly}
       onPress={pickupOnly ? undefined : select}
-      style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row, highlighted }) }]}
+      style={[styles.row, backgroundStyle(rowBackground(colors, { due: marks.row, highlighted }))]}
     >
       <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
-      <View style={styles.picture}>
-        <TruckIconComponent stopData={data} showWayPointIcon testID={`${testID}.truck`} />
-      </View>
+      <TruckIconComponent stopData={data} showWayPointIcon testID={`${testID}.truck`} style={styles.picture} />
       <DetailsColumn data={data} marks={marks} styles={styles} testID={testID} />
       <View style={styles.tag}>
         <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />

@@ -10,7 +10,7 @@ import { Metrix } from '@/ui/kit/theme';
 import { StopLine } from '@/ui/kit/widgets';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
-import { Chevron, createRowStyles, DetailsColumn, LONG_PRESS_MS, openStopDetail, openWaypoint, rowBackground } from './rowParts';
+import { Chevron, createRowStyles, DetailsColumn, LONG_PRESS_MS, openStopDetail, openWaypoint, backgroundStyle, rowBackground } from './rowParts';
 import { StopRowSwipe, SwipeRowBody } from './StopRowSwipe';
 import { useHighlightTimer } from './useHighlight';
 
@@ -79,22 +79,18 @@ function ManageStopsCardView({
         onPress={open}
         onLongPress={startDrag}
         delayLongPress={LONG_PRESS_MS}
-        style={[styles.row, { backgroundColor: rowBackground(colors, { active: isActive, due: marks.row, highlighted }) }]}
+        style={[styles.row, backgroundStyle(rowBackground(colors, { active: isActive, due: marks.row, highlighted }))]}
       >
         <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
         <View style={styles.handle} testID={`${testID}.handle`}>
           <DraggableDots width={handleSize / 2} height={handleSize} />
         </View>
-        <View style={styles.picture}>
-          <TruckIconComponent stopData={data} showWayPointIcon testID={`${testID}.truck`} />
-        </View>
+        <TruckIconComponent stopData={data} showWayPointIcon testID={`${testID}.truck`} style={styles.picture} />
         <DetailsColumn data={data} marks={marks} styles={styles} testID={testID} />
         <View style={styles.tag}>
           <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />
         </View>
-        <View style={styles.end}>
-          <Chevron testID={`${testID}.chevron`} />
-        </View>
+        <Chevron testID={`${testID}.chevron`} style={styles.end} />
       </SwipeRowBody>
     </StopRowSwipe>
   );

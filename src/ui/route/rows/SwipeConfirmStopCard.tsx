@@ -16,6 +16,7 @@ import {
   DetailsColumn,
   openArrivedAtStop,
   openWaypoint,
+  backgroundStyle,
   rowBackground,
   type StopSelection,
   StopCheckBox,
@@ -73,11 +74,9 @@ function SwipeConfirmStopCardView({
       dimOnPress
       testID={testID}
     >
-      <SwipeRowBody testID={`${testID}.body`} onPress={pressBody} style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}>
+      <SwipeRowBody testID={`${testID}.body`} onPress={pressBody} style={[styles.row, backgroundStyle(rowBackground(colors, { due: marks.row }))]}>
         <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
-        <View style={styles.picture}>
-          <TruckIconComponent stopData={data} showWayPointIcon showETA testID={`${testID}.truck`} />
-        </View>
+        <TruckIconComponent stopData={data} showWayPointIcon showETA testID={`${testID}.truck`} style={styles.picture} />
         <DetailsColumn data={data} marks={marks} styles={styles} testID={testID} />
         <View style={styles.tag}>
           <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />

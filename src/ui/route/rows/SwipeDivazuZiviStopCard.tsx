@@ -10,7 +10,7 @@ import { shouldUpdateNavigateBackToMapViewParams } from '@/utils';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
 import type { SwipeChoice } from './ManageStopsCard';
-import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openWaypoint, rowBackground } from './rowParts';
+import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openWaypoint, backgroundStyle, rowBackground } from './rowParts';
 import { StopRowSwipe, SwipeRowBody } from './StopRowSwipe';
 
 export interface SwipeDivazuZiviStopCardProps {
@@ -46,18 +46,14 @@ function SwipeDivazuZiviStopCardView({ data, index, swipeRef, onSwipeActionPress
       dimOnPress
       testID={testID}
     >
-      <SwipeRowBody testID={`${testID}.body`} onPress={open} style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }]}>
+      <SwipeRowBody testID={`${testID}.body`} onPress={open} style={[styles.row, backgroundStyle(rowBackground(colors, { due: marks.row }))]}>
         <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
-        <View style={styles.picture}>
-          <TruckIconComponent stopData={data} showWayPointIcon showETA testID={`${testID}.truck`} />
-        </View>
+        <TruckIconComponent stopData={data} showWayPointIcon showETA testID={`${testID}.truck`} style={styles.picture} />
         <DetailsColumn data={data} marks={marks} styles={styles} testID={testID} />
         <View style={styles.tag}>
           <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />
         </View>
-        <View style={styles.end}>
-          <Chevron testID={`${testID}.chevron`} />
-        </View>
+        <Chevron testID={`${testID}.chevron`} style={styles.end} />
       </SwipeRowBody>
     </StopRowSwipe>
   );

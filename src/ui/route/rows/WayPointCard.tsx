@@ -6,7 +6,7 @@ import { useThemeColors } from '@/ui/kit/text';
 import { StopLine } from '@/ui/kit/widgets';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
-import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openStopDetail, rowBackground, StopCheckBox } from './rowParts';
+import { Chevron, createRowStyles, DetailsColumn, openArrivedAtStop, openStopDetail, backgroundStyle, rowBackground, StopCheckBox } from './rowParts';
 
 export interface WayPointCardProps {
   data?: RouteStop;
@@ -45,12 +45,10 @@ function WayPointCardView({
       testID={`${testID}.body`}
       accessibilityRole="button"
       onPress={press}
-      style={[styles.row, { backgroundColor: rowBackground(colors, { due: marks.row }) }, containerStyles]}
+      style={[styles.row, backgroundStyle(rowBackground(colors, { due: marks.row })), containerStyles]}
     >
       <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
-      <View style={styles.picture}>
-        <TruckIconComponent stopData={data} testID={`${testID}.truck`} />
-      </View>
+      <TruckIconComponent stopData={data} testID={`${testID}.truck`} style={styles.picture} />
       <DetailsColumn data={data} marks={marks} styles={styles} testID={testID} />
       <View style={styles.tag}>
         <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type ColorValue, StyleSheet, View } from 'react-native';
+import { type ColorValue, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { Identifier, RouteStop, StopListEntry } from '@/model';
@@ -80,10 +80,10 @@ export const DetailsColumn = memo(function DetailsColumn({
   );
 });
 
-export const Chevron = memo(function Chevron({ testID }: { testID: string }) {
+export const Chevron = memo(function Chevron({ testID, style }: { testID: string; style?: ViewStyle }) {
   const colors = useThemeColors();
   return (
-    <View testID={testID}>
+    <View style={style} testID={testID}>
       <GoToDetailsIcon fill={colors.goToArrowColor} />
     </View>
   );
@@ -98,6 +98,21 @@ export function rowBackground(
   if (due) colour = colors.stopDueTimeBackgroundColor;
   if (highlighted) colour = colors.draggableHover;
   return colour;
+}
+
+// One registered style per background colour: an inline object would be
+// resolved again on every render of every row.
+const backgrounds = new Map<ColorValue, ViewStyle>();
+
+/** A registered style with the background colour given (a row's, from `rowBackground`). */
+export function backgroundStyle(colour: ColorValue): ViewStyle {
+  if (typeof colour !== 'string') return { backgroundColor: colour };
+  let style = backgrounds.get(colour);
+  if (style === undefined) {
+    style = StyleSheet.create({ background: { backgroundColor: colour } }).background;
+    backgrounds.set(colour, style);
+  }
+  return style;
 }
 
 /** Whether the screen's highlighted entry is this row's. */
