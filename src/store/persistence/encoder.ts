@@ -58,7 +58,10 @@ export class EntryNumbers {
 
 interface ListWritten {
   ref: unknown;
-  /** Entry numbers this list holds on disk (none for a list stored as the same as another). */
+  /**
+   * Entry numbers this list holds on disk, place by place of `ref` (0 at a
+   * place that holds no record; none for a list stored as the same as another).
+   */
   ids: readonly number[];
   stored: 'ids' | 'chunks' | 'same' | 'value';
   same?: EntryListName;
@@ -157,36 +160,54 @@ function manifestText(manifest: unknown): string {
 
 const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
 
-// The fields of each stored record, read once: a reorder compares every open stop with its record.
-const fieldsOf = new WeakMap<object, string[]>();
+/** A stored record's fields and values in their order, read once: a reorder compares every open stop with its record. */
+interface Shape {
+  keys: string[];
+  values: unknown[];
+  /** Where `sequenceNumber` is among them (-1: not there). */
+  sequenceAt: number;
+}
+const shapes = new WeakMap<object, Shape>();
 
-/** The same fields, by reference, but the sequence number: what a renumbering copy is of its record. */
+function shapeOf(source: AnyRecord): Shape {
+  let shape = shapes.get(source);
+  if (!shape) {
+    const keys = Object.keys(source);
+    shape = { keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber') };
+    shapes.set(source, shape);
+  }
+  return shape;
+}
+
+/**
+ * The same fields, in the same order, by reference, but the sequence number:
+ * what a renumbering copy (`{ ...record, sequenceNumber }`) is of its record.
+ * A copy with its fields in another order is not recognised and is written anew.
+ */
 function differsOnlyInSequence(entry: AnyRecord, source: AnyRecord): boolean {
-  let keys = fieldsOf.get(source);
-  if (!keys) {
-    keys = Object.keys(source);
-    fieldsOf.set(source, keys);
+  const { keys, values, sequenceAt } = shapeOf(source);
+  if (sequenceAt < 0) return false;
+  const count = keys.length;
+  // Records of the state are plain objects: their own fields are those for-in walks, and it reads them fastest.
+  let k = 0;
+  for (const key in entry) {
+    if (k >= count || key !== keys[k] || (k !== sequenceAt && entry[key] !== values[k])) return false;
+    k++;
   }
-  if (!('sequenceNumber' in source)) return false;
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k];
-    if (key === 'sequenceNumber') continue;
-    const value = source[key];
-    if (entry[key] !== value || (value === undefined && !(key in entry))) return false;
-  }
-  // And no field the record lacks.
-  let count = 0;
-  for (const key in entry) if (Object.prototype.hasOwnProperty.call(entry, key)) count++;
-  return count === keys.length;
+  return k === count;
 }
 
 /** Two records of plain values with the same fields and values. */
 function shallowSame(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => key in b && a[key] === b[key] && (typeof a[key] !== 'object' || a[key] === null));
+  // Walked in place: a refresh compares every stop's estimate.
+  for (const key in a) {
+    const value = a[key];
+    if (value !== b[key] || (typeof value === 'object' && value !== null) || !(key in b)) return false;
+  }
+  for (const key in b) if (!(key in a)) return false;
+  return true;
 }
 
 /**
@@ -307,43 +328,66 @@ function planRouteSlice(
       next = { ref: list, ids: [], stored: 'same', same };
       stored = { same };
     } else if (Array.isArray(list)) {
-      const ids: number[] = [];
+      const ids: number[] = new Array(list.length);
       const slots: StoredSlot[] = new Array(list.length);
-      // The stored records of the list as it was, by stop id: a copy that only renumbers one keeps its entry.
-      let earlier: Map<unknown, number> | undefined;
-      const renumbered = (entry: AnyRecord): number | undefined => {
-        if (entry._id === undefined || !written || !Array.isArray(written.ref)) return undefined;
-        if (!earlier) {
-          earlier = new Map();
-          for (const old of written.ref as unknown[]) {
-            const oldId = isRecord(old) ? numbers.peek(old) : undefined;
-            if (oldId !== undefined && isRecord(old) && !earlier.has(old._id)) earlier.set(old._id, oldId);
-          }
+      // The list as stored, with its numbers place by place (those of the list it was stored the same as).
+      const basis = written?.stored === 'same' ? baseline.lists.get(written.same!) : written;
+      const was =
+        basis && basis.ref === written?.ref && Array.isArray(basis.ref) && basis.ids.length === basis.ref.length ? (basis.ref as unknown[]) : undefined;
+      const wasIds = basis?.ids ?? [];
+      // A copy that only renumbers a stored record keeps its entry. Its record
+      // is looked for where its neighbour's was (a reorder moves runs of
+      // stops by the same step), then along the list, then by stop id.
+      let step = 0;
+      let scans = 0;
+      let byStop: Map<unknown, number> | undefined;
+      const holds = (k: number, stopId: unknown) => {
+        const old = was![k];
+        return wasIds[k] > 0 && isRecord(old) && old._id === stopId;
+      };
+      const placeOf = (stopId: unknown, i: number): number => {
+        const guess = i + step;
+        if (guess >= 0 && guess < was!.length && holds(guess, stopId)) return guess;
+        if (scans < 8) {
+          scans++;
+          for (let k = 0; k < was!.length; k++) if (holds(k, stopId)) return k;
+          return -1;
         }
-        const id = earlier.get(entry._id);
-        const source = id === undefined ? undefined : baseline.sources.get(id);
+        if (!byStop) {
+          byStop = new Map();
+          for (let k = 0; k < was!.length; k++) if (wasIds[k] > 0 && isRecord(was![k]) && !byStop.has((was![k] as AnyRecord)._id)) byStop.set((was![k] as AnyRecord)._id, k);
+        }
+        return byStop.get(stopId) ?? -1;
+      };
+      const renumbered = (entry: AnyRecord, i: number): number | undefined => {
+        if (entry._id === undefined || !was) return undefined;
+        const at = placeOf(entry._id, i);
+        if (at < 0) return undefined;
+        step = at - i;
+        const id = wasIds[at];
+        const source = baseline.sources.get(id);
         return source && differsOnlyInSequence(entry, source as AnyRecord) ? id : undefined;
       };
       for (let i = 0; i < list.length; i++) {
         const entry = list[i] as unknown;
         if (typeof entry === 'object' && entry !== null) {
-          let id = numbers.peek(entry);
-          if (id === undefined) {
-            id = renumbered(entry as AnyRecord);
-            if (id !== undefined) numbers.adopt(entry, id);
-            else id = numbers.idOf(entry);
-          }
+          // The same record at the same place has the number it had there; a
+          // renumbered copy takes its record's number without being looked up
+          // by identity again (that costs more than the comparison).
+          let id = was !== undefined && was[i] === entry ? wasIds[i] : numbers.peek(entry);
+          if (id === undefined) id = renumbered(entry as AnyRecord, i) ?? numbers.idOf(entry);
           // The text on disk is of its source: written earlier, or the first record of this number in this batch.
           let source = baseline.sources.get(id);
           if (!source) {
             source = records.get(id) ?? entry;
             records.set(id, source);
           }
-          ids.push(id);
+          ids[i] = id;
           const sequence = (entry as AnyRecord).sequenceNumber;
           slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
           delta.set(id, (delta.get(id) ?? 0) + 1);
         } else {
+          ids[i] = 0;
           slots[i] = [entry];
         }
       }
@@ -370,7 +414,7 @@ function planRouteSlice(
     if (next.stored !== 'chunks' && written?.stored === 'chunks') {
       for (let k = 0; k < (written.chunks ?? []).length; k++) remove.push(listChunkKey(name, k));
     }
-    for (const id of written?.ids ?? []) delta.set(id, (delta.get(id) ?? 0) - 1);
+    for (const id of written?.ids ?? []) if (id > 0) delta.set(id, (delta.get(id) ?? 0) - 1);
     // Unchanged text (a list stored as the same as another, still so; as as many chunks): skip the write.
     const sameText =
       written &&
