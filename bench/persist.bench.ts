@@ -106,13 +106,24 @@ async function main() {
   const scannedRows = [...rows];
   scannedRows[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
   const scannedState = { ...after, Stop: { ...after.Stop, deliveryDetails: scannedRows } };
-  const scanPlan = planBatch(scannedState, scanBaseline, numbers);
+  const scanTimes: number[] = [];
+  let scanPlan = planBatch(scannedState, scanBaseline, numbers);
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    // A new row each round, as each scan answer makes one.
+    const rowsNow = [...rows];
+    rowsNow[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
+    const state = { ...after, Stop: { ...after.Stop, deliveryDetails: rowsNow } };
+    const started = performance.now();
+    scanPlan = planBatch(state, scanBaseline, numbers);
+    if (round >= WARM_UP) scanTimes.push(performance.now() - started);
+  }
   const scanChars = scanPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   const wholeIndex = JSON.stringify({ ids: rows.map((row) => numbers.idOf(row)) }).length;
   const rowChars = JSON.stringify(scannedRows[Math.floor(rows.length / 2)]).length;
   console.log(
     `one scan (a row of ${rows.length} replaced): ${scanPlan.batch.set.length} values, ${(scanChars / 1e3).toFixed(1)} k characters ` +
-      `(the row ${(rowChars / 1e3).toFixed(1)} k; the whole index, as written before it was stored in chunks, ${(wholeIndex / 1e3).toFixed(1)} k)`,
+      `(the row ${(rowChars / 1e3).toFixed(1)} k; the whole index, as written before it was stored in chunks, ${(wholeIndex / 1e3).toFixed(1)} k); ` +
+      `JS median ${median(scanTimes).toFixed(3)} ms`,
   );
 
   // A move to the top: the last open entry first, every entry renumbered (as
