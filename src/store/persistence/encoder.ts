@@ -325,13 +325,9 @@ function placeEntries(
 function shallowSame(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (!isRecord(a) || !isRecord(b)) return false;
-  // Walked in place: a refresh compares every stop's estimate.
-  for (const key in a) {
-    const value = a[key];
-    if (value !== b[key] || (typeof value === 'object' && value !== null) || !(key in b)) return false;
-  }
-  for (const key in b) if (!(key in a)) return false;
-  return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => key in b && a[key] === b[key] && (typeof a[key] !== 'object' || a[key] === null));
 }
 
 /**
