@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { CONSTANTS } from '@/definitions';
-import { ErrorFallBack } from '@/ui/kit/errors';
+// The module, not the door: the door brings the scan error views into the login's bundle.
+import { ErrorFallBack } from '@/ui/kit/errors/ErrorFallBack';
 import { logAttributesAndError, sendLogsToGrafana } from '@/utils';
 import { scrubLogText, scrubServerText } from '@/utils/logDenyList';
 

@@ -6,7 +6,7 @@ import { CONSTANTS, CURRENT_OS, ENV_VARIABLES, SCREEN_NAMES, SnackBarTypeEnum, T
 import { NavigationService } from '@/ports/NavigationService';
 import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { fetchDeviceToken } from '@/utils/pushToken';
 
