@@ -1,4 +1,5 @@
 import { preloadTables } from '@/definitions/translations';
+import { preloadImagePicker } from '@/platform/media-picker';
 import { preloadSounds } from '@/platform/sound';
 
 import { lazyScreen } from './lazyScreen';
@@ -15,9 +16,9 @@ let prepared = false;
 
 /**
  * Hands the screens their loader, and a while after the start fetches the
- * chunk, the code reader, the sound library and the text tables that are not
- * in the bundle: the first screen, scan sound or change of language waits for
- * nothing, and the offline shell holds them before the network goes. Once;
+ * chunk, the code reader, the sound and photo-picker libraries and the text
+ * tables that are not in the bundle: the first screen, scan sound, picked
+ * photo or change of language waits for nothing, and the offline shell holds them before the network goes. Once;
  * offline, each is fetched when first needed.
  */
 export function prepareBehindLogin(): void {
@@ -29,6 +30,7 @@ export function prepareBehindLogin(): void {
       .then(({ prepareCodeReader }) => prepareCodeReader())
       .catch(() => undefined);
     preloadSounds();
+    preloadImagePicker();
     preloadTables();
   }, PREFETCH_AFTER_MS);
 }
