@@ -25,6 +25,14 @@ test('consignee present, one COD package: the messages, a mouse-drawn signature 
   await shotBothThemes(page, 'pod-fresh');
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Please enter consignee list before proceeding');
+  // The toast settles above the strip of the button, which stays whole and tappable.
+  const bottomOfToast = async () => {
+    const box = await byId(page, 'snackbar.toast').boundingBox();
+    return box ? box.y + box.height : Infinity;
+  };
+  const strip = (await byId(page, 'pod.complete.footer').boundingBox())!;
+  await waitFor(bottomOfToast, (bottom) => bottom <= strip.y + 0.5);
+  await shotBothThemes(page, 'pod-toast-clear');
   await consigneePresent(page, 'jsmith');
   await sign(page);
   await byId(page, 'cod.cheque').fill('1234');

@@ -39,19 +39,23 @@ export function defaultWorkers(cores = os.availableParallelism()): number {
 export interface RunArgs {
   words: string[];
   workers: number;
+  /** Build the exports the chosen files need, run nothing. */
+  exportsOnly: boolean;
 }
 
 export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): RunArgs {
   const words: string[] = [];
+  let exportsOnly = false;
   let workers = env.E2E_WORKERS ? Number(env.E2E_WORKERS) : defaultWorkers();
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--workers' || arg === '-w') workers = Number(argv[++i]);
     else if (arg.startsWith('--workers=')) workers = Number(arg.slice('--workers='.length));
+    else if (arg === '--exports-only') exportsOnly = true;
     else words.push(arg);
   }
   if (!Number.isInteger(workers) || workers < 1) throw new Error(`The number of workers must be a whole number from 1 (got ${workers})`);
-  return { words, workers };
+  return { words, workers, exportsOnly };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
@@ -150,7 +154,7 @@ async function main() {
     console.log(line);
     return;
   }
-  const { words, workers } = parseArgs(process.argv.slice(2));
+  const { words, workers, exportsOnly } = parseArgs(process.argv.slice(2));
   const timings = readTimings(TIMINGS);
   const seed = readTimings(SEED_TIMINGS);
   const files = fs
@@ -175,6 +179,8 @@ async function main() {
   const alone = files.filter((file) => text(file).includes(ALONE_MARK));
   const together = files.filter((file) => !alone.includes(file));
   await buildExports(needsProduction, needsDevelopment);
+  // The test command builds the exports while the type check and lint run; the run after reuses them.
+  if (exportsOnly) return;
   const testsStarted = Date.now();
 
   fs.rmSync(FAILURES, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -61,20 +61,52 @@ const POD = '/api/Delivery/POD';
 
 let shell: Shell;
 let page: Page;
-const started = Date.now();
 const screenOpenings: { what: string; ms: number }[] = [];
 // What the page sent to the server, seen in the browser (the stand-in keeps only its last records).
 const sentByPage: { method: string; path: string; keyed: boolean }[] = [];
+// The test's steps with the wall-clock time each began, to name the step a long task fell in.
+const steps: { step: string; at: number }[] = [];
+const step = (name: string) => {
+  steps.push({ step: name, at: Date.now() });
+  void profileAround(name);
+};
+// E2E_PROFILE_STEP=<step name>: a CPU profile of the page from that step to the next, for DevTools.
+let profiling: import('playwright-core').CDPSession | null = null;
+async function profileAround(name: string) {
+  const wanted = process.env.E2E_PROFILE_STEP;
+  if (!wanted || !page) return;
+  if (profiling) {
+    const session = profiling;
+    profiling = null;
+    const { profile } = await session.send('Profiler.stop');
+    fs.writeFileSync(path.join(ARTIFACTS, 'wholeDay-step.cpuprofile'), JSON.stringify(profile));
+    await session.detach();
+  }
+  if (name === wanted) {
+    profiling = await page.context().newCDPSession(page);
+    await profiling.send('Profiler.enable');
+    await profiling.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiling.send('Profiler.start');
+  }
+}
+const stepIndexAt = (at: number) => steps.findLastIndex((entry) => entry.at <= at);
+const stepAt = (at: number) => steps[stepIndexAt(at)]?.step ?? 'before the first step';
 
 // Kept in the tab's session storage so a reload keeps counting.
 const MEASURE = `
   (() => {
-    const day = JSON.parse(sessionStorage.getItem('e2e.day') || '{"longTask":0,"largestWrite":0,"writeKey":""}');
+    const day = JSON.parse(sessionStorage.getItem('e2e.day') || '{"longTask":0,"longTasks":[],"largestWrite":0,"writeKey":""}');
     window.__day = day;
     const save = () => sessionStorage.setItem('e2e.day', JSON.stringify(day));
     try {
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.duration > day.longTask) { day.longTask = entry.duration; save(); }
+        for (const entry of list.getEntries()) {
+          if (entry.duration > day.longTask) day.longTask = entry.duration;
+          // Kept with the wall-clock time it started, to be matched with the test's steps.
+          if (entry.duration >= 150) day.longTasks.push({ at: performance.timeOrigin + entry.startTime, ms: Math.round(entry.duration), name: entry.name });
+          day.longTasks = day.longTasks.sort((a, b) => b.ms - a.ms).slice(0, 40);
+          save();
+        }
       }).observe({ type: 'longtask', buffered: true });
     } catch (e) {}
     const put = IDBObjectStore.prototype.put;
@@ -99,6 +131,7 @@ const finished = (stop: AnyRecord | undefined) => !!stop && (stop.isCompleted ==
 
 /** Times an action until the screen it opens shows. */
 async function opening(what: string, action: () => Promise<unknown>, shown: () => Promise<unknown>) {
+  step(what);
   const at = Date.now();
   await action();
   await shown();
@@ -129,6 +162,7 @@ async function arriveAt(stopId: number) {
 /** At the stop: Start Scanning, each label from the camera, on to the proof of delivery. */
 async function scanToPOD(stopId: number, controlNumbers = controlNumbersOf(stopId)) {
   await arriveAt(stopId);
+  step(`scan at ${stopId}`);
   await tap('arrivedAtStop.scan');
   await el('stopScan').waitFor({ timeout: 20000 });
   for (const cn of controlNumbers) await showCode(page, label(cn));
@@ -137,23 +171,27 @@ async function scanToPOD(stopId: number, controlNumbers = controlNumbersOf(stopI
   await next.or(pod).first().waitFor({ timeout: 30000 });
   if (await next.isVisible()) await next.click();
   await pod.waitFor({ timeout: 20000 });
+  step(`proof of delivery ${stopId}`);
 }
 
-async function completeAndWait(text = 'Stop Completed') {
+async function completeAndWait(stopId: number | string, text = 'Stop Completed') {
+  step(`complete tapped ${stopId}`);
   await tap('pod.complete');
   await toastShown(text);
   await backOnRoute();
 }
 
 async function deliverWithSignature(stopId: number, initials = 'jdoe') {
+  step(`signing ${stopId}`);
   await consigneePresentHere(page, initials);
   await signHere(page);
-  await completeAndWait();
+  await completeAndWait(stopId);
   assert.ok(finished(await storeStop(stopId)), `stop ${stopId} done on the phone`);
 }
 
 /** The Attempt tab of the stop's proof-of-delivery screen, a reason that asks for no door hanger. */
 async function attemptHere(stopId: number) {
+  step(`attempt ${stopId}`);
   await tap('pod.tabs.attempt');
   await tap('pod.attempt.reason');
   await tap('optionsSheet.option.0');
@@ -166,12 +204,14 @@ async function attemptHere(stopId: number) {
 
 /** The stop's delivery opened through the test hook, as the screen choice leaves it, signed for. */
 async function quickDelivery(stopId: number) {
+  step(`delivery opened by the hook ${stopId}`);
   await openPOD(page, stopId, controlNumbersOf(stopId));
   await deliverWithSignature(stopId, 'kdoe');
 }
 
-async function scanPickups(stopId: number, labels: string[]) {
-  await tap('arrivedAtStop.scan');
+async function scanPickups(stopId: number, labels: string[], opener = 'arrivedAtStop.scan') {
+  step(`pickup scan ${stopId}`);
+  await tap(opener);
   await el('stopScan').waitFor({ timeout: 20000 });
   const greens = async () => Number((await el('scanViewSheet.tab.Green').innerText()).replace(/\D/g, ''));
   for (const [i, text] of labels.entries()) {
@@ -182,10 +222,10 @@ async function scanPickups(stopId: number, labels: string[]) {
       await waitFor(greens, (n) => n >= i + 1, 3000).catch(() => undefined);
     }
   }
+  step(`pickup proceed ${stopId}`);
   await tap('stopScan.proceed');
   await toastShown('Pickup Stop Completed');
   await backOnRoute();
-  assert.ok(finished(await storeStop(stopId)), `pickup stop ${stopId} done`);
 }
 
 /** The waypoint group from its on-route row: Start Scanning, every package, the group's proof of delivery. */
@@ -194,6 +234,7 @@ async function groupToPOD(members: number[]) {
   await standAt(page, anchor.latitude, anchor.longitude);
   await reveal(`onRoute.row.${members[0]}.entry.body`);
   await opening('waypoint details', () => el(`onRoute.row.${members[0]}.entry.body`).click(), () => waitForScreen(page, 'WayPointDetails'));
+  step(`group scan ${members[0]}`);
   await tap('waypointDetails.startScanning');
   await el('stopScan').waitFor({ timeout: 20000 });
   for (const cn of members.flatMap(controlNumbersOf)) await showCode(page, label(cn));
@@ -201,6 +242,7 @@ async function groupToPOD(members: number[]) {
 }
 
 async function offline(on: boolean) {
+  step(on ? 'network cut' : 'network back');
   await shell.context.setOffline(on);
   await waitFor(async () => (await state()).NetInfo.isNetworkConnected, (online) => online === !on);
 }
@@ -224,19 +266,24 @@ before(async () => {
   await page.addInitScript(MEASURE);
 });
 
+beforeEach((t) => step(`test: ${t.name.split(':')[0]}`));
+
 after(async () => {
   await shell?.close();
   await closeBrowser();
 });
 
 test('the morning: login, the depot dashboard, the load-out scan from the camera, the lock, manage stops (reorder, group), the start', async () => {
+  step('first load of the app');
   await coldStart(page);
   await page.evaluate(() => window.kestrinTest!.dispatch({ type: 'UPDATE_DEPOT_SCAN_SCANNER', payload: { id: 2, key: 'multiScan' } } as never));
+  step('login');
   await logIn(page, DRIVER);
   await waitForScreen(page, 'Home', 30000);
   await el('home.banner').waitFor({ timeout: 30000 });
   await opening('load-out scan', () => tap('home.scanButton'), () => waitForScreen(page, 'ScanPackage'));
   await waitForScreen(page, 'ManageStops', 120000);
+  step('manage stops: reorder');
   const scanned = new Set((await simRequests('/api/Route/MultiPackageScan')).flatMap((r) => (r.body?.scannedPackagesListDTO ?? []).map((item: AnyRecord) => Number(item.controlNumber))));
   for (const cn of ALL_CONTROL_NUMBERS) assert.ok(scanned.has(cn), `package ${cn} scanned at the depot`);
   assert.equal((await simRequests('/api/Route/LockRoute')).length, 1, 'locked once');
@@ -256,6 +303,7 @@ test('the morning: login, the depot dashboard, the load-out scan from the camera
     await reveal(`groupStops.row.${member}.entry.checkbox`);
     await el(`groupStops.row.${member}.entry.checkbox`).click();
   }
+  step('grouping: group tapped');
   await tap('groupStops.group');
   await toastShown('2 Stops Grouped');
   const grouped = await waitFor(() => simRequests(SAVE), (list) => list.length === 2);
@@ -267,7 +315,7 @@ test('the morning: login, the depot dashboard, the load-out scan from the camera
   await shot(page, 'wholeDay-onRoute');
 });
 
-test('the stops of every kind, online: signature, cheques, attempts, location barcode, pickups, no pickups, PD, both groups with a photo', async () => {
+test('the stops of every kind, online: signatures, cheques, the adult with a licence, location barcode, pickups, no pickups, PD, both groups with a photo', async () => {
   // A plain delivery, scanned at the stop, signed for.
   await scanToPOD(PLAIN);
   await deliverWithSignature(PLAIN);
@@ -283,9 +331,16 @@ test('the stops of every kind, online: signature, cheques, attempts, location ba
   await el('pod.delivery.notRequired').waitFor({ timeout: 20000 });
   await deliverWithSignature(CHEQUES);
 
-  // Signature required: attempted from its Attempt tab.
+  // Signature required: the screen choice opens the signature view; the consignee's name and a signature.
   await scanToPOD(SIGNATURE);
-  await attemptHere(SIGNATURE);
+  await el('pod.delivery.required').waitFor({ timeout: 20000 });
+  await el('pod.consigneeName').fill('sdoe');
+  await signHere(page);
+  await completeAndWait(SIGNATURE);
+  const signatureBody = (await podsFor(SIGNATURE)).at(-1)!.body!;
+  assert.equal(signatureBody.sigType, 'Signature-Required');
+  assert.equal(signatureBody.consignee, 'S. Doe');
+  assert.match(signatureBody.signature, /^iVBORw0KGgo/);
 
   // Adult signature: the holder's licence scanned from the form, initials and a signature.
   await scanToPOD(ADULT);
@@ -296,7 +351,7 @@ test('the stops of every kind, online: signature, cheques, attempts, location ba
   await el('pod.adultId.verified').waitFor({ timeout: 20000 });
   await el('pod.initials').fill('adoe');
   await signHere(page);
-  await completeAndWait();
+  await completeAndWait(ADULT);
   const adultBody = (await podsFor(ADULT)).at(-1)!.body!;
   assert.equal(adultBody.sigType, 'Adult-Signature');
   assert.equal(adultBody.scannedIDName, adult.fullName);
@@ -309,6 +364,7 @@ test('the stops of every kind, online: signature, cheques, attempts, location ba
   await el('arrivedAtStop').waitFor({ timeout: 20000 });
   await waitFor(async () => (await simGet('/__sim/stop-completion')).locationScans?.length ?? 0, (n) => n === 1);
   await scanPickups(SCHEDULED, [`T1|${scheduled.accountNumber}|1ZDAYSCHED001`]);
+  assert.ok(finished(await storeStop(SCHEDULED)));
 
   // The drop box: no pickups.
   await arriveAt(DROP_BOX);
@@ -321,16 +377,25 @@ test('the stops of every kind, online: signature, cheques, attempts, location ba
   const onCall = pickupsOf(stopById(ON_CALL))[0];
   await arriveAt(ON_CALL);
   await scanPickups(ON_CALL, [`T1|${onCall.accountNumber}|1ZDAYONCALL01`, `T1|${onCall.accountNumber}|1ZDAYONCALL02`]);
+  assert.ok(finished(await storeStop(ON_CALL)));
 
-  // Pickup and delivery: the arrival offers nothing for such a stop on this build, so its package is
-  // delivered from the screen the choice would open; its pickup stays open (see the records below).
+  // Pickup and delivery: the arrival has no buttons for such a stop; its pickup is worked from the
+  // pickup's card (the deliveries' cards come first), scanned in the pickup-and-delivery mode, where a
+  // label that is no delivery of the route is taken without a server check.
+  const pdPickup = pickupsOf(stopById(PD))[0];
+  await arriveAt(PD);
+  assert.equal(await el('arrivedAtStop.scan').count(), 0, 'no stop-level buttons at a PD stop');
+  await opening('pickup details', () => tap(`arrivedAtStop.card.${controlNumbersOf(PD).length}`), () => el('packageDetail.scan').waitFor({ timeout: 20000 }));
+  await scanPickups(PD, [`T1|${pdPickup.accountNumber}|1ZDAYPDPICK01`], 'packageDetail.scan');
+  const pdAfterPickup = await storeStop(PD);
+  assert.equal(pickupsOf(pdAfterPickup!)[0].isCompleted, true, 'the PD stop\'s pickup done');
+  assert.equal(finished(pdAfterPickup), false, 'the PD stop stays open while its delivery is');
+  // No screen offers the delivery of a PD stop: it is delivered from the screen the choice would open.
   await openPOD(page, PD, controlNumbersOf(PD));
   await consigneePresentHere(page, 'pdoe');
   await signHere(page);
-  await tap('pod.complete');
-  await waitFor(() => podsFor(PD), (list) => list.some((r) => r.status === 200));
-  await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
-  await backOnRoute();
+  await completeAndWait(PD);
+  assert.ok(finished(await storeStop(PD)), 'the PD stop done with its pickup and its delivery');
 
   // The waypoint group of three: Front Door with a photo.
   await groupToPOD(GROUP);
@@ -343,10 +408,15 @@ test('the stops of every kind, online: signature, cheques, attempts, location ba
     await tap('camera.capture');
     await el('camera.confirm').waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
   }
+  step('photo confirmed: the watermarked capture');
   await tap('camera.confirm');
   await el('pod.photo.edit').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist?.isScreenShotTaken === true, null, { timeout: 20000 });
-  await completeAndWait();
+  // The watermarked capture the upload sends, kept to be looked at.
+  const captured = String((await state()).InputFields.deliveryDetailsPersist.podPicture);
+  assert.match(captured, /^data:image\/jpeg;base64,/);
+  fs.writeFileSync(path.join(ARTIFACTS, 'wholeDay-doorPhoto.jpg'), Buffer.from(captured.split(',')[1]!, 'base64'));
+  await completeAndWait(GROUP[0]);
   for (const member of GROUP) assert.ok(finished(await storeStop(member)), `group member ${member} done`);
 
   // The meet-point package, then the group made by hand in the morning.
@@ -363,6 +433,7 @@ test('ten stops with the network cut: each finished on the phone, then sent once
   assert.equal((await simRequests(POD)).length, before, 'nothing reached the server offline');
   assert.equal((await outbox()).length, OFFLINE.length);
   await offline(false);
+  step('offline drain');
   await waitFor(outbox, (list) => list.length === 0, 60000);
   const sent = (await simRequests(POD)).slice(before);
   assert.deepEqual(sent.map((r) => Number(r.body?.stopDataId)), OFFLINE, 'sent once each, in the order finished');
@@ -377,8 +448,10 @@ test('the page reloaded with work queued: the state restored from storage, the w
   await page.route('**/api/Delivery/POD', (route) => route.abort());
   await shell.context.setOffline(false);
   await opening('reload', () => page.reload(), () => backOnRoute());
+  step('after the reload: the outbox restored');
   await waitFor(outbox, (list) => list.length === RELOADED.length, 20000);
   for (const stopId of RELOADED) assert.ok(finished(await storeStop(stopId)), `stop ${stopId} still done after the reload`);
+  step('after the reload: the outbox drained');
   await page.unroute('**/api/Delivery/POD');
   await waitFor(outbox, (list) => list.length === 0, 60000);
   for (const stopId of RELOADED) assert.equal((await podsFor(stopId)).filter((r) => r.status === 200).length, 1, `stop ${stopId} sent once`);
@@ -397,7 +470,7 @@ test('a 503 outage for three stops: each delivery refused with the error, the fo
     assert.equal(finished(await storeStop(stopId)), false, 'not reported done while the server is out');
     await simControl('/__sim/fail/clear');
     await page.waitForFunction(() => !document.querySelector('[data-testid="pod.complete"][aria-disabled="true"]'));
-    await completeAndWait();
+    await completeAndWait(stopId);
     assert.deepEqual((await podsFor(stopId)).map((r) => r.status), [503, 200], `stop ${stopId} accepted once`);
   }
   assert.equal((await outbox()).length, 0);
@@ -439,6 +512,7 @@ test('a pickup dispatched mid-route by push, worked at once; an operations reply
   await el(`onRoute.row.${PUSHED.id}.entry.body`).click();
   await el('arrivedAtStop').waitFor({ timeout: 20000 });
   await scanPickups(PUSHED.id, [`T1|${PUSHED.account}|1ZDAYPUSHED01`]);
+  assert.ok(finished(await storeStop(PUSHED.id)));
 
   const stop = stopById(OPS_STOP);
   const pkg = packagesOf(stop)[0];
@@ -493,6 +567,7 @@ test('the afternoon: the rest delivered or attempted, the review counts, the log
   await openDrawer(page);
   await tap('drawer.LOGOUT_DRAWER');
   await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
+  step('logged out');
   assert.equal((await simRequests('/api/Driver/Logout')).at(-1)?.status, 200);
 });
 
@@ -509,9 +584,8 @@ test("the stand-in's records: every package finished once with its proof, every 
   const cheques = (records.deliveries as AnyRecord[]).find((body) => Number(body.stopDataId) === CHEQUES)!;
   assert.deepEqual(cheques.deliveredPackagesListDTO.filter((entry: AnyRecord) => entry.codCheckNumber).map((entry: AnyRecord) => entry.codCheckNumber).sort(), ['1001', '1002']);
   const pickedUp = (records.pickups as AnyRecord[]).map((body) => Number(body.stopId)).sort();
-  const pdPickup = Number(pickupsOf(stopById(PD))[0].id);
-  const pickupIds = [...STOPS.flatMap((stop) => pickupsOf(stop).map((p) => Number(p.id))), PUSHED.pickupId].filter((pid) => pid !== pdPickup).sort();
-  assert.deepEqual(pickedUp, pickupIds, 'every pickup but the PD stop\'s picked up (or none there) exactly once');
+  const pickupIds = [...STOPS.flatMap((stop) => pickupsOf(stop).map((p) => Number(p.id))), PUSHED.pickupId].sort();
+  assert.deepEqual(pickedUp, pickupIds, 'every pickup picked up (or none there) exactly once');
   assert.equal((records.locationScans as AnyRecord[]).length, 1);
 
   const requests = await allRequests();
@@ -530,16 +604,32 @@ test("the stand-in's records: every package finished once with its proof, every 
 
   const measured = await page.evaluate(() => (window as unknown as { __day: AnyRecord }).__day);
   const slowest = [...screenOpenings].sort((a, b) => b.ms - a.ms)[0]!;
+  const dayEnd = steps.find((entry) => entry.step === 'logged out')?.at ?? Date.now();
   const figures = {
-    wallTimeS: Math.round((Date.now() - started) / 100) / 10,
+    // From the first load of the app to the logout.
+    wallTimeS: Math.round((dayEnd - steps[0]!.at) / 100) / 10,
     requestsSent: sentByPage.length,
     largestPersistedWriteChars: measured.largestWrite,
     largestPersistedWriteKey: measured.writeKey,
     longestMainThreadTaskMs: Math.round(measured.longTask),
+    longestTasks: (measured.longTasks as { at: number; ms: number }[]).slice(0, 3).map((task) => ({ ms: task.ms, step: stepAt(task.at) })),
     slowestScreenOpening: slowest,
     sequenceSaves: { keyed: queuedSaves, unkeyed: unkeyedSaves },
   };
-  fs.writeFileSync(path.join(ARTIFACTS, 'wholeDay-figures.json'), JSON.stringify({ ...figures, screenOpenings }, null, 2));
-  console.log(`whole day: ${JSON.stringify(figures)}`);
+  const longTasks = (measured.longTasks as { at: number; ms: number; name: string }[]).map((task) => ({ ...task, step: stepAt(task.at), intoStepMs: Math.round(task.at - (steps[stepIndexAt(task.at)]?.at ?? task.at)) }));
+  fs.writeFileSync(path.join(ARTIFACTS, 'wholeDay-figures.json'), JSON.stringify({ ...figures, screenOpenings, longTasks, steps }, null, 2));
+  console.log(
+    [
+      'whole day, figures:',
+      `  wall time ${figures.wallTimeS} s (first load to logout), ${figures.requestsSent} requests sent to the server`,
+      `  largest persisted write ${figures.largestPersistedWriteChars} characters (${figures.largestPersistedWriteKey})`,
+      `  longest main-thread tasks: ${figures.longestTasks.map((task) => `${task.ms} ms in "${task.step}"`).join(', ')}`,
+      `  slowest screen opening: ${slowest.what}, ${slowest.ms} ms`,
+      `  ${JSON.stringify(figures)}`,
+    ].join('\n'),
+  );
   assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
+  // The longest tasks of a day are about half a second on a loaded machine; the whole-page clone of the photo capture froze it for 5–6 s.
+  const [longest] = figures.longestTasks;
+  assert.ok(!longest || longest.ms < 3000, `no task holds the page for 3 s or more: ${longest?.ms} ms in "${longest?.step}"`);
 });

@@ -33,9 +33,9 @@ const nextTurn = (resolve: () => void) => (realSetImmediate ? realSetImmediate(r
 afterEach(async () => {
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== true) return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { cleanup } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  const { cleanupAsync } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   await act(() => new Promise<void>((resolve) => void nextTurn(resolve)));
-  await cleanup();
+  await cleanupAsync();
 });
 
 // A file on an environment of its own (`@jest-environment node`) checks in a last afterEach hook instead.

@@ -1,8 +1,7 @@
 // Moves the screens' imports of catalogue members onto the catalogue doors (`@/ui/components`,
 // `@/ui/hooks`), resolving each named import with the TypeScript checker. Not run by CI.
-// Modules the web login's bundle reaches statically keep their direct imports (the door would pull
-// every view into it). Applied to main it moves 179 names in 60 files (skip
-// src/app/drawer/DrawerView.tsx, src/messaging/shared/chatServer.ts) and adds ~11 KB gzip to the app.
+// Modules the production web login's bundle reaches statically keep their direct imports (the door
+// would pull every view into it); so do the modules that define a member, and the test kits.
 // Usage: node scripts/catalogueSweep.cjs . [--dry] [--show-login] [--skip file1,file2]
 const ts = require(require.resolve('typescript', { paths: [process.argv[2]] }));
 const path = require('path');
@@ -58,8 +57,12 @@ const loginBundle = new Set();
         if (r) queue.push(r);
       }
     }
-    // require('...') calls count as static too.
+    // require('...') calls count as static too, but not one behind a build setting
+    // (`process.env.X === '…' ? require(…) : …`): the build folds it away elsewhere, as
+    // it does the developer screens and test entries in the production build.
+    const gated = (n) => ts.isConditionalExpression(n) && /process\.env\./.test(n.condition.getText(sf));
     const walk = (n) => {
+      if (gated(n)) return walk(n.whenFalse);
       if (ts.isCallExpression(n) && n.expression.getText(sf) === 'require' && n.arguments[0] && ts.isStringLiteral(n.arguments[0])) {
         const r = resolve(n.arguments[0].text, f);
         if (r) queue.push(r);
@@ -70,25 +73,34 @@ const loginBundle = new Set();
   }
   if (process.argv.includes('--show-login')) console.log([...loginBundle].filter((f) => f.includes('/src/')).map((f) => path.relative(root, f)).sort().join('\n'));
 }
+// Lint keeps the doors out of these folders too (MEMBER_FILES in eslint.config.js): they hold
+// catalogue members or what those members import.
+const memberFolders = /^src\/(scanning\/(views|hooks)\/|messaging\/(shared|push)\/|messaging\/MessagesScreen\/MessageCard\.tsx$|app\/feedback\/(MediaRenderComponent\.tsx|pickPicture[^/]*\.ts)$)/;
 let changedFiles = 0, moved = 0;
 for (const sf of program.getSourceFiles()) {
   const file = path.resolve(sf.fileName);
   if (!screenDirs.some((d) => file.startsWith(d)) || skip.has(file) || definingFiles.has(file)) continue;
+  if (memberFolders.test(path.relative(root, file).split(path.sep).join('/'))) continue;
   const webTwin = file.replace(/\.(tsx?)$/, '.web.$1');
   if (loginBundle.has(file) || loginBundle.has(webTwin)) continue;
-  if (/\.testkit\.tsx?$/.test(file)) continue;
+  // Tests and test kits import what they test from its own module.
+  if (/\.(testkit|test)\.tsx?$/.test(file)) continue;
   const edits = []; const add = { '@/ui/components': [], '@/ui/hooks': [] };
   for (const st of sf.statements) {
     if (!ts.isImportDeclaration(st) || !st.importClause || st.importClause.isTypeOnly) continue;
     const spec = st.moduleSpecifier.text;
-    if (doors[spec] || /testkit|gallery/.test(spec) || !spec.startsWith('@/')) continue;
-    const viewSource = spec.startsWith('@/ui/') || spec.startsWith('@/scanning/views');
+    if (doors[spec] || /testkit|gallery/.test(spec)) continue;
+    const relative = spec.startsWith('.');
+    if (!relative && !spec.startsWith('@/')) continue;
+    // Views come from the UI and the scanner views; the toast service also from its port. A
+    // relative import moves only for a hook (the depot-scan hook beside its screen).
+    const viewSource = spec.startsWith('@/ui/') || spec.startsWith('@/scanning/views') || spec === '@/ports/SnackbarManager';
     const nb = st.importClause.namedBindings;
     if (!nb || !ts.isNamedImports(nb) || st.importClause.name) continue;
     const keep = []; let any = false;
     for (const el of nb.elements) {
       let m = el.isTypeOnly ? null : members.get(final(checker.getSymbolAtLocation(el.name)));
-      if (m && m.door === '@/ui/components' && !viewSource) m = null;
+      if (m && m.door === '@/ui/components' && (!viewSource || relative)) m = null;
       if (m) { any = true; moved++; add[m.door].push(m.name === el.name.text ? m.name : `${m.name} as ${el.name.text}`); }
       else keep.push(el.getText(sf));
     }

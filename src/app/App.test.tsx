@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ConfigTypes } from '@/definitions/actionTypes';
+import { ByPassingTypes, ConfigTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
 import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -29,7 +29,7 @@ function Boom(): never {
 async function renderCrash() {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const reported = jest.spyOn(logging, 'logAttributesAndError');
-  await render(
+  await renderAsync(
     <Provider store={h.kit.store}>
       <ThemeWrapper>
         <CrashBoundary>
@@ -77,7 +77,7 @@ describe('a render crash whose message quotes what the view held', () => {
     shipLogsToSim();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const reported = jest.spyOn(logging, 'logAttributesAndError');
-    await render(
+    await renderAsync(
       <Provider store={h.kit.store}>
         <ThemeWrapper>
           <CrashBoundary>
@@ -109,32 +109,36 @@ describe('a cold start', () => {
     const backPress = () => [...handlers].reverse().some((handler) => handler() === true);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
-    await render(
+    await renderAsync(
       <Provider store={h.kit.store}>
         <App />
       </Provider>,
     );
     expect(screen.getByTestId('splash')).toBeTruthy();
     // The animation starts once the splash is laid out.
-    await fireEvent(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    await fireEventAsync(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
     await h.waitFor(ConfigTypes.GET_CONFIG_SUCCESS);
     await act(() => new Promise((resolve) => setTimeout(resolve, SPLASH_SHRINK_MS + 200)));
     expect(await screen.findByTestId('login.screen')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    // Development build: the request-log button over every screen.
+    // Development build: no request-log button over the screens until debug mode is on, and none after it is off.
+    expect(screen.queryByTestId('networkLogger.button')).toBeNull();
+    await act(async () => void h.kit.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: true }));
     expect(screen.getByTestId('networkLogger.button')).toBeTruthy();
+    await act(async () => void h.kit.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: false }));
+    expect(screen.queryByTestId('networkLogger.button')).toBeNull();
 
     await act(async () => {
       expect(backPress()).toBe(true);
     });
     expect(screen.getByText(en.REALLY_WANT_TO_CLOSE)).toBeTruthy();
-    await fireEvent.press(screen.getByText(en.NO));
+    await fireEventAsync.press(screen.getByText(en.NO));
     expect(screen.queryByText(en.REALLY_WANT_TO_CLOSE)).toBeNull();
     expect(screen.getByTestId('login.screen')).toBeTruthy();
     expect(exit).not.toHaveBeenCalled();
 
     await act(async () => void backPress());
-    await fireEvent.press(screen.getByText(en.YES));
+    await fireEventAsync.press(screen.getByText(en.YES));
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+// Not the hook catalogue: the entry starts the login's bundle, and the door would bring every view into it.
 import { setBackgroundMessageHandler } from '@/messaging/push';
 import { holdNativeSplash } from '@/platform/splash-screen';
 

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { captureKitTestDriver } from '@/platform/capture-kit';
 import { Scanner, capturedFullName, type CapturedId } from '@/scanning';
 import { store } from '@/store';
-import { Text, ThemeWrapper, useThemeColors } from '@/ui/kit/text';
-import { AdultIDVerificationView } from '@/ui/kit/widgets';
+import { useThemeColors } from '@/ui/kit/text';
+import { AdultIDVerificationView, Text, ThemeWrapper } from '@/ui/components';
 
 // The test-only page of the identity-document view for the browser tests,
 // until the screens that host it are built: `?scan=id` shows the view with the

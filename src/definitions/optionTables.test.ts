@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { configSingleton } from '@/ports/singletons';
 
@@ -120,7 +120,7 @@ describe('useConstantDataHook', () => {
   it('a language switch redraws with translated built-in titles; server titles stay as sent', async () => {
     const serverReason = { code: 42, title: 'Dog on premises' };
     configSingleton.setAppMetaData({ deliveryAttemptReasons: [serverReason], pickUpAttemptReasons: [], consigneeListOptions: [] });
-    const { result } = await renderHook(() => useConstantDataHook());
+    const { result } = await renderHookAsync(() => useConstantDataHook());
     expect(result.current.pickupAttemptReasons[0].title).toBe('Incorrect Address');
 
     // The screen using the tables is drawn again by the switch itself.
@@ -135,7 +135,7 @@ describe('useConstantDataHook', () => {
 
   it('reads the switches from the held configuration and the marker colours from the theme', async () => {
     configSingleton.setAppSecretsAndConfig({ AppConfigs: { EnableDriverConsigneeSMS: true } });
-    const { result } = await renderHook(() => useConstantDataHook());
+    const { result } = await renderHookAsync(() => useConstantDataHook());
     expect(result.current.messageOptions.map((o) => o.key)).toEqual(['consignee', 'ops']);
     expect(result.current.preDefinedColors).toEqual({ P: COLORS.pickUpMarker, D: COLORS.deliveryMarker, PD: COLORS.stopMarker });
     // The test build is a development build.

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderShell } from '@/app/testing/shell.testkit';
@@ -38,8 +38,8 @@ const stop = () => (h.state().Stop.stops as RouteStop[]).find((s) => s._id === S
 const controlNumbers = () => stop().details!.deliveryDetails!.packageDTO!.map((pkg) => pkg.controlNumber);
 const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const sendOption = async (index: number) => {
-  await act(async () => fireEvent.press(screen.getByTestId(`chatFooter.option.${index}`)));
-  await act(async () => fireEvent.press(screen.getByTestId('chatFooter.send')));
+  await act(async () => fireEventAsync.press(screen.getByTestId(`chatFooter.option.${index}`)));
+  await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.send')));
 };
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationService } from './NavigationService';
@@ -10,7 +10,7 @@ const Screen = () => <Text>screen</Text>;
 
 async function mountStack() {
   const ref = createNavigationContainerRef();
-  await render(
+  await renderAsync(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Screen} />

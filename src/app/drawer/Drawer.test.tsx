@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { AuthTypes, InputFieldsTypes, StopsTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
@@ -84,7 +84,7 @@ async function openDrawer({ state, withConfig = true }: { state?: string; withCo
 }
 
 const press = async (title: string) => {
-  await fireEvent.press(screen.getByTestId(`drawer.${title}`));
+  await fireEventAsync.press(screen.getByTestId(`drawer.${title}`));
   await settleScreen();
 };
 
@@ -141,7 +141,7 @@ describe('the field delivery scan', () => {
     await openDrawer({ state: 'started' });
     await press('FIELD_DELIVERY_SCAN');
     expect(screen.getByText(en.FIELD_SCAN_CONFIRMATION_MESSAGE_DESCRIPTION)).toBeTruthy();
-    await fireEvent.press(screen.getByText(en.PROCEED));
+    await fireEventAsync.press(screen.getByText(en.PROCEED));
     expect(homeStack().map(([route]) => route)).toEqual(['StartRoute', 'FieldDeliveryScan']);
   });
 });
@@ -211,7 +211,7 @@ describe('the logout', () => {
     expect(screen.getByText(en.LOGOUT_PENDING_TRANSMISSION_MESSAGE)).toBeTruthy();
     expect(h.seen.some((a) => a.type === AuthTypes.LOGOUT_REQ)).toBe(false);
     const count = h.state().Stop.stops.length;
-    await fireEvent.press(screen.getByText(en.GO_BACK_TO_DASHBOARD));
+    await fireEventAsync.press(screen.getByText(en.GO_BACK_TO_DASHBOARD));
     expect(homeStack().at(-1)).toEqual(['ReviewListing', { stopType: { _id: 1, title: en.STOPS, type: 'stops', count }, index: 0 }]);
     expect(screen.queryByText(en.LOGOUT_PENDING_TRANSMISSION_MESSAGE)).toBeNull();
   });
@@ -224,7 +224,7 @@ describe('the logout', () => {
     await press('LOGOUT_DRAWER');
     expect(screen.getByText(en.LOGOUT_PENDING_TRANSMISSION_MESSAGE)).toBeTruthy();
     expect(h.seen.some((a) => a.type === AuthTypes.LOGOUT_REQ)).toBe(false);
-    await fireEvent.press(screen.getByText(en.GO_BACK_TO_DASHBOARD));
+    await fireEventAsync.press(screen.getByText(en.GO_BACK_TO_DASHBOARD));
 
     await eventually(() => h.state().offline.outbox.length, (n) => n === 0, 10000);
     expect((await completionRecords()).deliveries).toHaveLength(1);
@@ -238,7 +238,7 @@ describe('the logout', () => {
     h.dispatch({ type: 'SET_CURRENT_LOCATION', payload: { latitude: 37.7749, longitude: -122.4194, locationAccuracy: 0 } });
     jest.useFakeTimers();
     try {
-      await fireEvent.press(screen.getByTestId('drawer.LOGOUT_DRAWER'));
+      await fireEventAsync.press(screen.getByTestId('drawer.LOGOUT_DRAWER'));
       await act(() => jest.advanceTimersByTimeAsync(10_100));
     } finally {
       jest.useRealTimers();

@@ -4,15 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { BoxedGlyphIcon, DrawerEntry } from '@/definitions/optionTables';
-// Their modules, not the door: the drawer is drawn with the first screen, the door holds every sheet.
-import { CautionModal } from '@/ui/dialogs/CautionModal';
-import { FieldScanConfirmationModal } from '@/ui/dialogs/FieldScanConfirmationModal';
-import { Loader } from '@/ui/dialogs/Loader';
-import { ScreenWrapper } from '@/ui/kit/frames';
+import { CautionModal, FieldScanConfirmationModal, Icon, Loader, ScreenWrapper, Text } from '@/ui/components';
 import { TouchIcon } from '@/ui/kit/controls';
-import { Icon, type IconTagName } from '@/ui/kit/icons';
+import type { IconTagName } from '@/ui/kit/icons';
 import * as Pictures from '@/ui/kit/pictures';
-import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
+import { useThemeColors, type ThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import type { DrawerModel } from './useDrawer';

@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { DrawerEntry } from '@/definitions/optionTables';
-import { useConstantDataHook } from '@/definitions/useConstantDataHook';
 import { AuthActions, selectUnsentWorkOfSession, useAppDispatch, useAppSelector, useAppStore, selectAppConfigs, selectLastScreen, selectLogOutLoading, selectStopSlice } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit';
 import { getDeviceInfo } from '@/utils';
 
 import { isHomeStackRoute } from '../navigation/screenRegistry';
 import { reportedPosition } from '../position';
 import { buildLogoutRequest } from './logoutRequest';
+import { SnackbarManager } from '@/ui/components';
+import { useConstantDataHook } from '@/ui/hooks';
 
 // The drawer's entries and what each does: moves through the navigation
 // service, the field-scan and map gates on the state of the route, and the

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ENV_VARIABLES } from '@/definitions';
 import { pickFromLibrary } from '@/platform/media-picker';
@@ -42,10 +42,10 @@ afterEach(() => stopWorkers());
 
 const toastTexts = () => h.toasts.mock.calls.map((call) => call[0]);
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(testID)));
   await settle();
 };
-const describeIssue = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('feedback.description'), text));
+const describeIssue = (text: string) => act(async () => fireEventAsync.changeText(screen.getByTestId('feedback.description'), text));
 /** Past the send's debounce and its wait before the upload. */
 const pastTheWaits = () => act(async () => new Promise((resolve) => setTimeout(resolve, 1300)));
 

@@ -3,17 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { OptionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import { TextInput } from '@/ui/kit/controls';
-import { DropDownField } from '@/ui/kit/fields';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { type SnapPoint } from '@/ui/dialogs';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { SendButton } from '../forms/SendButton';
 import { DESCRIPTION_LIMIT, PROBLEM_TYPES } from './feedbackRequest';
 import { MediaRenderComponent } from './MediaRenderComponent';
 import type { ReportAProblemModel } from './useReportAProblem';
+import { DropDownField, OptionsBottomSheet, ScreenWrapper, Text, TextInput } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 const SHEET_POINTS: SnapPoint[] = ['55%', '80%'];

@@ -16,12 +16,12 @@ import {
   useAppStore,
 } from '@/store';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit';
 import { debounce, delay, generateId, getDeviceInformation, getDeviceToken, sendLogsToGrafana } from '@/utils';
 import { systemAlert } from '@/utils/systemAlert';
 
 import { buildFeedbackRequest, type FeedbackDiagnostics, feedbackLogRecord, OBJECT_NAME_PREFIX, startingDiagnostics } from './feedbackRequest';
 import type { PickedPicture } from './pickPicture';
+import { SnackbarManager } from '@/ui/components';
 
 // The feedback form: its fields, the device facts read when it opens, and the
 // send — picture first, then the request — once per tap, never while offline.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { useThemeColors } from '@/ui/kit/text';
-import { IconActionButton } from '@/ui/kit/widgets';
+import { IconActionButton } from '@/ui/components';
 
 export interface SendButtonProps {
   label: string;

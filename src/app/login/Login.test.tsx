@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { AuthTypes, ByPassingTypes, UserTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
@@ -50,13 +50,13 @@ async function openLogin() {
 }
 
 async function fillIn(driver = '1001', route = 'kgr0101', vin = VIN) {
-  await fireEvent.changeText(field('driverNumber'), driver);
-  await fireEvent.changeText(field('routeNumber'), route);
-  await fireEvent.changeText(field('vin'), vin);
+  await fireEventAsync.changeText(field('driverNumber'), driver);
+  await fireEventAsync.changeText(field('routeNumber'), route);
+  await fireEventAsync.changeText(field('vin'), vin);
 }
 
 async function pressGo() {
-  await fireEvent.press(field('go'));
+  await fireEventAsync.press(field('go'));
   await settleScreen(80);
 }
 
@@ -87,7 +87,7 @@ describe('a login through the form', () => {
     await fillIn();
     jest.useFakeTimers();
     try {
-      await fireEvent.press(field('go'));
+      await fireEventAsync.press(field('go'));
       expect(takeFix).toHaveBeenCalledTimes(1);
       await act(() => jest.advanceTimersByTimeAsync(FIX_WAIT_MS - 100));
       expect(h.toasts).not.toHaveBeenCalled();
@@ -156,7 +156,7 @@ describe('the VIN scan', () => {
     cameraPermission('granted');
     await openLogin();
     await fillIn('1001', 'kgr0101', '');
-    await fireEvent.press(field('scanVin'));
+    await fireEventAsync.press(field('scanVin'));
     await screen.findByTestId('scanVehicleNumber');
     await settle(10);
     await showCodes({ data: SCANNED, type: 'code128' });
@@ -177,7 +177,7 @@ describe('the VIN scan', () => {
     cameraPermission('granted');
     await openLogin();
     await fillIn('1001', 'kgr0101', VIN);
-    await fireEvent.press(field('scanVin'));
+    await fireEventAsync.press(field('scanVin'));
     await screen.findByTestId('scanVehicleNumber');
     await settle(10);
     await showCodes({ data: read, type: 'code128' });
@@ -191,7 +191,7 @@ describe('the VIN scan', () => {
   it('with the camera refused, stays on the form', async () => {
     cameraPermission('blocked');
     await openLogin();
-    await fireEvent.press(field('scanVin'));
+    await fireEventAsync.press(field('scanVin'));
     await settleScreen(20);
     expect(screen.queryByTestId('scanVehicleNumber')).toBeNull();
     expect(screen.getByTestId('login.screen')).toBeTruthy();
@@ -219,7 +219,7 @@ describe('the push token', () => {
     expect(screen.getByText(en.PUSH_TOKEN_FAILED_TITLE)).toBeTruthy();
     expect(seenLogins()).toEqual([]);
 
-    await fireEvent.press(screen.getByText(en.RETRY));
+    await fireEventAsync.press(screen.getByText(en.RETRY));
     await settleScreen(80);
     await h.waitFor(AuthTypes.LOGIN_SUCCESS);
     expect(token).toHaveBeenCalledTimes(2);
@@ -232,7 +232,7 @@ describe('the push token', () => {
     await openLogin();
     await fillIn();
     await pressGo();
-    await fireEvent.press(screen.getByText(en.LOGIN_WITHOUT_NOTIFICATIONS));
+    await fireEventAsync.press(screen.getByText(en.LOGIN_WITHOUT_NOTIFICATIONS));
     await settleScreen(80);
     await h.waitFor(AuthTypes.LOGIN_SUCCESS);
     const [sent] = await logins();
@@ -246,7 +246,7 @@ describe('the version line', () => {
     await openLogin();
     await eventually(() => field('version').props.accessibilityRole, (role) => role === 'button');
     const switches = () => h.seen.filter((a) => a.type === ByPassingTypes.SET_BY_PASSING).map((a) => (a as { payload?: unknown }).payload);
-    for (let tap = 1; tap <= 10; tap++) await fireEvent.press(field('version'));
+    for (let tap = 1; tap <= 10; tap++) await fireEventAsync.press(field('version'));
     expect(switches()).toEqual([true, false, true, false]);
     expect(h.toasts.mock.calls.slice(0, 2)).toEqual([
       [en.BYPASS_SWITCHED_ON, 'success', 500],

@@ -5,6 +5,7 @@ import KitTextInput from 'react-native-paper/lib/module/components/TextInput/Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid, PLATFORM, TRANSLATION_KEYS } from '@/definitions';
+// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import { QuestionDialog } from '@/ui/dialogs/QuestionDialog';
 // The kit's modules, not its doors: a door would bring its every view into the login's bundle.
 import { HitArea } from '@/ui/kit/controls/HitArea';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { ByPassingActions, useAppDispatch } from '@/store';
-import { SnackbarManager } from '@/ui/kit';
+import { SnackbarManager } from '@/ui/components';
 
 
 // The developer switch of the version line: the third tap switches the bypass

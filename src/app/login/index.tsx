@@ -1,5 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
+// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import { useDarkTheme } from '@/utils/hooks';
 
 import { LoginView } from './LoginView';

@@ -5,6 +5,7 @@ import { Keyboard, type TextInput } from 'react-native';
 import { CONSTANTS, CURRENT_OS, ENV_VARIABLES, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/ports/NavigationService';
 import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { AuthTypes, InputFieldsTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
@@ -49,7 +49,7 @@ async function coldStart() {
   await renderShell(<Navigation />, h);
   expect(screen.getByTestId('splash')).toBeTruthy();
   const from = h.seen.length;
-  await fireEvent(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+  await fireEventAsync(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
   await act(() => new Promise((resolve) => setTimeout(resolve, SPLASH_SHRINK_MS + 150)));
   return () => h.types().slice(from);
 }

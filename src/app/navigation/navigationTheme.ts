@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import { useThemeColors } from '@/ui/kit/text';
 import { useDarkTheme } from '@/utils/hooks';
 

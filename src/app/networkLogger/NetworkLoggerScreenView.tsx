@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { type NetworkLoggerColours, NetworkLoggerList } from '@/platform/netlog';
-import { ScreenWrapper } from '@/ui/kit/frames';
+import { ScreenWrapper } from '@/ui/components';
 
 export interface NetworkLoggerScreenViewProps {
   /** The list's colours, by the phone's own scheme. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { NetInfoActions } from '@/ports/actions/netInfoActions';
 import { configSingleton, currentLocationSingleton } from '@/ports/singletons';
@@ -16,10 +16,10 @@ afterEach(() => stopWorkers());
 
 const toastTexts = () => h.toasts.mock.calls.map((call) => call[0]);
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(testID)));
   await settle();
 };
-const fill = (name: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(`salesLead.field.${name}`), text));
+const fill = (name: string, text: string) => act(async () => fireEventAsync.changeText(screen.getByTestId(`salesLead.field.${name}`), text));
 
 async function open() {
   const navigator = recordingNavigator();
@@ -82,8 +82,8 @@ describe('the sales-lead form', () => {
     await act(async () => {
       const send = screen.getByTestId('salesLead.send');
       // Inside one act() the screen redraws only after both.
-      await fireEvent.press(send);
-      await fireEvent.press(send);
+      await fireEventAsync.press(send);
+      await fireEventAsync.press(send);
     });
     await h.waitFor('SALES_LEAD_REQUEST_SUCCESS');
     await settle();

@@ -4,16 +4,14 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { SalesLeadField } from '@/store';
-import { OptionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import { TextInput } from '@/ui/kit/controls';
-import { DropDownField } from '@/ui/kit/fields';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { type SnapPoint } from '@/ui/dialogs';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { SendButton } from '../forms/SendButton';
 import { isDropdownField, SALES_LEAD_FIELD_LIMIT } from './salesLeadRules';
 import type { SalesLeadModel } from './useSalesLead';
+import { DropDownField, OptionsBottomSheet, ScreenWrapper, Text, TextInput } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 const SHEET_POINTS: SnapPoint[] = ['55%', '80%'];

@@ -19,10 +19,10 @@ import {
   userDataSingleton,
 } from '@/store';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit';
 import { generateId, sendLogsToGrafana } from '@/utils';
 
 import { buildSalesLeadRequest, firstSalesLeadError } from './salesLeadRules';
+import { SnackbarManager } from '@/ui/components';
 
 // The sales-lead form over the server's field list: values by field name,
 // the shared choice sheet of the dropdown fields, the checks and the send.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { changeLanguage } from 'i18next';
 
 import { CONSTANTS } from '@/definitions/constants';
@@ -13,7 +13,7 @@ const rowTitles = () =>
     (kind) => within(screen.getByTestId(`settings.row.${kind}`)).queryAllByText(/./)[0]?.props.children,
   );
 const choose = async (sheet: string, id: number) => {
-  await act(async () => fireEvent.press(screen.getByTestId(`settings.sheet.${sheet}.list.row.${id}`)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(`settings.sheet.${sheet}.list.row.${id}`)));
   await animationsEnd();
 };
 const checked = (sheet: string, id: number) => screen.getByTestId(`settings.sheet.${sheet}.list.row.${id}`).props.accessibilityState?.checked;
@@ -62,17 +62,17 @@ describe('the settings screen', () => {
 
   it('the sound row and its switch each turn the scan sound to the opposite of what is stored', async () => {
     const view = await renderScreen(<Settings />);
-    await act(async () => fireEvent.press(screen.getByTestId('settings.row.sound')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('settings.row.sound')));
     expect(view.store.getState().Settings.currentSoundState).toBe(false);
-    await act(async () => fireEvent(screen.getByTestId('settings.row.sound.switch'), 'valueChange', true));
+    await act(async () => fireEventAsync(screen.getByTestId('settings.row.sound.switch'), 'valueChange', true));
     expect(view.store.getState().Settings.currentSoundState).toBe(true);
   });
 
   it('shows the stored navigation app, and Clear in its sheet sets it back to None', async () => {
     const view = await renderScreen(<Settings />, { Settings: { defaultNavigationApp: 'googlemaps' } });
     expect(screen.getByTestId('settings.row.navigationApp.value')).toHaveTextContent('Google Maps');
-    await act(async () => fireEvent.press(screen.getByTestId('settings.row.navigationApp')));
-    await act(async () => fireEvent.press(screen.getByTestId('navigationAppSheet.clear')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('settings.row.navigationApp')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('navigationAppSheet.clear')));
     expect(view.store.getState().Settings.defaultNavigationApp).toBeNull();
     expect(screen.getByTestId('settings.row.navigationApp.value')).toHaveTextContent('None');
   });
@@ -81,7 +81,7 @@ describe('the settings screen', () => {
     const view = await renderScreen(<Settings />, { Settings: { currentUnit: { id: 9, key: 'nautical' } } });
     expect(screen.getByTestId('settings.row.unit.value')).toHaveTextContent('');
     for (const [sheet, id] of [['unit', 1], ['appearance', 1], ['scanner', 2], ['map', 2], ['language', 1]] as const) await choose(sheet, id);
-    await act(async () => fireEvent.press(screen.getByTestId('settings.row.sound')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('settings.row.sound')));
     expect(view.types()).not.toContain('UPDATE_DEPOT_SCAN_SCANNER');
     expect(view.store.getState().Settings.currentDepotScanScanner).toEqual(CONSTANTS.depotScanScanner.singleScan);
   });

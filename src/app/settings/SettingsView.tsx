@@ -3,21 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import {
-  type AppBottomSheetHandle,
-  type AppModalBottomSheetHandle,
-  DefaultNavigationMapAppBottomSheet,
-  RadioButtonBottomSheet,
-  type SnapPoint,
-} from '@/ui/dialogs';
+import { type AppBottomSheetHandle, type AppModalBottomSheetHandle, type SnapPoint } from '@/ui/dialogs';
 import type { RadioOption } from '@/ui/kit/fields/AppRadioButton';
-import { ScreenWrapper } from '@/ui/kit/frames';
 import { ContrastModeIcon, LanguageIcon, MapSettingsIcon, ScanIcon, ScanSoundIcon, UnitIcon } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { SettingItemRow } from '@/ui/kit/widgets';
 
 import type { SettingRow, SettingRowKind, SettingSheet, SheetRefs } from './useSettings';
+import { DefaultNavigationMapAppBottomSheet, RadioButtonBottomSheet, ScreenWrapper, SettingItemRow } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Animated, FlatList } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
@@ -12,7 +12,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const layOut = () => fireEvent(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+const layOut = () => fireEventAsync(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
 
 describe('the splash', () => {
   it('once laid out, grows to 1.8 at once and shrinks to 1.2 over a second, then calls back once', async () => {
@@ -58,7 +58,7 @@ describe('the login picture slider', () => {
 
   it('advances every 3000 ms, back to the first after the last, until it is removed; the driver cannot scroll it', async () => {
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
-    const { unmount } = await render(<AutoSliderImages />);
+    const { unmountAsync } = await renderAsync(<AutoSliderImages />);
     expect(screen.getByTestId('login.slider').props.scrollEnabled).toBe(false);
     await advance(2999);
     expect(scrolled).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ describe('the login picture slider', () => {
       { index: 0, animated: true },
       { index: 1, animated: true },
     ]);
-    await act(async () => unmount());
+    await act(async () => unmountAsync());
     await advance(9000);
     expect(scrolled).toHaveBeenCalledTimes(4);
     scrolled.mockRestore();

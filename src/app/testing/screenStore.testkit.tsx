@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,7 +23,7 @@ export async function renderScreen(ui: ReactElement, slices: RouteViewState & An
       </SafeAreaProvider>
     </Provider>
   );
-  const result = await render(wrap(ui));
+  const result = await renderAsync(wrap(ui));
   const dispatch = (action: AnyRecord) => act(() => void kit.store.dispatch(action as never));
-  return { ...result, ...kit, toasts, dispatch, rerender: (next: ReactElement) => act(() => result.rerender(wrap(next))) };
+  return { ...result, ...kit, toasts, dispatch, rerender: (next: ReactElement) => result.rerenderAsync(wrap(next)), unmount: result.unmountAsync };
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -21,8 +21,8 @@ export async function renderShell(ui: ReactElement, harness: WorkerHarness) {
       </SafeAreaProvider>
     </Provider>
   );
-  const result = await render(wrap(ui));
-  return { ...result, rerender: (next: ReactElement) => act(() => result.rerender(wrap(next))) };
+  const result = await renderAsync(wrap(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerenderAsync(wrap(next)), unmount: result.unmountAsync };
 }
 
 /** The phone reports a fix, as the position watch writes it. */

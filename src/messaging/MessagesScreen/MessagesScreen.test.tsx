@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 import type { NotificationEntry } from '@/store';
@@ -35,7 +35,7 @@ describe('the notification list', () => {
 
   it('marks a consignee entry read on a tap and saves the list in its shown order', async () => {
     const kit = await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('1', at(9, 5)), entry('2', at(14, 30))] } });
-    await act(async () => fireEvent.press(screen.getByTestId('messages.entry.1')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('messages.entry.1')));
     expect(kit.store.getState().Notifications.notifications.map((e: NotificationEntry) => [e._id, e.isRead])).toEqual([['2', false], ['1', true]]);
     expect(screen.queryByTestId('messages.entry.1.unread')).toBeNull();
   });
@@ -47,7 +47,7 @@ describe('the notification list', () => {
     const kit = await renderScreen(<MessagesScreen />, {
       Notifications: { notifications: [entry('9', at(10, 0), { type: 'ops', isDriverNoTypeOpsMessage: false, messageThreadId: '7', ...extra })] },
     });
-    await act(async () => fireEvent.press(screen.getByTestId('messages.entry.0')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('messages.entry.0')));
     expect(kit.toasts).toEqual([{ text: 'StopData type is invalid', type: 'danger', duration: 1500 }]);
     expect(kit.store.getState().Notifications.notifications[0].isRead).toBe(true);
   });

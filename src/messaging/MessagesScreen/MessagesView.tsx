@@ -5,11 +5,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop } from '@/model';
 import type { NotificationEntry } from '@/store';
-import { Loader, type AppModalBottomSheetHandle, type ModalHandle, OPSMessageThreadsBottomSheet, type OpsMessageThread } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { type AppModalBottomSheetHandle, type ModalHandle, type OpsMessageThread } from '@/ui/dialogs';
+import { useThemeColors } from '@/ui/kit/text';
 
 import { MessageCard } from './MessageCard';
+import { Loader, OPSMessageThreadsBottomSheet, ScreenWrapper, Text } from '@/ui/components';
 
 export interface MessagesViewProps {
   entries: readonly NotificationEntry[];

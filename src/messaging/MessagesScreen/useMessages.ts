@@ -4,8 +4,8 @@ import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop } from '@/model';
 import { NotificationsActions, type NotificationEntry } from '@/store';
 import type { AppModalBottomSheetHandle, ModalHandle, OpsMessageThread } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast';
 import { getActiveThreadsOfOpsForStop, handlingMessaging, showOnlyDevelopment } from '@/utils';
+import { SnackbarManager } from '@/ui/components';
 
 const NESTED = 'nested';
 

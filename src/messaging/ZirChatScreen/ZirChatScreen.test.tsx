@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 
@@ -25,8 +25,8 @@ describe('the development room', () => {
     expect(screen.getByTestId('chatHeader.title').props.children).toBe('Chat with ZIR');
     expect(screen.getByTestId('chatBox.0.own')).toBeTruthy();
     expect(screen.getByTestId('chatBox.0.text').props.children).toBe('Hi, I am messaging about Stop 5.');
-    await act(async () => fireEvent.changeText(screen.getByTestId('chatFooter.text'), 'second'));
-    await act(async () => fireEvent.press(screen.getByTestId('chatFooter.sendText')));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('chatFooter.text'), 'second'));
+    await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.sendText')));
     expect(screen.getByTestId('chatBox.1.text').props.children).toBe('second');
     expect(kit.types().filter((type) => !type.startsWith('GET_CANNED') && !type.startsWith('CLEAR_CANNED'))).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 import type { CannedMessage } from '@/store';
@@ -31,9 +31,9 @@ describe('the canned-message footer', () => {
     const sendChat = jest.fn();
     await renderScreen(inScreen({ isOps: true, sendChat }), { Chat: { cannedMessagesConsignee: sms, cannedMessagesOPS: ops } });
     expect(optionTexts()).toEqual(['Vehicle problem.', 'Running late.']);
-    await act(async () => fireEvent.press(screen.getByTestId('chatFooter.option.1')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.option.1')));
     expect(screen.getByTestId('chatFooter.option.1').props.accessibilityState).toMatchObject({ checked: true });
-    await act(async () => fireEvent.press(screen.getByTestId('chatFooter.send')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.send')));
     expect(sendChat).toHaveBeenCalledWith({ id: 3, type: 'OPS', messages: 'Running late.', value: 'Running late.' });
     expect(screen.getByTestId('chatFooter.option.1').props.accessibilityState).toMatchObject({ checked: false });
   });
@@ -41,7 +41,7 @@ describe('the canned-message footer', () => {
   it('says "Please select an option" and sends nothing without a choice', async () => {
     const sendChat = jest.fn();
     const kit = await renderScreen(inScreen({ sendChat }), { Chat: { cannedMessagesConsignee: sms, cannedMessagesOPS: ops } });
-    await act(async () => fireEvent.press(screen.getByTestId('chatFooter.send')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.send')));
     expect(kit.toasts).toEqual([{ text: 'Please select an option', type: 'danger', duration: 3000 }]);
     expect(sendChat).not.toHaveBeenCalled();
   });
@@ -68,10 +68,10 @@ describe('the free-text footer', () => {
   it('sends the text as typed, blanks included, and refuses blanks only', async () => {
     const sendChat = jest.fn();
     await renderScreen(inScreen({ showInputField: true, sendChat }), { Chat: { cannedMessagesConsignee: sms, cannedMessagesOPS: ops } });
-    await act(async () => fireEvent.changeText(screen.getByTestId('chatFooter.text'), '   '));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('chatFooter.text'), '   '));
     expect(screen.getByTestId('chatFooter.sendText').props.accessibilityState).toMatchObject({ disabled: true });
-    await act(async () => fireEvent.changeText(screen.getByTestId('chatFooter.text'), ' on my way '));
-    await act(async () => fireEvent.press(screen.getByTestId('chatFooter.sendText')));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('chatFooter.text'), ' on my way '));
+    await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.sendText')));
     expect(sendChat).toHaveBeenCalledWith(' on my way ');
     expect(screen.getByTestId('chatFooter.text').props.value).toBe('');
   });

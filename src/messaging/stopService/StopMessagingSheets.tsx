@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { Loader, MessageOptionsBottomSheet, OPSMessageThreadsBottomSheet, type SnapPoint } from '@/ui/dialogs';
+import { type SnapPoint } from '@/ui/dialogs';
 
 import type { StopMessagingState } from './useStopMessaging';
+import { Loader, MessageOptionsBottomSheet, OPSMessageThreadsBottomSheet } from '@/ui/components';
 
 const OPTIONS_SNAP_POINTS: SnapPoint[] = ['40%', '100%'];
 const THREADS_SNAP_POINTS: SnapPoint[] = ['40%', '90%'];

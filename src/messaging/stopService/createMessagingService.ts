@@ -3,8 +3,8 @@ import type { RefObject } from 'react';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import type { DeliveryPackage, PickupItem, StopListEntry } from '@/model';
 import type { AppModalBottomSheetHandle, MessageOption, ModalRef, OpsMessageThread } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast';
 import { getActiveThreadsOfOpsForStop, handlingMessaging } from '@/utils';
+import { SnackbarManager } from '@/ui/components';
 
 // The chat button of a stop screen: the "Chat with" sheet, the stop's open
 // operations threads (one or none opens the chat, several the threads sheet),

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useConstantDataHook } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import type { AppModalBottomSheetHandle, MessageOption, ModalHandle, OpsMessageThread } from '@/ui/dialogs';
 
 import { type ChatItem, createMessagingService, type MessagingService } from './createMessagingService';
+import { useConstantDataHook } from '@/ui/hooks';
 
 // What a stop screen keeps for its chat button: the sheets' references, the
 // thread list and the two sheet indexes, and the service made from them.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -17,12 +17,12 @@ function decode(base64: string) {
 const pixel = (img: { width: number; rgba: Uint8Array }, x: number, y: number) =>
   Array.from(img.rgba.slice((y * img.width + x) * 4, (y * img.width + x) * 4 + 4));
 
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] };
+type Node = { type?: unknown; props?: Record<string, unknown>; children?: (Node | string)[] };
 
-/** The path data of every line drawn under a node. */
+/** The path data of every line drawn under a node (host views only: the components drawing them share their props). */
 function pathsUnder(node: Node | string): string[] {
   if (typeof node === 'string') return [];
-  const own = typeof node.props?.d === 'string' ? [node.props.d as string] : [];
+  const own = typeof node.type === 'string' && typeof node.props?.d === 'string' ? [node.props.d as string] : [];
   return [...own, ...(node.children ?? []).flatMap(pathsUnder)];
 }
 
@@ -100,7 +100,7 @@ describe('SignaturePad', () => {
   async function pad(props: Partial<Parameters<typeof SignaturePad>[0]> = {}) {
     const ref = createRef<SignaturePadHandle>();
     const handlers = { onDrag: jest.fn(), onSave: jest.fn(), onEmpty: jest.fn() };
-    await render(<SignaturePad ref={ref} pictureScale={1} {...handlers} {...props} />);
+    await renderAsync(<SignaturePad ref={ref} pictureScale={1} {...handlers} {...props} />);
     await act(async () => {
       screen.getByTestId('signaturePad').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 60 } } });
     });

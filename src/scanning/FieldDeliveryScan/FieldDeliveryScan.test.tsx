@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { NavigationService } from '@/ports/NavigationService';
@@ -53,12 +53,12 @@ const scanAndWait = (code: string) => andAnswered(() => scan(code));
 
 async function typeControlNumber(digits: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+    await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
     // The icon answers once the taps pause.
     await new Promise((resolve) => setTimeout(resolve, 350));
   });
-  await act(async () => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), digits));
-  await act(async () => fireEvent.press(screen.getByTestId('controlNumberSheet.confirm')));
+  await act(async () => fireEventAsync.changeText(screen.getByTestId('controlNumberSheet.input'), digits));
+  await act(async () => fireEventAsync.press(screen.getByTestId('controlNumberSheet.confirm')));
 }
 
 describe('field delivery scan', () => {
@@ -194,9 +194,9 @@ describe('camera size', () => {
     kit = await openFieldScan(<FieldDeliveryScan />);
     const height = () => StyleSheet.flatten(screen.getByTestId('fieldDeliveryScan.camera').props.style).height;
     expect(height()).toBe('60%');
-    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('simpleScan.expand')));
     expect(height()).toBe('100%');
-    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('simpleScan.expand')));
     expect(height()).toBe('60%');
   });
 });
@@ -205,7 +205,7 @@ describe('answers the screen did not ask for', () => {
   it('clears an answer left from an earlier visit without acting on it, so the screen does not close as it opens', async () => {
     kit = await openFieldScan(null);
     kit.h.dispatch({ type: StopsTypes.FIELD_SCAN_SUCCESS, payload: { stops: [{ id: 1, details: {} }], yellowScanPackages: { package: [] } } });
-    await render(inTheme(<FieldDeliveryScan />));
+    await renderAsync(inTheme(<FieldDeliveryScan />));
     await settle();
     expect(kit.h.state().Stop.fieldScanResponse).toBeNull();
     expect(navigations()).toEqual([]);
@@ -216,7 +216,7 @@ describe('answers the screen did not ask for', () => {
     kit = await openFieldScan(null);
     await failNext({ path: `/api/${FIELD_SCAN}`, delayMs: 300, times: 1, status: 200, body: { stops: [{ id: 5, details: {} }], yellowScanPackages: { package: [] } } });
     kit.h.dispatch({ type: StopsTypes.FIELD_SCAN, payload: { fieldScanPayload: { activityId: kit.h.state().User.activityId, scannedPackages: [UNKNOWN], scannedTrackingBarcodes: [], location: POSITION }, manifestPayload: {} } });
-    await render(inTheme(<FieldDeliveryScan />));
+    await renderAsync(inTheme(<FieldDeliveryScan />));
     await kit.waitUntil(() => kit.h.types().includes(StopsTypes.FIELD_SCAN_SUCCESS), 5000);
     await settle();
     expect(navigations()).toEqual([]);
@@ -231,7 +231,7 @@ describe('leaving with scans not yet on the route', () => {
 
   async function inStack() {
     const ref = createNavigationContainerRef();
-    await render(
+    await renderAsync(
       inTheme(
         <NavigationContainer ref={ref}>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -250,7 +250,7 @@ describe('leaving with scans not yet on the route', () => {
   it('leaves at once when nothing scanned here is waiting', async () => {
     kit = await openFieldScan(null);
     const routes = await inStack();
-    await act(async () => fireEvent.press(screen.getByTestId('screenWrapper.back')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('screenWrapper.back')));
     expect(routes()).toEqual(['Home']);
   });
 
@@ -259,15 +259,15 @@ describe('leaving with scans not yet on the route', () => {
     const routes = await inStack();
     await failNext({ path: `/api/${FIELD_SCAN}`, status: 500, times: 1 });
     await scanAndWait(`C1|${UNKNOWN}`);
-    await act(async () => fireEvent.press(screen.getByTestId('screenWrapper.back')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('screenWrapper.back')));
     expect(screen.getByText('Leave the scan?')).toBeTruthy();
     expect(routes()).toEqual(['Home', 'FieldDeliveryScan']);
-    await act(async () => fireEvent.press(screen.getByTestId('fieldDeliveryScan.leave.reject')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('fieldDeliveryScan.leave.reject')));
     expect(routes()).toEqual(['Home', 'FieldDeliveryScan']);
     // The system back asks the same.
     await act(async () => NavigationService.goBack());
     expect(routes()).toEqual(['Home', 'FieldDeliveryScan']);
-    await act(async () => fireEvent.press(screen.getByTestId('fieldDeliveryScan.leave.accept')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('fieldDeliveryScan.leave.accept')));
     await settle();
     expect(routes()).toEqual(['Home']);
   });
@@ -305,7 +305,7 @@ describe('field meet-point scan', () => {
     kit = await openFieldScan(<FieldMeetPointScan />, { loginReply: meetPointRoute([{ ...red, packageId: OTHER_DEPOT_TOO }]) });
     await failNext({ path: `/api/${FIELD_SCAN}`, status: 500, times: 1 });
     await scanAndWait(`C1|${OTHER_DEPOT_TOO}`);
-    await act(async () => fireEvent.press(screen.getByTestId('screenWrapper.back')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('screenWrapper.back')));
     expect(screen.getByText('Leave the scan?')).toBeTruthy();
     expect(kit.nav.types()).not.toContain('GO_BACK');
   });

@@ -8,7 +8,6 @@ import { useAppDispatch, useAppSelector, useAppStore, selectFieldScanLoading, se
 import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { initializeSound } from '@/utils/sounds';
 
 import { useRealFix } from '@/screens/stop/shared/useRealFix';
@@ -28,6 +27,7 @@ import {
   readKeys,
   unresolvedGreen,
 } from './fieldScanRules';
+import { SnackbarManager } from '@/ui/components';
 
 const errorSound = initializeSound('error.mp3');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { CurrentLocationActions, SettingsActions } from '@/ports/actions';
 import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
@@ -47,7 +47,7 @@ async function scanChecked(code: string) {
 }
 
 async function proceed() {
-  await act(async () => fireEvent.press(screen.getByTestId('fieldPickupScan.proceed')));
+  await act(async () => fireEventAsync.press(screen.getByTestId('fieldPickupScan.proceed')));
 }
 
 describe('label check', () => {
@@ -59,11 +59,11 @@ describe('label check', () => {
     expect(sounds.played).toEqual(['scanner.mp3']);
     // The kit's duplicate filter holds the same code back; the typed control number is the same label.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
       await new Promise((resolve) => setTimeout(resolve, 350));
     });
-    await act(async () => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), '10700'));
-    await act(async () => fireEvent.press(screen.getByTestId('controlNumberSheet.confirm')));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('controlNumberSheet.input'), '10700'));
+    await act(async () => fireEventAsync.press(screen.getByTestId('controlNumberSheet.confirm')));
     await settleWorkers(50);
     expect(kit.h.toasts).toHaveBeenCalledWith('Duplicate scan - this package has already been scanned', SnackBarTypeEnum.Danger, 6000);
     expect(checks()).toBe(1);
@@ -160,24 +160,24 @@ describe('label check', () => {
     kit = await openFieldScan(<FieldPickupScan />);
     await scanChecked('C1|10386876');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
       await new Promise((resolve) => setTimeout(resolve, 350));
     });
-    await act(async () => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), '10386876'));
-    await act(async () => fireEvent.press(screen.getByTestId('controlNumberSheet.confirm')));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('controlNumberSheet.input'), '10386876'));
+    await act(async () => fireEventAsync.press(screen.getByTestId('controlNumberSheet.confirm')));
     await kit.waitUntil(() => checks() === 2);
   });
 
   it('takes a typed control number as its C1 label', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
       await new Promise((resolve) => setTimeout(resolve, 350));
     });
     expect(screen.queryByTestId('fieldPickupScan.proceed')).toBeNull();
-    await act(async () => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), '10700'));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('controlNumberSheet.input'), '10700'));
     const from = kit.h.seen.length;
-    await act(async () => fireEvent.press(screen.getByTestId('controlNumberSheet.confirm')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('controlNumberSheet.confirm')));
     await kit.waitUntil(() => kit.h.seen.slice(from).some((a) => a.type === StopsTypes.PICKUP_LABEL_VERIFICATION));
     expect(kit.h.seen.slice(from).find((a) => a.type === StopsTypes.PICKUP_LABEL_VERIFICATION)?.payload).toEqual({ trackingBarcode: 'C1|10700' });
   });
@@ -187,14 +187,14 @@ describe('the keyboard icon', () => {
   it('answers a quick double tap once, opening the typed entry, which hides Proceed until it closes', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
       await new Promise((resolve) => setTimeout(resolve, 100));
-      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
       await new Promise((resolve) => setTimeout(resolve, 700));
     });
     expect(screen.queryByTestId('fieldPickupScan.proceed')).toBeNull();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('screenWrapper.keyboard'));
+      await fireEventAsync.press(screen.getByTestId('screenWrapper.keyboard'));
       await new Promise((resolve) => setTimeout(resolve, 700));
     });
     expect(screen.getByTestId('fieldPickupScan.proceed')).toBeTruthy();
@@ -294,7 +294,7 @@ describe('answers the screen did not ask for', () => {
     kit = await openFieldScan(null);
     kit.h.dispatch({ type: StopsTypes.ADHOC_PICKUP_SUCCESS, payload: { pickupScanDetails: [{ stopId: 4242 }] } });
     kit.h.dispatch({ type: StopsTypes.PICKUP_LABEL_VERIFICATION_SUCCESS, payload: { status: 0, trackingBarCode: PICKUP_LABEL } });
-    await render(inTheme(<FieldPickupScan />));
+    await renderAsync(inTheme(<FieldPickupScan />));
     await settle();
     expect(kit.h.state().Stop).toMatchObject({ adhocPickupResponse: null, pickupLabelVerificationResponse: null });
     expect(goBacks()).toBe(0);
@@ -304,12 +304,12 @@ describe('answers the screen did not ask for', () => {
 
   it('leaves the record of a pickup answered after the screen closed to the worker', async () => {
     kit = await openFieldScan(null);
-    const view = await render(inTheme(<FieldPickupScan />));
+    const view = await renderAsync(inTheme(<FieldPickupScan />));
     await settle();
     await scanChecked(PICKUP_LABEL);
     await failNext({ path: `/api/${ADHOC}`, delayMs: 300, times: 1 });
     await proceed();
-    await act(async () => view.unmount());
+    await act(async () => view.unmountAsync());
     await kit.waitUntil(() => kit.h.types().includes(StopsTypes.ADHOC_PICKUP_SUCCESS));
     const stopId = (kit.h.seen.find((a) => a.type === StopsTypes.ADHOC_PICKUP_SUCCESS)?.payload as Record<string, any>).pickupScanDetails[0].stopId;
     expect(kit.h.state().PODInfo.packagePODRecords[String(stopId)]).toMatchObject({ noOfPackagesPickedUp: 1 });
@@ -321,16 +321,16 @@ describe('leaving with parcels not yet picked up', () => {
   it('asks first; "Yes" goes back', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
     await scanChecked(PICKUP_LABEL);
-    await act(async () => fireEvent.press(screen.getByTestId('screenWrapper.back')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('screenWrapper.back')));
     expect(screen.getByText('The scanned parcels have not been picked up yet. If you leave now, they are dropped.')).toBeTruthy();
     expect(goBacks()).toBe(0);
-    await act(async () => fireEvent.press(screen.getByTestId('fieldPickupScan.leave.accept')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('fieldPickupScan.leave.accept')));
     expect(goBacks()).toBe(1);
   });
 
   it('goes back at once with an empty list', async () => {
     kit = await openFieldScan(<FieldPickupScan />);
-    await act(async () => fireEvent.press(screen.getByTestId('screenWrapper.back')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('screenWrapper.back')));
     expect(goBacks()).toBe(1);
   });
 });

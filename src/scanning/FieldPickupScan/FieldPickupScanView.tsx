@@ -5,9 +5,9 @@ import { TRANSLATION_KEYS } from '@/definitions';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import { FieldScanFrame, type FieldScanFrameProps } from '../views/FieldScanFrame';
+import { IconActionButton } from '@/ui/components';
 
 export interface FieldPickupScanViewProps extends Omit<FieldScanFrameProps, 'footer'> {
   isProceedBusy: boolean;

@@ -9,7 +9,6 @@ import { useAppDispatch, useAppSelector, useAppStore, selectAdhocPickupLoading, 
 import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { initializeSound } from '@/utils/sounds';
 
 import { useRealFix } from '@/screens/stop/shared/useRealFix';
@@ -17,6 +16,7 @@ import { useLeaveGuard } from '../hooks/useLeaveGuard';
 import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
 import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';
 import { buildAdhocPickupRequest, isDuplicateLabel, makePickupRow, type PickupLabel, type PickupRow, readPickupLabel } from './pickupScanRules';
+import { SnackbarManager } from '@/ui/components';
 
 const scannerSound = initializeSound('scanner.mp3');
 

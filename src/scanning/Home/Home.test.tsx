@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { StopsTypes, CommonTypes, AuthTypes } from '@/definitions/actionTypes';
@@ -50,7 +50,7 @@ async function open(stopState: Record<string, unknown> = {}, common: Record<stri
     CommonStates: common,
   });
   const nav = recordingNavigator();
-  await render(inTheme(<Home />));
+  await renderAsync(inTheme(<Home />));
   await settle();
   return { kit, nav };
 }
@@ -117,7 +117,7 @@ describe('depot dashboard', () => {
 
   it('hides the scan button while a search matches nothing', async () => {
     await open();
-    await act(async () => fireEvent.changeText(screen.getByTestId('home.search.input'), 'nowhere'));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('home.search.input'), 'nowhere'));
     expect(screen.queryByTestId('home.scanButton')).toBeNull();
     expect(screen.getByTestId('routeEmpty.search')).toBeTruthy();
   });
@@ -137,7 +137,7 @@ describe('depot dashboard', () => {
     ${true}          | ${CONSTANTS.meetPointRouteScanItemType}
   `('opens the load-out scan with the tabs of the route (meet point $isMeetPointRoute)', async ({ isMeetPointRoute, tabs }) => {
     const { nav } = await open({ driverData: { routeNumber: '101', isMeetPointRoute } });
-    await act(async () => fireEvent.press(screen.getByTestId('home.scanButton')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('home.scanButton')));
     await settle(10);
     const opened = nav.sent.find((a) => a.type === 'NAVIGATE');
     expect(opened?.payload).toMatchObject({ name: SCREEN_NAMES.ScanPackage, params: { scanItemType: tabs } });
@@ -145,7 +145,7 @@ describe('depot dashboard', () => {
 
   it('locks a route without delivery rows at once, spinning until the answer takes it to manage stops', async () => {
     const { kit, nav } = await open({ deliveryDetails: [] });
-    await act(async () => fireEvent.press(screen.getByTestId('home.scanButton')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('home.scanButton')));
     await settle(10);
     expect(kit.types()).toContain(StopsTypes.LOCK_ROUTE);
     expect(screen.getByTestId('home.scanButton.spinner')).toBeTruthy();
@@ -157,7 +157,7 @@ describe('depot dashboard', () => {
 
   it('stops spinning on a lock answer with an empty message and goes nowhere', async () => {
     const { kit, nav } = await open({ deliveryDetails: [] });
-    await act(async () => fireEvent.press(screen.getByTestId('home.scanButton')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('home.scanButton')));
     await settle(10);
     await kit.dispatch({ type: StopsTypes.LOCK_ROUTE_SUCCESS, payload: { status: true, message: '' } });
     expect(screen.queryByTestId('home.scanButton.spinner')).toBeNull();
@@ -166,7 +166,7 @@ describe('depot dashboard', () => {
 
   it('keeps the driver scanning when packages were added, with the 10 s toast', async () => {
     const { kit, nav } = await open({ deliveryDetails: [] });
-    await act(async () => fireEvent.press(screen.getByTestId('home.scanButton')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('home.scanButton')));
     await settle(10);
     await kit.dispatch({ type: StopsTypes.LOCK_ROUTE_SUCCESS, payload: { status: false, message: 'New packages', refetchRouteSheet: false } });
     expect(toast).toHaveBeenCalledWith('Some packages were recently added. Please continue to scan.', 'general', 10000);
@@ -176,7 +176,7 @@ describe('depot dashboard', () => {
 
   it('goes to manage stops straight away when the lock already holds', async () => {
     const { nav } = await open({ lockRouteStatus: true });
-    await act(async () => fireEvent.press(screen.getByTestId('home.scanButton')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('home.scanButton')));
     await settle(10);
     expect(nav.sent.filter((a) => a.type === 'REPLACE').map((a) => a.payload?.name)).toEqual([SCREEN_NAMES.ManageStops]);
   });

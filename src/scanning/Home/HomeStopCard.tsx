@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { CardTypeEnum } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { calculatePendingPackagesPerStop } from '@/model/pendingWork';
-import { CustomCard, StopTypeLead } from '@/ui/route/cards';
+import { StopTypeLead } from '@/ui/route/cards';
+import { CustomCard } from '@/ui/components';
 
 // One open stop of the dashboard: the route card with the last scan event,
 // holding the stop's timeline mark, the pending-package badge and the

@@ -1,19 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { EmptyListComponent } from '@/ui/kit/pictures/EmptyListComponent';
 import { ScanDarkModeImage } from '@/ui/kit/pictures';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { RouteSummaryItem, SearchStopsInput } from '@/ui/kit/widgets';
-import { RouteEmptyComponent } from '@/ui/route/rows';
 
 import { countTitleKey } from './homeRules';
 import { HomeStopCard } from './HomeStopCard';
+import { EmptyListComponent, FlashList, RouteEmptyComponent, RouteSummaryItem, ScreenWrapper, SearchStopsInput, Text } from '@/ui/components';
 
 export interface HomeViewProps {
   routeNumber: string | number | undefined;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, renderAsync, screen, within } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { BackHandler } from 'react-native';
 
@@ -30,7 +30,7 @@ function permission(check: Permissions.PermissionStatus, request: Permissions.Pe
 }
 
 async function open(params: Record<string, unknown>) {
-  await render(inTheme(<PocScanner route={{ params: params as never }} />));
+  await renderAsync(inTheme(<PocScanner route={{ params: params as never }} />));
   await settle(10);
 }
 

@@ -2,14 +2,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { commonStyles, Metrix } from '@/ui/kit/theme';
-import { ScanLabel } from '@/ui/kit/widgets';
-import { ScanDataCard } from '@/ui/route/cards';
 
 import { ScanPage, TestFallbackScanner, TestIdCardScan, TestMultipleScan, TestSimpleScan } from './testViews';
 import type { PocScanEntry } from './usePocScanner';
+import { ScanDataCard, ScanLabel, ScreenWrapper, Text } from '@/ui/components';
 
 const GREEN = 'Green';
 

@@ -30,13 +30,14 @@ import {
   TorchState,
   VideoResolution,
 } from '@/platform/capture-kit';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { appLogger } from '@/utils/logging';
 import { checkCameraPermission, requestCameraPermissionsIfNeeded, showPermissionAlert } from '@/utils/permissions';
 import { systemAlert } from '@/utils/systemAlert';
 
 import { idCaptureSettings, ID_DOCUMENT_KINDS, singleScanSettings, trackingSettings } from '../views/scannerSettings';
+import { Text } from '@/ui/components';
 
 // The developer's test views of the capture kit and the phone-camera reader:
 // each kit view has a context of its own, made once when it first draws.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
@@ -38,7 +38,7 @@ async function open(
     CurrentLocation: { currentLocation: { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 } },
   });
   const nav = recordingNavigator();
-  await render(inTheme(<ScanPackages route={{ params: { scanItemType: tabs as never } }} />));
+  await renderAsync(inTheme(<ScanPackages route={{ params: { scanItemType: tabs as never } }} />));
   await settle();
   return { kit, nav };
 }
@@ -107,7 +107,7 @@ describe('load-out scan screen', () => {
 
   it('warns and opens no dialog when Complete Route Scan finds no green row', async () => {
     await open([row(1, 'Grey'), row(2, 'Red')], { meetPoint: true });
-    await act(async () => fireEvent.press(screen.getByTestId('scanPackages.completeRouteScan')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanPackages.completeRouteScan')));
     expect(toast).toHaveBeenCalledWith('Please scan some packages', 'warning');
     expect(screen.queryByTestId('meetPointConfirmModal.accept')).toBeNull();
   });
@@ -122,8 +122,8 @@ describe('load-out scan screen', () => {
       row(15, 'Teal'),
     ];
     const { kit } = await open(rows, { meetPoint: true });
-    await act(async () => fireEvent.press(screen.getByTestId('scanPackages.completeRouteScan')));
-    await act(async () => fireEvent.press(screen.getByText('Finish Scanning')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanPackages.completeRouteScan')));
+    await act(async () => fireEventAsync.press(screen.getByText('Finish Scanning')));
     await settle();
     const sent = kit.dispatched.find((a) => a.type === StopsTypes.MEETPOINT_SCAN)?.payload.meetPointPayload;
     expect(JSON.parse(JSON.stringify(sent))).toEqual({
@@ -139,8 +139,8 @@ describe('load-out scan screen', () => {
   it('finishes a meet-point route only with a position the phone reported, never the start-up placeholder', async () => {
     const { kit } = await open([row(11, 'Green')], { meetPoint: true });
     await act(async () => void kit.store.dispatch(CurrentLocationActions.setCurrentLocation({ ...START_UP, locationAccuracy: 0 })));
-    await act(async () => fireEvent.press(screen.getByTestId('scanPackages.completeRouteScan')));
-    await act(async () => fireEvent.press(screen.getByText('Finish Scanning')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanPackages.completeRouteScan')));
+    await act(async () => fireEventAsync.press(screen.getByText('Finish Scanning')));
     await settle(20);
     expect(toast).toHaveBeenCalledWith('Finding your position…', expect.anything(), expect.anything());
     expect(kit.dispatched.some((a) => a.type === StopsTypes.MEETPOINT_SCAN)).toBe(false);
@@ -160,7 +160,7 @@ describe('load-out scan screen', () => {
     kit.store.dispatch(SettingsActions.updateScannerSettings(CONSTANTS.applicationScanner[scanner as 'scandit' | 'default']));
     kit.store.dispatch(SettingsActions.updateDepotScanScannerSettings(CONSTANTS.depotScanScanner[depot as 'singleScan' | 'multiScan']));
     recordingNavigator();
-    await render(inTheme(<ScanPackages />));
+    await renderAsync(inTheme(<ScanPackages />));
     await settle(10);
     expect(screen.getByTestId(viewShown)).toBeTruthy();
     await showCodes('C1|10768065', 'C1|10768119');
@@ -177,11 +177,11 @@ describe('load-out scan screen', () => {
     kit.store.dispatch(SettingsActions.updateScannerSettings(CONSTANTS.applicationScanner[scanner as 'scandit' | 'default']));
     kit.store.dispatch(SettingsActions.updateDepotScanScannerSettings(CONSTANTS.depotScanScanner.multiScan));
     recordingNavigator();
-    await render(inTheme(<ScanPackages />));
+    await renderAsync(inTheme(<ScanPackages />));
     await settle(10);
     const flex = () => StyleSheet.flatten(screen.getByTestId('scanPackages.camera').props.style).flex;
     expect(flex()).toBe(1);
-    await act(async () => fireEvent.press(screen.getByTestId(expand)));
+    await act(async () => fireEventAsync.press(screen.getByTestId(expand)));
     expect(flex()).toBe(folded);
   });
 
@@ -190,9 +190,9 @@ describe('load-out scan screen', () => {
     expect(screen.getByTestId('simpleScan.expand')).toBeTruthy();
     const flex = () => StyleSheet.flatten(screen.getByTestId('scanPackages.camera').props.style).flex;
     expect(flex()).toBe(1);
-    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('simpleScan.expand')));
     expect(flex()).toBe(0.6);
-    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.expand')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('simpleScan.expand')));
     expect(flex()).toBe(1);
   });
 });

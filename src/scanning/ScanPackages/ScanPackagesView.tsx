@@ -4,19 +4,15 @@ import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { ScanListEntry } from '@/model';
-import { MeetPointConfirmModal } from '@/ui/dialogs/MeetPointConfirmModal';
-import { ScanViewBottomSheet } from '@/ui/dialogs/sheets/ScanViewBottomSheet';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
-import { ScanErrorState } from '@/ui/kit/errors';
-import { ScreenWrapper } from '@/ui/kit/frames';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import type { DepotScanModalData } from '../hooks/useMultiScanResultHook';
 import { Scanner } from '../views/Scanner';
 import type { ScanTab } from './useScanPackages';
+import { IconActionButton, MeetPointConfirmModal, ScanErrorState, ScanViewBottomSheet, ScreenWrapper } from '@/ui/components';
 
 export interface ScanPackagesViewProps {
   scanItemType: ScanTab[];

@@ -7,10 +7,10 @@ import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, sel
 import { StopsActions } from '@/ports/actions';
 import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
-import { useMultiScanResultHook } from '../hooks/useMultiScanResultHook';
+import { SnackbarManager } from '@/ui/components';
+import { useMultiScanResultHook } from '@/ui/hooks';
 
 
 const LOCK_TOASTS = { locked: 2000, newPackages: 2000 };

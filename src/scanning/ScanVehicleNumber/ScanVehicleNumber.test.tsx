@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { SettingsActions } from '@/ports/actions';
@@ -14,7 +14,7 @@ async function open(scanner: { id: number; key: string } = CONSTANTS.application
   kit.store.dispatch(SettingsActions.updateScannerSettings(scanner as never));
   cameraPermission('granted');
   const nav = recordingNavigator();
-  await render(inTheme(<ScanVehicleNumber />));
+  await renderAsync(inTheme(<ScanVehicleNumber />));
   await settle(10);
   return nav;
 }
@@ -49,7 +49,7 @@ describe('vehicle number scan', () => {
   it('goes back with the chevron, under the title "Scan Vehicle Barcode"', async () => {
     const nav = await open();
     expect(screen.getByTestId('scanVehicleNumber.title')).toHaveTextContent('Scan Vehicle Barcode');
-    await act(async () => fireEvent.press(screen.getByTestId('scanVehicleNumber.back')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanVehicleNumber.back')));
     expect(nav.types()).toContain('GO_BACK');
   });
 });

@@ -3,11 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { ScanditScannerType, TRANSLATION_KEYS } from '@/definitions';
-import { Icon } from '@/ui/kit/icons';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { Scanner } from '../views/Scanner';
+import { Icon, Text } from '@/ui/components';
 
 export interface ScanVehicleNumberViewProps {
   setScannedData: (read: { data?: unknown } | null | undefined) => void;

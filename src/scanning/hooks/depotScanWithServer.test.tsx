@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   await logIn(h);
   resetDepotScanBusyFlag();
   sounds.clearSoundRecord();
-  await render(inTheme(<Probe onHook={keep} />));
+  await renderAsync(inTheme(<Probe onHook={keep} />));
 });
 afterEach(stopWorkers);
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
@@ -40,7 +40,7 @@ async function mount(rows: ScanListEntry[], { meetPoint = false, sound = true, i
     Auth: { driver: { routeNumber: '101', driverNumber: '1001' } },
   });
   if (!sound) kit.store.dispatch(SettingsActions.updateSoundSettings({ isSound: false }));
-  await render(inTheme(<Probe isDepotScan={isDepotScan} onHook={keep} />));
+  await renderAsync(inTheme(<Probe isDepotScan={isDepotScan} onHook={keep} />));
   return kit;
 }
 

@@ -2,7 +2,7 @@
 // workers against the stand-in, a driver logged in on route KGR0101 at a known
 // position, the screen drawn, and waits that let answers arrive. Not used by
 // the app.
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CONSTANTS } from '@/definitions';
@@ -54,7 +54,7 @@ export async function openFieldScan(screen: ReactElement | null, { loginReply, s
   h.toasts.mockClear();
   const nav = recordingNavigator();
   if (screen) {
-    await render(inTheme(screen));
+    await renderAsync(inTheme(screen));
     await settle();
   }
   const waitUntil = (condition: () => boolean, limitMs = 5000) => act(async () => until(condition, limitMs));

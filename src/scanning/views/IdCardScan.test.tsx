@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { birthDateYearsAgo, licenceText, usLicence } from '@/platform/capture-kit/aamva.testkit';
@@ -20,7 +20,7 @@ async function mount() {
   scanningStore();
   cameraPermission('granted');
   captured = [];
-  await render(inTheme(<IdCardScan idScanData={(document) => captured.push(document)} />));
+  await renderAsync(inTheme(<IdCardScan idScanData={(document) => captured.push(document)} />));
   await settle(10);
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { CONSTANTS } from '@/definitions';
 import { TRACKING_LOSS_MS } from '@/platform/capture-kit';
@@ -44,13 +44,13 @@ describe('scanner switch', () => {
   `('draws the view of the setting in force ($testID)', async ({ setting, type, testID }) => {
     const kit = scanningStore();
     kit.store.dispatch(SettingsActions.updateScannerSettings(setting));
-    await render(inTheme(<Scanner type={type} />));
+    await renderAsync(inTheme(<Scanner type={type} />));
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   it('follows a change of the setting at the next draw', async () => {
     const kit = scanningStore();
-    await render(inTheme(<Scanner type="SimpleScan" />));
+    await renderAsync(inTheme(<Scanner type="SimpleScan" />));
     expect(screen.getByTestId('simpleScan')).toBeTruthy();
     await act(async () => {
       kit.store.dispatch(SettingsActions.updateScannerSettings(PHONE));
@@ -61,7 +61,7 @@ describe('scanner switch', () => {
 
   it('with the kit and no type draws nothing', async () => {
     scanningStore();
-    await render(inTheme(<Scanner />));
+    await renderAsync(inTheme(<Scanner />));
     expect(screen.queryByTestId('simpleScan')).toBeNull();
     expect(screen.queryByTestId('multipleScan')).toBeNull();
     expect(screen.queryByTestId('fallbackScanner')).toBeNull();
@@ -73,7 +73,7 @@ describe('phone-camera reader', () => {
     const kit = scanningStore();
     kit.store.dispatch(SettingsActions.updateScannerSettings(PHONE));
     const reads: string[] = [];
-    await render(inTheme(<Scanner type="MultipleScan" setScannedData={(read: { data: string }) => reads.push(read.data)} />));
+    await renderAsync(inTheme(<Scanner type="MultipleScan" setScannedData={(read: { data: string }) => reads.push(read.data)} />));
     await showCodes('1HGCM82633A004352');
     now += FALLBACK_READ_PAUSE_MS - 1;
     await showCodes('1HGCM82633A004352');
@@ -86,9 +86,9 @@ describe('phone-camera reader', () => {
   it('has no buttons without isIcon, and its torch and expand buttons with it', async () => {
     const kit = scanningStore();
     kit.store.dispatch(SettingsActions.updateScannerSettings(PHONE));
-    const view = await render(inTheme(<Scanner type="SimpleScan" />));
+    const view = await renderAsync(inTheme(<Scanner type="SimpleScan" />));
     expect(screen.queryByTestId('fallbackScanner.torch')).toBeNull();
-    await view.rerender(inTheme(<Scanner type="SimpleScan" isIcon />));
+    await view.rerenderAsync(inTheme(<Scanner type="SimpleScan" isIcon />));
     expect(screen.getByTestId('fallbackScanner.torch')).toBeTruthy();
     expect(screen.getByTestId('fallbackScanner.expand')).toBeTruthy();
   });
@@ -100,7 +100,7 @@ describe('multiple-code view', () => {
   async function mountTracking() {
     scanningStore();
     const lists: string[][] = [];
-    await render(inTheme(<MultipleScan setScannedData={(codes) => lists.push(codes.map((c) => c.barcode.data))} />));
+    await renderAsync(inTheme(<MultipleScan setScannedData={(codes) => lists.push(codes.map((c) => c.barcode.data))} />));
     await settle(10);
     return lists;
   }
@@ -129,10 +129,10 @@ describe('multiple-code view', () => {
   it('keeps exactly one tracking mode over leaving and coming back', async () => {
     scanningStore();
     const lists: string[][] = [];
-    const view = await render(inTheme(<MultipleScan setScannedData={(codes) => lists.push(codes.map((c) => c.barcode.data))} />));
+    const view = await renderAsync(inTheme(<MultipleScan setScannedData={(codes) => lists.push(codes.map((c) => c.barcode.data))} />));
     await settle(10);
-    await view.unmount();
-    await render(inTheme(<MultipleScan setScannedData={(codes) => lists.push(codes.map((c) => c.barcode.data))} />));
+    await view.unmountAsync();
+    await renderAsync(inTheme(<MultipleScan setScannedData={(codes) => lists.push(codes.map((c) => c.barcode.data))} />));
     await settle(10);
     expect(runningFeeds()).toBe(1);
     await showCodes(labels[2]!);

@@ -1,5 +1,5 @@
 import * as ExpoAudio from 'expo-audio';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { AppState, Vibration } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
@@ -32,7 +32,7 @@ async function mount(props: Partial<Parameters<typeof SimpleScan>[0]> = {}, soun
   if (!sound) kit.store.dispatch(SettingsActions.updateSoundSettings({ isSound: false }));
   cameraPermission('granted');
   const reads: string[] = [];
-  const view = await render(inTheme(<SimpleScan setScannedData={(code) => reads.push(code.data)} {...props} />));
+  const view = await renderAsync(inTheme(<SimpleScan setScannedData={(code) => reads.push(code.data)} {...props} />));
   await settle();
   return { kit, reads, view };
 }
@@ -97,7 +97,7 @@ describe('single-code view', () => {
     await showCodes('C1|10768065');
     expect(reads).toEqual([]);
     expect(runningFeeds()).toBe(1);
-    await view.rerender(inTheme(<SimpleScan setScannedData={(code) => reads.push(code.data)} enableScanning />));
+    await view.rerenderAsync(inTheme(<SimpleScan setScannedData={(code) => reads.push(code.data)} enableScanning />));
     await showCodes('C1|10768065');
     expect(reads).toEqual(['C1|10768065']);
   });
@@ -106,7 +106,7 @@ describe('single-code view', () => {
     const first: string[] = [];
     const second: string[] = [];
     const { view } = await mount({ setScannedData: (code) => first.push(code.data) });
-    await view.rerender(inTheme(<SimpleScan setScannedData={(code) => second.push(code.data)} />));
+    await view.rerenderAsync(inTheme(<SimpleScan setScannedData={(code) => second.push(code.data)} />));
     await showCodes('T1|9553930|1ZOH350X9V0');
     expect(first).toEqual([]);
     expect(second).toEqual(['T1|9553930|1ZOH350X9V0']);
@@ -115,7 +115,7 @@ describe('single-code view', () => {
   it('switches the camera and torch off in the background and the camera on again, torch off, in front', async () => {
     await mount({ isIcon: true });
     const listener = appStateListener();
-    await act(async () => fireEvent.press(screen.getByTestId('simpleScan.torch')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('simpleScan.torch')));
     await settle();
     expect(captureKitTestDriver!.torchStates()).toEqual([true]);
     await showCodes();
@@ -132,7 +132,7 @@ describe('single-code view', () => {
     const { view } = await mount();
     await settle(10);
     expect(runningFeeds()).toBe(1);
-    await view.rerender(inTheme(<SimpleScan closeCamera />));
+    await view.rerenderAsync(inTheme(<SimpleScan closeCamera />));
     await settle();
     expect(runningFeeds()).toBe(0);
   });
@@ -149,7 +149,7 @@ describe('single-code view', () => {
     const asked = jest.spyOn(Permissions, 'request').mockResolvedValue(request);
     const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
     const reads: string[] = [];
-    await render(inTheme(<SimpleScan setScannedData={(code) => reads.push(code.data)} />));
+    await renderAsync(inTheme(<SimpleScan setScannedData={(code) => reads.push(code.data)} />));
     await settle(20);
     expect(checked).toHaveBeenCalledTimes(1);
     expect(asked).toHaveBeenCalledTimes(prompted ? 1 : 0);

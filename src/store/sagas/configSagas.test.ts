@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 
 import { useConstantDataHook } from '@/definitions';
 import { ChatTypes, ConfigTypes } from '@/definitions/actionTypes';
@@ -89,7 +89,7 @@ describe('app metadata', () => {
     await h.waitFor(outcome, from);
   }
 
-  const tables = async () => (await renderHook(() => useConstantDataHook())).result.current;
+  const tables = async () => (await renderHookAsync(() => useConstantDataHook())).result.current;
 
   it('flattens the reasons and gives door locations a value, replacing the built-in tables', async () => {
     const body = {

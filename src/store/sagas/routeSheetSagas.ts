@@ -9,6 +9,7 @@ import { summariseForLog } from '@/utils/logFields';
 import { END_POINTS, withQuery } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
 import { getUpdatedStopsETA } from '../selectors';
+import { postGroupsSave } from './groupsSaveKey';
 import { isRecord, type AnyRecord, type CallResult } from './results';
 import { buildSequenceRequest, computeDivazuZiviStatus, type SequenceRequest } from './sequencingSagas';
 import type { WorkerTable } from './workerTable';
@@ -68,7 +69,7 @@ export function* getManifest(action: { type: string; payload?: unknown }) {
       const request = buildReloadSequenceRequest(state);
       const [manifestResult, sequenceResult] = (yield all([
         call([ApiCaller, ApiCaller.Get], path),
-        call([ApiCaller, ApiCaller.Post], END_POINTS.SAVE_GROUPS_SEQUENCES, request),
+        call(postGroupsSave, request),
       ])) as [CallResult, CallResult];
       sequenceGroups = yield* applySequenceAnswer(request, sequenceResult);
       manifest = manifestResult;

@@ -2,6 +2,7 @@ import { CONSTANTS } from '@/definitions';
 import { ByPassingTypes, GroupingAndSequencingTypes, SequenceIntervalTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
 
+import { HttpClientInstance } from '../http';
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from './routeSync.testkit';
 import { showOnlyDevelopment } from '@/utils/general';
@@ -231,6 +232,50 @@ describe('request and answer', () => {
     const line = lines.find((l) => l.entry.label === 'getStopsETAandSequence');
     expect(line?.labels.level).toBe('networkSagaError');
     expect(line?.entry.error).toMatchObject({ message: 'Get Updated ETA Failed: getStopsETAandSequence', statusCode: 500 });
+  });
+});
+
+describe('idempotency of the online save', () => {
+  const clientTimeout = HttpClientInstance.defaults.timeout;
+  afterEach(() => {
+    HttpClientInstance.defaults.timeout = clientTimeout;
+  });
+  const saved = async () => (await (await fetch(`${process.env.SIM_URL}/__sim/sequencing`)).json()) as AnyRecord[];
+  const keysSent = async () => (await sequenceRequests()).map((request) => request.headers['idempotency-key']);
+  const save = () => refresh({ byPassThresholdForApiCall: true }, '', { refetchETAAndSequence: false });
+
+  it('a save answered after the client gave up, sent again: the same key, recorded once, the first answer applied', async () => {
+    sync = await startRouteSync();
+    HttpClientInstance.defaults.timeout = 250;
+    const before = (await saved()).length;
+    await failNext({ path: PATH, delayMs: 700, times: 1 });
+    expect((await save()).map((a) => a.type)).toContain(StopsTypes.SAVE_STOPS_SEQUENCE_FAIL);
+
+    HttpClientInstance.defaults.timeout = clientTimeout;
+    const retried = await save();
+    expect(retried.map((a) => a.type)).toContain(StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS);
+    // Past the time the server took over the first send.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const keys = await keysSent();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^groups-[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const records = await saved();
+    expect(records).toHaveLength(before + 1);
+    const answer = retried.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS)?.payload as AnyRecord;
+    expect(answer.data.executionTime).toEqual(records[records.length - 1].answer.executionTime);
+  });
+
+  it('once answered, the same arrangement saved again is a new request; a refused save is not sent again under its key', async () => {
+    sync = await startRouteSync();
+    await save();
+    await failNext({ path: PATH, status: 400, body: { errorId: 16, errorDescription: 'Sequencing failed' }, times: 1 });
+    await save();
+    await save();
+    const keys = await keysSent();
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys.every((key) => typeof key === 'string' && key.startsWith('groups-'))).toBe(true);
   });
 });
 

@@ -27,6 +27,7 @@ import { summariseForLog } from '@/utils/logFields';
 import { StopsETAActions } from '@/ports/actions';
 import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, validateResponse } from '../http';
+import { postGroupsSave } from './groupsSaveKey';
 import { isRecord, type AnyRecord, type CallResult } from './results';
 import { isNetworkError } from './retryAlert';
 import type { WorkerTable } from './workerTable';
@@ -193,7 +194,7 @@ export function* saveStopsSequenceAndGroups(action: { payload?: SequencingPayloa
 
   try {
     const request = buildSequenceRequest(state, updatedArray, mode, config, true);
-    const result: CallResult = yield call([ApiCaller, ApiCaller.Post], END_POINTS.SAVE_GROUPS_SEQUENCES, request);
+    const result: CallResult = yield call(postGroupsSave, request);
     if (!validateResponse(result).success) {
       yield put({ type: StopsTypes.SAVE_STOPS_SEQUENCE_FAIL, payload: failedReply(result) });
       return;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppUpdateModal } from './AppUpdateModal';
@@ -31,7 +31,7 @@ describe('AppUpdateModal', () => {
 
   it.each([true, false])('a backdrop tap leaves it open (Cancel shown: %s)', async (showCancelButton) => {
     const { onAcceptPress, onRejectPress } = await openUpdate(showCancelButton);
-    await fireEvent.press(screen.getByTestId(`${ID}.backdrop`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.backdrop`));
     expect(isShown(ID)).toBe(true);
     expect(onAcceptPress).not.toHaveBeenCalled();
     expect(onRejectPress).not.toHaveBeenCalled();
@@ -39,15 +39,15 @@ describe('AppUpdateModal', () => {
 
   it('"Update Now" pressed twice calls onAcceptPress twice and stays open', async () => {
     const { onAcceptPress } = await openUpdate(false);
-    await fireEvent.press(screen.getByTestId(`${ID}.updateNow`));
-    await fireEvent.press(screen.getByTestId(`${ID}.updateNow`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.updateNow`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.updateNow`));
     expect(onAcceptPress).toHaveBeenCalledTimes(2);
     expect(isShown(ID)).toBe(true);
   });
 
   it('"Cancel" calls onRejectPress and closes', async () => {
     const { onRejectPress } = await openUpdate(true);
-    await fireEvent.press(screen.getByTestId(`${ID}.cancel`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.cancel`));
     expect(onRejectPress).toHaveBeenCalledTimes(1);
     expect(isShown(ID)).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -79,9 +79,9 @@ describe('ModalWrapper reference', () => {
 
 describe('ModalWrapper user close', () => {
   const closers: [string, () => Promise<void>][] = [
-    ['backdrop tap', () => fireEvent.press(screen.getByTestId('probe.backdrop'))],
+    ['backdrop tap', () => fireEventAsync.press(screen.getByTestId('probe.backdrop'))],
     ['back button', () => pressSystemBack('probe')],
-    ['close button', () => fireEvent.press(screen.getByTestId('probe.close'))],
+    ['close button', () => fireEventAsync.press(screen.getByTestId('probe.close'))],
   ];
 
   it.each(closers)('%s hides the dialog and calls onCloseModal once', async (_name, close) => {
@@ -110,7 +110,7 @@ describe('ModalWrapper user close', () => {
   ])('with %o the backdrop is inert but the back button still closes', async (props) => {
     const { ref, onCloseModal } = await mount(props);
     await call(() => ref.current?.openModal());
-    await fireEvent.press(screen.getByTestId('probe.backdrop'));
+    await fireEventAsync.press(screen.getByTestId('probe.backdrop'));
     expect(isShown('probe')).toBe(true);
     expect(onCloseModal).not.toHaveBeenCalled();
     await pressSystemBack('probe');
@@ -127,7 +127,7 @@ describe('ModalWrapper user close', () => {
   it('a disabled close button takes no press', async () => {
     const { ref, onCloseModal } = await mount({ showClose: true, disableCloseButton: true });
     await call(() => ref.current?.openModal());
-    await fireEvent.press(screen.getByTestId('probe.close'));
+    await fireEventAsync.press(screen.getByTestId('probe.close'));
     expect(isShown('probe')).toBe(true);
     expect(onCloseModal).not.toHaveBeenCalled();
   });
@@ -136,7 +136,7 @@ describe('ModalWrapper user close', () => {
     const { ref, onCloseModal } = await mount({ ignoreSystemClose: true, closeOnPressBackdrop: false });
     await call(() => ref.current?.openModal());
     await pressSystemBack('probe');
-    await fireEvent.press(screen.getByTestId('probe.backdrop'));
+    await fireEventAsync.press(screen.getByTestId('probe.backdrop'));
     expect(isShown('probe')).toBe(true);
     expect(onCloseModal).not.toHaveBeenCalled();
     await call(() => ref.current?.closeModal());

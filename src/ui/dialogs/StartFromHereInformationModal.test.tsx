@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { StopETATypes, StopsTypes } from '@/definitions/actionTypes';
@@ -30,7 +30,7 @@ async function mountDialog(withCallbacks = true) {
   const ref = createRef<ModalHandle>();
   const onAcceptPress = jest.fn();
   const onRejectPress = jest.fn();
-  await render(
+  await renderAsync(
     <TestRoot>
       {withCallbacks ? (
         <StartFromHereInformationModal modalRef={ref} onAcceptPress={onAcceptPress} onRejectPress={onRejectPress} />
@@ -47,7 +47,7 @@ async function mountDialog(withCallbacks = true) {
     sync!.store.dispatch({ type: StopsTypes.SET_STOPS_RESEQUENCING_MODE, payload: 'MANUAL' });
   });
   const open = (stop: AnyRecord) => act(async () => ref.current?.openModal({ stop }));
-  const press = (part: string) => fireEvent.press(screen.getByTestId(`${ID}.${part}`));
+  const press = (part: string) => fireEventAsync.press(screen.getByTestId(`${ID}.${part}`));
   return { sync, open, press, onAcceptPress, onRejectPress };
 }
 

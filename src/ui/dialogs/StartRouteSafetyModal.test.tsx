@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { StopsTypes } from '@/definitions/actionTypes';
@@ -34,13 +34,13 @@ async function mountDialog(options: Parameters<typeof startRouteSync>[0] = {}) {
   sync = await startRouteSync(options);
   const navigator = recordingNavigator();
   const ref = createRef<ModalHandle>();
-  await render(
+  await renderAsync(
     <TestRoot>
       <StartRouteSafetyModal modalRef={ref} />
     </TestRoot>,
   );
   const open = () => act(async () => ref.current?.openModal());
-  const press = (part: string) => fireEvent.press(screen.getByTestId(`${ID}.${part}`));
+  const press = (part: string) => fireEventAsync.press(screen.getByTestId(`${ID}.${part}`));
   const navigatedTo = () => navigator.sent.filter((a) => a.type === 'NAVIGATE').map((a) => a.payload?.name);
   const sheet = () => sync!.state().Stop.manifest.routeSheetDTO;
   return { sync, ref, open, press, navigatedTo, sheet };
@@ -256,7 +256,7 @@ describe('the dialog itself', () => {
     const manifest = sync.state().Stop.manifest;
     sync.store.dispatch(StopsActions.resetSpecificState({ manifest: { ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, displayHomeScreen: false } } }));
     const navigator = recordingNavigator();
-    await render(
+    await renderAsync(
       <TestRoot>
         <StartRouteSafetyModal modalRef={createRef<ModalHandle>()} />
       </TestRoot>,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { FieldScanConfirmationModal } from './FieldScanConfirmationModal';
@@ -6,7 +6,7 @@ import type { ModalHandle } from './ModalWrapper';
 import { PickupCompleteConfirmationModal, type PickupCompleteConfirmationModalProps } from './PickupCompleteConfirmationModal';
 import { call, isShown, pressSystemBack, renderDialog } from './testing/dialogs.testkit';
 
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
 
 describe('PickupCompleteConfirmationModal', () => {
   const ID = 'pickupCompleteConfirmationModal';

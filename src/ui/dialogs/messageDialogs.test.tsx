@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { cloneElement, createRef, type ReactElement, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -27,7 +27,7 @@ async function open(make: (ref: ModalRef, h: Handlers) => ReactElement) {
 }
 
 const text = (id: string) => screen.getByTestId(id);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
 
 // The two-button dialogs, with the texts each draws.
 const questions: [string, string, (ref: ModalRef, h: Handlers) => ReactElement<{ showCancelButton?: boolean }>, string | null, string, string, string, boolean][] = [

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
@@ -28,7 +28,7 @@ describe('useDarkTheme', () => {
     setStoreHandle(store);
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme as ReactNative.ColorSchemeName);
 
-    const { result } = await renderHook(() => useDarkTheme(), { wrapper: InStore });
+    const { result } = await renderHookAsync(() => useDarkTheme(), { wrapper: InStore });
 
     expect(result.current).toBe(dark);
   });
@@ -36,10 +36,10 @@ describe('useDarkTheme', () => {
   it('follows the system scheme turning dark at the next render', async () => {
     setStoreHandle(createStore(combineReducers({ Settings: SettingsReducer })));
     const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
-    const { result, rerender } = await renderHook(() => useDarkTheme(), { wrapper: InStore });
+    const { result, rerenderAsync } = await renderHookAsync(() => useDarkTheme(), { wrapper: InStore });
     expect(result.current).toBe(false);
     scheme.mockReturnValue('dark');
-    await rerender({});
+    await rerenderAsync({});
     expect(result.current).toBe(true);
   });
 });
@@ -56,14 +56,14 @@ describe('useIsForegroundHook', () => {
       listener = handler as typeof listener;
       return { remove } as never;
     });
-    const { result, unmount } = await renderHook(() => useIsForegroundHook());
+    const { result, unmountAsync } = await renderHookAsync(() => useIsForegroundHook());
     expect(result.current).toBe(true);
 
     await act(async () => listener('background'));
     await act(async () => listener(next));
     expect(result.current).toBe(expected);
 
-    await unmount();
+    await unmountAsync();
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });
@@ -73,29 +73,29 @@ describe('useDelayedValue', () => {
   afterEach(() => jest.useRealTimers());
 
   it('false for the first 3000 ms after mount, then true for good', async () => {
-    const { result, rerender } = await renderHook(() => useDelayedValue(false, true, 3000));
+    const { result, rerenderAsync } = await renderHookAsync(() => useDelayedValue(false, true, 3000));
     await act(async () => jest.advanceTimersByTime(2999));
     expect(result.current).toBe(false);
     await act(async () => jest.advanceTimersByTime(1));
     expect(result.current).toBe(true);
-    await rerender({});
+    await rerenderAsync({});
     await act(async () => jest.advanceTimersByTime(10000));
     expect(result.current).toBe(true);
   });
 
   it('a new second value after the delay shows at once and never returns to the first', async () => {
-    const { result, rerender } = await renderHook(({ second }: { second: string }) => useDelayedValue('first', second, 100), {
+    const { result, rerenderAsync } = await renderHookAsync(({ second }: { second: string }) => useDelayedValue('first', second, 100), {
       initialProps: { second: 'a' },
     });
     await act(async () => jest.advanceTimersByTime(100));
-    await rerender({ second: 'b' });
+    await rerenderAsync({ second: 'b' });
     expect(result.current).toBe('b');
   });
 });
 
 describe('useAppBottomSheet', () => {
   it('gives stable actions that drive the attached sheet and do nothing without one', async () => {
-    const { result, rerender } = await renderHook(() => useAppBottomSheet());
+    const { result, rerenderAsync } = await renderHookAsync(() => useAppBottomSheet());
     const first = result.current;
 
     expect(() => {
@@ -107,7 +107,7 @@ describe('useAppBottomSheet', () => {
 
     const sheet = { expand: jest.fn(), close: jest.fn(), snapToIndex: jest.fn() };
     first.sheetRef.current = sheet;
-    await rerender({});
+    await rerenderAsync({});
     const second = result.current;
     expect(second.sheetRef).toBe(first.sheetRef);
     expect(second.handleOpenPress).toBe(first.handleOpenPress);

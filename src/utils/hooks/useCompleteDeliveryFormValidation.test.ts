@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage, i18nInit } from '@/definitions/i18n';
@@ -67,7 +67,7 @@ describe('useCompleteDeliveryFormValidation', () => {
   it('reads the cheques from the InputFields slice and keeps the last message after a pass', async () => {
     const store = createStore(combineReducers({ InputFields: InputFieldReducer }));
     setStoreHandle(store);
-    const { result } = await renderHook(() => useCompleteDeliveryFormValidation(), { wrapper: InStore });
+    const { result } = await renderHookAsync(() => useCompleteDeliveryFormValidation(), { wrapper: InStore });
     expect(result.current.errorState).toBe('');
 
     await act(async () => {

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 
 import { i18nInit } from '@/definitions/i18n';
 import { deviceInfo } from '@/platform/device-info';
@@ -66,8 +66,8 @@ describe('low-memory check', () => {
 
   it('the hook checks once at mount, not on re-render', async () => {
     deviceWith(true, 3072 * MB, 1024 * MB);
-    const { rerender } = await renderHook(() => useDetectLowRamDevice());
-    await rerender({});
+    const { rerenderAsync } = await renderHookAsync(() => useDetectLowRamDevice());
+    await rerenderAsync({});
     await new Promise((resolve) => setImmediate(resolve));
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { getCurrentPosition, type PlatformFix } from '@/platform/location';
 
@@ -20,7 +20,7 @@ const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 describe('useDriverLiveLocation', () => {
   it('reads at once, then every 10 s, with the newest fix in its state', async () => {
     read.mockResolvedValueOnce(fix(45.5, -73.6)).mockResolvedValueOnce(fix(45.51, -73.61, 8));
-    const { result } = await renderHook(() => useDriverLiveLocation());
+    const { result } = await renderHookAsync(() => useDriverLiveLocation());
     await tick(0);
     expect(result.current).toEqual({ latitude: 45.5, longitude: -73.6, locationAccuracy: 12 });
     await tick(LIVE_LOCATION_INTERVAL_MS - 1);
@@ -35,7 +35,7 @@ describe('useDriverLiveLocation', () => {
       .mockResolvedValueOnce(fix(45.5, -73.6))
       .mockRejectedValueOnce({ code: 3, message: 'timeout' })
       .mockResolvedValueOnce(fix(Number.NaN, 0));
-    const { result } = await renderHook(() => useDriverLiveLocation());
+    const { result } = await renderHookAsync(() => useDriverLiveLocation());
     await tick(0);
     await tick(LIVE_LOCATION_INTERVAL_MS);
     await tick(LIVE_LOCATION_INTERVAL_MS);
@@ -46,12 +46,12 @@ describe('useDriverLiveLocation', () => {
   it('starts no second read while one is still running, and stops reading once unmounted', async () => {
     let answer: (value: PlatformFix) => void = () => undefined;
     read.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const { result, unmount } = await renderHook(() => useDriverLiveLocation());
+    const { result, unmountAsync } = await renderHookAsync(() => useDriverLiveLocation());
     await tick(LIVE_LOCATION_INTERVAL_MS * 2);
     expect(read).toHaveBeenCalledTimes(1);
     await act(async () => answer(fix(45.5, -73.6)));
     expect(result.current).not.toBeNull();
-    await unmount();
+    await unmountAsync();
     await tick(LIVE_LOCATION_INTERVAL_MS * 3);
     expect(read).toHaveBeenCalledTimes(1);
   });

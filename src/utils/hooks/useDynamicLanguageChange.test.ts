@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CONSTANTS } from '@/definitions';
@@ -14,7 +14,7 @@ const { english, spanish } = CONSTANTS.applicationLanguage;
 async function mountFollower() {
   const store = createStore(combineReducers({ Settings: SettingsReducer }));
   setStoreHandle(store);
-  await renderHook(() => useDynamicLanguageChange(), { wrapper: InStore });
+  await renderHookAsync(() => useDynamicLanguageChange(), { wrapper: InStore });
   const choose = (option: SettingOption) =>
     act(async () => {
       store.dispatch(SettingsActions.updateLanguageSettings(option));
@@ -38,7 +38,7 @@ describe('useDynamicLanguageChange', () => {
     const store = createStore(combineReducers({ Settings: SettingsReducer }));
     store.dispatch(SettingsActions.updateLanguageSettings(spanish));
     setStoreHandle(store);
-    await renderHook(() => useDynamicLanguageChange(), { wrapper: InStore });
+    await renderHookAsync(() => useDynamicLanguageChange(), { wrapper: InStore });
     expect(i18n.language).toBe('es');
   });
 

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 
 import { NavigationService } from '@/ports/NavigationService';
@@ -58,7 +58,7 @@ const routeWith = (...stops: StopListEntry[]) => stops;
 async function outcome(slice: Record<string, unknown>, options: { isAttempt?: boolean; online?: boolean } = {}) {
   const kit = createTestStore(options.online ?? true);
   const results: StopCompletionResult[] = [];
-  await renderHook(() => useHandleStopCompletionHook({ isAttempt: options.isAttempt, onComplete: (r) => results.push(r) }), { wrapper: InStore });
+  await renderHookAsync(() => useHandleStopCompletionHook({ isAttempt: options.isAttempt, onComplete: (r) => results.push(r) }), { wrapper: InStore });
   await act(async () => {
     kit.store.dispatch({ type: SET_STOP, payload: { stopCompletedStatus: 'none', ...slice } });
   });
@@ -166,7 +166,7 @@ describe('no outcome to show', () => {
 
   it('returns the record with status "none" whatever the outcome', async () => {
     createTestStore();
-    const { result } = await renderHook(() => useHandleStopCompletionHook({ isAttempt: true }), { wrapper: InStore });
+    const { result } = await renderHookAsync(() => useHandleStopCompletionHook({ isAttempt: true }), { wrapper: InStore });
     expect(result.current).toEqual({ status: 'none' });
   });
 });

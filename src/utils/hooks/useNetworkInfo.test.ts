@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { i18nInit } from '@/definitions/i18n';
@@ -64,7 +64,7 @@ describe('joinReachability', () => {
 describe('useNetworkInfo', () => {
   it('events at 0, 200 and 400 ms give one NET_STATE at 900 ms with the third state', async () => {
     const { store, seen } = makeStore();
-    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
+    await renderHookAsync(() => useNetworkInfo(), { wrapper: InStore });
     expect(subscribe).toHaveBeenCalledTimes(1);
 
     await act(async () => {
@@ -87,10 +87,10 @@ describe('useNetworkInfo', () => {
 
   it('ends the subscription on unmount; an event already waiting still lands once', async () => {
     const { store, seen } = makeStore();
-    const { unmount } = await renderHook(() => useNetworkInfo(), { wrapper: InStore });
+    const { unmountAsync } = await renderHookAsync(() => useNetworkInfo(), { wrapper: InStore });
 
     await act(async () => emit(state(true, true)));
-    await unmount();
+    await unmountAsync();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(500);
@@ -118,7 +118,7 @@ describe('network toasts', () => {
 
   it('tells a loss of the network and the return, once each, across unknown states in between', async () => {
     makeStore();
-    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
+    await renderHookAsync(() => useNetworkInfo(), { wrapper: InStore });
     await settle(state(true, true));
     expect(shown).toEqual([]);
 
@@ -137,7 +137,7 @@ describe('network toasts', () => {
 
   it('tells a start without a network, and nothing for a start with one', async () => {
     makeStore();
-    await renderHook(() => useNetworkInfo(), { wrapper: InStore });
+    await renderHookAsync(() => useNetworkInfo(), { wrapper: InStore });
     await settle(state(false, false));
     expect(shown.map(([, type]) => type)).toEqual(['network-offline']);
   });

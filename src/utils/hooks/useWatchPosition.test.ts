@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHookAsync } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { watchPosition, type PlatformFix, type PositionError } from '@/platform/location';
@@ -36,16 +36,16 @@ function makeStore() {
 describe('useWatchPosition', () => {
   it('watches with high accuracy off, every 2000 ms and 200 m, until unmounted', async () => {
     makeStore();
-    const { unmount } = await renderHook(() => useWatchPosition());
+    const { unmountAsync } = await renderHookAsync(() => useWatchPosition());
     expect(watch).toHaveBeenCalledWith({ intervalMs: 2000, distanceFilterM: 200, highAccuracy: false }, expect.any(Function), expect.any(Function));
     expect(remove).not.toHaveBeenCalled();
-    await unmount();
+    await unmountAsync();
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('writes each reported position to the slice and the singleton; the later one wins', async () => {
     const store = makeStore();
-    await renderHook(() => useWatchPosition());
+    await renderHookAsync(() => useWatchPosition());
 
     report({ latitude: 48.8566, longitude: 2.3522, accuracy: 35, timestamp: 1 });
     report({ latitude: 48.86, longitude: 2.36, accuracy: 20, timestamp: 2 });
@@ -62,7 +62,7 @@ describe('useWatchPosition', () => {
   ])('error code %i runs the location-services check: %s', async (code, checked) => {
     const store = makeStore();
     const before = store.getState().CurrentLocation.currentLocation;
-    await renderHook(() => useWatchPosition());
+    await renderHookAsync(() => useWatchPosition());
 
     fail({ code: code as 1 | 2 | 3, message: 'x' });
 

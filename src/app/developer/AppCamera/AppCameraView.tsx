@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import type { Position } from './timeZoneLookup';
+import { IconActionButton, ScreenWrapper, Text } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 

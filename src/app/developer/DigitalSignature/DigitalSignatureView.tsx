@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { SignatureCapture } from '@/ui/kit/fields';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
+import { ScreenWrapper, SignatureCapture, Text } from '@/ui/components';
 
 export interface DigitalSignatureViewProps {
   type: string;

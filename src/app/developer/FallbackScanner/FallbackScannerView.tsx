@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { type PocScanEntry, TestFallbackScanner } from '@/scanning/developer';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { ScreenWrapper, Text } from '@/ui/components';
 
 export interface FallbackScannerViewProps {
   reads: PocScanEntry[];

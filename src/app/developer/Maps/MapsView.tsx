@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { MapHandle } from '@/platform/map';
-import { type ModalHandle, OpenMapsModal } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
+import { type ModalHandle } from '@/ui/dialogs';
 import { CustomMarker } from '@/ui/kit/pictures';
-import { Text, useThemeColors } from '@/ui/kit/text';
-import { Map, Marker } from '@/ui/route/map';
+import { useThemeColors } from '@/ui/kit/text';
 
 import type { MapPoint } from './useMaps';
+import { Map, Marker, OpenMapsModal, ScreenWrapper, Text } from '@/ui/components';
 
 export interface GoogleMapsViewProps {
   points: readonly MapPoint[];

@@ -4,12 +4,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { OutboxRow, QuarantinedItem } from '@/store';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Icon } from '@/ui/kit/icons';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { ageText } from './useOfflineQueue';
+import { Icon, ScreenWrapper, Text } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 

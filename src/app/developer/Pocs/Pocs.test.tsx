@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/definitions/i18n';
 import { systemAlert } from '@/utils/systemAlert';
@@ -30,6 +30,7 @@ describe('developer menu', () => {
     ${'podImage'} | ${'podImage'}         | ${'PodImage'}       | ${undefined}
     ${'signature'} | ${'webview'}         | ${'DigitalSignature'} | ${{ type: 'webview' }}
     ${'basics'}   | ${'timeZone'}         | ${'AppCamera'}      | ${undefined}
+    ${'basics'}   | ${'networkLogger'}    | ${'NetworkLoggerView'} | ${undefined}
     ${'maps'}     | ${'googleMaps'}       | ${'Map'}            | ${{ name: 'googleMaps' }}
     ${'draggable'} | ${'list'}            | ${'ManageStops'}    | ${undefined}
   `('opens $route from the $entry row of its closed-at-first group', async ({ group, entry, route, params }) => {
@@ -37,16 +38,16 @@ describe('developer menu', () => {
     navigate.mockClear();
     await renderScreen(<Pocs />);
     expect(screen.queryByTestId(`pocs.entry.${entry}`)).toBeNull();
-    await fireEvent.press(screen.getByTestId(`pocs.group.${group}`));
-    await fireEvent.press(screen.getByTestId(`pocs.entry.${entry}`));
+    await fireEventAsync.press(screen.getByTestId(`pocs.group.${group}`));
+    await fireEventAsync.press(screen.getByTestId(`pocs.entry.${entry}`));
     expect(navigate).toHaveBeenCalledWith(route, params);
   });
 
   it('refuses to clear the storage while the outbox holds a request, and says why', async () => {
     const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
     const { store } = await renderScreen(<Pocs />, { offline: { outbox: queued(1) } as never, Auth: { isLoggedIn: true } as never });
-    await fireEvent.press(screen.getByTestId('pocs.group.offline'));
-    await fireEvent.press(screen.getByTestId('pocs.entry.clearStorage'));
+    await fireEventAsync.press(screen.getByTestId('pocs.group.offline'));
+    await fireEventAsync.press(screen.getByTestId('pocs.entry.clearStorage'));
     expect(alert).toHaveBeenCalledWith('Clear Storage', expect.stringContaining('would lose them'), [{ text: 'OK' }]);
     expect((store.getState() as { Auth: { isLoggedIn: boolean } }).Auth.isLoggedIn).toBe(true);
   });
@@ -70,11 +71,11 @@ describe('developer menu', () => {
   it('switches the shown language for now without storing it', async () => {
     const { store } = await renderScreen(<Pocs />);
     const stored = (store.getState() as { Settings: { currentLanguage: unknown } }).Settings.currentLanguage;
-    await fireEvent.press(screen.getByTestId('pocs.group.basics'));
-    await act(async () => fireEvent.press(screen.getByTestId('pocs.entry.language')));
-    await act(async () => fireEvent.press(screen.getByText('French')));
+    await fireEventAsync.press(screen.getByTestId('pocs.group.basics'));
+    await act(async () => fireEventAsync.press(screen.getByTestId('pocs.entry.language')));
+    await act(async () => fireEventAsync.press(screen.getByText('French')));
     await animationsEnd();
-    await fireEvent.press(screen.getByTestId('pocs.group.offline'));
+    await fireEventAsync.press(screen.getByTestId('pocs.group.offline'));
     expect(screen.getByText('Vider le stockage')).toBeTruthy();
     // A key French lacks shows its English text.
     expect(screen.getByText('Location Based Zone')).toBeTruthy();

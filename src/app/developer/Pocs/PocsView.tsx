@@ -3,14 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { type AppBottomSheetHandle, RadioButtonBottomSheet } from '@/ui/dialogs';
+import { type AppBottomSheetHandle } from '@/ui/dialogs';
 import type { RadioOption } from '@/ui/kit/fields/AppRadioButton';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Icon } from '@/ui/kit/icons';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import type { PocsEntry, PocsGroup } from './usePocs';
+import { Icon, RadioButtonBottomSheet, ScreenWrapper, Text } from '@/ui/components';
 
 export interface PocsViewProps {
   groups: readonly PocsGroup[];

@@ -5,11 +5,11 @@ import { changeLanguage, translate } from '@/definitions/i18n';
 import { selectOutboxLength, useAppSelector } from '@/store';
 import type { AppBottomSheetHandle } from '@/ui/dialogs';
 import type { RadioOption } from '@/ui/kit/fields/AppRadioButton';
-import { SnackbarManager } from '@/ui/kit/toast';
 import { clearPersistedStore } from '@/utils';
 import { systemAlert } from '@/utils/systemAlert';
 
 import { NavigationService } from '@/ports/NavigationService';
+import { SnackbarManager } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 const N = SCREEN_NAMES;
@@ -75,6 +75,8 @@ export const POCS_GROUPS: readonly PocsGroup[] = [
     entries: [
       { id: 'language', title: K.CHANGE_LANGUAGE, action: { kind: 'language' } },
       { id: 'timeZone', title: K.DEV_LOCATION_BASED_ZONE, action: go(N.AppCamera) },
+      // The request log, without the floating button over the screens.
+      { id: 'networkLogger', title: K.NETWORK_LOGGER_TITLE, action: go(N.NetworkLoggerView) },
     ],
   },
   {

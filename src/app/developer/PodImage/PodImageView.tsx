@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { PODImageCapture } from '@/ui/kit/fields';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import type { PodPhotoRecord } from './usePodImage';
+import { PODImageCapture, ScreenWrapper, Text } from '@/ui/components';
 
 // The shared field draws its strip 40 % of the photo wide; the test's strip is 70 % (42 % in portrait).
 const FIELD_STRIP = 0.4;

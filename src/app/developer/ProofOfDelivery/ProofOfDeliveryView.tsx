@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import type { ScannedEntry } from './useProofOfDelivery';
+import { ScreenWrapper, Text } from '@/ui/components';
 
 export interface ProofOfDeliveryViewProps {
   barcodes: ScannedEntry[];

@@ -1,19 +1,16 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry } from '@/model';
-import { SearchStopsInput } from '@/ui/kit/fields';
-import { ScreenWrapper } from '@/ui/kit/frames';
 import { GroupRouteButtonFilledIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { type PillButton, PillButtonBar } from '@/ui/route/lists';
-import { GroupedItemDraggableCard, GroupingStopCard, ManageStopsRouteEmptyComponent, type StopSelection } from '@/ui/route/rows';
+import { type StopSelection } from '@/ui/route/rows';
+import { Animated, FlashList, GroupedItemDraggableCard, GroupingStopCard, ManageStopsRouteEmptyComponent, ScreenWrapper, SearchStopsInput } from '@/ui/components';
 
 export interface GroupingListViewProps {
   list: StopListEntry[];

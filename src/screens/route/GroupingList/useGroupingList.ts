@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import type { StopSelection } from '@/ui/route/rows';
 
 import { handChangeToast, refreshAfterHandChange } from '../shared/handChanges';
 import { searchNeedle, stopMatches } from '../shared/stopSections';
 import { canGroupAny, groupSelected, selectEntry } from './groupingRules';
+import { SnackbarManager } from '@/ui/components';
 
 // The grouping screen: the open stops to pick from, the selection rule, the
 // search (which narrows what shows, never what is saved), and Group, which

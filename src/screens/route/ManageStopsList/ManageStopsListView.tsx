@@ -3,29 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated from 'react-native-reanimated';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
-import { type ModalRef, StartFromHereInformationModal, StartRouteSafetyModal } from '@/ui/dialogs';
-import { SearchStopsInput } from '@/ui/kit/fields';
+import { type ModalRef } from '@/ui/dialogs';
 import { GroupRoute, OptimizeRoute, StartRouteIcon } from '@/ui/kit/pictures';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
-import { IconActionButton } from '@/ui/kit/widgets';
 import { DRAG_LIST_WINDOW } from '@/ui/route/lists';
-import {
-  GroupedItemDraggableCard,
-  ManageStopsCard,
-  ManageStopsRouteEmptyComponent,
-  type SwipeChoice,
-  UnresolvedPackagesComponent,
-} from '@/ui/route/rows';
+import { type SwipeChoice } from '@/ui/route/rows';
 
 import type { ButtonBar, DragEnd, ManageStopsEmptyState, ScrollHandle } from './useManageStopsList';
+import { Animated, GroupedItemDraggableCard, IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
 
 export interface ManageStopsListViewProps {
   shown: StopListEntry[];

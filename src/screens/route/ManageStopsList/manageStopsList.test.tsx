@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
@@ -56,7 +56,7 @@ const processedIds = () => idsOf(stops().filter((s) => s.isCompleted || s.isAtte
 const toastTexts = () => sync!.toasts.map((toast) => toast.text);
 const rows = () => shownIds('manageStops');
 const sentIds = (request: AnyRecord) => ((request.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((entry) => String(entry.id));
-const longPress = (id: string) => fireEvent(screen.getByTestId(`manageStops.row.${id}.entry.body`), 'longPress');
+const longPress = (id: string) => fireEventAsync(screen.getByTestId(`manageStops.row.${id}.entry.body`), 'longPress');
 const backgroundOf = (id: string) => StyleSheet.flatten(screen.getByTestId(`manageStops.row.${id}.entry.body`).props.style).backgroundColor;
 
 async function show(state: Parameters<typeof loggedInOn>[0], online = true) {

@@ -5,13 +5,13 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import type { ScanListEntry, StopListEntry } from '@/model';
 import { CommonStateActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
 import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/utils';
 
 import { afterDrop, movedToTop, orderAfterMoveToTop, searchOpenStops } from '../shared/reorderRules';
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { keepSameRecords } from '../shared/sameRecords';
+import { SnackbarManager } from '@/ui/components';
 
 // The manage-stops list: the open stops in a drag-to-reorder list, the moves
 // by hand (drag, move to the top), sequencing from a stop, the optimise,

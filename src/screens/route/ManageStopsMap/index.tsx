@@ -4,13 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocation, selectEtaLoading, selectGroupsAndSequenceLoading, selectManifest, selectMapLoadedOnce, selectOptimiserOn, selectSafetyMessageShown, selectUserRouteNumber } from '@/store';
-import { type ModalHandle, StartRouteSafetyModal } from '@/ui/dialogs';
+import { type ModalHandle } from '@/ui/dialogs';
 import { getUpdatedGroupsSequencesAndEta } from '@/utils';
 
 import { depotRecordOf } from '../shared/map/mapTabRules';
 import { RouteMapView } from '../shared/map/RouteMapView';
 import { useRouteMapTab } from '../shared/map/useRouteMapTab';
 import { manageStopsCounts, RouteStatsFigureView } from '../RouteStatsFigure';
+import { StartRouteSafetyModal } from '@/ui/components';
 
 const STOP_SHEET = { showEta: false, isAtStartRoute: false, showScanningIcon: false };
 

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CardTypeEnum } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { ScanDrawerIcon, StopMarkerSheetIcon } from '@/ui/kit/pictures';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { TruckIconComponent } from '@/ui/route/badges';
-import { CustomCard } from '@/ui/route/cards';
 
 import { pinColourOf, type Headline, type PanelVariant } from './nextStopFormats';
+import { CustomCard, Text, TruckIconComponent } from '@/ui/components';
 
 export interface NextStopDetailViewProps {
   variant: PanelVariant;

@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { RouteTabFrame } from '@/ui/route/frames';
+import { Text } from '@/ui/components';
 
 export interface OnRouteViewProps {
   routeNumber: string | number | null | undefined;

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { elapsedSeconds, nextRemaining, useCountdown } from './countdown';
 
@@ -26,7 +26,7 @@ describe('countdown hook', () => {
   it('runs only once started, continues where it stood, resets to the interval and asks for the refresh at 0', async () => {
     const onZero = jest.fn();
     const onReset = jest.fn();
-    const { result, rerender } = await renderHook(({ seconds }: { seconds: number }) => useCountdown(seconds, onZero, onReset), {
+    const { result, rerenderAsync } = await renderHookAsync(({ seconds }: { seconds: number }) => useCountdown(seconds, onZero, onReset), {
       initialProps: { seconds: 3 },
     });
     await act(async () => jest.advanceTimersByTime(5000));
@@ -40,7 +40,7 @@ describe('countdown hook', () => {
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ remaining: 3, running: false });
     // A new interval (the sequence became complete) is taken at once.
-    await act(async () => rerender({ seconds: 600 }));
+    await act(async () => rerenderAsync({ seconds: 600 }));
     expect(result.current.remaining).toBe(600);
   });
 });

@@ -4,11 +4,11 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta, layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
 import { useCountdown } from './countdown';
+import { SnackbarManager } from '@/ui/components';
 
 // The on-route screen's own state: the active tab, the header's icons, and
 // the countdown to the next refresh of the estimates and sequence.

@@ -1,16 +1,16 @@
 import { memo, type RefObject, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated from 'react-native-reanimated';
 
 import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
-import { type ModalRef, StartFromHereInformationModal } from '@/ui/dialogs';
+import { type ModalRef } from '@/ui/dialogs';
 import { Metrix } from '@/ui/kit/theme';
 import { SectionedStopList } from '@/ui/route/lists';
-import { GroupedItemDraggableCard, type SwipeChoice, SwipeDivazuZiviStopCard } from '@/ui/route/rows';
+import { type SwipeChoice } from '@/ui/route/rows';
 
 import type { OnRouteEmptyState, OnRouteListItem } from './useOnRouteList';
+import { Animated, GroupedItemDraggableCard, StartFromHereInformationModal, SwipeDivazuZiviStopCard } from '@/ui/components';
 
 export interface OnRouteListViewProps {
   searchText: string;

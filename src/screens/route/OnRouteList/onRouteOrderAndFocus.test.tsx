@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import type { StopListEntry } from '@/model';
 import { userDataSingleton } from '@/ports/singletons';
@@ -44,15 +44,15 @@ describe('the lists and the focus', () => {
       isOnline: true,
     });
     const deps = { dispatch: jest.fn(), t: (key: string) => key };
-    const { result, rerender } = await renderHook((state: OnRouteListState) => useOnRouteList(state, deps), { initialProps: stateWith(shownFirst, true) });
+    const { result, rerenderAsync } = await renderHookAsync((state: OnRouteListState) => useOnRouteList(state, deps), { initialProps: stateWith(shownFirst, true) });
     const rowIds = () => result.current.items.rows.flatMap((item) => (item.kind === 'row' ? [String(item.entry._id)] : []));
     expect(rowIds()).toEqual(idsOf(shownFirst));
 
     const reordered = [...shownFirst].reverse();
-    await act(async () => rerender(stateWith(shownFirst, false)));
-    await act(async () => rerender(stateWith(reordered, false)));
+    await act(async () => rerenderAsync(stateWith(shownFirst, false)));
+    await act(async () => rerenderAsync(stateWith(reordered, false)));
     expect(rowIds()).toEqual(idsOf(shownFirst));
-    await act(async () => rerender(stateWith(reordered, true)));
+    await act(async () => rerenderAsync(stateWith(reordered, true)));
     expect(rowIds()).toEqual(idsOf(reordered));
   });
 });

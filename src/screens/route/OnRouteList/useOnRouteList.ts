@@ -5,7 +5,6 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
 import { layoutAnimation, setInitialAndLastScreenState, updateSequenceOnMoveToTop } from '@/utils';
 
@@ -22,6 +21,7 @@ import {
   type OnRouteExpanded,
   type OnRouteLists,
 } from './onRouteSections';
+import { SnackbarManager } from '@/ui/components';
 
 // The on-route list: the remaining and attempted stops of an optimised route
 // in sequence order with their estimates, search, move to the top, sequence

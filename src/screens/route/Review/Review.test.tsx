@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 import type { RouteStop, StopListEntry } from '@/model';
@@ -47,7 +47,7 @@ const stopRows = () =>
 const packageRows = () =>
   screen.queryAllByTestId(/^reviewListing\.package\.[^.]+$/).map((row) => String(row.props.testID).slice('reviewListing.package.'.length));
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+  await act(async () => fireEventAsync.press(screen.getAllByTestId(testID)[0]));
   await animationsEnd();
 };
 

@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { ScreenWrapper } from '@/ui/kit/frames';
 import { Metrix } from '@/ui/kit/theme';
-import { ReviewStatItem } from '@/ui/kit/widgets';
 import { RowTitleHeading } from '@/ui/route/review';
 
 import type { ReviewCategory } from '../shared/reviewCategories';
+import { ReviewStatItem, ScreenWrapper } from '@/ui/components';
 
 export interface ReviewViewProps {
   completedCount: number;

@@ -1,22 +1,18 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
-import Animated, { FadeInRight } from 'react-native-reanimated';
+import { FadeInRight } from 'react-native-reanimated';
 
 import { CardTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop } from '@/model';
-import { RadioButtonBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { EmptyListComponent } from '@/ui/kit/pictures/EmptyListComponent';
+import { type SnapPoint } from '@/ui/dialogs';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { ReviewFilterTab } from '@/ui/kit/widgets';
-import { CustomCard } from '@/ui/route/cards';
 import { ReviewStopRow, RowTitleHeading } from '@/ui/route/review';
 
 import { type ReviewEntry, type ReviewTab, stopItemCount } from '../shared/reviewCategories';
 import type { ReviewListingModel } from './useReviewListing';
+import { Animated, CustomCard, EmptyListComponent, FlashList, RadioButtonBottomSheet, ReviewFilterTab, ScreenWrapper } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
 const PACKAGE_SHEET_POINTS: SnapPoint[] = ['30%'];

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { MapIconMarker, StartRouteIcon } from '@/ui/kit/pictures';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import type { StopTypeCounts } from './routeStatsCounts';
+import { IconActionButton, Text } from '@/ui/components';
 
 export interface RouteStatsFigureViewProps {
   routeNumber: string | number | null | undefined;

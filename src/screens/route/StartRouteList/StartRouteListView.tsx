@@ -5,12 +5,13 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry } from '@/model';
-import { Loader, type ModalRef } from '@/ui/dialogs';
+import { type ModalRef } from '@/ui/dialogs';
 import { type PillButton, PillButtonBar, RenderExpandableList, SectionedStopList } from '@/ui/route/lists';
 import type { StopSelection, SwipeChoice } from '@/ui/route/rows';
 
 import type { EmptyState, ListName } from '../shared/stopSections';
 import type { ListItem } from './useStartRouteList';
+import { Loader } from '@/ui/components';
 
 export interface StartRouteListViewProps {
   searchText: string;

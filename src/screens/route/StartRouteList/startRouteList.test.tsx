@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { CONSTANTS } from '@/definitions';
 import { i18nInit } from '@/definitions/i18n';
@@ -52,7 +52,7 @@ async function loggedIn(driver: 'small' | 'day' = 'small', online = true) {
 /** The list in a host that can take it away and show it again, as the tabs do. */
 async function mountList() {
   i18nInit();
-  const view = await render(
+  const view = await renderAsync(
     <TestRoot>
       <ListView />
     </TestRoot>,
@@ -60,7 +60,7 @@ async function mountList() {
   await settle();
   const showList = async (shown: boolean) => {
     await act(() =>
-      view.rerender(<TestRoot>{shown ? <ListView /> : <></>}</TestRoot>),
+      view.rerenderAsync(<TestRoot>{shown ? <ListView /> : <></>}</TestRoot>),
     );
     await settle();
   };

@@ -7,7 +7,6 @@ import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry }
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { useRealFix } from '@/screens/stop/shared/useRealFix';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { hasUnresolvedScans, type StopSelection, type SwipeChoice } from '@/ui/route/rows';
 import {
   appendActivityIdToGenericErrorToast,
@@ -37,6 +36,7 @@ import {
   type StopSection,
 } from '../shared/stopSections';
 import { sectionItems, useSectionSearch } from '../shared/useSectionSearch';
+import { SnackbarManager } from '@/ui/components';
 
 // The start-route list's screen state and what it does: the sections and the
 // search, selection and confirmation, move to the top, pull to refresh, and

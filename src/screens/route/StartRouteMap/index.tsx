@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS } from '@/definitions';
 import { useAppSelector, useAppDispatch, selectCurrentLocation, selectManifest, selectMapLoadedOnce, selectStops } from '@/store';
-import { ConfirmStopErrorModal, type ModalHandle } from '@/ui/dialogs';
+import { type ModalHandle } from '@/ui/dialogs';
 
 import { NextStopDetail } from '../NextStopDetail';
 import { depotRecordOf, firstConfirmedOpen } from '../shared/map/mapTabRules';
 import { RouteMapView } from '../shared/map/RouteMapView';
 import { useRouteMapTab } from '../shared/map/useRouteMapTab';
 import { RouteStatsFigure } from '../RouteStatsFigure';
+import { ConfirmStopErrorModal } from '@/ui/components';
 
 export interface StartRouteMapViewProps {
   /** The host's tab switch: the tab hands the driver back to the list with it. */

@@ -1,8 +1,8 @@
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { getUpdatedGroupsSequencesAndEta } from '@/utils';
+import { SnackbarManager } from '@/ui/components';
 
 // What every change of the route made by hand (a drag, a move to the top, a
 // grouping) shares: the switch to manual sequencing on an optimised route, and

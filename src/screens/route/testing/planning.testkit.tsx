@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -37,9 +37,9 @@ export async function loggedInOn(
 
 export async function mountInTheme(element: ReactElement) {
   i18nInit();
-  const view = await render(<TestRoot>{element}</TestRoot>);
+  const view = await renderAsync(<TestRoot>{element}</TestRoot>);
   await settle();
-  return view;
+  return { ...view, rerender: view.rerenderAsync, unmount: view.unmountAsync };
 }
 
 export interface NavigationMove {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import type { RouteStop, StopListEntry } from '@/model';
 import { makeWaypoint, pkg, stopWith } from '@/model/testing/waypointFixtures';
@@ -27,7 +27,7 @@ export async function settle(rounds = 10) {
 
 /** Presses the first element of that id (the list draws a sticky header twice: in place and pinned). */
 export async function press(testID: string) {
-  await fireEvent.press(screen.getAllByTestId(testID)[0]);
+  await fireEventAsync.press(screen.getAllByTestId(testID)[0]);
   await settle();
 }
 
@@ -35,7 +35,7 @@ export async function press(testID: string) {
 export const first = (testID: string) => screen.queryAllByTestId(testID)[0] ?? null;
 
 export async function type(testID: string, text: string) {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
+  await fireEventAsync.changeText(screen.getByTestId(testID), text);
   await settle(2);
 }
 

@@ -1,4 +1,4 @@
-import { CONSTANTS, useConstantDataHook } from '@/definitions';
+import { CONSTANTS } from '@/definitions';
 import { useAppSelector } from '@/store';
 import { selectPriorityArray, selectScannedPackages } from '@/store/selectors';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
@@ -7,6 +7,7 @@ import type { PODTabProps } from '../PODFrame';
 import { useDeliveryPorts } from '../shared/useDeliveryPorts';
 import { AdultSignatureDeliveryView } from './AdultSignatureDeliveryView';
 import { type SignatureMode, useAdultSignatureDelivery } from './useAdultSignatureDelivery';
+import { useConstantDataHook } from '@/ui/hooks';
 
 /** The adult and standard signature delivery view, over the store: the top package's signature sets the mode. */
 export function AdultSignatureDelivery({ shouldUpdateGeoFenceCoordinates, isGroup }: PODTabProps) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
@@ -67,7 +67,7 @@ describe('adult mode', () => {
     expect(screen.queryByTestId('pod.signatureHeader.switch')).toBeNull();
     expect(screen.queryByText('Residence')).toBeNull();
     expect(mark()).toBe('none');
-    await act(async () => fireEvent(screen.getByTestId('pod.signaturePanel'), 'layout', { nativeEvent: { layout: { x: 16, y: 240, width: 340, height: 500 } } }));
+    await act(async () => fireEventAsync(screen.getByTestId('pod.signaturePanel'), 'layout', { nativeEvent: { layout: { x: 16, y: 240, width: 340, height: 500 } } }));
     await tap('pod.complete');
     expect(setup!.sync.toasts.at(-1)).toEqual({ text: 'Adult Id verification failed', type: 'warning', duration: 3000 });
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 220, animated: true });
@@ -173,7 +173,7 @@ describe('standard mode', () => {
     await takePhoto(setup!.moves, 'file:///data/camera/pod_0002.jpg');
     expect(screen.getByTestId('pod.photo.watermark')).toBeTruthy();
     expect(sync.state().InputFields.deliveryDetailsPersist.watermarkText).toMatch(/^Route Number KGR0101, Driver Number \d+, Date \d\d\/\d\d\/\d{4} Latitude/);
-    await act(async () => fireEvent(screen.getByTestId('pod.photo.picture'), 'load'));
+    await act(async () => fireEventAsync(screen.getByTestId('pod.photo.picture'), 'load'));
     await waitUntil(() => sync.state().InputFields.deliveryDetailsPersist?.isScreenShotTaken, (taken) => taken === true);
     await tap('pod.complete');
     const [body] = await waitUntil(deliveriesSent, (list) => list.length === 1);

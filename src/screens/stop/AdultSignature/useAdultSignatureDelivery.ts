@@ -4,7 +4,6 @@ import type { LayoutChangeEvent } from 'react-native';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { ADULT_AGE, type AdultData } from '@/ui/kit/widgets/AdultIDVerificationView';
 
 import { POD_SIG_TYPES } from '../shared/deliveryForm';
@@ -12,6 +11,7 @@ import { scrollTargetOf, useDeliveryForm, useFollowMirror } from '../shared/useD
 import { DELIVERY_TOAST_MS, type DeliveryModeRules, useDeliveryCompletion } from '../shared/useDeliveryCompletion';
 import type { DeliveryPorts } from '../shared/useDeliveryPorts';
 import { photoModeRequestParts, usePhotoMode } from '../shared/usePhotoMode';
+import { SnackbarManager } from '@/ui/components';
 
 // The adult and standard signature delivery. Adult: initials, a signature and
 // an identity document scanned to prove 21 years or more. Standard: initials

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets } from '@/messaging/stopService';
-import { OpenMapsModal, PickupCompleteConfirmationModal, SpecialInstructionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
+import { type SnapPoint } from '@/ui/dialogs';
 import { Metrix } from '@/ui/kit/theme';
 
 import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { StopItemsList } from '../shared/StopItemsList';
 import type { ArrivedStopDetailsState } from './useArrivedStopDetails';
+import { OpenMapsModal, PickupCompleteConfirmationModal, ScreenWrapper, SpecialInstructionsBottomSheet } from '@/ui/components';
 
 const INSTRUCTION_SNAP_POINTS: SnapPoint[] = ['40%', '90%'];
 const CARD_FLAGS = { showScanningButton: false, showMessagingButton: true, isArriveAtScanForPickups: true };

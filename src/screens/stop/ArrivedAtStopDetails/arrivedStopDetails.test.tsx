@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ParamsTypes } from '@/definitions/actionTypes';
 import { PackageDetail } from '@/screens/stop/PackageDetail';
@@ -26,7 +26,7 @@ const open = async (stopNumber: number, params: Record<string, unknown> = {}) =>
 };
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(id)));
   await settle();
 };
 
@@ -105,10 +105,10 @@ describe('toasts over the buttons', () => {
     await open(stopNumber);
     expect(screen.getByTestId('arrivedAtStop.actions')).toContainElement(screen.getByTestId(topButton));
     await act(async () => {
-      fireEvent(screen.getByTestId('arrivedAtStop.actions'), 'layout', { nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 182 } } });
+      await fireEventAsync(screen.getByTestId('arrivedAtStop.actions'), 'layout', { nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 182 } } });
     });
     expect(toastClearance.current()).toBe(182);
-    await act(async () => screen.unmount());
+    await act(async () => screen.unmountAsync());
     expect(toastClearance.current()).toBe(0);
   });
 });
@@ -142,8 +142,8 @@ describe('a pickup completed from the stop', () => {
       </>,
     );
     await settle();
-    await act(async () => fireEvent.press(screen.getByTestId('packageDetail.noPickups')));
-    await act(async () => fireEvent.press(screen.getByTestId('packageDetail.noPickupsConfirm.accept')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('packageDetail.noPickups')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('packageDetail.noPickupsConfirm.accept')));
     await kit.waitUntil(() => kit.nav.types().some((t) => t === 'RESET' || t === 'NAVIGATE'));
     await settle(20);
     expect(kit.nav.types().filter((t) => t === 'RESET' || t === 'NAVIGATE')).toHaveLength(1);

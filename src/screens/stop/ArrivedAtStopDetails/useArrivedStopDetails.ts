@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
+import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { checkRemainingPickupPackages, processStopPackagesForScanning, type RouteStop, type StopItem } from '@/model';
 import { useScreenFocusEffect, useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
@@ -21,6 +21,7 @@ import { checkCameraPermission, sendLogsToGrafana, separateStopAndPackageData, s
 import { Services } from '../shared/services';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
 import { useRealFix } from '../shared/useRealFix';
+import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 

@@ -5,10 +5,10 @@ import { TRANSLATION_KEYS as K } from '@/definitions';
 import { FieldScanFrame } from '@/scanning';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import { GeofenceDialogs } from '../shared/GeofenceDialogs';
 import type { ArrivedAtStopScanPackageState } from './useArrivedAtStopScanPackage';
+import { IconActionButton } from '@/ui/components';
 
 /** The scan at a stop: the camera over the scan list, Proceed at the foot. */
 export function ArrivedAtStopScanPackageView({ isProceedBusy, onProceed, geofence, ...frame }: ArrivedAtStopScanPackageState) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { formatTrackingNumber, getFormattedControlNumber, type RouteStop } from '@/model';
 import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
@@ -55,7 +55,7 @@ const scan = async (code: string) => {
   await settle();
 };
 const colours = () => screen.queryAllByTestId(/^scanViewSheet\.row\.\d+$/).length;
-const proceed = () => act(async () => fireEvent.press(screen.getByTestId('stopScan.proceed')));
+const proceed = () => act(async () => fireEventAsync.press(screen.getByTestId('stopScan.proceed')));
 const waitFor = async (what: string, condition: () => boolean, limitMs?: number) => {
   try {
     await kit.waitUntil(condition, limitMs);
@@ -103,7 +103,7 @@ describe('delivery scanning', () => {
     const untracked = packagesOf(stop).find((p) => !p.controlNumber)!;
     await scan(formatTrackingNumber(untracked.trackingNumber as string, 1));
     expect(screen.getByText('Package not in Stop')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('scanErrorState.button')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanErrorState.button')));
     await scan(formatTrackingNumber(untracked.trackingNumber as string, untracked.accountNumber as number));
     expect(sounds.played).toHaveLength(1);
   });
@@ -120,7 +120,7 @@ describe('pickup scanning', () => {
     await scan('T1|1234567|1ZNOTKNOWN77');
     await waitFor('the not-in-system dialog', () => screen.queryByText('Package not in system') !== null);
     expect(screen.getByText('Package No T1|1234567|1ZNOTKNOWN77')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('scanErrorState.button')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanErrorState.button')));
     const delivery = packagesOf(kit.stop(1))[0];
     await scan(formatTrackingNumber(delivery.trackingNumber as string, delivery.accountNumber as number));
     await waitFor('the delivery warning', () => kit.toastTexts().some((text) => text.startsWith('You have scanned a delivery package')));
@@ -184,8 +184,8 @@ describe('a waypoint group', () => {
     await after(900);
     expect(kit.h.state().Stop.geoFenceStatus).toBe('OutSideGeofence');
     expect(kit.last('NAVIGATE')).toBeUndefined();
-    await act(async () => fireEvent.press(screen.getByTestId('stopScan.geofenceWarning.accept')));
-    await act(async () => fireEvent.press(screen.getByTestId('stopScan.geocodeQuestion.accept')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('stopScan.geofenceWarning.accept')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('stopScan.geocodeQuestion.accept')));
     expect(kit.last('NAVIGATE')).toMatchObject({ name: 'SignatureNotRequired', params: { isGroup: true, shouldUpdateGeoFenceCoordinates: true } });
   });
 });

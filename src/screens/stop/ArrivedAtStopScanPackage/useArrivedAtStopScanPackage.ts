@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
+import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
 import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
@@ -21,7 +21,6 @@ import {
 } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon, YellowScanIcon } from '@/ui/kit/pictures';
-import { SnackbarManager } from '@/ui/kit/toast';
 import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana, separateStopAndPackageData, showInvalidErrorMessage } from '@/utils';
 
 import { anchorOf } from '../shared/deliveryForm';
@@ -30,6 +29,8 @@ import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery
 import { useGeofenceStep } from '../shared/useGeofenceStep';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
 import { useRealFix } from '../shared/useRealFix';
+import { SnackbarManager } from '@/ui/components';
+import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 type Row = ScanListEntry & { [field: string]: unknown };

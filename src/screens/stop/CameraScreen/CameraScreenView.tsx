@@ -4,13 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { PhotoCamera } from '@/platform/camera';
-import { Icon } from '@/ui/kit/icons';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import { FLASH_ICONS } from './cameraRules';
 import type { CameraScreenState } from './useCameraScreen';
+import { Icon, IconActionButton, Text } from '@/ui/components';
 
 // The camera is black in both themes, as camera screens are.
 const BLACK = '#000000';

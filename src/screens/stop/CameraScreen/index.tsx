@@ -8,13 +8,13 @@ import { backCameraDevices, cameraPermissionStatus, requestCameraPermissionStatu
 import { watchDeviceOrientation } from '@/platform/device-orientation';
 import { resizeImage } from '@/platform/image-resizer';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { appendActivityIdToGenericErrorToast, requestCameraPermission, sendLogsToGrafana } from '@/utils';
-import { useIsForegroundHook } from '@/utils/hooks';
 
 import { CameraScreenView } from './CameraScreenView';
 import type { CameraPlatform } from './cameraRules';
 import { type CameraScreenDeps, type CameraScreenParams, useCameraScreen } from './useCameraScreen';
+import { useIsForegroundHook } from '@/ui/hooks';
+import { SnackbarManager } from '@/ui/components';
 
 export type { CapturedPhoto, CameraScreenParams } from './useCameraScreen';
 

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { i18nInit } from '@/definitions/i18n';
 import type { CameraDeviceInfo } from '@/platform/camera';
@@ -52,7 +52,7 @@ function deps(overrides: Partial<CameraScreenDeps> = {}) {
 }
 
 async function mount(params = {}, d = deps(), running = true) {
-  const hook = await renderHook(({ run }: { run: boolean }) => useCameraScreen(params, d.value, run), { initialProps: { run: running } });
+  const hook = await renderHookAsync(({ run }: { run: boolean }) => useCameraScreen(params, d.value, run), { initialProps: { run: running } });
   await act(async () => undefined);
   const camera = { takePhoto: jest.fn(async () => ({ path: '/tmp/raw.jpg', width: 4000, height: 3000 })) };
   (hook.result.current.cameraRef as { current: unknown }).current = camera;
@@ -105,10 +105,10 @@ describe('the camera screen', () => {
 
   it('on Android, leaving the screen resets zoom and flash', async () => {
     const d = deps({ loadDevices: async () => [{ ...BACK, hasFlash: true }] });
-    const { result, rerender } = await mount({}, d);
+    const { result, rerenderAsync } = await mount({}, d);
     await act(async () => result.current.onZoomStep(result.current.steps[1]));
     await act(async () => result.current.onFlashPress());
-    await act(async () => rerender({ run: false }));
+    await act(async () => rerenderAsync({ run: false }));
     expect([result.current.zoom, result.current.flashMode]).toEqual([1, 'off']);
   });
 

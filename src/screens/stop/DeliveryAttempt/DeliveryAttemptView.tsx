@@ -5,15 +5,14 @@ import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets, type StopMessagingState } from '@/messaging/stopService';
-import { type AppModalBottomSheetHandle, OptionsBottomSheet } from '@/ui/dialogs';
-import { TextInput } from '@/ui/kit/controls';
-import { ConsigneeInitialsInputField, DoorHangarField, DropDownField } from '@/ui/kit/fields';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { type AppModalBottomSheetHandle } from '@/ui/dialogs';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { type AttemptReasonRow, doorHangerLabel, isBusinessChoice, showsBusinessArea, type ToggleOptionRow } from '../shared/attemptRules';
 import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import type { DeliveryAttemptState } from './useDeliveryAttempt';
+import { ConsigneeInitialsInputField, DoorHangarField, DropDownField, OptionsBottomSheet, Text, TextInput } from '@/ui/components';
 
 export interface DeliveryAttemptViewProps extends DeliveryAttemptState {
   reasons: readonly AttemptReasonRow[];

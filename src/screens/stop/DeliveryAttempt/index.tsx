@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { NavigationService } from '@/ports/NavigationService';
-import { CONSTANTS, SCREEN_NAMES, useConstantDataHook } from '@/definitions';
+import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { InputFieldsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import { selectAttemptMirror, selectAttemptMirrorDoorHanger, selectWorkedStop } from '@/store/selectors';
@@ -12,6 +12,7 @@ import { sendLogsToGrafana } from '@/utils';
 import type { AttemptReasonRow, DeliveryAttemptForm, ToggleOptionRow } from '../shared/attemptRules';
 import { DeliveryAttemptView } from './DeliveryAttemptView';
 import { useDeliveryAttempt } from './useDeliveryAttempt';
+import { useConstantDataHook } from '@/ui/hooks';
 
 export interface DeliveryAttemptProps {
   shouldUpdateGeoFenceCoordinates?: boolean;

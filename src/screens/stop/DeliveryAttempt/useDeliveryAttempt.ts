@@ -15,9 +15,7 @@ import {
   selectWorkedStop,
 } from '@/store/selectors';
 import type { ConsigneeInitialsInputFieldHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from '@/utils';
-import { useHandleStopCompletionHook } from '@/utils/hooks';
 
 import {
   attemptLogRecord,
@@ -32,6 +30,8 @@ import {
   type ToggleOptionRow,
 } from '../shared/attemptRules';
 import { guardPasses, workedStopOf } from '../shared/deliveryForm';
+import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { SnackbarManager } from '@/ui/components';
 
 export const ATTEMPT_TOAST_MS = 3000;
 

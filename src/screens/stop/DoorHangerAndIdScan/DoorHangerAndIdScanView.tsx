@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, ScanditScannerType, TRANSLATION_KEYS as K } from '@/definitions';
 import { IdCardScan } from '@/scanning';
-import { Scanner } from '@/scanning/views/Scanner';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { WideButton } from '../shared/StopButtons';
 import type { DoorHangerAndIdScanState } from './useDoorHangerAndIdScan';
+import { Scanner, ScreenWrapper, Text } from '@/ui/components';
 
 const ID = 'doorHangerScan';
 

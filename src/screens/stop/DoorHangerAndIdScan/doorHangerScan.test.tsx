@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderHookAsync, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -102,7 +102,7 @@ describe('an identity', () => {
     // The hook alone, so that no camera view runs on the fake clock.
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={kit.h.kit.store}>{children}</Provider>;
-    const { result } = await renderHook(() => useDoorHangerAndIdScan(ID_SCAN, navigation), { wrapper });
+    const { result } = await renderHookAsync(() => useDoorHangerAndIdScan(ID_SCAN, navigation), { wrapper });
     jest.useFakeTimers();
     try {
       await act(async () => result.current.onSwitch());
@@ -120,7 +120,7 @@ describe('an identity', () => {
   it('a JSON identity barcode writes name and age and keeps the document type; anything else is refused', async () => {
     kit.h.dispatch(InputFieldsActions.setCompleteDeliveryState({ documentType: 'DrivingLicense', name: 'OLD NAME', idScanSequence: 4 }));
     await open(ID_SCAN);
-    await act(async () => fireEvent.press(screen.getByTestId('doorHangerScan.switch')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('doorHangerScan.switch')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
     await settle();
     expect(screen.getByTestId('doorHangerScan.barcode')).toBeTruthy();

@@ -6,8 +6,8 @@ import { capturedFullName, type CapturedId } from '@/scanning';
 import { InputFieldsActions, useAppStore } from '@/store';
 import { selectAttemptMirror, selectDeliveryMirror } from '@/store/selectors';
 import type { AttemptFormState, DeliveryFormState } from '@/ports/sessionRecords';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { calculateAge, checkDoorHangerFormat, hasDateOfBirthAndName } from '@/utils';
+import { SnackbarManager } from '@/ui/components';
 
 export const SWITCH_DELAY_MS = 2000;
 const WARNING_MS = 3000;

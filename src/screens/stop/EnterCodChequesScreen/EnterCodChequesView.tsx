@@ -2,13 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
-import { TextInput } from '@/ui/kit/controls';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import type { EnterCodChequesState } from './useEnterCodCheques';
+import { IconActionButton, ScreenWrapper, Text, TextInput } from '@/ui/components';
 
 export interface EnterCodChequesViewProps extends EnterCodChequesState {
   onBack: () => void;

@@ -5,10 +5,10 @@ import { SnackBarTypeEnum } from '@/definitions';
 import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
 import { selectCodPackages, selectScannedCodTotal } from '@/store/selectors';
 import type { CodPackageEntry } from '@/ports/sessionRecords';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 
 import { EnterCodChequesView } from './EnterCodChequesView';
 import { CHEQUE_SCREEN_TOAST_MS, useEnterCodCheques } from './useEnterCodCheques';
+import { SnackbarManager } from '@/ui/components';
 
 const goBack = () => NavigationService.goBack();
 const showError = (text: string) => SnackbarManager.show(text, SnackBarTypeEnum.Danger, CHEQUE_SCREEN_TOAST_MS);

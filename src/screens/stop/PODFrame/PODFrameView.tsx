@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { Tab } from '@/ui/kit/fields';
-import { PODScreenWrapper } from '@/ui/kit/frames';
 import { Metrix } from '@/ui/kit/theme';
 
 import type { PODTab } from './usePODFrame';
+import { PODScreenWrapper, Tab } from '@/ui/components';
 
 export interface PODFrameViewProps {
   activeTab: PODTab;

@@ -4,19 +4,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets } from '@/messaging/stopService';
-import { PickupCompleteConfirmationModal } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Icon } from '@/ui/kit/icons';
 import { CustomMarker, DeliveryBox, PickUpBox } from '@/ui/kit/pictures';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { Map } from '@/ui/route/map';
 import { LocationMarker } from '@/ui/route/mapOverlay';
 import { formatLastScannedDateAndTime } from '@/utils';
 
 import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { upperOrDash } from './packageDetailRules';
 import type { PackageDetailState } from './usePackageDetail';
+import { Icon, Map, PickupCompleteConfirmationModal, ScreenWrapper, Text } from '@/ui/components';
 
 const ID = 'packageDetail';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
 import { settle } from '@/scanning/testing/scanning.testkit';
@@ -115,8 +115,8 @@ describe('a pickup', () => {
     const stop = kit.stop(8);
     const [, second] = pickupsOf(stop);
     await open({ data: second, stopData: stop, isArriveAtScan: true });
-    await act(async () => fireEvent.press(screen.getByTestId('packageDetail.noPickups')));
-    await act(async () => fireEvent.press(screen.getByTestId('packageDetail.noPickupsConfirm.accept')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('packageDetail.noPickups')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('packageDetail.noPickupsConfirm.accept')));
     await kit.waitUntil(() => kit.nav.types().length > 0);
     const now = pickupsOf(kit.stops().find((s) => s.id === stop.id)!);
     expect(now.map((p) => p.isCompleted === true)).toEqual([false, true]);

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
+import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { type DeliveryPackage, type PickupItem, processStopPackagesForScanning, type RouteStop } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
@@ -25,6 +25,7 @@ import {
   signatureLabelKey,
   summaryRows,
 } from './packageDetailRules';
+import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 

@@ -3,16 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets } from '@/messaging/stopService';
-import { Loader, OptionsBottomSheet } from '@/ui/dialogs';
-import { TextInput } from '@/ui/kit/controls';
-import { DoorHangarField, DropDownField, SignatureBox } from '@/ui/kit/fields';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { type AttemptReasonRow, doorHangerLabel } from '../shared/attemptRules';
 import { ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import type { PickupAttemptState } from './usePickupAttempt';
+import { DoorHangarField, DropDownField, Loader, OptionsBottomSheet, ScreenWrapper, SignatureBox, Text, TextInput } from '@/ui/components';
 
 export interface PickupAttemptViewProps extends PickupAttemptState {
   reasons: readonly AttemptReasonRow[];

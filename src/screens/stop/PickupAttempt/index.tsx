@@ -1,9 +1,10 @@
-import { CONSTANTS, SCREEN_NAMES, useConstantDataHook } from '@/definitions';
+import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 
 import type { AttemptReasonRow } from '../shared/attemptRules';
 import { Services } from '../shared/services';
 import { PickupAttemptView } from './PickupAttemptView';
 import { type PickupAttemptParams, usePickupAttempt } from './usePickupAttempt';
+import { useConstantDataHook } from '@/ui/hooks';
 
 // The scan screen comes back here with every parameter it was given, plus the number.
 const openDoorHangerScan = (params: PickupAttemptParams) =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { settle } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
@@ -13,11 +13,11 @@ let kit: StopKit;
 afterEach(() => stopWorkers());
 
 const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(id)));
   await settle();
 };
 const type = async (id: string, text: string) => {
-  await act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+  await act(async () => fireEventAsync.changeText(screen.getByTestId(id), text));
   await settle();
 };
 const lastToast = () => kit.toastTexts().at(-1) ?? '';

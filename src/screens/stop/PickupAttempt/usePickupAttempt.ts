@@ -17,11 +17,11 @@ import {
 import { userDataSingleton } from '@/ports/singletons';
 import type { AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import type { SignatureBoxHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from '@/utils';
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';
 import { Services } from '../shared/services';
+import { SnackbarManager } from '@/ui/components';
 
 export const PICKUP_ATTEMPT_TOAST_MS = 2000;
 

@@ -2,15 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScanditScannerType, TRANSLATION_KEYS as K } from '@/definitions';
-import { Scanner } from '@/scanning/views/Scanner';
-import { LocationIdBottomSheet } from '@/ui/dialogs';
-import { ScanErrorState } from '@/ui/kit/errors';
-import { ScreenWrapper } from '@/ui/kit/frames';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { WideButton } from '../shared/StopButtons';
 import type { ScanLocationBarcodeState } from './useScanLocationBarcode';
+import { LocationIdBottomSheet, ScanErrorState, Scanner, ScreenWrapper } from '@/ui/components';
 
 const ID = 'scanLocationBarcode';
 

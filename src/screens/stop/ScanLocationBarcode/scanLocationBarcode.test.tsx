@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { type PickupItem, readPickupLocationBarcode, type StopListEntry } from '@/model';
 import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
@@ -112,11 +112,11 @@ describe('the screen', () => {
 
   it('a typed id: "12" refused, the id accepted and the attempt screen in its place', async () => {
     const { pickup } = await open('PickupAttempt');
-    await act(async () => fireEvent.press(screen.getByTestId('scanLocationBarcode.type')));
-    await act(async () => fireEvent.changeText(screen.getByTestId('locationIdSheet.input'), '12'));
+    await act(async () => fireEventAsync.press(screen.getByTestId('scanLocationBarcode.type')));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('locationIdSheet.input'), '12'));
     expect(screen.getByText('Enter valid Location ID')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByTestId('locationIdSheet.input'), String(pickup.id)));
-    await act(async () => fireEvent.press(screen.getByTestId('locationIdSheet.submit')));
+    await act(async () => fireEventAsync.changeText(screen.getByTestId('locationIdSheet.input'), String(pickup.id)));
+    await act(async () => fireEventAsync.press(screen.getByTestId('locationIdSheet.submit')));
     await kit.waitUntil(() => kit.last('REPLACE')?.name === 'PickupAttempt');
     expect(kit.last('REPLACE')?.params).toMatchObject({ packageData: { id: pickup.id } });
   });

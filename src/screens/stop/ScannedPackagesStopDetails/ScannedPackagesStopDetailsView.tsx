@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { StopMessagingSheets } from '@/messaging/stopService';
-import { SpecialInstructionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { type SnapPoint } from '@/ui/dialogs';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { IconActionButton } from '@/ui/kit/widgets';
 
 import { GeofenceDialogs } from '../shared/GeofenceDialogs';
 import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { StopItemsList } from '../shared/StopItemsList';
 import type { ScannedPackagesStopDetailsState } from './useScannedPackagesStopDetails';
+import { IconActionButton, ScreenWrapper, SpecialInstructionsBottomSheet, Text } from '@/ui/components';
 
 const INSTRUCTION_SNAP_POINTS: SnapPoint[] = ['40%', '90%'];
 const CARD_FLAGS = { showScanningButton: false, showMessagingButton: true };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { settle } from '@/scanning/testing/scanning.testkit';
 import { CurrentLocationActions, StopsActions } from '@/ports/actions';
@@ -29,7 +29,7 @@ const open = async (stopNumber: number, scanned = green(stopNumber)) => {
   await settle();
 };
 const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(id)));
   await settle();
 };
 const radius = (GeofenceRadius: number | undefined) => configSingleton.setAppSecretsAndConfig({ AppConfigs: { GeofenceRadius } } as never);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { TRANSLATION_KEYS as K, useConstantDataHook } from '@/definitions';
+import { TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { type DeliveryPackage, extractPackagesFromStop, type RouteStop } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
@@ -21,6 +21,7 @@ import { showOnlyDevelopment } from '@/utils';
 import { Services } from '../shared/services';
 import { calculatePriorityList, codPackagesOf, type PriorityEntry, type SignatureTable } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
+import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
-import { useConstantDataHook } from '@/definitions';
 
 import type { PODTabProps } from '../PODFrame';
 import { useDeliveryPorts } from '../shared/useDeliveryPorts';
 import { ConsigneePresentDeliveryView } from './ConsigneePresentDeliveryView';
 import { useConsigneePresentDelivery } from './useConsigneePresentDelivery';
+import { useConstantDataHook } from '@/ui/hooks';
 
 /** The consignee-present delivery view, over the store. */
 export function ConsigneePresentDelivery({ shouldUpdateGeoFenceCoordinates }: PODTabProps) {

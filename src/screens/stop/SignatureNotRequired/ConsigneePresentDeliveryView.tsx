@@ -1,16 +1,14 @@
 import { type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { type AppModalBottomSheetHandle, OptionsBottomSheet } from '@/ui/dialogs';
-import { ConsigneeInitialsInputField, ConsigneeListOptionField, PODImageCapture, SignatureBox } from '@/ui/kit/fields';
-import { useThemeColors } from '@/ui/kit/text';
-import { Metrix } from '@/ui/kit/theme';
-import { CompleteDeliveryButton, PODImageInfoBanner, ReturnDevicePrompt, SignatureHeaderView } from '@/ui/kit/widgets';
+import { type AppModalBottomSheetHandle } from '@/ui/dialogs';
 
 import { CodSection } from '../shared/cod/CodSection';
+import { DoorLocationSheet, PodDebugPicture, PodDeliveryFrame, PodDoorOrSignatureFields, PodPhotoField } from '../shared/PodDeliveryForm';
 import type { ConsigneePresentDeliveryState } from './useConsigneePresentDelivery';
+import { SignatureHeaderView } from '@/ui/components';
 
 export interface ConsigneePresentDeliveryViewProps extends ConsigneePresentDeliveryState {
   scrollRef: Ref<ScrollView>;
@@ -20,114 +18,28 @@ export interface ConsigneePresentDeliveryViewProps extends ConsigneePresentDeliv
 }
 
 /** The Delivery tab of the signature-not-required screen. */
-export function ConsigneePresentDeliveryView({
-  doorLocations,
-  form,
-  initialsRef,
-  isBusy,
-  isPortrait,
-  onCaptureMarkerImage,
-  onCodLayout,
-  onComplete,
-  onDoorLocation,
-  onImageLayout,
-  onInitialsChange,
-  onOpenCamera,
-  onOpenDoorLocations,
-  onSignatureDone,
-  onSignatureDrawnButNotSaved,
-  onToggle,
-  photoWidth,
-  scrollRef,
-  sheetRef,
-  showDebugPicture,
-  signatureRef,
-  viewShotRef,
-}: ConsigneePresentDeliveryViewProps) {
+export function ConsigneePresentDeliveryView(props: ConsigneePresentDeliveryViewProps) {
+  const { doorLocations, form, isBusy, isPortrait, onCodLayout, onComplete, onDoorLocation, onToggle, scrollRef, sheetRef, showDebugPicture } = props;
   const { t } = useTranslation();
-  const colors = useThemeColors();
   const present = form.isConsigneePresent === true;
+  const panel = (
+    <>
+      <SignatureHeaderView heading={t(K.SIGNATURE_NOT_REQUIRED)} subHeading={t(K.CONSIGNEE_PRESENT)} showSubHeading switchValue={present} onSwitchToggle={onToggle} />
+      <PodDoorOrSignatureFields photoMode={!present} delivery={props} />
+    </>
+  );
   return (
-    <View style={styles.fill} testID="pod.delivery.notRequired">
-      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="pod.delivery.scroll">
-        <View style={[styles.panel, { backgroundColor: colors.stopCardColor, borderColor: colors.dividerColor }]}>
-          <SignatureHeaderView
-            heading={t(K.SIGNATURE_NOT_REQUIRED)}
-            subHeading={t(K.CONSIGNEE_PRESENT)}
-            showSubHeading
-            switchValue={present}
-            onSwitchToggle={onToggle}
-          />
-          {!present ? (
-            <>
-              <ConsigneeListOptionField testID="pod.doorLocation" value={form.consigneeList as string} onOpenConsigneeList={onOpenDoorLocations} />
-              <PODImageInfoBanner />
-            </>
-          ) : (
-            <>
-              <ConsigneeInitialsInputField
-                ref={initialsRef}
-                testID="pod.initials"
-                label={t(K.FIRST_INITIAL_LAST_NAME_PLACEHOLDER)}
-                placeholder={t(K.FIRST_INITIAL_LAST_NAME_PLACEHOLDER)}
-                errorText={t(K.INVALID_FIRST_INITIAL_LAST_NAME_PLACEHOLDER)}
-                defaultValue={form.initials as string}
-                onValueChange={onInitialsChange}
-              />
-              <SignatureBox
-                ref={signatureRef}
-                testID="pod.signature"
-                value={form.signature as string}
-                isRequiredSignature
-                onSignatureDone={onSignatureDone}
-                onSignatureDrawnButNotSaved={onSignatureDrawnButNotSaved}
-              />
-              <ReturnDevicePrompt />
-            </>
-          )}
-        </View>
-        <PODImageCapture
-          testID="pod.photo"
-          enableImageCapture={!present}
-          title={t(K.POD)}
-          titleTextTransform="uppercase"
-          imageUri={form.podPictureTemp as string}
-          onCapturePress={onOpenCamera}
-          useScreenshot
-          viewShotRef={viewShotRef}
-          watermarkText={form.watermarkText as string}
-          isScreenShotTaken={form.isScreenShotTaken === true}
-          imageLayoutWidth={photoWidth}
-          onCaptureMarkerImage={onCaptureMarkerImage}
-          onImageLayout={onImageLayout}
-        />
-        <CodSection onLayout={onCodLayout} />
-        {showDebugPicture && form.podPicture ? (
-          <Image
-            testID="pod.debugPicture"
-            source={{ uri: form.podPicture as string }}
-            resizeMode={isPortrait ? 'cover' : 'contain'}
-            style={styles.debugPicture}
-          />
-        ) : null}
-      </ScrollView>
-      <CompleteDeliveryButton testID="pod.complete" isLoading={isBusy} onCompleteStop={onComplete} />
-      <OptionsBottomSheet
-        sheetRef={sheetRef}
-        options={doorLocations}
-        keyToCompareTo="title"
-        value={form.consigneeList}
-        heading={t(K.CONSIGNEE_LIST)}
-        customSnapPoints={['45%']}
-        onOptionSelected={onDoorLocation}
-      />
-    </View>
+    <PodDeliveryFrame
+      testID="pod.delivery.notRequired"
+      scrollRef={scrollRef}
+      panel={panel}
+      isBusy={isBusy}
+      onComplete={onComplete}
+      overlay={<DoorLocationSheet sheetRef={sheetRef} options={doorLocations} value={form.consigneeList} snapPoint="45%" onSelected={onDoorLocation} />}
+    >
+      <PodPhotoField enabled={!present} delivery={props} />
+      <CodSection onLayout={onCodLayout} />
+      <PodDebugPicture shown={showDebugPicture} uri={form.podPicture} resizeMode={isPortrait ? 'cover' : 'contain'} />
+    </PodDeliveryFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(24) },
-  panel: { borderRadius: 12, borderWidth: 1, padding: Metrix.ModerateScale(14), gap: Metrix.VerticalSize(10), marginTop: Metrix.VerticalSize(8) },
-  debugPicture: { width: '100%', height: Metrix.VerticalSize(400), marginTop: Metrix.VerticalSize(12) },
-});

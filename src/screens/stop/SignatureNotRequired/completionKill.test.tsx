@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
@@ -92,7 +92,7 @@ describe('a kill after "Complete"', () => {
     point.arm(app, kill);
     // One tap: the signature is saved, and the completion runs from the saved picture.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('pod.complete'));
+      await fireEventAsync.press(screen.getByTestId('pod.complete'));
       if (point.afterTapMs === 0) {
         await Promise.resolve();
       }
@@ -103,7 +103,7 @@ describe('a kill after "Complete"', () => {
     kill();
     app.disk.onWrite = null;
     app.disk.onLanded = null;
-    view.unmount();
+    await view.unmount();
 
     const restarted = await startApp(key);
     const state = restarted.state() as AnyRecord;
@@ -120,7 +120,7 @@ describe('a kill after "Complete"', () => {
 
   it('without a kill the request is stored with the stop shown done', async () => {
     const { app, stop } = await readyToComplete('pod-no-kill');
-    await act(async () => fireEvent.press(screen.getByTestId('pod.complete')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('pod.complete')));
     await settle();
     await app.close();
     const restarted = await startApp('pod-no-kill');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext, shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
@@ -91,8 +91,8 @@ describe('completing with the consignee present', () => {
     await act(async () => {
       const complete = screen.getByTestId('pod.complete');
       // Inside one act() the screen redraws only after both.
-      await fireEvent.press(complete);
-      await fireEvent.press(complete);
+      await fireEventAsync.press(complete);
+      await fireEventAsync.press(complete);
     });
     await settle();
 

@@ -1,4 +1,3 @@
-import { useConstantDataHook } from '@/definitions';
 import { useAppSelector } from '@/store';
 import { selectScannedPackages } from '@/store/selectors';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
@@ -7,6 +6,7 @@ import type { PODTabProps } from '../PODFrame';
 import { useDeliveryPorts } from '../shared/useDeliveryPorts';
 import { SignatureReleaseDeliveryView } from './SignatureReleaseDeliveryView';
 import { useSignatureReleaseDelivery } from './useSignatureReleaseDelivery';
+import { useConstantDataHook } from '@/ui/hooks';
 
 /** The signature-release delivery view, over the store. */
 export function SignatureReleaseDelivery({ shouldUpdateGeoFenceCoordinates }: PODTabProps) {

@@ -1,15 +1,13 @@
 import { type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { ConsigneeInitialsInputField, DoorHangarField, PODImageCapture, SignatureBox } from '@/ui/kit/fields';
-import { useThemeColors } from '@/ui/kit/text';
-import { Metrix } from '@/ui/kit/theme';
-import { CompleteDeliveryButton, ReturnDevicePrompt, ScannedPackagesInfoBanner, SignatureHeaderView } from '@/ui/kit/widgets';
 
 import { CodSection } from '../shared/cod/CodSection';
+import { PodDeliveryFrame, PodNameField, PodSignatureFields } from '../shared/PodDeliveryForm';
 import type { SignatureReleaseDeliveryState } from './useSignatureReleaseDelivery';
+import { DoorHangarField, PODImageCapture, SignatureHeaderView } from '@/ui/components';
 
 export interface SignatureReleaseDeliveryViewProps extends SignatureReleaseDeliveryState {
   scrollRef: Ref<ScrollView>;
@@ -17,79 +15,38 @@ export interface SignatureReleaseDeliveryViewProps extends SignatureReleaseDeliv
 }
 
 /** The Delivery tab of the signature-required screen. */
-export function SignatureReleaseDeliveryView({
-  form,
-  initialsRef,
-  isBusy,
-  onCodLayout,
-  onComplete,
-  onDoorHangerChange,
-  onNameChange,
-  onOpenCamera,
-  onOpenDoorHangerScan,
-  onSignatureDone,
-  onSignatureDrawnButNotSaved,
-  onToggle,
-  scannedCount,
-  scrollRef,
-  signatureRef,
-}: SignatureReleaseDeliveryViewProps) {
+export function SignatureReleaseDeliveryView(props: SignatureReleaseDeliveryViewProps) {
+  const { form, initialsRef, isBusy, onCodLayout, onComplete, onDoorHangerChange, onNameChange, onOpenCamera, onOpenDoorHangerScan, onToggle } = props;
+  const { scannedCount, scrollRef } = props;
   const { t } = useTranslation();
-  const colors = useThemeColors();
   const released = form.isSignatureRelease === true;
-  return (
-    <View style={styles.fill} testID="pod.delivery.required">
-      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="pod.delivery.scroll">
-        <View style={[styles.panel, { backgroundColor: colors.stopCardColor, borderColor: colors.dividerColor }]}>
-          <SignatureHeaderView heading={t(K.SIGNATURE)} subHeading={t(K.SIGNATURE_RELEASE)} showSubHeading switchValue={released} onSwitchToggle={onToggle} />
-          <ConsigneeInitialsInputField
-            ref={initialsRef}
-            testID="pod.consigneeName"
-            label={t(K.FIRST_INITIAL_LAST_NAME_PLACEHOLDER)}
-            placeholder={t(K.FIRST_INITIAL_LAST_NAME_PLACEHOLDER)}
-            errorText={t(K.INVALID_FIRST_INITIAL_LAST_NAME_PLACEHOLDER)}
-            defaultValue={form.consigneeName as string}
-            onValueChange={onNameChange}
-          />
-          {released ? (
-            <DoorHangarField
-              testID="pod.doorHanger"
-              label={t(K.DOOR_HANGER)}
-              value={(form.doorHangerNumber as string) ?? ''}
-              onChange={onDoorHangerChange}
-              openScanner={onOpenDoorHangerScan}
-            />
-          ) : (
-            <>
-              <ScannedPackagesInfoBanner scannedPackagesLength={scannedCount} />
-              <SignatureBox
-                ref={signatureRef}
-                testID="pod.signature"
-                value={form.signature as string}
-                isRequiredSignature
-                onSignatureDone={onSignatureDone}
-                onSignatureDrawnButNotSaved={onSignatureDrawnButNotSaved}
-              />
-              <ReturnDevicePrompt />
-            </>
-          )}
-        </View>
-        <PODImageCapture
-          testID="pod.doorHangerPhoto"
-          enableImageCapture={released}
-          title={t(K.DOOR_HANGER_SIGNATURE)}
-          imageUri={form.doorHangarPicture as string}
-          onCapturePress={onOpenCamera}
+  const panel = (
+    <>
+      <SignatureHeaderView heading={t(K.SIGNATURE)} subHeading={t(K.SIGNATURE_RELEASE)} showSubHeading switchValue={released} onSwitchToggle={onToggle} />
+      <PodNameField fieldRef={initialsRef} testID="pod.consigneeName" value={form.consigneeName as string} onValueChange={onNameChange} />
+      {released ? (
+        <DoorHangarField
+          testID="pod.doorHanger"
+          label={t(K.DOOR_HANGER)}
+          value={(form.doorHangerNumber as string) ?? ''}
+          onChange={onDoorHangerChange}
+          openScanner={onOpenDoorHangerScan}
         />
-        <CodSection onLayout={onCodLayout} />
-      </ScrollView>
-      <CompleteDeliveryButton testID="pod.complete" isLoading={isBusy} onCompleteStop={onComplete} />
-    </View>
+      ) : (
+        <PodSignatureFields delivery={props} scannedCount={scannedCount} />
+      )}
+    </>
+  );
+  return (
+    <PodDeliveryFrame testID="pod.delivery.required" scrollRef={scrollRef} panel={panel} isBusy={isBusy} onComplete={onComplete}>
+      <PODImageCapture
+        testID="pod.doorHangerPhoto"
+        enableImageCapture={released}
+        title={t(K.DOOR_HANGER_SIGNATURE)}
+        imageUri={form.doorHangarPicture as string}
+        onCapturePress={onOpenCamera}
+      />
+      <CodSection onLayout={onCodLayout} />
+    </PodDeliveryFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingHorizontal: Metrix.HorizontalSize(16), paddingBottom: Metrix.VerticalSize(24) },
-  panel: { borderRadius: 12, borderWidth: 1, padding: Metrix.ModerateScale(14), gap: Metrix.VerticalSize(10), marginTop: Metrix.VerticalSize(8) },
-});

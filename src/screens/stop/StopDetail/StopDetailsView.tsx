@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StopMessagingSheets } from '@/messaging/stopService';
-import { OpenMapsModal, SpecialInstructionsBottomSheet, type SnapPoint } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
+import { type SnapPoint } from '@/ui/dialogs';
 
 import { ActionArea, ActionRow, ChatButton } from '../shared/StopButtons';
 import { StopItemsList } from '../shared/StopItemsList';
 import type { StopDetailsState } from './useStopDetails';
+import { OpenMapsModal, ScreenWrapper, SpecialInstructionsBottomSheet } from '@/ui/components';
 
 const INSTRUCTION_SNAP_POINTS: SnapPoint[] = ['40%', '90%'];
 const ID = 'stopDetail';

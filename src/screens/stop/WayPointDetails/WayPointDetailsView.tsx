@@ -1,18 +1,16 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import type { RouteStop } from '@/model';
-import { Loader } from '@/ui/dialogs';
-import { ScreenWrapper } from '@/ui/kit/frames';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { NoStopsFoundComponent, WayPointCard } from '@/ui/route/rows';
+import { NoStopsFoundComponent } from '@/ui/route/rows';
 
 import { ActionArea, WideButton } from '../shared/StopButtons';
 import type { WayPointDetailsState } from './useWayPointDetails';
+import { FlashList, Loader, ScreenWrapper, Text, WayPointCard } from '@/ui/components';
 
 const ID = 'waypointDetails';
 

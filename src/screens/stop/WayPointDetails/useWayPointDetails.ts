@@ -14,11 +14,11 @@ import {
   useAppStore,
 } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit/toast';
 import { checkCameraPermission, getUpdatedGroupsSequencesAndEta, showOnlyDevelopmentAndStaging } from '@/utils';
 
 import { Services } from '../shared/services';
 import { entryWithId, membersOf, openPackagesOf, renumbered, ungroupAll, ungroupSelected } from './waypointRules';
+import { SnackbarManager } from '@/ui/components';
 
 type Params = Record<string, unknown>;
 

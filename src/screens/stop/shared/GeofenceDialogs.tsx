@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
-import { GeoFenceModal } from '@/ui/dialogs';
 
 import type { GeofenceStep } from './useGeofenceStep';
+import { GeoFenceModal } from '@/ui/components';
 
 /** The geofence warning and the geocode question, without titles. */
 export function GeofenceDialogs({ step, testID }: { step: GeofenceStep; testID: string }) {

@@ -7,7 +7,7 @@ import { ReadMessageIcon, ScanDarkModeImage } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
-import { IconActionButton } from '@/ui/kit/widgets';
+import { IconActionButton } from '@/ui/components';
 
 // The buttons of the stop screens' action areas.
 

@@ -4,9 +4,9 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { CardTypeEnum } from '@/definitions';
 import type { DeliveryPackage, PickupItem, StopListEntry } from '@/model';
 import { NoStopsIcon } from '@/ui/kit/pictures';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { ContactDetailCard, CustomCard } from '@/ui/route/cards';
+import { ContactDetailCard, CustomCard, Text } from '@/ui/components';
 
 // The body the stop screens share: the contact card, the delivery count and
 // one package card per item, each followed by a divider.

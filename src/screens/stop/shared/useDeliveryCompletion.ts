@@ -17,9 +17,7 @@ import {
 import type { Identifier } from '@/model';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
 import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui/kit/fields';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import { currentDeviceTime, localToUTCTime, sendLogsToGrafana, updateMultiplePODPackagesInfo } from '@/utils';
-import { useHandleStopCompletionHook } from '@/utils/hooks';
 import { validateDeliveryForm } from '@/utils/hooks/useCompleteDeliveryFormValidation';
 
 import { flushPendingCodWrite } from './cod/codWrites';
@@ -35,6 +33,8 @@ import {
   type PodSigType,
   workedStopOf,
 } from './deliveryForm';
+import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { SnackbarManager } from '@/ui/components';
 
 // The completion every delivery view runs behind its complete button: the
 // signature saved first, validation, the consignee text and its check, the

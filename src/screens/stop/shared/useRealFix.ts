@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { selectCurrentLocation, useAppStore } from '@/store';
-import { SnackbarManager } from '@/ui/kit/toast';
 import { getCurrentLocation } from '@/utils';
 
 import { isPlaceholderFix, type Position } from './stopRules';
+import { SnackbarManager } from '@/ui/components';
 
 /** A position the phone reported. */
 export interface ReportedFix {

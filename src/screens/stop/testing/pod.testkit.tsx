@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -69,12 +69,12 @@ export async function mountWithStore(sync: RouteSync, element: ReactElement) {
 }
 
 export async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => fireEventAsync.press(screen.getByTestId(testID)));
   await settle();
 }
 
 export async function typeInto(testID: string, text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+  await act(async () => fireEventAsync.changeText(screen.getByTestId(testID), text));
   await settle();
 }
 
@@ -83,7 +83,7 @@ export const outboxOf = (sync: RouteSync): AnyRecord[] => sync.state().offline.o
 
 /** Sets the switch of the form's heading ("Consignee Present", "Signature Release", "Residence"). */
 export async function setSwitch(on: boolean) {
-  await act(async () => fireEvent(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', on));
+  await act(async () => fireEventAsync(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', on));
   await settle();
 }
 

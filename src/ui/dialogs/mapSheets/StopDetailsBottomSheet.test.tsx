@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { createRef } from 'react';
@@ -181,7 +181,7 @@ describe('buttons', () => {
     jest.spyOn(scanNavigation, 'packageScanNavigationService').mockImplementation((s) => ({ navigateToScanningFromMapView: () => seen.push(s) }) as never);
     const stop = stopWith(12, [pkg(1)]);
     const { store } = await openSheet(stop);
-    await fireEvent.press(screen.getByTestId(`${ID}.scan`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.scan`));
     expect(store.getState().Params.isNavigatedToScanningFromMap).toBe(true);
     expect(seen).toEqual([expect.objectContaining({ id: 12 })]);
   });
@@ -198,7 +198,7 @@ describe('buttons', () => {
   it('start from here on a stop without a waypoint only says sequencing is not available', async () => {
     const stop = stopWith(12, [pkg(1)], [], { waypointId: undefined });
     const { toasts } = await openSheet(stop);
-    await fireEvent.press(screen.getByTestId(`${ID}.startFromHere`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.startFromHere`));
     expect(toasts).toEqual([{ text: 'Sequencing is not available for this stop', type: 'danger', duration: 2000 }]);
     expect(isShown(`${ID}.startFromHereDialog`)).toBe(false);
   });
@@ -206,9 +206,9 @@ describe('buttons', () => {
   it('start from here on a waypoint stop opens the dialog; "Yes" tells the screen', async () => {
     const stop = stopWith(12, [pkg(1)], [], { waypointId: 'wp-1' });
     const { onStartFromHerePressed } = await openSheet(stop);
-    await fireEvent.press(screen.getByTestId(`${ID}.startFromHere`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.startFromHere`));
     expect(isShown(`${ID}.startFromHereDialog`)).toBe(true);
-    await fireEvent.press(screen.getByTestId(`${ID}.startFromHereDialog.accept`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.startFromHereDialog.accept`));
     expect(onStartFromHerePressed).toHaveBeenCalledTimes(1);
   });
 
@@ -219,9 +219,9 @@ describe('buttons', () => {
     jest.spyOn(urlOpener, 'openURL').mockImplementation(async (url) => void opened.push(url));
     const stop = stopWith(12, [pkg(1)], [], { ...KM_2_2, locationStringCleanAddress: '' });
     await openSheet(stop);
-    await fireEvent.press(screen.getByTestId(`${ID}.directions`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.directions`));
     await flush();
-    await fireEvent.press(screen.getByTestId(`${ID}.openMaps.app.google-maps`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.openMaps.app.google-maps`));
     await flush();
     expect(new URL(opened[0]).searchParams.get('destination')).toBe(`${KM_2_2.latitude},-89.65`);
     expect(new URL(opened[0]).searchParams.get('origin')).toBe('39.78,-89.65');
@@ -284,7 +284,7 @@ describe('pending list', () => {
     const navigator = recordingNavigator();
     const stop = stopWith(12, [], [pickup(9)]);
     await openSheet(stop, slices([stop]), { isAtStartRoute });
-    await fireEvent.press(screen.getByTestId(`${ID}.item.0`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.item.0`));
     const [sent] = navigator.sent;
     expect(sent.payload).toMatchObject({
       name: 'PackageDetail',

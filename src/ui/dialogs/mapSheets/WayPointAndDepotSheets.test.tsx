@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -113,7 +113,7 @@ describe('waypoint sheet', () => {
   it('scans the whole group: its open packages as grey rows, the members, type "D", as a group', async () => {
     const entry = group({ packages: [[pkg(11), pkg(12, { isCompleted: true })], [pkg(21, { isAttempted: true })]] });
     const { navigator } = await openWaypoint(entry);
-    await fireEvent.press(screen.getByTestId(`${ID}.scan`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.scan`));
     const [sent] = navigator.sent;
     expect(sent.payload?.name).toBe('ArrivedAtStopScanPackage');
     const params = sent.payload?.params as AnyRecord;
@@ -128,20 +128,20 @@ describe('waypoint sheet', () => {
 
   it('a group with every package completed still opens the scan screen, with an empty list', async () => {
     const { navigator } = await openWaypoint(group({ packages: [[pkg(11, { isCompleted: true })], [pkg(21, { isCompleted: true })]] }));
-    await fireEvent.press(screen.getByTestId(`${ID}.scan`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.scan`));
     expect((navigator.sent[0].payload?.params as AnyRecord).scanPackageList).toEqual([]);
   });
 
   it('on the manage-stops map: no scan button, and members open their stop details', async () => {
     const { navigator } = await openWaypoint(group(), undefined, { showScanningIcon: false });
     expect(shown('scan')).toBe(false);
-    await fireEvent.press(screen.getByTestId(`${ID}.member.0.body`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.member.0.body`));
     expect(navigator.sent[0].payload).toMatchObject({ name: 'StopDetail', params: { showScanningButton: false, showMessagingButton: true } });
   });
 
   it('on the route maps members open the arrived-at-stop screen', async () => {
     const { navigator } = await openWaypoint(group());
-    await fireEvent.press(screen.getByTestId(`${ID}.member.1.body`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.member.1.body`));
     expect(navigator.sent[0].payload).toMatchObject({
       name: 'ArrivedAtStopDetails',
       params: { stopData: expect.objectContaining({ id: 101, sequenceNumber: 2 }), shouldNavigateBackToPreviousScreen: true },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { mapAppChooser, urlOpener } from '@/platform/map-link';
@@ -98,7 +98,7 @@ describe('without a default app', () => {
 
   it('a tap toasts, saves the app as default and opens its link; the dialog closes', async () => {
     const { toasts, defaultApp } = await openMaps({ nextStop: STOP, stops: [] });
-    await fireEvent.press(screen.getByTestId(`${ID}.app.apple-maps`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.app.apple-maps`));
     await flush();
     expect(isShown(ID)).toBe(false);
     expect(toasts).toEqual([{ text: 'Apple maps will be set as your default application', type: 'success', duration: 2000 }]);
@@ -111,7 +111,7 @@ describe('without a default app', () => {
   it('a tap on an app that cannot open its link opens the web link, saves nothing and says nothing', async () => {
     canOpen.mockImplementation(async (url: string) => !url.includes('travelmode'));
     const { toasts, defaultApp } = await openMaps({ nextStop: STOP, stops: [] });
-    await fireEvent.press(screen.getByTestId(`${ID}.app.google-maps`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.app.google-maps`));
     await flush();
     expect(opened).toHaveLength(1);
     expect(new URL(opened[0]).searchParams.has('travelmode')).toBe(false);
@@ -122,7 +122,7 @@ describe('without a default app', () => {
   it('a refused open shows a toast instead of failing unseen', async () => {
     jest.spyOn(urlOpener, 'openURL').mockRejectedValue(new Error('No activity found'));
     const { toasts } = await openMaps({ nextStop: STOP, stops: [] });
-    await fireEvent.press(screen.getByTestId(`${ID}.app.google-maps`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.app.google-maps`));
     await flush();
     expect(toasts.map((toast) => toast.text)).toContain('Error - Unable to open the URL.');
   });
@@ -130,7 +130,7 @@ describe('without a default app', () => {
   it('a run of stops builds the several-stop links', async () => {
     const last = { ...STOP, id: 9, latitude: 39.75, longitude: -89.5, locationStringCleanAddress: '9 Lake Dr' };
     await openMaps({ nextStop: STOP, stops: [STOP, last], isLimitedStops: true });
-    await fireEvent.press(screen.getByTestId(`${ID}.app.google-maps`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.app.google-maps`));
     await flush();
     const link = new URL(opened[0]);
     expect(link.searchParams.get('destination')).toBe('9 Lake Dr');
@@ -141,7 +141,7 @@ describe('without a default app', () => {
   it('without a position fix the links name no origin', async () => {
     const { store } = await openMaps({ nextStop: STOP, stops: [] }, { CurrentLocation: { currentLocation: { latitude: 37.7749, longitude: -122.4194, locationAccuracy: 0 } } });
     expect(store.getState().CurrentLocation.currentLocation.locationAccuracy).toBe(0);
-    await fireEvent.press(screen.getByTestId(`${ID}.app.google-maps`));
+    await fireEventAsync.press(screen.getByTestId(`${ID}.app.google-maps`));
     await flush();
     expect(new URL(opened[0]).searchParams.has('origin')).toBe(false);
   });

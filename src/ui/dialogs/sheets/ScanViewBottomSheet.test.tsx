@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CONSTANTS } from '@/definitions';
@@ -185,7 +185,7 @@ describe('ScanViewBottomSheet', () => {
       ['RouteScanCard', true, true, false],
     ]);
     mockCards.length = 0;
-    await fireEvent.press(screen.getByTestId('scanViewSheet.tab.Yellow'));
+    await fireEventAsync.press(screen.getByTestId('scanViewSheet.tab.Yellow'));
     expect(mockCards.map((c) => [c.cardType, c.isIcon, c.showHighlightedScan])).toEqual([['RouteScanCard', false, false]]);
   });
 
@@ -203,7 +203,7 @@ describe('ScanViewBottomSheet', () => {
 
   it('the driver\'s tab holds while the screen hands over fresh copies of the same rows', async () => {
     const { again } = await sheet({ ...DEPOT, scanList: LIST });
-    await fireEvent.press(screen.getByTestId('scanViewSheet.tab.Grey'));
+    await fireEventAsync.press(screen.getByTestId('scanViewSheet.tab.Grey'));
     expect(selectedTab()).toBe('Grey');
     await again({ ...DEPOT, scanList: LIST.map((r) => ({ ...r })) });
     await again({ ...DEPOT, scanList: LIST.map((r) => ({ ...r })) });
@@ -247,7 +247,7 @@ describe('ScanViewBottomSheet', () => {
     expect(selectedTab()).toBe('Red');
     await again({ ...DEPOT, scanList: list, isAllGreen: true });
     expect(selectedTab()).toBe('Green');
-    await fireEvent.press(screen.getByTestId('scanViewSheet.tab.Red'));
+    await fireEventAsync.press(screen.getByTestId('scanViewSheet.tab.Red'));
     await again({ ...DEPOT, scanList: list, isAllGreen: true });
     expect(selectedTab()).toBe('Red');
     await again({ ...DEPOT, scanList: list, isAllGreen: false, currentScanTab: 'Yellow' });
@@ -258,7 +258,7 @@ describe('ScanViewBottomSheet', () => {
   it('the screen\'s tab applies when it changes, not when set again', async () => {
     const { again } = await sheet({ scanList: LIST, scanItemType: CONSTANTS.fieldScanType, currentScanTab: 'Green' });
     expect(selectedTab()).toBe('Green');
-    await fireEvent.press(screen.getByTestId('scanViewSheet.tab.Yellow'));
+    await fireEventAsync.press(screen.getByTestId('scanViewSheet.tab.Yellow'));
     await again({ scanList: LIST, scanItemType: CONSTANTS.fieldScanType, currentScanTab: 'Green' });
     expect(selectedTab()).toBe('Yellow');
     await again({ scanList: LIST, scanItemType: CONSTANTS.fieldScanType, currentScanTab: '' });

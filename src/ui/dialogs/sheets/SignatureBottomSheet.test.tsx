@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -45,8 +45,8 @@ const draw = () =>
       { state: State.END, x: 180, y: 60 },
     ]);
   });
-const apply = () => fireEvent.press(screen.getByTestId('signatureSheet.apply'));
-const clear = () => fireEvent.press(screen.getByTestId('signatureSheet.clear'));
+const apply = () => fireEventAsync.press(screen.getByTestId('signatureSheet.apply'));
+const clear = () => fireEventAsync.press(screen.getByTestId('signatureSheet.clear'));
 const dismiss = () => act(async () => lastModalProps().onDismiss());
 
 function decode(base64: string) {

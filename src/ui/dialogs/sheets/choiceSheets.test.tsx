@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { CONSTANTS, useConstantDataHook } from '@/definitions';
@@ -47,7 +47,7 @@ describe('OptionsBottomSheet', () => {
 
   it('a tap moves the mark at once, before the opener has a new value, then tells the opener', async () => {
     const { onOptionSelected } = await sheet({ value: 'Porch' });
-    await fireEvent.press(screen.getByTestId('optionsSheet.option.2'));
+    await fireEventAsync.press(screen.getByTestId('optionsSheet.option.2'));
     expect(marks()).toEqual([false, false, true]);
     expect(onOptionSelected).toHaveBeenCalledWith(doors[2]);
     expect(sheetRecord().calls).toEqual([]);
@@ -55,7 +55,7 @@ describe('OptionsBottomSheet', () => {
 
   it('a new value from the opener replaces the driver\'s tap', async () => {
     const { again } = await sheet({ value: 'Front Door' });
-    await fireEvent.press(screen.getByTestId('optionsSheet.option.2'));
+    await fireEventAsync.press(screen.getByTestId('optionsSheet.option.2'));
     await again({ value: 'Back Door' });
     expect(marks()).toEqual([false, true, false]);
   });
@@ -117,7 +117,7 @@ describe('MessageOptionsBottomSheet', () => {
     const onOptionSelected = jest.fn();
     await renderDialog(<ChatWith onOptionSelected={onOptionSelected} />);
     expect([has('messageOptionsSheet.divider.0'), has('messageOptionsSheet.divider.1')]).toEqual([true, false]);
-    await fireEvent.press(screen.getByTestId('messageOptionsSheet.option.ops'));
+    await fireEventAsync.press(screen.getByTestId('messageOptionsSheet.option.ops'));
     expect(onOptionSelected).toHaveBeenCalledWith({ id: 2, title: 'OPS', key: 'ops' });
     expect(sheetRecord().calls).toEqual([]);
   });
@@ -144,7 +144,7 @@ describe('RadioButtonBottomSheet', () => {
     const onSelect = jest.fn();
     await renderDialog(<RadioButtonBottomSheet options={units} onSelect={onSelect} bottomSheetHeading="Units" customSnapPoints={['25%']} />);
     expect(textOf('radioSheet.heading')).toBe('Units');
-    await fireEvent.press(screen.getByTestId('radioSheet.list.row.2'));
+    await fireEventAsync.press(screen.getByTestId('radioSheet.list.row.2'));
     // The radio animates its change of state.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(onSelect).toHaveBeenCalledWith(units[1]);
@@ -179,7 +179,7 @@ describe('DefaultNavigationMapAppBottomSheet', () => {
 
     const dispatched: unknown[] = [];
     const unsubscribe = store.subscribe(() => dispatched.push(store.getState().Settings.defaultNavigationApp));
-    await fireEvent.press(screen.getByTestId('navigationAppSheet.clear'));
+    await fireEventAsync.press(screen.getByTestId('navigationAppSheet.clear'));
     unsubscribe();
     expect(dispatched).toEqual([null]);
     expect(sheetRecord().calls).toEqual(['modal.close()']);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { NavigationService } from '@/app/navigation';
@@ -141,7 +141,7 @@ describe('OPSMessageThreadsBottomSheet', () => {
 
   it('a tap closes the sheet and opens that thread at package level with the item found', async () => {
     await sheet(first);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.0'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.0'));
     expect(opened()).toEqual([
       [
         'OpsChatScreen',
@@ -162,26 +162,26 @@ describe('OPSMessageThreadsBottomSheet', () => {
 
   it('a thread naming both a pickup and a package is matched by its pickup', async () => {
     await sheet(first);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.3'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.3'));
     expect(navigated[0].payload?.params).toMatchObject({ packageData: { id: 4401, type: 'P' }, packageNumber: 4401 });
   });
 
   it('searches every stop of a waypoint\'s list, not only the first', async () => {
     await sheet([first, second], [{ deliveryPackageId: 55502 }]);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.0'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.0'));
     expect(navigated[0].payload?.params).toMatchObject({ stopData: second, isPackageLevel: true, packageData: { controlNumber: 55502 }, packageNumber: 32 });
   });
 
   it('searches every kind of item: a pickup thread is found whatever the stop\'s type says', async () => {
     const mislabelled = { ...pickupStop, type: 'D' as const };
     await sheet(mislabelled, [threads[2]]);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.0'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.0'));
     expect(navigated[0].payload?.params).toMatchObject({ packageData: { id: 'OC-7' }, isPackageLevel: true });
   });
 
   it('a thread whose item is on none of the stops opens at stop level with the thread, never closing on nothing', async () => {
     await sheet(second, [{ messageThreadId: 'gone', pickupStopId: 999, pickupStopType: 'S' }]);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.0'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.0'));
     expect(opened()).toEqual([
       [
         'OpsChatScreen',
@@ -199,7 +199,7 @@ describe('OPSMessageThreadsBottomSheet', () => {
 
   it('without any stop it says something went wrong', async () => {
     await sheet(null, [threads[0]]);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.0'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.0'));
     expect(navigated).toEqual([]);
     expect(toast).toHaveBeenCalledWith('Oops! Something went wrong', 'danger', 3000);
   });
@@ -207,7 +207,7 @@ describe('OPSMessageThreadsBottomSheet', () => {
   it('keeps its own index: the screen\'s value, -1 after a tap, the screen\'s again when it changes', async () => {
     const { rerender, ref, onSheetClose } = await sheet(first, threads, 0);
     expect(wrapperIndex()).toBe(0);
-    await fireEvent.press(screen.getByTestId('opsThreadsSheet.thread.1'));
+    await fireEventAsync.press(screen.getByTestId('opsThreadsSheet.thread.1'));
     expect(wrapperIndex()).toBe(-1);
     await rerender(<OPSMessageThreadsBottomSheet sheetRef={ref} onSheetClose={onSheetClose} activeOpsMessageThreads={threads} stopData={first} initialIndex={-1} />);
     await rerender(<OPSMessageThreadsBottomSheet sheetRef={ref} onSheetClose={onSheetClose} activeOpsMessageThreads={threads} stopData={first} initialIndex={0} />);

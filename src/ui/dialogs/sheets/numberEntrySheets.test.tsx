@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -79,7 +79,7 @@ describe('EnterControlNumberBottomSheet', () => {
     const kit = await renderDialog(<EnterControlNumberBottomSheet onConfirmControlNumber={onConfirmControlNumber} onSheetClose={onSheetClose} />);
     return { ...kit, onConfirmControlNumber, onSheetClose };
   }
-  const type = (text: string) => fireEvent.changeText(screen.getByTestId('controlNumberSheet.input'), text);
+  const type = (text: string) => fireEventAsync.changeText(screen.getByTestId('controlNumberSheet.input'), text);
   const errorShown = () => screen.queryByText('Invalid Control Number') !== null;
 
   it('shows no error before typing; four digits are invalid, a fifth makes Confirm work', async () => {
@@ -105,7 +105,7 @@ describe('EnterControlNumberBottomSheet', () => {
   it('Confirm hands the entry back exactly as typed and leaves the sheet open', async () => {
     const { onConfirmControlNumber } = await sheet();
     await type('1234 5678');
-    await fireEvent.press(screen.getByTestId('controlNumberSheet.confirm'));
+    await fireEventAsync.press(screen.getByTestId('controlNumberSheet.confirm'));
     expect(onConfirmControlNumber).toHaveBeenCalledWith('1234 5678');
     expect(sheetRecord().calls).toEqual([]);
   });
@@ -160,11 +160,11 @@ describe('LocationIdBottomSheet', () => {
     const input = screen.getByTestId('locationIdSheet.input');
     expect(input.props.maxLength).toBe(6);
     expect(input.props.keyboardType).toBe('numeric');
-    await fireEvent.changeText(input, '44556');
+    await fireEventAsync.changeText(input, '44556');
     expect(handleLocationIdChange).toHaveBeenCalledWith('44556');
-    await fireEvent(input, 'submitEditing');
+    await fireEventAsync(input, 'submitEditing');
     expect(onPress).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('locationIdSheet.submit'));
+    await fireEventAsync.press(screen.getByTestId('locationIdSheet.submit'));
     expect(onPress).toHaveBeenCalledWith();
   });
 

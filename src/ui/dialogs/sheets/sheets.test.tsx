@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -131,8 +131,8 @@ describe('AppBottomSheet', () => {
     await sheet({ showCustomBackdrop: true, onBackdropPress, index: 0, enableDynamicSizing: false });
     const backdrop = lastSheet().backdropComponent({ style: {} }) as ReactElement;
     expect(backdrop.type).toBe(Pressable);
-    await render(backdrop);
-    await fireEvent.press(screen.getByTestId('appBottomSheet.backdrop'));
+    await renderAsync(backdrop);
+    await fireEventAsync.press(screen.getByTestId('appBottomSheet.backdrop'));
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     expect(seen().calls).toEqual([]);
   });

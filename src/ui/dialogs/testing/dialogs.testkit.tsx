@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
@@ -27,10 +27,10 @@ export async function renderDialog(ui: ReactElement, appearance: Appearance = 'l
   i18nInit();
   const store = dialogStore(appearance);
   const wrap = (child: ReactElement) => <TestRoot>{child}</TestRoot>;
-  const result = await render(wrap(ui));
+  const result = await renderAsync(wrap(ui));
   // Later drawings keep the providers, so dialogs stay mounted across them.
-  const rerender = (next: ReactElement) => act(() => result.rerender(wrap(next)));
-  return { ...result, rerender, store };
+  const rerender = (next: ReactElement) => result.rerenderAsync(wrap(next));
+  return { ...result, rerender, unmount: result.unmountAsync, store };
 }
 
 /** Whether the dialog with that test id prefix is shown (the toolkit modal draws nothing while hidden). */

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { legacy_createStore as createStore, type Reducer } from 'redux';
 
@@ -63,10 +63,10 @@ export async function renderRouteView(ui: ReactElement, slices: RouteViewState =
   const kit = routeViewStore(slices, appearance);
   const toasts = recordToasts();
   const wrap = (child: ReactElement) => <TestRoot>{child}</TestRoot>;
-  const result = await render(wrap(ui));
-  const rerender = (next: ReactElement) => act(() => result.rerender(wrap(next)));
+  const result = await renderAsync(wrap(ui));
+  const rerender = (next: ReactElement) => result.rerenderAsync(wrap(next));
   const dispatch = (action: AnyRecord) => act(() => void kit.store.dispatch(action as never));
-  return { ...result, ...kit, toasts, rerender, dispatch };
+  return { ...result, ...kit, toasts, rerender, unmount: result.unmountAsync, dispatch };
 }
 
 /** Lets pending promise callbacks (a chooser's answer, the URL opener) run. */

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
+import { hostChildren, hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
@@ -22,7 +23,7 @@ describe('CheckBox', () => {
   it.each([true, false])('selected=%s reports its id on a tap and does not flip by itself', async (selected) => {
     const onPress = jest.fn();
     await renderInTheme(<CheckBox selected={selected} id="stop-7" onPress={onPress} testID="row.check" />);
-    await fireEvent.press(screen.getByTestId('row.check'));
+    await fireEventAsync.press(screen.getByTestId('row.check'));
     expect(onPress).toHaveBeenCalledWith('stop-7');
     if (selected) expect(screen.getByTestId('row.check')).toBeChecked();
     else expect(screen.getByTestId('row.check')).not.toBeChecked();
@@ -35,7 +36,7 @@ describe('CheckBox', () => {
       return <CheckBox selected={on} onPress={() => setOn((v) => !v)} testID="row.check" />;
     }
     await renderInTheme(<Holder />);
-    await fireEvent.press(screen.getByTestId('row.check'));
+    await fireEventAsync.press(screen.getByTestId('row.check'));
     expect(screen.getByTestId('row.check')).toBeChecked();
   });
 
@@ -48,7 +49,7 @@ describe('CheckBox', () => {
     );
     const size = Metrix.ModerateScale(19);
     const circle = (id: string) => {
-      const [inner] = screen.getByTestId(id).children;
+      const [inner] = hostChildren(screen.getByTestId(id));
       return StyleSheet.flatten(typeof inner === 'string' ? undefined : inner.props.style) ?? {};
     };
     const ticked = circle('a.check');
@@ -67,7 +68,7 @@ describe('Switch', () => {
     const onSwitchToggle = jest.fn();
     await renderInTheme(<Switch value onSwitchToggle={onSwitchToggle} testID="sound.switch" />);
     expect(isOn()).toBe(true);
-    await fireEvent(screen.getByTestId('sound.switch'), 'valueChange', false);
+    await fireEventAsync(screen.getByTestId('sound.switch'), 'valueChange', false);
     expect(onSwitchToggle).toHaveBeenCalledWith(false);
     expect(isOn()).toBe(false);
   });
@@ -75,15 +76,15 @@ describe('Switch', () => {
   it('flips on a tap without a callback', async () => {
     await renderInTheme(<Switch testID="sound.switch" />);
     expect(isOn()).toBe(false);
-    await fireEvent(screen.getByTestId('sound.switch'), 'valueChange', true);
+    await fireEventAsync(screen.getByTestId('sound.switch'), 'valueChange', true);
     expect(isOn()).toBe(true);
-    await fireEvent(screen.getByTestId('sound.switch'), 'valueChange', false);
+    await fireEventAsync(screen.getByTestId('sound.switch'), 'valueChange', false);
     expect(isOn()).toBe(false);
   });
 
   it('takes value again when it next changes', async () => {
     const view = await renderInTheme(<Switch value={false} testID="sound.switch" />);
-    await fireEvent(screen.getByTestId('sound.switch'), 'valueChange', true);
+    await fireEventAsync(screen.getByTestId('sound.switch'), 'valueChange', true);
     expect(isOn()).toBe(true);
     await view.rerender(<Switch value testID="sound.switch" />);
     expect(isOn()).toBe(true);
@@ -99,7 +100,7 @@ describe('TextInput', () => {
     ['no value', undefined],
   ] as const)('shows no error line for %s', async (_name, errorMessage) => {
     await renderInTheme(<TextInput testID="login.route" mode="outlined" errorMessage={errorMessage} />);
-    const inErrorColour = screen.container.queryAll((n) => StyleSheet.flatten(n.props.style)?.color === light.error);
+    const inErrorColour = hostElements((n) => StyleSheet.flatten(n.props.style)?.color === light.error);
     expect(inErrorColour).toHaveLength(0);
   });
 
@@ -107,7 +108,7 @@ describe('TextInput', () => {
     await renderInTheme(<TextInput testID="login.route" mode="outlined" errorMessage="Route number is required" />);
     const line = screen.getByText('Route number is required');
     expect(StyleSheet.flatten(line.props.style).color).toBe(light.error);
-    expect(screen.container.queryAll((n) => StyleSheet.flatten(n.props.style)?.color === light.error)).toEqual([line]);
+    expect(hostElements((n) => StyleSheet.flatten(n.props.style)?.color === light.error)).toEqual([line]);
   });
 
   it.each(['light', 'dark'] as const)('types in scrim of the %s theme by default, with the keyboard to match', async (appearance) => {
@@ -130,7 +131,7 @@ describe('TextInput', () => {
   ])('on iOS=%s is at least %d high before scaling, on the frame colour, then customStyle', async (ios, height) => {
     mockOs.ios = ios;
     await renderInTheme(<TextInput testID="login.route" customStyle={{ marginTop: 4 }} />);
-    const frame = screen.container.queryAll((n) => StyleSheet.flatten(n.props.style)?.marginTop === 4);
+    const frame = hostElements((n) => StyleSheet.flatten(n.props.style)?.marginTop === 4);
     expect(frame).toHaveLength(1);
     expect(StyleSheet.flatten(frame[0].props.style)).toMatchObject({
       minHeight: Metrix.ModerateScale(height),
@@ -145,7 +146,7 @@ describe('TextInput', () => {
     const field = screen.getByTestId('login.route');
     expect(field.props.maxLength).toBe(7);
     expect(StyleSheet.flatten(field.props.style).color).toBe('red');
-    await fireEvent.changeText(field, 'ABC');
+    await fireEventAsync.changeText(field, 'ABC');
     expect(onChangeText).toHaveBeenCalledWith('ABC');
     expect(typeof ref.current?.focus).toBe('function');
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { restartApp } from '@/platform/app-restart';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
+import { hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { showOnlyDevelopment } from '@/utils/general';
 
@@ -41,14 +42,14 @@ describe('ScanErrorState', () => {
     expect(screen.getByText('Package not on route')).toBeTruthy();
     expect(screen.getByText('Package No')).toBeTruthy();
     expect(screen.getByText('1Z999')).toBeTruthy();
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEventAsync.press(screen.getByText('OK'));
     expect(isOpen()).toBe(false);
   });
 
   it('runs the screen\'s own button action in place of closing', async () => {
     const onPressButton = jest.fn();
     await openScanError({ title: 'Package not in system', value: '42', buttonTitle: 'Retry', onPressButton });
-    await fireEvent.press(screen.getByText('Retry'));
+    await fireEventAsync.press(screen.getByText('Retry'));
     expect(onPressButton).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(true);
   });
@@ -66,13 +67,13 @@ describe('ScanErrorState', () => {
     [false, true],
   ])('with onBackdropDisable %s a backdrop tap leaves it open: %s', async (onBackdropDisable, staysOpen) => {
     await openScanError({ title: 'Package not in system', value: '42', onBackdropDisable });
-    await fireEvent.press(screen.getByTestId('scanErrorState.backdrop'));
+    await fireEventAsync.press(screen.getByTestId('scanErrorState.backdrop'));
     expect(isOpen()).toBe(staysOpen);
   });
 
   it('closes on the back button even when the backdrop is inert', async () => {
     await openScanError({ title: 'Package not in system', value: '42', onBackdropDisable: false });
-    const modal = screen.container.queryAll((n) => typeof n.props.onRequestClose === 'function')[0];
+    const modal = hostElements((n) => typeof n.props.onRequestClose === 'function')[0];
     await act(() => modal.props.onRequestClose());
     expect(isOpen()).toBe(false);
   });
@@ -136,7 +137,7 @@ describe('ErrorFallBack', () => {
     const resetError = jest.fn(() => calls.push('reset'));
     (restartApp as jest.Mock).mockImplementation(async () => void calls.push('restart'));
     await renderInTheme(<ErrorFallBack resetError={resetError} />);
-    await fireEvent.press(screen.getByText('Okay'));
+    await fireEventAsync.press(screen.getByText('Okay'));
     expect(calls).toEqual(['reset', 'restart']);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -23,8 +23,8 @@ beforeAll(() => i18nInit());
 
 describe('ConsigneeInitialsInputField', () => {
   const field = () => screen.getByTestId('pod.initials');
-  const type = (text: string) => fireEvent.changeText(field(), text);
-  const leave = () => fireEvent(field(), 'blur');
+  const type = (text: string) => fireEventAsync.changeText(field(), text);
+  const leave = () => fireEventAsync(field(), 'blur');
 
   beforeEach(async () => {
     await resetSim();
@@ -125,9 +125,9 @@ describe('ConsigneeInitialsInputField', () => {
     }
     await renderInTheme(<Holder />);
     expect(field().props.value).toBe('J. Smith');
-    await fireEvent.press(screen.getByTestId('holder.next'));
+    await fireEventAsync.press(screen.getByTestId('holder.next'));
     expect(field().props.value).toBe('J. Smith');
-    await fireEvent.press(screen.getByTestId('holder.next'));
+    await fireEventAsync.press(screen.getByTestId('holder.next'));
     expect(field().props.value).toBe('A. Jones1');
     expect(screen.getByText('Bad name')).toBeTruthy();
     await settle();
@@ -149,7 +149,7 @@ describe('input limits', () => {
     await renderInTheme(<DoorHangarField testID="pod.doorHangar" openScanner={openScanner} />, 'dark');
     const input = screen.getByTestId('pod.doorHangar.input');
     expect(input.props).toMatchObject({ keyboardType: 'number-pad', returnKeyType: 'done' });
-    await fireEvent.press(screen.getByTestId('pod.doorHangar.scan'));
+    await fireEventAsync.press(screen.getByTestId('pod.doorHangar.scan'));
     expect(openScanner).toHaveBeenCalledTimes(1);
   });
 });
@@ -163,8 +163,8 @@ describe('SearchStopsInput', () => {
     await renderInTheme(<Holder />);
     expect(screen.queryByTestId('route.search.clear')).toBeNull();
     expect(screen.getByTestId('route.search.input').props.placeholder).toBe('Search by address, city or zipcode');
-    await fireEvent.changeText(screen.getByTestId('route.search.input'), 'main st');
-    await fireEvent.press(screen.getByTestId('route.search.clear'));
+    await fireEventAsync.changeText(screen.getByTestId('route.search.input'), 'main st');
+    await fireEventAsync.press(screen.getByTestId('route.search.clear'));
     expect(screen.getByTestId('route.search.input').props.value).toBe('');
     expect(screen.queryByTestId('route.search.clear')).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('AppRadioButton', () => {
     const onSelect = jest.fn();
     const data = options.map((o) => ({ ...o, status: 'checked' }));
     await renderInTheme(<AppRadioButton testID="units" data={data} onSelect={onSelect} />);
-    await fireEvent.press(screen.getByTestId('units.row.1'));
+    await fireEventAsync.press(screen.getByTestId('units.row.1'));
     expect(status(1)).toBe(true);
     expect(status(2)).toBe(false);
     expect(onSelect).toHaveBeenCalledWith(data[0]);
@@ -193,7 +193,7 @@ describe('AppRadioButton', () => {
   it('checks the tapped choice from the radio itself, reporting it as it was before the tap', async () => {
     const onSelect = jest.fn();
     await renderInTheme(<AppRadioButton testID="units" data={options} onSelect={onSelect} />);
-    await fireEvent.press(screen.getByTestId('units.radio.2'));
+    await fireEventAsync.press(screen.getByTestId('units.radio.2'));
     expect([status(1), status(2)]).toEqual([false, true]);
     expect(onSelect).toHaveBeenCalledWith(options[1]);
     expect(screen.getByText('(kg, km)')).toBeTruthy();
@@ -205,7 +205,7 @@ describe('AppRadioButton', () => {
       return <AppRadioButton testID="units" data={data} onSelect={() => setData([{ ...options[0], label: 'Metric (new)' }])} />;
     }
     await renderInTheme(<Holder />);
-    await fireEvent.press(screen.getByTestId('units.row.2'));
+    await fireEventAsync.press(screen.getByTestId('units.row.2'));
     expect(screen.getByText('Metric (new)')).toBeTruthy();
     expect(screen.queryByTestId('units.row.2')).toBeNull();
     expect(status(1)).toBe(true);
@@ -219,7 +219,7 @@ describe('DropDownField', () => {
     const text = screen.getByTestId('attempt.reason.text');
     expect(text.props.children).toBe('Select reason');
     expect(StyleSheet.flatten(text.props.style).color).toBe(light.customFieldPlaceHolderColor);
-    await fireEvent.press(screen.getByTestId('attempt.reason'));
+    await fireEventAsync.press(screen.getByTestId('attempt.reason'));
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -227,7 +227,7 @@ describe('DropDownField', () => {
     const onPress = jest.fn();
     await renderInTheme(<DropDownField testID="attempt.reason" value="Closed" placeholder="Select reason" onPress={onPress} />);
     expect(StyleSheet.flatten(screen.getByTestId('attempt.reason.text').props.style).color).toBe(light.onBackground);
-    await fireEvent.press(screen.getByTestId('attempt.reason'));
+    await fireEventAsync.press(screen.getByTestId('attempt.reason'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -245,7 +245,7 @@ describe('Tab', () => {
     expect([checked('list'), checked('map')]).toEqual([false, true]);
     expect(StyleSheet.flatten(screen.getByTestId('route.tabs.map-label').props.style).color).toBe(light.background);
     expect(StyleSheet.flatten(screen.getByTestId('route.tabs.list-label').props.style).color).toBe(light.tabTitle);
-    await fireEvent.press(screen.getByTestId('route.tabs.list'));
+    await fireEventAsync.press(screen.getByTestId('route.tabs.list'));
     expect(onChangeTab).toHaveBeenCalledWith('list');
   });
 

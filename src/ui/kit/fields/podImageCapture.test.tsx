@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -21,7 +21,7 @@ describe('PODImageCapture', () => {
     const onCapturePress = jest.fn();
     await renderInTheme(<PODImageCapture enableImageCapture title="Pod" titleTextTransform="uppercase" onCapturePress={onCapturePress} />);
     expect(screen.getByTestId('podImageCapture.title')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('podImageCapture.capture')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('podImageCapture.capture')));
     expect(onCapturePress).toHaveBeenCalledTimes(1);
   });
 
@@ -52,8 +52,8 @@ describe('PODImageCapture', () => {
       <PODImageCapture enableImageCapture imageUri={PICTURE} useScreenshot viewShotRef={createRef()} onCaptureMarkerImage={onCaptureMarkerImage} onImageLayout={onImageLayout} />,
     );
     const picture = screen.getByTestId('podImageCapture.picture');
-    await act(async () => fireEvent(picture, 'load'));
-    await act(async () => fireEvent(picture, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } }));
+    await act(async () => fireEventAsync(picture, 'load'));
+    await act(async () => fireEventAsync(picture, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } }));
     expect(onCaptureMarkerImage).toHaveBeenCalledTimes(1);
     expect(onImageLayout.mock.calls[0][0].nativeEvent.layout.width).toBe(320);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -45,7 +45,7 @@ describe('SignatureBox', () => {
     expect(screen.getByTestId('signatureBox.picture').props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo=' });
     expect(screen.queryByTestId('signatureBox.pad')).toBeNull();
     expect(screen.getByTestId('signatureBox.optional')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('signatureBox.clear')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('signatureBox.clear')));
     expect(done).toHaveBeenCalledWith('');
     expect(drawn).toHaveBeenCalledWith(false);
   });
@@ -55,7 +55,7 @@ describe('SignatureBox', () => {
     await renderInTheme(<SignatureBox onSignatureDone={done} />);
     expect(screen.queryByTestId('signatureBox.required')).toBeNull();
     expect(screen.queryByTestId('signatureBox.optional')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('signatureBox.clear')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('signatureBox.clear')));
     expect(done).toHaveBeenCalledWith('');
   });
 });
@@ -65,10 +65,10 @@ describe('SignatureCapture', () => {
     await renderInTheme(<SignatureCapture />);
     expect(screen.queryByTestId('signatureCapture.picture')).toBeNull();
     await sign('signatureCapture.pad');
-    await act(async () => fireEvent.press(screen.getByTestId('signatureCapture.save')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('signatureCapture.save')));
     const shown = screen.getByTestId('signatureCapture.picture').props.source.uri;
     expect(shown).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
-    await act(async () => fireEvent.press(screen.getByTestId('signatureCapture.reset')));
+    await act(async () => fireEventAsync.press(screen.getByTestId('signatureCapture.reset')));
     expect(screen.getByTestId('signatureCapture.picture').props.source.uri).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet, Text as NativeText } from 'react-native';
 
+import { hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { recordingNavigator, renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 import { THEME_CONSTANTS } from '@/ports/themeConstants';
@@ -64,7 +65,7 @@ describe('ScreenWrapper header', () => {
   it.each(ACTIONS)('%s shows an action whose tap runs %s', async (flag, callback, testID) => {
     const onTap = jest.fn();
     await renderInTheme(frame({ isGoBack: true, [flag]: true, [callback]: onTap }));
-    await fireEvent.press(screen.getByTestId(testID));
+    await fireEventAsync.press(screen.getByTestId(testID));
     expect(onTap).toHaveBeenCalledTimes(1);
     const others = ACTIONS.filter(([, , id]) => id !== testID).map(([, , id]) => id);
     for (const id of [...others, 'screenWrapper.scanner']) expect(screen.queryByTestId(id)).toBeNull();
@@ -80,8 +81,7 @@ describe('ScreenWrapper header', () => {
     const all = Object.fromEntries(ACTIONS.map(([flag]) => [flag, true]));
     await renderInTheme(frame({ isDrawerHeader: true, showScanner: true, ...all }));
     const order = ['screenWrapper.scanner', ...ACTIONS.map(([, , id]) => id)];
-    const inTree = screen.container
-      .queryAll((n) => typeof n.props.testID === 'string' && order.includes(n.props.testID))
+    const inTree = hostElements((n) => typeof n.props.testID === 'string' && order.includes(n.props.testID))
       .map((n) => n.props.testID)
       .filter((id, i, list) => list.indexOf(id) === i);
     expect(inTree).toEqual(order);
@@ -91,16 +91,16 @@ describe('ScreenWrapper header', () => {
     const nav = recordingNavigator();
     const getScanData = jest.fn();
     await renderInTheme(frame({ isGoBack: true, showScanner: true, getScanData }));
-    await fireEvent.press(screen.getByTestId('screenWrapper.scanner'));
+    await fireEventAsync.press(screen.getByTestId('screenWrapper.scanner'));
     expect(nav.sent.at(-1)).toMatchObject({ type: 'NAVIGATE', payload: { name: 'Scanner', params: { name: 'SimpleScan', onGoBack: getScanData } } });
   });
 
   it('goes back on a tap of the back button, and toggles the drawer from the drawer button', async () => {
     const nav = recordingNavigator();
     const view = await renderInTheme(frame({ isGoBack: true }));
-    await fireEvent.press(screen.getByTestId('screenWrapper.back'));
+    await fireEventAsync.press(screen.getByTestId('screenWrapper.back'));
     await view.rerender(frame({ isDrawerHeader: true, isGoBackDisabled: true }));
-    await fireEvent.press(screen.getByTestId('screenWrapper.drawer'));
+    await fireEventAsync.press(screen.getByTestId('screenWrapper.drawer'));
     expect(nav.types()).toEqual(['GO_BACK', 'TOGGLE_DRAWER']);
   });
 
@@ -108,7 +108,7 @@ describe('ScreenWrapper header', () => {
     const nav = recordingNavigator();
     const onCustomGoBack = jest.fn();
     await renderInTheme(frame({ isGoBack: true, isGoBackDisabled: true, onCustomGoBack }));
-    await fireEvent.press(screen.getByTestId('screenWrapper.back'));
+    await fireEventAsync.press(screen.getByTestId('screenWrapper.back'));
     expect(nav.sent).toEqual([]);
     expect(onCustomGoBack).not.toHaveBeenCalled();
   });
@@ -117,7 +117,7 @@ describe('ScreenWrapper header', () => {
     const nav = recordingNavigator();
     const onCustomGoBack = jest.fn();
     await renderInTheme(frame({ isGoBack: true, onCustomGoBack }));
-    await fireEvent.press(screen.getByTestId('screenWrapper.back'));
+    await fireEventAsync.press(screen.getByTestId('screenWrapper.back'));
     expect(onCustomGoBack).toHaveBeenCalledTimes(1);
     expect(nav.sent).toEqual([]);
   });
@@ -180,11 +180,11 @@ describe('PODScreenWrapper', () => {
     const nav = recordingNavigator();
     const onCustomGoBack = jest.fn();
     const view = await renderInTheme(<PODScreenWrapper title="POD" onCustomGoBack={onCustomGoBack} />);
-    await fireEvent.press(screen.getByTestId('podScreenWrapper.back'));
+    await fireEventAsync.press(screen.getByTestId('podScreenWrapper.back'));
     expect(onCustomGoBack).toHaveBeenCalledTimes(1);
     expect(nav.sent).toEqual([]);
     await view.rerender(<PODScreenWrapper title="POD" />);
-    await fireEvent.press(screen.getByTestId('podScreenWrapper.back'));
+    await fireEventAsync.press(screen.getByTestId('podScreenWrapper.back'));
     expect(nav.types()).toEqual(['GO_BACK']);
     const title = screen.getByText('POD');
     expect(title.props.numberOfLines).toBe(1);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ICON_FONTS, Icon, type IconTagName } from './Icon';
@@ -35,13 +35,13 @@ describe('Icon', () => {
     ['FeatherIcons', 'feather'],
     ['MaterialCommunityIcons', 'material-community'],
   ] as const)('with tag name %s draws from the %s font', async (tag, family) => {
-    await render(<Icon tagName={tag} iconName="map" iconSize={18} iconColor="rgb(1, 2, 3)" testID="icon" />);
+    await renderAsync(<Icon tagName={tag} iconName="map" iconSize={18} iconColor="rgb(1, 2, 3)" testID="icon" />);
     const style = StyleSheet.flatten(screen.getByTestId('icon').props.style);
     expect(style).toMatchObject({ fontFamily: family, fontSize: 18, color: 'rgb(1, 2, 3)' });
   });
 
   it('hands its style to the glyph unchanged', async () => {
-    await render(<Icon iconName="angle-right" customStyles={{ marginLeft: 7 }} testID="icon" />);
+    await renderAsync(<Icon iconName="angle-right" customStyles={{ marginLeft: 7 }} testID="icon" />);
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({ marginLeft: 7 });
   });
 });

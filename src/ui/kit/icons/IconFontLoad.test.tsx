@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { isFontLoaded, loadFontFiles } from '@/platform/fonts';
@@ -23,7 +23,7 @@ describe('an icon whose font is not loaded yet', () => {
     ['FontAwesome', 'map-marker', 'FontAwesome'],
   ] as const)('%s %s: loads only %s and keeps an empty place while it cannot be had', async (tag, name, family) => {
     load.mockResolvedValue(false);
-    await render(<Icon tagName={tag} iconName={name} testID="icon" />);
+    await renderAsync(<Icon tagName={tag} iconName={name} testID="icon" />);
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(1);
     expect(Object.keys(load.mock.calls[0][0])).toEqual([family]);
@@ -34,7 +34,7 @@ describe('an icon whose font is not loaded yet', () => {
   it('draws the glyph once its font has loaded', async () => {
     let done: (ok: boolean) => void = () => undefined;
     load.mockReturnValue(new Promise<boolean>((resolve) => (done = resolve)));
-    await render(<Icon tagName="FontAwesome" iconName="map-marker" iconSize={18} testID="icon" />);
+    await renderAsync(<Icon tagName="FontAwesome" iconName="map-marker" iconSize={18} testID="icon" />);
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)?.fontFamily).toBeUndefined();
     await act(async () => done(true));
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({ fontFamily: 'FontAwesome', fontSize: 18 });

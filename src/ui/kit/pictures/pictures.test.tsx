@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -36,8 +36,9 @@ const views = Catalogue as unknown as Record<string, ComponentType<Record<string
 const { light, dark } = MaterialTheme;
 
 describe('picture catalogue', () => {
-  it('exports the 78 artwork pictures, the 15 fixed drawings and the logo image, and nothing else', () => {
-    expect(FROM_ARTWORK).toHaveLength(78);
+  it('exports every artwork picture, every fixed drawing and the logo image, and nothing else', () => {
+    // No picture listed twice, and no artwork picture also among the drawings.
+    expect(new Set([...FROM_ARTWORK, ...DRAWN]).size).toBe(FROM_ARTWORK.length + DRAWN.length);
     expect(Object.keys(Catalogue).sort()).toEqual([...FROM_ARTWORK, ...DRAWN, 'KestrinLogoPNG'].sort());
     expect(Catalogue.KestrinLogoPNG).toBeDefined();
   });
@@ -56,7 +57,7 @@ describe('picture catalogue', () => {
   });
 
   it('keeps the own size of a picture given only a fill, and its own colours given only a size', async () => {
-    await render(
+    await renderAsync(
       <>
         <Catalogue.DeliveryBox testID="filled" fill="rgb(1, 2, 3)" />
         <Catalogue.DeliveryBox testID="sized" width={40} height={30} />
@@ -78,7 +79,7 @@ describe('picture catalogue', () => {
   });
 
   it('rings the yellow scan outcome only when given a border colour', async () => {
-    await render(
+    await renderAsync(
       <>
         <Catalogue.YellowScanIcon testID="none" borderColor="" />
         <Catalogue.YellowScanIcon testID="ringed" borderColor="rgb(9, 9, 9)" />
@@ -94,7 +95,7 @@ describe('picture catalogue', () => {
     [7, 3],
   ])('stacks a cluster of %i stops in %i layers with its title', async (markersLength, layers) => {
     const colours = { topLayerColor: 'rgb(1, 0, 0)', secondLayerColor: 'rgb(2, 0, 0)', thirdLayerColor: 'rgb(3, 0, 0)' };
-    await render(<Catalogue.ClusterIcon testID="c" markersLength={markersLength} title="14" {...colours} />);
+    await renderAsync(<Catalogue.ClusterIcon testID="c" markersLength={markersLength} title="14" {...colours} />);
     const drawn = inksOf(screen.getByTestId('c'));
     const shown = Object.values(colours).filter((c) => drawn.has(ink(c)));
     expect(shown).toHaveLength(layers);
@@ -112,21 +113,21 @@ describe('CustomMarker', () => {
     ['an empty text', '', []],
     ['no text', undefined, []],
   ])('given %s shows %j', async (_case, text, shown) => {
-    await render(<Catalogue.CustomMarker fill="rgb(0, 194, 240)" text={text} />);
+    await renderAsync(<Catalogue.CustomMarker fill="rgb(0, 194, 240)" text={text} />);
     expect(svgTexts(screen.root)).toEqual(shown);
     // The white disc stays either way.
     expect(nodesOfType(screen.root, 'RNSVGCircle').map((c) => c.props.r)).toEqual([10.0866]);
   });
 
   it('draws its label in black unless given a text colour', async () => {
-    await render(<Catalogue.CustomMarker fill="rgb(0, 194, 240)" text={3} />);
+    await renderAsync(<Catalogue.CustomMarker fill="rgb(0, 194, 240)" text={3} />);
     expect(nodesOfType(screen.root, 'RNSVGText')[0].props.fill).toEqual(expect.objectContaining({ payload: ink('black') }));
-    await render(<Catalogue.CustomMarker fill="rgb(0, 194, 240)" text={3} textColor="rgb(5, 5, 5)" />);
+    await renderAsync(<Catalogue.CustomMarker fill="rgb(0, 194, 240)" text={3} textColor="rgb(5, 5, 5)" />);
     expect(nodesOfType(screen.root, 'RNSVGText')[0].props.fill).toEqual(expect.objectContaining({ payload: ink('rgb(5, 5, 5)') }));
   });
 
   it('sits centred in a holder of the scaled marker size', async () => {
-    await render(<Catalogue.CustomMarker fill="red" text="1" />);
+    await renderAsync(<Catalogue.CustomMarker fill="red" text="1" />);
     const holder = StyleSheet.flatten((screen.root as unknown as { props: { style: object } }).props.style);
     expect(holder).toMatchObject({ width: Metrix.ModerateScale(30), height: Metrix.ModerateScale(40), alignItems: 'center', justifyContent: 'center' });
   });
@@ -155,19 +156,19 @@ describe('fixed drawings', () => {
     [undefined, 20],
     [14, 14],
   ])('GroupRoute given %s draws at the scaled size of %i', async (size, base) => {
-    await render(<Catalogue.GroupRoute fill="red" width={size} height={size} />);
+    await renderAsync(<Catalogue.GroupRoute fill="red" width={size} height={size} />);
     const svg = nodesOfType(screen.root, 'RNSVGSvgView')[0];
     expect([svg.props.width, svg.props.height]).toEqual([Metrix.ModerateScale(base), Metrix.ModerateScale(base)]);
   });
 
   it('keeps the filled waypoint button white whatever fill it is given', async () => {
-    await render(<Catalogue.GroupRouteButtonFilledIcon {...({ fill: 'rgb(200, 0, 0)' } as object)} />);
+    await renderAsync(<Catalogue.GroupRouteButtonFilledIcon {...({ fill: 'rgb(200, 0, 0)' } as object)} />);
     expect([...inksOf(screen.root)]).toEqual([ink('#ffffff')]);
   });
 
   it.each(['DrawerIcon', 'LeftIcon'])('%s outlines its tile in the border fill, one unit wide', async (name) => {
     const Tile = views[name];
-    await render(<Tile fill="rgb(1, 1, 1)" backgroundColor="rgb(2, 2, 2)" borderFill="rgb(3, 3, 3)" />);
+    await renderAsync(<Tile fill="rgb(1, 1, 1)" backgroundColor="rgb(2, 2, 2)" borderFill="rgb(3, 3, 3)" />);
     const [tile] = nodesOfType(screen.root, 'RNSVGRect');
     expect(tile.props).toMatchObject({ x: 0.5, y: 0.5, width: 41, height: 41, strokeWidth: 1 });
     expect(tile.props.fill).toEqual(expect.objectContaining({ payload: ink('rgb(2, 2, 2)') }));
@@ -177,7 +178,7 @@ describe('fixed drawings', () => {
 
   it.each(['light', 'dark'] as const)('LogoDrawerIcon keeps the marks in its disc brand blue in the %s theme', async (theme) => {
     const { colors } = MaterialTheme[theme];
-    await render(<Catalogue.LogoDrawerIcon primaryLogoColor={colors.primaryLogoColor} secondaryLogoColor={colors.secondaryLogoColor} />);
+    await renderAsync(<Catalogue.LogoDrawerIcon primaryLogoColor={colors.primaryLogoColor} secondaryLogoColor={colors.secondaryLogoColor} />);
     const drawn = inksOf(screen.root);
     expect(drawn).toEqual(new Set([ink(colors.primaryLogoColor), ink(colors.secondaryLogoColor), ink('#061AB1')]));
   });

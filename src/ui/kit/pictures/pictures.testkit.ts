@@ -5,12 +5,15 @@ import { processColor } from 'react-native';
 interface Node {
   type: string;
   props: Record<string, unknown>;
-  children: (Node | string)[];
+  children: (Node | string)[] | null;
 }
 
-function walk(node: Node, visit: (n: Node) => void) {
-  visit(node);
-  for (const child of node.children) if (typeof child !== 'string') walk(child, visit);
+// Host views only: the components between them share their props and would count twice.
+function walk(node: Node | Node[], visit: (n: Node) => void) {
+  // A tree of several roots comes as their list.
+  if (Array.isArray(node)) return node.forEach((root) => walk(root, visit));
+  if (typeof node.type === 'string') visit(node);
+  for (const child of node.children ?? []) if (typeof child !== 'string') walk(child, visit);
 }
 
 const payload = (paint: unknown): number | undefined =>

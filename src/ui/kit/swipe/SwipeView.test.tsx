@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { hostChildren, hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
@@ -21,8 +22,7 @@ async function row(props: Partial<SwipeViewProps<typeof stop>> = {}) {
 }
 
 const offered = () =>
-  screen.container
-    .queryAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('swipeView.') && n.props.testID !== 'swipeView.actions')
+  hostElements((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('swipeView.') && n.props.testID !== 'swipeView.actions')
     .map((n) => n.props.testID)
     .filter((id, i, all) => all.indexOf(id) === i);
 
@@ -40,7 +40,7 @@ describe('SwipeView', () => {
     const { swipeRef, onPress } = await row();
     const close = jest.fn();
     swipeRef.current[3] = { close } as unknown as SwipeableMethods;
-    await fireEvent.press(screen.getByTestId(testID));
+    await fireEventAsync.press(screen.getByTestId(testID));
     expect(onPress).toHaveBeenCalledWith({ data: stop, action });
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -58,7 +58,7 @@ describe('SwipeView', () => {
   it('draws buttons 60 wide on the setting colour with a separator only between two', async () => {
     await row();
     const strip = screen.getByTestId('swipeView.actions');
-    const kinds = strip.children.map((child) => (typeof child === 'string' ? child : child.props.testID ?? 'separator'));
+    const kinds = hostChildren(strip).map((child) => (typeof child === 'string' ? child : child.props.testID ?? 'separator'));
     expect(kinds).toEqual(['swipeView.moveToTop', 'separator', 'swipeView.sequenceFromHere']);
     expect(StyleSheet.flatten(screen.getByTestId('swipeView.moveToTop').props.style)).toMatchObject({
       width: Metrix.ModerateScale(60),
@@ -70,7 +70,7 @@ describe('SwipeView', () => {
     const { swipeRef } = await row({ onPress: undefined });
     const close = jest.fn();
     swipeRef.current[3] = { close } as unknown as SwipeableMethods;
-    await fireEvent.press(screen.getByTestId('swipeView.moveToTop'));
+    await fireEventAsync.press(screen.getByTestId('swipeView.moveToTop'));
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

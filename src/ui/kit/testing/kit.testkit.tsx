@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { useSyncExternalStore } from 'react';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
@@ -48,13 +48,13 @@ export function settingsStore(appearance?: Appearance) {
 /** Renders inside the theme provider with that appearance setting. */
 export async function renderInTheme(ui: ReactElement, appearance: Appearance = 'light') {
   const store = settingsStore(appearance);
-  const result = await render(ui, { wrapper: TestRoot });
+  const result = await renderAsync(ui, { wrapper: TestRoot });
   const setAppearance = async (next: Appearance) => {
     await act(async () => {
       store.dispatch(SettingsActions.updateAppearanceSettings(CONSTANTS.applicationThemes[next]));
     });
   };
-  return { ...result, store, setAppearance };
+  return { ...result, rerender: result.rerenderAsync, unmount: result.unmountAsync, store, setAppearance };
 }
 
 /** A stand-in navigator that records what the navigation service sends it. */

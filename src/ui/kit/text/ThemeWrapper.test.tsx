@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 
@@ -60,7 +60,7 @@ describe('ThemeWrapper', () => {
   it('follows the phone on a fresh install with no stored settings', async () => {
     settingsStore();
     fakeColorScheme.set('dark');
-    await render(
+    await renderAsync(
       <TestRoot>
         <Probe />
       </TestRoot>,

@@ -12,13 +12,54 @@ const flatten = (colours: AppColours): Record<string, string> =>
     ),
   );
 
+// The names both tables hold: the kit's Material 3 roles with the elevation
+// levels, the app's own colour names, and the three the dark theme added for
+// grounds and glyphs that were unreadable on its near-black screens.
+const KIT_ROLES = [
+  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'secondary', 'onSecondary', 'secondaryContainer',
+  'onSecondaryContainer', 'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'error', 'onError',
+  'errorContainer', 'onErrorContainer', 'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant',
+  'onSurfaceVariant', 'outline', 'outlineVariant', 'shadow', 'scrim', 'inverseSurface', 'inverseOnSurface', 'inversePrimary',
+  'surfaceDisabled', 'onSurfaceDisabled', 'backdrop', 'elevation.level0', 'elevation.level1', 'elevation.level2',
+  'elevation.level3', 'elevation.level4', 'elevation.level5',
+];
+const APP_NAMES = [
+  'addressTypeRouteSheetBackgroundColor', 'addressTypeRouteSheetBorderColor', 'addressTypeRouteSheetTextColor',
+  'ageVerifiedViewBackgroundColor', 'attemptMarker', 'attemptTagBackgroundColor', 'backdropColor', 'bottomSheetHandleBar',
+  'boxIconsBackgroundColor', 'boxIconsBorderColor', 'cannedMessageOptionPressedBackgroundColor',
+  'cannedMessageOptionPressedBorderColor', 'cannedMessageOptionPressedTextColor', 'cannedMessageOptionUnPressedBackgroundColor',
+  'cannedMessageOptionUnPressedBorderColor', 'cannedMessageOptionUnPressedTextColor', 'chatBoxReceiverBackgroundColor',
+  'chatBoxReceiverTextColor', 'chatBoxSenderBackgroundColor', 'chatBoxSenderTextColor', 'clusterColor', 'constantBlack',
+  'constantWhite', 'customFieldBorderColor', 'customFieldPlaceHolderColor', 'customTextColor', 'dangerColor', 'deliveryMarker',
+  'dividerColor', 'draggableHover', 'drawerBorderFillColor', 'drawerChatButtonColor', 'dropDownFieldTextColor',
+  'dropboxIconBackgroundColor', 'emptyListTest', 'emptyPackageColor', 'errorFallBackTextColor', 'goToArrowColor',
+  'greenBackgroundHighlight', 'greenScan', 'greenScanContainer', 'greyIconTextColor', 'greyLabel', 'greyLabelContainer',
+  'greyScan', 'greyedOutMarkerColor', 'greyedOutMarkerTextColor', 'headerIconColor', 'headerTitleColor', 'iconBackgroundColor',
+  'iconBorderColor', 'lastScannedTextColor', 'lightGrey', 'lightGreyContainer', 'lightPurple', 'lightPurpleContainer',
+  'onGreyLabel', 'onGreyLabelContainer', 'onLightGrey', 'onLightGreyContainer', 'onLightPurple', 'onLightPurpleContainer',
+  'onRed', 'onRedContainer', 'onRedScan', 'onRedScanContainer', 'onSurfaceContainer', 'onTextColor', 'onTextColorContainer',
+  'onYellowScan', 'onYellowScanContainer', 'ongreenScan', 'ongreenScanContainer', 'optionsDividerColor', 'packageAttemptedColor',
+  'packageCompleteColor', 'pickUpMarker', 'podNoticeText', 'primaryLogoColor', 'priorityServiceTypeMarkerColor', 'red',
+  'redContainer', 'redMarker', 'redScan', 'redScanContainer', 'rightIconColor', 'screenWrapperBackground',
+  'searchInputIconColor', 'searchInputTextColor', 'secondaryLogoColor', 'sectionTitleBackgroundColor', 'settingItemBackground',
+  'settingItemSeparatorColor', 'settingItemTitleColor', 'settingSelectedItemColor', 'signatureBorderColor', 'splashBackground',
+  'stopBackgroundColor', 'stopBadgeText', 'stopCardColor', 'stopDetailsBackground', 'stopDueTimeBackgroundColor', 'stopMarker',
+  'successColor', 'summaryBannerBackgroundColor', 'summaryBannerItemTextColor', 'surfaceContainer', 'tabTitle',
+  'tagBackgroundColor', 'tealScan', 'textColor', 'textColorContainer', 'toolTipBackgroundColor', 'toolTipContainer',
+  'toolTipTextColor', 'translucentBackground', 'unReadNotificationDotColor', 'unverified', 'verified', 'warningColor',
+  'wayPointMarker', 'yellowScan', 'yellowScanContainer',
+];
+const DARK_THEME_ADDITIONS = ['dialogBorderColor', 'dialogCardColor', 'waypointIconColor'];
+const ALL_NAMES = [...KIT_ROLES, ...APP_NAMES, ...DARK_THEME_ADDITIONS];
+
 const light = flatten(MaterialTheme.light.colors);
 const dark = flatten(MaterialTheme.dark.colors);
 
 describe('MaterialTheme colour tables', () => {
-  it('hold the same 164 names, each a colour text, in both themes', () => {
-    expect(Object.keys(light).sort()).toEqual(Object.keys(dark).sort());
-    expect(Object.keys(light)).toHaveLength(164);
+  it('hold the same names, every one listed and nothing else, each a colour text, in both themes', () => {
+    expect(new Set(ALL_NAMES).size).toBe(ALL_NAMES.length);
+    expect(Object.keys(light).sort()).toEqual([...ALL_NAMES].sort());
+    expect(Object.keys(dark).sort()).toEqual([...ALL_NAMES].sort());
     const unreadable = [...Object.entries(light), ...Object.entries(dark)].filter(([, value]) => {
       try {
         parseColour(value);

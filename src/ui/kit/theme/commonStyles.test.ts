@@ -2,6 +2,12 @@ import { commonStyles } from './commonStyles';
 import { MaterialTheme } from './materialTheme';
 
 const { colors } = MaterialTheme.light;
+// Every style the sheet offers.
+const STYLE_NAMES = [
+  'flexDirectionRow', 'alignCenter', 'colorStyles', 'scanTypeIcon', 'expandButtonStyle', 'subTextStyle', 'backdropColor',
+  'spaceBetween', 'marginHorizontal', 'paddingHorizontal', 'rowView', 'sideBySideInRow', 'iconButtonStyle', 'scanButtonText',
+  'loaderView', 'flex', 'flashIconStyle', 'scanningButtonView', 'etaStopLineTop',
+];
 
 describe('commonStyles', () => {
   it.each(['greenScan', 'yellowScan', 'redScan', 'greyScan', 'tealScan'] as const)(
@@ -20,7 +26,7 @@ describe('commonStyles', () => {
     ['no key', undefined],
   ])('leaves the swatches uncoloured for %s but builds every style', (_case, key) => {
     const styles = commonStyles(colors, key);
-    expect(Object.keys(styles)).toHaveLength(19);
+    expect(Object.keys(styles).sort()).toEqual([...STYLE_NAMES].sort());
     expect(styles.colorStyles.backgroundColor).toBeUndefined();
     expect(styles.scanTypeIcon.backgroundColor).toBeUndefined();
     expect(styles.iconButtonStyle.backgroundColor).toBe(colors.primary);

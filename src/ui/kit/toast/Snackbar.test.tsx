@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { LayoutAnimation, StyleSheet } from 'react-native';
 
+import { hostParent } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme } from '@/ui/kit/theme/materialTheme';
 
@@ -89,7 +90,7 @@ describe('Snackbar', () => {
     const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     await renderInTheme(<Snackbar />);
     await show('Check the address', 'general');
-    await fireEvent.press(screen.getByTestId('snackbar.close'));
+    await fireEventAsync.press(screen.getByTestId('snackbar.close'));
     expect(screen.queryByTestId('snackbar.toast')).toBeNull();
     expect(animate).not.toHaveBeenCalled();
     animate.mockRestore();
@@ -135,11 +136,11 @@ describe('Snackbar', () => {
     await renderInTheme(<Snackbar />);
     await show('2 Stops Grouped', 'success', 3000);
     // Nothing between the screen and a tap takes it, up to the close button.
-    let node = screen.getByTestId('snackbar.title').parent;
+    let node = hostParent(screen.getByTestId('snackbar.title'));
     const passing: string[] = [];
     while (node && node.props.testID !== 'snackbar.toast') {
       if (node.props.pointerEvents) passing.push(node.props.pointerEvents);
-      node = node.parent;
+      node = hostParent(node);
     }
     expect(passing).toContain('none');
     expect(screen.getByTestId('snackbar.toast').props.pointerEvents).toBe('box-none');
@@ -153,7 +154,7 @@ describe('Snackbar', () => {
   it('keeps above the tallest bottom bar on screen, and drops back when it goes', async () => {
     await renderInTheme(<Snackbar />);
     await show('Saved', 'success', 3000);
-    const bottomOf = () => StyleSheet.flatten(screen.getByTestId('snackbar.toast').parent!.props.style).bottom as number;
+    const bottomOf = () => StyleSheet.flatten(hostParent(screen.getByTestId('snackbar.toast'))!.props.style).bottom as number;
     const resting = bottomOf();
     await act(async () => {
       toastClearance.set(901, 64);

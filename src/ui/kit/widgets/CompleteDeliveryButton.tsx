@@ -5,6 +5,7 @@ import { TRANSLATION_KEYS } from '@/definitions';
 
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 
 import { IconActionButton } from './IconActionButton';
 
@@ -18,12 +19,16 @@ export interface CompleteDeliveryButtonProps {
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** The complete button under the proof-of-delivery forms, in its footer strip. */
+/**
+ * The complete button under the proof-of-delivery forms, in its footer strip.
+ * A toast keeps above the strip, whose bottom gap is padding so it is measured.
+ */
 export function CompleteDeliveryButton({ isLoading = false, onCompleteStop, testID = 'pod.complete' }: CompleteDeliveryButtonProps) {
   const colors = useThemeColors();
   const { t } = useTranslation();
+  const clearToast = useToastClearance();
   return (
-    <View style={styles.footer}>
+    <View testID={`${testID}.footer`} style={styles.footer} onLayout={clearToast}>
       <IconActionButton
         testID={testID}
         accessibilityLabel={t(TRANSLATION_KEYS.COMPLETE_DELIVERY)}
@@ -45,7 +50,7 @@ export function CompleteDeliveryButton({ isLoading = false, onCompleteStop, test
 const styles = StyleSheet.create({
   footer: {
     marginTop: Metrix.ModerateScale(5),
-    marginBottom: Metrix.ModerateScale(8),
+    paddingBottom: Metrix.ModerateScale(8),
     marginHorizontal: Metrix.ModerateScale(20),
   },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
@@ -19,7 +19,7 @@ describe('IconActionButton', () => {
     );
     expect(screen.getByTestId('form.submit.spinner')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
-    await fireEvent.press(screen.getByTestId('form.submit'));
+    await fireEventAsync.press(screen.getByTestId('form.submit'));
     expect(onPress).not.toHaveBeenCalled();
     expect(styleOf('form.submit')).toMatchObject({ backgroundColor: light.greyScan, borderColor: light.greyScan });
     expect(screen.getByTestId('form.submit')).toBeDisabled();
@@ -38,7 +38,7 @@ describe('IconActionButton', () => {
         onPress={onPress}
       />,
     );
-    await fireEvent.press(screen.getByTestId('form.submit'));
+    await fireEventAsync.press(screen.getByTestId('form.submit'));
     expect(onPress).not.toHaveBeenCalled();
     expect(styleOf('form.submit')).toMatchObject({ backgroundColor: 'rgb(1, 2, 3)', borderColor: 'blue', marginLeft: 4 });
     expect(screen.getByText('Save')).toBeTruthy();
@@ -61,7 +61,7 @@ describe('IconActionButton', () => {
         onPress={onPress}
       />,
     );
-    await fireEvent.press(screen.getByTestId('form.submit'));
+    await fireEventAsync.press(screen.getByTestId('form.submit'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(styleOf('form.submit')).toMatchObject({
       backgroundColor: 'green',

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/navigation';
 import { subscribeToReachability, type ReachabilityListener } from '@/platform/netinfo';
@@ -45,7 +45,7 @@ describe('NetworkLoggerWidget', () => {
     const sent: { type: string; payload?: { name?: string } }[] = [];
     NavigationService.setTopLevelNavigator({ dispatch: (action) => sent.push(action), isReady: () => true });
     const { unmount } = await renderInTheme(<NetworkLoggerWidget />);
-    await fireEvent.press(screen.getByTestId('networkLogger.button'));
+    await fireEventAsync.press(screen.getByTestId('networkLogger.button'));
     expect(sent).toEqual([expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'NetworkLoggerView' }) })]);
     await unmount();
     expect(unsubscribe).toHaveBeenCalled();

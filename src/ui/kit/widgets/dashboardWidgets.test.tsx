@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
+import { toastClearance } from '@/ui/kit/toast/toastClearance';
 
 import { CompleteDeliveryButton } from './CompleteDeliveryButton';
 import { PackageColumn } from './PackageColumn';
@@ -22,7 +23,7 @@ describe('ReviewStatItem', () => {
     await renderInTheme(<ReviewStatItem _id="attempted" title="Attempted" count={4} onPress={onPress} />);
     expect(textsIn('review.stat.attempted')).toEqual([4, 'Attempted']);
     expect(screen.getByRole('button')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('review.stat.attempted'));
+    await fireEventAsync.press(screen.getByTestId('review.stat.attempted'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -47,7 +48,7 @@ describe('ReviewFilterTab', () => {
     expect(styleOf(other).backgroundColor).toBe(colors.stopCardColor);
     expect(styleOf(screen.getByText('3 Open')).color).toBe(colors.headerTitleColor);
     expect(other).not.toBeSelected();
-    await fireEvent.press(active);
+    await fireEventAsync.press(active);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -98,7 +99,7 @@ describe('CompleteDeliveryButton', () => {
     const onCompleteStop = jest.fn();
     await renderInTheme(<CompleteDeliveryButton onCompleteStop={onCompleteStop} />);
     expect(screen.getByLabelText('Complete delivery')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('pod.complete'));
+    await fireEventAsync.press(screen.getByTestId('pod.complete'));
     expect(onCompleteStop).toHaveBeenCalledTimes(1);
   });
 
@@ -106,7 +107,23 @@ describe('CompleteDeliveryButton', () => {
     const onCompleteStop = jest.fn();
     await renderInTheme(<CompleteDeliveryButton isLoading onCompleteStop={onCompleteStop} />);
     expect(screen.getByTestId('pod.complete.spinner')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('pod.complete'));
+    await fireEventAsync.press(screen.getByTestId('pod.complete'));
     expect(onCompleteStop).not.toHaveBeenCalled();
+  });
+
+  it('keeps a toast above its whole strip, bottom gap included, until it leaves the screen', async () => {
+    await renderInTheme(<CompleteDeliveryButton />);
+    const strip = screen.getByTestId('pod.complete.footer');
+    expect(strip).toContainElement(screen.getByTestId('pod.complete'));
+    // A margin would sit outside the measured frame and the toast would cover it.
+    const box = styleOf(strip);
+    expect(box.marginBottom).toBeUndefined();
+    expect(box.paddingBottom).toBeGreaterThan(0);
+    await act(async () => {
+      await fireEventAsync(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 66 } } });
+    });
+    expect(toastClearance.current()).toBe(66);
+    await act(async () => screen.unmountAsync());
+    expect(toastClearance.current()).toBe(0);
   });
 });

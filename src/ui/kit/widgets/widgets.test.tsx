@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
@@ -54,7 +54,7 @@ describe('StartFromHereIcon', () => {
       });
     };
     const onPress = jest.fn();
-    await render(
+    await renderAsync(
       <TestRoot>
         <StartFromHereIcon stopData={stopData} onPress={onPress} />
       </TestRoot>,
@@ -81,7 +81,7 @@ describe('StartFromHereIcon', () => {
     await set(true, false);
     expect(shown()).toBe(false);
     await set(true, true);
-    await fireEvent.press(screen.getByTestId('stopSheet.startFromHere'));
+    await fireEventAsync.press(screen.getByTestId('stopSheet.startFromHere'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -96,7 +96,7 @@ describe('SettingItemRow', () => {
     await renderInTheme(<SettingItemRow testID="settings.sound" title="Scan Sound" onPress={onPress} index={0} totalLength={2} />);
     const toggle = screen.getByTestId('settings.sound.switch');
     expect(toggle.props.value).toBe(true);
-    await fireEvent(toggle, 'valueChange', false);
+    await fireEventAsync(toggle, 'valueChange', false);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('settings.sound.value')).toBeNull();
   });
@@ -145,7 +145,7 @@ describe('AdultIDVerificationView', () => {
     expect(screen.queryByTestId('pod.adultId.verified') !== null).toBe(mark === 'verified');
     expect(screen.queryByTestId('pod.adultId.refused') !== null).toBe(mark === 'refused');
     if (mark === 'verified') expect(shapeFill('pod.adultId.verified')).toBe(processColor(light.verified));
-    await fireEvent.press(screen.getByTestId('pod.adultId.scan'));
+    await fireEventAsync.press(screen.getByTestId('pod.adultId.scan'));
     expect(navigateToIDScan).toHaveBeenCalledTimes(1);
   });
 
@@ -174,7 +174,7 @@ describe('SignatureHeaderView', () => {
   it('reports the switch with its new value', async () => {
     const onSwitchToggle = jest.fn();
     await renderInTheme(<SignatureHeaderView heading="Signature" switchValue onSwitchToggle={onSwitchToggle} />);
-    await fireEvent(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', false);
+    await fireEventAsync(screen.getByTestId('pod.signatureHeader.switch'), 'valueChange', false);
     expect(onSwitchToggle).toHaveBeenCalledWith(false);
   });
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { CardTypeEnum } from '@/definitions';
 import { makeDeliveryPackage, makePickupItem } from '@/model/testing/routeFixtures';
 import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
+import { hostChildren } from '@/ui/kit/testing/hostTree.testkit';
 import { configSingleton } from '@/ports/singletons';
 import { MaterialTheme } from '@/ui/kit/theme';
 
@@ -100,7 +101,7 @@ describe('stop card time line', () => {
     await renderCard(<CustomCard cardType={CardTypeEnum.StopCard} cardData={pickup({ pickupType })} testID="stop" />);
     expect(shown('stop.kind')).toBe(true);
     expect(shown(`stop.kind.${glyph}`)).toBe(glyph !== null);
-    expect(screen.getByTestId('stop.kind').children).toHaveLength(glyph ? 1 : 0);
+    expect(hostChildren(screen.getByTestId('stop.kind'))).toHaveLength(glyph ? 1 : 0);
   });
 });
 
@@ -111,7 +112,7 @@ describe('presses', () => {
     const { navigation } = await renderCard(
       <CustomCard cardType={CardTypeEnum.StopCard} cardData={item} stopData={stop} showMessagingButton isComingFromDashboard testID="stop" />,
     );
-    fireEvent.press(screen.getByTestId('stop'));
+    await fireEventAsync.press(screen.getByTestId('stop'));
     expect(sentTo(navigation.sent)).toEqual([
       {
         name: 'PackageDetail',
@@ -131,7 +132,7 @@ describe('presses', () => {
   it('opens the package screen from a scan card with the last scan event and no chat', async () => {
     const item = { ...delivery(), scanType: 'Green' };
     const { navigation } = await renderCard(<CustomCard cardType={CardTypeEnum.RouteScanCard} cardData={item} isDepotScan testID="scan" />);
-    fireEvent.press(screen.getByTestId('scan'));
+    await fireEventAsync.press(screen.getByTestId('scan'));
     expect(sentTo(navigation.sent)).toEqual([
       {
         name: 'PackageDetail',
@@ -143,7 +144,7 @@ describe('presses', () => {
   it.each([CardTypeEnum.StopCard, CardTypeEnum.RouteScanCard])('%s with isIcon off has no chevron and does not open', async (cardType) => {
     const { navigation } = await renderCard(<CustomCard cardType={cardType} cardData={delivery()} isIcon={false} testID="card" />);
     expect(shown('card.chevron')).toBe(false);
-    fireEvent.press(screen.getByTestId('card'));
+    await fireEventAsync.press(screen.getByTestId('card'));
     expect(navigation.sent).toEqual([]);
   });
 
@@ -244,7 +245,7 @@ describe('stop detail card', () => {
     expect(text('detail.recipient.value')).toBe('Initech');
     expect(text('detail.weight.value')).toBe('2.5 lbs');
     expect(text('detail.scanTime.value')).toBe('09:12 AM');
-    fireEvent.press(screen.getByTestId('detail'));
+    await fireEventAsync.press(screen.getByTestId('detail'));
     expect(onPressCard).toHaveBeenCalledTimes(1);
   });
 
@@ -274,7 +275,7 @@ describe('a scan row without a type', () => {
       address: { address1: '77 Harbor Blvd', city: 'Riverton', zipCode: '82501' },
     };
     const { navigation } = await renderCard(<CustomCard cardType={CardTypeEnum.RouteScanCard} cardData={item} isDepotScan testID="scan" />);
-    await fireEvent.press(screen.getByTestId('scan'));
+    await fireEventAsync.press(screen.getByTestId('scan'));
     expect(navigation.sent).toEqual([]);
     const description = "Package didn't have any details so blocked driver from going into details";
     const lines = await act(() => eventually(simLogLines, (all) => all.some((l) => l.entry.errorDescription === description)));

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Text as RNText } from 'react-native';
 
 import { CardTypeEnum } from '@/definitions';
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
+import { hostChildren } from '@/ui/kit/testing/hostTree.testkit';
 
 import { renderCard } from '../testing/cards.testkit';
 import { ContactDetailCard } from './ContactDetailCard';
@@ -27,13 +28,13 @@ describe('route card', () => {
     );
     expect(shown('route.leading')).toBe(true);
     expect(shown('route.chevron')).toBe(true);
-    fireEvent.press(screen.getByTestId('route'));
+    await fireEventAsync.press(screen.getByTestId('route'));
     expect(onPressCard).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on a press without a handler, and shows "---" without a first address line', async () => {
     const { navigation } = await renderCard(<CustomCard cardData={stop({ address: { address1: '', city: 'x' } })} testID="route" />);
-    fireEvent.press(screen.getByTestId('route'));
+    await fireEventAsync.press(screen.getByTestId('route'));
     expect(navigation.sent).toEqual([]);
     expect(text('route.address')).toBe('---');
   });
@@ -138,7 +139,7 @@ describe('contact detail card', () => {
     const { rerender } = await renderCard(<ContactDetailCard stopData={stop} hideSpecialInstructions />);
     expect(shown('contactDetailCard.specialInstruction')).toBe(false);
     await rerender(<ContactDetailCard stopData={stop} onPressShowMoreSpecialInstruction={onPress} />);
-    fireEvent.press(screen.getByTestId('contactDetailCard.showMore'));
+    await fireEventAsync.press(screen.getByTestId('contactDetailCard.showMore'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -165,7 +166,7 @@ describe('location and scan-data rows', () => {
     await renderCard(<LocationIDPickupCard item={{}} />);
     expect(shown('locationIdPickupCard.name')).toBe(false);
     expect(text('locationIdPickupCard.id')).toBe('');
-    expect(screen.getByTestId('locationIdPickupCard.kind').children).toHaveLength(0);
+    expect(hostChildren(screen.getByTestId('locationIdPickupCard.kind'))).toHaveLength(0);
   });
 
   it('cuts a scan-data body at two lines', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { CONSTANTS } from '@/definitions/constants';
 import type { MapHandle } from '@/platform/map';
 import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { renderRouteView, type RouteViewState } from '@/ui/dialogs/testing/routeViews.testkit';
+import { hostChildren } from '@/ui/kit/testing/hostTree.testkit';
 import { ink, nodesOfType, svgTexts } from '@/ui/kit/pictures/pictures.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
 
@@ -63,7 +64,7 @@ describe('clustering', () => {
     const at = { latitude: 39.9, longitude: -89.6 };
     const { clusterIndexRef } = await drawMap(stopMarkers([stop(7, at), stop(4, at), stop(9)]));
     expect(clusters()).toHaveLength(1);
-    expect(svgTexts(clusters()[0].children[0])).toEqual(['4']);
+    expect(svgTexts(hostChildren(clusters()[0])[0])).toEqual(['4']);
     expect(screen.getByTestId('map.stop.9')).toBeTruthy();
     expect(screen.queryByTestId('map.stop.7')).toBeNull();
     const [cluster] = clusterIndexRef.current!.getClusters([-180, -85, 180, 85], 12).filter((f) => 'cluster' in f.properties && f.properties.cluster);
@@ -89,7 +90,7 @@ describe('clustering', () => {
   it('a cluster of stops without numbers is titled by its count', async () => {
     const at = { latitude: 39.9, longitude: -89.6 };
     await drawMap(stopMarkers([stop(1, { ...at, sequenceNumber: undefined }), stop(2, { ...at, sequenceNumber: undefined }), stop(3, { ...at, sequenceNumber: undefined })]));
-    expect(svgTexts(clusters()[0].children[0])).toEqual(['3']);
+    expect(svgTexts(hostChildren(clusters()[0])[0])).toEqual(['3']);
   });
 
   it('keeps the driver and the depot out: a stop where they stand keeps its own pin', async () => {
@@ -109,16 +110,16 @@ describe('clustering', () => {
     const at = { latitude: 39.9, longitude: -89.6 };
     const pressed: AnyRecord[] = [];
     await drawMap(stopMarkers([stop(1, at), stop(2, at), stop(3, at)], (r) => pressed.push(r)));
-    await fireEvent.press(clusters()[0]);
+    await fireEventAsync.press(clusters()[0]);
     expect(clusters()).toEqual([]);
     const spread = [1, 2, 3].map((id) => screen.getByTestId(`map.stop.${id}`));
     const lefts = spread.map((m) => StyleSheet.flatten(m.props.style).left);
     expect(new Set(lefts).size).toBeGreaterThan(1);
-    await fireEvent.press(spread[1]);
+    await fireEventAsync.press(spread[1]);
     expect(pressed.map((r) => r.id)).toEqual([2]);
     const lines = nodesOfType(screen.toJSON(), 'RNSVGPath').filter((p) => (p.props.stroke as AnyRecord)?.payload === ink(LIGHT.cannedMessageOptionUnPressedTextColor));
     expect(lines).toHaveLength(3);
-    await fireEvent.press(screen.getByTestId('map.view.zoomIn'));
+    await fireEventAsync.press(screen.getByTestId('map.view.zoomIn'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(clusters()).toHaveLength(1);
   });
@@ -134,7 +135,7 @@ describe('markers', () => {
         received.push(r);
       }),
     );
-    await fireEvent.press(screen.getByTestId('map.stop.3'));
+    await fireEventAsync.press(screen.getByTestId('map.stop.3'));
     expect(received).toHaveLength(1);
     expect(received[0]).not.toBe(record);
     expect(received[0].id).toBe(3);
@@ -144,7 +145,7 @@ describe('markers', () => {
   it('a marker without a record hands over an empty one', async () => {
     const received: unknown[] = [];
     await drawMap([<Marker key="x" testID="map.bare" markerKey="x" coordinate={HERE} cluster={false} handlePress={(r) => received.push(r)} />]);
-    await fireEvent.press(screen.getByTestId('map.bare'));
+    await fireEventAsync.press(screen.getByTestId('map.bare'));
     expect(received).toEqual([{}]);
   });
 

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderRouteView } from '@/ui/dialogs/testing/routeViews.testkit';
+import { hostParent } from '@/ui/kit/testing/hostTree.testkit';
 import { CurrentLocationIcon } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
 import { Map } from '@/ui/route/map/Map';
@@ -13,8 +14,8 @@ import { locationMarkerShown } from './overlayRules';
 const widthOf = (id: string) => {
   // The pill's frame is the view holding the button.
   const button = screen.getByTestId(id);
-  let node = button.parent;
-  while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+  let node = hostParent(button);
+  while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = hostParent(node);
   return StyleSheet.flatten(node?.props.style)?.width;
 };
 
@@ -51,7 +52,7 @@ describe('the map action buttons', () => {
         onTurnByTurnNavigationPressed={() => presses.push('directions')}
       />,
     );
-    for (const id of ['filter', 'recentre', 'directions']) await fireEvent.press(screen.getByTestId(`mapActions.${id}`));
+    for (const id of ['filter', 'recentre', 'directions']) await fireEventAsync.press(screen.getByTestId(`mapActions.${id}`));
     expect(presses).toEqual(['filter', 'recentre', 'directions']);
     expect(seen).toEqual([]);
   });
@@ -83,7 +84,7 @@ describe('the location marker', () => {
         <LocationMarker testID="map.driver" markerKey="1" type="currentLocation" location={{ latitude: 0, longitude: 0 }} Component={CurrentLocationIcon} />
       </Map>,
     );
-    await fireEvent.press(screen.getByTestId('map.depot'));
+    await fireEventAsync.press(screen.getByTestId('map.depot'));
     expect(pressed).toBe(1);
     expect(screen.queryByTestId('map.driver')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { changeLanguage } from '@/definitions/i18n';
@@ -25,7 +25,7 @@ describe('RouteEmptyComponent', () => {
       "Please return to the depot to drop off any parcels you've picked up and any undelivered parcels.",
       "I'm done for today.",
     ]);
-    await fireEvent.press(screen.getByTestId('routeEmpty.endOfDay'));
+    await fireEventAsync.press(screen.getByTestId('routeEmpty.endOfDay'));
     expect(navigation.sent).toEqual([{ type: 'RESET', payload: { index: 1, routes: [{ name: 'Home' }] } }]);
   });
 
@@ -77,7 +77,7 @@ describe('UnresolvedPackagesComponent', () => {
       'Your route is incomplete. You have to resolve your red/yellow scans to complete your route',
       'Go to Field Scan',
     ]);
-    await fireEvent.press(screen.getByTestId('unresolvedPackages.fieldScan'));
+    await fireEventAsync.press(screen.getByTestId('unresolvedPackages.fieldScan'));
     expect(navigations(navigation.sent)).toEqual([{ type: 'NAVIGATE', name: screenName, params: {} }]);
   });
 });

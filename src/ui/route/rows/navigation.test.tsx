@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { NavigationService } from '@/ports/NavigationService';
@@ -28,7 +28,7 @@ const toWaypoint = (showControls: boolean) => ({ name: 'WayPointDetails', params
 
 async function tapBody(ui: ReactElement) {
   const { navigation, store } = await renderRow(ui);
-  await fireEvent.press(screen.getByTestId('row.body'));
+  await fireEventAsync.press(screen.getByTestId('row.body'));
   return { sent: navigations(navigation.sent).map(({ name, params }) => ({ name, params })), store };
 }
 
@@ -82,7 +82,7 @@ describe('a tap on a row opens its screen with exactly these parameters', () => 
 
   it('sends a plain navigate that returns to a screen of that name', async () => {
     const { navigation } = await renderRow(<ManageStopsCard data={stop} testID="row" />);
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(navigation.sent).toEqual([{ type: 'NAVIGATE', payload: { name: 'StopDetail', params: toStopDetail.params, pop: true } }]);
   });
 });
@@ -98,21 +98,21 @@ describe('the on-route row and the came-from-map flags', () => {
     store.dispatch(raise);
     const seenAtNavigation: ParamsState[] = [];
     NavigationService.setTopLevelNavigator({ dispatch: () => seenAtNavigation.push(store.getState().Params), isReady: () => true });
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(seenAtNavigation).toEqual([{ isNavigatedToArrivedAtStopDetailsFromMap: false, isNavigatedToScanningFromMap: false }]);
   });
 
   it('dispatches nothing when neither flag is set', async () => {
     const { store } = await renderRow(<SwipeDivazuZiviStopCard data={stop} testID="row" />);
     const before = store.getState();
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(store.getState()).toBe(before);
   });
 
   it('the start-route row leaves the flags alone', async () => {
     const { store } = await renderRow(<SwipeConfirmStopCard data={stop} testID="row" />);
     store.dispatch(ParamsStateActions.setIsNavigatedToScanningFromMap(true));
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(store.getState().Params.isNavigatedToScanningFromMap).toBe(true);
   });
 });
@@ -137,10 +137,10 @@ describe('selections and the confirm-stops outcome', () => {
     const onSelect = jest.fn();
     const { store } = await renderRow(make(onSelect));
     raiseOutcome(store);
-    await fireEvent.press(screen.getByTestId('row.checkbox'));
+    await fireEventAsync.press(screen.getByTestId('row.checkbox'));
     expect(onSelect).toHaveBeenLastCalledWith({ data: entry, selectedStopId: 'S-7' });
     expect(outcome(store)).toEqual({ isConfirmedStopsError: true, isConfirmedStopsSuccess: true });
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(onSelect).toHaveBeenLastCalledWith({ data: entry, selectedStopId: 7 });
     expect(onSelect).toHaveBeenCalledTimes(2);
     expect(outcome(store)).toEqual(
@@ -153,8 +153,8 @@ describe('selections and the confirm-stops outcome', () => {
   it('the waypoint stop hands over the member record itself, from the body and the check box', async () => {
     const onSelect = jest.fn();
     await renderRow(<WayPointCard data={entry} isGroup onGroupStopsSelect={onSelect} testID="row" />);
-    await fireEvent.press(screen.getByTestId('row.checkbox'));
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.checkbox'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(onSelect.mock.calls).toEqual([[entry], [entry]]);
   });
 
@@ -167,7 +167,7 @@ describe('selections and the confirm-stops outcome', () => {
   ])('%s clears the confirm-stops outcome', async (_case, make) => {
     const { store } = await renderRow(make());
     raiseOutcome(store);
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(outcome(store)).toEqual({ isConfirmedStopsError: false, isConfirmedStopsSuccess: false });
   });
 
@@ -177,7 +177,7 @@ describe('selections and the confirm-stops outcome', () => {
   ])('%s leaves the outcome alone', async (_case, make) => {
     const { store } = await renderRow(make());
     raiseOutcome(store);
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(outcome(store)).toEqual({ isConfirmedStopsError: true, isConfirmedStopsSuccess: true });
   });
 
@@ -199,7 +199,7 @@ describe('group stops and pickups', () => {
     const onSelect = jest.fn();
     await renderRow(<GroupingStopCard data={pickupStop(3)} onGroupStopsSelect={onSelect} testID="row" />);
     expect(screen.queryByTestId('row.checkbox')).toBeNull();
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(onSelect).not.toHaveBeenCalled();
   });
 
@@ -207,7 +207,7 @@ describe('group stops and pickups', () => {
     const onSelect = jest.fn();
     await renderRow(<GroupingStopCard data={waypoint([pickupStop(1), deliveryStop(2)])} onGroupStopsSelect={onSelect} testID="row" />);
     expect(screen.queryByTestId('row.checkbox')).toBeNull();
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(onSelect).not.toHaveBeenCalled();
   });
 
@@ -216,7 +216,7 @@ describe('group stops and pickups', () => {
     const entry = combinedStop(3, { isSelected: true });
     await renderRow(<GroupingStopCard data={entry} onGroupStopsSelect={onSelect} testID="row" />);
     expect(screen.getByTestId('row.checkbox').props.accessibilityState).toMatchObject({ checked: true });
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(onSelect).toHaveBeenCalledWith({ data: entry, selectedStopId: 3 });
   });
 });

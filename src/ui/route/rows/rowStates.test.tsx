@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -189,7 +189,7 @@ describe('long press', () => {
   ])('%s: drags %s', async (_case, make, drags) => {
     const drag = jest.fn();
     await renderRow(make(drag));
-    await fireEvent(screen.getByTestId('row.body'), 'longPress');
+    await fireEventAsync(screen.getByTestId('row.body'), 'longPress');
     expect(drag).toHaveBeenCalledTimes(drags ? 1 : 0);
   });
 
@@ -203,8 +203,8 @@ describe('long press', () => {
 
   it('manage stops does nothing on a long press while sequences load (no drag), and still opens on a tap', async () => {
     const { navigation } = await renderRow(<ManageStopsCard data={notDue} testID="row" />);
-    await fireEvent(screen.getByTestId('row.body'), 'longPress');
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync(screen.getByTestId('row.body'), 'longPress');
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(navigation.sent).toHaveLength(1);
   });
 
@@ -348,8 +348,8 @@ describe('the draggable row', () => {
     await renderRow(<DraggableCard data={data} isGroup isFromStartRoute={isFromStartRoute} onGroupStopsSelect={onSelect} drag={drag} testID="row" />);
     expect(screen.queryByTestId('row.checkbox') !== null).toBe(end === 'checkbox');
     expect(screen.queryByTestId('row.chevron') !== null).toBe(end === 'chevron');
-    await fireEvent.press(screen.getByTestId('row.body'));
-    await fireEvent(screen.getByTestId('row.body'), 'longPress');
+    await fireEventAsync.press(screen.getByTestId('row.body'));
+    await fireEventAsync(screen.getByTestId('row.body'), 'longPress');
     expect(onSelect).toHaveBeenCalledTimes(takesTaps ? 1 : 0);
     expect(drag).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -71,7 +71,7 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
     for (const action of actions) {
       onAction.mockClear();
       facility.handles['row.swipe'].close.mockClear();
-      await fireEvent.press(screen.getByTestId(`row.${action}`));
+      await fireEventAsync.press(screen.getByTestId(`row.${action}`));
       expect(onAction).toHaveBeenCalledWith({ data: stop, action });
       expect(facility.handles['row.swipe'].close).toHaveBeenCalledTimes(1);
     }
@@ -80,7 +80,7 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
   it('closes its row without a callback', async () => {
     const swipeRef = registry();
     await renderRow(make({ data: deliveryStop(7), index: 0, swipeRef, testID: 'row' }));
-    await fireEvent.press(screen.getByTestId('row.moveToTop'));
+    await fireEventAsync.press(screen.getByTestId('row.moveToTop'));
     expect(facility.handles['row.swipe'].close).toHaveBeenCalledTimes(1);
   });
 
@@ -96,12 +96,12 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
     const { navigation } = await renderRow(make({ data: deliveryStop(7), index: 0, swipeRef: registry(), testID: 'row' }));
     const row = () => facility.props['row.swipe'];
     await act(async () => row().onSwipeableOpenStartDrag('left'));
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     await act(async () => row().onSwipeableWillOpen('left'));
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(navigation.sent).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(400));
-    await fireEvent.press(screen.getByTestId('row.body'));
+    await fireEventAsync.press(screen.getByTestId('row.body'));
     expect(navigation.sent).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
@@ -33,8 +33,8 @@ export async function renderCard(ui: ReactElement, { unit = 'imperial' as 'imper
   store.dispatch(SettingsActions.updateUnitSettings(CONSTANTS.applicationUnits[unit]));
   store.dispatch({ type: 'RESET_SPECIFIC_STATES', payload: { manifest: { routeNumber: dayRoute } } });
   const navigation = recordingNavigator();
-  const result = await render(ui, { wrapper: TestRoot });
-  return { ...result, store, navigation, setUnit };
+  const result = await renderAsync(ui, { wrapper: TestRoot });
+  return { ...result, rerender: result.rerenderAsync, unmount: result.unmountAsync, store, navigation, setUnit };
 }
 
 /** The screens the navigator was sent to, with their parameters. */

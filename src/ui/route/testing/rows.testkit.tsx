@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
@@ -55,13 +55,13 @@ export async function renderRow(ui: ReactElement, { appearance = 'light' as 'lig
   if (debugMode) store.dispatch(ByPassingActions.setNetworkLoggerByPass(true));
   const navigation = recordingNavigator();
   // Through the wrapper, so a rerender stays in the theme too.
-  const result = await render(ui, { wrapper: TestRoot });
+  const result = await renderAsync(ui, { wrapper: TestRoot });
   const dispatch = async (action: { type: string; payload?: unknown }) => {
     await act(async () => {
       store.dispatch(action);
     });
   };
-  return { ...result, store, navigation, dispatch };
+  return { ...result, rerender: result.rerenderAsync, unmount: result.unmountAsync, store, navigation, dispatch };
 }
 
 /** The screens the navigator was sent to, with their parameters. */

@@ -5,19 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import type { MapHandle } from '@/platform/map';
-import {
-  type AppBottomSheetHandle,
-  type AppModalBottomSheetHandle,
-  DepotBottomSheet,
-  type ModalHandle,
-  OpenMapsModal,
-  RadioButtonBottomSheet,
-  StopDetailsBottomSheet,
-  WayPointBottomSheet,
-} from '@/ui/dialogs';
+import { type AppBottomSheetHandle, type AppModalBottomSheetHandle, type ModalHandle } from '@/ui/dialogs';
 import { CurrentLocationIcon, CustomMarker, DepotMarkerIcon } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
-import { type ClusterIndex, Directions, Map, Marker } from '@/ui/route/map';
+import { type ClusterIndex } from '@/ui/route/map';
 import { LocationMarker, MapActionButtons, useListStamp } from '@/ui/route/mapOverlay';
 
 import {
@@ -31,6 +22,7 @@ import {
   type MapFilter,
   type MarkerItem,
 } from './mapTabRules';
+import { DepotBottomSheet, Directions, Map, Marker, OpenMapsModal, RadioButtonBottomSheet, StopDetailsBottomSheet, WayPointBottomSheet } from '@/ui/components';
 
 export interface RouteMapViewProps {
   testID: string;

@@ -6,7 +6,6 @@ import type { StopListEntry } from '@/model';
 import type { MapHandle } from '@/platform/map';
 import { CommonStateActions } from '@/ports/actions';
 import type { AppBottomSheetHandle, AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ports/SnackbarManager';
 import type { ClusterIndex } from '@/ui/route/map';
 import { appendActivityIdToGenericErrorToast, calculateNextStopDurationAndDistance, getCurrentLocation } from '@/utils';
 
@@ -31,6 +30,7 @@ import {
   type MarkerItem,
   type Position,
 } from './mapTabRules';
+import { SnackbarManager } from '@/ui/components';
 
 // What the three route map tabs share: the selected filter and the marker
 // list it greys, the debounced and delayed fits, the sheets a marker press

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
-import { TextInput } from '@/ui/kit/controls';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import type { CodSectionState } from './useCodSection';
+import { Text, TextInput } from '@/ui/components';
 
 export interface CodSectionViewProps extends CodSectionState {
   onLayout?: (event: LayoutChangeEvent) => void;

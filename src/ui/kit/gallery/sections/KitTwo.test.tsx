@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { i18nInit } from '@/definitions/i18n';
 import { deviceInfo } from '@/platform/device-info';
@@ -13,10 +13,10 @@ describe('gallery section of fields, buttons, rows and widgets', () => {
   it.each(['light', 'dark'] as const)('draws in the %s theme and its fields answer', async (theme) => {
     await renderInTheme(<KitTwo />, theme);
     const initials = screen.getByTestId('gallery.kitTwo.initials');
-    await fireEvent.changeText(initials, 'john smith');
-    await fireEvent(initials, 'blur');
+    await fireEventAsync.changeText(initials, 'john smith');
+    await fireEventAsync(initials, 'blur');
     expect(screen.getByTestId('gallery.kitTwo.initials.reported')).toHaveTextContent('J. Smith (formatted)');
-    await fireEvent.press(screen.getByTestId('gallery.kitTwo.doorHanger.scan'));
+    await fireEventAsync.press(screen.getByTestId('gallery.kitTwo.doorHanger.scan'));
     expect(screen.getByTestId('gallery.kitTwo.doorHanger.input').props.value).toBe('123456789');
     expect(screen.getByTestId('networkLogger')).toBeTruthy();
   });
@@ -26,7 +26,7 @@ describe('gallery section of fields, buttons, rows and widgets', () => {
     jest.useFakeTimers();
     try {
       await renderInTheme(<KitTwo />);
-      await fireEvent.press(screen.getByTestId('gallery.kitTwo.offerUpdate'));
+      await fireEventAsync.press(screen.getByTestId('gallery.kitTwo.offerUpdate'));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });

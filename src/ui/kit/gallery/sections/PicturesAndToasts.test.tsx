@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
@@ -13,7 +13,7 @@ describe('gallery section of pictures and toasts', () => {
   ] as const)('shows a %s toast from its button', async (kind, ground) => {
     await renderInTheme(<PicturesAndToasts />, 'dark');
     expect(screen.getByTestId('kitGallery.picture.KestrinLogoPNG')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId(`kitGallery.toast.${kind}`));
+    await fireEventAsync.press(screen.getByTestId(`kitGallery.toast.${kind}`));
     expect(StyleSheet.flatten(screen.getByTestId('snackbar.toast').props.style).backgroundColor).toBe(
       MaterialTheme.dark.colors[ground],
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { deviceInfo } from '@/platform/device-info';
@@ -103,7 +103,8 @@ describe('AppUpdatePopupComponent', () => {
     installed('1.0.0');
     configure({ AppVersionNumber: '2.0.0', AppDownloadURL: ADDRESS });
     const view = await mountAndWait(500);
-    await view.unmount();
+    // The prompt goes and the providers stay, so the screen can still be read.
+    await view.rerender(<></>);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
@@ -139,7 +140,7 @@ describe('Update Now', () => {
 
   const updateLines = async () => (await simLogLines()).filter((l) => l.entry.errorDescription === 'App Update Url Redirection Error');
   const pressUpdate = async () => {
-    await fireEvent.press(screen.getByTestId(`${DIALOG}.updateNow`));
+    await fireEventAsync.press(screen.getByTestId(`${DIALOG}.updateNow`));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
