@@ -77,7 +77,6 @@ describe('developer screens of a development build', () => {
       ['signature', 'native', 'DigitalSignature', 'digitalSignature'],
       ['signature', 'webview', 'DigitalSignature', 'digitalSignature.webview'],
       ['basics', 'timeZone', 'AppCamera', 'appCamera'],
-      ['basics', 'networkLogger', 'NetworkLoggerView', 'networkLoggerView'],
       ['maps', 'mapBox', 'Map', 'maps.mapBox'],
       ['maps', 'googleMaps', 'Map', 'maps.google'],
       ['draggable', 'list', 'ManageStops', 'manageStops.tabs.list'],

@@ -362,12 +362,9 @@ test('sales lead: the rules in order with their toasts, the unknown type drawn a
   });
 });
 
-test('network logger: the widget, shown in debug mode, opens the screen, requests listed with the token redacted', async () => {
+test('network logger: the widget opens the screen, requests listed with the token redacted', async () => {
   await withShell(async ({ page }) => {
     await startedRoute(page);
-    // Off by default: the button would cover titles and buttons.
-    assert.equal(await page.getByTestId('networkLogger.button').count(), 0);
-    await page.evaluate(() => window.kestrinTest!.dispatch({ type: 'SET_NETWORK_LOGGER_BY_PASSING', payload: true }));
     await byId(page, 'networkLogger.button').click();
     await visible(page, 'networkLoggerView');
     await byId(page, 'screenWrapper.back').isVisible();

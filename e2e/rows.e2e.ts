@@ -18,7 +18,9 @@ import { openApp } from './browser';
 // states screenshot in both themes, swipes and selections driven by mouse; then
 // the list benchmark: the same route in the fast list and in the drag list,
 // time to the first rows and a scripted scroll to the end, with long tasks
-// (over 50 ms) and frames missed at 60 Hz.
+// (over 50 ms) and frames missed at 60 Hz. Each run of our rows is followed by
+// a run of the same list with bare rows (one text of our rows' mean height): the
+// ratio of the two is what our rows add to what the list library costs here.
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const PHONE = { width: 390, height: 844 };
@@ -89,8 +91,11 @@ for (const theme of ['light', 'dark'] as const) {
       await first.scrollIntoViewIfNeeded();
       const restFirst = await leftOf(first);
       const restSecond = await leftOf(second);
+      // Untouched rows hold no action buttons yet; the first swipe of such a row opens it and brings them.
+      assert.equal(await page.getByTestId('rows.manageStops.1.moveToTop').count(), 0, 'an untouched row has no buttons mounted');
       await swipeLeft(page, first);
       assert.ok((await leftOf(first)) < restFirst - 60, 'the first row slid open');
+      await page.getByTestId('rows.manageStops.1.moveToTop').waitFor({ state: 'visible', timeout: 2000 });
       await shot(page.getByTestId('rows.manageStops'), `rows-manageStops-open-${theme}`);
       await swipeLeft(page, second);
       assert.ok((await leftOf(second)) < restSecond - 60, 'the second row slid open');
@@ -133,6 +138,8 @@ interface Run {
   longTasks: number;
   longestTaskMs: number;
   rowsShown: number;
+  /** The list's content height over its rows. */
+  rowHeightPx: number;
   /** Main-thread time during the scroll, from the browser's own counters. */
   scriptMs: number;
   layoutMs: number;
@@ -143,8 +150,9 @@ interface Run {
 const FRAME_MS = 1000 / 60;
 const SCROLL_STEP_PX = 120;
 
-async function benchRun(list: 'fast' | 'drag', rowCount: number): Promise<Run> {
-  const app = await openApp({ path: `/?kit=gallery&page=rowsBench&list=${list}&theme=light`, viewport: PHONE, deviceScaleFactor: 1 });
+async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: number): Promise<Run> {
+  const bare = bareHeight ? `&bare=${bareHeight}` : '';
+  const app = await openApp({ path: `/?kit=gallery&page=rowsBench&list=${list}&theme=light${bare}`, viewport: PHONE, deviceScaleFactor: 1 });
   const { page } = app;
   try {
     await page.getByTestId('gallery.ready').waitFor({ timeout: 30000 });
@@ -214,6 +222,7 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number): Promise<Run> {
           longTasks: tasks.length,
           longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
           rowsShown: document.querySelectorAll('[data-testid^="benchRow."][data-testid$=".body"]').length,
+          rowHeightPx: scroller.scrollHeight / (lastIndex + 1),
         };
       },
       { lastIndex: rowCount - 1, frameMs: FRAME_MS, step: SCROLL_STEP_PX },
@@ -250,17 +259,30 @@ for (const [list, rows, label] of [
 ] as const) {
   test(`list benchmark: ${label}`, async () => {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await benchRun(list, rows));
-    for (const run of runs) assert.ok(run.rowsShown > 0 && run.frames > 0, 'the list drew rows and scrolled');
+    const bareRuns: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ours = await benchRun(list, rows);
+      runs.push(ours);
+      bareRuns.push(await benchRun(list, rows, Math.round(ours.rowHeightPx)));
+    }
+    for (const run of [...runs, ...bareRuns]) assert.ok(run.rowsShown > 0 && run.frames > 0, 'the list drew rows and scrolled');
     const keys = Object.keys(runs[0]) as (keyof Run)[];
-    const medians = Object.fromEntries(keys.map((key) => [key, Math.round(median(runs.map((run) => run[key])) * 10) / 10]));
-    results[list] = { label, rows, runs: RUNS, scrollStepPx: SCROLL_STEP_PX, medians, all: runs };
+    const mediansOf = (set: Run[]) => Object.fromEntries(keys.map((key) => [key, Math.round(median(set.map((run) => run[key])) * 10) / 10])) as Record<keyof Run, number>;
+    const medians = mediansOf(runs);
+    const bareMedians = mediansOf(bareRuns);
+    // The share of the scroll's frame slots that no frame filled.
+    const missedShare = (set: Run[]) => median(set.map((run) => run.missedFrames / Math.max(1, run.frames + run.missedFrames))) * 100;
+    const ours = missedShare(runs);
+    const bare = missedShare(bareRuns);
+    results[list] = { label, rows, runs: RUNS, scrollStepPx: SCROLL_STEP_PX, missedPercent: ours, medians, all: runs, bare: { missedPercent: bare, medians: bareMedians, all: bareRuns } };
     console.log(`rows benchmark, ${label}: ${rows} rows, medians of ${RUNS} runs`, medians);
-    // One line per list for CI's output: the share of the scroll's frame slots that no frame filled.
-    const missed = runs.map((run) => run.missedFrames / Math.max(1, run.frames + run.missedFrames));
+    console.log(`rows benchmark, ${label}, bare rows of ${bareMedians.rowHeightPx} px: medians of ${RUNS} runs`, bareMedians);
+    const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+    // One line per list for CI's output.
     console.log(
-      `# rows benchmark ${list}: missed frames ${(median(missed) * 100).toFixed(1)} % (target 5 %), ` +
-        `first rows ${medians.firstRowsMs} ms (target 150 ms), ${rows} rows, median of ${RUNS}`,
+      `# rows benchmark ${list}: missed frames ${ours.toFixed(1)} % (target 5 %; bare rows ${bare.toFixed(1)} %, ${ratio(ours, bare)}), ` +
+        `first rows ${medians.firstRowsMs} ms (target 150 ms; bare rows ${bareMedians.firstRowsMs} ms, ${ratio(medians.firstRowsMs, bareMedians.firstRowsMs)}), ` +
+        `${rows} rows, median of ${RUNS}`,
     );
     fs.writeFileSync(path.join(ARTIFACTS, 'rows-bench.json'), JSON.stringify(results, null, 2));
   });

@@ -2,7 +2,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ByPassingTypes, ConfigTypes } from '@/definitions/actionTypes';
+import { ConfigTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
 import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -121,12 +121,8 @@ describe('a cold start', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, SPLASH_SHRINK_MS + 200)));
     expect(await screen.findByTestId('login.screen')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    // Development build: no request-log button over the screens until debug mode is on, and none after it is off.
-    expect(screen.queryByTestId('networkLogger.button')).toBeNull();
-    await act(async () => void h.kit.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: true }));
+    // Development build: the request-log button over every screen.
     expect(screen.getByTestId('networkLogger.button')).toBeTruthy();
-    await act(async () => void h.kit.store.dispatch({ type: ByPassingTypes.SET_NETWORK_LOGGER_BY_PASSING, payload: false }));
-    expect(screen.queryByTestId('networkLogger.button')).toBeNull();
 
     await act(async () => {
       expect(backPress()).toBe(true);

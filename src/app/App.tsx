@@ -18,7 +18,7 @@ import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
 import { Snackbar } from '@/ui/kit/toast';
 import { NetworkLoggerWidget } from '@/ui/kit/widgets/NetworkLoggerWidget';
-import { sendLogsToGrafana } from '@/utils';
+import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWatchPosition } from '@/utils/hooks';
 
 import { CrashBoundary } from './CrashBoundary';
@@ -60,8 +60,7 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
   return (
     <View style={styles.fill}>
       <Navigation ready={fontsReady} />
-      {/* It floats over titles and buttons: only while debug mode is on; development builds also reach the log from the developer menu. */}
-      {loggerBypass ? <NetworkLoggerWidget /> : <View />}
+      {showOnlyDevelopment() || loggerBypass ? <NetworkLoggerWidget /> : <View />}
     </View>
   );
 }

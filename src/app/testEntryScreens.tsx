@@ -22,7 +22,7 @@ const inStore = (view: ReactNode) => <Provider store={store}>{view}</Provider>;
 
 /**
  * The test-only screen the page address asks for (`?kit=gallery&theme=dark`,
- * `&page=dialogs`, `&page=sheets`, `&page=map`, `&page=rows`, `&page=cards`, `&page=rowsBench&list=fast|drag`), or none.
+ * `&page=dialogs`, `&page=sheets`, `&page=map`, `&page=rows`, `&page=cards`, `&page=rowsBench&list=fast|drag[&bare=<row height>]`), or none.
  */
 export function testEntryFromUrl(): ComponentType | null {
   if (typeof window === 'undefined' || !window.location) return null;
@@ -53,8 +53,9 @@ export function testEntryFromUrl(): ComponentType | null {
   }
   if (params.get('page') === 'rowsBench') {
     const list = params.get('list') === 'drag' ? 'drag' : 'fast';
+    const bare = Number(params.get('bare')) || undefined;
     return function RowsBenchEntry() {
-      return inStore(<KitGallery appearance={appearance} page={<RowsBench list={list} />} />);
+      return inStore(<KitGallery appearance={appearance} page={<RowsBench list={list} bareHeight={bare} />} />);
     };
   }
   if (params.get('page') === 'map') {

@@ -69,6 +69,25 @@ describe('times of day', () => {
     expect(utcToLocalTime(utcTime)).toBe(local);
   });
 
+  // Clocks go forward on 8 March 2026 at 02:00 local: 07:00 UTC in New York, 05:30 UTC in St. John's.
+  it.each([
+    ['America/New_York', '06:45 AM', '01:45 AM'],
+    ['America/New_York', '07:00 AM', '03:00 AM'],
+    ['America/New_York', '07:20 AM', '03:20 AM'],
+    ['America/St_Johns', '05:29 AM', '01:59 AM'],
+    ['America/St_Johns', '05:30 AM', '03:00 AM'],
+    ['America/St_Johns', '05:44 AM', '03:14 AM'],
+    ['Asia/Kathmandu', '11:59 PM', '05:44 AM'],
+  ])('utcToLocalTime in %s on the day clocks change: %p -> %p', (zone, utcTime, local) => {
+    at('2026-03-08T12:00:00Z');
+    jest.mocked(getDeviceTimeZone).mockReturnValue(zone);
+    try {
+      expect(utcToLocalTime(utcTime)).toBe(local);
+    } finally {
+      jest.mocked(getDeviceTimeZone).mockReturnValue('America/Phoenix');
+    }
+  });
+
   it.each([
     ['03:15 PM', '08:15 AM'],
     ['12:00 AM', '05:00 PM'],

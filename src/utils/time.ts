@@ -48,14 +48,32 @@ function utcTimeOfDayToday(timeOfDay: string): dayjs.Dayjs {
 const localTimes = new Map<string, string>();
 const LOCAL_TIMES_KEPT = 2000;
 
+// Zones change their offset only on a quarter hour of UTC: one conversion gives the
+// offset for the whole quarter, and the rows' estimates share a few dozen of them.
+const QUARTER_MS = 15 * 60_000;
+const zoneOffsets = new Map<string, number>();
+
+function zoneOffsetMinutes(instant: dayjs.Dayjs, zone: string): number {
+  const quarter = Math.floor(instant.valueOf() / QUARTER_MS);
+  const key = `${zone}|${quarter}`;
+  let offset = zoneOffsets.get(key);
+  if (offset === undefined) {
+    offset = dayjs.utc(quarter * QUARTER_MS).tz(zone).utcOffset();
+    if (zoneOffsets.size >= LOCAL_TIMES_KEPT) zoneOffsets.clear();
+    zoneOffsets.set(key, offset);
+  }
+  return offset;
+}
+
 /** A UTC "hh:mm A" (a stop's eta) as local "hh:mm A"; empty text when unreadable. */
 export function utcToLocalTime(timeOfDay: string): string {
   if (!timeOfDay) return '';
-  const key = `${new Date().toISOString().slice(0, 10)}|${getDeviceTimeZone()}|${timeOfDay}`;
+  const zone = getDeviceTimeZone();
+  const key = `${new Date().toISOString().slice(0, 10)}|${zone}|${timeOfDay}`;
   const known = localTimes.get(key);
   if (known !== undefined) return known;
   const instant = utcTimeOfDayToday(String(timeOfDay));
-  const local = instant.isValid() ? instant.tz(getDeviceTimeZone()).format(TIME_OF_DAY) : '';
+  const local = instant.isValid() ? instant.add(zoneOffsetMinutes(instant, zone), 'minute').format(TIME_OF_DAY) : '';
   if (localTimes.size >= LOCAL_TIMES_KEPT) localTimes.clear();
   localTimes.set(key, local);
   return local;

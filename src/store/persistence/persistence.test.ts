@@ -124,7 +124,8 @@ describe('a kill after finishing actions', () => {
   });
 
   it('a burst of finishing actions: one batch at a time, each request with its stop, none lost once landed', async () => {
-    const one = await startApp('burst', { latencyMs: 10 });
+    // A batch takes far longer than the gaps between the actions, even on a loaded machine, so later actions meet a batch under way.
+    const one = await startApp('burst', { latencyMs: 250 });
     loadRoute(one);
     let overlapping = 0;
     one.disk.onWrite = () => {

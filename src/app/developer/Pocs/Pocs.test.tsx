@@ -30,7 +30,6 @@ describe('developer menu', () => {
     ${'podImage'} | ${'podImage'}         | ${'PodImage'}       | ${undefined}
     ${'signature'} | ${'webview'}         | ${'DigitalSignature'} | ${{ type: 'webview' }}
     ${'basics'}   | ${'timeZone'}         | ${'AppCamera'}      | ${undefined}
-    ${'basics'}   | ${'networkLogger'}    | ${'NetworkLoggerView'} | ${undefined}
     ${'maps'}     | ${'googleMaps'}       | ${'Map'}            | ${{ name: 'googleMaps' }}
     ${'draggable'} | ${'list'}            | ${'ManageStops'}    | ${undefined}
   `('opens $route from the $entry row of its closed-at-first group', async ({ group, entry, route, params }) => {

@@ -75,8 +75,6 @@ export const POCS_GROUPS: readonly PocsGroup[] = [
     entries: [
       { id: 'language', title: K.CHANGE_LANGUAGE, action: { kind: 'language' } },
       { id: 'timeZone', title: K.DEV_LOCATION_BASED_ZONE, action: go(N.AppCamera) },
-      // The request log, without the floating button over the screens.
-      { id: 'networkLogger', title: K.NETWORK_LOGGER_TITLE, action: go(N.NetworkLoggerView) },
     ],
   },
   {

@@ -25,8 +25,17 @@ export async function settle(rounds = 10) {
   });
 }
 
-/** Presses the first element of that id (the list draws a sticky header twice: in place and pinned). */
+const ROW_ACTION = /\.(moveToTop|sequenceFromHere)$/;
+
+/**
+ * Presses the first element of that id (the list draws a sticky header twice: in place and pinned).
+ * A row's swipe buttons come with the row's first touch, as a finger's swipe begins with one: the
+ * row's body is touched first.
+ */
 export async function press(testID: string) {
+  if (ROW_ACTION.test(testID) && screen.queryAllByTestId(testID).length === 0) {
+    await fireEventAsync(screen.getAllByTestId(testID.replace(ROW_ACTION, '.body'))[0], 'touchStart');
+  }
   await fireEventAsync.press(screen.getAllByTestId(testID)[0]);
   await settle();
 }

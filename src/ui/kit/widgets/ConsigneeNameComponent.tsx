@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddressType } from '@/definitions';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ifEmptyField } from '@/utils';
 
@@ -13,7 +13,7 @@ export interface ConsigneeNameComponentProps {
 
 const BUSINESS_KINDS: readonly string[] = [AddressType.Business, AddressType.Unknown];
 
-const createStyles = (colors: ThemeColors) =>
+const createStyles = stylesPerTheme((colors: ThemeColors) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     badge: {
@@ -28,12 +28,12 @@ const createStyles = (colors: ThemeColors) =>
       marginRight: Metrix.HorizontalSize(6),
     },
     name: { flex: 1 },
-  });
+  }));
 
 /** The consignee's name, after a "B" badge for a business (or unknown) address. */
 function ConsigneeNameComponentView({ stopData, testID = 'stopCard.consignee' }: ConsigneeNameComponentProps) {
   const colors = useThemeColors();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = createStyles(colors);
   const business = BUSINESS_KINDS.includes(String(stopData?.address?.addressType ?? ''));
   return (
     <View style={styles.row} testID={testID}>

@@ -42,8 +42,7 @@ function FloatingButton() {
 
 /**
  * The developer button over every screen: whether the internet is reachable,
- * and a way to the request log. The shell floats it while debug mode is on
- * (it covers what lies under it); development builds only, whatever else the
+ * and a way to the request log. Development builds only; whatever else the
  * shell or a login answer says, other builds draw nothing.
  */
 export function NetworkLoggerWidget() {

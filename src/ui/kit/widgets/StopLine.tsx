@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StopMarkerIcon } from '@/ui/kit/pictures';
-import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { formatNonBMSequenceText, isValidLocation } from '@/utils';
 
@@ -17,17 +17,17 @@ export interface StopLineProps {
   testID?: string;
 }
 
-const createStyles = (colors: ThemeColors) =>
+const createStyles = stylesPerTheme((colors: ThemeColors) =>
   StyleSheet.create({
     column: { width: Metrix.ModerateScale(10), alignItems: 'center', alignSelf: 'stretch', overflow: 'visible' },
     line: { flex: 1, width: Metrix.ModerateScale(2), backgroundColor: colors.inverseOnSurface },
     marker: { alignItems: 'center', justifyContent: 'center' },
-  });
+  }));
 
 /** The timeline at the left of a stop row: a line through the stop's numbered marker, red when it has no position. */
 function StopLineView({ item, customStyle, testID = 'stopRow.line' }: StopLineProps) {
   const colors = useThemeColors();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = createStyles(colors);
   const placed = isValidLocation(item?.latitude, item?.longitude);
   return (
     <View style={[styles.column, customStyle]} testID={testID}>

@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 export interface ServiceTypeTagProps {
@@ -15,7 +15,7 @@ const PRIORITY: readonly string[] = CONSTANTS.priorityServiceTypes;
 export const isPriorityServiceType = (serviceType: unknown): boolean =>
   typeof serviceType === 'string' && PRIORITY.includes(serviceType);
 
-const createStyles = (colors: ThemeColors) =>
+const createStyles = stylesPerTheme((colors: ThemeColors) =>
   StyleSheet.create({
     pill: {
       backgroundColor: colors.tagBackgroundColor,
@@ -25,12 +25,12 @@ const createStyles = (colors: ThemeColors) =>
       paddingHorizontal: Metrix.HorizontalSize(6),
       alignSelf: 'center',
     },
-  });
+  }));
 
 /** The service type in a small pill, for the priority service types only. */
 function ServiceTypeTagView({ stopData, testID = 'stopBadge.serviceType' }: ServiceTypeTagProps) {
   const colors = useThemeColors();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = createStyles(colors);
   const serviceType = stopData?.serviceType;
   if (!isPriorityServiceType(serviceType)) return null;
   // onBackground is the tag's black in the light theme and stays readable on the dark tag fill.

@@ -1,9 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 export interface TimeWindowComponentProps {
@@ -15,13 +15,13 @@ export interface TimeWindowComponentProps {
   testID?: string;
 }
 
-const createStyles = (colors: ThemeColors) =>
+const createStyles = stylesPerTheme((colors: ThemeColors) =>
   StyleSheet.create({
     line: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
     label: { marginRight: Metrix.HorizontalSize(4), flexShrink: 0 },
     value: { flexShrink: 1 },
     separator: { marginHorizontal: Metrix.HorizontalSize(2), flexShrink: 0, color: colors.outline },
-  });
+  }));
 
 interface TimeProps {
   label: string;
@@ -55,7 +55,7 @@ function LabelledTime({ label, value, due, testID, styles, colors }: TimeProps) 
 function TimeWindowView({ stop, deliverBy, puWindow, isDeliverySoon = false, isPickupSoon = false, testID = 'stopBadge.time' }: TimeWindowComponentProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = createStyles(colors);
   const type = stop?.type;
   if (type !== 'P' && type !== 'D' && type !== 'PD') return null;
   const shared = { styles, colors };

@@ -54,7 +54,9 @@ function TruckIconView({
     () => (groupForm ? waypointBadgeCount(stopData) : plainBadgeCount(stopData)),
     [groupForm, stopData],
   );
-  const eta = useMemo(() => etaPillText(stopData), [stopData]);
+  // The pill's conversion is the costly part of a row: only when the pill shows.
+  const etaShown = showETA && (!groupForm || debugMode);
+  const eta = useMemo(() => (etaShown ? etaPillText(stopData) : ''), [etaShown, stopData]);
 
   if (groupForm) {
     return (

@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DeliveryImage, DeliveryPickup, GroupRoute, PickupImage } from '@/ui/kit/pictures';
-import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 // The small pieces every stop picture is made of: the picture by stop type,
@@ -27,7 +27,7 @@ export const StopTypePicture = memo(function StopTypePicture({ type, testID = 's
 /** The waypoint picture is smaller on tall screens, where the moderate scale grows it more. */
 export const waypointPictureSize = () => (Metrix.VerticalSize() > 1000 ? 14 : 20);
 
-const createStyles = (colors: ThemeColors) => {
+const createStyles = stylesPerTheme((colors: ThemeColors) => {
   const ring = Metrix.ModerateScale(STOP_PICTURE_SIZE);
   const badge = Metrix.ModerateScale(18);
   return StyleSheet.create({
@@ -64,11 +64,11 @@ const createStyles = (colors: ThemeColors) => {
       alignSelf: 'center',
     },
   });
-};
+});
 
 function useStyles() {
   const colors = useThemeColors();
-  return { colors, styles: useMemo(() => createStyles(colors), [colors]) };
+  return { colors, styles: createStyles(colors) };
 }
 
 /** The waypoint picture in its round frame. */

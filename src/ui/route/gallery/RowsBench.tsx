@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -13,7 +13,9 @@ import { useHandedEntries } from './galleryData';
 
 // A test-only page for the list benchmark: the handed route entries in the
 // fast list as the on-route list shows them (each waypoint followed by its
-// members), or in the drag-to-reorder list of the manage-stops screen.
+// members), or in the drag-to-reorder list of the manage-stops screen. With
+// `bare`, each row is one text of a given height over the same entries: what
+// the list itself costs on this machine, against which our rows are measured.
 
 type Row = { kind: 'entry'; entry: StopListEntry } | { kind: 'member'; member: RouteStop };
 
@@ -28,17 +30,36 @@ function onRouteRows(entries: StopListEntry[]): Row[] {
 
 const rowKey = (row: Row) => (row.kind === 'entry' ? `e-${String(row.entry._id)}` : `m-${String(row.member._id)}`);
 
-function FastList({ entries }: { entries: StopListEntry[] }) {
+interface ListProps {
+  entries: StopListEntry[];
+  /** Set: trivial rows of this height in place of ours. */
+  bareHeight?: number;
+}
+
+const BareRow = memo(function BareRow({ label, index, height }: { label: string; index: number; height: number }) {
+  const colors = useThemeColors();
+  return (
+    <View testID={`benchRow.${index}.body`} style={[styles.bare, { height, borderColor: colors.outline }]}>
+      <Text value={label} numberOfLines={1} />
+    </View>
+  );
+});
+
+const labelOf = (record: { _id?: unknown; sequenceNumber?: number | null }) => `${record.sequenceNumber ?? ''} ${String(record._id)}`;
+
+function FastList({ entries, bareHeight }: ListProps) {
   const registry = useRef<Record<number, SwipeableMethods | null>>({});
   const rows = useMemo(() => onRouteRows(entries), [entries]);
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) =>
-      item.kind === 'entry' ? (
+      bareHeight ? (
+        <BareRow label={labelOf(item.kind === 'entry' ? item.entry : item.member)} index={index} height={bareHeight} />
+      ) : item.kind === 'entry' ? (
         <SwipeDivazuZiviStopCard data={item.entry} index={index} swipeRef={registry} testID={`benchRow.${index}`} />
       ) : (
         <GroupedItemDraggableCard data={item.member} showEta testID={`benchRow.${index}`} />
       ),
-    [],
+    [bareHeight],
   );
   return (
     <FlashList
@@ -51,13 +72,16 @@ function FastList({ entries }: { entries: StopListEntry[] }) {
   );
 }
 
-function DragList({ entries }: { entries: StopListEntry[] }) {
+function DragList({ entries, bareHeight }: ListProps) {
   const registry = useRef<Record<number, SwipeableMethods | null>>({});
   const renderItem = useCallback(
-    ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
-      <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
-    ),
-    [],
+    ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) =>
+      bareHeight ? (
+        <BareRow label={labelOf(item)} index={getIndex() ?? 0} height={bareHeight} />
+      ) : (
+        <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
+      ),
+    [bareHeight],
   );
   return (
     <DraggableFlatList
@@ -71,11 +95,14 @@ function DragList({ entries }: { entries: StopListEntry[] }) {
   );
 }
 
-export function RowsBench({ list }: { list: 'fast' | 'drag' }) {
+export function RowsBench({ list, bareHeight }: { list: 'fast' | 'drag'; bareHeight?: number }) {
   const entries = useHandedEntries();
   const colors = useThemeColors();
   if (!entries) return <Text testID="rowsBench.waiting" value="Waiting for route entries" color={colors.outline} />;
-  return <View style={styles.fill}>{list === 'drag' ? <DragList entries={entries} /> : <FastList entries={entries} />}</View>;
+  return <View style={styles.fill}>{list === 'drag' ? <DragList entries={entries} bareHeight={bareHeight} /> : <FastList entries={entries} bareHeight={bareHeight} />}</View>;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bare: { justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth },
+});

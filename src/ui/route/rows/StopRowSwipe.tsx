@@ -1,4 +1,4 @@
-import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type PressableProps, StyleSheet, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -6,7 +6,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
 import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
-import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 export interface StopRowSwipeProps {
@@ -25,7 +25,7 @@ export interface StopRowSwipeProps {
 const FRICTION = 2;
 const RIGHT_THRESHOLD = 40;
 
-const createStyles = (colors: ThemeColors) =>
+const createStyles = stylesPerTheme((colors: ThemeColors) =>
   StyleSheet.create({
     panel: { flexDirection: 'row', alignItems: 'stretch' },
     button: {
@@ -35,7 +35,11 @@ const createStyles = (colors: ThemeColors) =>
       justifyContent: 'center',
     },
     divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.greyLabel },
-  });
+    // Stands for the buttons until the row first starts to open: as wide, the same ground.
+    placeholder: { backgroundColor: colors.settingItemBackground },
+  }));
+
+const panelWidth = (count: number) => count * Metrix.ModerateScale(60) + Math.max(0, count - 1) * StyleSheet.hairlineWidth;
 
 type Registry = Record<number, SwipeableMethods | null>;
 
@@ -73,18 +77,32 @@ function ActionPicture({ action, colors }: { action: SwipeAction; colors: ThemeC
 // release of a swipe also clicks the row under the pointer.
 const PRESS_AFTER_SWIPE_MS = 300;
 
-const SwipePressGuard = createContext<() => boolean>(() => false);
+interface SwipeRowState {
+  isSwipePress: () => boolean;
+  /** Set until the row's buttons are mounted: called on the body's first touch. */
+  touched?: () => void;
+}
+
+const SwipeRowContext = createContext<SwipeRowState>({ isSwipePress: () => false });
 
 /** The pressable body of a swipe row: a press that is the release of a swipe does nothing. */
 export function SwipeRowBody({ onPress, ...props }: PressableProps) {
-  const isSwipePress = useContext(SwipePressGuard);
+  const { isSwipePress, touched } = useContext(SwipeRowContext);
   const press = useCallback<NonNullable<PressableProps['onPress']>>(
     (event) => {
       if (!isSwipePress()) onPress?.(event);
     },
     [isSwipePress, onPress],
   );
-  return <Pressable accessibilityRole="button" {...props} onPress={onPress ? press : undefined} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onTouchStart={touched}
+      onPointerDown={touched}
+      {...props}
+      onPress={onPress ? press : undefined}
+    />
+  );
 }
 
 /**
@@ -96,7 +114,7 @@ export function SwipeRowBody({ onPress, ...props }: PressableProps) {
 export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, dimOnPress = false, testID, children }: StopRowSwipeProps) {
   const colors = useThemeColors();
   const { t } = useTranslation();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = createStyles(colors);
   const handle = useRef<SwipeableMethods | null>(null);
   // The facility rebuilds its gesture whenever a callback it holds changes, which is
   // costly in a long list whose rows are reused for other entries: the callbacks
@@ -112,8 +130,14 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
 
   // From the start of a swipe until shortly after it is let go, a press of the body is the swipe's own.
   const swipe = useRef({ dragging: false, releasedAt: 0 });
+  // The action buttons (pressables and pictures) are most of a row's views, and a long list
+  // mounts rows all through a scroll: they come with the row's first touch (a swipe starts
+  // with one), or its first swipe where none came before (a trackpad's two fingers).
+  const [buttonsShown, setButtonsShown] = useState(false);
+  const showButtons = useCallback(() => setButtonsShown(true), []);
   const onDragStart = useCallback(() => {
     swipe.current.dragging = true;
+    setButtonsShown(true);
   }, []);
   const onRelease = useCallback(() => {
     if (!swipe.current.dragging) return;
@@ -122,6 +146,10 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   const isSwipePress = useCallback(
     () => swipe.current.dragging || Date.now() - swipe.current.releasedAt < PRESS_AFTER_SWIPE_MS,
     [],
+  );
+  const rowState = useMemo<SwipeRowState>(
+    () => ({ isSwipePress, touched: buttonsShown ? undefined : showButtons }),
+    [buttonsShown, isSwipePress, showButtons],
   );
   const onWillOpen = useCallback(() => {
     onRelease();
@@ -138,7 +166,10 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   );
 
   const panel = useCallback(
-    () => (
+    () =>
+      !buttonsShown ? (
+        <View style={[styles.panel, styles.placeholder, { width: panelWidth(actions.length) }]} testID={`${testID}.actions`} />
+      ) : (
       <View style={styles.panel} testID={`${testID}.actions`}>
         {actions.map((action, i) => (
           <Fragment key={action}>
@@ -157,7 +188,7 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
         ))}
       </View>
     ),
-    [actions, choose, colors, dimOnPress, styles, t, testID],
+    [actions, buttonsShown, choose, colors, dimOnPress, styles, t, testID],
   );
 
   return (
@@ -175,7 +206,7 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
       onSwipeableWillOpen={onWillOpen}
       onSwipeableWillClose={onRelease}
     >
-      <SwipePressGuard.Provider value={isSwipePress}>{children}</SwipePressGuard.Provider>
+      <SwipeRowContext.Provider value={rowState}>{children}</SwipeRowContext.Provider>
     </ReanimatedSwipeable>
   );
 }

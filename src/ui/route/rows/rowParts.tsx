@@ -9,7 +9,7 @@ import { StopsActions } from '@/ports/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { CheckBox } from '@/ui/kit/controls';
 import { GoToDetailsIcon } from '@/ui/kit/pictures';
-import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
+import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ConsigneeNameComponent } from '@/ui/kit/widgets';
 import { convertAddress } from '@/utils';
@@ -48,16 +48,7 @@ const buildRowStyles = (colors: ThemeColors) =>
   });
 
 // Every row of a long list asks for these: one sheet per theme, not one per row.
-const rowStylesByTheme = new WeakMap<ThemeColors, ReturnType<typeof buildRowStyles>>();
-
-export function createRowStyles(colors: ThemeColors) {
-  let styles = rowStylesByTheme.get(colors);
-  if (!styles) {
-    styles = buildRowStyles(colors);
-    rowStylesByTheme.set(colors, styles);
-  }
-  return styles;
-}
+export const createRowStyles = stylesPerTheme(buildRowStyles);
 
 export type RowStyles = ReturnType<typeof createRowStyles>;
 

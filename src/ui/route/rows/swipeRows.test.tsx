@@ -1,6 +1,6 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { StopListEntry } from '@/model';
@@ -45,6 +45,9 @@ afterEach(() => jest.useRealTimers());
 const actionsOf = (row: string) =>
   ['moveToTop', 'sequenceFromHere'].filter((action) => screen.queryByTestId(`${row}.${action}`) !== null);
 
+/** The facility's notice that the closed row starts to open under a finger. */
+const startOpening = (row: string) => act(async () => facility.props[`${row}.swipe`].onSwipeableOpenStartDrag('left'));
+
 type RowMaker = (props: { data: StopListEntry; index: number; swipeRef: Registry; onAction?: jest.Mock; testID: string }) => ReactElement;
 
 const families: [string, RowMaker, string[]][] = [
@@ -67,6 +70,7 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
     const onAction = jest.fn();
     const stop = deliveryStop(7);
     await renderRow(make({ data: stop, index: 4, swipeRef, onAction, testID: 'row' }));
+    await startOpening('row');
     expect(actionsOf('row')).toEqual(actions);
     for (const action of actions) {
       onAction.mockClear();
@@ -80,6 +84,7 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
   it('closes its row without a callback', async () => {
     const swipeRef = registry();
     await renderRow(make({ data: deliveryStop(7), index: 0, swipeRef, testID: 'row' }));
+    await startOpening('row');
     await fireEventAsync.press(screen.getByTestId('row.moveToTop'));
     expect(facility.handles['row.swipe'].close).toHaveBeenCalledTimes(1);
   });
@@ -121,6 +126,27 @@ describe.each(families)('%s swipe panel', (_name, make, actions) => {
     expect(facility.handles['b.swipe'].close).not.toHaveBeenCalled();
   });
 
+  it('stands one view of the buttons\' width and ground for them until the row first starts to open', async () => {
+    await renderRow(make({ data: deliveryStop(7), index: 0, swipeRef: registry(), testID: 'row' }));
+    expect(actionsOf('row')).toEqual([]);
+    const placeholder = StyleSheet.flatten(screen.getByTestId('row.actions').props.style);
+    await startOpening('row');
+    expect(actionsOf('row')).toEqual(actions);
+    const panel = screen.getByTestId('row.actions');
+    const buttons = actions.map((action) => StyleSheet.flatten(screen.getByTestId(`row.${action}`).props.style));
+    const dividers = (actions.length - 1) * StyleSheet.hairlineWidth;
+    expect(placeholder.width).toBeCloseTo(buttons.reduce((sum, b) => sum + Number(b.width), 0) + dividers);
+    expect(placeholder.backgroundColor).toBe(buttons[0].backgroundColor);
+    expect(StyleSheet.flatten(panel.props.style).flexDirection).toBe(placeholder.flexDirection);
+  });
+
+  it('brings its buttons with the first touch of the row, before any swipe', async () => {
+    await renderRow(make({ data: deliveryStop(7), index: 0, swipeRef: registry(), testID: 'row' }));
+    expect(actionsOf('row')).toEqual([]);
+    await fireEventAsync(screen.getByTestId('row.body'), 'touchStart');
+    expect(actionsOf('row')).toEqual(actions);
+  });
+
   it('runs the facility with friction 2, a right threshold of 40 and two-finger swipes', async () => {
     await renderRow(make({ data: deliveryStop(1), index: 0, swipeRef: registry(), testID: 'row' }));
     expect(facility.props['row.swipe']).toMatchObject({ friction: 2, rightThreshold: 40, enableTrackpadTwoFingerGesture: true });
@@ -140,6 +166,7 @@ describe('when swiping is on', () => {
 
   it('ManageStopsCard leaves sequence from here out when asked', async () => {
     await renderRow(<ManageStopsCard data={deliveryStop(1)} index={0} swipeRef={registry()} enableSequenceFromHereOption={false} testID="row" />);
+    await startOpening('row');
     expect(actionsOf('row')).toEqual(['moveToTop']);
   });
 
@@ -149,6 +176,7 @@ describe('when swiping is on', () => {
   ])('SwipeDivazuZiviStopCard of a stop %j: %s, whatever the optimiser and waypoint id', async (flags, expected) => {
     await renderRow(<SwipeDivazuZiviStopCard data={deliveryStop(1, { waypointId: null, ...flags })} index={0} swipeRef={registry()} testID="row" />);
     expect(enabled()).toBe(expected);
+    await startOpening('row');
     expect(actionsOf('row')).toEqual(['moveToTop', 'sequenceFromHere']);
   });
 
