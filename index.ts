@@ -1,6 +1,5 @@
 // The start-up module first: it installs the random source before anything loads crypto-js.
 import { boot } from './src/app/boot';
-import './src/platform/camera/setup';
 
 import { startApp } from './src/app/entry';
 

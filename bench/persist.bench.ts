@@ -26,6 +26,9 @@ import { QUICK, runBench } from './harness';
 type AnyRecord = Record<string, any>;
 
 const QUEUED = 50;
+// Rounds run before the timed ones of the loops timed by hand, as tinybench warms its tasks up.
+const WARM_UP = QUICK ? 0 : 10;
+const ROUNDS = QUICK ? 2 : 40;
 const nullStore = { getItem: async () => null, removeItem: async () => undefined };
 const noSecrets = { getSecureItem: async () => null, setSecureItem: async () => undefined, deleteSecureItem: async () => undefined };
 
@@ -103,13 +106,24 @@ async function main() {
   const scannedRows = [...rows];
   scannedRows[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
   const scannedState = { ...after, Stop: { ...after.Stop, deliveryDetails: scannedRows } };
-  const scanPlan = planBatch(scannedState, scanBaseline, numbers);
+  const scanTimes: number[] = [];
+  let scanPlan = planBatch(scannedState, scanBaseline, numbers);
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    // A new row each round, as each scan answer makes one.
+    const rowsNow = [...rows];
+    rowsNow[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
+    const state = { ...after, Stop: { ...after.Stop, deliveryDetails: rowsNow } };
+    const started = performance.now();
+    scanPlan = planBatch(state, scanBaseline, numbers);
+    if (round >= WARM_UP) scanTimes.push(performance.now() - started);
+  }
   const scanChars = scanPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   const wholeIndex = JSON.stringify({ ids: rows.map((row) => numbers.idOf(row)) }).length;
   const rowChars = JSON.stringify(scannedRows[Math.floor(rows.length / 2)]).length;
   console.log(
     `one scan (a row of ${rows.length} replaced): ${scanPlan.batch.set.length} values, ${(scanChars / 1e3).toFixed(1)} k characters ` +
-      `(the row ${(rowChars / 1e3).toFixed(1)} k; the whole index, as written before it was stored in chunks, ${(wholeIndex / 1e3).toFixed(1)} k)`,
+      `(the row ${(rowChars / 1e3).toFixed(1)} k; the whole index, as written before it was stored in chunks, ${(wholeIndex / 1e3).toFixed(1)} k); ` +
+      `JS median ${median(scanTimes).toFixed(3)} ms`,
   );
 
   // A move to the top: the last open entry first, every entry renumbered (as
@@ -121,12 +135,12 @@ async function main() {
   const renumber = (list: AnyRecord[]) => [list[list.length - 1], ...list.slice(0, -1)].map((entry, index) => ({ ...entry, sequenceNumber: index + 1 }));
   const orderTimes: number[] = [];
   let orderPlan = planBatch(after, orderBaseline, numbers);
-  for (let round = 0; round < (QUICK ? 2 : 40); round++) {
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const moved = renumber(orderStore.getState().Stop.stops);
     const next = { ...orderStore.getState(), Stop: { ...orderStore.getState().Stop, stops: moved } };
     const started = performance.now();
     orderPlan = planBatch(next, orderBaseline, numbers);
-    orderTimes.push(performance.now() - started);
+    if (round >= WARM_UP) orderTimes.push(performance.now() - started);
   }
   const orderChars = orderPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   console.log(
@@ -144,18 +158,37 @@ async function main() {
   planBatch(orderStore.getState(), etaBaseline, numbers).apply();
   const etaTimes: number[] = [];
   let etaPlan = planBatch(orderStore.getState(), etaBaseline, numbers);
-  for (let round = 0; round < (QUICK ? 2 : 40); round++) {
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const etaStore = newStoreWith(orderStore.getState());
     etaStore.dispatch(etaAction(1));
     const started = performance.now();
     etaPlan = planBatch(etaStore.getState(), etaBaseline, numbers);
-    etaTimes.push(performance.now() - started);
+    if (round >= WARM_UP) etaTimes.push(performance.now() - started);
   }
   const etaChars = etaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   const etaWhole = JSON.stringify(orderStore.getState().StopsEta).length;
   console.log(
     `the estimates renumbered (${etaIds.length} records): ${etaPlan.batch.set.length} values, ${(etaChars / 1e3).toFixed(1)} k characters ` +
       `(${(etaChars / wholeChars).toFixed(4)}× the whole-state value; the slice whole ${(etaWhole / 1e3).toFixed(1)} k); JS median ${median(etaTimes).toFixed(3)} ms`,
+  );
+  // The move as the manage-stops list makes it: the estimates renumbered and
+  // the stops saved in the same tick, so one batch holds both.
+  const moveBaseline = new Baseline();
+  planBatch(orderStore.getState(), moveBaseline, numbers).apply();
+  const moveTimes: number[] = [];
+  let movePlan = planBatch(orderStore.getState(), moveBaseline, numbers);
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const moveStore = newStoreWith(orderStore.getState());
+    moveStore.dispatch(etaAction(1));
+    moveStore.dispatch(StopsActions.saveStops(renumber(moveStore.getState().Stop.stops) as RouteStop[]));
+    const started = performance.now();
+    movePlan = planBatch(moveStore.getState(), moveBaseline, numbers);
+    if (round >= WARM_UP) moveTimes.push(performance.now() - started);
+  }
+  const moveChars = movePlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  console.log(
+    `one move to the top with its estimates (one batch): ${movePlan.batch.set.length} values, ${(moveChars / 1e3).toFixed(1)} k characters ` +
+      `= ${(moveChars / wholeChars).toFixed(4)}× the whole-state value; JS median ${median(moveTimes).toFixed(3)} ms`,
   );
   const oneEta = newStoreWith(orderStore.getState());
   oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });

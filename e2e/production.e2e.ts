@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 import { readBuildEnv } from '../app.config';
 import { startSim, type RunningSim } from '../carrier-sim/server';
-import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, waitForScreen } from './shellDriver';
+import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, shot, waitForScreen } from './shellDriver';
 
 // A production build of the app: what its bundle leaves out, what it shows,
 // how fast it starts, how large it is and how the stand-in serves it.
@@ -16,6 +16,9 @@ import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, waitF
 const ROOT = path.join(__dirname, '..');
 // Built by the runner, once per run, beside the browser-test export.
 const PRODUCTION_DIR = process.env.E2E_PRODUCTION_DIR ?? path.join(ROOT, 'dist-e2e-production');
+// The smallest Expo web app (e2e/minimalApp), timed beside it: the part of a
+// cold start that is this machine and the framework, not the app.
+const MINIMAL_DIR = process.env.E2E_MINIMAL_DIR ?? path.join(ROOT, 'dist-e2e-minimal');
 const RUNS = 5;
 // The target; the splash the shell must show takes 1001 ms of it. The test
 // fails only past the guard, a start that is plainly broken, and reports the
@@ -31,7 +34,9 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // along (about 10.2 KB gzip), with the door's re-exports (about 1.1 KB).
 const CATALOGUE_BYTES = 11.5 * 1024;
 const COMPRESSED_GUARD_BYTES = COMPRESSED_TARGET_BYTES + CATALOGUE_BYTES;
-const FIRST_SCREEN_GUARD_BYTES = 0.7 * 1024 * 1024;
+// Measured 642 KB gzip (507 KB brotli); the guard leaves a little room, so a
+// change that brings a later screen's code into the page's scripts fails here.
+const FIRST_SCREEN_GUARD_BYTES = 660 * 1000;
 const FIRST_SCREEN_TARGET_BROTLI = 500 * 1000;
 // At 4× CPU throttling: the target, and the runs taken.
 const THROTTLED_TARGET_MS = 3000;
@@ -53,7 +58,21 @@ const DEVELOPMENT_ONLY = [
   'src/app/developer/PodImage/index.tsx',
 ];
 
+// What only the screens behind the login use: fetched later, never in the page's own scripts.
+const NOT_IN_FIRST_SCREEN = [
+  'src/app/navigation/behindLogin.ts',
+  'src/definitions/translations/es.ts',
+  'src/ui/kit/pictures/index.ts',
+  'src/app/navigation/ScreenPlaceholder.tsx',
+  'node_modules/barcode-detector/dist/es/index.js',
+  'node_modules/expo-audio/build/index.js',
+  // crypto-js's index, which brings every cipher and hash.
+  'node_modules/crypto-js/index.js',
+  'node_modules/crypto-js/tripledes.js',
+];
+
 let sim: RunningSim;
+let minimal: RunningSim;
 
 const files = (dir: string, ext: string): string[] =>
   fs.readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -82,15 +101,15 @@ const weigh = (buffers: Buffer[]) => ({
 });
 
 /** One cold start in a fresh profile (empty cache and storage), to an interactive login; the scripts it fetched by then. */
-async function timedColdStart(throttle = 1): Promise<{ ms: number; transferred: number; scripts: string[] }> {
-  const shell = await openShell({ simUrl: sim.url });
+async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number; transferred: number; scripts: string[] }> {
+  const shell = await openShell({ simUrl: url });
   try {
     const { page } = shell;
     if (throttle !== 1) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
-    await page.goto(`${sim.url}/`);
+    await page.goto(`${url}/`);
     // Interactive: the driver number field is there, editable, and takes typing.
     const ms = (await (
       await page.waitForFunction(
@@ -125,11 +144,14 @@ async function timedColdStart(throttle = 1): Promise<{ ms: number; transferred: 
 before(async () => {
   // A stand-in of its own serves the production export; the file's pages call it.
   sim = await startSim({ port: 0, appEnv: 'test', webRoot: PRODUCTION_DIR });
+  // Served the same way (compressed, cached): only the app differs.
+  minimal = await startSim({ port: 0, appEnv: 'test', webRoot: MINIMAL_DIR });
 });
 
 after(async () => {
   await closeBrowser();
   await sim?.close();
+  await minimal?.close();
 });
 
 describe('a production build', () => {
@@ -148,6 +170,44 @@ describe('a production build', () => {
     }
     for (const module of ['src/app/login/LoginView.tsx', 'src/scanning/Home/index.tsx', 'src/scanning/ScanPackages/index.tsx', 'src/scanning/ScanVehicleNumber/index.tsx']) {
       assert.equal(holds(production, module), true, `${module} is in the production bundle`);
+    }
+  });
+
+  test("leaves what only the screens behind the login use out of the first screen's scripts", () => {
+    const first = pageScripts(PRODUCTION_DIR).flatMap((script) => {
+      const map = path.join(PRODUCTION_DIR, `${script}.map`);
+      return (JSON.parse(fs.readFileSync(map, 'utf8')).sources as string[]).map((source) => source.replace(/\\/g, '/'));
+    });
+    assert.equal(holds(first, 'src/app/login/LoginView.tsx'), true, 'the login is in the first screen');
+    for (const module of NOT_IN_FIRST_SCREEN) assert.equal(holds(first, module), false, `${module} is not in the first screen's scripts`);
+    // Each is still in the app, fetched when first used.
+    const all = bundledSources(PRODUCTION_DIR);
+    for (const module of NOT_IN_FIRST_SCREEN.filter((m) => !m.startsWith('node_modules/crypto-js'))) assert.equal(holds(all, module), true, `${module} is in the app`);
+  });
+
+  test('offers to fetch the screens behind the login again when their fetch fails, and shows them once it works', async () => {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    const shell = await openShell({ simUrl: sim.url });
+    try {
+      const { page, context } = shell;
+      // The network goes before the chunk is kept: its fetch fails, the page and the login still work.
+      let refused = 0;
+      await context.route(/\/behindLoginChunk-[0-9a-f]+\.js$/, (route) => {
+        refused++;
+        return route.abort('internetdisconnected');
+      });
+      await coldStart(page, sim.url);
+      await logIn(page);
+      await page.getByTestId('screen.notLoaded').waitFor({ timeout: 20000 });
+      assert.ok(refused >= 1, 'the chunk was asked for');
+      assert.equal(await page.getByTestId('errorFallBack').count(), 0, 'not the crash screen');
+      await shot(page, 'production-chunk-not-loaded');
+      await context.unroute(/\/behindLoginChunk-[0-9a-f]+\.js$/);
+      await page.getByTestId('screen.notLoaded.retry').click();
+      await waitForScreen(page, 'Home');
+      assert.equal(await page.getByTestId('screen.notLoaded').count(), 0);
+    } finally {
+      await shell.close();
     }
   });
 
@@ -192,6 +252,9 @@ describe('a production build', () => {
     for (let run = 0; run < RUNS; run++) runs.push(await timedColdStart());
     const throttled: number[] = [];
     for (let run = 0; run < THROTTLED_RUNS; run++) throttled.push((await timedColdStart(4)).ms);
+    const baseline: number[] = [];
+    for (let run = 0; run < RUNS; run++) baseline.push((await timedColdStart(1, minimal.url)).ms);
+    const baselineMedian = [...baseline].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
     const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
     const median = sorted[Math.floor(RUNS / 2)];
 
@@ -211,6 +274,11 @@ describe('a production build', () => {
         target: THROTTLED_TARGET_MS,
         withinTarget: throttledMedian <= THROTTLED_TARGET_MS,
         runs: throttled.map(Math.round),
+      },
+      minimalExpoAppColdStartMs: {
+        median: Math.round(baselineMedian),
+        runs: baseline.map(Math.round),
+        appOverMinimal: Number((median / baselineMedian).toFixed(1)),
       },
       coldStartTransferBytes: runs[runs.length - 1].transferred,
       javascript: { ...all, targetGzip: COMPRESSED_TARGET_BYTES, guardGzip: COMPRESSED_GUARD_BYTES },

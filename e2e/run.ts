@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { exportWebAsync, simOriginOverrides, type ExportOptions } from '../scripts/webExport';
+import { exportMinimalWebAsync, exportWebAsync, simOriginOverrides, type ExportOptions } from '../scripts/webExport';
 import { findChromium, SIM_ORIGIN } from './chromium';
 import { FAILURES } from './failures';
 
@@ -18,6 +18,8 @@ const ROOT = path.join(__dirname, '..');
 const TEST_EXPORT = path.join(ROOT, 'dist-e2e');
 const PRODUCTION_EXPORT = path.join(ROOT, 'dist-e2e-production');
 const DEVELOPMENT_EXPORT = path.join(ROOT, 'dist-e2e-development');
+// The smallest Expo web app, the production test's cold-start baseline.
+const MINIMAL_EXPORT = path.join(ROOT, 'dist-e2e-minimal');
 const TIMINGS = path.join(__dirname, 'artifacts', 'timings.json');
 // Rough times of the files, for the order of a run on a fresh checkout (only the order depends on them).
 const SEED_TIMINGS = path.join(__dirname, 'durations.json');
@@ -133,7 +135,10 @@ async function buildExports(needsProduction: boolean, needsDevelopment = false):
   // The development build as `npm start` makes it (the developer screens' settings from .env.development), with the test hooks.
   if (needsDevelopment) builds.push({ outDir: DEVELOPMENT_EXPORT, appEnv: 'development', overrides: { ...overrides, EXPO_PUBLIC_TEST_ENTRIES: '1' }, sourceMaps: true });
   const started = Date.now();
-  const results = await Promise.all(builds.map((options) => exportWebAsync(options)));
+  const results = await Promise.all([
+    ...builds.map((options) => exportWebAsync(options)),
+    ...(needsProduction ? [exportMinimalWebAsync(MINIMAL_EXPORT)] : []),
+  ]);
   for (const result of results) process.stdout.write(result.output);
   if (results.some((r) => r.built)) console.log(`Exports ready in ${seconds(Date.now() - started)}.`);
 }
@@ -189,7 +194,7 @@ async function main() {
     ...process.env,
     CHROMIUM_PATH: chromium,
     E2E_EXPORT_DIR: TEST_EXPORT,
-    ...(needsProduction ? { [PRODUCTION_MARK]: PRODUCTION_EXPORT } : {}),
+    ...(needsProduction ? { [PRODUCTION_MARK]: PRODUCTION_EXPORT, E2E_MINIMAL_DIR: MINIMAL_EXPORT } : {}),
     ...(needsDevelopment ? { [DEVELOPMENT_MARK]: DEVELOPMENT_EXPORT } : {}),
   };
   const results: FileResult[] = [];

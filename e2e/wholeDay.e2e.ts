@@ -589,14 +589,15 @@ test("the stand-in's records: every package finished once with its proof, every 
   assert.equal((records.locationScans as AnyRecord[]).length, 1);
 
   const requests = await allRequests();
-  // The requests that finish the driver's work; the sequence saves sent online by the refresh carry none (the same order saved twice is the same).
+  // The requests that finish the driver's work; the sequence saves are checked below.
   const KEYED = [POD, '/api/Delivery/Attempt', '/api/Route/PickupScan', '/api/Pickup/Attempt', '/api/Driver/PickupLocationScan', '/api/Driver/StartRoute', '/api/Delivery/PODImage'];
   const finishing = sentByPage.filter((r) => r.method === 'POST' && KEYED.includes(r.path));
   assert.ok(finishing.length >= STOPS.length, 'the finishing requests were seen');
   assert.deepEqual(finishing.filter((r) => !r.keyed).map((r) => r.path), [], 'every request that finishes work carries its idempotency key');
   for (const r of requests.filter((entry) => KEYED.includes(entry.path))) assert.ok(r.headers?.['idempotency-key'], `the stand-in got ${r.path} with its key`);
-  const queuedSaves = sentByPage.filter((r) => r.path === SAVE && r.keyed).length;
+  const keyedSaves = sentByPage.filter((r) => r.path === SAVE && r.keyed).length;
   const unkeyedSaves = sentByPage.filter((r) => r.path === SAVE && !r.keyed).length;
+  assert.equal(unkeyedSaves, 0, 'every sequence save, queued, online or an estimate refresh, carries its key');
 
   const logs = JSON.stringify(await simGet('/__sim/logs/raw'));
   const names = [...new Set(STOPS.map((stop) => stop.consigneeName as string).filter(Boolean))];
@@ -614,7 +615,7 @@ test("the stand-in's records: every package finished once with its proof, every 
     longestMainThreadTaskMs: Math.round(measured.longTask),
     longestTasks: (measured.longTasks as { at: number; ms: number }[]).slice(0, 3).map((task) => ({ ms: task.ms, step: stepAt(task.at) })),
     slowestScreenOpening: slowest,
-    sequenceSaves: { keyed: queuedSaves, unkeyed: unkeyedSaves },
+    sequenceSaves: { keyed: keyedSaves, unkeyed: unkeyedSaves },
   };
   const longTasks = (measured.longTasks as { at: number; ms: number; name: string }[]).map((task) => ({ ...task, step: stepAt(task.at), intoStepMs: Math.round(task.at - (steps[stepIndexAt(task.at)]?.at ?? task.at)) }));
   fs.writeFileSync(path.join(ARTIFACTS, 'wholeDay-figures.json'), JSON.stringify({ ...figures, screenOpenings, longTasks, steps }, null, 2));

@@ -137,6 +137,33 @@ export async function exportWebAsync(options: ExportOptions): Promise<{ built: b
   return { built: true, ms: Date.now() - started, output };
 }
 
+const MINIMAL_APP = path.join(ROOT, 'e2e', 'minimalApp');
+
+/**
+ * The smallest Expo web app (e2e/minimalApp, on this checkout's node_modules),
+ * the baseline of the cold-start figures; rebuilt when it or the lock file changes.
+ */
+export async function exportMinimalWebAsync(outDir: string): Promise<{ built: boolean; ms: number; output: string }> {
+  const started = Date.now();
+  const hash = crypto.createHash('sha256');
+  for (const file of ['package.json', 'app.json', 'index.js', 'metro.config.js', 'babel.config.js']) hashTree(hash, path.join(MINIMAL_APP, file));
+  hashTree(hash, path.join(ROOT, 'package-lock.json'));
+  const inputs = hash.digest('hex');
+  if (exportIsCurrent(outDir, inputs)) return { built: false, ms: Date.now() - started, output: "Reusing the minimal app's web export: its inputs have not changed.\n" };
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: MINIMAL_APP,
+    env: { ...process.env, CI: '1', KESTRIN_METRO_CACHE: metroCacheDir(outDir) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = "Building the minimal app's web export …\n";
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const status = await new Promise<number>((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+  if (status !== 0) throw new Error(`${output}\nThe minimal app's web export failed`);
+  finish(outDir, inputs);
+  return { built: true, ms: Date.now() - started, output };
+}
+
 /** The build settings that point a web build at a stand-in server on this port. */
 export function simAddressOverrides(port: number): Record<string, string> {
   return simOriginOverrides(`http://127.0.0.1:${port}`);

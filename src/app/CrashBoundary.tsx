@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { CONSTANTS } from '@/definitions';
-// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
-import { ErrorFallBack } from '@/ui/kit/errors';
+// Not the catalogue doors, nor the kit's errors door: this module is in the login's bundle, and
+// the doors would bring every view (the errors door its scan error views) into it.
+import { ErrorFallBack } from '@/ui/kit/errors/ErrorFallBack';
 import { logAttributesAndError, sendLogsToGrafana } from '@/utils';
 import { scrubLogText, scrubServerText } from '@/utils/logDenyList';
 

@@ -4,7 +4,8 @@ import { SettingsActions, SettingsReducer } from '@/store';
 import { setStoreHandle } from '@/ports/handle';
 
 import { changeLanguage, i18n, i18nInit, storedLanguageCode, translate } from './i18n';
-import { en, es, fr } from './translations';
+import { en, fr } from './translations';
+import { es } from './translations/es';
 
 describe('language start-up', () => {
   afterEach(() => setStoreHandle(null));

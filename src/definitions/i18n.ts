@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import { getStore, hasStore } from '@/ports/handle';
 
 import { CONSTANTS } from './constants';
-import { resources, TRANSLATION_NAMESPACE } from './translations';
+import { fetchTable, resources, TRANSLATION_NAMESPACE } from './translations';
 
 // The one translation lookup of the app. Started once by the app's start-up;
 // screens bind to it through react-i18next, other code calls `translate`.
@@ -26,11 +26,15 @@ export function storedLanguageCode(): string {
   }
 }
 
+const bundled = (code: string) => i18n.hasResourceBundle(code, TRANSLATION_NAMESPACE);
+
 /** Sets up the lookup; later calls change nothing. */
 export function i18nInit(): void {
   if (i18n.isInitialized) return;
+  const stored = storedLanguageCode();
   void i18n.use(initReactI18next).init({
-    lng: storedLanguageCode(),
+    // A stored language whose table is fetched starts in English and switches once the table is there.
+    lng: stored in resources ? stored : FALLBACK_LANGUAGE,
     resources,
     ns: [TRANSLATION_NAMESPACE],
     defaultNS: TRANSLATION_NAMESPACE,
@@ -41,6 +45,7 @@ export function i18nInit(): void {
     // The tables are in memory: be ready before the first screen is built.
     initAsync: false,
   });
+  if (!bundled(stored)) void changeLanguage(stored);
 }
 
 /** The text of a key in the current language (English when the table has none). */
@@ -48,7 +53,22 @@ export function translate(key: string): string {
   return i18n.t(key);
 }
 
-/** Switches every later lookup, and redraws the screens bound to it. */
+let wanted = '';
+
+/**
+ * Switches every later lookup, and redraws the screens bound to it. A table
+ * that is not in the bundle is fetched first; meanwhile the current language
+ * stays, and a later choice wins over one still waiting for its table. A
+ * table that cannot be fetched (offline) leaves the language's texts in
+ * English until it is chosen again.
+ */
 export function changeLanguage(code: string): Promise<unknown> {
-  return i18n.changeLanguage(code);
+  wanted = code;
+  if (bundled(code)) return i18n.changeLanguage(code);
+  return fetchTable(code)
+    .catch(() => undefined)
+    .then((table) => {
+      if (table && !bundled(code)) i18n.addResourceBundle(code, TRANSLATION_NAMESPACE, table);
+      return wanted === code ? i18n.changeLanguage(code) : undefined;
+    });
 }

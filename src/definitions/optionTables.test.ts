@@ -4,7 +4,8 @@ import { configSingleton } from '@/ports/singletons';
 
 import { changeLanguage, i18nInit } from './i18n';
 import { buildOptionTables, type OptionTableInputs } from './optionTables';
-import { en, es } from './translations';
+import { en } from './translations';
+import { es } from './translations/es';
 import { useConstantDataHook } from './useConstantDataHook';
 
 const COLORS = { pickUpMarker: 'rgba(6, 26, 177, 1)', deliveryMarker: 'rgb(46, 160, 106)', stopMarker: 'rgb(0, 153, 190)' };

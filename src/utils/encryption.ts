@@ -1,4 +1,10 @@
-import CryptoJS from 'crypto-js';
+import CryptoJS from 'crypto-js/core';
+// Only the parts these calls use, each adding itself to the core (crypto-js's
+// index brings every cipher and hash): AES with CBC, PKCS#7 and the
+// passphrase key derivation, Base64, and no padding.
+import 'crypto-js/aes';
+import 'crypto-js/enc-base64';
+import 'crypto-js/pad-nopadding';
 
 import { ENV_VARIABLES } from '@/definitions';
 import { getRandomBytes, randomUUID } from '@/platform/crypto';

@@ -331,7 +331,7 @@ describe('permission alert texts', () => {
   it('follows a change of language made before the alert shows', async () => {
     await changeLanguage('es');
     showPermissionAlert('LOCATION');
-    const { es } = jest.requireActual('@/definitions/translations');
+    const { es } = jest.requireActual('@/definitions/translations/es');
     expect(lastAlert()).toMatchObject({
       title: es.LOCATION_PERMISSION_DENIED_TITLE,
       message: es.LOCATION_PERMISSION_DENIED_MESSAGE,

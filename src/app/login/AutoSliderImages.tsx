@@ -2,8 +2,8 @@ import { type ComponentType, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
-import { LoginSlider1, LoginSlider2, LoginSlider3 } from '@/ui/kit/pictures';
-import type { ArtworkProps } from '@/ui/kit/pictures';
+import { LoginSlider1, LoginSlider2, LoginSlider3 } from '@/ui/kit/pictures/brandPictures';
+import type { ArtworkProps } from '@/ui/kit/pictures/artwork';
 import { Metrix } from '@/ui/kit/theme';
 
 // The strip of pictures at the top of the login: one page at a time, advancing

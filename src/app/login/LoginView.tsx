@@ -7,8 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isAndroid, PLATFORM, TRANSLATION_KEYS } from '@/definitions';
 // Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import { QuestionDialog } from '@/ui/dialogs/QuestionDialog';
-import { HitArea, TextInput } from '@/ui/kit/controls';
-import { ScanDarkModeImage, ScanImage } from '@/ui/kit/pictures';
+// The kit's modules, not its doors: a door would bring its every view into the login's bundle.
+import { HitArea } from '@/ui/kit/controls/HitArea';
+import { TextInput } from '@/ui/kit/controls/TextInput';
+import { ScanDarkModeImage, ScanImage } from '@/ui/kit/pictures/scanPictures';
 import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';

@@ -7,7 +7,7 @@ import { NavigationService } from '@/ports/NavigationService';
 import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 // Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import type { ModalHandle } from '@/ui/dialogs';
-import { SnackbarManager } from '@/ui/kit';
+import { SnackbarManager } from '@/ports/SnackbarManager';
 import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { fetchDeviceToken } from '@/utils/pushToken';
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-// Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import { ScreenWrapper } from '@/ui/kit/frames';
 import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';

@@ -1,3 +1,7 @@
+import { preloadTables } from '@/definitions/translations';
+import { preloadImagePicker } from '@/platform/media-picker';
+import { preloadSounds } from '@/platform/sound';
+
 import { lazyScreen } from './lazyScreen';
 import { provideBehindLogin } from './onDemandScreens';
 
@@ -11,14 +15,22 @@ const PREFETCH_AFTER_MS = 3000;
 let prepared = false;
 
 /**
- * Hands the screens their loader, and fetches the chunk a while after the
- * start (so the first visit to a screen waits for nothing, and the offline
- * shell holds it before the network goes). Once; offline, the chunk is
- * fetched when first needed.
+ * Hands the screens their loader, and a while after the start fetches the
+ * chunk, the code reader, the sound and photo-picker libraries and the text
+ * tables that are not in the bundle: the first screen, scan sound, picked
+ * photo or change of language waits for nothing, and the offline shell holds them before the network goes. Once;
+ * offline, each is fetched when first needed.
  */
 export function prepareBehindLogin(): void {
   if (prepared) return;
   prepared = true;
-  provideBehindLogin(async () => (await chunk()).BEHIND_LOGIN);
-  setTimeout(() => void chunk().catch(() => undefined), PREFETCH_AFTER_MS);
+  provideBehindLogin(chunk);
+  setTimeout(() => {
+    void chunk()
+      .then(({ prepareCodeReader }) => prepareCodeReader())
+      .catch(() => undefined);
+    preloadSounds();
+    preloadImagePicker();
+    preloadTables();
+  }, PREFETCH_AFTER_MS);
 }

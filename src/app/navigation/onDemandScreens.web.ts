@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenName } from '@/definitions/screenNames';
 
-import type { BEHIND_LOGIN as Screens } from './behindLogin';
+import type * as Chunk from './behindLoginChunk';
 import { BEHIND_LOGIN_NAMES } from './behindLoginNames';
 import { lazyScreen } from './lazyScreen';
 
@@ -11,15 +11,15 @@ import { lazyScreen } from './lazyScreen';
 // navigation root (loggedInStack.web.ts): the chunk holds this module's
 // importers, so importing it here would close a cycle. A screen shown before
 // that waits for it.
-let provide: (load: () => Promise<typeof Screens>) => void = () => undefined;
-const provided = new Promise<() => Promise<typeof Screens>>((resolve) => (provide = resolve));
-let loading: Promise<typeof Screens> | null = null;
+let provide: (load: () => Promise<typeof Chunk>) => void = () => undefined;
+const provided = new Promise<() => Promise<typeof Chunk>>((resolve) => (provide = resolve));
+let loading: Promise<typeof Chunk> | null = null;
 
-export function provideBehindLogin(load: () => Promise<typeof Screens>): void {
+export function provideBehindLogin(load: () => Promise<typeof Chunk>): void {
   provide(load);
 }
 
-function behindLogin(): Promise<typeof Screens> {
+function behindLogin(): Promise<typeof Chunk> {
   // A failed fetch (offline) is tried again the next time.
   loading ??= provided
     .then((load) => load())
@@ -31,5 +31,8 @@ function behindLogin(): Promise<typeof Screens> {
 }
 
 export const ON_DEMAND_SCREENS: Partial<Record<ScreenName, () => ComponentType<any>>> = Object.fromEntries(
-  BEHIND_LOGIN_NAMES.map((name) => [name, lazyScreen(async () => (await behindLogin())[name], name)]),
+  BEHIND_LOGIN_NAMES.map((name) => [name, lazyScreen(async () => (await behindLogin()).BEHIND_LOGIN[name], name)]),
 );
+
+/** What a screen this version does not have yet shows. */
+export const PlaceholderView = lazyScreen(async () => (await behindLogin()).ScreenPlaceholder, 'ScreenPlaceholder')();

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenName } from '@/definitions/screenNames';
 
-import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { PlaceholderView } from './onDemandScreens';
 
 export interface StackScreenProps {
   route: RouteProp<ParamListBase>;
@@ -15,7 +15,7 @@ export interface StackScreenProps {
 export function placeholderScreen(name: ScreenName, componentName: string = name): ComponentType<StackScreenProps> {
   function Placeholder({ route, navigation }: StackScreenProps) {
     const hasDrawer = navigation.getParent()?.getState()?.type === 'drawer';
-    return <ScreenPlaceholder name={name} params={route.params} canGoBack={navigation.canGoBack()} hasDrawer={hasDrawer} />;
+    return <PlaceholderView name={name} params={route.params} canGoBack={navigation.canGoBack()} hasDrawer={hasDrawer} />;
   }
   Placeholder.displayName = componentName;
   return Placeholder;

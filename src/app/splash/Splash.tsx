@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { KestrinLogoPNG } from '@/ui/kit/pictures';
+// The picture's module: the catalogue would bring every picture into the login's bundle.
+import { KestrinLogoPNG } from '@/ui/kit/pictures/brandPictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 

@@ -54,6 +54,7 @@ export const en: TextTable = {
   DEFAULT: 'Default',
   SELECT: 'Select',
   RETRY: 'Retry',
+  SCREEN_NOT_LOADED: 'This screen could not be loaded. Check the connection and try again.',
   ALL: 'All',
   SEND: 'Send',
   GO_BACK: 'Go Back',

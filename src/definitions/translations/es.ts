@@ -54,6 +54,7 @@ export const es: TextTable = {
   DEFAULT: 'Predeterminado',
   SELECT: 'Seleccionar',
   RETRY: 'Reintentar',
+  SCREEN_NOT_LOADED: 'No se pudo cargar esta pantalla. Compruebe la conexión e inténtelo de nuevo.',
   ALL: 'Todos',
   SEND: 'Enviar',
   GO_BACK: 'Volver',

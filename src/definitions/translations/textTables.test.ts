@@ -4,12 +4,12 @@ import {
   TRANSLATION_KEYS,
   TRANSLATION_NAMESPACE,
   en,
-  es,
   fr,
   resources,
   type TextTable,
   type TextedTranslationKey,
 } from '.';
+import { es } from './es';
 
 const keyNames = Object.keys(TRANSLATION_KEYS);
 const UNTEXTED = ['LIST_SCAN', 'PACKAGE_ATTEMPTED_SUCCESS', 'ENTER_CHEQUE_NUMBER', 'MORE_THAN_ONE_CHEQUE'];

@@ -3,7 +3,12 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { registerFeed } from './driverSeam';
+import { prepareCodeReader } from './setup';
 import type { FeedCode } from './feedDriver';
+
+// The browser's code reader is ready before the first read (here, not at the
+// start: it stays out of the login's bundle).
+prepareCodeReader();
 
 // The camera picture with code reading under the capture kit. The camera
 // library reports each code of a picture as its own event, one after the

@@ -3,6 +3,11 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type ColorValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { registerFeed } from './driverSeam';
+import { prepareCodeReader } from './setup';
+
+// The browser's code reader is ready before the first read (here, not at the
+// start: it stays out of the login's bundle).
+prepareCodeReader();
 
 // The phone-camera code reader: one read at a time, then a pause before the
 // next one (or no further read), with an optional marker over the picture.

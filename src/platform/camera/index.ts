@@ -9,3 +9,4 @@ export { cameraTestDriver } from './driverSeam';
 export type { FeedCode, FeedDriver } from './feedDriver';
 export { backCameraDevices, cameraPermissionStatus, libraryZoom, PhotoCamera, requestCameraPermissionStatus } from './PhotoCamera';
 export type { CameraDeviceInfo, CameraPermissionStatus, CameraRuntimeError, FlashMode, PhotoCameraHandle, PhotoCameraProps, TakenPhoto } from './PhotoCamera';
+export { prepareCodeReader } from './setup';

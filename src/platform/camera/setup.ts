@@ -1,2 +1,2 @@
 // Devices decode barcodes natively; nothing to prepare.
-export {};
+export function prepareCodeReader(): void {}

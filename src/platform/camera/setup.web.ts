@@ -1,9 +1,22 @@
-import { prepareZXingModule } from 'barcode-detector';
-
 // The browser barcode reader would fetch its decoder from a public CDN, which
-// fails offline: serve the copy shipped with the web export instead.
-prepareZXingModule({
-  overrides: {
-    locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? '/zxing/zxing_reader.wasm' : prefix + file),
-  },
-});
+// fails offline: serve the copy shipped with the web export instead. The
+// reader is a file of its own, fetched with import() as the camera library
+// fetches it; a static import would put it in the chunk behind the login as
+// well, and the export moves what two chunks share into a file the page loads
+// at the start.
+let prepared: Promise<void> | null = null;
+
+/** Fetches the reader and points it at our decoder, once (again after a failed fetch). */
+export function prepareCodeReader(): void {
+  prepared ??= import('barcode-detector')
+    .then(({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? '/zxing/zxing_reader.wasm' : prefix + file),
+        },
+      });
+    })
+    .catch(() => {
+      prepared = null;
+    });
+}

@@ -1,4 +1,6 @@
-import CryptoJS from 'crypto-js';
+import CryptoJS from 'crypto-js/core';
+// SHA-256 and its HMAC add themselves to the core; the index would bring every cipher and hash.
+import 'crypto-js/hmac-sha256';
 
 // The part of WebCrypto's `subtle` that aws4fetch signs with (HMAC-SHA-256 and
 // SHA-256), over crypto-js, for runtimes that have no `crypto.subtle`.

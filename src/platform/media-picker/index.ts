@@ -1,4 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+
+import { loadImagePicker } from './library';
+
+export { preloadImagePicker } from './library';
 
 // The system photo-library picker, in the shape the feedback form reads:
 // `didCancel`, and `assets` whose `type` is the MIME type.
@@ -37,7 +41,8 @@ function mimeOf(asset: ImagePicker.ImagePickerAsset): string | undefined {
 
 export async function pickFromLibrary(kind: LibraryMediaKind, selectionLimit = 1): Promise<LibraryPickResult> {
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const picker = await loadImagePicker();
+    const result = await picker.launchImageLibraryAsync({
       mediaTypes: MEDIA_TYPES[kind] ?? MEDIA_TYPES.photo,
       selectionLimit,
       allowsMultipleSelection: selectionLimit !== 1,

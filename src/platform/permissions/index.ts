@@ -1,5 +1,4 @@
 import { Camera } from 'expo-camera';
-import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import {
@@ -7,6 +6,7 @@ import {
   requestLocationPermission,
   type LocationPermissionState,
 } from '@/platform/location';
+import { loadImagePicker } from '@/platform/media-picker/library';
 
 import { PERMISSIONS, RESULTS, type LocationAccuracy, type PermissionStatus, type PermissionStatuses } from './types';
 
@@ -68,9 +68,8 @@ async function ask(permission: string, prompt: boolean): Promise<PermissionStatu
     return fromExpo(await (prompt ? Camera.requestCameraPermissionsAsync() : Camera.getCameraPermissionsAsync()));
   }
   if (GALLERY_NAMES.has(permission)) {
-    return fromExpo(
-      await (prompt ? ImagePicker.requestMediaLibraryPermissionsAsync() : ImagePicker.getMediaLibraryPermissionsAsync()),
-    );
+    const picker = await loadImagePicker();
+    return fromExpo(await (prompt ? picker.requestMediaLibraryPermissionsAsync() : picker.getMediaLibraryPermissionsAsync()));
   }
   if (LOCATION_NAMES.has(permission)) {
     return locationStatus(permission, await (prompt ? requestLocationPermission() : getLocationPermission()));

@@ -1,6 +1,10 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
+
+import { setAudioSession, withAudioLibrary } from './audioLibrary';
+
+export { preloadAudioLibrary as preloadSounds } from './audioLibrary';
 
 // Short app sounds and the heavy haptic tap of the scan flows.
 
@@ -11,30 +15,44 @@ export interface SoundPlayer {
 
 const SILENT: SoundPlayer = { play: () => undefined };
 
-/** A player for a bundled sound (the module id of a required file). Never throws. */
+function playFromStart(player: AudioPlayer): void {
+  try {
+    // A finished player stays at its end; rewind so every call is heard.
+    void Promise.resolve(player.seekTo(0)).catch(() => undefined);
+    player.play();
+  } catch {
+    // A sound that cannot play is not worth interrupting a scan for.
+  }
+}
+
+/**
+ * A player for a bundled sound (the module id of a required file). Never
+ * throws. Where the audio library is still being fetched, a play asked for
+ * meanwhile is heard once it is there.
+ */
 export function createSoundPlayer(source: number | null | undefined): SoundPlayer {
   if (source === null || source === undefined) return SILENT;
-  try {
-    const player = createAudioPlayer(source);
-    return {
-      play() {
-        try {
-          // A finished player stays at its end; rewind so every call is heard.
-          void Promise.resolve(player.seekTo(0)).catch(() => undefined);
-          player.play();
-        } catch {
-          // A sound that cannot play is not worth interrupting a scan for.
-        }
-      },
-    };
-  } catch {
-    return SILENT;
-  }
+  let player: AudioPlayer | null = null;
+  let asked = false;
+  withAudioLibrary((audio) => {
+    try {
+      player = audio.createAudioPlayer(source);
+    } catch {
+      return;
+    }
+    if (asked) playFromStart(player);
+  });
+  return {
+    play() {
+      if (player) playFromStart(player);
+      else asked = true;
+    },
+  };
 }
 
 /** "Ambient": scan sounds mix with the driver's music and respect the silent switch. */
 export async function setAmbientAudioCategory(): Promise<void> {
-  await setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' });
+  await setAudioSession();
 }
 
 const VIBRATION_MS = 80;

@@ -1,7 +1,8 @@
 import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { CONSTANTS } from '@/definitions';
-import { attachNetworkLogger } from '@/platform/netlog';
+// The recorder's own module: the door brings the request list's view into the login's bundle.
+import { attachNetworkLogger } from '@/platform/netlog/recorder';
 import { showOnlyDevelopment } from '@/utils/general';
 import { safeJsonParse } from '@/utils/safeJson';
 

@@ -58,12 +58,17 @@ export class EntryNumbers {
 
 interface ListWritten {
   ref: unknown;
-  /** Entry numbers this list holds on disk (none for a list stored as the same as another). */
+  /**
+   * Entry numbers this list holds on disk, place by place of `ref` (0 at a
+   * place that holds no record; none for a list stored as the same as another).
+   */
   ids: readonly number[];
   stored: 'ids' | 'chunks' | 'same' | 'value';
   same?: EntryListName;
   /** The texts of its chunks as stored (a list stored in chunks). */
   chunks?: readonly string[];
+  /** Its places as stored, when this run wrote them (those read back at restore may have lost some). */
+  slots?: readonly StoredSlot[];
 }
 
 export interface ManifestWritten {
@@ -157,27 +162,163 @@ function manifestText(manifest: unknown): string {
 
 const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
 
-// The fields of each stored record, read once: a reorder compares every open stop with its record.
-const fieldsOf = new WeakMap<object, string[]>();
+/** A stored record's fields and values in their order, read once: a reorder compares every open stop with its record. */
+interface Shape {
+  keys: string[];
+  values: unknown[];
+  /** Where `sequenceNumber` is among them (-1: not there). */
+  sequenceAt: number;
+}
+const shapes = new WeakMap<object, Shape>();
 
-/** The same fields, by reference, but the sequence number: what a renumbering copy is of its record. */
+function shapeOf(source: AnyRecord): Shape {
+  let shape = shapes.get(source);
+  if (!shape) {
+    const keys = Object.keys(source);
+    shape = { keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber') };
+    shapes.set(source, shape);
+  }
+  return shape;
+}
+
+/**
+ * The same fields, in the same order, by reference, but the sequence number:
+ * what a renumbering copy (`{ ...record, sequenceNumber }`) is of its record.
+ * A copy with its fields in another order is not recognised and is written anew.
+ */
 function differsOnlyInSequence(entry: AnyRecord, source: AnyRecord): boolean {
-  let keys = fieldsOf.get(source);
-  if (!keys) {
-    keys = Object.keys(source);
-    fieldsOf.set(source, keys);
+  const { keys, values, sequenceAt } = shapeOf(source);
+  if (sequenceAt < 0) return false;
+  const count = keys.length;
+  // Records of the state are plain objects: their own fields are those for-in walks, and it reads them fastest.
+  let k = 0;
+  for (const key in entry) {
+    if (k >= count || key !== keys[k] || (k !== sequenceAt && entry[key] !== values[k])) return false;
+    k++;
   }
-  if (!('sequenceNumber' in source)) return false;
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k];
-    if (key === 'sequenceNumber') continue;
-    const value = source[key];
-    if (entry[key] !== value || (value === undefined && !(key in entry))) return false;
+  return k === count;
+}
+
+/** The places of a list as encoded: numbers, stored slots, and what is as stored. */
+interface Placed {
+  ids: number[];
+  slots: StoredSlot[];
+  /** Places holding the same record as the stored list of its own (their counts stand). */
+  kept: Uint8Array | undefined;
+  /** Chunks holding a changed place. */
+  dirty: Uint8Array;
+  /** The first place past which the list changed in length. */
+  changedFrom: number;
+  wasSlots: readonly StoredSlot[] | undefined;
+}
+
+/**
+ * Where the stored record of a renumbered copy is: where its neighbour's was
+ * (a reorder moves runs of stops by the same step), then along the list,
+ * then by stop id.
+ */
+class StoredPlaces {
+  private step = 0;
+  private scans = 0;
+  private byStop: Map<unknown, number> | undefined;
+
+  constructor(
+    private readonly was: readonly unknown[],
+    private readonly ids: readonly number[],
+  ) {}
+
+  private holds(k: number, stopId: unknown): boolean {
+    const old = this.was[k];
+    return this.ids[k] > 0 && isRecord(old) && old._id === stopId;
   }
-  // And no field the record lacks.
-  let count = 0;
-  for (const key in entry) if (Object.prototype.hasOwnProperty.call(entry, key)) count++;
-  return count === keys.length;
+
+  private placeOf(stopId: unknown, i: number): number {
+    const guess = i + this.step;
+    if (guess >= 0 && guess < this.was.length && this.holds(guess, stopId)) return guess;
+    if (this.scans < 8) {
+      this.scans++;
+      for (let k = 0; k < this.was.length; k++) if (this.holds(k, stopId)) return k;
+      return -1;
+    }
+    if (!this.byStop) {
+      const byStop = new Map<unknown, number>();
+      for (let k = 0; k < this.was.length; k++) {
+        const old = this.was[k];
+        if (this.ids[k] > 0 && isRecord(old) && !byStop.has(old._id)) byStop.set(old._id, k);
+      }
+      this.byStop = byStop;
+    }
+    return this.byStop.get(stopId) ?? -1;
+  }
+
+  /** The entry number of the stored record this copy only renumbers. */
+  renumbered(entry: AnyRecord, i: number, sources: ReadonlyMap<number, object>): number | undefined {
+    if (entry._id === undefined) return undefined;
+    const at = this.placeOf(entry._id, i);
+    if (at < 0) return undefined;
+    this.step = at - i;
+    const id = this.ids[at];
+    const source = sources.get(id);
+    return source && differsOnlyInSequence(entry, source as AnyRecord) ? id : undefined;
+  }
+}
+
+// Kept apart from the batch's planning, small, so that it is optimised early: every action runs it.
+function placeEntries(
+  list: readonly unknown[],
+  written: ListWritten | undefined,
+  basis: ListWritten | undefined,
+  baseline: Baseline,
+  numbers: EntryNumbers,
+  records: Map<number, object>,
+  delta: Map<number, number>,
+): Placed {
+  const ids: number[] = new Array(list.length);
+  const slots: StoredSlot[] = new Array(list.length);
+  // The list as stored, with its numbers place by place (those of the list it was stored the same as).
+  const was =
+    basis && basis.ref === written?.ref && Array.isArray(basis.ref) && basis.ids.length === basis.ref.length ? (basis.ref as unknown[]) : undefined;
+  const wasIds = basis?.ids ?? [];
+  const wasSlots = was && basis?.slots?.length === was.length ? basis.slots : undefined;
+  // A list stored as the same as another holds no counts of its own: each of its places counts.
+  const kept = wasSlots && basis === written ? new Uint8Array(list.length) : undefined;
+  let changedFrom = list.length === was?.length ? list.length : Math.min(list.length, was?.length ?? 0);
+  const places = was ? new StoredPlaces(was, wasIds) : undefined;
+  // Chunks holding no changed place keep their text.
+  const dirty = new Uint8Array(Math.ceil(list.length / LIST_CHUNK));
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    if (wasSlots && was![i] === entry && wasIds[i] > 0) {
+      ids[i] = wasIds[i];
+      slots[i] = wasSlots[i];
+      if (kept) kept[i] = 1;
+      else delta.set(ids[i], (delta.get(ids[i]) ?? 0) + 1);
+      continue;
+    }
+    dirty[Math.floor(i / LIST_CHUNK)] = 1;
+    if (i < changedFrom) changedFrom = i;
+    if (typeof entry === 'object' && entry !== null) {
+      // The same record at the same place has the number it had there; a
+      // renumbered copy takes its record's number without being looked up
+      // by identity again (that costs more than the comparison).
+      let id = was !== undefined && was[i] === entry ? wasIds[i] : numbers.peek(entry);
+      if (id === undefined) id = places?.renumbered(entry as AnyRecord, i, baseline.sources) ?? numbers.idOf(entry);
+      // The text on disk is of its source: written earlier, or the first record of this number in this batch.
+      let source = baseline.sources.get(id);
+      if (!source) {
+        source = records.get(id) ?? entry;
+        records.set(id, source);
+      }
+      ids[i] = id;
+      const sequence = (entry as AnyRecord).sequenceNumber;
+      slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
+      delta.set(id, (delta.get(id) ?? 0) + 1);
+    } else {
+      ids[i] = 0;
+      slots[i] = [entry];
+    }
+  }
+  return { ids, slots, kept, dirty, changedFrom, wasSlots };
 }
 
 /** Two records of plain values with the same fields and values. */
@@ -301,65 +442,39 @@ function planRouteSlice(
 
     let next: ListWritten;
     let stored: StoredList;
+    // Places that hold the same record as the stored list: their counts and their text stand.
+    let kept: Uint8Array | undefined;
     // Only lists before this one are in `current` yet.
     const same = Array.isArray(list) ? ENTRY_LISTS.find((other) => other !== name && current.get(other) === list) : undefined;
     if (same) {
       next = { ref: list, ids: [], stored: 'same', same };
       stored = { same };
     } else if (Array.isArray(list)) {
-      const ids: number[] = [];
-      const slots: StoredSlot[] = new Array(list.length);
-      // The stored records of the list as it was, by stop id: a copy that only renumbers one keeps its entry.
-      let earlier: Map<unknown, number> | undefined;
-      const renumbered = (entry: AnyRecord): number | undefined => {
-        if (entry._id === undefined || !written || !Array.isArray(written.ref)) return undefined;
-        if (!earlier) {
-          earlier = new Map();
-          for (const old of written.ref as unknown[]) {
-            const oldId = isRecord(old) ? numbers.peek(old) : undefined;
-            if (oldId !== undefined && isRecord(old) && !earlier.has(old._id)) earlier.set(old._id, oldId);
-          }
-        }
-        const id = earlier.get(entry._id);
-        const source = id === undefined ? undefined : baseline.sources.get(id);
-        return source && differsOnlyInSequence(entry, source as AnyRecord) ? id : undefined;
-      };
-      for (let i = 0; i < list.length; i++) {
-        const entry = list[i] as unknown;
-        if (typeof entry === 'object' && entry !== null) {
-          let id = numbers.peek(entry);
-          if (id === undefined) {
-            id = renumbered(entry as AnyRecord);
-            if (id !== undefined) numbers.adopt(entry, id);
-            else id = numbers.idOf(entry);
-          }
-          // The text on disk is of its source: written earlier, or the first record of this number in this batch.
-          let source = baseline.sources.get(id);
-          if (!source) {
-            source = records.get(id) ?? entry;
-            records.set(id, source);
-          }
-          ids.push(id);
-          const sequence = (entry as AnyRecord).sequenceNumber;
-          slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
-          delta.set(id, (delta.get(id) ?? 0) + 1);
-        } else {
-          slots[i] = [entry];
-        }
-      }
+      const basis = written?.stored === 'same' ? baseline.lists.get(written.same!) : written;
+      const placed = placeEntries(list, written, basis, baseline, numbers, records, delta);
+      const { ids, slots, dirty, wasSlots } = placed;
+      kept = placed.kept;
+      const changedFrom = placed.changedFrom;
       if (slots.length > LIST_CHUNK) {
         // Only the chunks whose text changed are written; those past the end go.
-        const chunks: string[] = [];
-        for (let at = 0; at < slots.length; at += LIST_CHUNK) chunks.push(JSON.stringify(slots.slice(at, at + LIST_CHUNK)));
         const before = written?.stored === 'chunks' ? (written.chunks ?? []) : [];
+        // Texts of the stored list's chunks, of this list's own or of the list it was the same as.
+        const had = wasSlots && basis?.stored === 'chunks' ? (basis.chunks ?? []) : [];
+        // A length that changed moves the end of its last chunk.
+        for (let k = Math.floor(changedFrom / LIST_CHUNK); k < dirty.length; k++) dirty[k] = 1;
+        const chunks: string[] = [];
+        for (let at = 0, k = 0; at < slots.length; at += LIST_CHUNK, k++) {
+          const reuse = dirty[k] === 0 && had[k] !== undefined && had[k] !== '';
+          chunks.push(reuse ? had[k] : JSON.stringify(slots.slice(at, at + LIST_CHUNK)));
+        }
         chunks.forEach((text, k) => {
           if (before[k] !== text) set.push([listChunkKey(name, k), text]);
         });
         for (let k = chunks.length; k < before.length; k++) remove.push(listChunkKey(name, k));
-        next = { ref: list, ids, stored: 'chunks', chunks };
+        next = { ref: list, ids, stored: 'chunks', chunks, slots };
         stored = { chunks: chunks.length };
       } else {
-        next = { ref: list, ids, stored: 'ids' };
+        next = { ref: list, ids, stored: 'ids', slots };
         stored = { ids: slots };
       }
     } else {
@@ -370,7 +485,8 @@ function planRouteSlice(
     if (next.stored !== 'chunks' && written?.stored === 'chunks') {
       for (let k = 0; k < (written.chunks ?? []).length; k++) remove.push(listChunkKey(name, k));
     }
-    for (const id of written?.ids ?? []) delta.set(id, (delta.get(id) ?? 0) - 1);
+    const gone = written?.ids ?? [];
+    for (let k = 0; k < gone.length; k++) if (gone[k] > 0 && !(kept && k < kept.length && kept[k])) delta.set(gone[k], (delta.get(gone[k]) ?? 0) - 1);
     // Unchanged text (a list stored as the same as another, still so; as as many chunks): skip the write.
     const sameText =
       written &&

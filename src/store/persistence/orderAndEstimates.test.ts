@@ -85,6 +85,56 @@ describe('a reorder', () => {
     expect(state.Stop).toEqual(two.state().Stop);
   });
 
+  it('writes no stop for drags and moves made one after another, and reads the last order back', async () => {
+    const one = await startApp('reorder-drags');
+    loadRoute(one, sheet);
+    let order: StopListEntry[] = [];
+    for (const [from, to] of [[10, 200], [250, 3], [-1, 0], [120, 121]]) {
+      const stops: AnyRecord[] = [...one.state().Stop.stops];
+      const [moved] = stops.splice(from < 0 ? stops.length - 1 : from, 1);
+      stops.splice(to, 0, moved);
+      // Renumbered by place; a stop already at its number keeps its record.
+      order = stops.map((entry, index) => (entry.sequenceNumber === index + 1 ? entry : { ...entry, sequenceNumber: index + 1 })) as StopListEntry[];
+      const batches = await batchesOf(one, () => one.kit.store.dispatch(StopsActions.saveStops(order)));
+      expect(setKeys(batches).filter((key) => key.startsWith('entry:'))).toEqual([]);
+    }
+    one.kill();
+
+    const two = await startApp('reorder-drags');
+    expect(two.state().Stop.stops).toEqual(order);
+  });
+
+  // A copy the encoder does not take for a renumbering of its record is written whole.
+  const firstText = (entry: AnyRecord) => Object.keys(entry).find((key) => key !== '_id' && typeof entry[key] === 'string')!;
+  const firstRecord = (entry: AnyRecord) => Object.keys(entry).find((key) => typeof entry[key] === 'object' && entry[key] !== null && !Array.isArray(entry[key]))!;
+  it.each([
+    ['another field changed as well', (entry: AnyRecord) => ({ ...entry, [firstText(entry)]: `${entry[firstText(entry)]} (changed)` })],
+    ['a nested record replaced', (entry: AnyRecord) => ({ ...entry, [firstRecord(entry)]: { ...entry[firstRecord(entry)], changed: true } })],
+    ['a field added', (entry: AnyRecord) => ({ ...entry, noteForDriver: 'ring twice' })],
+    [
+      'its last field removed',
+      (entry: AnyRecord) => {
+        const { [Object.keys(entry).filter((key) => key !== 'sequenceNumber').pop()!]: _gone, ...rest } = entry;
+        return rest;
+      },
+    ],
+    ['its fields in another order', ({ sequenceNumber, ...rest }: AnyRecord) => ({ sequenceNumber, ...Object.fromEntries(Object.entries(rest).reverse()) })],
+  ])('writes a renumbered stop with %s, and reads it back', async (_case, change) => {
+    const one = await startApp('reorder-changed');
+    loadRoute(one, sheet);
+    const moved = moveLastToTop(one) as AnyRecord[];
+    const at = moved.findIndex((entry, index) => index > 5 && !entry.isGrouped);
+    moved[at] = change(moved[at]);
+    const batches = await batchesOf(one, () => one.kit.store.dispatch(StopsActions.saveStops(moved as StopListEntry[])));
+    const entries = batches.flatMap((batch) => batch.set).filter(([key]) => key.startsWith('entry:'));
+    expect(entries.map(([, text]) => JSON.parse(text))).toEqual([moved[at]]);
+    one.kill();
+
+    const two = await startApp('reorder-changed');
+    expect(two.state().Stop.stops).toEqual(moved);
+    expect(Object.keys(two.state().Stop.stops[at]).sort()).toEqual(Object.keys(moved[at]).sort());
+  });
+
   it('keeps a renumbered copy apart from its record where another list still holds that record', async () => {
     const one = await startApp('reorder-shared');
     loadRoute(one, routeSheet());

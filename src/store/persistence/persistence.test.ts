@@ -257,16 +257,29 @@ describe('what a finishing action writes', () => {
     const appended = [...scanned, { ...rows[0], controlNumber: 'NEW-1' }];
     const afterAppend = await writtenBy(() => setStop({ deliveryDetails: appended }));
     expect(afterAppend.filter((key) => key.startsWith('list:'))).toEqual([`list:deliveryDetails:${chunks - 1}`]);
+    // The last row gone (no place changes, the last chunk is shorter), then one near the start (every later place moves).
+    const trimmed = appended.slice(0, -1);
+    const afterTrim = await writtenBy(() => setStop({ deliveryDetails: trimmed }));
+    expect(afterTrim.filter((key) => key.startsWith('list:'))).toEqual([`list:deliveryDetails:${chunks - 1}`]);
+    const shifted = trimmed.filter((_row, index) => index !== 5);
+    await writtenBy(() => setStop({ deliveryDetails: shifted }));
+    expect(JSON.parse(one.disk.contents.get('list:deliveryDetails:0')!)).toHaveLength(256);
     await one.close();
 
     const two = await startApp('chunks');
-    expect(two.state().Stop.deliveryDetails).toEqual(appended);
+    expect(two.state().Stop.deliveryDetails).toEqual(shifted);
+    // Appended again, after the restore.
+    const again = [...shifted, { ...rows[1], controlNumber: 'NEW-2' }];
+    two.kit.store.dispatch({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: { deliveryDetails: again } });
+    await two.close();
+    const twoAgain = await startApp('chunks');
+    expect(twoAgain.state().Stop.deliveryDetails).toEqual(again);
 
     // Short again: stored whole, the chunks gone.
     const short = appended.slice(0, 10);
-    two.kit.store.dispatch({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: { deliveryDetails: short } });
-    await two.close();
-    expect(keysOf(two, 'list:deliveryDetails')).toEqual([]);
+    twoAgain.kit.store.dispatch({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: { deliveryDetails: short } });
+    await twoAgain.close();
+    expect(keysOf(twoAgain, 'list:deliveryDetails')).toEqual([]);
     const three = await startApp('chunks');
     expect(three.state().Stop.deliveryDetails).toEqual(short);
   });

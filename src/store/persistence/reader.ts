@@ -303,6 +303,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       for (const slot of slots) {
         if (Array.isArray(slot)) {
           list.push(slot[0]);
+          ids.push(0);
           continue;
         }
         const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown }) : undefined;

@@ -52,10 +52,10 @@ export function createGroupsSaveKeys(newKey: () => string = () => `groups-${rand
 /** The app's one memory of the save that may still be open on the server. */
 export const groupsSaveKeys = createGroupsSaveKeys();
 
-/** Posts an online groups save under its key, and settles the key by the answer. */
-export function* postGroupsSave(request: object) {
+/** Posts an online groups save under its key, and settles the key by the answer. The estimate refresh posts the same save under its own name. */
+export function* postGroupsSave(request: object, path: string = END_POINTS.SAVE_GROUPS_SEQUENCES) {
   const key = groupsSaveKeys.keyFor(request);
-  const result: CallResult = yield call([ApiCaller, ApiCaller.Post], END_POINTS.SAVE_GROUPS_SEQUENCES, request, { 'Idempotency-Key': key });
+  const result: CallResult = yield call([ApiCaller, ApiCaller.Post], path, request, { 'Idempotency-Key': key });
   groupsSaveKeys.settle(key, result);
   return result;
 }

@@ -199,6 +199,8 @@ describe('request and answer', () => {
     sync.store.dispatch({ type: StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP, payload: { updatedArray: [], mode: '', config: { byPassThresholdForApiCall: true } } });
     const [sent] = await eventually(sequenceRequests, (list) => list.length === 1);
     expect(((sent.body as AnyRecord).groupsAndSequences as AnyRecord[]).map((e) => e.id)).toEqual(sync.state().Stop.stops.map((s: AnyRecord) => s._id));
+    // It saves the arrangement on the server, so it carries a key as every save does.
+    expect(sent.headers['idempotency-key']).toMatch(/^groups-[0-9a-f-]{36}$/);
   });
 
   it('an answer with the optimiser off switches the route\'s flag off in both slices', async () => {

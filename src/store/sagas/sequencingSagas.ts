@@ -252,7 +252,7 @@ export function* getStopsETAandSequence(action: { payload?: SequencingPayload })
   let failure: unknown;
   try {
     const request = buildSequenceRequest(state, stops, mode, config, false);
-    result = yield call([ApiCaller, ApiCaller.Post], END_POINTS.GET_UPDATED_ETA_AND_SEQUENCE, request);
+    result = yield call(postGroupsSave, request, END_POINTS.GET_UPDATED_ETA_AND_SEQUENCE);
     if (!validateResponse(result).success) {
       failure = { message: 'Get Updated ETA Failed: getStopsETAandSequence', ...failedReply(result) };
     }

@@ -1,4 +1,5 @@
-import { en, es, fr } from '@/definitions/translations';
+import { en, fr } from '@/definitions/translations';
+import { es } from '@/definitions/translations/es';
 
 import { selectDriversWithWaitingWork, selectQuarantinedItems, selectUnsentWorkOfSession } from './outboxSelectors';
 

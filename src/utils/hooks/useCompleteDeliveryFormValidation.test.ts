@@ -2,7 +2,7 @@ import { act, renderHookAsync } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { changeLanguage, i18nInit } from '@/definitions/i18n';
-import { es } from '@/definitions/translations';
+import { es } from '@/definitions/translations/es';
 import { InputFieldReducer, InputFieldsActions, type CodPackageEntry } from '@/store';
 import { setStoreHandle } from '@/ports/handle';
 import { InStore } from '@/ui/kit/testing/testRoot.testkit';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StatusType } from '@/definitions/enums';
 import { TRANSLATION_KEYS } from '@/definitions/translations';
 import type { PackageScanResult } from '@/model/records';
-import { RedScanIcon, TealScanIcon, YellowScanIcon } from '@/ui/kit/pictures';
+import { RedScanIcon, TealScanIcon, YellowScanIcon } from '@/ui/kit/pictures/scanPictures';
 
 type Translate = (key: string) => string;
 

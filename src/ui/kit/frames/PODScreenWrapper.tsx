@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { isIOS } from '@/definitions/platform';
-import { LeftIcon } from '@/ui/kit/pictures';
+import { LeftIcon } from '@/ui/kit/pictures/drawnPictures';
 import { Metrix } from '@/ui/kit/theme';
 import { Text } from '@/ui/kit/text/Text';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';

@@ -17,15 +17,9 @@ import { NavigationService } from '@/ports/NavigationService';
 import { PLATFORM } from '@/definitions/platform';
 import { TRANSLATION_KEYS } from '@/definitions/translations/keys';
 import { SCREEN_NAMES } from '@/definitions/screenNames';
-import {
-  DirectionsIcon,
-  DrawerIcon,
-  EditIcon,
-  KeyboardToggleIcon,
-  LeftIcon,
-  OptimizeRoute,
-  ScanAdultSigIcon,
-} from '@/ui/kit/pictures';
+import { DirectionsIcon } from '@/ui/kit/pictures/mapPictures';
+import { DrawerIcon, EditIcon, LeftIcon, OptimizeRoute } from '@/ui/kit/pictures/drawnPictures';
+import { KeyboardToggleIcon, ScanAdultSigIcon } from '@/ui/kit/pictures/scanPictures';
 import { TouchIcon } from '@/ui/kit/controls/TouchIcon';
 import { Metrix } from '@/ui/kit/theme';
 import { THEME_CONSTANTS } from '@/ports/themeConstants';

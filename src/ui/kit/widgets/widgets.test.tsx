@@ -102,7 +102,7 @@ describe('SettingItemRow', () => {
   });
 
   it('recognises the sound row by its Spanish text in Spanish, and not by the English one', async () => {
-    const { es } = jest.requireActual('@/definitions/translations');
+    const { es } = jest.requireActual('@/definitions/translations/es');
     await act(() => changeLanguage('es'));
     await renderInTheme(
       <>

@@ -2,7 +2,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { changeLanguage } from '@/definitions/i18n';
-import { es } from '@/definitions/translations';
+import { es } from '@/definitions/translations/es';
 import type { ScanListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions/stopsActions';
 
