@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
-import { Text, type TextProps } from './Text';
+import { sharedTextStyle, Text, type TextProps } from './Text';
 
 async function styleOf(props: TextProps, appearance: 'light' | 'dark' = 'light') {
   await renderInTheme(<Text value="Sample" {...props} />, appearance);
@@ -97,5 +97,57 @@ describe('Text', () => {
   it('ignores inputs it does not know', async () => {
     const { style } = await styleOf({ style: { color: 'green' } } as never);
     expect(style.color).toBe(MaterialTheme.light.colors.onBackground);
+  });
+});
+
+describe('the registered text styles', () => {
+  const light = MaterialTheme.light;
+  const base = { variant: 'h3', type: 'Medium_500', color: 'rgb(1, 2, 3)' } as const;
+
+  it('serves one style for one look, however many texts ask', () => {
+    expect(sharedTextStyle(light, false, { ...base })).toBe(sharedTextStyle(light, false, { ...base }));
+  });
+
+  // Each row changes one input: the style served must change with it, never a stale look from the cache.
+  it.each<[string, Parameters<typeof sharedTextStyle>[0], boolean, Partial<TextProps>, Record<string, unknown>]>([
+    ['variant', light, false, { variant: 'h1' }, { fontSize: Metrix.FontSize(22) }],
+    ['type', light, false, { type: 'Bold_700' }, { fontFamily: 'Poppins-Bold' }],
+    ['colour', light, false, { color: 'rgb(9, 9, 9)' }, { color: 'rgb(9, 9, 9)' }],
+    ['align', light, false, { align: 'right' }, { textAlign: 'right' }],
+    ['lineHeight', light, false, { lineHeight: 40 }, { lineHeight: 40 }],
+    ['marginTop', light, false, { marginTop: 6 }, { marginTop: Metrix.VerticalSize(6) }],
+    ['marginBottom', light, false, { marginBottom: 6 }, { marginBottom: Metrix.VerticalSize(6) }],
+    ['width', light, false, { width: '50%' }, { width: '50%' }],
+    ['fontWeight', light, false, { fontWeight: '300' }, { fontWeight: '300' }],
+    ['transform', light, false, { transform: 'uppercase' }, { textTransform: 'uppercase' }],
+    ['writing direction', light, true, {}, { writingDirection: 'rtl' }],
+    ['theme', MaterialTheme.dark, false, {}, { color: 'rgb(1, 2, 3)' }],
+  ])('a different %s gets its own style', (_name, theme, rtl, change, expected) => {
+    const plain = sharedTextStyle(light, false, { ...base });
+    const changed = sharedTextStyle(theme, rtl, { ...base, ...change } as Parameters<typeof sharedTextStyle>[2]);
+    expect(changed).not.toBe(plain);
+    expect(StyleSheet.flatten(changed)).toMatchObject(expected);
+  });
+
+  it('lays the kit text\'s base under the look: left aligned, left to right, the theme\'s face', () => {
+    expect(StyleSheet.flatten(sharedTextStyle(light, false, { color: 'red' }))).toMatchObject({
+      textAlign: 'left',
+      writingDirection: 'ltr',
+      fontFamily: light.fonts.default.fontFamily,
+      color: 'red',
+    });
+  });
+
+  it('two texts of one look share the style and each keeps its own customStyle after it', async () => {
+    await renderInTheme(
+      <>
+        <Text value="One" variant="h4" />
+        <Text value="Two" variant="h4" customStyle={{ color: 'blue' }} />
+      </>,
+    );
+    const one = screen.getByText('One').props.style;
+    const two = screen.getByText('Two').props.style;
+    expect(two).toEqual([one, { color: 'blue' }]);
+    expect(two[0]).toBe(one);
   });
 });
