@@ -145,8 +145,10 @@ describe('the registered text styles', () => {
         <Text value="Two" variant="h4" customStyle={{ color: 'blue' }} />
       </>,
     );
-    const one = screen.getByText('One').props.style;
-    const two = screen.getByText('Two').props.style;
+    // The kit's text view lays its own pieces first; ours come last.
+    const ours = (text: string) => (screen.getByText(text).props.style as unknown[]).at(-1) as unknown;
+    const one = ours('One');
+    const two = ours('Two') as unknown[];
     expect(two).toEqual([one, { color: 'blue' }]);
     expect(two[0]).toBe(one);
   });

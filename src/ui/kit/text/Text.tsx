@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { type ColorValue, type DimensionValue, I18nManager, Text as NativeText, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { type ColorValue, type DimensionValue, I18nManager, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import KitText from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { type AppTheme, Metrix } from '@/ui/kit/theme';
@@ -43,8 +44,8 @@ export function textStyles(p: StyleInputs): StyleProp<TextStyle>[] {
   return styles;
 }
 
-// What the kit's own text laid under every text: its alignment, the theme's
-// default face and colour, the writing direction.
+// The kit's text view lays these under every text; ours repeats them so a
+// registered style alone gives the whole look.
 function kitBase(theme: AppTheme, rtl: boolean): TextStyle {
   return { textAlign: 'left', ...theme.fonts.default, color: theme.colors.onSurface, writingDirection: rtl ? 'rtl' : 'ltr' };
 }
@@ -96,7 +97,7 @@ function TextView({ value, numberOfLines = 1, color, testID, customStyle, ...res
   const theme = useTheme<AppTheme>();
   const shared = sharedTextStyle(theme, I18nManager.getConstants().isRTL, { ...rest, color: color ?? theme.colors.onBackground });
   return (
-    <NativeText
+    <KitText
       testID={testID}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
@@ -104,7 +105,7 @@ function TextView({ value, numberOfLines = 1, color, testID, customStyle, ...res
       style={customStyle ? [shared, customStyle] : shared}
     >
       {value ?? ''}
-    </NativeText>
+    </KitText>
   );
 }
 
