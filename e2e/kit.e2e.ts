@@ -170,9 +170,15 @@ test('the kit gallery, pictured in both themes', async () => {
     assert.ok((await content.boundingBox())!.x < restX - 60, 'the row slid open');
     await shots(page.getByTestId('gallery.swipe'), 'kit-swipe-open');
     await row1.getByTestId('swipeView.sequenceFromHere').click();
-    await page.waitForTimeout(600);
+    await page
+      .waitForFunction(() => document.querySelector('[data-testid="gallery.swipe.last"]')?.textContent === 'S-1 sequenceFromHere', null, { timeout: 3000 })
+      .catch(() => undefined);
     assert.equal(await page.getByTestId('gallery.swipe.last').textContent(), 'S-1 sequenceFromHere');
-    assert.ok(Math.abs((await content.boundingBox())!.x - restX) < 2, 'the row closed after the tap');
+    // The row springs back; on a busy machine its animation takes longer than its nominal time.
+    const closedBy = Date.now() + 3000;
+    let offset = Infinity;
+    while (Date.now() < closedBy && (offset = Math.abs((await content.boundingBox())!.x - restX)) >= 2) await page.waitForTimeout(100);
+    assert.ok(offset < 2, `the row closed after the tap (still ${offset.toFixed(0)} px open)`);
 
     const row2 = page.getByTestId('gallery.swipe.row2');
     const locked = row2.getByText('Stops 2', { exact: false }).first();
