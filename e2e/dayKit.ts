@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { waitFor } from './podDriver';
+import { sign, waitFor } from './podDriver';
 import { simRequests, type SimRequest } from './shellDriver';
 import { APP_URL } from './browser';
 
@@ -59,11 +59,5 @@ export async function consigneePresentHere(page: Page, initials: string): Promis
 
 /** Signs with the mouse across the pad of the screen in front. */
 export async function signHere(page: Page): Promise<void> {
-  const pad = shownId(page, 'pod.signature.pad');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 2 });
-  await page.mouse.up();
+  await sign(page, shownId(page, 'pod.signature.pad'));
 }

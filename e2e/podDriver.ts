@@ -53,9 +53,8 @@ export async function consigneePresent(page: Page, initials: string) {
   await byId(page, 'pod.initials').fill(initials);
 }
 
-/** Signs with the mouse across the pad (drawn, not saved). */
-export async function sign(page: Page) {
-  const pad = byId(page, 'pod.signature.pad');
+/** Signs with the mouse across the pad (drawn, not saved); the first pad of the page unless told which. */
+export async function sign(page: Page, pad = byId(page, 'pod.signature.pad')) {
   await pad.scrollIntoViewIfNeeded();
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
