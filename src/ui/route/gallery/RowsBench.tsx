@@ -1,21 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import { type RenderItemParams } from 'react-native-draggable-flatlist';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 
-import { DRAG_LIST_WINDOW } from '../lists/dragListWindow';
+import { StopDragEntry, StopDragList } from '../lists/StopDragList';
 import { GroupedItemDraggableCard, ManageStopsCard, SwipeDivazuZiviStopCard } from '../rows';
 import { useHandedEntries } from './galleryData';
 
 // A test-only page for the list benchmark: the handed route entries in the
 // fast list as the on-route list shows them (each waypoint followed by its
-// members), or in the drag-to-reorder list of the manage-stops screen. With
-// `bare`, each row is one text of a given height over the same entries: what
-// the list itself costs on this machine, against which our rows are measured.
+// members), or in the drag-to-reorder list of the manage-stops screen (its
+// list and row wrapper). With `bare`, each row is one text of a given height
+// over the same entries: what the list itself costs on this machine, against
+// which our rows are measured.
 
 type Row = { kind: 'entry'; entry: StopListEntry } | { kind: 'member'; member: RouteStop };
 
@@ -79,18 +80,19 @@ function DragList({ entries, bareHeight }: ListProps) {
       bareHeight ? (
         <BareRow label={labelOf(item)} index={getIndex() ?? 0} height={bareHeight} />
       ) : (
-        <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
+        <StopDragEntry index={getIndex() ?? 0} testID={`benchEntry.${getIndex()}`}>
+          <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
+        </StopDragEntry>
       ),
     [bareHeight],
   );
   return (
-    <DraggableFlatList
+    <StopDragList
       testID="rowsBench.list"
       data={entries}
       keyExtractor={(entry) => String(entry._id)}
       renderItem={renderItem}
       containerStyle={styles.fill}
-      {...DRAG_LIST_WINDOW}
     />
   );
 }
