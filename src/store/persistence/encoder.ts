@@ -6,6 +6,7 @@ import { withoutSecrets } from '../persistSecrets';
 import {
   ENTRY_LISTS,
   ETA_RECORDS,
+  ETA_SEQUENCE_KEY,
   ETA_SLICE,
   etaKey,
   FORMAT_KEY,
@@ -78,6 +79,17 @@ export interface ManifestWritten {
   sheet: Map<string, unknown> | null;
 }
 
+/** One stop's estimate as stored. */
+export interface StoredEstimate {
+  /** The record in the state it was last written or matched from. */
+  live: unknown;
+  /** The record its stored text was written from (or read back as). */
+  source: unknown;
+  /** It reads `sequence` instead of the source's sequence number (kept apart from its text). */
+  apart: boolean;
+  sequence: unknown;
+}
+
 /** What storage holds, as references to the state it was written from. */
 export class Baseline {
   format = false;
@@ -95,7 +107,9 @@ export class Baseline {
   /** The estimate slice's own fields as written (its records are stored one per key). */
   etaOwn: Map<string, unknown> | null = null;
   /** The estimate records stored, by stop id. */
-  eta = new Map<string, unknown>();
+  eta = new Map<string, StoredEstimate>();
+  /** The sequence numbers kept apart from their estimates are stored (their value exists). */
+  etaSequenceStored = false;
   readonly outbox = new Map<number, unknown>();
   outboxIndex: string | undefined;
   /** Keys to remove with the next batch (found unused at restore). */
@@ -321,13 +335,37 @@ function placeEntries(
   return { ids, slots, kept, dirty, changedFrom, wasSlots };
 }
 
-/** Two records of plain values with the same fields and values. */
-function shallowSame(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => key in b && a[key] === b[key] && (typeof a[key] !== 'object' || a[key] === null));
+const isPlain = (value: unknown) => typeof value !== 'object' || value === null;
+/** A sequence number its stored pair gives back as it is. */
+const storable = (value: unknown) =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * An estimate against the record its stored text was written from: the same
+ * plain values (`same`), the same but for a sequence number its stored pair
+ * can carry (`sequence`), or anything else (written anew). A field that is
+ * undefined counts as absent, as in the stored text: a record read back has
+ * no such field.
+ */
+function estimateAgainst(source: unknown, record: unknown): 'same' | 'sequence' | 'other' {
+  if (source === record) return 'same';
+  if (!isRecord(source) || !isRecord(record)) return 'other';
+  let count = 0;
+  let sequence = false;
+  for (const key in record) {
+    const value = record[key];
+    if (value === source[key]) {
+      if (!isPlain(value)) return 'other';
+      if (value !== undefined) count++;
+      continue;
+    }
+    if (key !== 'sequenceNumber' || !storable(value) || source[key] === undefined) return 'other';
+    count++;
+    sequence = true;
+  }
+  for (const key in source) if (source[key] !== undefined) count--;
+  if (count !== 0) return 'other';
+  return sequence ? 'sequence' : 'same';
 }
 
 /**
@@ -524,7 +562,8 @@ function planRouteSlice(
 /**
  * The estimate slice: its own fields as one value, each stop's record under
  * a key of its own, written when it changed (a refresh that brings the same
- * estimates writes nothing of them).
+ * estimates writes nothing of them). A record renumbered and otherwise the
+ * same keeps its text; its new number goes into one value of such numbers.
  */
 function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
   const own = ownFields(slice, ETA_RECORDS);
@@ -533,18 +572,61 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
     set.push([sliceKey(ETA_SLICE), JSON.stringify(rest)]);
   }
   const records = slice[ETA_RECORDS] as AnyRecord;
-  const next = new Map<string, unknown>();
+  const was = baseline.eta;
+  const next = new Map<string, StoredEstimate>();
+  // Whether any stop's number kept apart is new, changed or gone.
+  let sequencesChanged = false;
+  let sequences = 0;
+  let kept = 0;
   for (const stopId of Object.keys(records)) {
     const record = records[stopId];
-    next.set(stopId, record);
-    if (baseline.eta.has(stopId) && shallowSame(baseline.eta.get(stopId), record)) continue;
-    set.push([etaKey(stopId), plainText(record)]);
+    const stored = was.get(stopId);
+    if (stored) kept++;
+    if (stored && stored.live === record) {
+      next.set(stopId, stored);
+      if (stored.apart) sequences++;
+      continue;
+    }
+    const against = stored ? estimateAgainst(stored.source, record) : 'other';
+    if (against === 'other') {
+      set.push([etaKey(stopId), plainText(record)]);
+      next.set(stopId, { live: record, source: record, apart: false, sequence: undefined });
+      if (stored?.apart) sequencesChanged = true;
+    } else if (against === 'sequence') {
+      const sequence = (record as AnyRecord).sequenceNumber;
+      next.set(stopId, { live: record, source: stored!.source, apart: true, sequence });
+      if (!stored!.apart || stored!.sequence !== sequence) sequencesChanged = true;
+      sequences++;
+    } else {
+      next.set(stopId, { live: record, source: stored!.source, apart: false, sequence: undefined });
+      if (stored!.apart) sequencesChanged = true;
+    }
   }
-  for (const stopId of baseline.eta.keys()) if (!next.has(stopId)) remove.push(etaKey(stopId));
+  // Stops no longer estimated (every stored one is still there when all were met).
+  if (kept < was.size) {
+    for (const [stopId, stored] of was) {
+      if (next.has(stopId)) continue;
+      remove.push(etaKey(stopId));
+      if (stored.apart) sequencesChanged = true;
+    }
+  }
+  let sequenceStored = baseline.etaSequenceStored;
+  if (sequencesChanged || (sequences > 0) !== sequenceStored) {
+    if (sequences > 0) {
+      const pairs: [string, unknown][] = [];
+      for (const [stopId, stored] of next) if (stored.apart) pairs.push([stopId, stored.sequence]);
+      set.push([ETA_SEQUENCE_KEY, JSON.stringify(pairs)]);
+      sequenceStored = true;
+    } else if (sequenceStored) {
+      remove.push(ETA_SEQUENCE_KEY);
+      sequenceStored = false;
+    }
+  }
   steps.push(() => {
     baseline.slices.set(ETA_SLICE, slice);
     baseline.etaOwn = own;
     baseline.eta = next;
+    baseline.etaSequenceStored = sequenceStored;
   });
 }
 
