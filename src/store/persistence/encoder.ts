@@ -88,6 +88,8 @@ export interface StoredEstimate {
   /** It reads `sequence` instead of the source's sequence number (kept apart from its text). */
   apart: boolean;
   sequence: unknown;
+  /** The source's fields that are not undefined (-1: not counted yet). */
+  fields: number;
 }
 
 /** What storage holds, as references to the state it was written from. */
@@ -213,6 +215,52 @@ function differsOnlyInSequence(entry: AnyRecord, source: AnyRecord): boolean {
   return k === count;
 }
 
+/**
+ * How a batch moves the entries' counts, by entry number. Entry numbers are
+ * dense, so the changes sit in an array, kept from batch to batch and cleared
+ * where used: a reorder moves every open stop's count up in one place and
+ * down in another.
+ */
+class CountChanges {
+  private changes = new Int32Array(1024);
+  private seen = new Uint8Array(1024);
+  /** The numbers whose count moved, each once (its change may have come back to 0). */
+  touched: number[] = [];
+
+  add(id: number, by: number): void {
+    if (id >= this.changes.length) this.grow(id);
+    if (this.seen[id] === 0) {
+      this.seen[id] = 1;
+      this.touched.push(id);
+    }
+    this.changes[id] += by;
+  }
+
+  of(id: number): number {
+    return id < this.changes.length ? this.changes[id] : 0;
+  }
+
+  clear(): void {
+    for (const id of this.touched) {
+      this.changes[id] = 0;
+      this.seen[id] = 0;
+    }
+    this.touched = [];
+  }
+
+  private grow(id: number): void {
+    const size = Math.max(id + 1, this.changes.length * 2);
+    const changes = new Int32Array(size);
+    changes.set(this.changes);
+    const seen = new Uint8Array(size);
+    seen.set(this.seen);
+    this.changes = changes;
+    this.seen = seen;
+  }
+}
+// Batches are planned one at a time, start to end, so one will do.
+const countChanges = new CountChanges();
+
 /** The places of a list as encoded: numbers, stored slots, and what is as stored. */
 interface Placed {
   ids: number[];
@@ -285,7 +333,7 @@ function placeEntries(
   baseline: Baseline,
   numbers: EntryNumbers,
   records: Map<number, object>,
-  delta: Map<number, number>,
+  delta: CountChanges,
 ): Placed {
   const ids: number[] = new Array(list.length);
   const slots: StoredSlot[] = new Array(list.length);
@@ -306,7 +354,7 @@ function placeEntries(
       ids[i] = wasIds[i];
       slots[i] = wasSlots[i];
       if (kept) kept[i] = 1;
-      else delta.set(ids[i], (delta.get(ids[i]) ?? 0) + 1);
+      else delta.add(ids[i], 1);
       continue;
     }
     dirty[Math.floor(i / LIST_CHUNK)] = 1;
@@ -326,7 +374,7 @@ function placeEntries(
       ids[i] = id;
       const sequence = (entry as AnyRecord).sequenceNumber;
       slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
-      delta.set(id, (delta.get(id) ?? 0) + 1);
+      delta.add(id, 1);
     } else {
       ids[i] = 0;
       slots[i] = [entry];
@@ -347,7 +395,8 @@ const storable = (value: unknown) =>
  * undefined counts as absent, as in the stored text: a record read back has
  * no such field.
  */
-function estimateAgainst(source: unknown, record: unknown): 'same' | 'sequence' | 'other' {
+function estimateAgainst(stored: StoredEstimate, record: unknown): 'same' | 'sequence' | 'other' {
+  const source = stored.source;
   if (source === record) return 'same';
   if (!isRecord(source) || !isRecord(record)) return 'other';
   let count = 0;
@@ -363,8 +412,12 @@ function estimateAgainst(source: unknown, record: unknown): 'same' | 'sequence' 
     count++;
     sequence = true;
   }
-  for (const key in source) if (source[key] !== undefined) count--;
-  if (count !== 0) return 'other';
+  if (stored.fields < 0) {
+    let fields = 0;
+    for (const key in source) if (source[key] !== undefined) fields++;
+    stored.fields = fields;
+  }
+  if (count !== stored.fields) return 'other';
   return sequence ? 'sequence' : 'same';
 }
 
@@ -408,7 +461,13 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   }
 
   const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
-  if (stop) planRouteSlice(stop, baseline, numbers, set, remove, steps);
+  if (stop) {
+    try {
+      planRouteSlice(stop, baseline, numbers, set, remove, steps);
+    } finally {
+      countChanges.clear();
+    }
+  }
 
   const offline = state.offline as OfflineState | undefined;
   if (offline) planOutbox(offline, baseline, set, remove, steps);
@@ -466,7 +525,7 @@ function planRouteSlice(
 
   // Entry lists: refcounts move by the difference; an entry is written when
   // its count leaves 0 and removed when it comes back to 0.
-  const delta = new Map<number, number>();
+  const delta = countChanges;
   const records = new Map<number, object>();
   const current = new Map<EntryListName, unknown>();
   for (const name of ENTRY_LISTS) {
@@ -524,7 +583,7 @@ function planRouteSlice(
       for (let k = 0; k < (written.chunks ?? []).length; k++) remove.push(listChunkKey(name, k));
     }
     const gone = written?.ids ?? [];
-    for (let k = 0; k < gone.length; k++) if (gone[k] > 0 && !(kept && k < kept.length && kept[k])) delta.set(gone[k], (delta.get(gone[k]) ?? 0) - 1);
+    for (let k = 0; k < gone.length; k++) if (gone[k] > 0 && !(kept && k < kept.length && kept[k])) delta.add(gone[k], -1);
     // Unchanged text (a list stored as the same as another, still so; as as many chunks): skip the write.
     const sameText =
       written &&
@@ -535,18 +594,24 @@ function planRouteSlice(
     steps.push(() => baseline.lists.set(name, next));
   }
 
-  for (const [id, change] of delta) {
+  const moved: number[] = [];
+  const changes: number[] = [];
+  for (const id of delta.touched) {
+    const change = delta.of(id);
     if (change === 0) continue;
+    moved.push(id);
+    changes.push(change);
     const before = baseline.refcount.get(id) ?? 0;
     const after = before + change;
     if (before === 0 && after > 0) set.push([entryKey(id), JSON.stringify(baseline.sources.get(id) ?? records.get(id))]);
     if (before > 0 && after <= 0) remove.push(entryKey(id));
   }
-  if (delta.size > 0) {
+  if (moved.length > 0) {
     steps.push(() => {
-      for (const [id, change] of delta) {
+      for (let k = 0; k < moved.length; k++) {
+        const id = moved[k];
         const before = baseline.refcount.get(id) ?? 0;
-        const after = before + change;
+        const after = before + changes[k];
         if (after > 0) {
           baseline.refcount.set(id, after);
           if (before === 0 && !baseline.sources.has(id)) baseline.sources.set(id, records.get(id)!);
@@ -587,18 +652,18 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
       if (stored.apart) sequences++;
       continue;
     }
-    const against = stored ? estimateAgainst(stored.source, record) : 'other';
+    const against = stored ? estimateAgainst(stored, record) : 'other';
     if (against === 'other') {
       set.push([etaKey(stopId), plainText(record)]);
-      next.set(stopId, { live: record, source: record, apart: false, sequence: undefined });
+      next.set(stopId, { live: record, source: record, apart: false, sequence: undefined, fields: -1 });
       if (stored?.apart) sequencesChanged = true;
     } else if (against === 'sequence') {
       const sequence = (record as AnyRecord).sequenceNumber;
-      next.set(stopId, { live: record, source: stored!.source, apart: true, sequence });
+      next.set(stopId, { live: record, source: stored!.source, apart: true, sequence, fields: stored!.fields });
       if (!stored!.apart || stored!.sequence !== sequence) sequencesChanged = true;
       sequences++;
     } else {
-      next.set(stopId, { live: record, source: stored!.source, apart: false, sequence: undefined });
+      next.set(stopId, { live: record, source: stored!.source, apart: false, sequence: undefined, fields: stored!.fields });
       if (stored!.apart) sequencesChanged = true;
     }
   }

@@ -238,7 +238,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       if (!read.ok || read.value === undefined) continue;
       const stopId = key.slice(ETA_PREFIX.length);
       records[stopId] = read.value;
-      eta.set(stopId, { live: read.value, source: read.value, apart: false, sequence: undefined });
+      eta.set(stopId, { live: read.value, source: read.value, apart: false, sequence: undefined, fields: -1 });
     }
     // The numbers kept apart from their records (none before this layout).
     if (texts.has(ETA_SEQUENCE_KEY)) {
@@ -252,7 +252,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           if (!stored || !isRecord(stored.source)) continue;
           const copy = { ...stored.source, sequenceNumber: pair[1] as unknown };
           records[pair[0]] = copy;
-          eta.set(pair[0], { live: copy, source: stored.source, apart: true, sequence: pair[1] });
+          eta.set(pair[0], { live: copy, source: stored.source, apart: true, sequence: pair[1], fields: -1 });
         }
       } else if (read.ok && read.value !== undefined) {
         setAside(ETA_SEQUENCE_KEY, 'sequence numbers that are not a list');
