@@ -10,7 +10,8 @@ export interface NavigationProps {
 
 /** The splash, then the logged-in or the logged-out tree as `Auth.isLoggedIn` says. */
 export function Navigation({ ready = true }: NavigationProps) {
-  const { splashDone, isLoggedIn, onSplashComplete } = useNavigationRoot(ready);
-  if (!splashDone || !ready) return <Splash onSplashComplete={onSplashComplete} />;
+  const { splashDone, drawsSplash, isLoggedIn, onSplashComplete } = useNavigationRoot(ready);
+  // Under the start splash, which still covers the app, nothing is drawn.
+  if (!splashDone || !ready) return drawsSplash ? <Splash onSplashComplete={onSplashComplete} /> : null;
   return isLoggedIn ? <LoggedInStack /> : <AuthenticationStack />;
 }
