@@ -1,6 +1,6 @@
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type Ref, useImperativeHandle, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Keyboard } from 'react-native';
 
 import { AuthTypes } from '@/definitions/actionTypes';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -34,6 +34,7 @@ const timing = Animated.timing;
 let endShrink: (() => void) | null = null;
 beforeEach(() => {
   endShrink = null;
+  jest.spyOn(Keyboard, 'addListener');
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
     // The login's fade-in also takes a second; the splash's shrink alone ends at 1.2.
     if (config.duration !== SPLASH_SHRINK_MS || config.toValue !== 1.2) return timing(value, config);
@@ -57,6 +58,8 @@ beforeEach(async () => {
 });
 afterEach(() => stopWorkers());
 
+const keyboardWatch = () => jest.mocked(Keyboard.addListener).mock.calls.some(([event]) => event === 'keyboardDidShow');
+
 const RESETS = ['RESET_ALL_LOADING_STATES', 'RESET_ALL_LOADING_STATES', 'RESET_REPORT_A_PROBLEM_STATES'];
 
 // The app's root as the test builds it: the navigation root, rebuilt on demand, its fonts ready or not.
@@ -73,13 +76,15 @@ function TestApp({ ready: initiallyReady, ref }: { ready: boolean; ref: Ref<Test
 const app = createRef<TestAppHandle>();
 
 /** The shell with the app's code held back until `arrive()`. */
-async function start({ ready = true } = {}) {
+async function start({ ready = true, restored = true } = {}) {
   let load: (() => void) | null = null;
-  const loadApp = jest.fn(() =>
-    function LoadedApp() {
+  const loadApp = jest.fn(() => ({
+    Root: function LoadedApp() {
       return <TestApp ready={ready} ref={app} />;
     },
-  );
+    // The start-up's restore: landed at once, or still under way when the splash ends.
+    started: restored ? Promise.resolve() : new Promise<void>(() => undefined),
+  }));
   await renderShell(<StartShell loadApp={loadApp} later={(run) => ((load = run), () => undefined)} />, h);
   expect(screen.getAllByTestId('splash')).toHaveLength(1);
   const from = h.seen.length;
@@ -105,20 +110,25 @@ async function runOut() {
 
 describe('the start in a browser', () => {
   it.each`
-    arrives     | loggedIn | shows
-    ${'before'} | ${false} | ${'login.screen'}
-    ${'after'}  | ${false} | ${'login.screen'}
-    ${'before'} | ${true}  | ${'home'}
-    ${'after'}  | ${true}  | ${'home'}
-  `('the app arrives $arrives the splash ends (logged in: $loggedIn): the steps run once, in order, and then $shows', async ({ arrives, loggedIn, shows }) => {
+    arrives     | restored | loggedIn | shows
+    ${'before'} | ${true}  | ${false} | ${'login.screen'}
+    ${'before'} | ${false} | ${false} | ${'login.screen'}
+    ${'after'}  | ${true}  | ${false} | ${'login.screen'}
+    ${'before'} | ${true}  | ${true}  | ${'home'}
+    ${'after'}  | ${false} | ${true}  | ${'home'}
+  `('the app arrives $arrives the splash ends (stored state in: $restored, logged in: $loggedIn): the steps run once, in order, and then $shows', async ({ arrives, restored, loggedIn, shows }) => {
     if (loggedIn) h.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 't', driverNumber: '1001', routeNumber: 'KGR0101', vin: 'V', activityID: 1, tokenExpiry: null } });
-    const { loadApp, arrive, types } = await start();
+    const { loadApp, arrive, types } = await start({ restored });
     expect(loadApp).not.toHaveBeenCalled();
     if (arrives === 'before') {
       await arrive();
-      // The root draws nothing of its own under the start splash, and nothing of the splash's end has run.
+      // The root draws nothing of its own under the start splash, and nothing of the splash's end has run:
+      // a tree built ahead has not run its first screen's mount steps (the login's keyboard watch).
       expect(screen.getAllByTestId('splash')).toHaveLength(1);
       expect(camera).not.toHaveBeenCalled();
+      expect(keyboardWatch()).toBe(false);
+      // With the stored state in, the tree is built ahead, hidden.
+      expect(screen.queryAllByTestId(shows, { includeHiddenElements: true })).toHaveLength(restored ? 1 : 0);
       expect(types().filter((type) => type !== 'SET_IS_LOAD_MANIFEST')).toEqual([]);
       await runOut();
     } else {
@@ -136,6 +146,7 @@ describe('the start in a browser', () => {
     expect(location).toHaveBeenCalledTimes(1);
     expect(camera.mock.invocationCallOrder[0]).toBeLessThan(location.mock.invocationCallOrder[0]);
     expect(loadApp).toHaveBeenCalledTimes(1);
+    if (!loggedIn) expect(keyboardWatch()).toBe(true);
   });
 
   it('keeps the splash until the fonts are ready, then shows the tree and runs the steps once', async () => {

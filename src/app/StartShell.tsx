@@ -21,9 +21,15 @@ const nextTask: Later = (run) => {
   return () => clearTimeout(timer);
 };
 
+export interface LoadedApp {
+  Root: ComponentType;
+  /** The start-up's end: the stored state is in the store. */
+  started: Promise<unknown>;
+}
+
 export interface StartShellProps {
-  /** Loads the app's code and starts it; gives its root component. */
-  loadApp: () => ComponentType;
+  /** Loads the app's code and starts it. */
+  loadApp: () => LoadedApp;
   later?: Later;
 }
 
@@ -44,10 +50,12 @@ export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
   useEffect(() => {
     if (!underWay) return;
     return later(() => {
-      const Root = loadApp();
+      const { Root, started } = loadApp();
       setApp(() => Root);
+      // A failed restore leaves the tree to be built at the splash's end, as it is without this shell.
+      void started.then(() => start.restored(), () => undefined);
     });
-  }, [later, loadApp, underWay]);
+  }, [later, loadApp, start, underWay]);
 
   return (
     <View style={styles.fill}>

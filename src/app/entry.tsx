@@ -7,7 +7,7 @@ import { setBackgroundMessageHandler } from '@/messaging/push';
 import { holdNativeSplash } from '@/platform/splash-screen';
 
 import { APP_REGISTRATION } from './appName';
-import { StartShell } from './StartShell';
+import { type LoadedApp, StartShell } from './StartShell';
 import { testEntry } from './testEntries';
 
 // The entry: the start-up module (boot.ts) runs, the launch screen is held
@@ -35,9 +35,9 @@ const appRoot = (): ComponentType => (require('./App') as typeof import('./App')
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up, then the app's root: what the browser's splash covers. */
-export function loadApp(): ComponentType {
-  void startUp();
-  return appRoot();
+export function loadApp(): LoadedApp {
+  const started = startUp();
+  return { Root: appRoot(), started };
 }
 
 /** The registered component: nothing on a headless start, else the store provider around the app. */

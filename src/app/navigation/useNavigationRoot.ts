@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { AuthActions, CommonStateActions, logoutLocally, ReportAProblemActions, StopsActions, useAppSelector, useAppStore, selectIsLoggedIn, selectTokenExpiry } from '@/store';
 import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
@@ -23,11 +23,15 @@ export async function startPermissionFlow(): Promise<void> {
   void checkLocationPermission(true, () => void getCurrentLocation(false), undefined, true);
 }
 
+const noSubscription = () => () => undefined;
+const never = () => false;
 
 export interface NavigationRootModel {
   splashDone: boolean;
   /** False when the splash drawn at the start stands for this root's splash. */
   drawsSplash: boolean;
+  /** The tree may be built, hidden, before the splash ends: the start splash covers it and the stored state is in. */
+  buildsAhead: boolean;
   isLoggedIn: boolean;
   onSplashComplete: () => void;
 }
@@ -38,6 +42,7 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
   const start = useContext(StartSplashContext);
   // The first root takes the start splash as its own; a rebuilt one draws its own.
   const [follows] = useState(() => start?.claim() ?? false);
+  const restored = useSyncExternalStore(start?.onRestored ?? noSubscription, start?.isRestored ?? never);
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const tokenExpiry = useAppSelector(selectTokenExpiry);
   const [splashDone, setSplashDone] = useState(false);
@@ -79,5 +84,5 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
     if (treeShown) start?.treeShown();
   }, [start, treeShown]);
 
-  return { splashDone, drawsSplash: !follows, isLoggedIn, onSplashComplete };
+  return { splashDone, drawsSplash: !follows, buildsAhead: follows && restored, isLoggedIn, onSplashComplete };
 }

@@ -4,7 +4,9 @@ import { createContext } from 'react';
 // (StartShell.tsx). The first navigation root to mount takes its end as its
 // own splash's end, whether it mounts before or after it; a root built later
 // (a language change) draws a splash of its own. The start splash covers the
-// app until it has ended and a screen tree shows.
+// app until it has ended and a screen tree shows. Once the stored state is in,
+// that root may build its tree under the start splash, hidden, so that the end
+// only has to show it.
 
 export class StartSplash {
   private ended = false;
@@ -12,6 +14,8 @@ export class StartSplash {
   private follower: (() => void) | null = null;
   private treeDrawn = false;
   private uncovered = false;
+  private stateIn = false;
+  private readonly stateListeners = new Set<() => void>();
 
   /** `onUncover`: called once, when the start splash may go. */
   constructor(private readonly onUncover: () => void) {}
@@ -44,6 +48,20 @@ export class StartSplash {
       if (this.follower === onEnd) this.follower = null;
     };
   }
+
+  /** The start-up has laid the stored state into the store: a tree built now is built as it will show. */
+  restored(): void {
+    if (this.stateIn) return;
+    this.stateIn = true;
+    for (const listener of [...this.stateListeners]) listener();
+  }
+
+  readonly isRestored = (): boolean => this.stateIn;
+
+  readonly onRestored = (listener: () => void): (() => void) => {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  };
 
   /** A root draws a screen tree. */
   treeShown(): void {
