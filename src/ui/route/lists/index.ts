@@ -8,3 +8,4 @@ export type { SectionedItem, SectionedRow, SectionedStopListProps, StopListEmpty
 export { PillButtonBar } from './PillButtonBar';
 export type { PillButton } from './PillButtonBar';
 export { DRAG_LIST_WINDOW } from './dragListWindow';
+export { STOP_LIST_FIRST_DRAW } from './firstDraw';
