@@ -6,6 +6,7 @@ import { withoutSecrets } from '../persistSecrets';
 import {
   ENTRY_LISTS,
   ETA_RECORDS,
+  ETA_SEQUENCE_KEY,
   ETA_SLICE,
   etaKey,
   FORMAT_KEY,
@@ -78,6 +79,19 @@ export interface ManifestWritten {
   sheet: Map<string, unknown> | null;
 }
 
+/** One stop's estimate as stored. */
+export interface StoredEstimate {
+  /** The record in the state it was last written or matched from. */
+  live: unknown;
+  /** The record its stored text was written from (or read back as). */
+  source: unknown;
+  /** It reads `sequence` instead of the source's sequence number (kept apart from its text). */
+  apart: boolean;
+  sequence: unknown;
+  /** The source's fields that are not undefined (-1: not counted yet). */
+  fields: number;
+}
+
 /** What storage holds, as references to the state it was written from. */
 export class Baseline {
   format = false;
@@ -95,7 +109,9 @@ export class Baseline {
   /** The estimate slice's own fields as written (its records are stored one per key). */
   etaOwn: Map<string, unknown> | null = null;
   /** The estimate records stored, by stop id. */
-  eta = new Map<string, unknown>();
+  eta = new Map<string, StoredEstimate>();
+  /** The sequence numbers kept apart from their estimates are stored (their value exists). */
+  etaSequenceStored = false;
   readonly outbox = new Map<number, unknown>();
   outboxIndex: string | undefined;
   /** Keys to remove with the next batch (found unused at restore). */
@@ -199,6 +215,52 @@ function differsOnlyInSequence(entry: AnyRecord, source: AnyRecord): boolean {
   return k === count;
 }
 
+/**
+ * How a batch moves the entries' counts, by entry number. Entry numbers are
+ * dense, so the changes sit in an array, kept from batch to batch and cleared
+ * where used: a reorder moves every open stop's count up in one place and
+ * down in another.
+ */
+class CountChanges {
+  private changes = new Int32Array(1024);
+  private seen = new Uint8Array(1024);
+  /** The numbers whose count moved, each once (its change may have come back to 0). */
+  touched: number[] = [];
+
+  add(id: number, by: number): void {
+    if (id >= this.changes.length) this.grow(id);
+    if (this.seen[id] === 0) {
+      this.seen[id] = 1;
+      this.touched.push(id);
+    }
+    this.changes[id] += by;
+  }
+
+  of(id: number): number {
+    return id < this.changes.length ? this.changes[id] : 0;
+  }
+
+  clear(): void {
+    for (const id of this.touched) {
+      this.changes[id] = 0;
+      this.seen[id] = 0;
+    }
+    this.touched = [];
+  }
+
+  private grow(id: number): void {
+    const size = Math.max(id + 1, this.changes.length * 2);
+    const changes = new Int32Array(size);
+    changes.set(this.changes);
+    const seen = new Uint8Array(size);
+    seen.set(this.seen);
+    this.changes = changes;
+    this.seen = seen;
+  }
+}
+// Batches are planned one at a time, start to end, so one will do.
+const countChanges = new CountChanges();
+
 /** The places of a list as encoded: numbers, stored slots, and what is as stored. */
 interface Placed {
   ids: number[];
@@ -271,7 +333,7 @@ function placeEntries(
   baseline: Baseline,
   numbers: EntryNumbers,
   records: Map<number, object>,
-  delta: Map<number, number>,
+  delta: CountChanges,
 ): Placed {
   const ids: number[] = new Array(list.length);
   const slots: StoredSlot[] = new Array(list.length);
@@ -292,7 +354,7 @@ function placeEntries(
       ids[i] = wasIds[i];
       slots[i] = wasSlots[i];
       if (kept) kept[i] = 1;
-      else delta.set(ids[i], (delta.get(ids[i]) ?? 0) + 1);
+      else delta.add(ids[i], 1);
       continue;
     }
     dirty[Math.floor(i / LIST_CHUNK)] = 1;
@@ -312,7 +374,7 @@ function placeEntries(
       ids[i] = id;
       const sequence = (entry as AnyRecord).sequenceNumber;
       slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
-      delta.set(id, (delta.get(id) ?? 0) + 1);
+      delta.add(id, 1);
     } else {
       ids[i] = 0;
       slots[i] = [entry];
@@ -321,13 +383,42 @@ function placeEntries(
   return { ids, slots, kept, dirty, changedFrom, wasSlots };
 }
 
-/** Two records of plain values with the same fields and values. */
-function shallowSame(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => key in b && a[key] === b[key] && (typeof a[key] !== 'object' || a[key] === null));
+const isPlain = (value: unknown) => typeof value !== 'object' || value === null;
+/** A sequence number its stored pair gives back as it is. */
+const storable = (value: unknown) =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * An estimate against the record its stored text was written from: the same
+ * plain values (`same`), the same but for a sequence number its stored pair
+ * can carry (`sequence`), or anything else (written anew). A field that is
+ * undefined counts as absent, as in the stored text: a record read back has
+ * no such field.
+ */
+function estimateAgainst(stored: StoredEstimate, record: unknown): 'same' | 'sequence' | 'other' {
+  const source = stored.source;
+  if (source === record) return 'same';
+  if (!isRecord(source) || !isRecord(record)) return 'other';
+  let count = 0;
+  let sequence = false;
+  for (const key in record) {
+    const value = record[key];
+    if (value === source[key]) {
+      if (!isPlain(value)) return 'other';
+      if (value !== undefined) count++;
+      continue;
+    }
+    if (key !== 'sequenceNumber' || !storable(value) || source[key] === undefined) return 'other';
+    count++;
+    sequence = true;
+  }
+  if (stored.fields < 0) {
+    let fields = 0;
+    for (const key in source) if (source[key] !== undefined) fields++;
+    stored.fields = fields;
+  }
+  if (count !== stored.fields) return 'other';
+  return sequence ? 'sequence' : 'same';
 }
 
 /**
@@ -370,7 +461,13 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   }
 
   const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
-  if (stop) planRouteSlice(stop, baseline, numbers, set, remove, steps);
+  if (stop) {
+    try {
+      planRouteSlice(stop, baseline, numbers, set, remove, steps);
+    } finally {
+      countChanges.clear();
+    }
+  }
 
   const offline = state.offline as OfflineState | undefined;
   if (offline) planOutbox(offline, baseline, set, remove, steps);
@@ -428,7 +525,7 @@ function planRouteSlice(
 
   // Entry lists: refcounts move by the difference; an entry is written when
   // its count leaves 0 and removed when it comes back to 0.
-  const delta = new Map<number, number>();
+  const delta = countChanges;
   const records = new Map<number, object>();
   const current = new Map<EntryListName, unknown>();
   for (const name of ENTRY_LISTS) {
@@ -486,7 +583,7 @@ function planRouteSlice(
       for (let k = 0; k < (written.chunks ?? []).length; k++) remove.push(listChunkKey(name, k));
     }
     const gone = written?.ids ?? [];
-    for (let k = 0; k < gone.length; k++) if (gone[k] > 0 && !(kept && k < kept.length && kept[k])) delta.set(gone[k], (delta.get(gone[k]) ?? 0) - 1);
+    for (let k = 0; k < gone.length; k++) if (gone[k] > 0 && !(kept && k < kept.length && kept[k])) delta.add(gone[k], -1);
     // Unchanged text (a list stored as the same as another, still so; as as many chunks): skip the write.
     const sameText =
       written &&
@@ -497,18 +594,24 @@ function planRouteSlice(
     steps.push(() => baseline.lists.set(name, next));
   }
 
-  for (const [id, change] of delta) {
+  const moved: number[] = [];
+  const changes: number[] = [];
+  for (const id of delta.touched) {
+    const change = delta.of(id);
     if (change === 0) continue;
+    moved.push(id);
+    changes.push(change);
     const before = baseline.refcount.get(id) ?? 0;
     const after = before + change;
     if (before === 0 && after > 0) set.push([entryKey(id), JSON.stringify(baseline.sources.get(id) ?? records.get(id))]);
     if (before > 0 && after <= 0) remove.push(entryKey(id));
   }
-  if (delta.size > 0) {
+  if (moved.length > 0) {
     steps.push(() => {
-      for (const [id, change] of delta) {
+      for (let k = 0; k < moved.length; k++) {
+        const id = moved[k];
         const before = baseline.refcount.get(id) ?? 0;
-        const after = before + change;
+        const after = before + changes[k];
         if (after > 0) {
           baseline.refcount.set(id, after);
           if (before === 0 && !baseline.sources.has(id)) baseline.sources.set(id, records.get(id)!);
@@ -524,7 +627,8 @@ function planRouteSlice(
 /**
  * The estimate slice: its own fields as one value, each stop's record under
  * a key of its own, written when it changed (a refresh that brings the same
- * estimates writes nothing of them).
+ * estimates writes nothing of them). A record renumbered and otherwise the
+ * same keeps its text; its new number goes into one value of such numbers.
  */
 function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
   const own = ownFields(slice, ETA_RECORDS);
@@ -533,18 +637,61 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
     set.push([sliceKey(ETA_SLICE), JSON.stringify(rest)]);
   }
   const records = slice[ETA_RECORDS] as AnyRecord;
-  const next = new Map<string, unknown>();
+  const was = baseline.eta;
+  const next = new Map<string, StoredEstimate>();
+  // Whether any stop's number kept apart is new, changed or gone.
+  let sequencesChanged = false;
+  let sequences = 0;
+  let kept = 0;
   for (const stopId of Object.keys(records)) {
     const record = records[stopId];
-    next.set(stopId, record);
-    if (baseline.eta.has(stopId) && shallowSame(baseline.eta.get(stopId), record)) continue;
-    set.push([etaKey(stopId), plainText(record)]);
+    const stored = was.get(stopId);
+    if (stored) kept++;
+    if (stored && stored.live === record) {
+      next.set(stopId, stored);
+      if (stored.apart) sequences++;
+      continue;
+    }
+    const against = stored ? estimateAgainst(stored, record) : 'other';
+    if (against === 'other') {
+      set.push([etaKey(stopId), plainText(record)]);
+      next.set(stopId, { live: record, source: record, apart: false, sequence: undefined, fields: -1 });
+      if (stored?.apart) sequencesChanged = true;
+    } else if (against === 'sequence') {
+      const sequence = (record as AnyRecord).sequenceNumber;
+      next.set(stopId, { live: record, source: stored!.source, apart: true, sequence, fields: stored!.fields });
+      if (!stored!.apart || stored!.sequence !== sequence) sequencesChanged = true;
+      sequences++;
+    } else {
+      next.set(stopId, { live: record, source: stored!.source, apart: false, sequence: undefined, fields: stored!.fields });
+      if (stored!.apart) sequencesChanged = true;
+    }
   }
-  for (const stopId of baseline.eta.keys()) if (!next.has(stopId)) remove.push(etaKey(stopId));
+  // Stops no longer estimated (every stored one is still there when all were met).
+  if (kept < was.size) {
+    for (const [stopId, stored] of was) {
+      if (next.has(stopId)) continue;
+      remove.push(etaKey(stopId));
+      if (stored.apart) sequencesChanged = true;
+    }
+  }
+  let sequenceStored = baseline.etaSequenceStored;
+  if (sequencesChanged || (sequences > 0) !== sequenceStored) {
+    if (sequences > 0) {
+      const pairs: [string, unknown][] = [];
+      for (const [stopId, stored] of next) if (stored.apart) pairs.push([stopId, stored.sequence]);
+      set.push([ETA_SEQUENCE_KEY, JSON.stringify(pairs)]);
+      sequenceStored = true;
+    } else if (sequenceStored) {
+      remove.push(ETA_SEQUENCE_KEY);
+      sequenceStored = false;
+    }
+  }
   steps.push(() => {
     baseline.slices.set(ETA_SLICE, slice);
     baseline.etaOwn = own;
     baseline.eta = next;
+    baseline.etaSequenceStored = sequenceStored;
   });
 }
 

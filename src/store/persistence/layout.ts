@@ -7,7 +7,10 @@
 export const FORMAT_KEY = 'format';
 // 2: a list's slot may be an entry with its own sequence number (`{ i, s }`),
 // and the estimate slice keeps each stop's record under a key of its own.
-export const FORMAT_VERSION = 2;
+// 3: the estimates' sequence numbers that differ from their records' stored
+// text are kept in one value of their own (an older build would read the
+// stale numbers of the records).
+export const FORMAT_VERSION = 3;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';
@@ -25,6 +28,12 @@ export const ETA_SLICE = 'StopsEta';
 export const ETA_RECORDS = 'stopEtaRecords';
 export const ETA_PREFIX = 'eta:';
 export const etaKey = (stopId: string) => `${ETA_PREFIX}${stopId}`;
+/**
+ * `[stopId, sequenceNumber]` pairs: the number each of those stops' estimates
+ * reads instead of the one its stored record holds (a reorder renumbers every
+ * estimate without writing each again).
+ */
+export const ETA_SEQUENCE_KEY = 'etaSequence';
 
 /** The key of the single value the state was stored as before this layout. */
 export const legacyKey = (persistKey: string) => `persist:${persistKey}`;

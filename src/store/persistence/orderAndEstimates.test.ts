@@ -7,7 +7,7 @@ import type { KvBatch } from '@/platform/kv-store';
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { StopsActions } from '@/ports/actions';
 
-import { ETA_PREFIX, FORMAT_VERSION } from './layout';
+import { ETA_PREFIX, ETA_SEQUENCE_KEY, FORMAT_VERSION } from './layout';
 import { disposeApps, finishDelivery, findStop, loadRoute, openStops, routeSheet, startApp, type TestApp } from './persistence.testkit';
 
 // A reorder renumbers every open stop; the estimates come per stop. Both are
@@ -177,7 +177,8 @@ describe('the estimates', () => {
     const refresh = await batchesOf(one, () =>
       one.kit.store.dispatch(estimates(ids.slice(0, -1), (index) => (index === 3 ? '11:15 AM' : index === 5 ? '12:00 PM' : '10:00 AM'))),
     );
-    expect(setKeys(refresh).filter((key) => key.startsWith(ETA_PREFIX))).toEqual([`${ETA_PREFIX}${ids[3]}`, `${ETA_PREFIX}${ids[5]}`]);
+    // The fourth stop's estimate is already stored as it comes again (its record's text is the same).
+    expect(setKeys(refresh).filter((key) => key.startsWith(ETA_PREFIX))).toEqual([`${ETA_PREFIX}${ids[5]}`]);
     expect(one.disk.contents.has(`${ETA_PREFIX}${ids[ids.length - 1]}`)).toBe(false);
     const records = one.state().StopsEta.stopEtaRecords;
     one.kill();
@@ -189,7 +190,176 @@ describe('the estimates', () => {
   });
 });
 
+/** The estimates of an order numbered 1 to n, as a move to the top sends them with the order. */
+const renumberedEstimates = (order: readonly AnyRecord[], eta: (entry: AnyRecord, index: number) => unknown = (entry) => entry.eta) => ({
+  type: StopETATypes.UPDATE_ETAS_FOR_STOPS,
+  payload: {
+    updatedETAs: order.map((entry, index) => ({
+      id: entry.id ?? entry._id,
+      sequenceNumber: index + 1,
+      eta: eta(entry, index),
+      isInvalidSequenceNumber: false,
+      waypointId: entry.waypointId,
+    })),
+  },
+});
+
+const etaKeysOf = (batches: KvBatch[]) => setKeys(batches).filter((key) => key.startsWith(ETA_PREFIX));
+
+describe('a move to the top with its estimates, in one tick as the manage-stops list sends it', () => {
+  const sheet = routeSheet({ stops: 300, packages: 600, groups: 4 });
+
+  async function estimatedRoute(key: string) {
+    const app = await startApp(key);
+    loadRoute(app, sheet);
+    const stops: AnyRecord[] = app.state().Stop.stops;
+    app.kit.store.dispatch(renumberedEstimates(stops, (_entry, index) => `${String(8 + (index % 9)).padStart(2, '0')}:15 AM`));
+    await app.kit.persistence?.flush();
+    return app;
+  }
+
+  function move(app: TestApp, eta?: (entry: AnyRecord, index: number) => unknown, estimated: (order: AnyRecord[]) => AnyRecord[] = (order) => order) {
+    const order = moveLastToTop(app);
+    const records = app.state().StopsEta.stopEtaRecords;
+    return batchesOf(app, () => {
+      app.kit.store.dispatch(renumberedEstimates(estimated(order), eta ?? ((entry) => records[String(entry.id ?? entry._id)].eta)));
+      app.kit.store.dispatch(StopsActions.saveStops(order));
+    });
+  }
+
+  it('writes neither a stop nor an estimate, and reads both back exactly, move after move, across kills', async () => {
+    const one = await estimatedRoute('move-estimates');
+    const first = await move(one);
+    expect(setKeys(first).filter((key) => key.startsWith('entry:') || key.startsWith(ETA_PREFIX))).toEqual([]);
+    expect(setKeys(first)).toContain(ETA_SEQUENCE_KEY);
+    one.kill();
+
+    const two = await startApp('move-estimates');
+    expect(two.problems).toEqual([]);
+    expect(two.state().StopsEta).toEqual(one.state().StopsEta);
+    expect(two.state().Stop.stops).toEqual(one.state().Stop.stops);
+    // Renumbered again from what was read back, one stop's estimate changed and the last stop left out.
+    const changedAt = 5;
+    const second = await move(
+      two,
+      (entry, index) => (index === changedAt ? '01:45 PM' : two.state().StopsEta.stopEtaRecords[String(entry.id ?? entry._id)].eta),
+      (order) => order.slice(0, -1),
+    );
+    const order: AnyRecord[] = two.state().Stop.stops;
+    const idOf = (entry: AnyRecord) => String(entry.id ?? entry._id);
+    expect(etaKeysOf(second)).toEqual([`${ETA_PREFIX}${idOf(order[changedAt])}`]);
+    expect(second.flatMap((batch) => batch.remove)).toContain(`${ETA_PREFIX}${idOf(order[order.length - 1])}`);
+    two.kill();
+
+    const three = await startApp('move-estimates');
+    expect(three.state().StopsEta).toEqual(two.state().StopsEta);
+    expect(three.state().StopsEta.stopEtaRecords[idOf(order[changedAt])]).toEqual(expect.objectContaining({ eta: '01:45 PM', sequenceNumber: changedAt + 1 }));
+    expect(three.state().Stop).toEqual(two.state().Stop);
+  });
+
+  it('drops the numbers kept apart once every estimate is back at its stored number', async () => {
+    const one = await estimatedRoute('move-back');
+    const loaded: AnyRecord[] = one.state().Stop.stops;
+    const stored = one.state().StopsEta;
+    await move(one);
+    expect(one.disk.contents.has(ETA_SEQUENCE_KEY)).toBe(true);
+    // The order as loaded, with the estimates it had: nothing of them differs from their stored text.
+    const back = await batchesOf(one, () => {
+      one.kit.store.dispatch(renumberedEstimates(loaded, (entry) => stored.stopEtaRecords[String(entry.id ?? entry._id)].eta));
+      one.kit.store.dispatch(StopsActions.saveStops(loaded as StopListEntry[]));
+    });
+    expect(etaKeysOf(back)).toEqual([]);
+    expect(one.disk.contents.has(ETA_SEQUENCE_KEY)).toBe(false);
+    one.kill();
+
+    const two = await startApp('move-back');
+    expect(two.state().StopsEta.stopEtaRecords).toEqual(stored.stopEtaRecords);
+  });
+
+  // A renumbered estimate that is not only renumbered is written whole.
+  it.each([
+    ['its estimated time changed as well', (record: AnyRecord) => ({ ...record, eta: '04:00 PM' })],
+    ['a field added', (record: AnyRecord) => ({ ...record, arrivalWindow: 'late' })],
+    ['a field removed', ({ isInvalidSequenceNumber: _gone, ...rest }: AnyRecord) => rest],
+    ['no sequence number at all', (record: AnyRecord) => ({ ...record, sequenceNumber: undefined })],
+    ['a sequence number that is a record', (record: AnyRecord) => ({ ...record, sequenceNumber: { place: 3 } })],
+  ])('writes a renumbered estimate with %s, and reads it back', async (_case, change) => {
+    const one = await estimatedRoute('move-estimate-changed');
+    const order = moveLastToTop(one);
+    const records = one.state().StopsEta.stopEtaRecords;
+    const estimates = renumberedEstimates(order, (entry) => records[String(entry.id ?? entry._id)].eta);
+    const stopId = String(estimates.payload.updatedETAs[7].id);
+    const batches = await batchesOf(one, () => {
+      one.kit.store.dispatch(estimates);
+      const renumbered = one.state().StopsEta.stopEtaRecords[stopId];
+      one.kit.store.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId, stopEtaInfo: change(renumbered) } });
+      one.kit.store.dispatch(StopsActions.saveStops(order));
+    });
+    const written = batches.flatMap((batch) => batch.set).filter(([key]) => key.startsWith(ETA_PREFIX));
+    expect(written.map(([key]) => key)).toEqual([`${ETA_PREFIX}${stopId}`]);
+    expect(JSON.parse(written[0][1])).toEqual(one.state().StopsEta.stopEtaRecords[stopId]);
+    one.kill();
+
+    const two = await startApp('move-estimate-changed');
+    expect(two.state().StopsEta).toEqual(one.state().StopsEta);
+  });
+
+  it('keeps an unreadable value of numbers aside, reads the estimates as stored, and writes the numbers anew', async () => {
+    const one = await estimatedRoute('move-damaged');
+    const stored = one.state().StopsEta.stopEtaRecords;
+    await move(one);
+    one.kill();
+    const disk = memoryDisk('move-damaged');
+    disk.contents.set(ETA_SEQUENCE_KEY, '[["30');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    try {
+      const two = await startApp('move-damaged');
+      // Only the numbers are lost: each estimate as its record was stored, the stops renumbered.
+      expect(two.state().StopsEta.stopEtaRecords).toEqual(stored);
+      expect(two.state().Stop.stops).toEqual(one.state().Stop.stops);
+      await move(two);
+      expect(disk.contents.get(`damaged:${ETA_SEQUENCE_KEY}`)).toBe('[["30');
+      two.kill();
+
+      const three = await startApp('move-damaged');
+      expect(three.state().StopsEta).toEqual(two.state().StopsEta);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('a store written by the earlier version', () => {
+  it('of the estimates kept whole, with their own numbers: reads as it was, and a move then writes no estimate', async () => {
+    const one = await startApp('earlier-2');
+    loadRoute(one);
+    one.kit.store.dispatch(renumberedEstimates(one.state().Stop.stops, (_entry, index) => `0${1 + (index % 8)}:00 PM`));
+    await one.close();
+    const disk = memoryDisk('earlier-2');
+    expect(disk.contents.has(ETA_SEQUENCE_KEY)).toBe(false);
+    disk.contents.set('format', JSON.stringify({ version: 2 }));
+    const expected = one.state();
+
+    const two = await startApp('earlier-2');
+    expect(two.problems).toEqual([]);
+    expect(two.state().StopsEta).toEqual(expected.StopsEta);
+    expect(two.state().Stop).toEqual(expected.Stop);
+    const order = moveLastToTop(two);
+    const batches = await batchesOf(two, () => {
+      two.kit.store.dispatch(renumberedEstimates(order, (entry) => expected.StopsEta.stopEtaRecords[String(entry.id ?? entry._id)].eta));
+      two.kit.store.dispatch(StopsActions.saveStops(order));
+    });
+    expect(etaKeysOf(batches)).toEqual([]);
+    expect(disk.json('format')).toEqual({ version: FORMAT_VERSION });
+    two.kill();
+
+    const three = await startApp('earlier-2');
+    expect(three.state().StopsEta).toEqual(two.state().StopsEta);
+    expect(three.state().Stop).toEqual(two.state().Stop);
+  });
+
+
   it('reads as it was, and is written in this version from the next change on', async () => {
     const one = await startApp('earlier');
     loadRoute(one);

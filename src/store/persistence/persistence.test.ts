@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { KvBatch } from '@/platform/kv-store';
+import type { StopListEntry } from '@/model';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { clearPersistedStore } from '@/utils/localStorage';
 
@@ -419,6 +420,27 @@ describe('storage full or refused', () => {
     const two = await startApp('unencodable');
     expectKept(two.state(), [done]);
     expect(two.state().Notifications.notifications).toEqual([{ id: 'n1', count: 1 }]);
+  });
+
+  it('a stop that cannot be encoded holds the writes until it is replaced; the list then reads back whole', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('unencodable-stop', { writeRetryDelaysMs: [5] });
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const stops: AnyRecord[] = one.state().Stop.stops;
+    const renumbered = [stops[stops.length - 1], ...stops.slice(0, -1)].map((entry, index) => ({ ...entry, sequenceNumber: index + 1 }));
+    const broken = renumbered.map((entry, index) => (index === 3 ? { ...entry, weight: BigInt(3) } : entry));
+    one.kit.store.dispatch(StopsActions.saveStops(broken as StopListEntry[]));
+    await sleep(20);
+    expect(one.problems.map((problem) => problem.kind)).toEqual(['refused']);
+    one.kit.store.dispatch(StopsActions.saveStops(renumbered as StopListEntry[]));
+    await sleep(20);
+    await one.kit.persistence?.flush();
+    one.kill();
+    warn.mockRestore();
+
+    const two = await startApp('unencodable-stop');
+    expect(two.state().Stop.stops).toEqual(renumbered);
   });
 
   it('a write waiting out its retry delay is written at once when the app leaves the foreground', async () => {

@@ -2,11 +2,12 @@ import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
 
-import { ABSENT, Baseline, EntryNumbers, manifestShape, ownFields } from './encoder';
+import { ABSENT, Baseline, EntryNumbers, manifestShape, ownFields, type StoredEstimate } from './encoder';
 import {
   ENTRY_LISTS,
   ETA_PREFIX,
   ETA_RECORDS,
+  ETA_SEQUENCE_KEY,
   ETA_SLICE,
   FORMAT_KEY,
   FORMAT_VERSION,
@@ -230,14 +231,32 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   }
   if (estimatesApart) {
     const records: AnyRecord = {};
-    const eta = new Map<string, unknown>();
+    const eta = new Map<string, StoredEstimate>();
     for (const key of texts.keys()) {
       if (!key.startsWith(ETA_PREFIX)) continue;
       const read = parse(key);
       if (!read.ok || read.value === undefined) continue;
       const stopId = key.slice(ETA_PREFIX.length);
       records[stopId] = read.value;
-      eta.set(stopId, read.value);
+      eta.set(stopId, { live: read.value, source: read.value, apart: false, sequence: undefined, fields: -1 });
+    }
+    // The numbers kept apart from their records (none before this layout).
+    if (texts.has(ETA_SEQUENCE_KEY)) {
+      // Even unreadable (then kept aside), it is there to be rewritten or removed.
+      baseline.etaSequenceStored = true;
+      const read = parse(ETA_SEQUENCE_KEY);
+      if (read.ok && Array.isArray(read.value)) {
+        for (const pair of read.value) {
+          if (!Array.isArray(pair) || typeof pair[0] !== 'string') continue;
+          const stored = eta.get(pair[0]);
+          if (!stored || !isRecord(stored.source)) continue;
+          const copy = { ...stored.source, sequenceNumber: pair[1] as unknown };
+          records[pair[0]] = copy;
+          eta.set(pair[0], { live: copy, source: stored.source, apart: true, sequence: pair[1], fields: -1 });
+        }
+      } else if (read.ok && read.value !== undefined) {
+        setAside(ETA_SEQUENCE_KEY, 'sequence numbers that are not a list');
+      }
     }
     const slice = { ...estimatesApart, [ETA_RECORDS]: records };
     state[ETA_SLICE] = slice;
@@ -246,7 +265,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     baseline.eta = eta;
   } else {
     // Records of an estimate slice stored whole (or not at all) are no longer read.
-    for (const key of texts.keys()) if (key.startsWith(ETA_PREFIX)) baseline.garbage.push(key);
+    for (const key of texts.keys()) if (key.startsWith(ETA_PREFIX) || key === ETA_SEQUENCE_KEY) baseline.garbage.push(key);
   }
 
   // Never hand out a number that a value left behind still carries.
