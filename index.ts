@@ -1,7 +1,6 @@
-// The start-up module first: it installs the random source before anything loads crypto-js.
-import { boot } from './src/app/boot';
+// The random source first: crypto-js reads it once, when it loads.
+import './src/platform/crypto/polyfill';
 
 import { startApp } from './src/app/entry';
 
-void boot();
 startApp();

@@ -100,11 +100,20 @@ const weigh = (buffers: Buffer[]) => ({
   brotli: buffers.reduce((sum, b) => sum + zlib.brotliCompressSync(b).length, 0),
 });
 
-/** One cold start in a fresh profile (empty cache and storage), to an interactive login; the scripts it fetched by then. */
-async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number; transferred: number; scripts: string[] }> {
+/** One cold start in a fresh profile (empty cache and storage), to an interactive login; when the splash was first drawn; the scripts it fetched by then. */
+async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number; splashMs: number | null; transferred: number; scripts: string[] }> {
   const shell = await openShell({ simUrl: url });
   try {
     const { page } = shell;
+    // The splash's first appearance: what the start waits for before the app's own code runs.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        (window as unknown as { splashDrawnAt: number }).splashDrawnAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
     if (throttle !== 1) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -127,6 +136,7 @@ async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number
         .map((entry) => new URL(entry.name).pathname)
         .filter((pathname) => pathname.endsWith('.js') && pathname.includes('/_expo/')),
     );
+    const splashMs = await page.evaluate(() => (window as unknown as { splashDrawnAt?: number }).splashDrawnAt ?? null);
     await page.getByTestId('login.driverNumber').fill('1001');
     assert.equal(await page.getByTestId('login.driverNumber').inputValue(), '1001');
     const transferred = await page.evaluate(() =>
@@ -135,7 +145,7 @@ async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number
         0,
       ),
     );
-    return { ms, transferred, scripts };
+    return { ms, splashMs, transferred, scripts };
   } finally {
     await shell.close();
   }
@@ -248,7 +258,7 @@ describe('a production build', () => {
   });
 
   test(`measures the cold start to an interactive login (median of ${RUNS}) and weighs at most 1.2 MB compressed beside the component catalogue, the first screen less`, async () => {
-    const runs: { ms: number; transferred: number; scripts: string[] }[] = [];
+    const runs: Awaited<ReturnType<typeof timedColdStart>>[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await timedColdStart());
     const throttled: number[] = [];
     for (let run = 0; run < THROTTLED_RUNS; run++) throttled.push((await timedColdStart(4)).ms);
@@ -257,6 +267,7 @@ describe('a production build', () => {
     const baselineMedian = [...baseline].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
     const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
     const median = sorted[Math.floor(RUNS / 2)];
+    const splashTimes = runs.flatMap((r) => (r.splashMs === null ? [] : [r.splashMs])).sort((a, b) => a - b);
 
     const all = weigh(files(path.join(PRODUCTION_DIR, '_expo'), '.js').map((file) => fs.readFileSync(file)));
     const named = pageScripts(PRODUCTION_DIR);
@@ -268,6 +279,8 @@ describe('a production build', () => {
         target: COLD_START_TARGET_MS,
         withinTarget: median <= COLD_START_TARGET_MS,
         runs: runs.map((r) => Math.round(r.ms)),
+        // The splash's first frame, then its 1001 ms; what follows its end is the login's first render.
+        splashDrawnMedian: splashTimes.length ? Math.round(splashTimes[Math.floor(splashTimes.length / 2)]) : null,
       },
       coldStartAt4xCpuMs: {
         median: Math.round(throttledMedian),

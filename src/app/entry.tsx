@@ -1,16 +1,20 @@
 import { registerRootComponent } from 'expo';
+import { type ComponentType, useState } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 // Not the hook catalogue: the entry starts the login's bundle, and the door would bring every view into it.
 import { setBackgroundMessageHandler } from '@/messaging/push';
 import { holdNativeSplash } from '@/platform/splash-screen';
 
-import { Main } from './App';
 import { APP_REGISTRATION } from './appName';
+import { type LoadedApp, StartShell } from './StartShell';
 import { testEntry } from './testEntries';
 
-// The entry steps after the start-up module (boot.ts) has run: the launch
-// screen is held until the root has mounted, and the root view is registered.
+// The entry: the start-up module (boot.ts) runs, the launch screen is held
+// until the root has mounted, and the root view is registered. A browser
+// draws its splash first and runs the start-up and the app's code under it
+// (StartShell.tsx); a device, which may start without a view for a push
+// message, runs the start-up before anything else.
 // Text is never scaled by the phone's font setting: the kit's text views and
 // fields say so themselves (React 19 has no defaults for function components).
 
@@ -22,14 +26,37 @@ export interface HeadlessCheckProps {
 // Builds made for browser tests may show a test-only screen by the page address; others have none.
 const TestEntry = testEntry();
 
+// Browsers: the splash's first frame waits for nothing but its own few modules.
+const SPLASH_FIRST = Platform.OS === 'web';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- these modules run when they are first needed, not when the bundle loads */
+const startUp = (): Promise<void> => (require('./boot') as typeof import('./boot')).boot();
+const appRoot = (): ComponentType => (require('./App') as typeof import('./App')).Main;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The start-up, then the app's root: what the browser's splash covers. */
+export function loadApp(): LoadedApp {
+  const started = startUp();
+  return { Root: appRoot(), started };
+}
+
 /** The registered component: nothing on a headless start, else the store provider around the app. */
 export function HeadlessCheck({ isHeadless }: HeadlessCheckProps) {
   if (Platform.OS === 'android' && isHeadless) return null;
   if (TestEntry) return <TestEntry />;
+  if (SPLASH_FIRST) return <StartShell loadApp={loadApp} />;
+  return <DeviceRoot />;
+}
+
+/** Devices: the app's root at once, under the held launch screen. */
+function DeviceRoot() {
+  const [Main] = useState(appRoot);
   return <Main />;
 }
 
 export function startApp(): void {
+  // A test-only screen draws no splash: it gets the start-up at once.
+  if (!SPLASH_FIRST || TestEntry) void startUp();
   holdNativeSplash();
   // Before anything is drawn: the platform may start the app only to deliver a message.
   setBackgroundMessageHandler();

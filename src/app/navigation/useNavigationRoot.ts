@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { AuthActions, CommonStateActions, logoutLocally, ReportAProblemActions, StopsActions, useAppSelector, useAppStore, selectIsLoggedIn, selectTokenExpiry } from '@/store';
 import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
 
 import { refillSingletons } from '../boot';
+import { StartSplashContext } from '../splash/startSplash';
 
 // What the navigation root does around the splash: the permission flow when
 // it ends, the route-sheet reload flag, the loading resets, the refill of the
@@ -22,9 +23,15 @@ export async function startPermissionFlow(): Promise<void> {
   void checkLocationPermission(true, () => void getCurrentLocation(false), undefined, true);
 }
 
+const noSubscription = () => () => undefined;
+const never = () => false;
 
 export interface NavigationRootModel {
   splashDone: boolean;
+  /** False when the splash drawn at the start stands for this root's splash. */
+  drawsSplash: boolean;
+  /** The tree may be built, hidden, before the splash ends: the start splash covers it and the stored state is in. */
+  buildsAhead: boolean;
   isLoggedIn: boolean;
   onSplashComplete: () => void;
 }
@@ -32,6 +39,10 @@ export interface NavigationRootModel {
 /** `treeShown`: a screen tree is drawn (the splash is done and the shell is ready). */
 export function useNavigationRoot(ready: boolean): NavigationRootModel {
   const store = useAppStore();
+  const start = useContext(StartSplashContext);
+  // The first root takes the start splash as its own; a rebuilt one draws its own.
+  const [follows] = useState(() => start?.claim() ?? false);
+  const restored = useSyncExternalStore(start?.onRestored ?? noSubscription, start?.isRestored ?? never);
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const tokenExpiry = useAppSelector(selectTokenExpiry);
   const [splashDone, setSplashDone] = useState(false);
@@ -65,5 +76,13 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
     void startPermissionFlow();
   }, []);
 
-  return { splashDone, isLoggedIn, onSplashComplete };
+  // Mounted before the start splash ends or after it: its end counts once either way.
+  useEffect(() => (follows && start ? start.whenEnded(onSplashComplete) : undefined), [follows, start, onSplashComplete]);
+
+  // Before the paint: the start splash goes in the frame that first draws the tree.
+  useLayoutEffect(() => {
+    if (treeShown) start?.treeShown();
+  }, [start, treeShown]);
+
+  return { splashDone, drawsSplash: !follows, buildsAhead: follows && restored, isLoggedIn, onSplashComplete };
 }

@@ -1,14 +1,11 @@
 import { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import logoPng from '@/assets/png/logo_png.png';
-
 import { artwork, DEEP_BLUE, GREEN, INK, line, ORANGE, RED, SOFT_INK, WHITE, YELLOW } from './artwork';
 
 const WIDE = { ...line, strokeWidth: 4 };
 const PARCEL = '#F2C46D';
 
-/** The maker's logo as an image source (the splash animates it). */
-export const KestrinLogoPNG: number = logoPng;
+export { KestrinLogoPNG } from './logo';
 
 function parcel(x: number, y: number, w: number, h: number, outline: string) {
   return (

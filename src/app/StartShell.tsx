@@ -1,0 +1,74 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+
+import { darkColours, lightColours } from '@/ui/kit/theme/colours';
+
+import { SplashView } from './splash/SplashView';
+import { StartSplash, StartSplashContext } from './splash/startSplash';
+
+// A browser's first frame: the splash, drawn from a handful of modules. The
+// app's own code (the store and its restore, the providers, the navigation and
+// the login) runs while the splash animates, and the splash covers the app
+// until it has ended and a screen tree shows. The app's code starts once the
+// shrink's clock runs: a long task before that would push the splash's end
+// back by its own length.
+
+/** Runs `run` in a later task; the result cancels it. */
+export type Later = (run: () => void) => () => void;
+
+const nextTask: Later = (run) => {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+};
+
+export interface LoadedApp {
+  Root: ComponentType;
+  /** The start-up's end: the stored state is in the store. */
+  started: Promise<unknown>;
+}
+
+export interface StartShellProps {
+  /** Loads the app's code and starts it. */
+  loadApp: () => LoadedApp;
+  later?: Later;
+}
+
+export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
+  // The theme follows the stored setting, which is not read yet; the splash colour is the same in both.
+  const background = (useColorScheme() === 'dark' ? darkColours : lightColours).splashBackground;
+  const [covering, setCovering] = useState(true);
+  const [start] = useState(() => new StartSplash(() => setCovering(false)));
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [underWay, setUnderWay] = useState(false);
+
+  // Had the shrink's start gone unseen, the app still comes at the splash's end.
+  const onSplashEnd = () => {
+    setUnderWay(true);
+    start.end();
+  };
+
+  useEffect(() => {
+    if (!underWay) return;
+    return later(() => {
+      const { Root, started } = loadApp();
+      setApp(() => Root);
+      // A failed restore leaves the tree to be built at the splash's end, as it is without this shell.
+      void started.then(() => start.restored(), () => undefined);
+    });
+  }, [later, loadApp, start, underWay]);
+
+  return (
+    <View style={styles.fill}>
+      {App ? (
+        <StartSplashContext.Provider value={start}>
+          <App />
+        </StartSplashContext.Provider>
+      ) : null}
+      {covering ? <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

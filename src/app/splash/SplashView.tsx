@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { Metrix } from '@/ports/metrix';
+// The logo's own module: the app's first frame draws this view before the rest of the app's code has run.
+import { KestrinLogoPNG } from '@/ui/kit/pictures/logo';
+
+// The animated logo: it shows at 1.8 times its size and shrinks to 1.2 over a
+// second, then calls back. The ground colour is handed in, so the view can be
+// drawn before any theme provider exists.
+
+export const SPLASH_GROW_MS = 1;
+export const SPLASH_SHRINK_MS = 1000;
+const START_SCALE = 1.8;
+const END_SCALE = 1.2;
+
+// Browsers have no native animation driver; the same animation runs in script there.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export interface SplashViewProps {
+  background: string;
+  onSplashComplete: () => void;
+  /** Once, when the logo has grown and the second's shrink has begun (its clock has started). */
+  onShrinkStart?: () => void;
+}
+
+export function SplashView({ background, onSplashComplete, onShrinkStart }: SplashViewProps) {
+  const [scale] = useState(() => new Animated.Value(0));
+  const started = useRef(false);
+  const called = useRef(false);
+  const complete = useRef(onSplashComplete);
+  const shrinking = useRef(onShrinkStart);
+  useEffect(() => {
+    complete.current = onSplashComplete;
+    shrinking.current = onShrinkStart;
+  });
+
+  // Once, finished or cut short.
+  const finish = useCallback(() => {
+    if (called.current) return;
+    called.current = true;
+    complete.current();
+  }, []);
+
+  const onLayout = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    // One sequence, grow then shrink, written out so the shrink's start can be told.
+    const grow = Animated.timing(scale, { toValue: START_SCALE, duration: SPLASH_GROW_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
+    const shrink = Animated.timing(scale, { toValue: END_SCALE, duration: SPLASH_SHRINK_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
+    grow.start(({ finished }) => {
+      if (!finished) return finish();
+      shrink.start(() => finish());
+      shrinking.current?.();
+    });
+  }, [finish, scale]);
+
+  useEffect(
+    () => () => {
+      // Removed early: the animation stops (its end callback still runs) and the value goes back to 0.
+      scale.stopAnimation();
+      scale.setValue(0);
+      finish();
+    },
+    [finish, scale],
+  );
+
+  const logo = useMemo(() => {
+    const width = Metrix.HorizontalSize(174);
+    return { width, height: width, borderRadius: width * 0.22 };
+  }, []);
+
+  return (
+    <View style={[styles.frame, { backgroundColor: background }]} onLayout={onLayout} testID="splash">
+      <Animated.Image
+        testID="splash.logo"
+        source={KestrinLogoPNG}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        style={[logo, { transform: [{ scale }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
