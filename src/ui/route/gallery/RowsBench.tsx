@@ -7,8 +7,9 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 
+import { STOP_LIST_FIRST_DRAW } from '../lists/firstDraw';
 import { StopDragEntry, StopDragList } from '../lists/StopDragList';
-import { GroupedItemDraggableCard, ManageStopsCard, SwipeDivazuZiviStopCard } from '../rows';
+import { GroupedItemDraggableCard, ManageStopsCard, RowsWarmUp, SwipeDivazuZiviStopCard } from '../rows';
 import { useHandedEntries } from './galleryData';
 
 // A test-only page for the list benchmark: the handed route entries in the
@@ -69,6 +70,7 @@ function FastList({ entries, bareHeight }: ListProps) {
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}
       renderItem={renderItem}
+      {...STOP_LIST_FIRST_DRAW}
     />
   );
 }
@@ -100,7 +102,15 @@ function DragList({ entries, bareHeight }: ListProps) {
 export function RowsBench({ list, bareHeight }: { list: 'fast' | 'drag'; bareHeight?: number }) {
   const entries = useHandedEntries();
   const colors = useThemeColors();
-  if (!entries) return <Text testID="rowsBench.waiting" value="Waiting for route entries" color={colors.outline} />;
+  // As a route list does while its route loads, the page warms our rows up while it waits (the bare rows are not ours).
+  if (!entries) {
+    return (
+      <>
+        <Text testID="rowsBench.waiting" value="Waiting for route entries" color={colors.outline} />
+        {bareHeight ? null : <RowsWarmUp />}
+      </>
+    );
+  }
   return <View style={styles.fill}>{list === 'drag' ? <DragList entries={entries} bareHeight={bareHeight} /> : <FastList entries={entries} bareHeight={bareHeight} />}</View>;
 }
 

@@ -10,3 +10,4 @@ export type { PillButton } from './PillButtonBar';
 export { DRAG_LIST_WINDOW } from './dragListWindow';
 export { StopDragEntry, StopDragList } from './StopDragList';
 export type { StopDragEntryProps, StopDragListProps } from './StopDragList';
+export { STOP_LIST_FIRST_DRAW } from './firstDraw';
