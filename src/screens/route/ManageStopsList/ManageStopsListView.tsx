@@ -13,7 +13,7 @@ import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
 import { StopDragEntry, StopDragList } from '@/ui/route/lists';
-import { type SwipeChoice } from '@/ui/route/rows';
+import { RowsWarmUp, type SwipeChoice } from '@/ui/route/rows';
 
 import type { ButtonBar, DragEnd, ManageStopsEmptyState, ScrollHandle } from './useManageStopsList';
 import { GroupedItemDraggableCard, IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
@@ -257,6 +257,8 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<EmptyList state={emptyState} spinnerStyle={styles.spinnerBox} color={colors.primary} />}
       />
+      {/* While the route loads, the first rows' one-time costs are paid out of sight. */}
+      {shown.length ? null : <RowsWarmUp />}
       <View style={styles.bar} testID={`${ID}.bar`} onLayout={clearToast}>
         {buttonBar === 'loading' ? (
           <View style={styles.loading} testID={`${ID}.bar.loading`}>
