@@ -3,7 +3,8 @@ import './nativeStubs';
 import { legacy_createStore as createStore, type Action } from 'redux';
 
 import { StopETATypes, StopsTypes } from '@/definitions/actionTypes';
-import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteStop } from '@/model';
+import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteStop, type StopListEntry } from '@/model';
+import { extractStopsSequencingAndGroups } from '@/model/sequenceMapping';
 import { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore } from '@/platform/kv-store/memory';
 import { StopsActions } from '@/ports/actions';
@@ -31,6 +32,16 @@ const WARM_UP = QUICK ? 0 : 10;
 const ROUNDS = QUICK ? 2 : 40;
 const nullStore = { getItem: async () => null, removeItem: async () => undefined };
 const noSecrets = { getSecureItem: async () => null, setSecureItem: async () => undefined, deleteSecureItem: async () => undefined };
+
+/**
+ * The baseline as a landed batch leaves it: nothing planned from it yet (the
+ * persister keeps parts it planned from the same baseline, which a loop
+ * planning from one baseline again and again would otherwise measure).
+ */
+const landed = (baseline: Baseline) => {
+  (baseline as { planned?: Map<string, unknown> }).planned?.clear();
+  return baseline;
+};
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -114,7 +125,7 @@ async function main() {
     rowsNow[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
     const state = { ...after, Stop: { ...after.Stop, deliveryDetails: rowsNow } };
     const started = performance.now();
-    scanPlan = planBatch(state, scanBaseline, numbers);
+    scanPlan = planBatch(state, landed(scanBaseline), numbers);
     if (round >= WARM_UP) scanTimes.push(performance.now() - started);
   }
   const scanChars = scanPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -139,7 +150,7 @@ async function main() {
     const moved = renumber(orderStore.getState().Stop.stops);
     const next = { ...orderStore.getState(), Stop: { ...orderStore.getState().Stop, stops: moved } };
     const started = performance.now();
-    orderPlan = planBatch(next, orderBaseline, numbers);
+    orderPlan = planBatch(next, landed(orderBaseline), numbers);
     if (round >= WARM_UP) orderTimes.push(performance.now() - started);
   }
   const orderChars = orderPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -162,7 +173,7 @@ async function main() {
     const etaStore = newStoreWith(orderStore.getState());
     etaStore.dispatch(etaAction(1));
     const started = performance.now();
-    etaPlan = planBatch(etaStore.getState(), etaBaseline, numbers);
+    etaPlan = planBatch(etaStore.getState(), landed(etaBaseline), numbers);
     if (round >= WARM_UP) etaTimes.push(performance.now() - started);
   }
   const etaChars = etaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -182,7 +193,7 @@ async function main() {
     moveStore.dispatch(etaAction(1));
     moveStore.dispatch(StopsActions.saveStops(renumber(moveStore.getState().Stop.stops) as RouteStop[]));
     const started = performance.now();
-    movePlan = planBatch(moveStore.getState(), moveBaseline, numbers);
+    movePlan = planBatch(moveStore.getState(), landed(moveBaseline), numbers);
     if (round >= WARM_UP) moveTimes.push(performance.now() - started);
   }
   const moveChars = movePlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -190,9 +201,66 @@ async function main() {
     `one move to the top with its estimates (one batch): ${movePlan.batch.set.length} values, ${(moveChars / 1e3).toFixed(1)} k characters ` +
       `= ${(moveChars / wholeChars).toFixed(4)}× the whole-state value; JS median ${median(moveTimes).toFixed(3)} ms`,
   );
+  // The same move as the manage-stops list makes it offline, through the
+  // persister: the estimates, the queued groups save (which writes the
+  // journal before its dispatch returns, and again at each later dispatch of
+  // the tick) and the order; timed from the first dispatch until the batch
+  // is handed to storage.
+  const appMoveTimes: number[] = [];
+  const appMoveStore = newStoreWith(orderStore.getState());
+  const appKv = openKvStore('bench-move');
+  let written: (() => void) | null = null;
+  let journalWrites = 0;
+  const kvTimed = {
+    ...appKv,
+    write: (batch: Parameters<typeof appKv.write>[0]) => {
+      written?.();
+      return appKv.write(batch);
+    },
+    journal: { ...appKv.journal, write: (text: string) => { journalWrites++; appKv.journal.write(text); } },
+  };
+  const appPersister = createPersister(appMoveStore, { key: 'bench-move', kv: kvTimed, legacy: nullStore, secure: noSecrets });
+  await appPersister.restore();
+  await appPersister.flush();
+  const offlineMove = (target: BenchStore, order: StopListEntry[]) => {
+    target.dispatch({
+      type: StopETATypes.UPDATE_ETAS_FOR_STOPS,
+      payload: { updatedETAs: order.map((entry, index) => ({ id: entry.id, sequenceNumber: index + 1, eta: entry.eta, isInvalidSequenceNumber: false, waypointId: entry.waypointId })) },
+    });
+    target.dispatch(
+      StopsActions.queueStopsSequence({ routeNumber: 12, groupsAndSequences: extractStopsSequencingAndGroups(order, false), isOnline: false }, 'IN_APP'),
+    );
+    target.dispatch(StopsActions.saveStops(order));
+  };
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const order = renumber(appMoveStore.getState().Stop.stops) as StopListEntry[];
+    const handed = new Promise<number>((resolve) => {
+      written = () => resolve(performance.now());
+    });
+    const started = performance.now();
+    offlineMove(appMoveStore, order);
+    const ended = await handed;
+    if (round >= WARM_UP) appMoveTimes.push(ended - started);
+    await appPersister.flush();
+  }
+  appPersister.stop();
+  // The same dispatches without the persister: what the reducers and the request's body take.
+  const bareMoveTimes: number[] = [];
+  const bareMoveStore = newStoreWith(orderStore.getState());
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const order = renumber(bareMoveStore.getState().Stop.stops) as StopListEntry[];
+    const started = performance.now();
+    offlineMove(bareMoveStore, order);
+    if (round >= WARM_UP) bareMoveTimes.push(performance.now() - started);
+  }
+  console.log(
+    `one move to the top offline as the app makes it (estimates, queued groups save, order; through the persister, journal included): ` +
+      `JS median ${median(appMoveTimes).toFixed(3)} ms until the batch is handed to storage, of which the reducers and the request's body without the persister ` +
+      `${median(bareMoveTimes).toFixed(3)} ms; ${(journalWrites / (WARM_UP + ROUNDS)).toFixed(1)} journal writes per move`,
+  );
   const oneEta = newStoreWith(orderStore.getState());
   oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });
-  const oneEtaPlan = planBatch(oneEta.getState(), etaBaseline, numbers);
+  const oneEtaPlan = planBatch(oneEta.getState(), landed(etaBaseline), numbers);
   console.log(`one stop's estimate: ${oneEtaPlan.batch.set.length} values, ${oneEtaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0)} characters`);
 
   // The route with 50 queued deliveries, stored in both layouts.
@@ -236,7 +304,7 @@ async function main() {
         wholeStateValue(after, changedSlices, { ...staged });
       })
       .add('one delivery: per-entry batch (new)', () => {
-        planBatch(after, baseline, numbers);
+        planBatch(after, landed(baseline), numbers);
       })
       .add(`restore with ${QUEUED} queued: parse of the whole-state value (old)`, () => {
         const outer = JSON.parse(oldDay) as Record<string, string>;

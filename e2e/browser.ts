@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { clockShiftFromEnv, shiftedClockSource } from './clock';
 
 /** This test file's stand-in, which also serves the export (the runner starts one per file). */
 export const APP_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8787';
@@ -120,6 +121,9 @@ export async function newTrackedContext(browser: Browser, options: BrowserContex
   // The test compiler names inner functions through a helper, __name, which a function handed to
   // page.evaluate takes into the page; the page gets a stand-in that leaves the function as it is.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  // The run's moved clock (E2E_CLOCK_AT), the same as the stand-in's.
+  const clockShift = clockShiftFromEnv();
+  if (clockShift !== 0) await context.addInitScript({ content: shiftedClockSource(clockShift) });
   trackContext(context);
   return context;
 }

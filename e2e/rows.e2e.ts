@@ -132,6 +132,9 @@ for (const theme of ['light', 'dark'] as const) {
 interface Run {
   firstRowsMs: number;
   firstRowsLongTasks: number;
+  /** Drag-list entries animating their entry while the first rows settle, and after the scroll. */
+  firstRowsSliding: number;
+  scrolledInSliding: number;
   scrollMs: number;
   frames: number;
   missedFrames: number;
@@ -178,10 +181,16 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
       g.__kestrinRows.show(given);
       while (!document.querySelector('[data-testid="benchRow.0.body"]')) await nextFrame();
       const firstRowsMs = performance.now() - start;
-      for (let i = 0; i < 30; i++) await nextFrame();
+      // The drag list's first screen of rows slides in (its animation starts a frame after the mount).
+      const sliding = () => [...document.querySelectorAll('[data-testid^="benchEntry."]')].filter((el) => el.getAnimations().length > 0).length;
+      let firstRowsSliding = 0;
+      for (let i = 0; i < 30; i++) {
+        firstRowsSliding = Math.max(firstRowsSliding, sliding());
+        await nextFrame();
+      }
       const firstRowsLongTasks = g.__benchTasks.length;
       g.__benchTasks.length = 0;
-      return { firstRowsMs, firstRowsLongTasks };
+      return { firstRowsMs, firstRowsLongTasks, firstRowsSliding };
     }, entries);
 
     // The scroll: a fast fling's worth each frame until the last row shows and the end holds.
@@ -216,6 +225,8 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
         for (let i = 0; i < 5; i++) await nextFrame();
         const tasks = g.__benchTasks;
         return {
+          // Rows the scroll brought, still sliding in: none should.
+          scrolledInSliding: [...document.querySelectorAll('[data-testid^="benchEntry."]')].filter((el) => el.getAnimations().length > 0).length,
           scrollMs,
           frames,
           missedFrames: missed,
@@ -266,6 +277,12 @@ for (const [list, rows, label] of [
       bareRuns.push(await benchRun(list, rows, Math.round(ours.rowHeightPx)));
     }
     for (const run of [...runs, ...bareRuns]) assert.ok(run.rowsShown > 0 && run.frames > 0, 'the list drew rows and scrolled');
+    if (list === 'drag') {
+      for (const run of runs) {
+        assert.ok(run.firstRowsSliding > 0, 'the first screen of rows slides in');
+        assert.equal(run.scrolledInSliding, 0, 'rows that the scroll brings do not slide in');
+      }
+    }
     const keys = Object.keys(runs[0]) as (keyof Run)[];
     const mediansOf = (set: Run[]) => Object.fromEntries(keys.map((key) => [key, Math.round(median(set.map((run) => run[key])) * 10) / 10])) as Record<keyof Run, number>;
     const medians = mediansOf(runs);

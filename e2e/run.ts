@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { exportMinimalWebAsync, exportWebAsync, simOriginOverrides, type ExportOptions } from '../scripts/webExport';
 import { findChromium, SIM_ORIGIN } from './chromium';
+import { clockShiftFromEnv, clockShiftMs } from './clock';
 import { FAILURES } from './failures';
 
 // `npm run test:e2e [-- word …] [--workers N]`: builds the browser-test export
@@ -93,7 +94,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 function runFile(file: string, env: NodeJS.ProcessEnv): Promise<FileResult & { output: string }> {
   const started = Date.now();
   const setup = pathToFileURL(path.join(__dirname, 'fileEnvironment.mts')).href;
-  const child = spawn(process.execPath, ['--import', 'tsx', '--import', setup, '--test-reporter=spec', file], {
+  // A moved clock is in place before the file's stand-in starts.
+  const clock = clockShiftFromEnv(env) !== 0 ? ['--import', pathToFileURL(path.join(__dirname, 'clockShift.mts')).href] : [];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...clock, '--import', setup, '--test-reporter=spec', file], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -190,8 +193,13 @@ async function main() {
       (alone.length ? `, then ${alone.join(', ')} alone (${alone.length === 1 ? 'it times' : 'they time'} what ${alone.length === 1 ? 'it tests' : 'they test'})` : '') +
       ' …',
   );
+  // E2E_CLOCK_AT: one shift for the whole run, worked out now, so every file starts near that time.
+  const clockAt = process.env.E2E_CLOCK_AT?.trim();
+  const clockShift = clockAt ? clockShiftMs(clockAt) : 0;
+  if (clockAt) console.log(`Clocks of the stand-ins and pages set to ${new Date(Date.now() + clockShift).toISOString()} (E2E_CLOCK_AT=${clockAt}).`);
   const env = {
     ...process.env,
+    E2E_CLOCK_SHIFT_MS: String(clockShift),
     CHROMIUM_PATH: chromium,
     E2E_EXPORT_DIR: TEST_EXPORT,
     ...(needsProduction ? { [PRODUCTION_MARK]: PRODUCTION_EXPORT, E2E_MINIMAL_DIR: MINIMAL_EXPORT } : {}),

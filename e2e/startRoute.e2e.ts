@@ -69,6 +69,13 @@ const eventually = async <T>(probe: () => Promise<T>, ok: (value: T) => boolean,
   }
 };
 const stops = async (page: Page): Promise<Record<string, any>[]> => (await appState(page)).Stop.stops;
+// Long enough for the permission check on a loaded machine; far short of any reconnect.
+const APPLIED_MS = 3000;
+const SLOW_PERMISSION_MS = 300;
+const SLOW_PERMISSION_CHECK = `(() => {
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (what) => new Promise((resolve) => setTimeout(resolve, ${SLOW_PERMISSION_MS})).then(() => query(what));
+})()`;
 const isConfirmed = async (page: Page, id: number) => (await stops(page)).some((s) => s._id === id && s.isConfirmed === true);
 
 // Tests that only look share one login; the others start from a fresh stand-in each.
@@ -155,12 +162,19 @@ describe('each from a fresh stand-in', () => {
   test('offline a confirmation is applied at once and sent once on reconnect; the map panel scans at the stop', async () => {
     await withShell(async ({ page, context }) => {
       await startedRoute(page);
+      // The phone's location-permission check answers late, as on a busy phone: the
+      // confirmation then follows the tap by a clear margin, so what is checked below
+      // does not hang on how the moment's work is scheduled.
+      await page.evaluate(SLOW_PERMISSION_CHECK);
       await context.setOffline(true);
       await eventually(async () => (await appState(page)).NetInfo.isNetworkConnected, (online) => online === false);
       await byId(page, 'startRoute.selectStops').click();
       await byId(page, 'startRoute.row.507004.entry.checkbox').click();
       await byId(page, 'startRoute.confirm').click();
-      assert.equal(await isConfirmed(page, 507004), true, 'applied at once');
+      // The tap applies it after the location-permission check, an asynchronous step of
+      // the browser's: a read right after the click can come before it. It is waited for,
+      // but offline and with no request sent, so no server's answer can be what applied it.
+      assert.equal(await eventually(() => isConfirmed(page, 507004), (done) => done, APPLIED_MS), true, 'applied at once');
       await visible(page, 'startRoute.header.confirmed');
       assert.equal(await page.getByTestId('startRoute.loader.modal').count(), 0, 'no spinner');
       assert.equal((await simRequests(CONFIRM)).length, 0);

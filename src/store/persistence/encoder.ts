@@ -124,6 +124,35 @@ export class Baseline {
   journalPending = false;
   /** Keys of the values set aside (`damaged:`) that storage holds. */
   readonly quarantine = new Set<string>();
+  /**
+   * Parts of a batch planned from this baseline, by slice, with the value
+   * each was planned from: the journal plans a batch at each dispatch of a
+   * tick that queued a request, and the batch itself follows; a slice that
+   * did not change since is not planned again. Cleared when a plan is applied.
+   */
+  readonly planned = new Map<string, PlannedPart>();
+}
+
+interface PlannedPart {
+  ref: unknown;
+  set: [string, string][];
+  remove: string[];
+  steps: (() => void)[];
+}
+
+type Collect = (set: [string, string][], remove: string[], steps: (() => void)[]) => void;
+
+/** The part of the batch planned from one slice's value, planned once while the baseline stands. */
+function planPart(baseline: Baseline, name: string, ref: unknown, collect: Collect, set: [string, string][], remove: string[], steps: (() => void)[]) {
+  let part = baseline.planned.get(name);
+  if (!part || part.ref !== ref) {
+    part = { ref, set: [], remove: [], steps: [] };
+    collect(part.set, part.remove, part.steps);
+    baseline.planned.set(name, part);
+  }
+  for (const pair of part.set) set.push(pair);
+  for (const key of part.remove) remove.push(key);
+  for (const step of part.steps) steps.push(step);
 }
 
 /** One batch and the baseline it leads to once it has landed. */
@@ -453,24 +482,37 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
     const slice = state[name];
     if (baseline.slices.has(name) && baseline.slices.get(name) === slice) continue;
     if (name === ETA_SLICE && isRecord(slice) && isRecord(slice[ETA_RECORDS])) {
-      planEstimates(slice, baseline, set, remove, steps);
+      planPart(baseline, name, slice, (s, r, t) => planEstimates(slice, baseline, s, r, t), set, remove, steps);
       continue;
     }
-    set.push([sliceKey(name), plainText(withoutSecrets(name, slice))]);
-    steps.push(() => baseline.slices.set(name, slice));
+    planPart(
+      baseline,
+      name,
+      slice,
+      (s, _r, t) => {
+        s.push([sliceKey(name), plainText(withoutSecrets(name, slice))]);
+        t.push(() => baseline.slices.set(name, slice));
+      },
+      set,
+      remove,
+      steps,
+    );
   }
 
   const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
   if (stop) {
-    try {
-      planRouteSlice(stop, baseline, numbers, set, remove, steps);
-    } finally {
-      countChanges.clear();
-    }
+    const planStop: Collect = (s, r, t) => {
+      try {
+        planRouteSlice(stop, baseline, numbers, s, r, t);
+      } finally {
+        countChanges.clear();
+      }
+    };
+    planPart(baseline, ROUTE_SLICE, stop, planStop, set, remove, steps);
   }
 
   const offline = state.offline as OfflineState | undefined;
-  if (offline) planOutbox(offline, baseline, set, remove, steps);
+  if (offline) planPart(baseline, 'offline', offline, (s, r, t) => planOutbox(offline, baseline, s, r, t), set, remove, steps);
 
   if (!baseline.format) {
     const format: Record<string, unknown> = { version: FORMAT_VERSION };
@@ -485,6 +527,8 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   return {
     batch: { set, remove },
     apply: () => {
+      // What was planned from the baseline as it stood no longer holds.
+      baseline.planned.clear();
       for (const step of steps) step();
     },
   };

@@ -257,6 +257,33 @@ describe('a move to the top with its estimates, in one tick as the manage-stops 
     expect(three.state().Stop).toEqual(two.state().Stop);
   });
 
+  it('offline, with the groups save queued in the same tick: the batch is the journal, and what follows writes only itself', async () => {
+    const one = await estimatedRoute('move-offline');
+    const order = moveLastToTop(one);
+    const records = one.state().StopsEta.stopEtaRecords;
+    const landedBefore = one.disk.landed.length;
+    one.kit.store.dispatch(renumberedEstimates(order, (entry) => records[String(entry.id ?? entry._id)].eta));
+    one.kit.store.dispatch(StopsActions.queueStopsSequence({ routeNumber: 12, groupsAndSequences: order.map((entry) => entry._id) }, 'IN_APP'));
+    one.kit.store.dispatch(StopsActions.saveStops(order));
+    // Written before the dispatches returned: the whole tick.
+    const journal = JSON.parse(one.disk.journal!);
+    await one.kit.persistence?.flush();
+    const [batch] = one.disk.landed.slice(landedBefore);
+    expect(batch.set.filter(([key]) => key !== 'landed')).toEqual(journal.set);
+    expect(batch.remove).toEqual(journal.remove);
+    expect(etaKeysOf([batch])).toEqual([]);
+
+    const after = await batchesOf(one, () => one.kit.store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ id: 'n1' }] }));
+    expect(setKeys(after)).toEqual(['slice:Notifications']);
+    one.kill();
+
+    const two = await startApp('move-offline');
+    expect(two.state().offline.outbox.map((queued: AnyRecord) => queued.type)).toEqual(one.state().offline.outbox.map((queued: AnyRecord) => queued.type));
+    expect(two.state().offline.outbox).toHaveLength(1);
+    expect(two.state().StopsEta).toEqual(one.state().StopsEta);
+    expect(two.state().Stop.stops).toEqual(order);
+  });
+
   it('drops the numbers kept apart once every estimate is back at its stored number', async () => {
     const one = await estimatedRoute('move-back');
     const loaded: AnyRecord[] = one.state().Stop.stops;

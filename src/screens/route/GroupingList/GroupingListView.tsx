@@ -8,7 +8,7 @@ import type { RouteStop, StopListEntry } from '@/model';
 import { GroupRouteButtonFilledIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { type PillButton, PillButtonBar } from '@/ui/route/lists';
+import { type PillButton, PillButtonBar, STOP_LIST_FIRST_DRAW } from '@/ui/route/lists';
 import { type StopSelection } from '@/ui/route/rows';
 import { Animated, FlashList, GroupedItemDraggableCard, GroupingStopCard, ManageStopsRouteEmptyComponent, ScreenWrapper, SearchStopsInput } from '@/ui/components';
 
@@ -122,6 +122,7 @@ function GroupingListViewBase({
             onRefresh={onRefresh}
             ListEmptyComponent={<ManageStopsRouteEmptyComponent isStopSearchingEmpty />}
             keyboardShouldPersistTaps="handled"
+            {...STOP_LIST_FIRST_DRAW}
           />
         </View>
         {showButtons ? <PillButtonBar buttons={buttons} /> : null}

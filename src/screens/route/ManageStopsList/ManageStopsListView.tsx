@@ -1,11 +1,10 @@
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import { type RenderItemParams } from 'react-native-draggable-flatlist';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
 import { type ModalRef } from '@/ui/dialogs';
@@ -13,11 +12,11 @@ import { GroupRoute, OptimizeRoute, StartRouteIcon } from '@/ui/kit/pictures';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
-import { DRAG_LIST_WINDOW } from '@/ui/route/lists';
+import { StopDragEntry, StopDragList } from '@/ui/route/lists';
 import { type SwipeChoice } from '@/ui/route/rows';
 
 import type { ButtonBar, DragEnd, ManageStopsEmptyState, ScrollHandle } from './useManageStopsList';
-import { Animated, GroupedItemDraggableCard, IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
+import { GroupedItemDraggableCard, IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
 
 export interface ManageStopsListViewProps {
   shown: StopListEntry[];
@@ -50,7 +49,6 @@ export interface ManageStopsListViewProps {
 }
 
 const ID = 'manageStops';
-const FADE_MS = 500;
 // The list scrolls by itself while a dragged row comes this close to an edge.
 const AUTOSCROLL_THRESHOLD = Metrix.VerticalSize(340);
 // The list's own pan takes over only after this much vertical movement, so a sideways swipe reaches the row.
@@ -119,7 +117,7 @@ function ManageStopsRowView({
     drag?.();
   }, [drag, dragAllowed]);
   return (
-    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
+    <StopDragEntry index={index} testID={`${ID}.row.${id}`}>
       <ManageStopsCard
         testID={`${ID}.row.${id}.entry`}
         data={item}
@@ -148,7 +146,7 @@ function ManageStopsRowView({
           ))}
         </View>
       ) : null}
-    </Animated.View>
+    </StopDragEntry>
   );
 }
 
@@ -240,7 +238,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         marginTop={Metrix.VerticalSize(10)}
         marginBottom={Metrix.VerticalSize(6)}
       />
-      <DraggableFlatList
+      <StopDragList
         ref={listRef as never}
         testID={`${ID}.list`}
         data={shown}
@@ -256,7 +254,6 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         refreshing={dragging ? false : refreshing}
         onRefresh={dragging ? undefined : onRefresh}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        {...DRAG_LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<EmptyList state={emptyState} spinnerStyle={styles.spinnerBox} color={colors.primary} />}
       />

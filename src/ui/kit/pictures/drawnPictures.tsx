@@ -238,14 +238,16 @@ export const EditIcon = memo(EditIconView);
 
 export interface StopMarkerIconProps extends Fill {
   title?: string | number;
+  /** On the drawing itself: the stop rows' timeline holds it without a view around it. */
+  testID?: string;
 }
 
-function StopMarkerIconView({ fill, title }: StopMarkerIconProps) {
+function StopMarkerIconView({ fill, title, testID }: StopMarkerIconProps) {
   const { colors } = useTheme<AppTheme>();
   // A pin in the due-soon red takes a white number; any other fill the body text colour.
   const labelColour = fill === colors.redMarker ? colors.constantWhite : colors.onBackground;
   return (
-    <Svg width={20} height={30} viewBox="0 0 12 15">
+    <Svg width={20} height={30} viewBox="0 0 12 15" testID={testID}>
       <Path
         d="M6 15S.5 9.3.5 5.9a5.5 5.5 0 0 1 11 0C11.5 9.3 6 15 6 15zM6 4.1a1.9 1.9 0 1 0 0 3.8 1.9 1.9 0 0 0 0-3.8z"
         fill={fill}

@@ -21,10 +21,13 @@ const createStyles = stylesPerTheme((colors: ThemeColors) =>
   StyleSheet.create({
     column: { width: Metrix.ModerateScale(10), alignItems: 'center', alignSelf: 'stretch', overflow: 'visible' },
     line: { flex: 1, width: Metrix.ModerateScale(2), backgroundColor: colors.inverseOnSurface },
-    marker: { alignItems: 'center', justifyContent: 'center' },
   }));
 
-/** The timeline at the left of a stop row: a line through the stop's numbered marker, red when it has no position. */
+/**
+ * The timeline at the left of a stop row: a line through the stop's numbered
+ * marker, red when it has no position. The column centres the marker itself:
+ * one view fewer in every row of a long list.
+ */
 function StopLineView({ item, customStyle, testID = 'stopRow.line' }: StopLineProps) {
   const colors = useThemeColors();
   const styles = createStyles(colors);
@@ -32,12 +35,11 @@ function StopLineView({ item, customStyle, testID = 'stopRow.line' }: StopLinePr
   return (
     <View style={[styles.column, customStyle]} testID={testID}>
       <View style={styles.line} />
-      <View style={styles.marker} testID={`${testID}.marker`}>
-        <StopMarkerIcon
-          fill={placed ? colors.inverseOnSurface : colors.redMarker}
-          title={formatNonBMSequenceText(item?.sequenceNumber, item)}
-        />
-      </View>
+      <StopMarkerIcon
+        fill={placed ? colors.inverseOnSurface : colors.redMarker}
+        title={formatNonBMSequenceText(item?.sequenceNumber, item)}
+        testID={`${testID}.marker`}
+      />
       <View style={styles.line} />
     </View>
   );

@@ -27,14 +27,15 @@ const styles = StyleSheet.create({
 function AddressLineView({ stopData, showAddressIcon = false, testID = 'stopBadge.address' }: AddressLineComponentProps) {
   const colors = useThemeColors();
   const text = useMemo(() => addressLineText(stopData), [stopData]);
+  const line = <Text testID={testID} value={text} variant="h3" type="Medium_500" color={colors.onBackground} customStyle={styles.text} />;
+  // Without its picture the text needs no line around it: the rows draw it so, a view fewer each.
+  if (!showAddressIcon) return line;
   return (
     <View style={styles.line}>
-      {showAddressIcon ? (
-        <View style={styles.icon} testID={`${testID}.icon`}>
-          <AddressMarkerIcon width={15} height={15} fill={colors.outline} />
-        </View>
-      ) : null}
-      <Text testID={testID} value={text} variant="h3" type="Medium_500" color={colors.onBackground} customStyle={styles.text} />
+      <View style={styles.icon} testID={`${testID}.icon`}>
+        <AddressMarkerIcon width={15} height={15} fill={colors.outline} />
+      </View>
+      {line}
     </View>
   );
 }

@@ -100,12 +100,8 @@ export const CountBadge = memo(function CountBadge({
   );
 });
 
-/** The arrival estimate under a stop picture. */
+/** The arrival estimate under a stop picture; the text carries the pill itself, a view fewer in every row. */
 export const EtaPill = memo(function EtaPill({ text, testID = 'stopBadge.eta' }: { text: string; testID?: string }) {
   const { colors, styles } = useStyles();
-  return (
-    <View style={styles.pill}>
-      <Text testID={testID} value={text} variant="h6" type="Medium_500" color={colors.onBackground} />
-    </View>
-  );
+  return <Text testID={testID} value={text} variant="h6" type="Medium_500" color={colors.onBackground} customStyle={styles.pill} />;
 });

@@ -1,21 +1,23 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import { type RenderItemParams } from 'react-native-draggable-flatlist';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 
-import { DRAG_LIST_WINDOW } from '../lists/dragListWindow';
-import { GroupedItemDraggableCard, ManageStopsCard, SwipeDivazuZiviStopCard } from '../rows';
+import { STOP_LIST_FIRST_DRAW } from '../lists/firstDraw';
+import { StopDragEntry, StopDragList } from '../lists/StopDragList';
+import { GroupedItemDraggableCard, ManageStopsCard, RowsWarmUp, SwipeDivazuZiviStopCard } from '../rows';
 import { useHandedEntries } from './galleryData';
 
 // A test-only page for the list benchmark: the handed route entries in the
 // fast list as the on-route list shows them (each waypoint followed by its
-// members), or in the drag-to-reorder list of the manage-stops screen. With
-// `bare`, each row is one text of a given height over the same entries: what
-// the list itself costs on this machine, against which our rows are measured.
+// members), or in the drag-to-reorder list of the manage-stops screen (its
+// list and row wrapper). With `bare`, each row is one text of a given height
+// over the same entries: what the list itself costs on this machine, against
+// which our rows are measured.
 
 type Row = { kind: 'entry'; entry: StopListEntry } | { kind: 'member'; member: RouteStop };
 
@@ -68,6 +70,7 @@ function FastList({ entries, bareHeight }: ListProps) {
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}
       renderItem={renderItem}
+      {...STOP_LIST_FIRST_DRAW}
     />
   );
 }
@@ -79,18 +82,19 @@ function DragList({ entries, bareHeight }: ListProps) {
       bareHeight ? (
         <BareRow label={labelOf(item)} index={getIndex() ?? 0} height={bareHeight} />
       ) : (
-        <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
+        <StopDragEntry index={getIndex() ?? 0} testID={`benchEntry.${getIndex()}`}>
+          <ManageStopsCard data={item} index={getIndex()} swipeRef={registry} drag={drag} isActive={isActive} testID={`benchRow.${getIndex()}`} />
+        </StopDragEntry>
       ),
     [bareHeight],
   );
   return (
-    <DraggableFlatList
+    <StopDragList
       testID="rowsBench.list"
       data={entries}
       keyExtractor={(entry) => String(entry._id)}
       renderItem={renderItem}
       containerStyle={styles.fill}
-      {...DRAG_LIST_WINDOW}
     />
   );
 }
@@ -98,7 +102,15 @@ function DragList({ entries, bareHeight }: ListProps) {
 export function RowsBench({ list, bareHeight }: { list: 'fast' | 'drag'; bareHeight?: number }) {
   const entries = useHandedEntries();
   const colors = useThemeColors();
-  if (!entries) return <Text testID="rowsBench.waiting" value="Waiting for route entries" color={colors.outline} />;
+  // As a route list does while its route loads, the page warms our rows up while it waits (the bare rows are not ours).
+  if (!entries) {
+    return (
+      <>
+        <Text testID="rowsBench.waiting" value="Waiting for route entries" color={colors.outline} />
+        {bareHeight ? null : <RowsWarmUp />}
+      </>
+    );
+  }
   return <View style={styles.fill}>{list === 'drag' ? <DragList entries={entries} bareHeight={bareHeight} /> : <FastList entries={entries} bareHeight={bareHeight} />}</View>;
 }
 

@@ -8,8 +8,9 @@ import { SearchStopsInput } from '@/ui/kit/fields';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { RouteEmptyComponent, UnresolvedPackagesComponent } from '@/ui/route/rows';
+import { RouteEmptyComponent, RowsWarmUp, UnresolvedPackagesComponent } from '@/ui/route/rows';
 
+import { STOP_LIST_FIRST_DRAW } from './firstDraw';
 import { RenderExpandableHeader } from './RenderExpandableHeader';
 
 /** What a section header shows. */
@@ -97,6 +98,9 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
   // eslint-disable-next-line react-hooks/exhaustive-deps -- each round hands the list a new array on purpose
   const stickyHeaderIndices = useMemo(() => [...items.stickyHeaderIndices], [items.stickyHeaderIndices, pinRound]);
 
+  // Headers come without rows while the route loads: the rows are warmed up meanwhile.
+  const hasRows = items.rows.some((item) => item.kind === 'row');
+
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
       if (item.kind === 'header') {
@@ -143,7 +147,9 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
           onRefresh={onRefresh}
           ListEmptyComponent={<EmptyList state={emptyState} />}
           keyboardShouldPersistTaps="handled"
+          {...STOP_LIST_FIRST_DRAW}
         />
+        {hasRows ? null : <RowsWarmUp />}
       </View>
       {children}
     </View>

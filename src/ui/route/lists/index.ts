@@ -8,3 +8,6 @@ export type { SectionedItem, SectionedRow, SectionedStopListProps, StopListEmpty
 export { PillButtonBar } from './PillButtonBar';
 export type { PillButton } from './PillButtonBar';
 export { DRAG_LIST_WINDOW } from './dragListWindow';
+export { StopDragEntry, StopDragList } from './StopDragList';
+export type { StopDragEntryProps, StopDragListProps } from './StopDragList';
+export { STOP_LIST_FIRST_DRAW } from './firstDraw';

@@ -16,6 +16,7 @@ export type { GroupingStopCardProps } from './GroupingStopCard';
 export { ManageStopsCard } from './ManageStopsCard';
 export type { ManageStopsCardProps, SwipeChoice } from './ManageStopsCard';
 export type { StopSelection } from './rowParts';
+export { RowsWarmUp } from './RowsWarmUp';
 export { SwipeConfirmStopCard } from './SwipeConfirmStopCard';
 export type { SwipeConfirmStopCardProps } from './SwipeConfirmStopCard';
 export { SwipeDivazuZiviStopCard } from './SwipeDivazuZiviStopCard';
