@@ -32,6 +32,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     '^react-native-maps$': '<rootDir>/src/platform/map/index.web.tsx',
+    // The svg elements' module (the app skips the library's index) from its sources, as the index comes.
+    '^react-native-svg/lib/module/elements$': '<rootDir>/node_modules/react-native-svg/src/elements.ts',
     // Its prebuilt copy carries worklets in an older compiled form that reanimated 4 cannot compare on a redraw;
     // its sources go through the same transform as the app's.
     '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',

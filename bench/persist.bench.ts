@@ -33,6 +33,16 @@ const ROUNDS = QUICK ? 2 : 40;
 const nullStore = { getItem: async () => null, removeItem: async () => undefined };
 const noSecrets = { getSecureItem: async () => null, setSecureItem: async () => undefined, deleteSecureItem: async () => undefined };
 
+/**
+ * The baseline as a landed batch leaves it: nothing planned from it yet (the
+ * persister keeps parts it planned from the same baseline, which a loop
+ * planning from one baseline again and again would otherwise measure).
+ */
+const landed = (baseline: Baseline) => {
+  (baseline as { planned?: Map<string, unknown> }).planned?.clear();
+  return baseline;
+};
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function newStore() {
@@ -115,7 +125,7 @@ async function main() {
     rowsNow[Math.floor(rows.length / 2)] = { ...rows[Math.floor(rows.length / 2)], isScanned: true };
     const state = { ...after, Stop: { ...after.Stop, deliveryDetails: rowsNow } };
     const started = performance.now();
-    scanPlan = planBatch(state, scanBaseline, numbers);
+    scanPlan = planBatch(state, landed(scanBaseline), numbers);
     if (round >= WARM_UP) scanTimes.push(performance.now() - started);
   }
   const scanChars = scanPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -140,7 +150,7 @@ async function main() {
     const moved = renumber(orderStore.getState().Stop.stops);
     const next = { ...orderStore.getState(), Stop: { ...orderStore.getState().Stop, stops: moved } };
     const started = performance.now();
-    orderPlan = planBatch(next, orderBaseline, numbers);
+    orderPlan = planBatch(next, landed(orderBaseline), numbers);
     if (round >= WARM_UP) orderTimes.push(performance.now() - started);
   }
   const orderChars = orderPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -163,7 +173,7 @@ async function main() {
     const etaStore = newStoreWith(orderStore.getState());
     etaStore.dispatch(etaAction(1));
     const started = performance.now();
-    etaPlan = planBatch(etaStore.getState(), etaBaseline, numbers);
+    etaPlan = planBatch(etaStore.getState(), landed(etaBaseline), numbers);
     if (round >= WARM_UP) etaTimes.push(performance.now() - started);
   }
   const etaChars = etaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -183,7 +193,7 @@ async function main() {
     moveStore.dispatch(etaAction(1));
     moveStore.dispatch(StopsActions.saveStops(renumber(moveStore.getState().Stop.stops) as RouteStop[]));
     const started = performance.now();
-    movePlan = planBatch(moveStore.getState(), moveBaseline, numbers);
+    movePlan = planBatch(moveStore.getState(), landed(moveBaseline), numbers);
     if (round >= WARM_UP) moveTimes.push(performance.now() - started);
   }
   const moveChars = movePlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
@@ -250,7 +260,7 @@ async function main() {
   );
   const oneEta = newStoreWith(orderStore.getState());
   oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });
-  const oneEtaPlan = planBatch(oneEta.getState(), etaBaseline, numbers);
+  const oneEtaPlan = planBatch(oneEta.getState(), landed(etaBaseline), numbers);
   console.log(`one stop's estimate: ${oneEtaPlan.batch.set.length} values, ${oneEtaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0)} characters`);
 
   // The route with 50 queued deliveries, stored in both layouts.
@@ -294,7 +304,7 @@ async function main() {
         wholeStateValue(after, changedSlices, { ...staged });
       })
       .add('one delivery: per-entry batch (new)', () => {
-        planBatch(after, baseline, numbers);
+        planBatch(after, landed(baseline), numbers);
       })
       .add(`restore with ${QUEUED} queued: parse of the whole-state value (old)`, () => {
         const outer = JSON.parse(oldDay) as Record<string, string>;

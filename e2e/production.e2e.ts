@@ -20,10 +20,11 @@ const PRODUCTION_DIR = process.env.E2E_PRODUCTION_DIR ?? path.join(ROOT, 'dist-e
 // cold start that is this machine and the framework, not the app.
 const MINIMAL_DIR = process.env.E2E_MINIMAL_DIR ?? path.join(ROOT, 'dist-e2e-minimal');
 const RUNS = 5;
-// The target; the splash the shell must show takes 1001 ms of it. The test
-// fails only past the guard, a start that is plainly broken, and reports the
-// figure against the target either way.
-const COLD_START_TARGET_MS = 1500;
+// The target: the splash the shell must show (1001 ms) and 300 ms. The test
+// fails only past the guard, a start that is plainly broken (a loaded CI
+// machine runs well over the target), and reports the figure against the
+// target either way.
+const COLD_START_TARGET_MS = 1001 + 300;
 const COLD_START_GUARD_MS = 3000;
 // Every file of the app, compressed; and the files the page loads before the
 // login (the screens behind it come in a chunk fetched later), whose target is
@@ -34,9 +35,9 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // along (about 10.2 KB gzip), with the door's re-exports (about 1.1 KB).
 const CATALOGUE_BYTES = 11.5 * 1024;
 const COMPRESSED_GUARD_BYTES = COMPRESSED_TARGET_BYTES + CATALOGUE_BYTES;
-// Measured 642 KB gzip (507 KB brotli); the guard leaves a little room, so a
+// Measured 633 KB gzip (499.5 KB brotli); the guard leaves a little room, so a
 // change that brings a later screen's code into the page's scripts fails here.
-const FIRST_SCREEN_GUARD_BYTES = 660 * 1000;
+const FIRST_SCREEN_GUARD_BYTES = 650 * 1000;
 const FIRST_SCREEN_TARGET_BROTLI = 500 * 1000;
 // At 4× CPU throttling: the target, and the runs taken.
 const THROTTLED_TARGET_MS = 3000;
@@ -66,10 +67,17 @@ const NOT_IN_FIRST_SCREEN = [
   'src/app/navigation/ScreenPlaceholder.tsx',
   'node_modules/barcode-detector/dist/es/index.js',
   'node_modules/expo-audio/build/index.js',
-  // crypto-js's index, which brings every cipher and hash.
+  // The camera view (the permission flow asks through the library's permission module alone).
+  'node_modules/expo-camera/build/CameraView.js',
+  // The upload signer, fetched at the first upload.
+  'node_modules/aws4fetch/',
+  // Not in the app at all: crypto-js's index, which brings every cipher and
+  // hash, and the svg library's XML and CSS readers (the pictures take its elements' module).
   'node_modules/crypto-js/index.js',
   'node_modules/crypto-js/tripledes.js',
+  'node_modules/react-native-svg/lib/module/xml.js',
 ];
+const NOT_IN_THE_APP = ['node_modules/crypto-js/', 'node_modules/react-native-svg/lib/module/xml.js'];
 
 let sim: RunningSim;
 let minimal: RunningSim;
@@ -86,7 +94,8 @@ function bundledSources(dir: string): string[] {
   return maps.flatMap((map) => (JSON.parse(fs.readFileSync(map, 'utf8')).sources as string[]).map((source) => source.replace(/\\/g, '/')));
 }
 
-const holds = (sources: string[], module: string) => sources.some((source) => source.endsWith(module));
+// A module by the end of its path, or a folder's modules by a path that ends in '/'.
+const holds = (sources: string[], module: string) => sources.some((source) => (module.endsWith('/') ? source.includes(module) : source.endsWith(module)));
 
 /** The scripts the page names, as paths under the export. */
 function pageScripts(dir: string): string[] {
@@ -192,7 +201,7 @@ describe('a production build', () => {
     for (const module of NOT_IN_FIRST_SCREEN) assert.equal(holds(first, module), false, `${module} is not in the first screen's scripts`);
     // Each is still in the app, fetched when first used.
     const all = bundledSources(PRODUCTION_DIR);
-    for (const module of NOT_IN_FIRST_SCREEN.filter((m) => !m.startsWith('node_modules/crypto-js'))) assert.equal(holds(all, module), true, `${module} is in the app`);
+    for (const module of NOT_IN_FIRST_SCREEN.filter((m) => !NOT_IN_THE_APP.some((gone) => m.startsWith(gone)))) assert.equal(holds(all, module), true, `${module} is in the app`);
   });
 
   test('offers to fetch the screens behind the login again when their fetch fails, and shows them once it works', async () => {

@@ -1,11 +1,18 @@
 import { CONSTANTS, ENV_VARIABLES } from '@/definitions';
 import { createObjectStoreClient, ObjectStoreError } from '@/platform/object-store';
+import { loadSigner } from '@/platform/object-store/signer';
 
 import { uploadImageToS3 } from './objectStore';
 import { logEntries, logIn, settle, simGet, simPost, simUrl, startWorkers, stopWorkers, type WorkerHarness } from './sagas/workers.testkit';
 import { configSingleton } from '@/ports/singletons';
 
 type AnyRecord = Record<string, any>;
+
+// Browsers fetch the signing library at the first upload; here it can fail as that fetch would offline.
+jest.mock('@/platform/object-store/signer', () => {
+  const actual = jest.requireActual('@/platform/object-store/signer');
+  return { ...actual, loadSigner: jest.fn(actual.loadSigner) };
+});
 
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const pictureUri = `data:image/jpeg;base64,${PICTURE.toString('base64')}`;
@@ -40,6 +47,22 @@ describe('uploadImageToS3', () => {
     await uploadImageToS3({ uri: pictureUri, name: key, type: 'image/jpeg' });
     const puts = (await simGet<AnyRecord[]>('/__sim/requests')).filter((r) => r.method === 'PUT');
     expect(puts.map((r) => r.status)).toEqual([503, 503, 200]);
+    expect(await storedBytes(key)).toEqual(PICTURE);
+  });
+
+  it('fails an upload whose signing library could not be fetched, and fetches it again for the next', async () => {
+    jest.mocked(loadSigner).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const client = createObjectStoreClient({
+      region: String(ENV_VARIABLES.S3_REGION),
+      accessKeyId: String(ENV_VARIABLES.S3_ACCESS_ID),
+      secretAccessKey: String(ENV_VARIABLES.S3_SECRET_ACCESS_KEY),
+      retries: 0,
+    });
+    const key = feedbackKey('offline');
+    const url = `${simUrl()}/s3/${bucket}/${key}`;
+    await expect(client.putObject({ url, body: PICTURE })).rejects.toThrow('Failed to fetch');
+    expect(await objects()).toEqual([]);
+    await expect(client.putObject({ url, body: PICTURE })).resolves.toMatchObject({ status: 200 });
     expect(await storedBytes(key)).toEqual(PICTURE);
   });
 

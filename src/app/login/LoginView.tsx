@@ -10,7 +10,7 @@ import { QuestionDialog } from '@/ui/dialogs/QuestionDialog';
 // The kit's modules, not its doors: a door would bring its every view into the login's bundle.
 import { HitArea } from '@/ui/kit/controls/HitArea';
 import { TextInput } from '@/ui/kit/controls/TextInput';
-import { ScanDarkModeImage, ScanImage } from '@/ui/kit/pictures/scanPictures';
+import { ScanDarkModeImage, ScanImage } from '@/ui/kit/pictures/barcodePictures';
 import { Text, useThemeColors, type ThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';

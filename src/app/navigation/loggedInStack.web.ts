@@ -1,5 +1,6 @@
 import { preloadTables } from '@/definitions/translations';
 import { preloadImagePicker } from '@/platform/media-picker';
+import { preloadObjectStore } from '@/platform/object-store';
 import { preloadSounds } from '@/platform/sound';
 
 import { lazyScreen } from './lazyScreen';
@@ -16,7 +17,7 @@ let prepared = false;
 
 /**
  * Hands the screens their loader, and a while after the start fetches the
- * chunk, the code reader, the sound and photo-picker libraries and the text
+ * chunk, the code reader, the sound, photo-picker and upload-signing libraries and the text
  * tables that are not in the bundle: the first screen, scan sound, picked
  * photo or change of language waits for nothing, and the offline shell holds them before the network goes. Once;
  * offline, each is fetched when first needed.
@@ -31,6 +32,7 @@ export function prepareBehindLogin(): void {
       .catch(() => undefined);
     preloadSounds();
     preloadImagePicker();
+    preloadObjectStore();
     preloadTables();
   }, PREFETCH_AFTER_MS);
 }

@@ -1,4 +1,8 @@
-import { AwsClient } from 'aws4fetch';
+import type { AwsClient } from 'aws4fetch';
+
+import { loadSigner } from './signer';
+
+export { preloadSigner as preloadObjectStore } from './signer';
 
 // The object-store client: SigV4-signed PUTs of a body under an address. On
 // devices `crypto.subtle` comes from the shim in ../crypto (installed by the
@@ -70,13 +74,22 @@ function errorCode(text: string): string | undefined {
 }
 
 export function createObjectStoreClient(settings: ObjectStoreSettings): ObjectStoreClient {
-  const client = new AwsClient({
-    accessKeyId: settings.accessKeyId,
-    secretAccessKey: settings.secretAccessKey,
-    region: settings.region,
-    service: 's3',
-    retries: settings.retries,
-  });
+  let signing: Promise<AwsClient> | null = null;
+  const signer = () =>
+    (signing ??= loadSigner().then(
+      ({ AwsClient }) =>
+        new AwsClient({
+          accessKeyId: settings.accessKeyId,
+          secretAccessKey: settings.secretAccessKey,
+          region: settings.region,
+          service: 's3',
+          retries: settings.retries,
+        }),
+      (error: unknown) => {
+        signing = null;
+        throw error;
+      },
+    ));
 
   return {
     async putObject({ url, body, contentType, cacheControl }) {
@@ -87,6 +100,7 @@ export function createObjectStoreClient(settings: ObjectStoreSettings): ObjectSt
       if (contentType) headers['Content-Type'] = contentType;
       if (cacheControl) headers['Cache-Control'] = cacheControl;
 
+      const client = await signer();
       const response = await client.fetch(url, { method: 'PUT', headers, body: bytes });
       if (!response.ok) {
         const text = await response.text().catch(() => '');

@@ -1,4 +1,6 @@
-import { Camera } from 'expo-camera';
+// The library's permission module, not its index: the index brings the camera view, which only the
+// screens behind the login draw, into the login's bundle (the permission flow asks at every start).
+import CameraPermissions from 'expo-camera/build/ExpoCameraManager';
 import { Platform } from 'react-native';
 
 import {
@@ -65,7 +67,7 @@ function locationStatus(name: string, state: LocationPermissionState): Permissio
 
 async function ask(permission: string, prompt: boolean): Promise<PermissionStatus> {
   if (CAMERA_NAMES.has(permission)) {
-    return fromExpo(await (prompt ? Camera.requestCameraPermissionsAsync() : Camera.getCameraPermissionsAsync()));
+    return fromExpo(await (prompt ? CameraPermissions.requestCameraPermissionsAsync() : CameraPermissions.getCameraPermissionsAsync()));
   }
   if (GALLERY_NAMES.has(permission)) {
     const picker = await loadImagePicker();

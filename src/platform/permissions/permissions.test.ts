@@ -1,12 +1,13 @@
-import { Camera } from 'expo-camera';
+import CameraPermissions from 'expo-camera/build/ExpoCameraManager';
 import * as ImagePicker from 'expo-image-picker';
 
 import * as location from '@/platform/location';
 
 import { check, checkLocationAccuracy, checkMultiple, PERMISSIONS, request, requestMultiple } from './index';
 
-jest.mock('expo-camera', () => ({
-  Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
+jest.mock('expo-camera/build/ExpoCameraManager', () => ({
+  __esModule: true,
+  default: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
 }));
 jest.mock('expo-image-picker', () => ({
   getMediaLibraryPermissionsAsync: jest.fn(),
@@ -17,7 +18,7 @@ jest.mock('@/platform/location', () => ({
   requestLocationPermission: jest.fn(),
 }));
 
-const camera = jest.mocked(Camera);
+const camera = jest.mocked(CameraPermissions);
 const picker = jest.mocked(ImagePicker);
 const loc = jest.mocked(location);
 const A = PERMISSIONS.ANDROID;

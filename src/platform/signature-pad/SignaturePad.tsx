@@ -1,7 +1,7 @@
 import { type MutableRefObject, type Ref, useCallback, useImperativeHandle, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg/lib/module/elements';
 
 import { strokesToPngBase64 } from './png';
 import type { PadPoint, PadStroke } from './raster';

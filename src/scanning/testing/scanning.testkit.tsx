@@ -3,7 +3,8 @@
 // test wants, sounds recorded by name, and codes held in front of the camera
 // through the capture kit's test driver. Not used by the app.
 import { act } from '@testing-library/react-native';
-import { Camera } from 'expo-camera';
+// The module the permission layer asks (the library's index asks the same one).
+import CameraPermissions from 'expo-camera/build/ExpoCameraManager';
 import type { ReactElement } from 'react';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
@@ -55,8 +56,8 @@ function response(answer: PermissionAnswer) {
 
 /** The camera permission as the system would answer it; `request` is the answer to the prompt. */
 export function cameraPermission(check: PermissionAnswer, request: PermissionAnswer = check) {
-  const get = jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(response(check) as never);
-  const ask = jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(response(request) as never);
+  const get = jest.spyOn(CameraPermissions, 'getCameraPermissionsAsync').mockResolvedValue(response(check) as never);
+  const ask = jest.spyOn(CameraPermissions, 'requestCameraPermissionsAsync').mockResolvedValue(response(request) as never);
   return { get, ask };
 }
 

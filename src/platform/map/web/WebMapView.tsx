@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg/lib/module/elements';
 
 import { geodesicPath } from './geodesic';
 import {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TRANSLATION_KEYS } from '@/definitions/translations';
 import { restartApp } from '@/platform/app-restart';
-import { ErrorBoundaryIcon } from '@/ui/kit/pictures/statePictures';
+import { ErrorBoundaryIcon } from '@/ui/kit/pictures/shellPictures';
 import { Metrix } from '@/ui/kit/theme';
 import { Text } from '@/ui/kit/text/Text';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';

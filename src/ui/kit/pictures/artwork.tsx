@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+import Svg from 'react-native-svg/lib/module/elements';
 
 /* Own colours of the artwork, used where a caller gives none. Mid tones that
  * read on the light and on the dark screen ground alike. */

@@ -1,4 +1,4 @@
-import { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg/lib/module/elements';
 
 import { artwork, DEEP_BLUE, GREEN, INK, line, ORANGE, RED, SOFT_INK, WHITE, YELLOW } from './artwork';
 

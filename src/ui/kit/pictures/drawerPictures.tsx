@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg/lib/module/elements';
 
 import { artwork, cogPath, INK, line, ORANGE, WHITE } from './artwork';
 import { SCAN_BRACKETS } from './scanPictures';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg/lib/module/elements';
 
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';
 import { Metrix } from '@/ports/metrix';

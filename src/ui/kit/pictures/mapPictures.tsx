@@ -1,4 +1,4 @@
-import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg/lib/module/elements';
 
 import { artwork, GREY, INK, line, WHITE } from './artwork';
 

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg/lib/module/elements';
 
 import { artwork, INK, line } from './artwork';
 import { barcodeScan } from './scanPictures';

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg/lib/module/elements';
 
 import { artwork, GREEN, line, ORANGE, RED, WHITE } from './artwork';
 

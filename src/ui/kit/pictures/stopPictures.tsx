@@ -1,4 +1,4 @@
-import { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Text as SvgText } from 'react-native-svg/lib/module/elements';
 
 import { artwork, DEEP_BLUE, GREEN, INK, line, ORANGE, WHITE } from './artwork';
 

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Icon } from '@/ui/kit/icons/Icon';
-import { WifiConnect, WifiDisconnect } from '@/ui/kit/pictures/statePictures';
+import { WifiConnect, WifiDisconnect } from '@/ui/kit/pictures/shellPictures';
 import { Text } from '@/ui/kit/text/Text';
 import type { AppColourName, AppColours } from '@/ui/kit/theme/colours';
 import type { AppTheme } from '@/ui/kit/theme/materialTheme';
