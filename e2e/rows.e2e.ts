@@ -176,7 +176,15 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
       new PerformanceObserver((found) => {
         for (const entry of found.getEntries()) g.__benchTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
-      const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      // A page that stops drawing fails the run instead of holding it until the file's time limit.
+      const nextFrame = () =>
+        new Promise<number>((resolve, reject) => {
+          const stalled = setTimeout(() => reject(new Error('the page drew no frame for 10 s')), 10000);
+          requestAnimationFrame((now) => {
+            clearTimeout(stalled);
+            resolve(now);
+          });
+        });
       const start = performance.now();
       g.__kestrinRows.show(given);
       while (!document.querySelector('[data-testid="benchRow.0.body"]')) await nextFrame();
@@ -198,7 +206,15 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
     const scrolled = await page.evaluate(
       async ({ lastIndex, frameMs, step }) => {
         const g = globalThis as unknown as { __benchTasks: number[] };
-        const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        // A page that stops drawing fails the run instead of holding it until the file's time limit.
+        const nextFrame = () =>
+          new Promise<number>((resolve, reject) => {
+            const stalled = setTimeout(() => reject(new Error('the page drew no frame for 10 s')), 10000);
+            requestAnimationFrame((now) => {
+              clearTimeout(stalled);
+              resolve(now);
+            });
+          });
         // The scroll view of the list: the nearest scrolling ancestor of the first row.
         let scroller = document.querySelector('[data-testid="benchRow.0.body"]') as HTMLElement | null;
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
