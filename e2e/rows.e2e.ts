@@ -171,20 +171,20 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
 
     // The rows appear: from handing the entries over to the first row in the page.
     const shown = await page.evaluate(async (given) => {
-      const g = globalThis as unknown as { __kestrinRows: { show(e: unknown): void }; __benchTasks: number[] };
+      const g = globalThis as unknown as { __kestrinRows: { show(e: unknown): void }; __benchTasks: number[]; __benchNextFrame: () => Promise<number> };
       g.__benchTasks = [];
       new PerformanceObserver((found) => {
         for (const entry of found.getEntries()) g.__benchTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
       // A page that stops drawing fails the run instead of holding it until the file's time limit.
-      const nextFrame = () =>
+      const nextFrame = (g.__benchNextFrame = () =>
         new Promise<number>((resolve, reject) => {
           const stalled = setTimeout(() => reject(new Error('the page drew no frame for 10 s')), 10000);
           requestAnimationFrame((now) => {
             clearTimeout(stalled);
             resolve(now);
           });
-        });
+        }));
       const start = performance.now();
       g.__kestrinRows.show(given);
       while (!document.querySelector('[data-testid="benchRow.0.body"]')) await nextFrame();
@@ -205,16 +205,9 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
     const before = await metrics();
     const scrolled = await page.evaluate(
       async ({ lastIndex, frameMs, step }) => {
-        const g = globalThis as unknown as { __benchTasks: number[] };
-        // A page that stops drawing fails the run instead of holding it until the file's time limit.
-        const nextFrame = () =>
-          new Promise<number>((resolve, reject) => {
-            const stalled = setTimeout(() => reject(new Error('the page drew no frame for 10 s')), 10000);
-            requestAnimationFrame((now) => {
-              clearTimeout(stalled);
-              resolve(now);
-            });
-          });
+        const g = globalThis as unknown as { __benchTasks: number[]; __benchNextFrame: () => Promise<number> };
+        // The same page: the frame wait the rows' appearance set up.
+        const nextFrame = g.__benchNextFrame;
         // The scroll view of the list: the nearest scrolling ancestor of the first row.
         let scroller = document.querySelector('[data-testid="benchRow.0.body"]') as HTMLElement | null;
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
