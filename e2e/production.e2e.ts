@@ -35,7 +35,7 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // along (about 10.2 KB gzip), with the door's re-exports (about 1.1 KB).
 const CATALOGUE_BYTES = 11.5 * 1024;
 const COMPRESSED_GUARD_BYTES = COMPRESSED_TARGET_BYTES + CATALOGUE_BYTES;
-// Measured 538 KB gzip (424.8 KB brotli); the guard leaves a little room, so a
+// Measured 538 KB gzip (424.5 KB brotli); the guard leaves a little room, so a
 // change that brings a later screen's code or an icon font's glyph table into
 // the page's scripts fails here.
 const FIRST_SCREEN_GUARD_BYTES = 560 * 1000;
