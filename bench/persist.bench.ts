@@ -203,21 +203,35 @@ async function main() {
   );
   // The same move as the manage-stops list makes it offline, through the
   // persister: the estimates, the queued groups save (which writes the
-  // journal before its dispatch returns, and again at each later dispatch of
-  // the tick) and the order; timed from the first dispatch until the batch
-  // is handed to storage.
+  // journal before its dispatch returns; each later dispatch of the tick
+  // appends what it changed) and the order; timed from the first dispatch
+  // until the batch is handed to storage.
   const appMoveTimes: number[] = [];
   const appMoveStore = newStoreWith(orderStore.getState());
   const appKv = openKvStore('bench-move');
   let written: (() => void) | null = null;
   let journalWrites = 0;
+  let journalAppends = 0;
+  let journalChars = 0;
   const kvTimed = {
     ...appKv,
     write: (batch: Parameters<typeof appKv.write>[0]) => {
       written?.();
       return appKv.write(batch);
     },
-    journal: { ...appKv.journal, write: (text: string) => { journalWrites++; appKv.journal.write(text); } },
+    journal: {
+      ...appKv.journal,
+      write: (text: string) => {
+        journalWrites++;
+        journalChars += text.length;
+        appKv.journal.write(text);
+      },
+      append: (text: string) => {
+        journalAppends++;
+        journalChars += text.length;
+        appKv.journal.append(text);
+      },
+    },
   };
   const appPersister = createPersister(appMoveStore, { key: 'bench-move', kv: kvTimed, legacy: nullStore, secure: noSecrets });
   await appPersister.restore();
@@ -256,7 +270,8 @@ async function main() {
   console.log(
     `one move to the top offline as the app makes it (estimates, queued groups save, order; through the persister, journal included): ` +
       `JS median ${median(appMoveTimes).toFixed(3)} ms until the batch is handed to storage, of which the reducers and the request's body without the persister ` +
-      `${median(bareMoveTimes).toFixed(3)} ms; ${(journalWrites / (WARM_UP + ROUNDS)).toFixed(1)} journal writes per move`,
+      `${median(bareMoveTimes).toFixed(3)} ms; per move ${(journalWrites / (WARM_UP + ROUNDS)).toFixed(1)} journal writes and ` +
+      `${(journalAppends / (WARM_UP + ROUNDS)).toFixed(1)} appends, ${(journalChars / (WARM_UP + ROUNDS) / 1e3).toFixed(1)} k characters`,
   );
   const oneEta = newStoreWith(orderStore.getState());
   oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });
