@@ -29,6 +29,8 @@ export class MemoryDisk {
   journal: string | null = null;
   /** Journal texts longer than this (appends included) are refused, as a full localStorage refuses them. */
   journalLimit = Infinity;
+  /** Appends to the journal are refused (a storage with no room for another value), its writes are not. */
+  refuseJournalAppends = false;
   /** Each write and append of the journal, in order. */
   readonly journalWrites: ('write' | 'append')[] = [];
   /** Writes that landed, in order (each with its sets and removes). */
@@ -131,6 +133,7 @@ export function openKvStore(name: string): KvStore {
       },
       append: (text) => {
         if (generation !== disk.generation) return;
+        if (disk.refuseJournalAppends) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
         const joined = (disk.journal ?? '') + text;
         if (joined.length > disk.journalLimit) {
           throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });

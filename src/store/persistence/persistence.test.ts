@@ -229,6 +229,20 @@ describe('the write-ahead journal', () => {
     warn.mockRestore();
   });
 
+  it('an append refused by its storage writes the journal whole instead', async () => {
+    const one = await startApp('journal-no-append');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    one.disk.refuseJournalAppends = true;
+    const from = one.disk.journalWrites.length;
+    // The request's dispatch writes the journal; the success that shows the stop done would append to it.
+    const done = finishDelivery(one, openStops(one)[0]);
+    expect(one.disk.journalWrites.slice(from)).toEqual(['write', 'write']);
+    one.kill();
+    const two = await startApp('journal-no-append');
+    expectKept(two.state(), [done]);
+  });
+
   it('too large for its storage: the request still goes in, alone', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const one = await startApp('journal-full', { latencyMs: 5 });

@@ -184,10 +184,17 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     try {
       if (plan === null) throw new Error('The state could not be encoded');
       const changed = held && held.from === from && held.applied === from.applied ? changedSince(held, plan.parts) : null;
+      let appended = false;
       if (changed && held) {
-        if (changed.set.length > 0 || changed.remove.length > 0) kv.journal.append(journalSection(runId, version, held.base, changed));
-        journaled = { ...held, parts: plan.parts };
-      } else {
+        try {
+          if (changed.set.length > 0 || changed.remove.length > 0) kv.journal.append(journalSection(runId, version, held.base, changed));
+          journaled = { ...held, parts: plan.parts };
+          appended = true;
+        } catch {
+          // Refused (no room for another value): written whole, in place of what it held.
+        }
+      }
+      if (!appended) {
         kv.journal.write(journalText(runId, version, plan.batch));
         journaled = { from, applied: from.applied, base: version, parts: plan.parts };
       }
