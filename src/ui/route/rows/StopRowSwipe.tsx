@@ -105,7 +105,7 @@ export function SwipeRowBody({ onPress, ...props }: PressableProps) {
 }
 
 /**
- * A stop row on the swipeable-row facility: a swipe to the left reveals its
+ * A stop row on the kit's `SwipeRow`: a swipe to the left reveals its
  * action buttons. The row keeps its handle in the list's registry under its
  * index, and closes every other registered row when it starts to open, so one
  * row of a list at most shows its actions.
