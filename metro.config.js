@@ -20,10 +20,21 @@ const WEB_ALIASES = {
   'react-native-maps': path.resolve(__dirname, 'src/platform/map/index.web.tsx'),
 };
 
+// The Material kit's default icon takes the Material Community font's glyph
+// table (its largest) at load; browsers hand it ours, which fetches that table
+// when the kit first draws a glyph. (Expo's resolver takes the older package's
+// name for the same set, which the kit asks for last.)
+const PAPER_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const PAPER_ICON = path.resolve(__dirname, 'src/ui/kit/icons/PaperIconSet.tsx');
+const fromPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ALIASES[moduleName]) {
     return { type: 'sourceFile', filePath: WEB_ALIASES[moduleName] };
+  }
+  if (platform === 'web' && PAPER_ICON_SETS.has(moduleName) && fromPaper(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_ICON };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

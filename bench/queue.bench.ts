@@ -11,7 +11,9 @@ import { rounds } from './harness';
 // loopback once the device is back online: the time to drain the queue, and
 // what the app adds per request (HTTP client with its hooks, the queue, the
 // slices and the delivery worker) over a bare fetch loop sending the same
-// requests with the same headers.
+// requests with the same headers. The bare loop carries the app's
+// Idempotency-Key of each request too, so the stand-in does the same work
+// (remembering each answer) on both sides.
 
 const DELIVERIES = 200;
 const ROUNDS = rounds(5);
@@ -90,6 +92,9 @@ async function main(): Promise<void> {
     };
   });
 
+  // The keys the app's last round sent, in order: the bare loop and the client send them too.
+  let keys: string[] = [];
+
   async function appRound(): Promise<number> {
     let listener: ((online: boolean) => void) | null = null;
     let commits = 0;
@@ -109,7 +114,12 @@ async function main(): Promise<void> {
     kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: driver.token, activityID: driver.activityId } });
     kit.store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: routeSheet, result: details } });
     for (const record of records) kit.store.dispatch(StopsActions.completeDelivery(record));
-    if (kit.store.getState().offline.outbox.length !== DELIVERIES) throw new Error('not every delivery was queued');
+    const { outbox } = kit.store.getState().offline;
+    if (outbox.length !== DELIVERIES) throw new Error('not every delivery was queued');
+    keys = outbox.map((queued) => String(queued.meta.requestId));
+    if (new Set(keys).size !== DELIVERIES || keys.some((key) => key === '' || key === 'undefined')) {
+      throw new Error('the queued deliveries do not carry one key each');
+    }
 
     const done = new Promise<void>((resolve) => {
       const stop = kit.store.subscribe(() => {
@@ -137,9 +147,13 @@ async function main(): Promise<void> {
   async function bareRound(): Promise<number> {
     const headers = { 'Content-Type': 'application/json', Authorization: driver.token, 'App-Language': 'en' };
     const started = performance.now();
-    for (const record of records) {
+    for (const [i, record] of records.entries()) {
       const { stopDataRequestCache: _copy, ...body } = record;
-      const res = await fetch(`${sim.url}/api/Delivery/POD`, { method: 'POST', headers, body: JSON.stringify(body) });
+      const res = await fetch(`${sim.url}/api/Delivery/POD`, {
+        method: 'POST',
+        headers: { ...headers, 'Idempotency-Key': keys[i] },
+        body: JSON.stringify(body),
+      });
       if (res.status !== 200) throw new Error(`bare request answered ${res.status}`);
       await res.json();
     }
@@ -154,9 +168,14 @@ async function main(): Promise<void> {
   headerStore.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: driver.token, activityID: driver.activityId } });
   async function clientRound(): Promise<number> {
     const started = performance.now();
-    for (const record of records) {
+    for (const [i, record] of records.entries()) {
       const { stopDataRequestCache: _copy, ...body } = record;
-      const res = await HttpClientInstance.request({ url: `${sim.url}/api/Delivery/POD`, method: 'POST', data: body });
+      const res = await HttpClientInstance.request({
+        url: `${sim.url}/api/Delivery/POD`,
+        method: 'POST',
+        data: body,
+        headers: { 'Idempotency-Key': keys[i] },
+      });
       if (res.status !== 200) throw new Error(`client request answered ${res.status}`);
     }
     return performance.now() - started;

@@ -309,7 +309,7 @@ test('a delivery finished just before the page dies comes back from the write-ah
       },
       { sheet },
     );
-    assert.ok(finished.journal?.includes('"queued:'), 'the journal holds the queued delivery');
+    assert.ok(/\d:queued:\d/.test(finished.journal ?? ''), 'the journal holds the queued delivery');
     assert.ok(finished.cleared, 'the landed batch cleared the journal');
 
     await page.reload();

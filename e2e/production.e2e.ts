@@ -35,9 +35,10 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // along (about 10.2 KB gzip), with the door's re-exports (about 1.1 KB).
 const CATALOGUE_BYTES = 11.5 * 1024;
 const COMPRESSED_GUARD_BYTES = COMPRESSED_TARGET_BYTES + CATALOGUE_BYTES;
-// Measured 633 KB gzip (499.5 KB brotli); the guard leaves a little room, so a
-// change that brings a later screen's code into the page's scripts fails here.
-const FIRST_SCREEN_GUARD_BYTES = 650 * 1000;
+// Measured 538 KB gzip (424.5 KB brotli); the guard leaves a little room, so a
+// change that brings a later screen's code or an icon font's glyph table into
+// the page's scripts fails here.
+const FIRST_SCREEN_GUARD_BYTES = 560 * 1000;
 const FIRST_SCREEN_TARGET_BROTLI = 500 * 1000;
 // At 4× CPU throttling: the target, and the runs taken.
 const THROTTLED_TARGET_MS = 3000;
@@ -59,6 +60,10 @@ const DEVELOPMENT_ONLY = [
   'src/app/developer/PodImage/index.tsx',
 ];
 
+// The icon fonts' glyph tables but Font Awesome's (the login's), and the files they come in.
+const FETCHED_ICON_SETS = ['MaterialCommunityIcons', 'FontAwesome6Free', 'Ionicons', 'Feather', 'Fontisto', 'Octicons', 'SimpleLineIcons'];
+const ICON_SET_CHUNKS = ['MaterialCommunityIcons', 'FontAwesome6', 'Ionicons', 'Feather', 'Fontisto', 'Octicons', 'SimpleLineIcons'];
+
 // What only the screens behind the login use: fetched later, never in the page's own scripts.
 const NOT_IN_FIRST_SCREEN = [
   'src/app/navigation/behindLogin.ts',
@@ -71,6 +76,8 @@ const NOT_IN_FIRST_SCREEN = [
   'node_modules/expo-camera/build/CameraView.js',
   // The upload signer, fetched at the first upload.
   'node_modules/aws4fetch/',
+  // Fetched when a glyph of theirs is first drawn.
+  ...FETCHED_ICON_SETS.map((set) => `node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`),
   // Not in the app at all: crypto-js's index, which brings every cipher and
   // hash, and the svg library's XML and CSS readers (the pictures take its elements' module).
   'node_modules/crypto-js/index.js',
@@ -242,7 +249,26 @@ describe('a production build', () => {
       assert.equal(await page.getByTestId('login.version').getAttribute('role'), null);
       assert.equal(await page.getByTestId('networkLogger.button').count(), 0);
       await logIn(page);
+      // The login's toast closes with a Material Community glyph: its set is fetched and drawn.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="snackbar.close"] *')].some(
+            (node) => getComputedStyle(node).fontFamily.includes('material-community') && (node.textContent ?? '').trim() !== '',
+          ),
+        null,
+        { timeout: 10000 },
+      );
       await waitForScreen(page, 'Home');
+      // A while after the start every set is fetched, so the offline shell holds them.
+      const chunks = await page.waitForFunction(
+        (sets) => {
+          const names = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+          return sets.every((set) => names.some((name) => name.startsWith(`${set}-`))) ? names : null;
+        },
+        ICON_SET_CHUNKS,
+        { timeout: 15000 },
+      );
+      assert.ok(await chunks.jsonValue());
       await openDrawer(page);
       assert.equal(await page.getByTestId('drawer.POCS').count(), 0);
       assert.equal(await page.getByTestId('drawer.SETTINGS_DRAWER').count(), 1);

@@ -2,6 +2,7 @@ import { preloadTables } from '@/definitions/translations';
 import { preloadImagePicker } from '@/platform/media-picker';
 import { preloadObjectStore } from '@/platform/object-store';
 import { preloadSounds } from '@/platform/sound';
+import { preloadIconSets } from '@/ui/kit/icons';
 
 import { lazyScreen } from './lazyScreen';
 import { provideBehindLogin } from './onDemandScreens';
@@ -17,8 +18,8 @@ let prepared = false;
 
 /**
  * Hands the screens their loader, and a while after the start fetches the
- * chunk, the code reader, the sound, photo-picker and upload-signing libraries and the text
- * tables that are not in the bundle: the first screen, scan sound, picked
+ * chunk, the code reader, the sound, photo-picker and upload-signing libraries, the text
+ * tables and the icon fonts' sets that are not in the bundle: the first screen, scan sound, picked
  * photo or change of language waits for nothing, and the offline shell holds them before the network goes. Once;
  * offline, each is fetched when first needed.
  */
@@ -34,5 +35,6 @@ export function prepareBehindLogin(): void {
     preloadImagePicker();
     preloadObjectStore();
     preloadTables();
+    preloadIconSets();
   }, PREFETCH_AFTER_MS);
 }

@@ -25,7 +25,7 @@ import { deepCopy } from './copy';
 import type { StopFrame } from './frame';
 import { commitOfflineGroup, markRollback, offlineGroupEntries } from './offlineGroup';
 import type { StopState } from './state';
-import { getStopRefIdByControlNumber, getStopRelatedDetails, updateStopList, withOwnEntry } from './stopLocation';
+import { copyForDelivery, getStopRefIdByControlNumber, getStopRelatedDetails, updateStopList, withOwnEntry } from './stopLocation';
 import { appendToEnd, membersLeftBehind, ungrouped, updateGroupedStops } from './waypointRestructure';
 
 // Applying a finished delivery to the route: a plain stop, one member of a
@@ -208,7 +208,7 @@ function deliverOne(run: DeliveryRun): StopState {
     stopData: summariseStop(stopData),
   });
   // Located on the state's list, which nothing here changes (it logs its own steps).
-  const { stops, located } = withOwnEntry(current, getStopRelatedDetails(current, stopData));
+  const { stops, located } = withOwnEntry(current, getStopRelatedDetails(current, stopData), copyForDelivery);
   // The change is worked out first; its steps are logged after it, in their order.
   const held: [string, Record<string, unknown>][] = [];
   const hold = (level: string, fields: Record<string, unknown>) => void held.push([level, fields]);

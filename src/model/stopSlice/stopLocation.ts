@@ -132,9 +132,15 @@ export function getStopRelatedDetails(stops: StopListEntry[], stopData: RouteSto
  * plain stop, or the waypoint holding the member) and the place pointing into
  * that copy. The finishing classes change only what they are handed, so the
  * other entries are shared with the state as they are; copying the whole route
- * on every finishing action was most of the reducer's time.
+ * on every finishing action was most of the reducer's time. A caller that
+ * knows which parts of a plain stop its finishing changes hands in its own
+ * copy for that stop.
  */
-export function withOwnEntry(current: readonly StopListEntry[], place: StopRelatedDetails) {
+export function withOwnEntry(
+  current: readonly StopListEntry[],
+  place: StopRelatedDetails,
+  copyPlainStop: (stop: RouteStop) => RouteStop = deepCopy,
+) {
   const stops = [...current];
   if (place.type === 'groupStop' && place.wayPointStop && place.wayPointIndex >= 0) {
     const waypoint = deepCopy(current[place.wayPointIndex]) as WaypointEntry;
@@ -143,12 +149,26 @@ export function withOwnEntry(current: readonly StopListEntry[], place: StopRelat
     return { stops, located: { ...place, wayPointStop: waypoint, stop } };
   }
   if (place.type === 'stop' && place.stop && place.stopIndex >= 0) {
-    const stop = deepCopy(current[place.stopIndex]);
+    const stop = copyPlainStop(current[place.stopIndex] as RouteStop);
     stops[place.stopIndex] = stop;
     return { stops, located: { ...place, stop } };
   }
   // Nothing found: no entry of the state may be handed on to be changed.
   return { stops, located: { ...place, stop: undefined } };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * A plain stop as a delivery finishes it: the stop's own flags, its details
+ * and its delivery details are new objects; the package list is replaced
+ * whole by the finishing; everything else stays the state's own, unchanged.
+ */
+export function copyForDelivery(stop: RouteStop): RouteStop {
+  const details = stop.details;
+  if (!isObject(details)) return { ...stop };
+  const delivery = details.deliveryDetails;
+  return { ...stop, details: isObject(delivery) ? { ...details, deliveryDetails: { ...delivery } } : { ...details } };
 }
 
 export interface StopRefAndAnchor {

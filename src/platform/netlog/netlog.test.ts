@@ -2,12 +2,12 @@ import { create as createAxios } from 'axios';
 
 import { END_POINTS, serverUrl } from '@/ports/endPoints';
 import { HttpClientInstance } from '@/store/http/client';
-import { resetSim, simUrl } from '@/store/http/sim.testkit';
+import { failNext, resetSim, simUrl } from '@/store/http/sim.testkit';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils';
 import { showOnlyDevelopment } from '@/utils/general';
 
 import { attachNetworkLogger, clearNetworkRequests, getNetworkRequests, MAX_RECORDS, subscribeToNetworkRequests } from './recorder';
-import { REDACTED, redactBody, redactHeaders, redactUrl } from './redact';
+import { isDeniedMember, REDACTED, redactBody, redactHeaders, redactUrl } from './redact';
 
 // The build's environment, switchable per case.
 jest.mock('@/utils/general', () => {
@@ -111,6 +111,25 @@ describe('the request log', () => {
     expect(seen).toEqual([null, 404]);
   });
 
+  it('gives each answer to its own request when a later one is answered first, and none to a cleared list', async () => {
+    const { client, detach } = loggedClient();
+    await failNext({ path: '/api/No/Such/Slow', status: 503, delayMs: 300, times: 1 });
+    const slow = client.get(`${simUrl()}/api/No/Such/Slow`);
+    await client.get(`${simUrl()}/api/No/Such/Path`);
+    expect(getNetworkRequests().map((record) => record.status)).toEqual([null, 404]);
+    await slow;
+    expect(getNetworkRequests().map((record) => [record.url.replace(simUrl(), ''), record.status])).toEqual([
+      ['/api/No/Such/Slow', 503],
+      ['/api/No/Such/Path', 404],
+    ]);
+
+    const late = client.get(`${simUrl()}/api/No/Such/Path`);
+    clearNetworkRequests();
+    await late;
+    detach();
+    expect(getNetworkRequests()).toEqual([]);
+  });
+
   it(`keeps the newest ${MAX_RECORDS} requests`, async () => {
     const { client, detach } = loggedClient();
     for (let i = 0; i < MAX_RECORDS + 5; i++) await client.get(`${simUrl()}/api/No/Such/Path?n=${i}`);
@@ -161,6 +180,35 @@ describe('redaction', () => {
       S3: REDACTED,
       consigneeName: 'J. Smith',
     });
+  });
+
+  it('writes the body as indented JSON, marks a record inside itself and cuts below 12 levels', () => {
+    const shared = { stopId: 7, note: 'twice, not inside itself' };
+    const looped: Record<string, unknown> = { name: 'loop', token: 't' };
+    looped.self = looped;
+    looped.list = [looped, shared];
+    let deep: unknown = { password: 'p', leaf: 'bottom' };
+    for (let level = 0; level < 13; level++) deep = { level, child: deep };
+
+    expect(redactBody({ a: shared, b: [shared], looped })).toBe(
+      JSON.stringify(
+        { a: shared, b: [shared], looped: { name: 'loop', token: REDACTED, self: '[circular]', list: ['[circular]', shared] } },
+        null,
+        2,
+      ),
+    );
+    // The outermost record is level 12; the one 12 levels below it (level 0) is cut.
+    let expected: unknown = '[nested]';
+    for (let level = 1; level <= 12; level++) expected = { level, child: expected };
+    expect(JSON.parse(redactBody(deep))).toEqual(expected);
+  });
+
+  it('decides a name the same way however often and among however many names it is asked', () => {
+    const names = Array.from({ length: 1500 }, (_, i) => (i % 3 === 0 ? `field${i}Token` : `field${i}`));
+    for (let round = 0; round < 2; round++) {
+      for (const [i, name] of names.entries()) expect([name, isDeniedMember(name)]).toEqual([name, i % 3 === 0]);
+      expect([isDeniedMember('Access-Token'), isDeniedMember('consignee'), isDeniedMember('ACCESS_TOKEN')]).toEqual([true, false, true]);
+    }
   });
 
   it('describes binary bodies and cuts long texts', () => {

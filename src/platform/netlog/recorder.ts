@@ -35,9 +35,16 @@ function publish(next: readonly NetworkRequestRecord[]): void {
   listeners.forEach((listener) => listener(records));
 }
 
-function update(id: number, change: Partial<NetworkRequestRecord>): void {
-  if (!records.some((record) => record.id === id)) return;
-  publish(records.map((record) => (record.id === id ? { ...record, ...change } : record)));
+// Ids grow with each request and an answer mostly comes to one of the last: looked for from the end.
+function indexOfRecord(id: number): number {
+  for (let i = records.length - 1; i >= 0; i--) if (records[i].id === id) return i;
+  return -1;
+}
+
+function update(at: number, change: Partial<NetworkRequestRecord>): void {
+  const next = records.slice();
+  next[at] = { ...records[at], ...change };
+  publish(next);
 }
 
 function fullUrl(config: InternalAxiosRequestConfig): string {
@@ -85,11 +92,14 @@ function finish(config: object | undefined, response: Partial<AxiosResponse> | u
     const id = config ? pending.get(config) : undefined;
     if (id === undefined) return;
     pending.delete(config as object);
-    const started = records.find((record) => record.id === id)?.startedAt ?? Date.now();
+    const at = indexOfRecord(id);
+    // Cleared or pushed out of the list meanwhile: nothing left to finish.
+    if (at < 0) return;
+    const started = records[at].startedAt;
     const responseHeaders = redactHeaders(response?.headers);
     const encrypted = Object.keys(responseHeaders).some((name) => name.toLowerCase() === ENCRYPTED_PAYLOAD_HEADER);
     const body = response?.data;
-    update(id, {
+    update(at, {
       durationMs: Date.now() - started,
       status: typeof response?.status === 'number' ? response.status : 0,
       // The headers as they left, with the session headers put on.

@@ -28,13 +28,26 @@ const PICTURE_VALUE = /^(data:image\/|iVBORw0KGgo|\/9j\/)/;
 
 const squash = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
 
-export function isDeniedHeader(name: string): boolean {
-  return DENIED_HEADERS.has(squash(name));
+// Every request asks about the same few dozen names: each answer is kept, up
+// to a bound, so a name is squashed and matched once.
+const KNOWN_NAMES = 512;
+
+function decidedOnce(test: (squashed: string) => boolean): (name: string) => boolean {
+  const known = new Map<string, boolean>();
+  return (name) => {
+    let denied = known.get(name);
+    if (denied === undefined) {
+      denied = test(squash(name));
+      if (known.size >= KNOWN_NAMES) known.clear();
+      known.set(name, denied);
+    }
+    return denied;
+  };
 }
 
-export function isDeniedMember(name: string): boolean {
-  return DENIED_MEMBER.test(squash(name));
-}
+export const isDeniedHeader = decidedOnce((squashed) => DENIED_HEADERS.has(squashed));
+
+export const isDeniedMember = decidedOnce((squashed) => DENIED_MEMBER.test(squashed));
 
 /** The address with the values of its signing and key parameters replaced. */
 export function redactUrl(url: string): string {
@@ -68,18 +81,27 @@ function redactString(value: string): string {
   return /^https?:\/\//i.test(value) ? redactUrl(value) : value;
 }
 
-function redactValue(value: unknown, depth: number, seen: object[]): unknown {
+/** `ancestors` holds the records and lists above `value`, outermost first. */
+function redactValue(value: unknown, depth: number, ancestors: object[]): unknown {
   if (typeof value === 'string') return redactString(value);
   if (value === null || typeof value !== 'object') return value;
-  if (seen.includes(value)) return '[circular]';
+  if (ancestors.includes(value)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[nested]';
-  const path = [...seen, value];
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1, path));
-  const out: Record<string, unknown> = {};
-  for (const [name, member] of Object.entries(value)) {
-    out[name] = isDeniedMember(name) ? REDACTED : redactValue(member, depth + 1, path);
+  ancestors.push(value);
+  try {
+    if (Array.isArray(value)) {
+      const list = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i++) list[i] = redactValue(value[i], depth + 1, ancestors);
+      return list;
+    }
+    const out: Record<string, unknown> = {};
+    for (const name of Object.keys(value)) {
+      out[name] = isDeniedMember(name) ? REDACTED : redactValue((value as Record<string, unknown>)[name], depth + 1, ancestors);
+    }
+    return out;
+  } finally {
+    ancestors.pop();
   }
-  return out;
 }
 
 /** Header names kept, the values of secret ones replaced. */

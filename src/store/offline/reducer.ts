@@ -193,16 +193,29 @@ export type WithOffline<S> = S & { offline: OfflineState };
 
 /** Adds the queue's state beside the slices; the slices never see it. */
 export function withOffline<S extends object>(reducer: Reducer<S, Action, Partial<S>>) {
+  // The state this returned last and the slices it was made of: the next
+  // action almost always starts from it, and taking the queue's part out of a
+  // state again (a copy of every slice key) on every action was measurable.
+  let lastOut: WithOffline<S> | undefined;
+  let lastSlices: S | undefined;
   return (state: WithOffline<S> | undefined, action: Action): WithOffline<S> => {
     let slicesIn: S | undefined;
-    if (state) {
+    if (state && state === lastOut) {
+      slicesIn = lastSlices;
+    } else if (state) {
       const { offline: _offline, ...rest } = state;
       slicesIn = rest as unknown as S;
     }
     const slices = reducer(slicesIn, action);
     const offline = offlineReducer(state?.offline, action);
-    if (state && offline === state.offline && sameSlices(slices, state)) return state;
-    return { ...slices, offline };
+    if (state && offline === state.offline && (slices === slicesIn || sameSlices(slices, state))) {
+      lastOut = state;
+      lastSlices = slicesIn;
+      return state;
+    }
+    lastOut = { ...slices, offline };
+    lastSlices = slices;
+    return lastOut;
   };
 }
 

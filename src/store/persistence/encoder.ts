@@ -131,6 +131,8 @@ export class Baseline {
    * did not change since is not planned again. Cleared when a plan is applied.
    */
   readonly planned = new Map<string, PlannedPart>();
+  /** The route slice storage holds, once a batch of it has landed: the same slice plans nothing. */
+  route: unknown = undefined;
 }
 
 interface PlannedPart {
@@ -500,7 +502,8 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   }
 
   const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
-  if (stop) {
+  // Most actions leave the route alone; its fields alone take a walk to compare.
+  if (stop && stop !== baseline.route) {
     const planStop: Collect = (s, r, t) => {
       try {
         planRouteSlice(stop, baseline, numbers, s, r, t);
@@ -509,6 +512,9 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
       }
     };
     planPart(baseline, ROUTE_SLICE, stop, planStop, set, remove, steps);
+    steps.push(() => {
+      baseline.route = stop;
+    });
   }
 
   const offline = state.offline as OfflineState | undefined;

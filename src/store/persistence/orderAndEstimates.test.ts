@@ -8,6 +8,7 @@ import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { StopsActions } from '@/ports/actions';
 
 import { ETA_PREFIX, ETA_SEQUENCE_KEY, FORMAT_VERSION } from './layout';
+import { readJournalText } from './journalText';
 import { disposeApps, finishDelivery, findStop, loadRoute, openStops, routeSheet, startApp, type TestApp } from './persistence.testkit';
 
 // A reorder renumbers every open stop; the estimates come per stop. Both are
@@ -266,7 +267,7 @@ describe('a move to the top with its estimates, in one tick as the manage-stops 
     one.kit.store.dispatch(StopsActions.queueStopsSequence({ routeNumber: 12, groupsAndSequences: order.map((entry) => entry._id) }, 'IN_APP'));
     one.kit.store.dispatch(StopsActions.saveStops(order));
     // Written before the dispatches returned: the whole tick.
-    const journal = JSON.parse(one.disk.journal!);
+    const journal = readJournalText(one.disk.journal!);
     await one.kit.persistence?.flush();
     const [batch] = one.disk.landed.slice(landedBefore);
     expect(batch.set.filter(([key]) => key !== 'landed')).toEqual(journal.set);
@@ -282,6 +283,44 @@ describe('a move to the top with its estimates, in one tick as the manage-stops 
     expect(two.state().offline.outbox).toHaveLength(1);
     expect(two.state().StopsEta).toEqual(one.state().StopsEta);
     expect(two.state().Stop.stops).toEqual(order);
+  });
+
+  // Killed right after one of the tick's three dispatches, before its batch
+  // starts: what the journal holds then is all the next start has. The
+  // estimates alone queue nothing, so nothing of the tick is journaled yet.
+  it.each([
+    ['the estimates', 'before the tick', 1],
+    ['the queued groups save', 'at the kill', 2],
+    ['the order', 'at the kill', 3],
+  ] as const)('killed offline right after %s, the next start holds the state %s', async (_name, expected, dispatches) => {
+    const key = `move-kill-${dispatches}`;
+    const one = await estimatedRoute(key);
+    const slices = (state: AnyRecord) => structuredClone({ StopsEta: state.StopsEta, Stop: state.Stop, outbox: state.offline.outbox });
+    const before = slices(one.state());
+    const order = moveLastToTop(one);
+    const records = one.state().StopsEta.stopEtaRecords;
+    const tick = [
+      () => one.kit.store.dispatch(renumberedEstimates(order, (entry) => records[String(entry.id ?? entry._id)].eta)),
+      () => one.kit.store.dispatch(StopsActions.queueStopsSequence({ routeNumber: 12, groupsAndSequences: order.map((entry) => entry._id) }, 'IN_APP')),
+      () => one.kit.store.dispatch(StopsActions.saveStops(order)),
+    ];
+    for (const dispatch of tick.slice(0, dispatches)) dispatch();
+    const atKill = slices(one.state());
+    one.kill();
+
+    const two = await startApp(key);
+    const want = expected === 'before the tick' ? before : atKill;
+    expect(two.problems).toEqual([]);
+    expect(two.state().StopsEta).toEqual(want.StopsEta);
+    expect(two.state().Stop).toEqual(want.Stop);
+    expect(two.state().offline.outbox).toEqual(want.outbox);
+    expect(two.state().offline.outbox).toHaveLength(dispatches === 1 ? 0 : 1);
+    // The journal it came from goes with the first batch, and a kill after that loses nothing.
+    await two.kit.persistence?.flush();
+    expect(two.disk.journal).toBeNull();
+    two.kill();
+    const three = await startApp(key);
+    expect(slices(three.state())).toEqual(slices(two.state()));
   });
 
   it('drops the numbers kept apart once every estimate is back at its stored number', async () => {

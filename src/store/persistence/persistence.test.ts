@@ -25,6 +25,7 @@ import {
   type TestApp,
 } from './persistence.testkit';
 import { FORMAT_VERSION } from './layout';
+import { readJournalText } from './journalText';
 
 type AnyRecord = Record<string, any>;
 
@@ -159,8 +160,8 @@ describe('the write-ahead journal', () => {
     await one.kit.persistence?.flush();
     expect(one.disk.journal).toBeNull();
     const done = finishDelivery(one, openStops(one)[0]);
-    const journal = JSON.parse(one.disk.journal!);
-    expect(journal.set.map(([key]: [string]) => key)).toEqual(expect.arrayContaining([`queued:${done.transaction}`, 'outbox', 'Stop.stops']));
+    const journal = readJournalText(one.disk.journal!);
+    expect(journal.set.map(([key]) => key)).toEqual(expect.arrayContaining([`queued:${done.transaction}`, 'outbox', 'Stop.stops']));
     await one.kit.persistence?.flush();
     expect(one.disk.journal).toBeNull();
   });
@@ -181,6 +182,51 @@ describe('the write-ahead journal', () => {
     expectKept(two.state(), [first, second]);
     await two.kit.persistence?.flush();
     expect(two.disk.journal).toBeNull();
+  });
+
+  /** A delivery finished offline and the app killed before its batch starts: only the journal holds it. */
+  async function journaledOnly(key: string) {
+    const one = await startApp(key);
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const landed = one.state();
+    const done = finishDelivery(one, openStops(one)[0]);
+    one.kill();
+    return { one, landed, done };
+  }
+
+  it('one an earlier build wrote, as one JSON text, is read at the upgrade', async () => {
+    const { one, done } = await journaledOnly('journal-earlier');
+    const journal = readJournalText(one.disk.journal!);
+    one.disk.journal = JSON.stringify({ run: journal.run, v: journal.v, set: journal.set, remove: journal.remove });
+    const two = await startApp('journal-earlier');
+    expect(two.problems).toEqual([]);
+    expectKept(two.state(), [done]);
+    await two.kit.persistence?.flush();
+    expect(two.disk.journal).toBeNull();
+    expect(keysOf(two, 'damaged:')).toEqual([]);
+    two.kill();
+    expectKept((await startApp('journal-earlier')).state(), [done]);
+  });
+
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length - 10)],
+    ['with a length running past its end', (text: string) => text.replace(/\n(\d+):/, (_all, length: string) => `\n${Number(length) + 1e6}:`)],
+    ['with more after its end', (text: string) => `${text}4:more`],
+    ['with a header that is not one', (text: string) => text.replace('{"run"', '["run"')],
+    ['not a journal at all', () => 'kj2\nnonsense'],
+  ])('one %s is kept aside and the landed state is read', async (_name, spoil) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { one, landed, done } = await journaledOnly('journal-spoilt');
+    const spoilt = spoil(one.disk.journal!);
+    one.disk.journal = spoilt;
+    const two = await startApp('journal-spoilt');
+    expect(queuedDeliveries(two.state())).not.toContain(done.stopId);
+    expect(two.state().Stop).toEqual(landed.Stop);
+    await two.kit.persistence?.flush();
+    expect(two.disk.contents.get('damaged:journal')).toBe(spoilt);
+    expect(two.disk.journal).toBeNull();
+    warn.mockRestore();
   });
 
   it('too large for its storage: the request still goes in, alone', async () => {

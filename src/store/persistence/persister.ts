@@ -6,7 +6,8 @@ import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { restoreAction } from './actions';
 import { Baseline, EntryNumbers, planBatch, planOutboxOnly } from './encoder';
 import { LANDED_KEY, legacyKey } from './layout';
-import { OldCopyUnreadableError, readStored, UnknownLayoutError, type JournalText } from './reader';
+import { journalText } from './journalText';
+import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
 
 export type StorageProblemKind =
   /** The stored state could not be read: nothing is written in this run. */
@@ -143,15 +144,10 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     if (journalHot && baseline) writeJournal(state, baseline);
   }
 
-  function journalText(batch: { set: readonly (readonly [string, string])[]; remove: readonly string[] }): string {
-    const journal: JournalText = { run: runId, v: version, set: batch.set.map(([k, v]) => [k, v]), remove: [...batch.remove] };
-    return JSON.stringify(journal);
-  }
-
   function writeJournal(state: Record<string, unknown>, from: Baseline) {
     let whole: string | null = null;
     try {
-      whole = journalText(planBatch(state, from, numbers).batch);
+      whole = journalText(runId, version, planBatch(state, from, numbers).batch);
     } catch {
       // A value that cannot be encoded: the outbox's part still goes in.
     }
@@ -164,7 +160,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     } catch (error) {
       try {
         // Too large for the journal's storage, or not encodable: at least the requests.
-        kv.journal.write(journalText(planOutboxOnly(state, from)));
+        kv.journal.write(journalText(runId, version, planOutboxOnly(state, from)));
         journalVersion = version;
         return;
       } catch {

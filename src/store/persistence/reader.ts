@@ -27,6 +27,7 @@ import {
 } from './layout';
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
+import { readJournalText, type JournalText } from './journalText';
 import { decodeShared } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
@@ -83,22 +84,11 @@ export async function readStored(kv: KvStore, legacy: LegacyStore, persistKey: s
   }
 }
 
-export interface JournalText {
-  /** The run that wrote it, and its change count then. */
-  run: string;
-  v: number;
-  set: [string, string][];
-  remove: string[];
-}
-
 interface Replayed {
   pending: boolean;
   replay: KvBatch | null;
   damaged: [string, string][];
 }
-
-const isPair = (pair: unknown): pair is [string, string] =>
-  Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && typeof pair[1] === 'string';
 
 /**
  * Lays the previous run's journal over what the store holds, unless a batch
@@ -116,10 +106,7 @@ function replayJournal(kv: KvStore, texts: Map<string, string>): Replayed {
   if (text === null || text === undefined) return { pending: false, replay: null, damaged: [] };
   let journal: JournalText;
   try {
-    journal = safeJsonParse(text) as JournalText;
-    if (!isRecord(journal) || !Array.isArray(journal.set) || !journal.set.every(isPair) || !Array.isArray(journal.remove)) {
-      throw new Error('not a journal');
-    }
+    journal = readJournalText(text);
   } catch (error) {
     console.warn('The write-ahead journal could not be read; it is kept aside', (error as Error)?.message);
     return { pending: true, replay: null, damaged: [[damagedKey('journal'), text]] };
@@ -134,10 +121,9 @@ function replayJournal(kv: KvStore, texts: Map<string, string>): Replayed {
   if (isRecord(landed) && landed.run === journal.run && Number(landed.version) >= Number(journal.v)) {
     return { pending: true, replay: null, damaged: [] };
   }
-  const remove = journal.remove.filter((key): key is string => typeof key === 'string');
   for (const [key, value] of journal.set) texts.set(key, value);
-  for (const key of remove) texts.delete(key);
-  return { pending: true, replay: { set: journal.set, remove }, damaged: [] };
+  for (const key of journal.remove) texts.delete(key);
+  return { pending: true, replay: { set: journal.set, remove: journal.remove }, damaged: [] };
 }
 
 /** The old layout: one JSON record of the slices, each slice a JSON text of its own. */

@@ -24,7 +24,37 @@ describe('JSON with shared parts', () => {
     ['parts shared inside shared parts', (() => { const leaf = { n: 1 }; const mid = { leaf, again: leaf }; return [mid, mid, leaf]; })()],
     ['plain values', 'text'],
     ['a record with a member named like the marker of others', { ref: 0, $ref: 1 }],
+    [
+      'what JSON drops or changes, beside and around a shared part',
+      (() => {
+        const part = { n: 1 };
+        return {
+          gone: undefined,
+          fn: () => 1,
+          list: [undefined, () => 2, NaN, new Date(0), part, { toJSON: () => 'as text' }],
+          at: { when: new Date(86_400_000), part, 'a "quoted"\nkey': part },
+        };
+      })(),
+    ],
+    ['a shared date', (() => { const when = new Date(0); return [when, { when }]; })()],
   ])('reads back %s as plain JSON would', (_name, value) => {
     expect(decodeShared(encodeShared(value))).toEqual(JSON.parse(JSON.stringify(value)));
+  });
+
+  it('keeps the parts a shared part is reached through, deep in lists, and a record that holds itself', () => {
+    const stop = { _id: 3 };
+    const value = { rows: [[{ stop }], [{ other: 1 }, { stop }]], stop };
+    const back = decodeShared(encodeShared(value)) as typeof value;
+    expect(back).toEqual(value);
+    expect(back.rows[0][0].stop).toBe(back.stop);
+    expect((back.rows[1][1] as { stop: object }).stop).toBe(back.stop);
+
+    const loop: { name: string; self?: unknown; list?: unknown[] } = { name: 'loop' };
+    loop.self = loop;
+    loop.list = [loop, { loop }];
+    const round = decodeShared(encodeShared(loop)) as typeof loop;
+    expect(round.self).toBe(round);
+    expect(round.list![0]).toBe(round);
+    expect((round.list![1] as { loop: unknown }).loop).toBe(round);
   });
 });

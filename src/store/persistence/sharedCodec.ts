@@ -12,40 +12,80 @@ const REF = '\u2060ref';
 
 type Holder = Record<string, unknown> | unknown[];
 
-/** The records and lists met more than once, in the order first met. */
-function sharedParts(value: unknown): Set<object> {
-  const seen = new Set<object>();
+interface Sharing {
+  /** The records and lists met more than once, in the order first met. */
+  shared: Set<object>;
+  /** Those holding a shared part somewhere below them (or being one): written member by member. */
+  around: Set<object>;
+}
+
+function sharedParts(value: unknown): Sharing {
   const shared = new Set<object>();
-  const walk = (node: unknown) => {
-    if (typeof node !== 'object' || node === null) return;
-    if (seen.has(node)) {
+  const around = new Set<object>();
+  // Each part met, with where it was first met: parts are walked into only
+  // then, so following these leads from a part to the root.
+  const parents = new Map<object, object | null>();
+  const markUp = (from: object | null | undefined) => {
+    for (let node = from; node && !around.has(node); node = parents.get(node)) around.add(node);
+  };
+  const walk = (node: object, parent: object | null) => {
+    if (parents.has(node)) {
       shared.add(node);
+      markUp(node);
+      markUp(parent);
       return;
     }
-    seen.add(node);
+    parents.set(node, parent);
     if (Array.isArray(node)) {
-      for (const item of node) walk(item);
+      for (let i = 0; i < node.length; i++) {
+        const item: unknown = node[i];
+        if (typeof item === 'object' && item !== null) walk(item, node);
+      }
     } else if (!(node instanceof Date)) {
-      for (const key in node) {
-        if (Object.prototype.hasOwnProperty.call(node, key)) walk((node as Record<string, unknown>)[key]);
+      const keys = Object.keys(node);
+      for (let i = 0; i < keys.length; i++) {
+        const item = (node as Record<string, unknown>)[keys[i]];
+        if (typeof item === 'object' && item !== null) walk(item, node);
       }
     }
   };
-  walk(value);
-  return shared;
+  if (typeof value === 'object' && value !== null) walk(value, null);
+  return { shared, around };
 }
 
+const REF_KEY = JSON.stringify(REF);
+const hasToJson = (node: object) => typeof (node as { toJSON?: unknown }).toJSON === 'function';
+
 export function encodeShared(value: unknown): string {
-  const shared = sharedParts(value);
+  const { shared, around } = sharedParts(value);
   if (shared.size === 0) return JSON.stringify({ v: value });
   const table = [...shared];
   const index = new Map(table.map((part, i) => [part, i]));
-  return JSON.stringify({ v: value, s: table }, function replacer(this: unknown, _key, node: unknown) {
-    // A table row is the part itself; everywhere else a shared part is its number.
-    if (this === table || typeof node !== 'object' || node === null) return node;
-    const at = index.get(node);
-    return at === undefined ? node : { [REF]: at };
-  });
+  // Only the parts on the way to a shared one are written by hand; every
+  // other subtree goes to JSON.stringify whole, which is several times faster
+  // than one called back for each value.
+  const write = (node: unknown, row: boolean): string | undefined => {
+    if (typeof node !== 'object' || node === null || hasToJson(node)) return JSON.stringify(node);
+    if (!row) {
+      const at = index.get(node);
+      if (at !== undefined) return `{${REF_KEY}:${at}}`;
+    }
+    if (!around.has(node)) return JSON.stringify(node);
+    if (Array.isArray(node)) {
+      const items: string[] = [];
+      for (let i = 0; i < node.length; i++) items.push(write(node[i], false) ?? 'null');
+      return `[${items.join(',')}]`;
+    }
+    const members: string[] = [];
+    for (const key of Object.keys(node)) {
+      const text = write((node as Record<string, unknown>)[key], false);
+      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  };
+  const top = write(value, false);
+  const rows = table.map((part) => write(part, true) ?? 'null');
+  return `{${top === undefined ? '' : `"v":${top},`}"s":[${rows.join(',')}]}`;
 }
 
 export function decodeShared(text: string): unknown {

@@ -5,6 +5,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import type { StopListEntry } from '@/model';
 import { AuthActions, CommonStateActions, StopsActions } from '@/ports/actions';
 import { simRequests } from '@/store/http/sim.testkit';
+import { selectEtaLoading, selectGroupsAndSequenceLoading } from '@/store/selectors';
 import { userDataSingleton } from '@/ports/singletons';
 import { MaterialTheme } from '@/ui/kit/theme';
 
@@ -141,6 +142,8 @@ describe('dragging a stop', () => {
     expect(saved._id).toBe(group._id);
     expect(saved.groupedStops).toHaveLength(group.groupedStops.length);
 
+    // The move's save and estimates hold the drag back until they are answered.
+    await waitUntil(() => selectGroupsAndSequenceLoading(sync!.store.getState()) || selectEtaLoading(sync!.store.getState()), (busy) => !busy);
     await longPress(rows()[1]!);
     expect(mockDragStarts).toEqual([rows()[1]]);
   });

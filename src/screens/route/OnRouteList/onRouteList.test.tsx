@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StopsTypes } from '@/definitions/actionTypes';
 import type { StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { simRequests } from '@/store/http/sim.testkit';
+import { failNext, simRequests } from '@/store/http/sim.testkit';
 import { getUpdatedStopsETA } from '@/store/selectors';
 import { userDataSingleton } from '@/ports/singletons';
 
@@ -153,6 +153,8 @@ describe('pull to refresh', () => {
   it('reloads the route sheet together with a fresh sequence', async () => {
     await showWithAnAttempt();
     const before = (await simRequests(ROUTE_SHEET)).length;
+    // The sheet answers late, so the spinner is still up when it is read, however loaded the machine.
+    await failNext({ path: ROUTE_SHEET, delayMs: 1500, times: 1 });
     const list = screen.getByTestId('onRoute.list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('onRoute.list').props.refreshControl.props.refreshing).toBe(true);

@@ -7,7 +7,7 @@ import { type FontFiles, useFontFiles } from '@/platform/fonts';
 import { SettingsActions } from '@/ports/actions/settingsActions';
 import { useAppStore } from '@/store/hooks';
 import { selectAppearanceKey } from '@/store/selectors/settingsSelectors';
-import { ICON_FONT_FILES } from '@/ui/kit/icons/Icon';
+import { iconFontFiles } from '@/ui/kit/icons/Icon';
 import { Metrix } from '@/ui/kit/theme';
 import { POPPINS_FONT_FILES } from '@/ui/kit/theme/fonts';
 import { Text } from '@/ui/kit/text/Text';
@@ -25,7 +25,6 @@ import { TextSection } from './sections/TextSection';
 
 export type GalleryAppearance = keyof typeof CONSTANTS.applicationThemes;
 
-const KIT_FONTS: FontFiles = { ...POPPINS_FONT_FILES, ...ICON_FONT_FILES };
 
 // Holds the store's appearance on the asked one, also across the restore of persisted settings.
 function useAppearance(appearance: GalleryAppearance) {
@@ -81,7 +80,31 @@ function GalleryBody({ appearance, loaded, error, page }: { appearance: GalleryA
  */
 export function KitGallery({ appearance = 'light', page }: { appearance?: GalleryAppearance; page?: ReactNode }) {
   useAppearance(appearance);
-  const [loaded, error] = useFontFiles(KIT_FONTS);
+  const [fonts, setFonts] = useState<{ files?: FontFiles; error?: Error }>({});
+  useEffect(() => {
+    let live = true;
+    // Browsers fetch most icon fonts' sets on demand; the gallery draws every font, so it waits for all.
+    iconFontFiles().then(
+      (icons) => live && setFonts({ files: { ...POPPINS_FONT_FILES, ...icons } }),
+      (error: Error) => live && setFonts({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return fonts.files ? (
+    <GalleryWithFonts appearance={appearance} page={page} fonts={fonts.files} />
+  ) : (
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeWrapper>
+        <GalleryBody appearance={appearance} loaded={false} error={fonts.error ?? null} page={page} />
+      </ThemeWrapper>
+    </GestureHandlerRootView>
+  );
+}
+
+function GalleryWithFonts({ appearance, page, fonts }: { appearance: GalleryAppearance; page?: ReactNode; fonts: FontFiles }) {
+  const [loaded, error] = useFontFiles(fonts);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ThemeWrapper>

@@ -1,7 +1,8 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ICON_FONTS, Icon, type IconTagName } from './Icon';
+import { Icon, type IconTagName } from './Icon';
+import { ICON_FONTS } from './iconSets';
 
 // The glyphs the app's views ask for, by font.
 const ASKED_FOR: Record<IconTagName, string[]> = {

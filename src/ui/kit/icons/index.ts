@@ -1,2 +1,2 @@
-export { Icon } from './Icon';
+export { Icon, preloadIconSets } from './Icon';
 export type { IconProps, IconTagName } from './Icon';
