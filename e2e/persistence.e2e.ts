@@ -291,10 +291,12 @@ test('a delivery finished just before the page dies comes back from the write-ah
           }),
         );
         k.store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id }));
-        // Written before the dispatch returned.
-        const journal = localStorage.getItem('kestrin-root:journal');
+        // Written before the dispatch returned: the value the request's dispatch wrote and what the success appended.
+        const journalKeys = () => Object.keys(localStorage).filter((key) => key.startsWith('kestrin-root:journal')).sort();
+        const parts = journalKeys().map((key) => [key, localStorage.getItem(key) ?? ''] as const);
+        const journal = parts.map(([, text]) => text).join('');
         await k.flush();
-        const cleared = localStorage.getItem('kestrin-root:journal') === null;
+        const cleared = journalKeys().length === 0;
 
         // As if the page had died before IndexedDB took the batch: the store as it was, the journal left.
         const write = db.transaction('entries', 'readwrite');
@@ -303,13 +305,14 @@ test('a delivery finished just before the page dies comes back from the write-ah
         keys.forEach((key, i) => entries.put(values[i], key));
         await new Promise((resolve) => (write.oncomplete = resolve));
         db.close();
-        localStorage.setItem('kestrin-root:journal', journal ?? '');
+        for (const [key, text] of parts) localStorage.setItem(key, text);
         const seen = JSON.stringify(k.model.getFlattenedStops(k.store.getState().Stop.stops).find((s: AnyRecord) => s._id === stop._id));
-        return { stopId: stop._id, journal, cleared, seen };
+        return { stopId: stop._id, journal, keys: parts.map(([key]) => key), cleared, seen };
       },
       { sheet },
     );
-    assert.ok(/\d:queued:\d/.test(finished.journal ?? ''), 'the journal holds the queued delivery');
+    assert.ok(/\d:queued:\d/.test(finished.journal), 'the journal holds the queued delivery');
+    assert.deepEqual(finished.keys, ['kestrin-root:journal', 'kestrin-root:journal:1'], 'the success is appended, not written whole again');
     assert.ok(finished.cleared, 'the landed batch cleared the journal');
 
     await page.reload();
@@ -321,7 +324,7 @@ test('a delivery finished just before the page dies comes back from the write-ah
       [['COMPLETE_DELIVERY', finished.stopId]],
     );
     assert.equal(after.stops[0], finished.seen);
-    assert.equal(await page.evaluate(() => localStorage.getItem('kestrin-root:journal')), null);
+    assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kestrin-root:journal'))), []);
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
     await app.close();

@@ -98,6 +98,29 @@ describe('device key-value store', () => {
     expect(store.journal.read()).toBeNull();
   });
 
+  it('appends to the journal in rows of their own; a write or a clear removes them, those a killed run left too', () => {
+    const rows = mockTable('kestrin-appended-journal.db');
+    // A run killed after appending twice.
+    rows.set('journal', 'old').set('journal:1', '+a').set('journal:2', '+b');
+    const store = openKvStore('appended');
+    expect(store.journal.read()).toBe('old+a+b');
+
+    store.journal.write('new');
+    expect([...rows.keys()]).toEqual(['journal']);
+    store.journal.append('+c');
+    store.journal.append('+d');
+    expect(store.journal.read()).toBe('new+c+d');
+    expect([...rows.keys()].sort()).toEqual(['journal', 'journal:1', 'journal:2']);
+
+    store.journal.write('again');
+    expect(store.journal.read()).toBe('again');
+    expect([...rows.keys()]).toEqual(['journal']);
+    store.journal.append('+e');
+    store.journal.clear();
+    expect(store.journal.read()).toBeNull();
+    expect([...rows.keys()]).toEqual([]);
+  });
+
   it('reads every row back with one query, and nothing from a file never written', async () => {
     const store = openKvStore('one-query');
     expect(await store.readAll()).toEqual([]);

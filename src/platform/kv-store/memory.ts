@@ -27,8 +27,10 @@ export class MemoryDisk {
   private refusal: unknown = null;
   /** The synchronous journal's text: it lands as it is written, and a kill keeps it. */
   journal: string | null = null;
-  /** Journal texts longer than this are refused, as a full localStorage refuses them. */
+  /** Journal texts longer than this (appends included) are refused, as a full localStorage refuses them. */
   journalLimit = Infinity;
+  /** Each write and append of the journal, in order. */
+  readonly journalWrites: ('write' | 'append')[] = [];
   /** Writes that landed, in order (each with its sets and removes). */
   readonly landed: KvBatch[] = [];
 
@@ -125,6 +127,16 @@ export function openKvStore(name: string): KvStore {
           throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
         }
         disk.journal = text;
+        disk.journalWrites.push('write');
+      },
+      append: (text) => {
+        if (generation !== disk.generation) return;
+        const joined = (disk.journal ?? '') + text;
+        if (joined.length > disk.journalLimit) {
+          throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        }
+        disk.journal = joined;
+        disk.journalWrites.push('append');
       },
       clear: () => {
         if (generation === disk.generation) disk.journal = null;

@@ -15,9 +15,17 @@ export interface KvBatch {
  * (asynchronous) write: what the driver has just been told is done.
  */
 export interface SyncJournal {
+  /** What `write` and the `append`s after it wrote, joined in order. */
   read(): string | null;
-  /** Throws when the platform refuses (no room, no storage). */
+  /** Replaces everything the journal holds. Throws when the platform refuses (no room, no storage). */
   write(text: string): void;
+  /**
+   * Adds a text after what the journal holds, without writing that again.
+   * Throws when the platform refuses. Texts a `write` left behind (a kill
+   * between its steps) may still be read after it: the caller's text says
+   * what belongs together.
+   */
+  append(text: string): void;
   clear(): void;
 }
 

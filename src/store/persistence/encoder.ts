@@ -131,11 +131,13 @@ export class Baseline {
    * did not change since is not planned again. Cleared when a plan is applied.
    */
   readonly planned = new Map<string, PlannedPart>();
+  /** How many plans have been applied to it: what was planned before a later one no longer holds. */
+  applied = 0;
   /** The route slice storage holds, once a batch of it has landed: the same slice plans nothing. */
   route: unknown = undefined;
 }
 
-interface PlannedPart {
+export interface PlannedPart {
   ref: unknown;
   set: [string, string][];
   remove: string[];
@@ -145,7 +147,7 @@ interface PlannedPart {
 type Collect = (set: [string, string][], remove: string[], steps: (() => void)[]) => void;
 
 /** The part of the batch planned from one slice's value, planned once while the baseline stands. */
-function planPart(baseline: Baseline, name: string, ref: unknown, collect: Collect, set: [string, string][], remove: string[], steps: (() => void)[]) {
+function planPart(baseline: Baseline, name: string, ref: unknown, collect: Collect, set: [string, string][], remove: string[], steps: (() => void)[]): PlannedPart {
   let part = baseline.planned.get(name);
   if (!part || part.ref !== ref) {
     part = { ref, set: [], remove: [], steps: [] };
@@ -155,11 +157,17 @@ function planPart(baseline: Baseline, name: string, ref: unknown, collect: Colle
   for (const pair of part.set) set.push(pair);
   for (const key of part.remove) remove.push(key);
   for (const step of part.steps) steps.push(step);
+  return part;
 }
 
 /** One batch and the baseline it leads to once it has landed. */
 export interface Plan {
   batch: KvBatch;
+  /**
+   * The parts of the batch planned from slices, by name: the same part
+   * object as in an earlier plan from the same baseline is that one unchanged.
+   */
+  parts: ReadonlyMap<string, PlannedPart>;
   apply(): void;
 }
 
@@ -458,6 +466,7 @@ function estimateAgainst(stored: StoredEstimate, record: unknown): 'same' | 'seq
  * plan's `apply`, called once the batch has landed.
  */
 export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNumbers): Plan {
+  const parts = new Map<string, PlannedPart>();
   const set: [string, string][] = [];
   const remove: string[] = [...baseline.garbage];
   const steps: (() => void)[] = [];
@@ -484,10 +493,10 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
     const slice = state[name];
     if (baseline.slices.has(name) && baseline.slices.get(name) === slice) continue;
     if (name === ETA_SLICE && isRecord(slice) && isRecord(slice[ETA_RECORDS])) {
-      planPart(baseline, name, slice, (s, r, t) => planEstimates(slice, baseline, s, r, t), set, remove, steps);
+      parts.set(name, planPart(baseline, name, slice, (s, r, t) => planEstimates(slice, baseline, s, r, t), set, remove, steps));
       continue;
     }
-    planPart(
+    const part = planPart(
       baseline,
       name,
       slice,
@@ -499,6 +508,7 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
       remove,
       steps,
     );
+    parts.set(name, part);
   }
 
   const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
@@ -511,14 +521,14 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
         countChanges.clear();
       }
     };
-    planPart(baseline, ROUTE_SLICE, stop, planStop, set, remove, steps);
+    parts.set(ROUTE_SLICE, planPart(baseline, ROUTE_SLICE, stop, planStop, set, remove, steps));
     steps.push(() => {
       baseline.route = stop;
     });
   }
 
   const offline = state.offline as OfflineState | undefined;
-  if (offline) planPart(baseline, 'offline', offline, (s, r, t) => planOutbox(offline, baseline, s, r, t), set, remove, steps);
+  if (offline) parts.set('offline', planPart(baseline, 'offline', offline, (s, r, t) => planOutbox(offline, baseline, s, r, t), set, remove, steps));
 
   if (!baseline.format) {
     const format: Record<string, unknown> = { version: FORMAT_VERSION };
@@ -532,9 +542,11 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
 
   return {
     batch: { set, remove },
+    parts,
     apply: () => {
       // What was planned from the baseline as it stood no longer holds.
       baseline.planned.clear();
+      baseline.applied++;
       for (const step of steps) step();
     },
   };

@@ -263,15 +263,18 @@ describe('a move to the top with its estimates, in one tick as the manage-stops 
     const order = moveLastToTop(one);
     const records = one.state().StopsEta.stopEtaRecords;
     const landedBefore = one.disk.landed.length;
+    const journalWritesBefore = one.disk.journalWrites.length;
     one.kit.store.dispatch(renumberedEstimates(order, (entry) => records[String(entry.id ?? entry._id)].eta));
     one.kit.store.dispatch(StopsActions.queueStopsSequence({ routeNumber: 12, groupsAndSequences: order.map((entry) => entry._id) }, 'IN_APP'));
     one.kit.store.dispatch(StopsActions.saveStops(order));
-    // Written before the dispatches returned: the whole tick.
+    // Written before the dispatches returned: the whole tick, the order appended to what the groups save wrote.
     const journal = readJournalText(one.disk.journal!);
+    expect(one.disk.journalWrites.slice(journalWritesBefore)).toEqual(['write', 'append']);
     await one.kit.persistence?.flush();
     const [batch] = one.disk.landed.slice(landedBefore);
-    expect(batch.set.filter(([key]) => key !== 'landed')).toEqual(journal.set);
-    expect(batch.remove).toEqual(journal.remove);
+    const sorted = (pairs: readonly (readonly [string, string])[]) => [...pairs].sort(([a], [b]) => (a < b ? -1 : 1));
+    expect(sorted(batch.set.filter(([key]) => key !== 'landed'))).toEqual(sorted(journal.set));
+    expect([...batch.remove].sort()).toEqual([...journal.remove].sort());
     expect(etaKeysOf([batch])).toEqual([]);
 
     const after = await batchesOf(one, () => one.kit.store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ id: 'n1' }] }));
@@ -321,6 +324,20 @@ describe('a move to the top with its estimates, in one tick as the manage-stops 
     two.kill();
     const three = await startApp(key);
     expect(slices(three.state())).toEqual(slices(two.state()));
+  });
+
+  it('a change taken back later in the same tick is not read back from what the journal held before', async () => {
+    const one = await estimatedRoute('journal-taken-back');
+    const [stopId, record] = Object.entries(one.state().StopsEta.stopEtaRecords as Record<string, AnyRecord>)[5];
+    const saveEta = (stopEtaInfo: AnyRecord) => one.kit.store.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId, stopEtaInfo } });
+    saveEta({ ...record, eta: '11:55 AM' });
+    one.kit.store.dispatch(StopsActions.queueStopsSequence({ routeNumber: 12, groupsAndSequences: [] }, 'IN_APP'));
+    saveEta({ ...record });
+    one.kill();
+
+    const two = await startApp('journal-taken-back');
+    expect(two.state().StopsEta.stopEtaRecords[stopId]).toEqual(record);
+    expect(two.state().offline.outbox).toHaveLength(1);
   });
 
   it('drops the numbers kept apart once every estimate is back at its stored number', async () => {

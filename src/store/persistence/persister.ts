@@ -1,12 +1,12 @@
 import type { Action, Store } from 'redux';
 
-import { isStorageFull, type KvStore, type LegacyStore } from '@/platform/kv-store';
+import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/platform/kv-store';
 
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { restoreAction } from './actions';
-import { Baseline, EntryNumbers, planBatch, planOutboxOnly } from './encoder';
+import { Baseline, EntryNumbers, planBatch, planOutboxOnly, type PlannedPart } from './encoder';
 import { LANDED_KEY, legacyKey } from './layout';
-import { journalText } from './journalText';
+import { journalSection, journalText } from './journalText';
 import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
 
 export type StorageProblemKind =
@@ -107,6 +107,10 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   let seenTransaction = 0;
   let journalHot = false;
   let journalTroubled = false;
+  // What the journal holds while a later dispatch may append to it: the
+  // baseline (and how often it had been applied) it was planned from, the
+  // change its text was written at, and the planned parts in it.
+  let journaled: { from: Baseline; applied: number; base: number; parts: ReadonlyMap<string, PlannedPart> } | null = null;
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
@@ -144,20 +148,54 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     if (journalHot && baseline) writeJournal(state, baseline);
   }
 
+  /**
+   * What changed since the journal was written, planned from the same
+   * baseline: the parts planned anew. Null when a part the journal holds
+   * would leave a key of its behind (it must then be written whole).
+   */
+  function changedSince(held: NonNullable<typeof journaled>, parts: ReadonlyMap<string, PlannedPart>): KvBatch | null {
+    const set: (readonly [string, string])[] = [];
+    const remove: string[] = [];
+    for (const [name, before] of held.parts) {
+      const now = parts.get(name);
+      if (now === before || (before.set.length === 0 && before.remove.length === 0)) continue;
+      if (!now) return null;
+      const keys = new Set<string>(now.remove);
+      for (const [key] of now.set) keys.add(key);
+      if (before.set.some(([key]) => !keys.has(key)) || before.remove.some((key) => !keys.has(key))) return null;
+    }
+    for (const [name, part] of parts) {
+      if (held.parts.get(name) === part) continue;
+      for (const pair of part.set) set.push(pair);
+      for (const key of part.remove) remove.push(key);
+    }
+    return { set, remove };
+  }
+
   function writeJournal(state: Record<string, unknown>, from: Baseline) {
-    let whole: string | null = null;
+    let plan: ReturnType<typeof planBatch> | null = null;
     try {
-      whole = journalText(runId, version, planBatch(state, from, numbers).batch);
+      plan = planBatch(state, from, numbers);
     } catch {
       // A value that cannot be encoded: the outbox's part still goes in.
     }
+    const held = journaled;
+    journaled = null;
     try {
-      if (whole === null) throw new Error('The state could not be encoded');
-      kv.journal.write(whole);
+      if (plan === null) throw new Error('The state could not be encoded');
+      const changed = held && held.from === from && held.applied === from.applied ? changedSince(held, plan.parts) : null;
+      if (changed && held) {
+        if (changed.set.length > 0 || changed.remove.length > 0) kv.journal.append(journalSection(runId, version, held.base, changed));
+        journaled = { ...held, parts: plan.parts };
+      } else {
+        kv.journal.write(journalText(runId, version, plan.batch));
+        journaled = { from, applied: from.applied, base: version, parts: plan.parts };
+      }
       journalVersion = version;
       journalTroubled = false;
       return;
     } catch (error) {
+      journaled = null;
       try {
         // Too large for the journal's storage, or not encodable: at least the requests.
         kv.journal.write(journalText(runId, version, planOutboxOnly(state, from)));
@@ -174,6 +212,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   function landedUpTo(at: number) {
     if (journalVersion === 0 || at < journalVersion) return;
     journalVersion = 0;
+    journaled = null;
     try {
       kv.journal.clear();
     } catch (error) {
