@@ -80,6 +80,7 @@ export {
   ThemeWrapper,
   WayPointBottomSheet,
 } from '@/ui/dialogs';
+export type { SwipeRowHandle, SwipeRowTable } from '@/ui/dialogs';
 
 // The scanner views. They read the scanner setting from the store, so they live with the
 // scanning screens; the dialog catalogue (below the store's door) cannot offer them.

@@ -88,5 +88,6 @@ export { ThemeWrapper } from '@/ui/kit/text';
 export { ScreenWrapper, ScrollWrapper, PODScreenWrapper } from '@/ui/kit/frames';
 export { ScanErrorState, ErrorFallBack } from '@/ui/kit/errors';
 export { SwipeView } from '@/ui/kit/swipe';
+export type { SwipeRowHandle, SwipeRowTable } from '@/ui/kit/swipe';
 
 // Scanner views: slots that the scanning code fills.

@@ -2,7 +2,6 @@ import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'r
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
@@ -17,6 +16,7 @@ import { RowsWarmUp, type SwipeChoice } from '@/ui/route/rows';
 
 import type { ButtonBar, DragEnd, ManageStopsEmptyState, ScrollHandle } from './useManageStopsList';
 import { GroupedItemDraggableCard, IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
+import type { SwipeRowHandle } from '@/ui/components';
 
 export interface ManageStopsListViewProps {
   shown: StopListEntry[];
@@ -29,7 +29,7 @@ export interface ManageStopsListViewProps {
   onDragBegin: () => void;
   onDragEnd: (end: DragEnd) => void;
   onSwipeActionPress: (choice: SwipeChoice) => void;
-  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   listRef: RefObject<ScrollHandle | null>;
   safetyRef: ModalRef;
   startFromHereRef: ModalRef;
@@ -83,7 +83,7 @@ interface RowProps {
   /** Read when the row is long-pressed, so a change of it redraws no row. */
   dragAllowed: RefObject<boolean>;
   isActive: boolean;
-  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   onSwipeActionPress: (choice: SwipeChoice) => void;
   disableDrag: boolean;
   enableSequenceFromHere: boolean;

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { ScanListEntry, StopListEntry } from '@/model';
@@ -12,6 +11,7 @@ import { afterDrop, movedToTop, orderAfterMoveToTop, searchOpenStops } from '../
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { keepSameRecords } from '../shared/sameRecords';
 import { SnackbarManager } from '@/ui/components';
+import type { SwipeRowHandle } from '@/ui/components';
 
 // The manage-stops list: the open stops in a drag-to-reorder list, the moves
 // by hand (drag, move to the top), sequencing from a stop, the optimise,
@@ -85,7 +85,7 @@ export function useManageStopsList(state: ManageStopsListState, deps: ManageStop
   // The place in the route of the stop to highlight; its record is read when drawn.
   const [highlightAt, setHighlightAt] = useState<number | null>(null);
 
-  const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
+  const swipeRows = useRef<Record<number, SwipeRowHandle | null>>({});
   const listRef = useRef<ScrollHandle | null>(null);
   const safetyRef = useRef<ModalHandle>(null);
   const startFromHereRef = useRef<ModalHandle>(null);

@@ -1,6 +1,5 @@
 import { memo, type RefObject, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { ANIMATION } from '@/definitions/animations';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
@@ -11,6 +10,7 @@ import { type SwipeChoice } from '@/ui/route/rows';
 
 import type { OnRouteEmptyState, OnRouteListItem } from './useOnRouteList';
 import { Animated, GroupedItemDraggableCard, StartFromHereInformationModal, SwipeDivazuZiviStopCard } from '@/ui/components';
+import type { SwipeRowHandle } from '@/ui/components';
 
 export interface OnRouteListViewProps {
   searchText: string;
@@ -20,7 +20,7 @@ export interface OnRouteListViewProps {
   onPressHeader: (list: string) => void;
   completedStopsCount: number;
   totalStopsCount: number;
-  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   startFromHereRef: ModalRef;
   onSwipeActionPress: (choice: SwipeChoice) => void;
   refreshing: boolean;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
 interface RowProps {
   entry: StopListEntry;
   index: number;
-  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   onSwipeActionPress: (choice: SwipeChoice) => void;
   memberMatch: boolean;
   membersStyle: object;

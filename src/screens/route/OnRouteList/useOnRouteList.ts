@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
@@ -22,6 +21,7 @@ import {
   type OnRouteLists,
 } from './onRouteSections';
 import { SnackbarManager } from '@/ui/components';
+import type { SwipeRowHandle } from '@/ui/components';
 
 // The on-route list: the remaining and attempted stops of an optimised route
 // in sequence order with their estimates, search, move to the top, sequence
@@ -76,7 +76,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   const fullSections = useMemo(() => buildOnRouteSections(current, expanded), [current, expanded]);
   const { searchText, memberMatch, shown, runSearch, clearSearch } = useSectionSearch(fullSections, state.allStops.length > 0);
 
-  const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
+  const swipeRows = useRef<Record<number, SwipeRowHandle | null>>({});
   const startFromHereRef = useRef<ModalHandle>(null);
 
   const latest = useRef({ state, lists: current, fullSections });

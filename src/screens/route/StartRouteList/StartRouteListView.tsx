@@ -1,7 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { memo, type RefObject, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry } from '@/model';
@@ -12,6 +11,7 @@ import type { StopSelection, SwipeChoice } from '@/ui/route/rows';
 import type { EmptyState, ListName } from '../shared/stopSections';
 import type { ListItem } from './useStartRouteList';
 import { Loader } from '@/ui/components';
+import type { SwipeRowHandle } from '@/ui/components';
 
 export interface StartRouteListViewProps {
   searchText: string;
@@ -23,7 +23,7 @@ export interface StartRouteListViewProps {
   onPressHeader: (list: ListName) => void;
   selectionEnabled: boolean;
   memberMatch: boolean;
-  swipeRows: RefObject<Record<number, SwipeableMethods | null>>;
+  swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   listRef: RefObject<FlashListRef<ListItem> | null>;
   loaderRef: ModalRef;
   onSelectCheckBox: (selection: StopSelection<StopListEntry | RouteStop>) => void;

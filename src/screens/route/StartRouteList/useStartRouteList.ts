@@ -1,6 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
@@ -37,6 +36,7 @@ import {
 } from '../shared/stopSections';
 import { sectionItems, useSectionSearch } from '../shared/useSectionSearch';
 import { SnackbarManager } from '@/ui/components';
+import type { SwipeRowHandle } from '@/ui/components';
 
 // The start-route list's screen state and what it does: the sections and the
 // search, selection and confirmation, move to the top, pull to refresh, and
@@ -93,7 +93,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   const fullSections = useMemo(() => buildSections(lists, expanded), [lists, expanded]);
   const { searchText, memberMatch, shown, runSearch, clearSearch, clearText } = useSectionSearch(fullSections, stops.length > 0, { keepMemberMatch: true });
 
-  const swipeRows = useRef<Record<number, SwipeableMethods | null>>({});
+  const swipeRows = useRef<Record<number, SwipeRowHandle | null>>({});
   const listRef = useRef<FlashListRef<ListItem>>(null);
   const loaderRef = useRef<ModalHandle>(null);
   const withFix = useRealFix();

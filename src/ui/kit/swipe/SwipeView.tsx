@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode, type RefObject, useMemo } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { CONSTANTS } from '@/definitions/constants';
@@ -8,10 +7,12 @@ import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
 import { Metrix } from '@/ui/kit/theme';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 
+import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
+
 export type SwipeAction = (typeof CONSTANTS.SWIPE_ABLE_ACTIONS)[keyof typeof CONSTANTS.SWIPE_ABLE_ACTIONS];
 
 /** The list's table of open-row handles, by row index. */
-export type SwipeRowTable = RefObject<Record<number, SwipeableMethods | null>>;
+export type SwipeRowTable = RefObject<Record<number, SwipeRowHandle | null>>;
 
 export interface SwipeViewProps<T> {
   children?: ReactNode;
@@ -74,7 +75,7 @@ export function SwipeView<T>({
     swipeRef.current?.[index]?.close();
   };
 
-  const strip = () => (
+  const strip = (
     <View style={styles.strip} testID="swipeView.actions">
       {actions.map(({ action, picture }, i) => (
         <Fragment key={action}>
@@ -87,23 +88,21 @@ export function SwipeView<T>({
     </View>
   );
 
-  const register = (handle: SwipeableMethods | null) => {
+  const register = (handle: SwipeRowHandle | null) => {
     const table = swipeRef.current;
     if (handle && table) table[index] = handle;
   };
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={register}
       enabled={!disabled}
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={strip}
-      onSwipeableWillOpen={() => size.set(withSpring(OPEN_SCALE, SPRING))}
-      onSwipeableWillClose={() => size.set(withSpring(1, SPRING))}
+      openWidth={actions.length * Metrix.ModerateScale(60) + Math.max(0, actions.length - 1) * StyleSheet.hairlineWidth}
+      panel={strip}
+      onWillOpen={() => size.set(withSpring(OPEN_SCALE, SPRING))}
+      onWillClose={() => size.set(withSpring(1, SPRING))}
     >
       <Animated.View style={lift}>{children}</Animated.View>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }

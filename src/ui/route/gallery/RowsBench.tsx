@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
@@ -11,6 +10,7 @@ import { STOP_LIST_FIRST_DRAW } from '../lists/firstDraw';
 import { StopDragEntry, StopDragList } from '../lists/StopDragList';
 import { GroupedItemDraggableCard, ManageStopsCard, RowsWarmUp, SwipeDivazuZiviStopCard } from '../rows';
 import { useHandedEntries } from './galleryData';
+import type { SwipeRowHandle } from '@/ui/kit/swipe';
 
 // A test-only page for the list benchmark: the handed route entries in the
 // fast list as the on-route list shows them (each waypoint followed by its
@@ -50,7 +50,7 @@ const BareRow = memo(function BareRow({ label, index, height }: { label: string;
 const labelOf = (record: { _id?: unknown; sequenceNumber?: number | null }) => `${record.sequenceNumber ?? ''} ${String(record._id)}`;
 
 function FastList({ entries, bareHeight }: ListProps) {
-  const registry = useRef<Record<number, SwipeableMethods | null>>({});
+  const registry = useRef<Record<number, SwipeRowHandle | null>>({});
   const rows = useMemo(() => onRouteRows(entries), [entries]);
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) =>
@@ -76,7 +76,7 @@ function FastList({ entries, bareHeight }: ListProps) {
 }
 
 function DragList({ entries, bareHeight }: ListProps) {
-  const registry = useRef<Record<number, SwipeableMethods | null>>({});
+  const registry = useRef<Record<number, SwipeRowHandle | null>>({});
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) =>
       bareHeight ? (

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
@@ -19,6 +18,7 @@ import {
   WayPointCard,
 } from '../rows';
 import { useHandedEntries } from './galleryData';
+import type { SwipeRowHandle } from '@/ui/kit/swipe';
 
 // A test-only page: rows of every family drawn from handed route entries, and
 // the empty states. Section titles are fixed English on purpose; the rows draw
@@ -62,9 +62,9 @@ function Rows({ picks }: { picks: Picks }) {
   const colors = useThemeColors();
   const [last, setLast] = useState('');
   const [selected, setSelected] = useState<Set<unknown>>(() => new Set([picks.combined._id]));
-  const registry = useRef<Record<number, SwipeableMethods | null>>({});
-  const onRoute = useRef<Record<number, SwipeableMethods | null>>({});
-  const startRoute = useRef<Record<number, SwipeableMethods | null>>({});
+  const registry = useRef<Record<number, SwipeRowHandle | null>>({});
+  const onRoute = useRef<Record<number, SwipeRowHandle | null>>({});
+  const startRoute = useRef<Record<number, SwipeRowHandle | null>>({});
   const mark = <T extends StopListEntry>(entry: T): T => ({ ...entry, isSelected: selected.has(entry._id) });
   const toggle = (id: unknown, text: string) => {
     setLast(text);

@@ -1,11 +1,10 @@
 import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type PressableProps, StyleSheet, TouchableOpacity, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
-import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
+import { type SwipeAction, SwipeRow, type SwipeRowHandle, type SwipeRowTable } from '@/ui/kit/swipe';
 import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
@@ -21,7 +20,7 @@ export interface StopRowSwipeProps {
   children: ReactNode;
 }
 
-// Not scaled to the screen: the facility measures its threshold in points.
+// Not scaled to the screen: the row measures its threshold in points.
 const FRICTION = 2;
 const RIGHT_THRESHOLD = 40;
 
@@ -41,10 +40,10 @@ const createStyles = stylesPerTheme((colors: ThemeColors) =>
 
 const panelWidth = (count: number) => count * Metrix.ModerateScale(60) + Math.max(0, count - 1) * StyleSheet.hairlineWidth;
 
-type Registry = Record<number, SwipeableMethods | null>;
+type Registry = Record<number, SwipeRowHandle | null>;
 
 /** Enters the row's handle under its index; the returned step empties the entry again. */
-function enterRow(table: Registry | null | undefined, index: number, handle: SwipeableMethods | null) {
+function enterRow(table: Registry | null | undefined, index: number, handle: SwipeRowHandle | null) {
   if (!table) return undefined;
   table[index] = handle;
   return () => {
@@ -106,7 +105,7 @@ export function SwipeRowBody({ onPress, ...props }: PressableProps) {
 }
 
 /**
- * A stop row on the swipeable-row facility: a swipe to the left reveals its
+ * A stop row on the kit's `SwipeRow`: a swipe to the left reveals its
  * action buttons. The row keeps its handle in the list's registry under its
  * index, and closes every other registered row when it starts to open, so one
  * row of a list at most shows its actions.
@@ -115,10 +114,9 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   const colors = useThemeColors();
   const { t } = useTranslation();
   const styles = createStyles(colors);
-  const handle = useRef<SwipeableMethods | null>(null);
-  // The facility rebuilds its gesture whenever a callback it holds changes, which is
-  // costly in a long list whose rows are reused for other entries: the callbacks
-  // stay the same and read the row's latest index and action through refs.
+  const handle = useRef<SwipeRowHandle | null>(null);
+  // A long list reuses its rows for other entries: the callbacks stay the same
+  // and read the row's latest index and action through refs.
   const latest = useRef({ index, onAction });
   useLayoutEffect(() => {
     latest.current = { index, onAction };
@@ -165,48 +163,43 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
     [swipeRef],
   );
 
-  const panel = useCallback(
-    () =>
-      !buttonsShown ? (
-        <View style={[styles.panel, styles.placeholder, { width: panelWidth(actions.length) }]} testID={`${testID}.actions`} />
-      ) : (
-      <View style={styles.panel} testID={`${testID}.actions`}>
-        {actions.map((action, i) => (
-          <Fragment key={action}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <TouchableOpacity
-              testID={`${testID}.${action}`}
-              accessibilityRole="button"
-              accessibilityLabel={t(ACTION_NAMES[action] ?? TRANSLATION_KEYS.NAME_MOVE_TO_TOP)}
-              activeOpacity={dimOnPress ? 0.7 : 1}
-              style={styles.button}
-              onPress={() => choose(action)}
-            >
-              <ActionPicture action={action} colors={colors} />
-            </TouchableOpacity>
-          </Fragment>
-        ))}
-      </View>
-    ),
-    [actions, buttonsShown, choose, colors, dimOnPress, styles, t, testID],
+  const panel = !buttonsShown ? (
+    <View style={[styles.panel, styles.placeholder, { width: panelWidth(actions.length) }]} testID={`${testID}.actions`} />
+  ) : (
+    <View style={styles.panel} testID={`${testID}.actions`}>
+      {actions.map((action, i) => (
+        <Fragment key={action}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <TouchableOpacity
+            testID={`${testID}.${action}`}
+            accessibilityRole="button"
+            accessibilityLabel={t(ACTION_NAMES[action] ?? TRANSLATION_KEYS.NAME_MOVE_TO_TOP)}
+            activeOpacity={dimOnPress ? 0.7 : 1}
+            style={styles.button}
+            onPress={() => choose(action)}
+          >
+            <ActionPicture action={action} colors={colors} />
+          </TouchableOpacity>
+        </Fragment>
+      ))}
+    </View>
   );
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={handle}
       testID={`${testID}.swipe`}
       enabled={enabled}
+      openWidth={panelWidth(actions.length)}
+      panel={panel}
       friction={FRICTION}
-      rightThreshold={RIGHT_THRESHOLD}
-      overshootRight={false}
-      enableTrackpadTwoFingerGesture
-      renderRightActions={panel}
-      onSwipeableOpenStartDrag={onDragStart}
-      onSwipeableCloseStartDrag={onDragStart}
-      onSwipeableWillOpen={onWillOpen}
-      onSwipeableWillClose={onRelease}
+      threshold={RIGHT_THRESHOLD}
+      trackpad
+      onDragStart={onDragStart}
+      onWillOpen={onWillOpen}
+      onWillClose={onRelease}
     >
       <SwipeRowContext.Provider value={rowState}>{children}</SwipeRowContext.Provider>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }

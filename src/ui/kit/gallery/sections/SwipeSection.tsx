@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { TRANSLATION_KEYS } from '@/definitions/translations';
 import { SwipeView } from '@/ui/kit/swipe/SwipeView';
@@ -10,6 +9,7 @@ import { Text } from '@/ui/kit/text/Text';
 import { useThemeColors } from '@/ui/kit/text/useThemeColors';
 
 import { GallerySection } from '../GallerySection';
+import type { SwipeRowHandle } from '@/ui/kit/swipe/SwipeRow';
 
 const ROWS = [
   { id: 'S-1', stopNumber: 1, disabled: false, moveToTop: true },
@@ -20,7 +20,7 @@ const ROWS = [
 export function SwipeSection() {
   const { t } = useTranslation();
   const colors = useThemeColors();
-  const table = useRef<Record<number, SwipeableMethods | null>>({});
+  const table = useRef<Record<number, SwipeRowHandle | null>>({});
   const [last, setLast] = useState('');
   return (
     <GallerySection title="Swipe row" testID="gallery.swipe">
