@@ -703,7 +703,9 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
   const next = new Map<string, StoredEstimate>();
   // Whether any stop's number kept apart is new, changed or gone.
   let sequencesChanged = false;
-  let sequences = 0;
+  // The stops whose numbers are kept apart, in order, and those numbers.
+  const apart: string[] = [];
+  const numbersApart: unknown[] = [];
   let kept = 0;
   for (const stopId of Object.keys(records)) {
     const record = records[stopId];
@@ -711,7 +713,10 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
     if (stored) kept++;
     if (stored && stored.live === record) {
       next.set(stopId, stored);
-      if (stored.apart) sequences++;
+      if (stored.apart) {
+        apart.push(stopId);
+        numbersApart.push(stored.sequence);
+      }
       continue;
     }
     const against = stored ? estimateAgainst(stored, record) : 'other';
@@ -723,7 +728,8 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
       const sequence = (record as AnyRecord).sequenceNumber;
       next.set(stopId, { live: record, source: stored!.source, apart: true, sequence, fields: stored!.fields });
       if (!stored!.apart || stored!.sequence !== sequence) sequencesChanged = true;
-      sequences++;
+      apart.push(stopId);
+      numbersApart.push(sequence);
     } else {
       next.set(stopId, { live: record, source: stored!.source, apart: false, sequence: undefined, fields: stored!.fields });
       if (stored!.apart) sequencesChanged = true;
@@ -738,10 +744,10 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
     }
   }
   let sequenceStored = baseline.etaSequenceStored;
-  if (sequencesChanged || (sequences > 0) !== sequenceStored) {
-    if (sequences > 0) {
-      const pairs: [string, unknown][] = [];
-      for (const [stopId, stored] of next) if (stored.apart) pairs.push([stopId, stored.sequence]);
+  if (sequencesChanged || (apart.length > 0) !== sequenceStored) {
+    if (apart.length > 0) {
+      const pairs: [string, unknown][] = new Array(apart.length);
+      for (let k = 0; k < apart.length; k++) pairs[k] = [apart[k], numbersApart[k]];
       set.push([ETA_SEQUENCE_KEY, JSON.stringify(pairs)]);
       sequenceStored = true;
     } else if (sequenceStored) {
