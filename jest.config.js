@@ -37,11 +37,9 @@ module.exports = {
     // Its prebuilt copy carries worklets in an older compiled form that reanimated 4 cannot compare on a redraw;
     // its sources go through the same transform as the app's.
     '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
-    // The same for the gesture handler: its prebuilt swipeable mixes worklet and plain callbacks on one
-    // gesture, which it reports as an error on every mount.
+    // The same for the gesture handler: its prebuilt gestures mix worklet and plain callbacks, which it
+    // reports as an error on every mount.
     '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src/index.ts',
-    '^react-native-gesture-handler/ReanimatedSwipeable$':
-      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable/index.ts',
     '^react-native-gesture-handler/jest-utils$': '<rootDir>/node_modules/react-native-gesture-handler/src/jestUtils/index.ts',
     '^@react-native-firebase/app$': '<rootDir>/jest/mocks/firebaseApp.ts',
     '^@react-native-firebase/messaging$': '<rootDir>/jest/mocks/firebaseMessaging.ts',

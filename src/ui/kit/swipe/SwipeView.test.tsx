@@ -1,17 +1,17 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { hostChildren, hostElements } from '@/ui/kit/testing/hostTree.testkit';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
+import type { SwipeRowHandle } from './SwipeRow';
 import { SwipeView, type SwipeViewProps } from './SwipeView';
 
 const stop = { _id: 'S-12', stopNumber: 12 };
 
 async function row(props: Partial<SwipeViewProps<typeof stop>> = {}) {
-  const swipeRef = { current: {} as Record<number, SwipeableMethods | null> };
+  const swipeRef = { current: {} as Record<number, SwipeRowHandle | null> };
   const onPress = jest.fn();
   await renderInTheme(
     <SwipeView item={stop} index={3} swipeRef={swipeRef} onPress={onPress} {...props}>
@@ -39,7 +39,7 @@ describe('SwipeView', () => {
   ])('a tap on %s hands back the item and the action, then closes the row through the table', async (action, testID) => {
     const { swipeRef, onPress } = await row();
     const close = jest.fn();
-    swipeRef.current[3] = { close } as unknown as SwipeableMethods;
+    swipeRef.current[3] = { close } as unknown as SwipeRowHandle;
     await fireEventAsync.press(screen.getByTestId(testID));
     expect(onPress).toHaveBeenCalledWith({ data: stop, action });
     expect(close).toHaveBeenCalledTimes(1);
@@ -69,7 +69,7 @@ describe('SwipeView', () => {
   it('does without an onPress', async () => {
     const { swipeRef } = await row({ onPress: undefined });
     const close = jest.fn();
-    swipeRef.current[3] = { close } as unknown as SwipeableMethods;
+    swipeRef.current[3] = { close } as unknown as SwipeRowHandle;
     await fireEventAsync.press(screen.getByTestId('swipeView.moveToTop'));
     expect(close).toHaveBeenCalledTimes(1);
   });
