@@ -219,30 +219,40 @@ const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.strin
 
 /** A stored record's fields and values in their order, read once: a reorder compares every open stop with its record. */
 interface Shape {
+  source: object;
   keys: string[];
   values: unknown[];
   /** Where `sequenceNumber` is among them (-1: not there). */
   sequenceAt: number;
 }
-const shapes = new WeakMap<object, Shape>();
 
-function shapeOf(source: AnyRecord): Shape {
-  let shape = shapes.get(source);
-  if (!shape) {
-    const keys = Object.keys(source);
-    shape = { keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber') };
-    shapes.set(source, shape);
+/**
+ * Shapes by entry number: numbers are dense, and an array read costs less
+ * than a WeakMap's for each of a reorder's 460 stops. A number's source can
+ * change (removed, then stored again), so the shape is only of its source.
+ */
+class Shapes {
+  private readonly byId: (Shape | undefined)[] = [];
+
+  of(id: number, source: AnyRecord): Shape {
+    let shape = this.byId[id];
+    if (shape === undefined || shape.source !== source) {
+      const keys = Object.keys(source);
+      shape = { source, keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber') };
+      this.byId[id] = shape;
+    }
+    return shape;
   }
-  return shape;
 }
+const shapes = new Shapes();
 
 /**
  * The same fields, in the same order, by reference, but the sequence number:
  * what a renumbering copy (`{ ...record, sequenceNumber }`) is of its record.
  * A copy with its fields in another order is not recognised and is written anew.
  */
-function differsOnlyInSequence(entry: AnyRecord, source: AnyRecord): boolean {
-  const { keys, values, sequenceAt } = shapeOf(source);
+function differsOnlyInSequence(entry: AnyRecord, id: number, source: AnyRecord): boolean {
+  const { keys, values, sequenceAt } = shapes.of(id, source);
   if (sequenceAt < 0) return false;
   const count = keys.length;
   // Records of the state are plain objects: their own fields are those for-in walks, and it reads them fastest.
@@ -352,7 +362,10 @@ class StoredPlaces {
     return this.byStop.get(stopId) ?? -1;
   }
 
-  /** The entry number of the stored record this copy only renumbers. */
+  /** The stored record of the copy last found renumbered. */
+  source: object | undefined;
+
+  /** The entry number of the stored record this copy only renumbers (its record in `source`). */
   renumbered(entry: AnyRecord, i: number, sources: ReadonlyMap<number, object>): number | undefined {
     if (entry._id === undefined) return undefined;
     const at = this.placeOf(entry._id, i);
@@ -360,7 +373,9 @@ class StoredPlaces {
     this.step = at - i;
     const id = this.ids[at];
     const source = sources.get(id);
-    return source && differsOnlyInSequence(entry, source as AnyRecord) ? id : undefined;
+    if (!source || !differsOnlyInSequence(entry, id, source as AnyRecord)) return undefined;
+    this.source = source;
+    return id;
   }
 }
 
@@ -403,9 +418,14 @@ function placeEntries(
       // renumbered copy takes its record's number without being looked up
       // by identity again (that costs more than the comparison).
       let id = was !== undefined && was[i] === entry ? wasIds[i] : numbers.peek(entry);
-      if (id === undefined) id = places?.renumbered(entry as AnyRecord, i, baseline.sources) ?? numbers.idOf(entry);
+      let source: object | undefined;
+      if (id === undefined) {
+        id = places?.renumbered(entry as AnyRecord, i, baseline.sources);
+        if (id === undefined) id = numbers.idOf(entry);
+        else source = places!.source;
+      }
       // The text on disk is of its source: written earlier, or the first record of this number in this batch.
-      let source = baseline.sources.get(id);
+      if (!source) source = baseline.sources.get(id);
       if (!source) {
         source = records.get(id) ?? entry;
         records.set(id, source);
@@ -420,6 +440,36 @@ function placeEntries(
     }
   }
   return { ids, slots, kept, dirty, changedFrom, wasSlots };
+}
+
+/**
+ * `JSON.stringify(slots.slice(from, to))`, with the two common places (a
+ * number, a number and its sequence number) written by hand: a reorder
+ * makes a renumbered place of every open stop.
+ */
+export function chunkText(slots: readonly StoredSlot[], from: number, to: number): string {
+  let text = '[';
+  for (let k = from; k < to; k++) {
+    if (k > from) text += ',';
+    const slot = slots[k];
+    if (typeof slot === 'number' && Number.isFinite(slot)) text += slot;
+    else if (isRenumbered(slot)) text += `{"i":${slot.i},"s":${slot.s}}`;
+    else text += JSON.stringify(slot) ?? 'null';
+  }
+  return `${text}]`;
+}
+
+/** A place `{ i, s }` of finite numbers, in that order, with no other field. */
+function isRenumbered(slot: StoredSlot): slot is { i: number; s: number } {
+  if (typeof slot !== 'object' || slot === null || Array.isArray(slot)) return false;
+  const { i, s } = slot as { i?: unknown; s?: unknown };
+  if (typeof i !== 'number' || typeof s !== 'number' || !Number.isFinite(i) || !Number.isFinite(s)) return false;
+  let fields = 0;
+  for (const key in slot) {
+    if (key !== (fields === 0 ? 'i' : 's') || fields > 1) return false;
+    fields++;
+  }
+  return fields === 2;
 }
 
 const isPlain = (value: unknown) => typeof value !== 'object' || value === null;
@@ -624,7 +674,7 @@ function planRouteSlice(
         const chunks: string[] = [];
         for (let at = 0, k = 0; at < slots.length; at += LIST_CHUNK, k++) {
           const reuse = dirty[k] === 0 && had[k] !== undefined && had[k] !== '';
-          chunks.push(reuse ? had[k] : JSON.stringify(slots.slice(at, at + LIST_CHUNK)));
+          chunks.push(reuse ? had[k] : chunkText(slots, at, Math.min(slots.length, at + LIST_CHUNK)));
         }
         chunks.forEach((text, k) => {
           if (before[k] !== text) set.push([listChunkKey(name, k), text]);

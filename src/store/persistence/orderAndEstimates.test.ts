@@ -107,10 +107,15 @@ describe('a reorder', () => {
 
   // A copy the encoder does not take for a renumbering of its record is written whole.
   const firstText = (entry: AnyRecord) => Object.keys(entry).find((key) => key !== '_id' && typeof entry[key] === 'string')!;
+  const lastField = (entry: AnyRecord) => Object.keys(entry).filter((key) => key !== 'sequenceNumber').pop()!;
+  const afterSequence = (entry: AnyRecord) => Object.keys(entry)[Object.keys(entry).indexOf('sequenceNumber') + 1];
+  const changedValue = (value: unknown) => (typeof value === 'string' ? `${value} (changed)` : typeof value === 'number' ? value + 1 : { was: value ?? null });
   const firstRecord = (entry: AnyRecord) => Object.keys(entry).find((key) => typeof entry[key] === 'object' && entry[key] !== null && !Array.isArray(entry[key]))!;
   it.each([
     ['another field changed as well', (entry: AnyRecord) => ({ ...entry, [firstText(entry)]: `${entry[firstText(entry)]} (changed)` })],
     ['a nested record replaced', (entry: AnyRecord) => ({ ...entry, [firstRecord(entry)]: { ...entry[firstRecord(entry)], changed: true } })],
+    ['its last field changed', (entry: AnyRecord) => ({ ...entry, [lastField(entry)]: changedValue(entry[lastField(entry)]) })],
+    ['the field after its sequence number changed', (entry: AnyRecord) => ({ ...entry, [afterSequence(entry)]: changedValue(entry[afterSequence(entry)]) })],
     ['a field added', (entry: AnyRecord) => ({ ...entry, noteForDriver: 'ring twice' })],
     [
       'its last field removed',
