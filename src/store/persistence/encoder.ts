@@ -92,6 +92,31 @@ export interface StoredEstimate {
   fields: number;
 }
 
+/**
+ * The record each stored entry's text was written from, by entry number:
+ * numbers are dense, and an array reads faster than a Map, twice for each
+ * stop of a reorder.
+ */
+export class EntrySources {
+  private readonly byId: (object | undefined)[] = [];
+
+  get(id: number): object | undefined {
+    return this.byId[id];
+  }
+
+  has(id: number): boolean {
+    return this.byId[id] !== undefined;
+  }
+
+  set(id: number, record: object): void {
+    this.byId[id] = record;
+  }
+
+  delete(id: number): void {
+    this.byId[id] = undefined;
+  }
+}
+
 /** What storage holds, as references to the state it was written from. */
 export class Baseline {
   format = false;
@@ -105,7 +130,7 @@ export class Baseline {
   readonly lists = new Map<EntryListName, ListWritten>();
   readonly refcount = new Map<number, number>();
   /** The record each stored entry's text was written from (or read back as). */
-  readonly sources = new Map<number, object>();
+  readonly sources = new EntrySources();
   /** The estimate slice's own fields as written (its records are stored one per key). */
   etaOwn: Map<string, unknown> | null = null;
   /** The estimate records stored, by stop id. */
@@ -314,7 +339,10 @@ const countChanges = new CountChanges();
 interface Placed {
   ids: number[];
   slots: StoredSlot[];
-  /** Places holding the same record as the stored list of its own (their counts stand). */
+  /**
+   * Places of the stored list (of its own) whose entry a place of this one
+   * holds again, each for one place: their counts stand.
+   */
   kept: Uint8Array | undefined;
   /** Chunks holding a changed place. */
   dirty: Uint8Array;
@@ -362,11 +390,12 @@ class StoredPlaces {
     return this.byStop.get(stopId) ?? -1;
   }
 
-  /** The stored record of the copy last found renumbered. */
+  /** The stored record of the copy last found renumbered, and its place in the stored list. */
   source: object | undefined;
+  at = -1;
 
   /** The entry number of the stored record this copy only renumbers (its record in `source`). */
-  renumbered(entry: AnyRecord, i: number, sources: ReadonlyMap<number, object>): number | undefined {
+  renumbered(entry: AnyRecord, i: number, sources: EntrySources): number | undefined {
     if (entry._id === undefined) return undefined;
     const at = this.placeOf(entry._id, i);
     if (at < 0) return undefined;
@@ -375,6 +404,7 @@ class StoredPlaces {
     const source = sources.get(id);
     if (!source || !differsOnlyInSequence(entry, id, source as AnyRecord)) return undefined;
     this.source = source;
+    this.at = at;
     return id;
   }
 }
@@ -397,7 +427,7 @@ function placeEntries(
   const wasIds = basis?.ids ?? [];
   const wasSlots = was && basis?.slots?.length === was.length ? basis.slots : undefined;
   // A list stored as the same as another holds no counts of its own: each of its places counts.
-  const kept = wasSlots && basis === written ? new Uint8Array(list.length) : undefined;
+  const kept = wasSlots && basis === written ? new Uint8Array(was!.length) : undefined;
   let changedFrom = list.length === was?.length ? list.length : Math.min(list.length, was?.length ?? 0);
   const places = was ? new StoredPlaces(was, wasIds) : undefined;
   // Chunks holding no changed place keep their text.
@@ -407,7 +437,8 @@ function placeEntries(
     if (wasSlots && was![i] === entry && wasIds[i] > 0) {
       ids[i] = wasIds[i];
       slots[i] = wasSlots[i];
-      if (kept) kept[i] = 1;
+      // Its stored place's count stands, unless a renumbered copy took that already.
+      if (kept && kept[i] === 0) kept[i] = 1;
       else delta.add(ids[i], 1);
       continue;
     }
@@ -419,10 +450,19 @@ function placeEntries(
       // by identity again (that costs more than the comparison).
       let id = was !== undefined && was[i] === entry ? wasIds[i] : numbers.peek(entry);
       let source: object | undefined;
+      // A renumbered copy in place of its stored record's place: that count stands (a reorder moves every open stop).
+      let counted = false;
       if (id === undefined) {
         id = places?.renumbered(entry as AnyRecord, i, baseline.sources);
         if (id === undefined) id = numbers.idOf(entry);
-        else source = places!.source;
+        else {
+          source = places!.source;
+          const at = places!.at;
+          if (kept && kept[at] === 0) {
+            kept[at] = 1;
+            counted = true;
+          }
+        }
       }
       // The text on disk is of its source: written earlier, or the first record of this number in this batch.
       if (!source) source = baseline.sources.get(id);
@@ -433,7 +473,7 @@ function placeEntries(
       ids[i] = id;
       const sequence = (entry as AnyRecord).sequenceNumber;
       slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
-      delta.add(id, 1);
+      if (!counted) delta.add(id, 1);
     } else {
       ids[i] = 0;
       slots[i] = [entry];

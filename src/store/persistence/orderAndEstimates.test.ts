@@ -141,6 +141,33 @@ describe('a reorder', () => {
     expect(Object.keys(two.state().Stop.stops[at]).sort()).toEqual(Object.keys(moved[at]).sort());
   });
 
+  // A copy and its record both in the list hold the stored entry twice: taking one away must keep it.
+  it.each([
+    ['before', 2, 5],
+    ['after', 9, 5],
+  ])('keeps a stop stored while a renumbered copy of it placed %s it remains', async (_case, copyAt, recordAt) => {
+    const one = await startApp('reorder-copy');
+    loadRoute(one, sheet);
+    await one.kit.persistence?.flush();
+    // A changed record: only this list holds it (the map's list keeps the one loaded).
+    const loaded: AnyRecord[] = one.state().Stop.stops;
+    const stops = [...loaded];
+    stops[recordAt] = { ...loaded[recordAt], [firstText(loaded[recordAt])]: 'changed' };
+    one.kit.store.dispatch(StopsActions.saveStops(stops as StopListEntry[]));
+    await one.kit.persistence?.flush();
+    const withCopy = [...stops];
+    withCopy[copyAt] = { ...stops[recordAt], sequenceNumber: copyAt + 1 };
+    one.kit.store.dispatch(StopsActions.saveStops(withCopy as StopListEntry[]));
+    await one.kit.persistence?.flush();
+    const withoutRecord = withCopy.filter((_entry, index) => index !== recordAt);
+    one.kit.store.dispatch(StopsActions.saveStops(withoutRecord as StopListEntry[]));
+    await one.kit.persistence?.flush();
+    one.kill();
+
+    const two = await startApp('reorder-copy');
+    expect(two.state().Stop.stops).toEqual(withoutRecord);
+  });
+
   it('keeps a renumbered copy apart from its record where another list still holds that record', async () => {
     const one = await startApp('reorder-shared');
     loadRoute(one, routeSheet());
