@@ -1,7 +1,8 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
-import type { KvBatch, KvStore, SyncJournal } from './types';
+import { rowJournal } from './rowJournal';
+import type { KvBatch, KvStore } from './types';
 
 export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
@@ -24,44 +25,10 @@ export function openKvStore(name: string): KvStore {
   // A file of its own: its one row is written with the synchronous call, in
   // the tick that made the change, and never mixes with the store's rows.
   const journalFile = () => (journalStorage ??= new SQLiteStorage(fileName(`${name}-journal`)));
-  // The rows appended after it: `journal:1`, `journal:2`, …
-  const partRow = (n: number) => `${JOURNAL_ROW}:${n}`;
-  // Appended rows this run knows of; those an earlier run left are looked for once.
-  let parts = 0;
-  let looked = false;
-  const removeParts = () => {
+  const journal = rowJournal(JOURNAL_ROW, () => {
     const file = journalFile();
-    for (let n = 1; n <= parts || (!looked && file.getItemSync(partRow(n)) !== null); n++) file.removeItemSync(partRow(n));
-    looked = true;
-    parts = 0;
-  };
-  const journal: SyncJournal = {
-    read: () => {
-      const file = journalFile();
-      const first = file.getItemSync(JOURNAL_ROW);
-      if (first === null) return null;
-      const texts = [first];
-      for (let n = 1; ; n++) {
-        const part = file.getItemSync(partRow(n));
-        if (part === null) break;
-        texts.push(part);
-      }
-      return texts.join('');
-    },
-    write: (text) => {
-      journalFile().setItemSync(JOURNAL_ROW, text);
-      // Those of the text it replaces go after it: a kill in between leaves them after a text they do not belong to.
-      removeParts();
-    },
-    append: (text) => {
-      journalFile().setItemSync(partRow(parts + 1), text);
-      parts++;
-    },
-    clear: () => {
-      journalFile().removeItemSync(JOURNAL_ROW);
-      removeParts();
-    },
-  };
+    return { get: (key) => file.getItemSync(key), set: (key, value) => file.setItemSync(key, value), remove: (key) => void file.removeItemSync(key) };
+  });
   const store: KvStore = {
     name,
     keys: () => storage.getAllKeysAsync(),

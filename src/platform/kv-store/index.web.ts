@@ -1,6 +1,7 @@
 import { createStore, entries, keys, promisifyRequest, type UseStore } from 'idb-keyval';
 
-import type { KvBatch, KvStore, SyncJournal } from './types';
+import { rowJournal } from './rowJournal';
+import type { KvBatch, KvStore } from './types';
 
 export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
@@ -21,49 +22,10 @@ export function openKvStore(name: string): KvStore {
   const db = () => (database ??= createStore(`kestrin-${name}`, 'entries'));
   // IndexedDB has no synchronous write: the journal is localStorage values,
   // the written one and the appended ones after it (`…:journal:1`, `:2`, …).
-  const journalKey = `kestrin-${name}:journal`;
-  const partKey = (n: number) => `${journalKey}:${n}`;
-  // Appended values this run knows of; those an earlier run left are looked for once.
-  let parts = 0;
-  let looked = false;
-  const storage = () => {
-    if (!globalThis.localStorage) throw new Error('localStorage is not available');
-    return globalThis.localStorage;
-  };
-  const removeParts = () => {
+  const journal = rowJournal(`kestrin-${name}:journal`, () => {
     const local = globalThis.localStorage;
-    if (!local) return;
-    for (let n = 1; n <= parts || (!looked && local.getItem(partKey(n)) !== null); n++) local.removeItem(partKey(n));
-    looked = true;
-    parts = 0;
-  };
-  const journal: SyncJournal = {
-    read: () => {
-      const local = globalThis.localStorage;
-      const first = local?.getItem(journalKey) ?? null;
-      if (first === null || !local) return null;
-      const texts = [first];
-      for (let n = 1; ; n++) {
-        const part = local.getItem(partKey(n));
-        if (part === null) break;
-        texts.push(part);
-      }
-      return texts.join('');
-    },
-    write: (text) => {
-      storage().setItem(journalKey, text);
-      // Those of the text it replaces go after it: a kill in between leaves them after a text they do not belong to.
-      removeParts();
-    },
-    append: (text) => {
-      storage().setItem(partKey(parts + 1), text);
-      parts++;
-    },
-    clear: () => {
-      globalThis.localStorage?.removeItem(journalKey);
-      removeParts();
-    },
-  };
+    return local ? { get: (key) => local.getItem(key), set: (key, value) => local.setItem(key, value), remove: (key) => local.removeItem(key) } : null;
+  });
   const store: KvStore = {
     name,
     keys: async () => (await keys(db())).map(String),
