@@ -606,7 +606,7 @@ export const en: TextTable = {
   DEV_OFFLINE_QUEUE: 'Offline Queue',
   DEV_CLEAR_STORAGE: 'Clear Storage',
   DEV_CLEAR_STORAGE_CONFIRM: 'Every stored slice is reset and you are logged out. Clear the storage?',
-  DEV_CLEAR_STORAGE_REFUSED: 'The offline queue still holds requests. Clearing the storage now would lose them: let them reach the server first.',
+  DEV_CLEAR_STORAGE_REFUSED: 'The offline queue still holds requests, waiting or set aside. Clearing the storage now would lose them: let them reach the server first.',
   DEV_CLEAR_STORAGE_FAILED: 'The storage could not be cleared',
   DEV_SCANDIT_POCS: 'Scandit POCs',
   DEV_SINGLE_MULTI_SCAN: 'Single/Multi Scan',

@@ -606,7 +606,7 @@ export const es: TextTable = {
   DEV_OFFLINE_QUEUE: 'Cola sin conexión',
   DEV_CLEAR_STORAGE: 'Borrar almacenamiento',
   DEV_CLEAR_STORAGE_CONFIRM: 'Se restablece todo lo guardado y se cierra la sesión. ¿Borrar el almacenamiento?',
-  DEV_CLEAR_STORAGE_REFUSED: 'La cola sin conexión aún tiene solicitudes. Borrar ahora las perdería: deje que lleguen al servidor primero.',
+  DEV_CLEAR_STORAGE_REFUSED: 'La cola sin conexión aún tiene solicitudes, en espera o apartadas. Borrar ahora las perdería: deje que lleguen al servidor primero.',
   DEV_CLEAR_STORAGE_FAILED: 'No se pudo borrar el almacenamiento',
   DEV_SCANDIT_POCS: 'POC de Scandit',
   DEV_SINGLE_MULTI_SCAN: 'Escaneo simple/múltiple',

@@ -690,4 +690,29 @@ describe('the developer storage clear', () => {
     expect(two.state().Auth.isLoggedIn).toBe(false);
     expect(two.state().offline.outbox.map((queued: QueuedRequest) => queued.type)).toEqual([StopsTypes.COMPLETE_DELIVERY]);
   });
+
+  it('never erases what is kept aside, requests of earlier runs and of this one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('clearAside');
+    loadRoute(one);
+    const earlier = finishDelivery(one, openStops(one)[0]);
+    await one.close();
+    const disk = memoryDisk('clearAside');
+    const spoilt = '{"v":{"type":"COMPLETE_DEL';
+    disk.contents.set(`queued:${earlier.transaction}`, spoilt);
+    disk.contents.set('damaged:slice:Settings', 'not json');
+
+    const two = await startApp('clearAside');
+    // One set aside in this run: a request that cannot be sent.
+    two.kit.store.dispatch({ type: 'UNSENDABLE', meta: { offline: { effect: { method: 'POST' } } } });
+    await two.kit.persistence?.flush();
+    const aside = keysOf(two, 'damaged:').sort();
+    expect(aside).toHaveLength(3);
+
+    await clearPersistedStore();
+    expect(keysOf(two, 'damaged:').sort()).toEqual(aside);
+    expect(disk.contents.get(`damaged:queued:${earlier.transaction}`)).toBe(spoilt);
+    expect(disk.contents.get('damaged:slice:Settings')).toBe('not json');
+    warn.mockRestore();
+  });
 });
