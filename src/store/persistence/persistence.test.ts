@@ -8,6 +8,7 @@ import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/m
 import { clearPersistedStore } from '@/utils/localStorage';
 
 import { StopsActions } from '@/ports/actions';
+import { REQUEST_NUMBER_SLOTS } from '../offline/reducer';
 import type { QueuedRequest } from '../offline/types';
 import { SLICE_KEYS } from '../rootReducer';
 import { createPersister } from './persister';
@@ -714,5 +715,28 @@ describe('the developer storage clear', () => {
     expect(disk.contents.get(`damaged:queued:${earlier.transaction}`)).toBe(spoilt);
     expect(disk.contents.get('damaged:slice:Settings')).toBe('not json');
     warn.mockRestore();
+  });
+});
+
+describe('two runs over one storage (browser tabs)', () => {
+  it('never number a request alike, so neither overwrites the one the other stored', async () => {
+    const first = await startApp('tabs', { requestNumberSlot: 3 });
+    loadRoute(first);
+    await first.kit.persistence?.flush();
+    const second = await startApp('tabs', { requestNumberSlot: 70001 });
+    const stops = openStops(second);
+    const mine = finishDelivery(first, stops[0]);
+    const theirs = finishDelivery(second, stops[1]);
+    const again = finishDelivery(first, stops[2]);
+    await first.kit.persistence?.flush();
+    await second.kit.persistence?.flush();
+
+    const numbers = [mine.transaction, theirs.transaction, again.transaction];
+    expect(new Set(numbers).size).toBe(3);
+    for (const [done, slot] of [[mine, 3], [again, 3], [theirs, 70001]] as const) {
+      expect(done.transaction % REQUEST_NUMBER_SLOTS).toBe(slot);
+      const stored = first.disk.contents.get(`queued:${done.transaction}`) ?? '';
+      expect(stored).toContain(String(done.stopId));
+    }
   });
 });
