@@ -20,6 +20,7 @@ function page(id: string, options: { hide?: (listener: () => void) => void } = {
       return channel as unknown as Channel;
     },
     stealAfterMs: 300,
+    claimPatienceMs: 100,
     electionMs: 60,
     id,
     onPageHide: options.hide ?? (() => undefined),

@@ -8,7 +8,6 @@ export type { WriterClaimOptions, WriterLock, WriterStatus } from './types';
 // The channel also carries "hand over" from a page that takes over.
 
 interface LockOptions {
-  ifAvailable?: boolean;
   steal?: boolean;
   signal?: AbortSignal;
 }
@@ -27,6 +26,8 @@ export interface WebWriterDeps {
   channel: (name: string) => Channel | null;
   /** A page that does not hand over in this time loses the lock anyway. */
   stealAfterMs: number;
+  /** How long the first claim waits for a lock that another page holds. */
+  claimPatienceMs: number;
   /** How long a page without Web Locks listens for a holder before it claims. */
   electionMs: number;
   /** Tells the pages of one election apart; the lower one wins a tie. */
@@ -48,6 +49,7 @@ function browserDeps(): WebWriterDeps {
     locks: nav?.locks ?? null,
     channel: (name) => (typeof BroadcastChannel === 'undefined' ? null : (new BroadcastChannel(name) as unknown as Channel)),
     stealAfterMs: 5000,
+    claimPatienceMs: 1000,
     electionMs: 250,
     id: randomId(),
     onPageHide: (listener) => globalThis.addEventListener?.('pagehide', listener),
@@ -102,12 +104,22 @@ export function claimWriter(name: string, options: WriterClaimOptions, deps: Web
   function ask(mode: LockOptions) {
     if (!locks) return;
     void locks
-      .request(name, mode, async (lock) => {
-        if (lock) return grant();
-        if (status === 'claiming') set('elsewhere');
-      })
-      // Taken by a page that stole it: nothing may be written from here on.
-      .catch(() => void handOver(true));
+      .request(name, mode, () => grant())
+      .catch(() => {
+        // Taken by a page that stole it: nothing may be written from here on.
+        if (status === 'held') void handOver(true);
+        // The first claim waited in vain.
+        else if (status === 'claiming') set('elsewhere');
+      });
+  }
+
+  // A page being reloaded may still hold the lock for a moment: the first
+  // claim waits that long before it says the app is open elsewhere.
+  function claim() {
+    const patience = new AbortController();
+    const timer = setTimeout(() => patience.abort(), deps.claimPatienceMs);
+    void held.then(() => clearTimeout(timer));
+    ask({ signal: patience.signal });
   }
 
   // --- The election where the browser has no Web Locks
@@ -160,7 +172,7 @@ export function claimWriter(name: string, options: WriterClaimOptions, deps: Web
     });
   }
 
-  if (locks) ask({ ifAvailable: true });
+  if (locks) claim();
   else elect();
 
   return {
