@@ -2,10 +2,11 @@ import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
-import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
+import { selectAuth, selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
+import { chatSessionOf } from '../shared/chatSession';
 import { type OpsChatParams, useOpsChat } from './useOpsChat';
 
 export interface OpsChatScreenProps {
@@ -25,6 +26,10 @@ export function OpsChatScreen({ route }: OpsChatScreenProps) {
     isOnline: useAppSelector(selectOnline),
     refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
     notifications: () => store.getState().Notifications.notifications,
+    session: () => {
+      const auth = selectAuth(store.getState());
+      return chatSessionOf({ isLoggedIn: auth?.isLoggedIn === true, driverNumber: auth?.driver?.driverNumber, token: auth?.token });
+    },
     dispatch,
   });
   const nested = params.type === NESTED;
