@@ -161,6 +161,14 @@ export function guardPasses(delivered: readonly unknown[], geoFenceStatus: unkno
   return delivered.length > 0 && typeof geoFenceStatus === 'string' && geoFenceStatus !== '' && !!stopData;
 }
 
+/**
+ * What the driver is told when a delivery or an attempt fails the guard, or
+ * null when it may go. Nothing of it is recorded or sent then.
+ */
+export function sendCheckRefusal(delivered: readonly unknown[], geoFenceStatus: unknown, stopData: unknown): string | null {
+  return guardPasses(delivered, geoFenceStatus, stopData) ? null : translate(K.POD_NOT_SENT_SCAN_AGAIN);
+}
+
 export interface CompletionLogContext {
   /** The view's phrase, e.g. "Signature not required". */
   phrase: string;
