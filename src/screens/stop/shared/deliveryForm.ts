@@ -1,6 +1,6 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import type { DeliveryPackage, Identifier, RouteStop } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type Identifier, type RouteStop } from '@/model';
 import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
 
 // The rules the delivery views share: which packages a delivery names and in
@@ -46,7 +46,7 @@ export function deliveredPackageList(
   const cod = Array.isArray(codPackages) ? codPackages : [];
   if (cod.length === 0) return scanned.map((pkg) => ({ pkg, codCheckNumber: '' }));
   const listed = new Set(cod.map((entry) => idOf(entry.id ?? entry.controlNumber)));
-  const rest = scanned.filter((pkg) => pkg.codValue === 0 && !listed.has(idOf(pkg.id ?? pkg.controlNumber)));
+  const rest = scanned.filter((pkg) => !carriesCodAmount(pkg) && !listed.has(idOf(pkg.id ?? pkg.controlNumber)));
   return [
     ...cod.map((entry) => ({ pkg: entry, codCheckNumber: typeof entry.chequeNumber === 'string' ? entry.chequeNumber : '' })),
     ...rest.map((pkg) => ({ pkg, codCheckNumber: '' })),
