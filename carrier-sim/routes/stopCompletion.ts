@@ -16,7 +16,9 @@ import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies
 //   (default), "omit" (no address), "omitIvkey" (no `ivkey` header), "empty"
 //   (an address that decrypts to the empty text) or "undecryptable";
 //   refuseUploads: addresses are signed with a wrong key, so the object
-//   store refuses every upload with 403; {} goes back to the defaults.
+//   store refuses every upload with 403; omitStopId: the delivery answer
+//   leaves out its `stopId` (a server that names the stop only in the
+//   request); {} goes back to the defaults.
 // - GET /__sim/stop-completion lists what was accepted, and the addresses issued.
 
 type AnyRecord = Record<string, unknown>;
@@ -36,6 +38,7 @@ interface Controls {
   deliveryAddress?: AddressMode;
   refuseUploads?: boolean;
   expiresSeconds?: number;
+  omitStopId?: boolean;
 }
 
 export interface CompletionRecords {
@@ -308,6 +311,7 @@ function completeDelivery(ctx: SimContext): SimReply {
     stopId: stop.id,
     podPackages: delivered.map((entry) => (entry as AnyRecord).controlNumber),
   };
+  if (controls(ctx).value.omitStopId) delete reply.stopId;
   const headers: Record<string, string> = {};
   const mode = controls(ctx).value.deliveryAddress ?? 'normal';
   if (photo !== undefined && mode !== 'omit') {
@@ -547,6 +551,10 @@ function setControls(ctx: SimContext): SimReply {
       return { status: 400, body: { error: 'expiresSeconds must be a whole number from 1' } };
     }
     next.expiresSeconds = body.expiresSeconds as number;
+  }
+  if (body.omitStopId !== undefined) {
+    if (typeof body.omitStopId !== 'boolean') return { status: 400, body: { error: 'omitStopId must be a boolean' } };
+    next.omitStopId = body.omitStopId;
   }
   controls(ctx).value = next;
   return { status: 200, body: next };
