@@ -219,11 +219,22 @@ test('the notification list: newest first with times, a tap marks read and opens
   assert.equal(await page.getByTestId('messages.entry.0.unread').count(), 0);
 });
 
-test('the consignee chat of a development build greets an empty conversation once, and sends a canned text', async () => {
+test('the consignee chat of a development build, opened through the "Chat with" sheet, greets an empty conversation once, and sends a canned text', async () => {
   const stop = await stopOf(DELIVERY_STOP);
-  const open = () => navigate('ConsigneeChatScreen', { type: 'nested', stopData: stop, packageNumber: '', templateMessage: 'Hi, I am your Kestrin Driver delivering your package' });
+  // The server's switch for consignee texts is on: the stop's "Chat with" sheet offers the consignee.
+  assert.equal((await state()).Config.AppConfigs?.EnableDriverConsigneeSMS, true);
+  const open = async () => {
+    await page.getByTestId('arrivedAtStop.chat').first().click();
+    await page.getByTestId('messageOptionsSheet.option.consignee').first().waitFor({ state: 'visible' });
+    await page.getByTestId('messageOptionsSheet.option.consignee').first().click();
+    await page.getByTestId('consigneeChat').last().waitFor();
+  };
+  await navigate('OnRouteScreen', {});
+  await waitForScreen(page, 'OnRouteScreen');
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().scrollIntoViewIfNeeded();
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
   await open();
-  await page.getByTestId('consigneeChat').last().waitFor();
   const greetings = await eventually(() => simRequests('/api/Notification/SendSmsToConsignee'), (list) => list.length > 0);
   assert.equal(greetings.length, 1);
   const sms = greetings[0].body?.messageDetails[0];
@@ -232,8 +243,9 @@ test('the consignee chat of a development build greets an empty conversation onc
   assert.equal(sms.recepientNumber, '+15550100001');
   await page.getByTestId('consigneeChat').last().getByText('Hi, I am your Kestrin Driver delivering your package').waitFor();
 
-  // Opened again: the conversation is there, and no second greeting goes out.
-  await navigate('OnRouteScreen', {});
+  // Opened again from the stop: the conversation is there, and no second greeting goes out.
+  await page.getByTestId('chatHeader.back').last().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
   await open();
   await page.getByTestId('consigneeChat').last().getByText('Hi, I am your Kestrin Driver delivering your package').waitFor();
   await page.waitForTimeout(800);
