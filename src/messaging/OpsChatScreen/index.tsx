@@ -2,11 +2,10 @@ import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
-import { selectAuth, selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
+import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom, selectSessionId } from '@/store/selectors';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
-import { chatSessionOf } from '../shared/chatSession';
 import { type OpsChatParams, useOpsChat } from './useOpsChat';
 
 export interface OpsChatScreenProps {
@@ -26,10 +25,7 @@ export function OpsChatScreen({ route }: OpsChatScreenProps) {
     isOnline: useAppSelector(selectOnline),
     refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
     notifications: () => store.getState().Notifications.notifications,
-    session: () => {
-      const auth = selectAuth(store.getState());
-      return chatSessionOf({ isLoggedIn: auth?.isLoggedIn === true, driverNumber: auth?.driver?.driverNumber, token: auth?.token });
-    },
+    session: () => selectSessionId(store.getState()),
     dispatch,
   });
   const nested = params.type === NESTED;

@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { CONSTANTS } from '@/definitions';
 import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model';
+import { forSession, type SessionId } from '@/ports/session';
 import { ApiCaller, ChatActions, END_POINTS, NotificationsActions, type NotificationEntry, type UserData } from '@/store';
 import { generateId, markMessageAsReadOrDelivered } from '@/utils';
 
 import { firstOpsMessageEntry } from '../push/notificationEntries';
 import { type ChatMessage, chatMessagesOf, type SentCannedMessage } from '../shared/chatMessages';
-import { sameSession } from '../shared/chatSession';
 import { useConversationState, useReloads } from '../shared/useConversation';
 import {
   chatStopOf,
@@ -41,8 +41,8 @@ export interface OpsChatDeps {
   refetchFlag: boolean;
   /** The notification list as it stands when called. */
   notifications: () => NotificationEntry[];
-  /** Who is logged in when called: an answer that comes for another session (or none) is not applied to the list. */
-  session: () => unknown;
+  /** The session held when called: a send's answer changes the list only in the session that sent it. */
+  session: () => SessionId;
   dispatch: (action: { type: string; payload?: unknown }) => void;
 }
 
@@ -145,10 +145,9 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
       }
       lastSendReply.current = reading.value.reply;
       if (wasEmpty) {
-        // The driver who sent it may have logged out meanwhile: the next one's list is not theirs.
-        if (!sameSession(sessionAtSend, live.current.session())) return;
+        // Stamped with the session that sent it: after a logout (and the next login) the store drops it.
         const entry = firstOpsMessageEntry(stop, value, reading.value.threadId);
-        live.current.dispatch(NotificationsActions.saveNotifications([...live.current.notifications(), entry]));
+        live.current.dispatch(forSession(NotificationsActions.saveNotifications([...live.current.notifications(), entry]), sessionAtSend));
       }
     },
     [stop, isPackageLevel, params.packageData, setMessages, live, shownRef],
