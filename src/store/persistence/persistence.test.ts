@@ -7,7 +7,7 @@ import type { StopListEntry } from '@/model';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { clearPersistedStore } from '@/utils/localStorage';
 
-import { StopsActions } from '@/ports/actions';
+import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { REQUEST_NUMBER_SLOTS } from '../offline/reducer';
 import type { QueuedRequest } from '../offline/types';
 import { SLICE_KEYS } from '../rootReducer';
@@ -256,6 +256,32 @@ describe('the write-ahead journal', () => {
     one.kill();
     const two = await startApp('journal-full');
     expect(queuedDeliveries(two.state())).toEqual([done.stopId]);
+    warn.mockRestore();
+  });
+  it("a journal of its requests alone still carries the previous run's replay until a batch lands", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('journal-replay-kept');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const first = finishDelivery(one, openStops(one)[0]);
+    one.kill();
+
+    // The next run replays that journal; its first batch (which carries it) is slow to land.
+    const two = await startApp('journal-replay-kept', { latencyMs: 40 });
+    expectKept(two.state(), [first]);
+    const landedBefore = two.disk.landed.length;
+    two.disk.journalLimit = 20_000;
+    // A large form in the same tick leaves room for the requests' part alone.
+    two.kit.store.dispatch(InputFieldsActions.setCompleteDeliveryState({ podPicture: 'x'.repeat(30_000) } as never));
+    const second = finishDelivery(two, openStops(two).find((stop) => stop._id !== first.stopId)!);
+    expect(two.disk.journal!.length).toBeLessThanOrEqual(20_000);
+    expect(two.disk.landed).toHaveLength(landedBefore);
+    two.kill();
+
+    const three = await startApp('journal-replay-kept');
+    expectKept(three.state(), [first]);
+    // The requests' part alone: the request is there, to be sent.
+    expect(queuedDeliveries(three.state())).toEqual([first.stopId, second.stopId]);
     warn.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import type { DeliveryPackage, Identifier, RouteStop } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type Identifier, type RouteStop } from '@/model';
 import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
 
 // The rules the delivery views share: which packages a delivery names and in
@@ -46,7 +46,7 @@ export function deliveredPackageList(
   const cod = Array.isArray(codPackages) ? codPackages : [];
   if (cod.length === 0) return scanned.map((pkg) => ({ pkg, codCheckNumber: '' }));
   const listed = new Set(cod.map((entry) => idOf(entry.id ?? entry.controlNumber)));
-  const rest = scanned.filter((pkg) => pkg.codValue === 0 && !listed.has(idOf(pkg.id ?? pkg.controlNumber)));
+  const rest = scanned.filter((pkg) => !carriesCodAmount(pkg) && !listed.has(idOf(pkg.id ?? pkg.controlNumber)));
   return [
     ...cod.map((entry) => ({ pkg: entry, codCheckNumber: typeof entry.chequeNumber === 'string' ? entry.chequeNumber : '' })),
     ...rest.map((pkg) => ({ pkg, codCheckNumber: '' })),
@@ -159,6 +159,14 @@ export function buildDeliveryRequest(input: DeliveryRequestInput): DeliveryPODRe
 /** Whether the guard lets the delivery go: packages, a geofence answer and the stop. */
 export function guardPasses(delivered: readonly unknown[], geoFenceStatus: unknown, stopData: unknown): boolean {
   return delivered.length > 0 && typeof geoFenceStatus === 'string' && geoFenceStatus !== '' && !!stopData;
+}
+
+/**
+ * What the driver is told when a delivery or an attempt fails the guard, or
+ * null when it may go. Nothing of it is recorded or sent then.
+ */
+export function sendCheckRefusal(delivered: readonly unknown[], geoFenceStatus: unknown, stopData: unknown): string | null {
+  return guardPasses(delivered, geoFenceStatus, stopData) ? null : translate(K.POD_NOT_SENT_SCAN_AGAIN);
 }
 
 export interface CompletionLogContext {

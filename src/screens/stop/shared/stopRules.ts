@@ -1,5 +1,5 @@
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
-import type { DeliveryPackage, ParsedBarcode, ScanListEntry } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type ParsedBarcode, type ScanListEntry } from '@/model';
 import { haversineDistance } from '@/utils';
 
 // The rules the stop screens share: the signature priority of the scanned
@@ -68,7 +68,7 @@ export function calculatePriorityList(
 
 /** The cash-on-delivery packages of the scanned ones, in scanned order, cheque numbers empty. */
 export function codPackagesOf(scanned: readonly DeliveryPackage[]): CodPackageEntry[] {
-  return scanned.filter((pkg) => Number(pkg.codValue ?? 0) !== 0).map((pkg) => ({ ...pkg, chequeNumber: '' }));
+  return scanned.filter(carriesCodAmount).map((pkg) => ({ ...pkg, chequeNumber: '' }));
 }
 
 export interface Position {
