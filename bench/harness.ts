@@ -13,7 +13,7 @@ export const rounds = (full: number): number => (QUICK ? 1 : full);
  * Runs a bench and prints one line per task: median, p75 and p99 in ms. A
  * task that throws fails the run (the bench's process exits non-zero).
  */
-export async function runBench(name: string, setup: (bench: Bench) => void): Promise<void> {
+export async function runBench(name: string, setup: (bench: Bench) => void, onMedian?: (task: string, median: number) => void): Promise<void> {
   const bench = new Bench(QUICK ? { name, time: 0, iterations: 2, warmupIterations: 1, warmupTime: 0, throws: true } : { name, time: 500, warmupTime: 100, throws: true });
   setup(bench);
   await bench.run();
@@ -25,6 +25,7 @@ export async function runBench(name: string, setup: (bench: Bench) => void): Pro
       process.exitCode = 1;
       continue;
     }
+    if (l.p50 !== undefined) onMedian?.(task.name, l.p50);
     console.log(
       `${task.name}: median ${l.p50?.toFixed(3)} ms, p75 ${l.p75?.toFixed(3)} ms, p99 ${l.p99?.toFixed(3)} ms (${l.samplesCount} runs)`,
     );
