@@ -6,15 +6,23 @@
 // at the start.
 let prepared: Promise<void> | null = null;
 
-/** Fetches the reader and points it at our decoder, once (again after a failed fetch). */
+/** Our copy of the decoder (public/zxing/, copied before each export). */
+export const DECODER_FILE = '/zxing/zxing_reader.wasm';
+
+/**
+ * Fetches the reader and points it at our decoder, once (again after a failed
+ * fetch). The decoder itself is fetched now too, not at the first decode: the
+ * offline shell then holds this build's copy before the network may go.
+ */
 export function prepareCodeReader(): void {
   prepared ??= import('barcode-detector')
     .then(({ prepareZXingModule }) => {
       prepareZXingModule({
         overrides: {
-          locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? '/zxing/zxing_reader.wasm' : prefix + file),
+          locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? DECODER_FILE : prefix + file),
         },
       });
+      void fetch(DECODER_FILE).catch(() => undefined);
     })
     .catch(() => {
       prepared = null;
