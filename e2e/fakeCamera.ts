@@ -18,6 +18,10 @@ export interface CodeSpec {
   scale?: number;
   /** Bar height in mm (linear codes) as bwip-js reads it. */
   height?: number;
+  /** Light bars on a dark ground (the code and its quiet zone). */
+  inverted?: boolean;
+  /** `text` holds one byte per character (0-255), encoded as it is rather than as UTF-8. */
+  binary?: boolean;
 }
 
 export interface FrameSpec {
@@ -44,6 +48,7 @@ async function drawCode(spec: CodeSpec): Promise<Gray> {
     backgroundcolor: 'FFFFFF',
   };
   if (spec.height !== undefined) options.height = spec.height;
+  if (spec.binary) options.binarytext = true;
   const png = await toBuffer(options as never);
   const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer) as { width: number; height: number };
   const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]!);
@@ -51,7 +56,8 @@ async function drawCode(spec: CodeSpec): Promise<Gray> {
   for (let i = 0; i < pixels.length; i++) {
     const a = rgba[i * 4 + 3]! / 255;
     const luma = 0.299 * rgba[i * 4]! + 0.587 * rgba[i * 4 + 1]! + 0.114 * rgba[i * 4 + 2]!;
-    pixels[i] = Math.round(luma * a + 255 * (1 - a));
+    const value = Math.round(luma * a + 255 * (1 - a));
+    pixels[i] = spec.inverted ? 255 - value : value;
   }
   return { width: image.width, height: image.height, pixels };
 }
