@@ -17,3 +17,6 @@ export interface FrameReaderOptions {
 export const READS_FRAMES = false;
 
 export function useFrameReader(_options: FrameReaderOptions): void {}
+
+/** Devices have no reader of ours to fetch. */
+export async function loadReader(): Promise<void> {}

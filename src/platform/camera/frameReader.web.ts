@@ -25,7 +25,8 @@ const FRAME_GAP_MS = 80;
 
 let reader: Promise<Reader> | null = null;
 
-function loadReader(): Promise<Reader> {
+/** The decoder, fetched once (again after a failed fetch). */
+export function loadReader(): Promise<Reader> {
   reader ??= import('zxing-wasm/reader')
     .then((module) => {
       module.prepareZXingModule({

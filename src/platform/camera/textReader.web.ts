@@ -33,7 +33,7 @@ export function textWorker(): Promise<OcrWorker> {
         workerBlobURL: false,
         gzip: true,
       });
-      await created.setParameters({ tessedit_char_whitelist: MRZ_CHARACTERS, tessedit_pageseg_mode: PSM.AUTO });
+      await created.setParameters({ tessedit_char_whitelist: MRZ_CHARACTERS, tessedit_pageseg_mode: PSM.AUTO, user_defined_dpi: '300' });
       return created;
     })
     .catch((error: unknown) => {
