@@ -13,6 +13,7 @@ import type { KvStore, LegacyStore } from '@/platform/kv-store';
 import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import { savedOnPhoneMiddleware } from './middleware/savedOnPhone';
+import { finishingPickupsMiddleware } from './middleware/finishingPickups';
 import { sessionGateMiddleware } from './middleware/sessionGate';
 import {
   createOfflineQueue,
@@ -112,7 +113,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sessionGateMiddleware(randomUUID), sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware(randomUUID), finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
 

@@ -26,6 +26,7 @@ import * as Catalogue from './index';
 import * as localNotifications from './localNotifications';
 import * as localStorage from './localStorage';
 import * as location from './location';
+import * as logDenyList from './logDenyList';
 import * as logFields from './logFields';
 import * as logging from './logging';
 import * as media from './media';
@@ -39,7 +40,8 @@ import * as units from './units';
 
 // Every member of the catalogue with the module that defines it.
 const MEMBERS: [Record<string, unknown>, string[]][] = [
-  [logging, ['appLogger', 'logAttributesAndError', 'modifyNetworkSagaRequestForGrafanaLogging', 'sendLogsToGrafana', 'tryCatchWrapper']],
+  [logging, ['appLogger', 'logAttributesAndError', 'modifyNetworkSagaRequestForGrafanaLogging', 'routePersonalValues', 'sendLogsToGrafana', 'tryCatchWrapper']],
+  [logDenyList, ['personalValuesIn', 'scrubServerText']],
   [logFields, ['summariseForLog']],
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
@@ -83,9 +85,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 171 members', () => {
+  it('offers exactly its 174 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(171);
+    expect(expected).toHaveLength(174);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 

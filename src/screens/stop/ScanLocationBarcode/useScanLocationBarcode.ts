@@ -23,6 +23,8 @@ export interface DialogContent {
   title: string;
   value: string;
   Icon: ComponentType | undefined;
+  /** Only "Scan Complete" goes on a tap outside; an error waits for its "OK". */
+  closesOnOutsideTap?: boolean;
 }
 
 export interface LocationNavigation {
@@ -83,7 +85,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
       store.dispatch(StopsActions.setManageStopData(markLocationScanned(stops, pickup)));
       if (selectScanSoundOn(state)) scanSound.play?.();
       release();
-      setDialog({ title: t(K.SCAN_COMPLETE), value: '', Icon: ScanCompleteIcon });
+      setDialog({ title: t(K.SCAN_COMPLETE), value: '', Icon: ScanCompleteIcon, closesOnOutsideTap: true });
       dialogRef.current?.openModal();
       timer.current = setTimeout(() => {
         timer.current = null;
