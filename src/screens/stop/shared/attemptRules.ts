@@ -66,6 +66,11 @@ export function showsBusinessArea(reason: AttemptReasonRow | null | undefined, d
   return reason.doorHangerRequired === true || (reason.showDoorHanger === true && doorHangerNumber !== '');
 }
 
+/** A door-hanger number as printed: digits only, and not all zeros (the server reads 0 as "no door hanger"). */
+export function isDoorHangerNumber(text: string): boolean {
+  return isNumeric(text) && /[1-9]/.test(text);
+}
+
 /** The translation key of the first refusal of a delivery attempt, or null. */
 export function deliveryAttemptRefusal(form: DeliveryAttemptForm): string | null {
   const reason = form.attemptReason;
@@ -73,7 +78,7 @@ export function deliveryAttemptRefusal(form: DeliveryAttemptForm): string | null
   if (!reason) return K.SELECT_REASON_ERROR;
   if (reason.doorHangerRequired === true && reason.showDoorHanger === true && hanger === '') return K.ENTER_DOOR_HANGAR_ERROR;
   if (reason.showDoorHanger === true && hanger.length >= 1 && hanger.length < CONSTANTS.doorHangerLimit) return K.DOOR_HANGAR_VALIDATION_ERROR;
-  if (hanger !== '' && !isNumeric(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
+  if (hanger !== '' && !isDoorHangerNumber(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
   if (form.consigneeName !== '' && !/^[A-Za-z. ]+$/.test(form.consigneeName)) return K.INVALID_INITIALS;
   return null;
 }
@@ -91,7 +96,7 @@ export function pickupAttemptRefusal(form: PickupAttemptForm, drawnButNotSaved: 
   if (!reason) return K.SELECT_REASON_ERROR;
   if (reason.doorHangerRequired === true && hanger === '') return K.ENTER_DOOR_HANGAR_ERROR;
   if (hanger !== '' && reason.showDoorHanger === true && hanger.length < CONSTANTS.doorHangerLimit) return K.DOOR_HANGAR_VALIDATION_ERROR;
-  if (hanger !== '' && !isNumeric(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
+  if (hanger !== '' && !isDoorHangerNumber(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
   if (reason.signatureRequired === true && form.signature === '' && !drawnButNotSaved) return K.ENTER_SIGNATURE_ERROR;
   return null;
 }
