@@ -16,7 +16,9 @@ import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies
 //   (default), "omit" (no address), "omitIvkey" (no `ivkey` header), "empty"
 //   (an address that decrypts to the empty text) or "undecryptable";
 //   refuseUploads: addresses are signed with a wrong key, so the object
-//   store refuses every upload with 403; {} goes back to the defaults.
+//   store refuses every upload with 403; omitStopId: the delivery answer
+//   leaves out its `stopId` (a server that names the stop only in the
+//   request); {} goes back to the defaults.
 // - GET /__sim/stop-completion lists what was accepted, and the addresses issued.
 
 type AnyRecord = Record<string, unknown>;
@@ -36,6 +38,7 @@ interface Controls {
   deliveryAddress?: AddressMode;
   refuseUploads?: boolean;
   expiresSeconds?: number;
+  omitStopId?: boolean;
 }
 
 export interface CompletionRecords {
@@ -109,6 +112,9 @@ function deliveredTogether(ctx: SimContext, session: SimSession, stopId: string)
 const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
   ((((stop?.details as AnyRecord | undefined)?.deliveryDetails as AnyRecord | null)?.packageDTO ?? []) as AnyRecord[]);
 
+const pickupsOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
+  ((((stop?.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
+
 /** The packages delivered on the working copy; the stop is done once nothing of it is open. */
 function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
   const done = new Set(controlNumbers);
@@ -118,9 +124,24 @@ function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
 
 /** Whether every package and pickup of the stop is delivered, picked up or attempted. */
 function nothingOpen(stop: AnyRecord): boolean {
-  const pickups = ((((stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
   const open = (item: AnyRecord) => item.isCompleted !== true && item.isAttempted !== true;
-  return !packagesOfStop(stop).some(open) && !pickups.some(open);
+  return !packagesOfStop(stop).some(open) && !pickupsOfStop(stop).some(open);
+}
+
+/**
+ * The pickups finished on the working copy, as a server keeps them for the next
+ * route sheet: picked up, or attempted unless picked up already. The stop is
+ * done once nothing of it is open.
+ */
+function markPickups(stop: AnyRecord, pickupIds: unknown[], field: 'isCompleted' | 'isAttempted'): void {
+  const finished = new Set(pickupIds.map(String));
+  for (const pickup of pickupsOfStop(stop)) {
+    if (!finished.has(String(pickup.id))) continue;
+    if (field === 'isAttempted' && pickup.isCompleted === true) continue;
+    pickup[field] = true;
+  }
+  if (!nothingOpen(stop)) return;
+  if (field === 'isCompleted' || stop.isCompleted !== true) stop[field] = true;
 }
 
 /** The packages attempted on the working copy; the stop is attempted once nothing of it is open. */
@@ -290,6 +311,7 @@ function completeDelivery(ctx: SimContext): SimReply {
     stopId: stop.id,
     podPackages: delivered.map((entry) => (entry as AnyRecord).controlNumber),
   };
+  if (controls(ctx).value.omitStopId) delete reply.stopId;
   const headers: Record<string, string> = {};
   const mode = controls(ctx).value.deliveryAddress ?? 'normal';
   if (photo !== undefined && mode !== 'omit') {
@@ -425,6 +447,7 @@ function completePickup(ctx: SimContext): SimReply {
   if (body.geoFenceException !== 'NotApplicable') problems.push('geoFenceException must be "NotApplicable"');
   if (problems.length) return badRequest(problems);
   records(ctx).pickups.push(body);
+  markPickups(route.stops.get(String(body.podStopId)) as AnyRecord, body.completedPickupPackages as unknown[], 'isCompleted');
   return {
     status: 200,
     body: { status: 'success', podStopId: body.podStopId, completedPickupPackages: body.completedPickupPackages },
@@ -454,6 +477,7 @@ function attemptPickup(ctx: SimContext): SimReply {
   }
   if (problems.length) return badRequest(problems);
   records(ctx).pickupAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
+  markPickups(route.stops.get(String(body.podStopId)) as AnyRecord, body.attemptedPickupPackages as unknown[], 'isAttempted');
   return { status: 200, body: { status: 'success', podStopId: body.podStopId, attemptedPickupPackages: body.attemptedPickupPackages } };
 }
 
@@ -527,6 +551,10 @@ function setControls(ctx: SimContext): SimReply {
       return { status: 400, body: { error: 'expiresSeconds must be a whole number from 1' } };
     }
     next.expiresSeconds = body.expiresSeconds as number;
+  }
+  if (body.omitStopId !== undefined) {
+    if (typeof body.omitStopId !== 'boolean') return { status: 400, body: { error: 'omitStopId must be a boolean' } };
+    next.omitStopId = body.omitStopId;
   }
   controls(ctx).value = next;
   return { status: 200, body: next };

@@ -22,6 +22,16 @@ export class AuthActions {
     return withPayload(AuthTypes.LOGOUT_REQ, payload);
   }
 
+  /** The login's outcome; `sessionId` names the session it opens. */
+  static loginSuccess<P>(payload: P, sessionId: string) {
+    return { type: AuthTypes.LOGIN_SUCCESS, payload, meta: { startsSession: sessionId } };
+  }
+
+  /** Gives a login held without a session id one (a copy restored from an older version). */
+  static sessionAssigned(sessionId: string) {
+    return { type: AuthTypes.SESSION_ASSIGNED, meta: { startsSession: sessionId } };
+  }
+
   static logoutSuccess() {
     return bare(AuthTypes.LOGOUT_SUCCESS);
   }

@@ -855,14 +855,22 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
 
 /**
  * Only the outbox's part of the batch (its new requests and its index): what a
- * journal holds at the least when the whole batch cannot be had.
+ * journal holds at the least when the whole batch cannot be had. A previous
+ * run's journal not landed yet goes in first: this one takes its place.
  */
 export function planOutboxOnly(state: AnyRecord, baseline: Baseline): KvBatch {
   const set: [string, string][] = [];
   const remove: string[] = [];
   const offline = state.offline as OfflineState | undefined;
   if (offline) planOutbox(offline, baseline, set, remove, []);
-  return { set, remove };
+  const replay = baseline.replay;
+  if (!replay) return { set, remove };
+  // A replayed removal never takes back what this run sets again.
+  const setNow = new Set(set.map(([key]) => key));
+  return {
+    set: [...replay.set.map(([key, value]) => [key, value] as [string, string]), ...set],
+    remove: [...replay.remove.filter((key) => !setNow.has(key)), ...remove],
+  };
 }
 
 function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {

@@ -158,6 +158,23 @@ describe('photo chain', () => {
     await eventually(logLabels, (labels) => labels.includes(logged));
   });
 
+  it.each`
+    deliveryAddress | addressesAsked
+    ${'normal'}     | ${0}
+    ${'omit'}       | ${1}
+  `('an answer without the stop id ($deliveryAddress address): the photo goes under the stop the request named', async ({ deliveryAddress, addressesAsked }) => {
+    sync = await startRouteSync();
+    await simControl('/__sim/stop-completion', { deliveryAddress, omitStopId: true });
+    await deliver(sync, await writePhotoFile('pod.jpg', PHOTO));
+    await eventually(completionRecords, (r) => r.photoRecords.length === 1);
+
+    const asked = await addressRequests();
+    expect(asked.map((r) => r.query)).toEqual(Array.from({ length: addressesAsked }, () => ({ Key: String(STOP_ID) })));
+    expect((await uploads()).map((r) => r.status)).toEqual([200]);
+    const { photoRecords } = await completionRecords();
+    expect(photoRecords).toEqual([{ imagePath: `${process.env.SIM_URL}/s3/${bucket()}/${STOP_ID}`, stopType: 'Delivery', stopId: STOP_ID }]);
+  });
+
   it('uploads the object store refuses: four fresh addresses, then the chain ends at the limit', async () => {
     sync = await startRouteSync();
     await simControl('/__sim/stop-completion', { refuseUploads: true });

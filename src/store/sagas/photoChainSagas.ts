@@ -34,6 +34,8 @@ interface FlowMeta extends AnyRecord {
   podPicture?: string;
   isOnline?: boolean;
   stopDataId?: Identifier;
+  /** The stop a re-entered flow carries on with (the first flow's is the request's `stopDataId`). */
+  stopId?: Identifier;
   isPodAlreadyMarkCompleted?: boolean;
   retryCount?: number;
   stopDataRequestCache?: unknown;
@@ -45,6 +47,9 @@ function logChain(label: string, reducerCalled: string, error: unknown, level: s
   const text = error instanceof Error ? error.message : error;
   void sendLogsToGrafana({ label, reducerCalled, error: text }, level);
 }
+
+const isStopId = (value: unknown): value is Identifier =>
+  (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 const countOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0);
 
@@ -83,7 +88,13 @@ export function* deliveryPODFlow(action: { payload?: AnyRecord; meta?: FlowMeta 
     }
     if (typeof podPicture !== 'string' || podPicture === '') return;
 
-    const next: PhotoUploadState = { podPicture, isOnline, stopId: data.stopId as Identifier, retryCount };
+    // The stop is the one the request was about: an answer need not repeat it.
+    const stopId = isStopId(meta.stopId) ? meta.stopId : stopDataId;
+    if (!isStopId(stopId)) {
+      logChain('PODImageWithoutStop', StopsTypes.DELIVERY_POD_FLOW, 'The delivery request names no stop');
+      return;
+    }
+    const next: PhotoUploadState = { podPicture, isOnline, stopId, retryCount };
     const ivkey = headerOf(response, 'ivkey');
     const sealed = isRecord(data.presignedUrl) ? data.presignedUrl.url : undefined;
     if (!ivkey || typeof sealed !== 'string' || sealed === '') {
@@ -113,9 +124,9 @@ export function* deliveryPODFlow(action: { payload?: AnyRecord; meta?: FlowMeta 
       StopsActions.PresignedPODUploadRequest({
         presignedUrl,
         isOnline,
-        imagePath: END_POINTS.S3_IMAGE_PATH(String(data.stopId)),
+        imagePath: END_POINTS.S3_IMAGE_PATH(String(stopId)),
         stopType: PackageTypeFullNameEnum.Delivery,
-        stopId: data.stopId as Identifier,
+        stopId,
         podPicture,
         retryCount,
       }),
@@ -184,6 +195,7 @@ export function* onGeneratePresignedUrlSuccess(action: { payload?: AnyRecord; me
         podPicture: state.podPicture,
         isOnline: state.isOnline,
         stopDataId: undefined,
+        stopId: state.stopId,
         isPodAlreadyMarkCompleted: true,
         retryCount: countOf(state.retryCount) + 1,
       },
