@@ -184,6 +184,15 @@ describe('the consignee chat', () => {
     expect(await simRequests(SMS_SEND)).toHaveLength(1);
   });
 
+  it('loads at the opening under the spinner dialog, not the frame\'s overlay', async () => {
+    await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', delayMs: 600 });
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    expect(screen.getByTestId('consigneeChat.loader.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('consigneeChat.loading')).toBeNull();
+    await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+    await eventually(() => screen.queryByTestId('consigneeChat.loader.spinner'), (spinner) => spinner === null);
+  });
+
   it('sends no greeting after a load that failed', async () => {
     await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 500 });
     await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
