@@ -37,3 +37,20 @@ export function forSession<A extends object>(action: A, sessionId: SessionId): A
 export function isSessionCurrent(sessionId: SessionId): boolean {
   return sessionId !== null && sessionId === currentSessionId();
 }
+
+// One abort signal per session held: screen work started under a session
+// hands it to its fetch or timer and stops when that session ends.
+let signalOf: { id: SessionId; controller: AbortController } = { id: null, controller: new AbortController() };
+
+/** Told by the store after each action: a changed session aborts the last one's signal. */
+export function noteSessionHeld(id: SessionId): void {
+  if (id === signalOf.id) return;
+  const ended = signalOf.controller;
+  signalOf = { id, controller: new AbortController() };
+  ended.abort();
+}
+
+/** Aborted when the session held now ends (a logout, a local logout after a 401, the next login). */
+export function sessionSignal(): AbortSignal {
+  return signalOf.controller.signal;
+}

@@ -8,6 +8,7 @@ import {
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
 import { randomUUID } from '@/platform/crypto';
+import { sessionIdOf } from '@/ports/session';
 import type { KvStore, LegacyStore } from '@/platform/kv-store';
 
 import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
@@ -105,6 +106,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     stamp: (request, state, cause) => stampRequest(request, state, options.newRequestId ?? randomUUID, cause),
     pausesQueue: refusedForSession,
     sessionOf: sessionKey,
+    answerSessionOf: sessionIdOf,
     waitForRestoreOf: persistOn ? persistKey : undefined,
   });
 

@@ -1,6 +1,6 @@
 import { AuthTypes, NotificationTypes } from '@/definitions/actionTypes';
 import { AuthActions } from '@/ports/actions';
-import { currentSessionId, forSession } from '@/ports/session';
+import { currentSessionId, forSession, sessionSignal } from '@/ports/session';
 
 import { selectSessionId } from '../selectors/sessionSelectors';
 import { createAppStore, type AppStoreKit } from '../store';
@@ -84,5 +84,21 @@ describe('an action stamped with its session', () => {
     kit.store.dispatch(forSession(note('nobody'), null));
     expect(listed(kit)).not.toContain('nobody');
     expect(warned.lines()).toHaveLength(1);
+  });
+});
+
+describe('the session signal', () => {
+  it('is aborted when its session ends or the next one starts, not by other actions', () => {
+    const { store } = build();
+    store.dispatch(login('s-1'));
+    const first = sessionSignal();
+    store.dispatch(note('n'));
+    expect(first.aborted).toBe(false);
+    store.dispatch(login('s-2'));
+    expect(first.aborted).toBe(true);
+    const second = sessionSignal();
+    expect(second.aborted).toBe(false);
+    store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    expect(second.aborted).toBe(true);
   });
 });

@@ -2,13 +2,14 @@ import type { Middleware } from 'redux';
 
 import { AuthTypes } from '@/definitions/actionTypes';
 import { AuthActions } from '@/ports/actions';
-import { sessionIdOf, sessionOfAction } from '@/ports/session';
+import { noteSessionHeld, sessionIdOf, sessionOfAction } from '@/ports/session';
 
 /**
  * First in the chain: an action stamped with a session (`forSession`) reaches
  * the slices and workers only while that session is the one held; otherwise
  * it is dropped and logged by its type and the two ids. A login held without
- * an id (a copy restored from an older version) is given one.
+ * an id (a copy restored from an older version) is given one. The session's
+ * abort signal (`sessionSignal`) follows the session held.
  */
 export function sessionGateMiddleware(newSessionId: () => string): Middleware {
   return (store) => (next) => (action) => {
@@ -25,6 +26,7 @@ export function sessionGateMiddleware(newSessionId: () => string): Middleware {
     if (state.Auth?.isLoggedIn === true && sessionIdOf(state) === null && (action as { type?: unknown }).type !== AuthTypes.SESSION_ASSIGNED) {
       store.dispatch(AuthActions.sessionAssigned(newSessionId()));
     }
+    noteSessionHeld(sessionIdOf(store.getState()));
     return result;
   };
 }
