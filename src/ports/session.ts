@@ -8,10 +8,15 @@ import { getStore, hasStore } from './handle';
 
 export type SessionId = string | null;
 
+/** The session of a login held without an id of its own (a copy restored from an older version). */
+export const UNNAMED_SESSION = 'login-without-id';
+
 /** The session id held in a state (the store's, or any with its `Auth` slice). */
 export function sessionIdOf(state: unknown): SessionId {
-  const id = (state as { Auth?: { sessionId?: unknown } } | null | undefined)?.Auth?.sessionId;
-  return typeof id === 'string' && id !== '' ? id : null;
+  const auth = (state as { Auth?: { sessionId?: unknown; isLoggedIn?: unknown } } | null | undefined)?.Auth;
+  const id = auth?.sessionId;
+  if (typeof id === 'string' && id !== '') return id;
+  return auth?.isLoggedIn === true ? UNNAMED_SESSION : null;
 }
 
 /** The session held now by the app's store; null without a store or a login. */

@@ -115,7 +115,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sessionGateMiddleware(randomUUID), finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
 

@@ -1,6 +1,6 @@
 import { AuthTypes, NotificationTypes } from '@/definitions/actionTypes';
 import { AuthActions } from '@/ports/actions';
-import { currentSessionId, forSession, sessionSignal } from '@/ports/session';
+import { currentSessionId, forSession, sessionSignal, UNNAMED_SESSION } from '@/ports/session';
 
 import { selectSessionId } from '../selectors/sessionSelectors';
 import { createAppStore, type AppStoreKit } from '../store';
@@ -43,13 +43,14 @@ describe('the session identity', () => {
     }
   });
 
-  it('is given to a login held without one (a copy from an older version), once', () => {
+  it('of a login held without one (a copy from an older version) is a session of its own until logout', () => {
     const { store } = build();
     store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'tok' } });
-    const first = selectSessionId(store.getState());
-    expect(first).toEqual(expect.any(String));
-    store.dispatch({ type: 'SOMETHING_ELSE' });
-    expect(selectSessionId(store.getState())).toBe(first);
+    expect(selectSessionId(store.getState())).toBe(UNNAMED_SESSION);
+    store.dispatch(login('s-1'));
+    expect(selectSessionId(store.getState())).toBe('s-1');
+    store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    expect(selectSessionId(store.getState())).toBeNull();
   });
 });
 

@@ -47,7 +47,7 @@ function* guarded(type: string, worker: Worker, action: Parameters<Worker>[0]) {
 }
 
 // Every action after which the session held may be another.
-const SESSION_CHANGES = [AuthTypes.LOGIN_SUCCESS, AuthTypes.LOGOUT_SUCCESS, AuthTypes.LOGOUT, AuthTypes.RESET, AuthTypes.SESSION_ASSIGNED, PersistTypes.RESTORE];
+const SESSION_CHANGES = [AuthTypes.LOGIN_SUCCESS, AuthTypes.LOGOUT_SUCCESS, AuthTypes.LOGOUT, AuthTypes.RESET, PersistTypes.RESTORE];
 
 function* sessionEnds(startedIn: SessionId) {
   for (;;) {
