@@ -113,7 +113,8 @@ test('an empty notification list says so', async () => {
 
 test('pickups dispatched, removed and attempted while on route change the route; one for another route changes nothing', async () => {
   const before = (await stops()).length;
-  const expectedNumber = Number((await stops()).at(-1)?.stopNumber) + 1;
+  // An added stop is numbered one past the highest number on the route.
+  const expectedNumber = Math.max(...(await stops()).map((stop) => Number(stop.stopNumber))) + 1;
   await push({ data: { action: 'PICKUP_DISPATCHED', stop: pickupStopText(990001, 1, 9900011) }, notification: { title: 'New pickup', body: 'Pickup at 12 Oak St' } });
   const added = await eventually(() => stopOf(990001), Boolean);
   assert.ok(added, 'the dispatched stop is on the route');
@@ -218,11 +219,22 @@ test('the notification list: newest first with times, a tap marks read and opens
   assert.equal(await page.getByTestId('messages.entry.0.unread').count(), 0);
 });
 
-test('the consignee chat of a development build greets an empty conversation once, and sends a canned text', async () => {
+test('the consignee chat of a development build, opened through the "Chat with" sheet, greets an empty conversation once, and sends a canned text', async () => {
   const stop = await stopOf(DELIVERY_STOP);
-  const open = () => navigate('ConsigneeChatScreen', { type: 'nested', stopData: stop, packageNumber: '', templateMessage: 'Hi, I am your Kestrin Driver delivering your package' });
+  // The server's switch for consignee texts is on: the stop's "Chat with" sheet offers the consignee.
+  assert.equal((await state()).Config.AppConfigs?.EnableDriverConsigneeSMS, true);
+  const open = async () => {
+    await page.getByTestId('arrivedAtStop.chat').first().click();
+    await page.getByTestId('messageOptionsSheet.option.consignee').first().waitFor({ state: 'visible' });
+    await page.getByTestId('messageOptionsSheet.option.consignee').first().click();
+    await page.getByTestId('consigneeChat').last().waitFor();
+  };
+  await navigate('OnRouteScreen', {});
+  await waitForScreen(page, 'OnRouteScreen');
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().scrollIntoViewIfNeeded();
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
   await open();
-  await page.getByTestId('consigneeChat').last().waitFor();
   const greetings = await eventually(() => simRequests('/api/Notification/SendSmsToConsignee'), (list) => list.length > 0);
   assert.equal(greetings.length, 1);
   const sms = greetings[0].body?.messageDetails[0];
@@ -231,8 +243,9 @@ test('the consignee chat of a development build greets an empty conversation onc
   assert.equal(sms.recepientNumber, '+15550100001');
   await page.getByTestId('consigneeChat').last().getByText('Hi, I am your Kestrin Driver delivering your package').waitFor();
 
-  // Opened again: the conversation is there, and no second greeting goes out.
-  await navigate('OnRouteScreen', {});
+  // Opened again from the stop: the conversation is there, and no second greeting goes out.
+  await page.getByTestId('chatHeader.back').last().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
   await open();
   await page.getByTestId('consigneeChat').last().getByText('Hi, I am your Kestrin Driver delivering your package').waitFor();
   await page.waitForTimeout(800);
