@@ -27,7 +27,7 @@ async function main(): Promise<void> {
       bench.add(`safeJsonParse, ${size} characters`, () => void safeJsonParse(text));
       bench.add(`JSON.parse alone, ${size} characters`, () => void JSON.parse(text));
     }
-  }, (name, median) => (medians[name] = median));
+  }, { onMedian: (name, median) => (medians[name] = median) });
   for (const parser of ['with reviver (before)', 'safeJsonParse', 'JSON.parse alone']) {
     const small = medians[`${parser}, 256k characters`];
     const large = medians[`${parser}, 1M characters`];

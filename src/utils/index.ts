@@ -45,6 +45,8 @@ export {
   isWithinDistance,
   onCreateStopsCluster,
   openDirections,
+  type ReportedFix,
+  reportedFixOf,
 } from './geometry';
 
 // Time, date and unit formatting.

@@ -13,6 +13,7 @@ import {
 import { toBase64 } from './base64';
 import { getDeviceInformation } from './device';
 import { generateId } from './general';
+import { reportedFixOf } from './geometry';
 import { isDeniedLogMember, personalValuesIn, scrubForLog, scrubLogText } from './logDenyList';
 
 // Log lines go to the log service (Loki's push interface) by a plain post of
@@ -91,7 +92,7 @@ export async function sendLogsToGrafana(record?: LogRecord, level: string = DEFA
       crashTraceId,
       timestamp: new Date(now).toISOString(),
       deviceDetails: { ...diagnostics, platform: CURRENT_OS },
-      driverLocation: location ?? null,
+      driverLocation: reportedFixOf(location),
       driverDetails: driverDetailsOf(user),
       ...callerMembers,
     });

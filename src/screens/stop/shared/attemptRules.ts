@@ -1,7 +1,7 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import type { DeliveryPackage, Identifier } from '@/model';
 import type { AttemptReason } from '@/ports/sessionRecords';
-import { isNumeric } from '@/utils';
+import { isNumeric, reportedFixOf } from '@/utils';
 
 import type { LocationFix } from './deliveryForm';
 
@@ -117,8 +117,7 @@ export function isBusinessAddress(priorityArray: readonly unknown[] | null | und
 
 const idText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-const locationOf = (location: LocationFix | null | undefined) =>
-  location ? { latitude: location.latitude, longitude: location.longitude, locationAccuracy: location.locationAccuracy } : location;
+const locationOf = (location: LocationFix | null | undefined) => reportedFixOf(location);
 
 export interface DeliveryAttemptInput {
   activityId: Identifier | undefined;
