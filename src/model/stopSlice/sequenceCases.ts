@@ -118,15 +118,6 @@ export const sequenceCases: StopCaseFamily = {
     };
   },
 
-  [StopsTypes.GROUPS_SAVE_KEY_OPENED]: ({ state, payload }) => {
-    const { fingerprint, key } = (payload ?? {}) as { fingerprint?: unknown; key?: unknown };
-    return typeof fingerprint === 'string' && typeof key === 'string' ? { ...state, openGroupsSave: { fingerprint, key } } : state;
-  },
-
-  // A final answer to the save sent under that key.
-  [StopsTypes.GROUPS_SAVE_KEY_SETTLED]: ({ state, payload }) =>
-    state.openGroupsSave && state.openGroupsSave.key === payload ? { ...state, openGroupsSave: null } : state,
-
   [StopsTypes.UPDATE_SAVE_STOPS_SEQUENCE_LAST_RESPONSE_TIME]: ({ state, payload }) => ({
     ...state,
     lastSequenceResponseTime: typeof payload === 'string' && payload !== '' ? payload : nowIso(),

@@ -39,6 +39,9 @@ function openSaveOf(state: unknown): OpenGroupsSave | null {
 
 const newGroupsKey = () => `groups-${randomUUID()}`;
 
+// The route slice's own field, set as its other named fields are.
+const keepOpenSave = (openGroupsSave: OpenGroupsSave | null) => ({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: { openGroupsSave } });
+
 /**
  * Posts an online groups save under its key, and settles the key by the
  * answer. The open key is kept in the route slice, stored with the
@@ -51,9 +54,10 @@ export function* postGroupsSave(request: object, path: string = END_POINTS.SAVE_
   let key = open?.key;
   if (!open || open.fingerprint !== fingerprint) {
     key = newGroupsKey();
-    yield put({ type: StopsTypes.GROUPS_SAVE_KEY_OPENED, payload: { fingerprint, key } });
+    yield put(keepOpenSave({ fingerprint, key }));
   }
   const result: CallResult = yield call([ApiCaller, ApiCaller.Post], path, request, { 'Idempotency-Key': key });
-  if (isFinalAnswer(result)) yield put({ type: StopsTypes.GROUPS_SAVE_KEY_SETTLED, payload: key });
+  // A final answer ends the key, unless another save has opened one since.
+  if (isFinalAnswer(result) && openSaveOf(yield select())?.key === key) yield put(keepOpenSave(null));
   return result;
 }
