@@ -1,6 +1,6 @@
 import { Deflate } from 'pako';
 
-import { type PadStroke, type Raster, type RasterOptions, rasterSteps, runSteps } from './raster';
+import { type PadStroke, piecesOf, type Raster, type RasterOptions, rasterSteps, runSteps } from './raster';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -111,6 +111,9 @@ export function strokesToPngBase64(strokes: readonly PadStroke[], options: Raste
 /** Longest the drawing works before it lets the screen run (the pad's answer to a tap stays under 100 ms). */
 export const SLICE_MS = 30;
 
+/** A signature drawn as this many pieces or fewer is made at once: a hand's signature, some tens of ms. */
+export const AT_ONCE_PIECES = 4000;
+
 /**
  * The same picture, made in slices of about `sliceMs` with the screen let run
  * between them: a signature of many points does not freeze the app. A small
@@ -123,14 +126,22 @@ export function strokesToPngBase64InSlices(
   onDone: (base64: string) => void,
   { sliceMs = SLICE_MS, later = (run: () => void) => void setTimeout(run, 0) }: { sliceMs?: number; later?: (run: () => void) => void } = {},
 ): () => void {
+  if (piecesOf(strokes, options) <= AT_ONCE_PIECES) {
+    onDone(strokesToPngBase64(strokes, options));
+    return () => undefined;
+  }
   const steps = pictureSteps(strokes, options);
-  let cancelled = false;
+  let over = false;
+  const end = () => {
+    over = true;
+  };
   const slice = () => {
-    if (cancelled) return;
+    if (over) return;
     const until = Date.now() + sliceMs;
     for (;;) {
       const next = steps.next();
       if (next.done) {
+        end();
         onDone(next.value);
         return;
       }
@@ -141,7 +152,6 @@ export function strokesToPngBase64InSlices(
     }
   };
   slice();
-  return () => {
-    cancelled = true;
-  };
+  return end;
 }
+

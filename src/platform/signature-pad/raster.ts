@@ -90,6 +90,21 @@ function pixelPoints(stroke: PadStroke, scale: number): PadPoint[] {
   return out;
 }
 
+/** The pieces the strokes are drawn as: what drawing them costs. */
+export function piecesOf(strokes: readonly PadStroke[], options: RasterOptions): number {
+  const scale = options.scale > 0 ? options.scale : 1;
+  const pieceLength = Math.max(1, 2 * (Math.max(0.5, (options.strokeWidth * scale) / 2) + 1));
+  let pieces = 0;
+  for (const stroke of strokes) {
+    for (let i = 1; i < (stroke?.length ?? 0); i++) {
+      const length = Math.hypot(stroke[i].x - stroke[i - 1].x, stroke[i].y - stroke[i - 1].y) * scale;
+      pieces += Number.isFinite(length) ? Math.max(1, Math.ceil(length / pieceLength)) : 1;
+    }
+    pieces += 1;
+  }
+  return pieces;
+}
+
 /** Pieces drawn between two checks of the clock by whoever runs the steps. */
 const PIECES_PER_STEP = 200;
 

@@ -195,6 +195,14 @@ describe('a signature of many points', () => {
     expect(pixel(picture, 2, 2)).toEqual([255, 255, 255, 255]);
   });
 
+  it("a hand's signature comes back before the call returns", () => {
+    const done = jest.fn();
+    const later = jest.fn();
+    strokesToPngBase64InSlices([scribble[0].slice(0, 300)], options, done, { sliceMs: 0, later });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+  });
+
   it('stops when cancelled', () => {
     const waiting: (() => void)[] = [];
     const done = jest.fn();
