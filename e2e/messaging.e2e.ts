@@ -113,7 +113,8 @@ test('an empty notification list says so', async () => {
 
 test('pickups dispatched, removed and attempted while on route change the route; one for another route changes nothing', async () => {
   const before = (await stops()).length;
-  const expectedNumber = Number((await stops()).at(-1)?.stopNumber) + 1;
+  // An added stop is numbered one past the highest number on the route.
+  const expectedNumber = Math.max(...(await stops()).map((stop) => Number(stop.stopNumber))) + 1;
   await push({ data: { action: 'PICKUP_DISPATCHED', stop: pickupStopText(990001, 1, 9900011) }, notification: { title: 'New pickup', body: 'Pickup at 12 Oak St' } });
   const added = await eventually(() => stopOf(990001), Boolean);
   assert.ok(added, 'the dispatched stop is on the route');

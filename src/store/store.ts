@@ -28,6 +28,7 @@ import {
   type OfflineState,
   type RetryDelayFn,
 } from './offline';
+import { offlineActions } from './offline/actions';
 import { boundToSession, mayBeSentNow, refusedForSession, sessionKey, stampRequest } from './offline/owner';
 import { persistenceFor, ROOT_PERSIST_KEY } from './persistStore';
 import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecrets';
@@ -62,6 +63,8 @@ export interface AppStoreOptions {
   retryDelay?: RetryDelayFn;
   /** Makes the request id of each queued request. */
   newRequestId?: () => string;
+  /** Where other runs share the storage (browser tabs): this run's slot of request numbers. */
+  requestNumberSlot?: number;
   /** Started on the worker runner once the store exists. */
   rootSaga?: Saga;
 }
@@ -116,6 +119,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     applyMiddleware(sessionGateMiddleware(randomUUID), finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
+  if (options.requestNumberSlot !== undefined) store.dispatch(offlineActions.numberSlot(options.requestNumberSlot));
 
   const secrets = persistOn ? syncSecrets(store, secure, persistKey) : null;
   const persistence = persistOn

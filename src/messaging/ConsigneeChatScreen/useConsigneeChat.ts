@@ -7,8 +7,8 @@ import { generateId } from '@/utils';
 
 import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
 import { useConversationState, useReloads } from '../shared/useConversation';
-import { chatStopOf, consigneeDeliveryPackageId, consigneeSmsRequest } from '../shared/chatRequests';
-import { errorTextOf, isAnswered, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
+import { chatStopOf, consigneeDeliveryPackageId, consigneeSmsRequest, readConsigneeHistory, readConsigneeSendReply } from '../shared/chatRequests';
+import { readAnswer, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
 
 const SCREEN = 'ConsigneeChatScreen';
 
@@ -24,11 +24,6 @@ export interface ConsigneeChatDeps {
   isOnline: boolean;
   refetchFlag: boolean;
   dispatch: (action: { type: string; payload?: unknown }) => void;
-}
-
-interface HistoryBody {
-  messageDetails?: { roomId?: string; sms?: ChatMessage[] | null }[] | null;
-  error?: unknown;
 }
 
 type Greeting = 'none' | 'pending' | 'sent';
@@ -58,16 +53,16 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
       });
       const message: ChatMessage = { message: text, direction: 'OutBound', messageId: generateId(), sentAt: Date.now(), roomId: room };
       setMessages((list) => [...list, message]);
-      const answer = (await ApiCaller.Post(END_POINTS.SEND_CONSIGNEE_MESSAGE, body)) as ServerAnswer<{ messageDetails?: { roomId?: string }[]; Errors?: string[] }>;
-      const error = errorTextOf(answer?.data);
-      if (!isAnswered(answer) || error !== null) {
-        if (!isAnswered(answer)) roomId.current = null;
+      const answer = (await ApiCaller.Post(END_POINTS.SEND_CONSIGNEE_MESSAGE, body)) as ServerAnswer<unknown>;
+      // Sent only when the answer names the conversation's room.
+      const reading = readAnswer(answer, readConsigneeSendReply);
+      if (!reading.ok) {
+        if (!reading.answered) roomId.current = null;
         setMessages((list) => list.map((item) => (item.messageId === message.messageId ? { ...item, notSent: true } : item)));
-        reportChatFailure(SCREEN, END_POINTS.SEND_CONSIGNEE_MESSAGE, error);
+        reportChatFailure(SCREEN, END_POINTS.SEND_CONSIGNEE_MESSAGE, reading.error, { stop, body });
         return false;
       }
-      const answeredRoom = answer.data?.messageDetails?.[0]?.roomId;
-      if (answeredRoom) roomId.current = answeredRoom;
+      roomId.current = reading.value;
       return true;
     },
     [stop, params.packageNumber, setMessages, live, shownRef],
@@ -93,26 +88,27 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
         showOfflineToast();
         return;
       }
-      const answer = (await ApiCaller.Get(withQuery(END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, { StopId: stopId }))) as ServerAnswer<HistoryBody>;
+      const answer = (await ApiCaller.Get(withQuery(END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, { StopId: stopId }))) as ServerAnswer<unknown>;
       dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(false));
       setLoading(false);
       setRefreshing(false);
-      const error = errorTextOf(answer?.data);
-      if (!isAnswered(answer) || error !== null) {
-        // A failed load says nothing about the conversation: no greeting.
-        reportChatFailure(SCREEN, END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, error);
+      const reading = readAnswer(answer, readConsigneeHistory);
+      if (!reading.ok) {
+        // A failed load, or an answer of another shape, says nothing about the conversation: no greeting.
+        reportChatFailure(SCREEN, END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, reading.error, stop);
         return;
       }
-      const first = answer.data?.messageDetails?.[0];
-      if (!first) {
+      const { count, first } = reading.value;
+      if (count === 0) {
+        // Only a history that says there is no conversation yet gets the greeting.
         if (shownRef.current.length === 0) void greet();
         return;
       }
-      const room = first.roomId ?? null;
-      setMessages(Array.isArray(first.sms) ? first.sms.map((sms) => ({ ...sms, roomId: room ?? undefined })) : []);
-      roomId.current = room;
+      if (!first) return;
+      setMessages(first.sms);
+      roomId.current = first.roomId;
     },
-    [stop?._id, greet, setMessages, live, setRefreshing, shownRef],
+    [stop, greet, setMessages, live, setRefreshing, shownRef],
   );
 
   useEffect(() => {

@@ -5,8 +5,9 @@ import { makeWaypoint, pickup as pickupOf, stopWith } from '@/model/testing/wayp
 import { StopsActions } from '@/ports/actions';
 import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
+import { applyLocationFix } from '@/utils/locationFix';
 
-import { openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
+import { NEAR, openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 import { ScanLocationBarcode } from '.';
 
@@ -192,5 +193,27 @@ describe('the screen', () => {
     await act(async () => fireEventAsync.press(screen.getByTestId('locationIdSheet.submit')));
     await kit.waitUntil(() => kit.last('REPLACE')?.name === 'PickupAttempt');
     expect(kit.last('REPLACE')?.params).toMatchObject({ packageData: { id: pickup.id } });
+  });
+});
+
+describe('before the phone reports a fix', () => {
+  afterEach(() => stopWorkers());
+
+  it('the right code waits for one: nothing marked or sent, then the scan goes with the reported position', async () => {
+    const kit = await openStopKit({ position: null });
+    const stop = kit.stop(5);
+    const pickup = pickupsOf(stop)[0];
+    await kit.render(<ScanLocationBarcode route={{ params: { pickupStop: pickup, data: pickup, stopData: stop, scanningFor: 'PickupCompletion', navigateBackTo: 'ArrivedAtStopDetails' } }} />);
+    await settle();
+    await showCodes(`*shd|x|${pickup.id}`);
+    await settle();
+    expect(kit.toastTexts()).toContain('Finding your position…');
+    expect(kit.h.types()).not.toContain('SCAN_PICKUP_LOCATION');
+    expect(pickupsOf(kit.stops().find((entry) => entry.id === stop.id)!)[0].locationBarcodeScanned).not.toBe(true);
+    await act(async () => void applyLocationFix({ ...NEAR }));
+    await kit.waitUntil(() => kit.h.types().includes('SCAN_PICKUP_LOCATION_SUCCESS'), 8000);
+    const sent = await kit.sent('Driver/PickupLocationScan');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].location).toEqual(NEAR);
   });
 });
