@@ -184,6 +184,15 @@ describe('the consignee chat', () => {
     expect(await simRequests(SMS_SEND)).toHaveLength(1);
   });
 
+  it('loads at the opening under the spinner dialog, not the frame\'s overlay', async () => {
+    await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', delayMs: 600 });
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    expect(screen.getByTestId('consigneeChat.loader.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('consigneeChat.loading')).toBeNull();
+    await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+    await eventually(() => screen.queryByTestId('consigneeChat.loader.spinner'), (spinner) => spinner === null);
+  });
+
   it('sends no greeting after a load that failed', async () => {
     await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 500 });
     await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
@@ -213,12 +222,18 @@ describe('the consignee chat', () => {
     expect(await simRequests(SMS_SEND)).toHaveLength(1);
   });
 
-  it('greets no second time when a later load again finds no conversation', async () => {
+  it('greets no second time, even after the conversation on show was emptied by a reload and a later one finds none', async () => {
     await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
     await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
-    await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 200, body: { messageDetails: [], error: null } });
-    h.dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(true));
-    await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length === 2);
+    const reload = async (body: unknown, loads: number) => {
+      await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 200, body, times: 1 });
+      h.dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(true));
+      await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length === loads);
+      await eventually(() => h.state().Chat.doRefetchMessagesOfRoomOnPushNotification, (flag) => flag === false);
+    };
+    await reload({ messageDetails: [{ roomId: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b', sms: [] }], error: null }, 2);
+    await eventually(() => screen.queryByTestId('chatBox.0'), (box) => box === null);
+    await reload({ messageDetails: [], error: null }, 3);
     await settle(300);
     expect(await simRequests(SMS_SEND)).toHaveLength(1);
   });

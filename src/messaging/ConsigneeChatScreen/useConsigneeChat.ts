@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { consigneeSmsRecipient } from '@/definitions/buildSettings';
 import type { Identifier, RouteStop } from '@/model';
+import type { ModalHandle } from '@/ui/dialogs';
 import { ApiCaller, ChatActions, END_POINTS, withQuery, type UserData } from '@/store';
 import { generateId } from '@/utils';
 
@@ -32,7 +33,8 @@ type Greeting = 'none' | 'pending' | 'sent';
 export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeChatDeps) {
   const stop = chatStopOf(params.stopData);
   const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
-  const [loading, setLoading] = useState(false);
+  // The full-screen spinner dialog of a load at the opening.
+  const loaderRef = useRef<ModalHandle | null>(null);
   const roomId = useRef<string | null>(null);
   const greeting = useRef<Greeting>('none');
 
@@ -81,16 +83,16 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
       const stopId = stop?._id;
       if (stopId === undefined || stopId === null || stopId === '') return;
       const { isOnline, dispatch } = live.current;
-      if (withDialog) setLoading(true);
+      if (withDialog) loaderRef.current?.openModal();
       if (!isOnline) {
-        setLoading(false);
+        loaderRef.current?.closeModal();
         setRefreshing(false);
         showOfflineToast();
         return;
       }
       const answer = (await ApiCaller.Get(withQuery(END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, { StopId: stopId }))) as ServerAnswer<unknown>;
       dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(false));
-      setLoading(false);
+      loaderRef.current?.closeModal();
       setRefreshing(false);
       const reading = readAnswer(answer, readConsigneeHistory);
       if (!reading.ok) {
@@ -113,7 +115,6 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
 
   useEffect(() => {
     // Once, when the screen opens; focus does not load again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadHistory(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -123,5 +124,5 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
 
   const onRefresh = useReloads(deps.refetchFlag, loadHistory, setRefreshing);
 
-  return { stop, messages, loading, refreshing, onRefresh, sendChat };
+  return { stop, messages, loaderRef, refreshing, onRefresh, sendChat };
 }

@@ -417,15 +417,58 @@ describe('offline queue: whose request it is', () => {
   });
 });
 
-describe('offline queue: a request queued by the outcome of another', () => {
-  it("is the first request's driver's work, even when another driver holds the session by the time the answer comes", async () => {
+describe('offline queue: an answer that comes after its session ended', () => {
+  it.each`
+    answer         | made
+    ${200}         | ${'online'}
+    ${503}         | ${'online'}
+    ${400}         | ${'offline'}
+    ${'no-answer'} | ${'online'}
+  `('($answer, made $made) is neither committed nor rolled back: the request waits, uncounted, for its next session', async ({ answer, made }) => {
     let store: AppStoreKit['store'] | null = null;
+    const { client, sent } = scriptedClient([
+      (config) => {
+        store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+        if (answer === 'no-answer') return Promise.reject({ message: 'Network Error' });
+        const response = serverResponse(answer as number, config);
+        return answer === 200 ? Promise.resolve(response) : Promise.reject(response);
+      },
+      200,
+    ]);
+    setQueueHttpClient(client);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const recorder = actionRecorder();
+    const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: recorder.rootSaga });
+    store = kit.store;
+    kit.store.dispatch(login);
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 3 }, isOnline: made === 'online' }));
+    await until(() => sent.length === 1);
+    await settle(30);
+    expect(recorder.types().filter((type) => type.startsWith('START_ROUTE_'))).toEqual([]);
+    expect(outbox(kit).map((queued) => queued.type)).toEqual(['START_ROUTE']);
+    expect(kit.store.getState().offline).toMatchObject({ retryCount: 0, busy: false });
+    expect(kit.store.getState().offline.spentKeys ?? []).toEqual([]);
+
+    kit.store.dispatch({ ...login, meta: { startsSession: 'session-2' } });
+    await until(() => outbox(kit).length === 0);
+    expect(sent).toHaveLength(2);
+    expect(recorder.types().filter((type) => type.startsWith('START_ROUTE_'))).toEqual(['START_ROUTE_SUCCESS']);
+    warn.mockRestore();
+  });
+});
+
+describe('offline queue: a request queued by the outcome of another', () => {
+  it("is the first request's driver's work; an answer that comes in another driver's session waits for its own driver", async () => {
+    let store: AppStoreKit['store'] | null = null;
+    const loginOf = (driverNumber: string, routeNumber: string, activityId: number, token: string, sessionId: string) => {
+      store?.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber, routeNumber, routeDate: '2026-12-26', activityId } });
+      store?.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: token, driverNumber, routeNumber, activityID: activityId }, meta: { startsSession: sessionId } });
+    };
     const { client, sent } = scriptedClient([
       (config) => {
         // While the start route is under way, its driver logs out and another logs in.
         store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
-        store?.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '1001', routeNumber: '101', routeDate: '2026-12-26', activityId: 8 } });
-        store?.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'tb', driverNumber: '1001', routeNumber: '101', activityID: 8 } });
+        loginOf('1001', '101', 8, 'tb', 'session-b');
         return Promise.resolve(serverResponse(200, config));
       },
       200,
@@ -436,16 +479,25 @@ describe('offline queue: a request queued by the outcome of another', () => {
         yield put(StopsActions.confirmStops({ requestBody: { activityId: 7 }, stops: [], isOnline: false }));
       });
     }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: chain });
     store = kit.store;
-    kit.store.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '2002', routeNumber: '202', routeDate: '2026-12-26', activityId: 7 } });
-    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'ta', driverNumber: '2002', routeNumber: '202', activityID: 7 } });
+    loginOf('2002', '202', 7, 'ta', 'session-a');
     kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 7 }, isOnline: false }));
 
-    await until(() => outbox(kit).some((queued) => queued.type === 'CONFIRM_STOPS'));
+    await until(() => sent.length === 1);
     await settle(50);
-    expect(outbox(kit).map((queued) => [queued.type, queued.meta.owner?.driverNumber])).toEqual([['CONFIRM_STOPS', '2002']]);
-    expect(sent).toHaveLength(1);
+    expect(outbox(kit).map((queued) => [queued.type, queued.meta.owner?.driverNumber])).toEqual([['START_ROUTE', '2002']]);
+
+    kit.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    loginOf('2002', '202', 9, 'tc', 'session-c');
+    // Sent again under its own driver; its outcome then queues the next request, owned by that driver.
+    await until(() => sent.length === 3 && outbox(kit).length === 0);
+    const paths = sent.map((config) => config.url.split('/api/')[1]);
+    expect(paths[0]).toBe(paths[1]);
+    expect(paths[2]).not.toBe(paths[0]);
+    expect((sent[2].data as { activityId?: number }).activityId).toBe(9);
+    warn.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { settle } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { applyLocationFix } from '@/utils/locationFix';
 
+import { drawSignature } from '../testing/pod.testkit';
 import { NEAR, openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { PickupAttempt } from '.';
 
@@ -95,6 +96,17 @@ describe('the form', () => {
     });
     expect(lastToast()).toBe('Stop : 1, package attempted 1 Package Remaining');
     expect(kit.h.state().Stop.pickupAttemptSuccess).toBe(false);
+  });
+
+  it('one Confirm over a drawn signature saves the drawing, then finishes the attempt with it', async () => {
+    await open(7);
+    await pickReason(REASON.packageNotReady);
+    await drawSignature('pickupAttempt.signature');
+    await press('pickupAttempt.confirm');
+    await kit.waitUntil(() => lastToast() === 'Pickup Stop Attempted', 8000);
+    const sent = await kit.sent('Pickup/Attempt');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signature).toMatch(/^iVBORw0KGgo/);
   });
 
   it('the only pickup of a stop attempted: "Pickup Stop Attempted" and back to the route', async () => {
