@@ -23,6 +23,7 @@ export {
   checkDevicePermissionStatus,
   checkGalleryPermission,
   checkIsGPSEnabled,
+  galleryPermissionGranted,
   checkLocationPermission,
   requestCameraPermission,
   requestGPSPermission,
