@@ -49,7 +49,7 @@ export function usePackageDetail(params: Params) {
   const [expanded, setExpanded] = useState(false);
 
   const confirmationRef = useRef<ModalHandle>(null);
-  const messaging = useStopMessaging(stop, { item, withoutOptionsIndex: true });
+  const messaging = useStopMessaging(stop, { item });
   const pickups = () => Services.pickupStopHandler(stop, confirmationRef, (key) => t(key));
   const scanNavigation = () => Services.packageScanNavigationService(stop);
   const withFix = useRealFix();
