@@ -162,6 +162,16 @@ test('two COD packages: more than one cheque on the cheque screen, its digit rul
   await byId(page, 'codCheques.cheque.10769333').fill('');
   await byId(page, 'codCheques.confirm').click();
   await toastShown(page, 'Please enter check number for package 10769333');
+  // The toast settles above "Confirm COD", which stays whole and tappable.
+  const footer = (await byId(page, 'codCheques.footer').boundingBox())!;
+  await waitFor(
+    async () => {
+      const box = await byId(page, 'snackbar.toast').boundingBox();
+      return box ? box.y + box.height : Infinity;
+    },
+    (bottom) => bottom <= footer.y + 0.5,
+  );
+  await shotBothThemes(page, 'pod-cheques-toast');
   await byId(page, 'codCheques.cheque.10769333').fill('123');
   await shotBothThemes(page, 'pod-cheques');
   await byId(page, 'codCheques.confirm').click();

@@ -391,6 +391,8 @@ export const en: TextTable = {
   SCAN_FRONT_VIEW_OF_ID: 'Scan Front View of ID',
   SCAN_VIA_ID_SCAN: 'Scan via ID Scan',
   ADULT_ID: 'Adult ID',
+  ADULT_ID_AGE_ON_ID: 'Age on the ID:',
+  ADULT_ID_UNDER_AGE_HINT: 'This package goes only to someone 21 or older. Scan the ID of another adult, or record an attempt.',
   // Cash on delivery
   ENTER_CHECK_NUMBER: 'Enter Check Number',
   MORE_THAN_ONE_CHECK: 'More than one check?',

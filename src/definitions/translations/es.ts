@@ -391,6 +391,8 @@ export const es: TextTable = {
   SCAN_FRONT_VIEW_OF_ID: 'Escanee el frente de la identificación',
   SCAN_VIA_ID_SCAN: 'Escanear con lector de identificación',
   ADULT_ID: 'ID de adulto',
+  ADULT_ID_AGE_ON_ID: 'Edad en la identificación:',
+  ADULT_ID_UNDER_AGE_HINT: 'Este paquete se entrega solo a mayores de 21 años. Escanee la identificación de otro adulto o registre un intento.',
   // Cash on delivery
   ENTER_CHECK_NUMBER: 'Ingrese el número de cheque',
   MORE_THAN_ONE_CHECK: '¿Más de un cheque?',
