@@ -47,7 +47,7 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [pushToken, ['getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
   [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections']],
-  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
+  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'clockTextIn', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localClockIn', 'localDayIn', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
   [units, ['distanceUnitConversion', 'weightUnitConversion']],
   [media, ['convertImageToBlob', 'convertImageToBlobForAndroid', 'convertImageToBlobForIOS', 'getBase64Size', 'getSizeOfImage', 'layoutAnimation', 'redirectToAppSettings', 'uploadMediaFromLibrary']],
   [device, ['getAppBundleIdentifier', 'getDeviceInfo', 'getDeviceInformation', 'getDeviceMemoryDetails']],
@@ -83,9 +83,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 171 members', () => {
+  it('offers exactly its 174 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(171);
+    expect(expected).toHaveLength(174);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 

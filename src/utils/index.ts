@@ -64,6 +64,9 @@ export {
   getTimeString,
   localToUTCTime,
   timeToReachDistance,
+  clockTextIn,
+  localClockIn,
+  localDayIn,
   utcToLocalTime,
 } from './time';
 export { distanceUnitConversion, weightUnitConversion } from './units';

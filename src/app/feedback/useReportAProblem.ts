@@ -184,7 +184,8 @@ export function useReportAProblem() {
 
   const onChooseProblemType = useCallback((option: ProblemTypeOption) => {
     problemSheetRef.current?.close();
-    setProblemType(option.title);
+    // The English title is sent, whatever the language shown.
+    setProblemType(option.value);
   }, []);
 
   return {

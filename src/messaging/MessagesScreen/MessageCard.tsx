@@ -1,11 +1,13 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TRANSLATION_KEYS } from '@/definitions';
 import type { NotificationEntry } from '@/store';
 import { MessageIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { formatTime } from '@/utils';
+import { formatTime, localClockIn } from '@/utils';
 
 export interface MessageCardProps {
   data: NotificationEntry;
@@ -14,23 +16,29 @@ export interface MessageCardProps {
 }
 
 /** One entry of the notification list: its picture, title, text and time, and the unread dot. */
+// The entries keep the title they were made with ("Stop 14"); the word is shown in the driver's language.
+const STORED_STOP = /^Stop(?= |$)/;
+
 function MessageCardView({ data, onReadNotification, testID = 'messageCard' }: MessageCardProps) {
+  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
   const unread = !data.isRead;
+  const title = typeof data.title === 'string' ? data.title.replace(STORED_STOP, t(TRANSLATION_KEYS.STOP)) : data.title;
+  const english = i18n.language.startsWith('en');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[data.title, data.message].filter(Boolean).join(', ')}
+      accessibilityLabel={[title, data.message].filter(Boolean).join(', ')}
       accessibilityState={{ selected: unread }}
       onPress={() => onReadNotification?.(data)}
       style={[styles.row, { backgroundColor: unread ? colors.stopCardColor : colors.screenWrapperBackground }]}
     >
       <MessageIcon width={Metrix.ModerateScale(36)} height={Metrix.ModerateScale(36)} />
       <View style={styles.texts}>
-        <Text testID={`${testID}.title`} value={data.title} variant="h3" type="SemiBold_600" color={colors.headerTitleColor} />
+        <Text testID={`${testID}.title`} value={title} variant="h3" type="SemiBold_600" color={colors.headerTitleColor} />
         {data.message ? <Text testID={`${testID}.message`} value={data.message} variant="h4" type="Regular_400" numberOfLines={5} color={colors.headerTitleColor} /> : null}
-        {data.sentAt ? <Text testID={`${testID}.time`} value={formatTime(data.sentAt, 'hh:mm')} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
+        {data.sentAt ? <Text testID={`${testID}.time`} value={english ? formatTime(data.sentAt, 'hh:mm') : localClockIn(data.sentAt, i18n.language)} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
       </View>
       {unread ? <View testID={`${testID}.unread`} style={[styles.dot, { backgroundColor: colors.unReadNotificationDotColor }]} /> : null}
     </Pressable>

@@ -45,7 +45,7 @@ function CODViewBase({
           <View style={styles.rowLeft}>
             <Text value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" type="Regular_400" />
             {entry.chequeNumber ? (
-              <Text type="Regular_400" testID={`cod.row.${entry.controlNumber}.cheque`} value={`${t(K.CHECK)}#: ${entry.chequeNumber}`} variant="h5" color={colors.greyLabel} />
+              <Text type="Regular_400" testID={`cod.row.${entry.controlNumber}.cheque`} value={`${t(K.CHECK)}#: ${entry.chequeNumber}`} variant="h5" color={colors.onSurfaceVariant} />
             ) : null}
           </View>
           <Text value={money(entry.codValue)} variant="h4" type="Medium_500" />
