@@ -1,6 +1,7 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ENV_VARIABLES } from '@/definitions';
+import { changeLanguage } from '@/definitions/i18n';
 import { pickFromLibrary } from '@/platform/media-picker';
 import { check, request, RESULTS } from '@/platform/permissions';
 import { resizeImage } from '@/platform/image-resizer';
@@ -135,6 +136,24 @@ describe('the feedback form', () => {
     await act(async () => view.unmount());
     await pastTheWaits();
     expect(await requestsTo('Driver/Feedback')).toEqual([]);
+  });
+
+  it('in Spanish the problem types read in Spanish, and the chosen one is sent by its English title', async () => {
+    await act(() => changeLanguage('es'));
+    try {
+      await open();
+      await press('feedback.problemType');
+      expect(screen.getByTestId('optionsSheet.option.3')).toHaveTextContent('Problema con el escáner');
+      await press('optionsSheet.option.3');
+      expect(screen.getByTestId('feedback.problemType.text')).toHaveTextContent('Problema con el escáner');
+      await describeIssue(DESCRIPTION);
+      await press('feedback.send');
+      await h.waitFor('REPORT_A_PROBLEM_SUCCESS');
+      const [sent] = await requestsTo('Driver/Feedback');
+      expect(sent.body.problemType).toBe('Scanner Issue');
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('offline tells the driver and keeps the form; nothing is uploaded or sent', async () => {
