@@ -624,7 +624,7 @@ export const en: TextTable = {
   DEV_APP_BASIC_FUNCTIONS: 'App basic functions',
   DEV_LOCATION_BASED_ZONE: 'Location Based Zone',
   DEV_MAPS: 'Maps',
-  DEV_MAP_BOX: 'Map Box',
+  DEV_MAP_BOX: 'MapBox',
   DEV_GOOGLE_MAPS: 'Google Maps',
   DEV_DRAGGABLE_LIST: 'Draggable List',
   DEV_LIST: 'List',

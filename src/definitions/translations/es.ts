@@ -624,7 +624,7 @@ export const es: TextTable = {
   DEV_APP_BASIC_FUNCTIONS: 'Funciones básicas',
   DEV_LOCATION_BASED_ZONE: 'Zona por ubicación',
   DEV_MAPS: 'Mapas',
-  DEV_MAP_BOX: 'Mapa Box',
+  DEV_MAP_BOX: 'MapBox',
   DEV_GOOGLE_MAPS: 'Mapas de Google',
   DEV_DRAGGABLE_LIST: 'Lista arrastrable',
   DEV_LIST: 'Lista',
