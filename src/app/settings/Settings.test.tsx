@@ -9,6 +9,7 @@ import { Settings } from '.';
 import { animationsEnd } from '@/utils/testing/pause.testkit';
 import { clearSheetRecord, sheetRecord } from '@/ui/dialogs/testing/bottomSheet.testkit';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/ui/dialogs/testing/bottomSheet.testkit').recordingBottomSheetMock());
 
 const rowTitles = () =>
