@@ -13,6 +13,7 @@ import type { KvStore, LegacyStore } from '@/platform/kv-store';
 import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import { savedOnPhoneMiddleware } from './middleware/savedOnPhone';
+import { finishingPickupsMiddleware } from './middleware/finishingPickups';
 import { sessionGateMiddleware } from './middleware/sessionGate';
 import {
   createOfflineQueue,
@@ -27,6 +28,7 @@ import {
   type OfflineState,
   type RetryDelayFn,
 } from './offline';
+import { offlineActions } from './offline/actions';
 import { boundToSession, mayBeSentNow, refusedForSession, sessionKey, stampRequest } from './offline/owner';
 import { persistenceFor, ROOT_PERSIST_KEY } from './persistStore';
 import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecrets';
@@ -61,6 +63,8 @@ export interface AppStoreOptions {
   retryDelay?: RetryDelayFn;
   /** Makes the request id of each queued request. */
   newRequestId?: () => string;
+  /** Where other runs share the storage (browser tabs): this run's slot of request numbers. */
+  requestNumberSlot?: number;
   /** Started on the worker runner once the store exists. */
   rootSaga?: Saga;
 }
@@ -112,9 +116,10 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sessionGateMiddleware(randomUUID), sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware(randomUUID), finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
+  if (options.requestNumberSlot !== undefined) store.dispatch(offlineActions.numberSlot(options.requestNumberSlot));
 
   const secrets = persistOn ? syncSecrets(store, secure, persistKey) : null;
   const persistence = persistOn

@@ -7,6 +7,7 @@ export const OfflineTypes = Object.freeze({
   RETRY_DUE: 'Offline/RETRY_DUE',
   PAUSE: 'Offline/PAUSE',
   QUARANTINE: 'Offline/QUARANTINE',
+  NUMBER_SLOT: 'Offline/NUMBER_SLOT',
 } as const);
 
 export type OfflineAction =
@@ -16,7 +17,8 @@ export type OfflineAction =
   | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.RETRY_DUE }
   | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } }
-  | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } };
+  | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } }
+  | { type: typeof OfflineTypes.NUMBER_SLOT; payload: { slot: number } };
 
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
@@ -38,4 +40,6 @@ export const offlineActions = {
     type: OfflineTypes.QUARANTINE,
     payload: { transaction, reason },
   }),
+  /** This run numbers its requests in a slot of its own (other runs share the storage). */
+  numberSlot: (slot: number): OfflineAction => ({ type: OfflineTypes.NUMBER_SLOT, payload: { slot } }),
 };

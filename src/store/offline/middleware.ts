@@ -2,7 +2,8 @@ import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 
 import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
-import { failureStatus } from './discard';
+import { failureStatus, isFinalRefusal } from './discard';
+import { retryAfterMs } from './retry';
 import { isQueuedRequest, retriesOf, unusableReason } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
@@ -92,8 +93,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     // Out of the outbox first, then the outcome; the next request leaves only
     // after the slices and workers have seen it.
     // A refusal is the server's last word on that key: the same completion made again gets another.
-    const status = kind === 'rollback' ? failureStatus(payload) : undefined;
-    const spent = status !== undefined && status >= 400 && status <= 499 ? head.meta.requestId : undefined;
+    const spent = kind === 'rollback' && isFinalRefusal(failureStatus(payload)) ? head.meta.requestId : undefined;
     try {
       dispatch(offlineActions.dequeue(head.meta.transaction, spent));
       outcome(head, kind, payload);
@@ -105,10 +105,11 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     kick();
   }
 
-  function retryLater(head: QueuedRequest, retries: number) {
+  function retryLater(head: QueuedRequest, retries: number, error: unknown) {
     dispatch(offlineActions.scheduleRetry(head.meta.transaction));
     sending = false;
-    const delay = Math.max(0, Number(options.retryDelay(retries)) || 0);
+    // Never sooner than the server asked (bounded), never sooner than the layer's own delay.
+    const delay = Math.max(0, Number(options.retryDelay(retries)) || 0, retryAfterMs(error));
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = setTimeout(() => {
       retryTimer = null;
@@ -152,7 +153,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
             giveUp = true;
           }
           if (giveUp) finish(head, 'rollback', error);
-          else retryLater(head, retries);
+          else retryLater(head, retries, error);
         },
       );
   }

@@ -11,7 +11,7 @@ import { setQueueHttpClient } from './transport';
 import type { QueuedRequest } from './types';
 
 const stop = { _id: 's-7', id: 's-7' } as never;
-const login = { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-from-login', driverNumber: 7 } };
+const login = { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-from-login', driverNumber: 7 }, meta: { startsSession: 'session-1' } };
 
 const kits: AppStoreKit[] = [];
 function build(options: Parameters<typeof createAppStore>[0] = {}) {
@@ -131,11 +131,11 @@ const cases: Case[] = [
     payload: { message: 'Network Error' },
   },
   {
-    name: 'pickup-location scan made offline, 500 every time: sent 11 times, then rolled back',
-    make: () => StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }),
+    name: 'sequence save made offline, 500 every time: sent 11 times, then rolled back',
+    make: () => StopsActions.queueStopsSequence({ routeNumber: 9 }, 'MANUAL'),
     replies: [500],
     sends: 11,
-    outcome: 'SCAN_PICKUP_LOCATION_FAIL',
+    outcome: 'QUEUE_STOPS_SEQUENCE_FAIL',
     payload: { status: 500 },
   },
   {
@@ -242,10 +242,10 @@ describe('offline queue: retry delays', () => {
     return { sent, gaps, recorder, kit };
   }
 
-  it('spreads the eleven sends of a pickup-location scan made offline over the default delays, then gives it up', async () => {
-    const { sent, gaps, recorder } = await timedSends(() => StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }), [500], 11);
+  it('spreads the eleven sends of a sequence save made offline over the default delays, then gives it up', async () => {
+    const { sent, gaps, recorder } = await timedSends(() => StopsActions.queueStopsSequence({ routeNumber: 9 }, 'MANUAL'), [500], 11);
     expect(gaps).toEqual([...RETRY_DELAYS_MS]);
-    expect(recorder.types()).toContain('SCAN_PICKUP_LOCATION_FAIL');
+    expect(recorder.types()).toContain('QUEUE_STOPS_SEQUENCE_FAIL');
     await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
     expect(sent).toHaveLength(11);
   });

@@ -20,6 +20,7 @@ import {
 } from '@/model';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { dontShowOnProduction, showOnlyDevelopment } from '@/utils/general';
+import { reportedFixOf } from '@/utils/geometry';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 import { summariseForLog } from '@/utils/logFields';
@@ -116,7 +117,7 @@ export function buildSequenceRequest(
 ): SequenceRequest {
   const stopState = state?.Stop ?? {};
   const optimiserOn = stopState.isDivazuZiviEnabled === true;
-  const position = state?.CurrentLocation?.currentLocation;
+  const position = reportedFixOf(state?.CurrentLocation?.currentLocation);
   const routeNumber = forGroupsSave ? stopState.driverData?.routeNumber : state?.User?.routeNumber;
   const request: SequenceRequest = {
     routeNumber,

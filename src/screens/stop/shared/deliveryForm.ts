@@ -2,6 +2,7 @@ import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { carriesCodAmount, type DeliveryPackage, type Identifier, type RouteStop } from '@/model';
 import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
+import { reportedFixOf } from '@/utils';
 
 // The rules the delivery views share: which packages a delivery names and in
 // what order, the request body, the consignee text and its check, the photo's
@@ -77,9 +78,10 @@ export function watermarkText(input: {
   const { now } = input;
   const date = `${twoDigits(now.getMonth() + 1)}/${twoDigits(now.getDate())}/${now.getFullYear()}`;
   const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+  const fix = reportedFixOf(input.location);
   return (
     `Route Number ${idOf(input.routeNumber)}, Driver Number ${idOf(input.driverNumber)}, Date ${date} ` +
-    `Latitude ${coordinate(input.location?.latitude)}, Longitude ${coordinate(input.location?.longitude)}`
+    `Latitude ${coordinate(fix?.latitude)}, Longitude ${coordinate(fix?.longitude)}`
   );
 }
 
@@ -127,9 +129,7 @@ export type DeliveryPODRequest = Record<string, unknown> & {
 /** The body of the delivery request. */
 export function buildDeliveryRequest(input: DeliveryRequestInput): DeliveryPODRequest {
   const body: DeliveryPODRequest = {
-    location: input.location
-      ? { latitude: input.location.latitude, longitude: input.location.longitude, locationAccuracy: input.location.locationAccuracy }
-      : input.location,
+    location: reportedFixOf(input.location),
     activityId: input.activityId,
     deliveredPackagesListDTO: input.delivered.map(({ pkg, codCheckNumber }) => ({ controlNumber: pkg.controlNumber, codCheckNumber })),
     scannedTrackingNumbersListDTO: input.delivered.map(({ pkg, codCheckNumber }) => ({

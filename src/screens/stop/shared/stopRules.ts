@@ -87,14 +87,6 @@ export function isOutsideGeofence(position: Position | null | undefined, stop: P
   return typeof km === 'number' && typeof radius === 'number' && km * 100 > radius;
 }
 
-/** The position the store holds before the phone reported one, or none at all. */
-export function isPlaceholderFix(fix: Position | null | undefined): boolean {
-  if (!fix || !fix.latitude || !fix.longitude) return true;
-  return (
-    fix.latitude === CONSTANTS.INITIAL_MAP_REGION.latitude && fix.longitude === CONSTANTS.INITIAL_MAP_REGION.longitude && !fix.locationAccuracy
-  );
-}
-
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
