@@ -202,7 +202,6 @@ describe('the consignee chat', () => {
     expect(await simRequests(SMS_SEND)).toEqual([]);
   });
 
-<<<<<<< HEAD
   it('in Spanish the title says "Parada" and the day over the messages is written the Spanish way', async () => {
     await act(() => changeLanguage('es'));
     try {
@@ -214,7 +213,8 @@ describe('the consignee chat', () => {
     } finally {
       await act(() => changeLanguage('en'));
     }
-=======
+  });
+
   it.each<[string, unknown]>([
     ['a gateway\'s page with a 200', '<html><body>Service unavailable</body></html>'],
     ['a list with a 200', []],
@@ -277,7 +277,6 @@ describe('the consignee chat', () => {
     const line = lines.find((entry) => entry.line.includes('Chat request failed'))!.line;
     expect(line).toContain('refused');
     for (const leak of [name, '555-0199', '123456789']) expect(line).not.toContain(leak);
->>>>>>> main
   });
 
   it('names the package of a package-level chat by its control number', async () => {

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TRANSLATION_KEYS } from '@/definitions';
 import type { NotificationEntry } from '@/store';
 import { MessageIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
@@ -18,26 +17,16 @@ export interface MessageCardProps {
 }
 
 /** One entry of the notification list: its picture, title, text and time, and the unread dot. */
-// The entries keep the title they were made with ("Stop 14"); the word is shown in the driver's language.
-const STORED_STOP = /^Stop(?= |$)/;
-
 function MessageCardView({ data, onReadNotification, testID = 'messageCard' }: MessageCardProps) {
-  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { title, message } = shownEntryTexts(data, t);
   const unread = !data.isRead;
-  const title = typeof data.title === 'string' ? data.title.replace(STORED_STOP, t(TRANSLATION_KEYS.STOP)) : data.title;
-  const english = i18n.language.startsWith('en');
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-<<<<<<< HEAD
-      accessibilityLabel={[title, data.message].filter(Boolean).join(', ')}
-=======
       accessibilityLabel={[title, message].filter(Boolean).join(', ')}
->>>>>>> main
       accessibilityState={{ selected: unread }}
       onPress={() => onReadNotification?.(data)}
       style={[styles.row, { backgroundColor: unread ? colors.stopCardColor : colors.screenWrapperBackground }]}
@@ -45,13 +34,8 @@ function MessageCardView({ data, onReadNotification, testID = 'messageCard' }: M
       <MessageIcon width={Metrix.ModerateScale(36)} height={Metrix.ModerateScale(36)} />
       <View style={styles.texts}>
         <Text testID={`${testID}.title`} value={title} variant="h3" type="SemiBold_600" color={colors.headerTitleColor} />
-<<<<<<< HEAD
-        {data.message ? <Text testID={`${testID}.message`} value={data.message} variant="h4" type="Regular_400" numberOfLines={5} color={colors.headerTitleColor} /> : null}
-        {data.sentAt ? <Text testID={`${testID}.time`} value={english ? formatTime(data.sentAt, 'hh:mm') : localClockIn(data.sentAt, i18n.language)} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
-=======
         {message ? <Text testID={`${testID}.message`} value={message} variant="h4" type="Regular_400" numberOfLines={5} color={colors.headerTitleColor} /> : null}
-        {data.sentAt ? <Text testID={`${testID}.time`} value={formatTime(data.sentAt, 'hh:mm')} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
->>>>>>> main
+        {data.sentAt ? <Text testID={`${testID}.time`} value={i18n.language.startsWith('en') ? formatTime(data.sentAt, 'hh:mm') : localClockIn(data.sentAt, i18n.language)} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
       </View>
       {unread ? <View testID={`${testID}.unread`} style={[styles.dot, { backgroundColor: colors.unReadNotificationDotColor }]} /> : null}
     </Pressable>
