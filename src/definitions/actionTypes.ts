@@ -24,7 +24,6 @@ export const AuthTypes = actionGroup({
   LOGOUT_REQ: 'LOGOUT_REQ',
   LOGOUT_SUCCESS: 'LOGOUT_SUCCESS',
   LOGOUT_FAIL: 'LOGOUT_FAIL',
-  SESSION_ASSIGNED: 'SESSION_ASSIGNED',
 } as const);
 
 export const NetInfo = actionGroup({

@@ -8,6 +8,7 @@ import {
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
 import { randomUUID } from '@/platform/crypto';
+import { sessionIdOf } from '@/ports/session';
 import type { KvStore, LegacyStore } from '@/platform/kv-store';
 
 import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
@@ -108,6 +109,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     stamp: (request, state, cause) => stampRequest(request, state, options.newRequestId ?? randomUUID, cause),
     pausesQueue: refusedForSession,
     sessionOf: sessionKey,
+    answerSessionOf: sessionIdOf,
     waitForRestoreOf: persistOn ? persistKey : undefined,
   });
 
@@ -116,7 +118,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sessionGateMiddleware(randomUUID), finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
   if (options.requestNumberSlot !== undefined) store.dispatch(offlineActions.numberSlot(options.requestNumberSlot));

@@ -27,11 +27,6 @@ export class AuthActions {
     return { type: AuthTypes.LOGIN_SUCCESS, payload, meta: { startsSession: sessionId } };
   }
 
-  /** Gives a login held without a session id one (a copy restored from an older version). */
-  static sessionAssigned(sessionId: string) {
-    return { type: AuthTypes.SESSION_ASSIGNED, meta: { startsSession: sessionId } };
-  }
-
   static logoutSuccess() {
     return bare(AuthTypes.LOGOUT_SUCCESS);
   }

@@ -105,7 +105,7 @@ describe('time-outs', () => {
 
 describe('a 401 answer', () => {
   it('logs the driver out locally, says the session expired, ships nothing and hands the 401 on', async () => {
-    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-the-server-forgot', driverNumber: '1001' }, meta: { startsSession: 'session-1' } });
+    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-the-server-forgot', driverNumber: '1001' } });
     const answer = await ApiCaller.Post(END_POINTS.LOGOUT, { activityId: 880001 });
     expect(answer.status).toBe(401);
     expect(recorder.types().slice(1)).toEqual([

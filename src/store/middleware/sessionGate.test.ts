@@ -1,6 +1,6 @@
 import { AuthTypes, NotificationTypes } from '@/definitions/actionTypes';
 import { AuthActions } from '@/ports/actions';
-import { currentSessionId, forSession } from '@/ports/session';
+import { currentSessionId, forSession, sessionSignal, UNNAMED_SESSION } from '@/ports/session';
 
 import { selectSessionId } from '../selectors/sessionSelectors';
 import { createAppStore, type AppStoreKit } from '../store';
@@ -43,13 +43,14 @@ describe('the session identity', () => {
     }
   });
 
-  it('is given to a login held without one (a copy from an older version), once', () => {
+  it('of a login held without one (a copy from an older version) is a session of its own until logout', () => {
     const { store } = build();
     store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'tok' } });
-    const first = selectSessionId(store.getState());
-    expect(first).toEqual(expect.any(String));
-    store.dispatch({ type: 'SOMETHING_ELSE' });
-    expect(selectSessionId(store.getState())).toBe(first);
+    expect(selectSessionId(store.getState())).toBe(UNNAMED_SESSION);
+    store.dispatch(login('s-1'));
+    expect(selectSessionId(store.getState())).toBe('s-1');
+    store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    expect(selectSessionId(store.getState())).toBeNull();
   });
 });
 
@@ -84,5 +85,21 @@ describe('an action stamped with its session', () => {
     kit.store.dispatch(forSession(note('nobody'), null));
     expect(listed(kit)).not.toContain('nobody');
     expect(warned.lines()).toHaveLength(1);
+  });
+});
+
+describe('the session signal', () => {
+  it('is aborted when its session ends or the next one starts, not by other actions', () => {
+    const { store } = build();
+    store.dispatch(login('s-1'));
+    const first = sessionSignal();
+    store.dispatch(note('n'));
+    expect(first.aborted).toBe(false);
+    store.dispatch(login('s-2'));
+    expect(first.aborted).toBe(true);
+    const second = sessionSignal();
+    expect(second.aborted).toBe(false);
+    store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    expect(second.aborted).toBe(true);
   });
 });

@@ -29,6 +29,14 @@ export interface OfflineQueueOptions {
    */
   pausesQueue?: (error: unknown, request: QueuedRequest) => boolean;
   sessionOf?: (state: unknown) => unknown;
+  /**
+   * The driver's session an answer belongs to: read when a request leaves and
+   * again when its answer comes. An answer that comes under another session
+   * (or none) is not applied; the request stays where it is, uncounted, and
+   * leaves again under its driver's next session (its key asks the server
+   * for its first answer).
+   */
+  answerSessionOf?: (state: unknown) => unknown;
   /** Hold every send until the persisted state with this key is restored. */
   waitForRestoreOf?: string;
 }
@@ -124,9 +132,23 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     kick();
   }
 
+  // True when the answer was dropped: its session is over.
+  function answeredForAnotherSession(head: QueuedRequest, askedIn: unknown): boolean {
+    // Sent before the login held its id (given in the same dispatch): nothing to tell apart.
+    if (!options.answerSessionOf || !api || askedIn === null || askedIn === undefined) return false;
+    const now = options.answerSessionOf(api.getState());
+    if (now === askedIn) return false;
+    console.warn('An answer for another session was dropped; the request stays queued', head.type, head.meta.transaction, head.meta.requestId);
+    dispatch(offlineActions.pause(head.meta.transaction));
+    sending = false;
+    kick();
+    return true;
+  }
+
   function send(head: QueuedRequest, state: StateWithOffline) {
     sending = true;
     const session = sessionOf(state);
+    const askedIn = options.answerSessionOf?.(state);
     dispatch(offlineActions.busy(head.meta.transaction));
     Promise.resolve()
       .then(() => {
@@ -135,7 +157,8 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       })
       .then(
         (result) => {
-          if (!stopped) finish(head, 'commit', result);
+          if (stopped || answeredForAnotherSession(head, askedIn)) return;
+          finish(head, 'commit', result);
         },
         (error: unknown) => {
           if (stopped) return;
@@ -143,6 +166,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
             pause(head, session);
             return;
           }
+          if (answeredForAnotherSession(head, askedIn)) return;
           const current = api?.getState().offline;
           const retries = current ? retriesOf(current, head) : 0;
           let giveUp: boolean;

@@ -90,9 +90,6 @@ export function AuthReducer(state: AuthState = authInitialState, action: SliceAc
       return { ...authInitialState, lastLoggedInState: state.lastLoggedInState, tokenExpiry: state.tokenExpiry };
     case AuthTypes.LOGOUT_FAIL:
       return { ...state, logOutLoading: false };
-    // A login held without an id (restored from an older copy): it gets one.
-    case AuthTypes.SESSION_ASSIGNED:
-      return state.isLoggedIn && !state.sessionId && newSessionOf(action) ? { ...state, sessionId: newSessionOf(action) } : state;
     case AuthTypes.RESET_ALL_LOADING_STATES:
       return { ...state, isLoading: false };
     default:
