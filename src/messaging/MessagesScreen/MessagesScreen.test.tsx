@@ -41,6 +41,25 @@ describe('the notification list', () => {
     }
   });
 
+  it('shows the app\'s own texts in the driver\'s language and the server\'s as they came', async () => {
+    await act(async () => {
+      await changeLanguage('es');
+    });
+    try {
+      await renderScreen(<MessagesScreen />, {
+        Notifications: { notifications: [entry('4', at(9, 5)), entry('5', at(10, 0), { type: 'ops', title: 'Road closed', message: 'Use the north gate', isDriverNoTypeOpsMessage: true })] },
+      });
+      expect(screen.getByTestId('messages.entry.1.title').props.children).toBe('Parada 4');
+      expect(screen.getByTestId('messages.entry.1.message').props.children).toBe('Recogida asignada');
+      expect(screen.getByTestId('messages.entry.0.title').props.children).toBe('Road closed');
+      expect(screen.getByTestId('messages.entry.0.message').props.children).toBe('Use the north gate');
+    } finally {
+      await act(async () => {
+        await changeLanguage('en');
+      });
+    }
+  });
+
   it('says "No messages for today" when empty', async () => {
     await renderScreen(<MessagesScreen />, { Notifications: { notifications: [] } });
     expect(screen.getByText('No messages for today')).toBeTruthy();
