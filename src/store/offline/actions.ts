@@ -7,6 +7,7 @@ export const OfflineTypes = Object.freeze({
   RETRY_DUE: 'Offline/RETRY_DUE',
   PAUSE: 'Offline/PAUSE',
   QUARANTINE: 'Offline/QUARANTINE',
+  WITHDRAW: 'Offline/WITHDRAW',
 } as const);
 
 export type OfflineAction =
@@ -16,7 +17,8 @@ export type OfflineAction =
   | { type: typeof OfflineTypes.SCHEDULE_RETRY; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.RETRY_DUE }
   | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } }
-  | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } };
+  | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } }
+  | { type: typeof OfflineTypes.WITHDRAW; payload: { transaction: number | undefined } };
 
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
@@ -38,4 +40,6 @@ export const offlineActions = {
     type: OfflineTypes.QUARANTINE,
     payload: { transaction, reason },
   }),
+  /** Taken back unsent, no outcome dispatched: the change that queued it could not be kept. Never the request under way. */
+  withdraw: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.WITHDRAW, payload: { transaction } }),
 };
