@@ -95,7 +95,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const secure = options.secureStore ?? deviceSecretStore;
   const kv = persistOn ? (options.kv ?? openKvStore(persistKey)) : undefined;
   // Proof photos are kept beside the persisted state; a store that persists nothing leaves them where the camera put them.
-  const photos = kv ? new ProofPhotos(kv.photos) : null;
+  const photos = kv ? new ProofPhotos(kv.photos, options.newRequestId ?? randomUUID) : null;
   const sendRule = options.effect ?? defaultEffect;
   const queue = createOfflineQueue({
     effect: photos ? withProofPhotos(sendRule, photos) : sendRule,

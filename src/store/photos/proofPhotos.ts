@@ -82,11 +82,14 @@ export function photoRefsOfQueue(offline: OfflineState | undefined): Set<string>
 export class ProofPhotos {
   private readonly pending = new Set<string>();
 
-  constructor(readonly photos: PhotoStore) {}
+  constructor(
+    readonly photos: PhotoStore,
+    private readonly newKey: () => string = randomUUID,
+  ) {}
 
   /** Stores the photo; its reference once it is durable. Rejects when storage refuses it. */
   async keep(photo: string): Promise<string> {
-    const key = randomUUID();
+    const key = this.newKey();
     this.pending.add(key);
     try {
       await this.photos.put(key, photo);
