@@ -14,10 +14,15 @@ export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, PhotoStore, SyncJo
 const open = new Map<string, KvStore>();
 
 // A data address is kept as its bytes (a Blob: three quarters of its text);
-// anything else as the text it is.
-async function photoValue(photo: string): Promise<Blob | string> {
-  if (!photo.startsWith('data:')) return photo;
-  return (await fetch(photo)).blob();
+// anything else as the text it is. Decoded here, not fetched: an offline
+// page may refuse even a data address to fetch.
+function photoValue(photo: string): Blob | string {
+  const match = /^data:([^;,]*)(;base64)?,/.exec(photo);
+  if (!match || !match[2]) return photo;
+  const text = atob(photo.slice(match[0].length));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: match[1] || 'application/octet-stream' });
 }
 
 function photoText(value: unknown): Promise<string | null> {
@@ -36,7 +41,7 @@ function photoStore(name: string): PhotoStore {
   let database: UseStore | null = null;
   const db = () => (database ??= createStore(`kestrin-${name}-photos`, 'photos'));
   return {
-    put: async (key, photo) => set(key, await photoValue(photo), db()),
+    put: (key, photo) => set(key, photoValue(photo), db()),
     get: async (key) => photoText(await get(key, db())),
     remove: (key) => del(key, db()),
     keys: async () => (await keys(db())).map(String),
