@@ -18,6 +18,8 @@ fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // Native-only modules that break the browser page are swapped for our own web layers.
 const WEB_ALIASES = {
   'react-native-maps': path.resolve(__dirname, 'src/platform/map/index.web.tsx'),
+  // The camera library's detector: browsers read codes through our own frame reader.
+  'barcode-detector': path.resolve(__dirname, 'src/platform/camera/noBarcodeDetector.web.ts'),
 };
 
 // The Material kit's default icon takes the Material Community font's glyph

@@ -13,8 +13,10 @@ export const rounds = (full: number): number => (QUICK ? 1 : full);
  * Runs a bench and prints one line per task: median, p75 and p99 in ms. A
  * task that throws fails the run (the bench's process exits non-zero).
  */
-export async function runBench(name: string, setup: (bench: Bench) => void): Promise<void> {
-  const bench = new Bench(QUICK ? { name, time: 0, iterations: 2, warmupIterations: 1, warmupTime: 0, throws: true } : { name, time: 500, warmupTime: 100, throws: true });
+export async function runBench(name: string, setup: (bench: Bench) => void, { iterations }: { iterations?: number } = {}): Promise<void> {
+  // A bench whose tasks take seconds names its own number of runs.
+  const full = iterations ? { time: 0, iterations, warmupIterations: 1, warmupTime: 0 } : { time: 500, warmupTime: 100 };
+  const bench = new Bench(QUICK ? { name, time: 0, iterations: 2, warmupIterations: 1, warmupTime: 0, throws: true } : { name, ...full, throws: true });
   setup(bench);
   await bench.run();
   for (const task of bench.tasks) {

@@ -45,7 +45,7 @@ export interface RunningSim {
 }
 
 // Headers a page of an allowed origin may read from an answer.
-const EXPOSED_HEADERS = 'authorization, ivkey, grafana-trace-id, etag, content-length';
+const EXPOSED_HEADERS = 'authorization, ivkey, grafana-trace-id, etag, content-length, retry-after';
 function matchRoute(list: SimRoute[], method: string, pathname: string) {
   for (const route of list) {
     if (route.method !== method && route.method !== '*') continue;

@@ -3,14 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scanAtStopToPOD } from './dayKit';
 import { byId, openPOD, stopOf, toastShown, visible, waitFor } from './podDriver';
 import { loginOncePerFile } from './session';
 import { shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
 // Attempts and the pickup location barcode in the browser against the
 // stand-in, driver 3003 on KGR0303 (every stop kind, optimised): the delivery
-// attempt tab opened as the screen choice opens it (see podDriver.ts), the
-// pickups reached from the on-route list, door hangers and location labels
+// attempt tab reached from the stop's row, its scan and "Next" (the offline one
+// opened as the screen choice opens it, see podDriver.ts), the pickups reached
+// from the on-route list, door hangers and location labels
 // held in front of the scan screens' camera through the test hook.
 
 type AnyRecord = Record<string, any>;
@@ -57,8 +59,9 @@ async function sentOnceOnReconnect(page: Page, api: string, before: number): Pro
   return list.at(-1)!;
 }
 
-async function openAttemptTab(page: Page, stop: AnyRecord) {
-  await openPOD(page, stop.id, packagesOf(stop), {}, { ready: 'pod.tabs.attempt' });
+async function openAttemptTab(page: Page, stop: AnyRecord, { byTaps = false } = {}) {
+  if (byTaps) await scanAtStopToPOD(page, stop, packagesOf(stop), 'pod.tabs.attempt');
+  else await openPOD(page, stop.id, packagesOf(stop), {}, { ready: 'pod.tabs.attempt' });
   await byId(page, 'pod.tabs.attempt').click();
   await visible(page, 'pod.attempt.reason');
   await byId(page, 'pod.attempt.reason').click();
@@ -77,7 +80,7 @@ async function arriveAt(page: Page, stop: AnyRecord) {
 test('delivery attempt: Recipient Not Home asks for the door hanger, 8 digits refused, the scanned 9 taken, Business hours, Stop Attempted', async () => {
   const { page } = driver;
   const stop = stopNo(1);
-  await openAttemptTab(page, stop);
+  await openAttemptTab(page, stop, { byTaps: true });
   await byId(page, 'pod.attempt.confirm').click();
   await toastShown(page, 'Please enter door hanger number');
   await byId(page, 'pod.attempt.doorHanger.input').fill('12345678');

@@ -20,6 +20,42 @@ export async function standAt(page: Page, latitude: number, longitude: number): 
   await page.evaluate((fix) => window.kestrinTest!.dispatch({ type: 'SET_CURRENT_LOCATION', payload: fix } as never), { latitude, longitude, locationAccuracy: 8 });
 }
 
+/**
+ * A stop worked by taps from the on-route list: standing there, its row, "Start Scanning", each
+ * label held up, "Proceed" when some packages are left Grey (`partly`; all Green goes on by
+ * itself), "Next" on the scanned packages, and the proof-of-delivery view the screen choice
+ * opens (`ready`).
+ */
+export async function scanAtStopToPOD(
+  page: Page,
+  stop: AnyRecord,
+  controlNumbers: number[],
+  ready: string,
+  { partly = false } = {},
+): Promise<void> {
+  const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+  if ((await page.evaluate(() => window.kestrinTest!.currentRoute()?.name)) !== 'OnRouteScreen') {
+    await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
+  }
+  await standAt(page, stop.latitude, stop.longitude);
+  const row = shown(`onRoute.row.${stop.id}.entry.body`);
+  await row.waitFor({ timeout: 20000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await shown('arrivedAtStop.scan').waitFor({ timeout: 20000 });
+  await shown('arrivedAtStop.scan').click();
+  await shown('stopScan').waitFor({ timeout: 20000 });
+  for (const cn of controlNumbers) await showCode(page, `C1|${cn}`);
+  if (partly) {
+    await page.waitForFunction((n) => (document.querySelector('[data-testid="scanViewSheet.tab.Green"]')?.textContent ?? '').includes(String(n)), controlNumbers.length);
+    await shown('stopScan.proceed').click();
+  }
+  const next = shown('scannedPackages.next');
+  await next.waitFor({ timeout: 20000 });
+  await next.click();
+  await shown(ready).waitFor({ timeout: 20000 });
+}
+
 /** The route's stops, the members of a waypoint group in place of the group. */
 export const flatStops = (entries: AnyRecord[]): AnyRecord[] => entries.flatMap((entry) => (entry.isGrouped ? (entry.groupedStops ?? []) : [entry]));
 

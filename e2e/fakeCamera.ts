@@ -18,10 +18,16 @@ export interface CodeSpec {
   scale?: number;
   /** Bar height in mm (linear codes) as bwip-js reads it. */
   height?: number;
+  /** Light bars on a dark ground (the code and its quiet zone). */
+  inverted?: boolean;
+  /** `text` holds one byte per character (0-255), encoded as it is rather than as UTF-8. */
+  binary?: boolean;
 }
 
 export interface FrameSpec {
   codes: CodeSpec[];
+  /** PNG pictures laid out after the codes (printed text, drawn by the test). */
+  pictures?: Buffer[];
 }
 
 export const FRAME_WIDTH = 1280;
@@ -31,6 +37,18 @@ interface Gray {
   width: number;
   height: number;
   pixels: Uint8Array;
+}
+
+function grayOfPng(png: Buffer): Gray {
+  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer) as { width: number; height: number };
+  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]!);
+  const pixels = new Uint8Array(image.width * image.height);
+  for (let i = 0; i < pixels.length; i++) {
+    const a = rgba[i * 4 + 3]! / 255;
+    const luma = 0.299 * rgba[i * 4]! + 0.587 * rgba[i * 4 + 1]! + 0.114 * rgba[i * 4 + 2]!;
+    pixels[i] = Math.round(luma * a + 255 * (1 - a));
+  }
+  return { width: image.width, height: image.height, pixels };
 }
 
 async function drawCode(spec: CodeSpec): Promise<Gray> {
@@ -44,22 +62,16 @@ async function drawCode(spec: CodeSpec): Promise<Gray> {
     backgroundcolor: 'FFFFFF',
   };
   if (spec.height !== undefined) options.height = spec.height;
-  const png = await toBuffer(options as never);
-  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer) as { width: number; height: number };
-  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]!);
-  const pixels = new Uint8Array(image.width * image.height);
-  for (let i = 0; i < pixels.length; i++) {
-    const a = rgba[i * 4 + 3]! / 255;
-    const luma = 0.299 * rgba[i * 4]! + 0.587 * rgba[i * 4 + 1]! + 0.114 * rgba[i * 4 + 2]!;
-    pixels[i] = Math.round(luma * a + 255 * (1 - a));
-  }
-  return { width: image.width, height: image.height, pixels };
+  if (spec.binary) options.binarytext = true;
+  const gray = grayOfPng(await toBuffer(options as never));
+  if (spec.inverted) for (let i = 0; i < gray.pixels.length; i++) gray.pixels[i] = 255 - gray.pixels[i]!;
+  return gray;
 }
 
 /** Lays the codes out in a grid of equal cells, each code centred in its cell. */
 async function drawFrame(frame: FrameSpec, width: number, height: number): Promise<Uint8Array> {
   const luma = new Uint8Array(width * height).fill(255);
-  const codes = await Promise.all(frame.codes.map(drawCode));
+  const codes = [...(await Promise.all(frame.codes.map(drawCode))), ...(frame.pictures ?? []).map(grayOfPng)];
   const columns = Math.ceil(Math.sqrt(codes.length));
   const rows = Math.ceil(codes.length / columns) || 1;
   const cellW = Math.floor(width / columns);
@@ -68,7 +80,7 @@ async function drawFrame(frame: FrameSpec, width: number, height: number): Promi
     const cx = (index % columns) * cellW + Math.max(0, Math.floor((cellW - code.width) / 2));
     const cy = Math.floor(index / columns) * cellH + Math.max(0, Math.floor((cellH - code.height) / 2));
     if (code.width > cellW || code.height > cellH) {
-      throw new Error(`code ${frame.codes[index]!.text.slice(0, 20)} (${code.width}x${code.height}) does not fit its ${cellW}x${cellH} cell`);
+      throw new Error(`code ${frame.codes[index]?.text.slice(0, 20) ?? 'picture'} (${code.width}x${code.height}) does not fit its ${cellW}x${cellH} cell`);
     }
     for (let y = 0; y < code.height; y++) {
       luma.set(code.pixels.subarray(y * code.width, (y + 1) * code.width), (cy + y) * width + cx);

@@ -142,6 +142,19 @@ test("manage stops to on route: move to top, drag, optimise, group, start, the c
       await page.waitForTimeout(600);
       await picture(page, 'manageStops-list');
 
+      // A row opens the stop's details, read-only: its packages and the chat button; back to the list.
+      const plain = (await stops(page)).find((s) => open.includes(String(s._id)) && !s.isGrouped && s.type === 'D')!;
+      await byId(page, `manageStops.row.${plain._id}.entry.body`).click();
+      await waitForScreen(page, 'StopDetail');
+      await visible(page, 'stopDetail.chat');
+      const packages = (plain.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted).length;
+      assert.equal(await byId(page, 'stopDetail.heading').textContent(), `Total Deliveries: ${packages}`);
+      assert.equal(await page.locator('[data-testid^="stopDetail.card."]:visible').count() >= packages, true);
+      assert.equal(await page.getByTestId('arrivedAtStop.scan').count(), 0, 'nothing to act on before the start');
+      await picture(page, 'manageStops-stopDetail', { bothThemes: false });
+      await page.locator('[data-testid="screenWrapper.back"]:visible').first().click();
+      await waitForScreen(page, 'ManageStops');
+
       // Move to top: the manual mode, the new order, and a refresh past the throttle.
       const fourth = open[3]!;
       await swipeLeft(page, `manageStops.row.${fourth}.entry.body`);

@@ -20,9 +20,12 @@ import {
 
 // Push messages, the notification list and the chats in the real app, against
 // the stand-in: pushes arrive over the stand-in's channel while the driver is
-// on route; replies from operations reach the list and the open chat; the
-// operations and consignee chats send and load; a logged-out page shows no
-// message text and changes nothing.
+// on route; replies from operations reach the list and the open chat; a stop
+// with two threads opens the threads sheet, whose row opens its thread; the
+// development room; a message to a hidden page takes the background road, once
+// however often it is delivered; the operations and consignee chats send and
+// load; a logged-out page shows no message text and changes nothing. Pull to
+// refresh is not driven here: a mouse cannot pull a web list.
 
 const DRIVER = { driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001' };
 const PICKUP_STOP = 507000; // stop 1, one scheduled pickup (10700)
@@ -113,7 +116,8 @@ test('an empty notification list says so', async () => {
 
 test('pickups dispatched, removed and attempted while on route change the route; one for another route changes nothing', async () => {
   const before = (await stops()).length;
-  const expectedNumber = Number((await stops()).at(-1)?.stopNumber) + 1;
+  // An added stop is numbered one past the highest number on the route.
+  const expectedNumber = Math.max(...(await stops()).map((stop) => Number(stop.stopNumber))) + 1;
   await push({ data: { action: 'PICKUP_DISPATCHED', stop: pickupStopText(990001, 1, 9900011) }, notification: { title: 'New pickup', body: 'Pickup at 12 Oak St' } });
   const added = await eventually(() => stopOf(990001), Boolean);
   assert.ok(added, 'the dispatched stop is on the route');
@@ -218,11 +222,84 @@ test('the notification list: newest first with times, a tap marks read and opens
   assert.equal(await page.getByTestId('messages.entry.0.unread').count(), 0);
 });
 
-test('the consignee chat of a development build greets an empty conversation once, and sends a canned text', async () => {
+test('an operations entry of a stop with two threads opens the threads sheet; a row opens its thread', async () => {
   const stop = await stopOf(DELIVERY_STOP);
-  const open = () => navigate('ConsigneeChatScreen', { type: 'nested', stopData: stop, packageNumber: '', templateMessage: 'Hi, I am your Kestrin Driver delivering your package' });
+  const [first, second] = stop.details.deliveryDetails.packageDTO.map((pkg: AnyRecord) => pkg.controlNumber);
+  await simControl('/__sim/ops-threads', {
+    routeNumber: DRIVER.routeNumber,
+    threads: [
+      { stopId: DELIVERY_STOP, messageThreadId: 'ops-thread-77', deliveryPackageId: first, messages: [{ messageId: 'm-1', message: 'Is the gate open?', direction: 'INBOUND' }] },
+      { stopId: DELIVERY_STOP, messageThreadId: 'ops-thread-78', deliveryPackageId: second, messages: [{ messageId: 'm-2', message: 'Second parcel goes to reception', direction: 'INBOUND' }] },
+    ],
+  });
+  await page.getByTestId('messages.list').waitFor();
+  await page.getByTestId('messages.entry.0').click();
+  const sheet = page.getByTestId('opsThreadsSheet');
+  await sheet.getByTestId('opsThreadsSheet.thread.1').waitFor({ state: 'visible' });
+  assert.equal(await sheet.getByTestId('opsThreadsSheet.number.0').textContent(), String(first));
+  assert.equal(await sheet.getByTestId('opsThreadsSheet.number.1').textContent(), String(second));
+  await page.waitForTimeout(500);
+  await bothThemes('messages-threads-sheet');
+  await sheet.getByTestId('opsThreadsSheet.thread.1').click();
+  const chat = page.getByTestId('opsChat').last();
+  await chat.getByTestId('chatBox.0.text').waitFor();
+  assert.equal(await chat.getByTestId('chatBox.0.text').textContent(), 'Second parcel goes to reception');
+  await page.getByTestId('chatHeader.back').last().click();
+  await page.getByTestId('messages.list').waitFor();
+});
+
+test('the development room shows typed texts as the driver\'s own', async () => {
+  await navigate('ZirChatScreen', { type: 'nested', templateMessage: 'Hi, I am messaging about Stop 5.' });
+  const room = page.getByTestId('zirChat').last();
+  await room.getByTestId('chatBox.0.own').waitFor();
+  await room.getByTestId('chatFooter.text').fill('Parked at the loading bay');
+  await room.getByTestId('chatFooter.sendText').click();
+  await room.getByTestId('chatBox.1.own').waitFor();
+  assert.equal(await room.getByTestId('chatBox.1.text').textContent(), 'Parked at the loading bay');
+  assert.equal(await room.getByTestId('chatFooter.text').inputValue(), '');
+  await bothThemes('zir-chat');
+});
+
+test('a message to a hidden page takes the background road: applied once, nothing shown', async () => {
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
+      Object.defineProperty(document, 'hidden', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const shownBefore = (await shownNotifications(page)).length;
+  const count = (await entries()).length;
+  await setHidden(true);
+  try {
+    const sent = await push({ data: { action: 'PICKUP_DISPATCHED', stop: pickupStopText(990004, 1, 9900041) }, notification: { title: 'New pickup', body: 'Pickup at 3 Ash St' } });
+    await eventually(() => stopOf(990004), Boolean);
+    // The push service delivers the same message again: it changes nothing.
+    await push({ messageId: sent.messageId, sentTime: sent.sentTime, data: sent.data, notification: sent.notification });
+    await page.waitForTimeout(800);
+    assert.equal((await entries()).length, count + 1);
+    assert.equal((await stops()).filter((entry) => entry._id === 990004).length, 1);
+    assert.equal((await shownNotifications(page)).length, shownBefore, 'no local notification behind the page');
+  } finally {
+    await setHidden(false);
+  }
+});
+
+test('the consignee chat of a development build, opened through the "Chat with" sheet, greets an empty conversation once, and sends a canned text', async () => {
+  const stop = await stopOf(DELIVERY_STOP);
+  // The server's switch for consignee texts is on: the stop's "Chat with" sheet offers the consignee.
+  assert.equal((await state()).Config.AppConfigs?.EnableDriverConsigneeSMS, true);
+  const open = async () => {
+    await page.getByTestId('arrivedAtStop.chat').first().click();
+    await page.getByTestId('messageOptionsSheet.option.consignee').first().waitFor({ state: 'visible' });
+    await page.getByTestId('messageOptionsSheet.option.consignee').first().click();
+    await page.getByTestId('consigneeChat').last().waitFor();
+  };
+  await navigate('OnRouteScreen', {});
+  await waitForScreen(page, 'OnRouteScreen');
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().scrollIntoViewIfNeeded();
+  await page.getByTestId(`onRoute.row.${DELIVERY_STOP}.entry.body`).first().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
   await open();
-  await page.getByTestId('consigneeChat').last().waitFor();
   const greetings = await eventually(() => simRequests('/api/Notification/SendSmsToConsignee'), (list) => list.length > 0);
   assert.equal(greetings.length, 1);
   const sms = greetings[0].body?.messageDetails[0];
@@ -231,8 +308,9 @@ test('the consignee chat of a development build greets an empty conversation onc
   assert.equal(sms.recepientNumber, '+15550100001');
   await page.getByTestId('consigneeChat').last().getByText('Hi, I am your Kestrin Driver delivering your package').waitFor();
 
-  // Opened again: the conversation is there, and no second greeting goes out.
-  await navigate('OnRouteScreen', {});
+  // Opened again from the stop: the conversation is there, and no second greeting goes out.
+  await page.getByTestId('chatHeader.back').last().click();
+  await page.getByTestId('arrivedAtStop.chat').first().waitFor({ state: 'visible' });
   await open();
   await page.getByTestId('consigneeChat').last().getByText('Hi, I am your Kestrin Driver delivering your package').waitFor();
   await page.waitForTimeout(800);

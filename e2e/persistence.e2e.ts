@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createRouteSheet } from '../src/model/testing/routeFixtures';
-import { APP_URL, openApp } from './browser';
+import { APP_URL, openApp, type OpenApp } from './browser';
+import { PHONE, shotBothThemes } from './shellDriver';
 
 // The store's persisted state in the browser (IndexedDB): a whole day's route
 // with its outbox survives a reload, and the queue sends once the page is
@@ -251,8 +252,12 @@ test('a delivery queued while the page is offline is sent once it is back online
   }
 });
 
+// The journal's page, kept open for the second tab's test.
+let journalApp: OpenApp | null = null;
+
 test('a delivery finished just before the page dies comes back from the write-ahead journal', async () => {
   const app = await openApp();
+  let keep = false;
   try {
     await waitForHook(app.page);
     const { page } = app;
@@ -325,6 +330,72 @@ test('a delivery finished just before the page dies comes back from the write-ah
     );
     assert.equal(after.stops[0], finished.seen);
     assert.deepEqual(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kestrin-root:journal'))), []);
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+    journalApp = app;
+    keep = true;
+  } finally {
+    if (!keep) await app.close();
+  }
+});
+
+/** Every write a page makes to localStorage, session storage or IndexedDB, from its first script on. */
+const COUNT_WRITES = `(() => {
+  const writes = (window.__storageWrites = []);
+  const wrap = (proto, names, what) => {
+    for (const name of names) {
+      const original = proto[name];
+      proto[name] = function (...args) {
+        writes.push(what(this) + '.' + name + ' ' + String(args[name === 'put' || name === 'add' ? 1 : 0]));
+        return original.apply(this, args);
+      };
+    }
+  };
+  wrap(Storage.prototype, ['setItem', 'removeItem', 'clear'], (s) => (s === window.localStorage ? 'localStorage' : 'sessionStorage'));
+  wrap(IDBObjectStore.prototype, ['put', 'add', 'delete', 'clear'], (s) => 'indexedDB:' + s.name);
+  wrap(IDBFactory.prototype, ['deleteDatabase'], () => 'indexedDB');
+})();`;
+
+test('a second tab shows that the app is open elsewhere, writes nothing, and takes over without losing the queued delivery', async () => {
+  const app = journalApp;
+  assert.ok(app, 'the journal test left its page open');
+  try {
+    const first = app.page;
+    const queuedOf = (page: Page) =>
+      page.evaluate(() => (window as AnyRecord).kestrinTest.store.getState().offline.outbox.map((q: AnyRecord) => [q.meta.transaction, q.payload?.stopDataId]));
+    const before = await queuedOf(first);
+    assert.equal(before.length, 1);
+    const storedBefore = await storedKeys(first);
+    assert.ok(storedBefore.includes(`queued:${before[0][0]}`));
+
+    const second = await app.context.newPage();
+    const errors: Error[] = [];
+    second.on('pageerror', (e) => errors.push(e));
+    await second.setViewportSize(PHONE);
+    await second.addInitScript({ content: NAME_HELPER + COUNT_WRITES });
+    await second.goto(APP_URL);
+    await second.getByTestId('openElsewhere.screen').waitFor({ timeout: 30000 });
+    await second.getByTestId('splash').waitFor({ state: 'detached', timeout: 30000 });
+    await second.getByText('Kestrin Go is open in another tab').waitFor();
+    await shotBothThemes(second, 'open-elsewhere');
+    // Time for anything the page would write on its own.
+    await second.waitForTimeout(1500);
+    assert.deepEqual(await second.evaluate(() => (window as AnyRecord).__storageWrites), [], 'the second tab writes nothing');
+    assert.deepEqual(await queuedOf(first), before, 'the first tab keeps its queue');
+    assert.deepEqual(await storedKeys(first), storedBefore);
+
+    await second.getByTestId('openElsewhere.wait').click();
+    await second.getByText('Waiting for the other tab to close…').waitFor();
+    await shotBothThemes(second, 'open-elsewhere-waiting');
+    assert.deepEqual(await second.evaluate(() => (window as AnyRecord).__storageWrites), []);
+
+    // Take over: the first tab writes what waits, lets go and starts again behind the same screen.
+    await second.getByTestId('openElsewhere.takeOver').click();
+    await second.waitForFunction(() => (window as AnyRecord).kestrinTest?.store.getState().offline.outbox.length === 1, null, { timeout: 30000 });
+    assert.deepEqual(await queuedOf(second), before, 'the queued delivery moved to the second tab');
+    await second.getByTestId('openElsewhere.screen').waitFor({ state: 'detached' });
+    await first.getByTestId('openElsewhere.screen').waitFor({ timeout: 30000 });
+    assert.ok((await storedKeys(second)).includes(`queued:${before[0][0]}`), 'nothing stored was lost');
+    assert.deepEqual(errors.map((e) => e.message), []);
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
     await app.close();

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
 
 import { APP_URL } from './browser';
 import { loginOncePerFile } from './session';
@@ -17,6 +18,13 @@ import { appState, ARTIFACTS, shotBothThemes, simControl, simRequests, waitForSc
 type AnyRecord = Record<string, any>;
 
 const driver = loginOncePerFile({ state: 'started' });
+
+/** The viewfinder's video plays frames: a press now takes a picture. */
+const cameraRunning = (page: Page) =>
+  page.waitForFunction(() => {
+    const video = document.querySelector('[data-testid="camera.viewfinder"] video') as HTMLVideoElement | null;
+    return !!video && video.readyState >= 4 && video.videoWidth > 0;
+  }, null, { timeout: 20000 });
 
 test('consignee present, one COD package: the messages, a mouse-drawn signature saved by the one Complete, the body, the stop done', async () => {
   const { page } = driver;
@@ -84,12 +92,34 @@ test('photo mode: Front Door, the camera with Retake and Confirm, the watermarke
   await waitForScreen(page, 'CameraScreen');
   await visible(page, 'camera.capture', 20000);
   await shotBothThemes(page, 'pod-camera');
-  await byId(page, 'camera.capture').click();
-  await visible(page, 'camera.retake', 20000);
-  await byId(page, 'camera.retake').click();
-  await visible(page, 'camera.capture');
-  // The camera's picture needs a moment to run again before the next photo.
-  await page.waitForTimeout(500);
+  // Shutter → preview, timed in the page from the press to the preview's picture; Retake between the runs.
+  const shutterToPreview: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    await cameraRunning(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { shutter: { down: number; shown: number } };
+      w.shutter = { down: 0, shown: 0 };
+      document.addEventListener('pointerdown', () => (w.shutter.down = performance.now()), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="camera.preview.picture"]')) return;
+        w.shutter.shown = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await byId(page, 'camera.capture').click();
+    await visible(page, 'camera.retake', 20000);
+    shutterToPreview.push(await page.evaluate(() => {
+      const { down, shown } = (window as unknown as { shutter: { down: number; shown: number } }).shutter;
+      return Math.round(shown - down);
+    }));
+    await byId(page, 'camera.retake').click();
+    await visible(page, 'camera.capture');
+  }
+  const sorted = [...shutterToPreview].sort((a, b) => a - b);
+  console.log(`shutter → preview: median ${sorted[2]} ms, runs ${shutterToPreview.join(', ')}`);
+  fs.writeFileSync(path.join(ARTIFACTS, 'camera-timings.json'), JSON.stringify({ shutterToPreviewMs: { median: sorted[2], runs: shutterToPreview } }, null, 2));
+  await cameraRunning(page);
   await byId(page, 'camera.capture').click();
   await visible(page, 'camera.confirm', 20000);
   await byId(page, 'camera.confirm').click();

@@ -70,7 +70,9 @@ const NOT_IN_FIRST_SCREEN = [
   'src/definitions/translations/es.ts',
   'src/ui/kit/pictures/index.ts',
   'src/app/navigation/ScreenPlaceholder.tsx',
-  'node_modules/barcode-detector/dist/es/index.js',
+  // The barcode reader and the text recognition, fetched when a camera view first needs them.
+  'node_modules/zxing-wasm/dist/es/reader/index.js',
+  'node_modules/tesseract.js/src/index.js',
   'node_modules/expo-audio/build/index.js',
   // The camera view (the permission flow asks through the library's permission module alone).
   'node_modules/expo-camera/build/CameraView.js',
@@ -209,6 +211,8 @@ describe('a production build', () => {
     // Each is still in the app, fetched when first used.
     const all = bundledSources(PRODUCTION_DIR);
     for (const module of NOT_IN_FIRST_SCREEN.filter((m) => !NOT_IN_THE_APP.some((gone) => m.startsWith(gone)))) assert.equal(holds(all, module), true, `${module} is in the app`);
+    // The camera library's detector, a second copy of the barcode decoder, is not in the app at all.
+    assert.equal(holds(all, 'node_modules/barcode-detector/'), false, 'the camera library\'s detector is not in the app');
   });
 
   test('offers to fetch the screens behind the login again when their fetch fails, and shows them once it works', async () => {

@@ -6,6 +6,9 @@ import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { licenceText, birthDateYearsAgo } from '../src/platform/capture-kit/aamva.testkit';
+import { cedulaBirth, cedulaBytes, dayYearsAgo, latin1Text, uniformedServicesText } from '../src/platform/capture-kit/idBarcodes.testkit';
+import { mrzDateYearsAgo, passportMrz } from '../src/platform/capture-kit/mrz.testkit';
+import { drawMrzPicture } from './mrzPicture';
 import { APP_URL, openApp } from './browser';
 import { type CodeSpec, fakeCameraArgs, writeFakeCameraVideo } from './fakeCamera';
 import {
@@ -238,13 +241,32 @@ test('a meet-point route finishes with Complete Route Scan: the meet-point scan,
   }, 1);
 });
 
-for (const { scanner, colorScheme, settings, view } of [
-  { scanner: 'the capture kit', colorScheme: 'light' as const, settings: [], view: 'simpleScan' },
-  { scanner: 'the phone-camera reader', colorScheme: 'dark' as const, settings: [PHONE_CAMERA], view: 'fallbackScanner' },
+const OTHER_VIN = '2T1BURHE0JC034461';
+const blank = { codes: [] };
+for (const { scanner, colorScheme, settings, view, frames } of [
+  {
+    // Light-on-dark codes: the kit keeps an inverted Code 39 and refuses an inverted Code 128 shown before it.
+    scanner: 'the capture kit',
+    colorScheme: 'light' as const,
+    settings: [],
+    view: 'simpleScan',
+    frames: [
+      blank,
+      blank,
+      ...[1, 2].map(() => ({ codes: [{ bcid: 'code128', text: OTHER_VIN, inverted: true }] })),
+      ...[1, 2].map(() => ({ codes: [{ bcid: 'code39', text: SCANNED_VIN, inverted: true, scale: 2, height: 12 }] })),
+    ],
+  },
+  {
+    scanner: 'the phone-camera reader',
+    colorScheme: 'dark' as const,
+    settings: [PHONE_CAMERA],
+    view: 'fallbackScanner',
+    frames: [blank, blank, { codes: [{ bcid: 'code128', text: SCANNED_VIN }] }],
+  },
 ]) {
   test(`a vehicle barcode read by ${scanner} lands in the login VIN field and goes out with the login (${colorScheme})`, async () => {
     // Two blank pictures first, so the scan screen is there to be pictured before the read.
-    const frames = [{ codes: [] }, { codes: [] }, { codes: [{ bcid: 'code128', text: SCANNED_VIN }] }];
     await withCamera(frames, `vin-${colorScheme}`, { colorScheme }, async ({ page }) => {
       await coldStart(page);
       for (const action of settings) await page.evaluate((a) => window.kestrinTest!.dispatch(a), action);
@@ -307,6 +329,63 @@ test('an Argentine DNI is read by the identity scan from its PDF417', async () =
     await byId(app.page, 'pod.adultId.verified').waitFor({ timeout: 30000 });
     assert.equal(await byId(app.page, 'idScanPage.age').innerText(), '30');
     assert.equal(await byId(app.page, 'idScanPage.name').innerText(), 'JUAN FRANCISCO GARCIA');
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});
+
+// The binary and fixed-place layouts come through the page's own decoder: the cédula's bytes (NUL padding,
+// Latin-1 letters, fingerprint bytes) as the decoder hands them over, the services card's base-32 text.
+for (const { document, code, name, age } of [
+  {
+    document: 'a US uniformed-services card',
+    code: { bcid: 'pdf417', text: uniformedServicesText({ first: 'DANA', middleInitial: 'J', last: 'OKAFOR', birth: dayYearsAgo(34) }), scale: 3 },
+    name: 'DANA J OKAFOR',
+    age: '34',
+  },
+  {
+    document: 'a Colombian cédula',
+    code: {
+      bcid: 'pdf417',
+      text: latin1Text(cedulaBytes({ number: '52123456', surnames: ['NUÑEZ', 'ROJAS'], names: ['LUZ', 'ÁNGELA'], sex: 'F', birth: cedulaBirth(dayYearsAgo(27)) })),
+      binary: true,
+      scale: 2,
+    },
+    name: 'LUZ ÁNGELA NUÑEZ ROJAS',
+    age: '27',
+  },
+]) {
+  test(`${document} is read by the identity scan from its PDF417`, async () => {
+    const file = await writeFakeCameraVideo(`id-${code.text.length}`, [{ codes: [code] }]);
+    const app = await openApp({ path: '/?scan=id', args: fakeCameraArgs(file), permissions: ['camera'] });
+    try {
+      await byId(app.page, 'pod.adultId.verified').waitFor({ timeout: 30000 });
+      assert.equal(await byId(app.page, 'idScanPage.age').innerText(), age);
+      assert.equal(await byId(app.page, 'idScanPage.name').innerText(), name);
+      assert.deepEqual(app.errors.map((e) => e.message), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+// The passport's zone is typeset by the test and read by the page's own text recognition (one picture,
+// the recognition's files served by the export): the capture has the holder's name and age.
+test('a passport is read by the identity scan from its machine-readable zone', async () => {
+  const zone = passportMrz({ lastName: 'DE JONG', firstName: 'PIETER', birth: mrzDateYearsAgo(45), expiry: '320101', number: 'NX73K2P41', sex: 'M' });
+  const file = await writeFakeCameraVideo('passport-mrz', [{ codes: [], pictures: [await drawMrzPicture(zone)] }], { fps: 1 });
+  const app = await openApp({ path: '/?scan=id', args: fakeCameraArgs(file), permissions: ['camera'] });
+  const outside: string[] = [];
+  app.context.on('request', (request) => {
+    if (!request.url().startsWith(APP_URL) && !request.url().startsWith('http://kestrin-sim.test/')) outside.push(request.url());
+  });
+  try {
+    await byId(app.page, 'pod.adultId.verified').waitFor({ timeout: 60000 });
+    assert.equal(await byId(app.page, 'idScanPage.name').innerText(), 'PIETER DE JONG');
+    assert.equal(await byId(app.page, 'idScanPage.age').innerText(), '45');
+    assert.deepEqual(outside, [], 'nothing fetched from outside the app');
+    await shot(app.page, 'scanning-passportMrz');
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
     await app.close();

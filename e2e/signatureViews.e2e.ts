@@ -3,14 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scanAtStopToPOD } from './dayKit';
 import { licenceAged20, licenceAged21 } from './identityCodes';
 import { byId, deliveries, openPOD, sign, toastShown, visible, waitFor } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
 // The signature-required and adult-signature Delivery tabs in the browser
-// against the stand-in, driver 3003 on KGR0303 (every stop kind): the screens
-// opened as the screen choice opens them (see podDriver.ts), the door hanger
+// against the stand-in, driver 3003 on KGR0303 (every stop kind): the
+// signature release and the standard signature reached from the stop's row,
+// its scan and "Next", the adult one opened as the screen choice opens it (see
+// podDriver.ts), the door hanger
 // and the licences held in front of the scan screen's camera through the test
 // hook, the photos taken with Chromium's fake camera.
 
@@ -18,6 +21,8 @@ type AnyRecord = Record<string, any>;
 
 const driver = loginOncePerFile({ state: 'optimised', driver: { driverNumber: '3003', routeNumber: 'KGR0303', vin: 'KGVAN000000003003' } });
 
+const stopById = (id: number): AnyRecord =>
+  (require('../carrier-sim/fixtures/route-stops.json') as AnyRecord).routeSheetDTO.stopsDTO.find((stop: AnyRecord) => stop.id === id);
 const currentRoute = (page: Page) => page.evaluate(() => window.kestrinTest!.currentRoute()) as Promise<{ name: string; params?: AnyRecord }>;
 
 /** Holds the code in front of the running camera until a feed takes it. */
@@ -56,8 +61,9 @@ async function scanFromForm(page: Page, opener: string, code: string | { data: s
 
 test('signature release: name, door hanger typed then scanned, a plain photo; the number as text, no signature, the stop done', async () => {
   const { page } = driver;
-  // Stop 703302: 30055339 needs a signature, 30055423 a standard one.
-  await openPOD(page, 703302, [30055339, 30055423], {}, { screen: 'SignatureRequired', sigType: 'SignatureRequired', ready: 'pod.delivery.required' });
+  // Stop 703302: 30055339 needs a signature, 30055423 a standard one; the choice opens the required one.
+  await scanAtStopToPOD(page, stopById(703302), [30055339, 30055423], 'pod.delivery.required');
+  assert.equal((await currentRoute(page)).name, 'SignatureRequired');
   await shotBothThemes(page, 'signatureViews-required-fresh');
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Please enter first initial last name before proceeding');
@@ -135,8 +141,9 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
 
 test('standard signature with "Residence": a door location and the watermarked photo, sent as an adult signature without a document', async () => {
   const { page } = driver;
-  // Stop 703312 (a business): 30055808 needs a standard signature.
-  await openPOD(page, 703312, [30055808], {}, { screen: 'AdultSignature', sigType: 'StandardSignature', ready: 'pod.delivery.standard' });
+  // Stop 703312 (a business): 30055808 needs a standard signature; its package without a control number stays.
+  await scanAtStopToPOD(page, stopById(703312), [30055808], 'pod.delivery.standard', { partly: true });
+  assert.equal((await currentRoute(page)).name, 'AdultSignature');
   await visible(page, 'pod.signatureHeader.switch');
   await byId(page, 'pod.signatureHeader.switch').click();
   await byId(page, 'pod.doorLocation').click();

@@ -292,7 +292,7 @@ test('details and chats: the package detail from the stop, the "Chat with" sheet
     await visible(page, 'packageDetail');
     await shownId(page, 'screenWrapper.back').click();
     await visible(page, 'arrivedAtStop');
-    // The PD stop is worked from its package screens: its chat button is on them.
+    // A package screen of the PD stop has its own chat button, at package level.
     await byId(page, 'arrivedAtStop.card.0').click();
     await visible(page, 'packageDetail.chat');
     await byId(page, 'packageDetail.chat').click();

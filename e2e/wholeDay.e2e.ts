@@ -379,23 +379,27 @@ test('the stops of every kind, online: signatures, cheques, the adult with a lic
   await scanPickups(ON_CALL, [`T1|${onCall.accountNumber}|1ZDAYONCALL01`, `T1|${onCall.accountNumber}|1ZDAYONCALL02`]);
   assert.ok(finished(await storeStop(ON_CALL)));
 
-  // Pickup and delivery: the arrival has no buttons for such a stop; its pickup is worked from the
-  // pickup's card (the deliveries' cards come first), scanned in the pickup-and-delivery mode, where a
-  // label that is no delivery of the route is taken without a server check.
+  // Pickup and delivery: the arrival offers the delivery row; the stop's own label is taken by the
+  // delivery scan and goes on to the proof of delivery. The stop stays open for its pickup, worked from
+  // the pickup's card and scanned in the pickup-and-delivery mode, where a label that is no delivery of
+  // the route is taken without a server check.
   const pdPickup = pickupsOf(stopById(PD))[0];
-  await arriveAt(PD);
-  assert.equal(await el('arrivedAtStop.scan').count(), 0, 'no stop-level buttons at a PD stop');
-  await opening('pickup details', () => tap(`arrivedAtStop.card.${controlNumbersOf(PD).length}`), () => el('packageDetail.scan').waitFor({ timeout: 20000 }));
-  await scanPickups(PD, [`T1|${pdPickup.accountNumber}|1ZDAYPDPICK01`], 'packageDetail.scan');
-  const pdAfterPickup = await storeStop(PD);
-  assert.equal(pickupsOf(pdAfterPickup!)[0].isCompleted, true, 'the PD stop\'s pickup done');
-  assert.equal(finished(pdAfterPickup), false, 'the PD stop stays open while its delivery is');
-  // No screen offers the delivery of a PD stop: it is delivered from the screen the choice would open.
-  await openPOD(page, PD, controlNumbersOf(PD));
+  await scanToPOD(PD);
   await consigneePresentHere(page, 'pdoe');
   await signHere(page);
-  await completeAndWait(PD);
-  assert.ok(finished(await storeStop(PD)), 'the PD stop done with its pickup and its delivery');
+  step(`complete tapped ${PD}`);
+  await tap('pod.complete');
+  await toastShown(/Package Delivered, 1 Package Remaining/);
+  await el('arrivedAtStop').waitFor({ timeout: 20000 });
+  const pdAfterDelivery = await storeStop(PD);
+  assert.ok(packagesOf(pdAfterDelivery!).every((pkg) => pkg.isCompleted === true), 'the PD stop\'s delivery done');
+  assert.equal(finished(pdAfterDelivery), false, 'the PD stop stays open while its pickup is');
+  assert.equal(await el('arrivedAtStop.scan').count(), 0, 'no delivery row once the deliveries are done');
+  await shot(page, 'wholeDay-pd-after-delivery');
+  await opening('pickup details', () => tap('arrivedAtStop.card.0'), () => el('packageDetail.scan').waitFor({ timeout: 20000 }));
+  await scanPickups(PD, [`T1|${pdPickup.accountNumber}|1ZDAYPDPICK01`], 'packageDetail.scan');
+  assert.ok(finished(await storeStop(PD)), 'the PD stop done with its delivery and its pickup');
+  assert.equal((await podsFor(PD)).filter((r) => r.status === 200).length, 1, 'the PD delivery sent once');
 
   // The waypoint group of three: Front Door with a photo.
   await groupToPOD(GROUP);

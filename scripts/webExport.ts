@@ -19,12 +19,29 @@ export function metroCacheDir(outDir: string): string {
 
 /** The browser barcode reader's decoder, served locally instead of from a CDN. */
 export function copyBarcodeDecoder(): void {
-  const src = path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  const dir = path.join(ROOT, 'public/zxing');
-  const dest = path.join(dir, 'zxing_reader.wasm');
-  fs.mkdirSync(dir, { recursive: true });
-  if (fs.existsSync(dest) && fs.readFileSync(dest).equals(fs.readFileSync(src))) return;
+  copyIfChanged(path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'), path.join(ROOT, 'public/zxing/zxing_reader.wasm'));
+}
+
+function copyIfChanged(src: string, dest: string): void {
+  fs.mkdirSync(path.dirname(dest), { recursive: true });
+  if (fs.existsSync(dest) && fs.statSync(dest).size === fs.statSync(src).size && fs.readFileSync(dest).equals(fs.readFileSync(src))) return;
   fs.copyFileSync(src, dest);
+}
+
+/**
+ * The browser's text recognition, served locally: tesseract.js's worker, its
+ * cores (with and without SIMD; the worker picks one) and the English data.
+ */
+export function copyTextRecognition(): void {
+  const dir = path.join(ROOT, 'public/tesseract');
+  const files: [string, string][] = [
+    ['node_modules/tesseract.js/dist/worker.min.js', 'worker.min.js'],
+    ...['tesseract-core-relaxedsimd-lstm.wasm.js', 'tesseract-core-simd-lstm.wasm.js', 'tesseract-core-lstm.wasm.js'].map(
+      (name): [string, string] => [`node_modules/tesseract.js-core/${name}`, name],
+    ),
+    ['node_modules/@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz', 'eng.traineddata.gz'],
+  ];
+  for (const [from, name] of files) copyIfChanged(path.join(ROOT, from), path.join(dir, name));
 }
 
 function hashTree(hash: crypto.Hash, p: string): void {
@@ -95,6 +112,7 @@ function exportCommand({ outDir, appEnv, overrides = {}, sourceMaps = false }: E
 
 function prepare(options: ExportOptions): { inputs: string; current: boolean } {
   copyBarcodeDecoder();
+  copyTextRecognition();
   const inputs = exportInputsHash(options);
   return { inputs, current: !options.force && exportIsCurrent(options.outDir, inputs) };
 }

@@ -115,11 +115,16 @@ describe('the push channel', () => {
     const posted = await (await simControl(sim, '/__sim/push', { driverNumber: '3003', data: { action: 'MESSAGE', message: 'null', messageThreadId: '1' }, notification: { title: 'Ops' } })).json();
     expect(posted).toMatchObject({ delivered: 1, data: { routeNumber: 'KGR0303', activityId: String(driver.activityId) } });
     const frame = decoder.decode((await reader.read()).value);
-    expect(JSON.parse(frame.replace(/^data: /, ''))).toEqual({ data: posted.data, notification: { title: 'Ops' } });
+    expect(JSON.parse(frame.replace(/^data: /, ''))).toEqual({ messageId: posted.messageId, sentTime: posted.sentTime, data: posted.data, notification: { title: 'Ops' } });
+    expect(posted.messageId).toMatch(/^sim-/);
+    // Named, the same message goes out again, as the push service may deliver it twice.
+    const again = await (await simControl(sim, '/__sim/push', { driverNumber: '3003', messageId: posted.messageId, sentTime: posted.sentTime, data: { action: 'MESSAGE', message: 'null', messageThreadId: '1' } })).json();
+    expect(again).toMatchObject({ messageId: posted.messageId, sentTime: posted.sentTime });
     controller.abort();
     const record = await (await fetch(`${sim.url}/__sim/pushes`)).json();
-    expect(record).toHaveLength(1);
+    expect(record).toHaveLength(2);
     expect((await simControl(sim, '/__sim/push', { data: { action: 1 } })).status).toBe(400);
+    expect((await simControl(sim, '/__sim/push', { data: {}, sentTime: 'now' })).status).toBe(400);
   });
 
   it('a pickup dispatched to a driver is put on the route first, once, so it can be worked, and taken off when removed; one without pickups is refused', async () => {

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type http from 'node:http';
 
 import type { SimSession } from '../security';
@@ -12,7 +14,7 @@ import { workingRoute } from './routeSheet';
 // the phones. Every message posted is kept in a record.
 //
 // - GET  /__sim/push/channel   header x-push-token: the channel of that token
-// - POST /__sim/push           { data, notification?, token?, driverNumber? }
+// - POST /__sim/push           { data, notification?, token?, driverNumber?, messageId?, sentTime? }
 //     data: the data map, every value text (as the push service carries it);
 //     token: deliver to that token only; driverNumber: to the tokens of that
 //     driver's logins, with routeNumber and activityId of the driver's latest
@@ -21,6 +23,8 @@ import { workingRoute } from './routeSheet';
 //     working copy first, as dispatch does before it tells the phone, so the
 //     pickup can be worked; a stop the route holds already is left as it is.
 //     PICKUP_REMOVED by driver takes that stop off the working copy again.
+//     Each message carries a `messageId` and a `sentTime` (milliseconds), as
+//     the push service gives them; a test names them to deliver a message again.
 // - GET  /__sim/pushes          the record of every message posted
 
 type AnyRecord = Record<string, unknown>;
@@ -32,6 +36,8 @@ interface Channel {
 
 export interface PushRecord {
   at: string;
+  messageId: string;
+  sentTime: number;
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
   target: string;
@@ -122,6 +128,13 @@ function postPush(ctx: SimContext): SimReply {
     notification = { ...(title !== undefined ? { title } : {}), ...(text !== undefined ? { body: text } : {}) };
   }
 
+  if (body.messageId !== undefined && (typeof body.messageId !== 'string' || body.messageId === '' || body.messageId.length > MAX_TOKEN)) {
+    return badRequest(['messageId must be a non-empty text']);
+  }
+  if (body.sentTime !== undefined && !(typeof body.sentTime === 'number' && Number.isFinite(body.sentTime))) return badRequest(['sentTime must be a number']);
+  const messageId = (body.messageId as string | undefined) ?? `sim-${crypto.randomUUID()}`;
+  const sentTime = (body.sentTime as number | undefined) ?? Date.now();
+
   let tokens: Set<string> | null = null;
   let target = 'every open channel';
   if (typeof body.token === 'string') {
@@ -142,14 +155,14 @@ function postPush(ctx: SimContext): SimReply {
     }
   }
 
-  const frame = `data: ${JSON.stringify({ data, ...(notification ? { notification } : {}) })}\n\n`;
+  const frame = `data: ${JSON.stringify({ messageId, sentTime, data, ...(notification ? { notification } : {}) })}\n\n`;
   let delivered = 0;
   for (const channel of channels(ctx)) {
     if (tokens && !tokens.has(channel.token)) continue;
     channel.res.write(frame);
     delivered++;
   }
-  const record: PushRecord = { at: new Date().toISOString(), data, ...(notification ? { notification } : {}), target, delivered };
+  const record: PushRecord = { at: new Date().toISOString(), messageId, sentTime, data, ...(notification ? { notification } : {}), target, delivered };
   pushes(ctx).push(record);
   return { status: 200, body: record };
 }

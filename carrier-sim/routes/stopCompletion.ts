@@ -112,6 +112,9 @@ function deliveredTogether(ctx: SimContext, session: SimSession, stopId: string)
 const packagesOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
   ((((stop?.details as AnyRecord | undefined)?.deliveryDetails as AnyRecord | null)?.packageDTO ?? []) as AnyRecord[]);
 
+const pickupsOfStop = (stop: AnyRecord | undefined): AnyRecord[] =>
+  ((((stop?.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
+
 /** The packages delivered on the working copy; the stop is done once nothing of it is open. */
 function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
   const done = new Set(controlNumbers);
@@ -121,9 +124,24 @@ function markDelivered(stop: AnyRecord, controlNumbers: string[]): void {
 
 /** Whether every package and pickup of the stop is delivered, picked up or attempted. */
 function nothingOpen(stop: AnyRecord): boolean {
-  const pickups = ((((stop.details as AnyRecord | undefined)?.pickupDetails as AnyRecord | null)?.pickupStopsDTO ?? []) as AnyRecord[]);
   const open = (item: AnyRecord) => item.isCompleted !== true && item.isAttempted !== true;
-  return !packagesOfStop(stop).some(open) && !pickups.some(open);
+  return !packagesOfStop(stop).some(open) && !pickupsOfStop(stop).some(open);
+}
+
+/**
+ * The pickups finished on the working copy, as a server keeps them for the next
+ * route sheet: picked up, or attempted unless picked up already. The stop is
+ * done once nothing of it is open.
+ */
+function markPickups(stop: AnyRecord, pickupIds: unknown[], field: 'isCompleted' | 'isAttempted'): void {
+  const finished = new Set(pickupIds.map(String));
+  for (const pickup of pickupsOfStop(stop)) {
+    if (!finished.has(String(pickup.id))) continue;
+    if (field === 'isAttempted' && pickup.isCompleted === true) continue;
+    pickup[field] = true;
+  }
+  if (!nothingOpen(stop)) return;
+  if (field === 'isCompleted' || stop.isCompleted !== true) stop[field] = true;
 }
 
 /** The packages attempted on the working copy; the stop is attempted once nothing of it is open. */
@@ -429,6 +447,7 @@ function completePickup(ctx: SimContext): SimReply {
   if (body.geoFenceException !== 'NotApplicable') problems.push('geoFenceException must be "NotApplicable"');
   if (problems.length) return badRequest(problems);
   records(ctx).pickups.push(body);
+  markPickups(route.stops.get(String(body.podStopId)) as AnyRecord, body.completedPickupPackages as unknown[], 'isCompleted');
   return {
     status: 200,
     body: { status: 'success', podStopId: body.podStopId, completedPickupPackages: body.completedPickupPackages },
@@ -458,6 +477,7 @@ function attemptPickup(ctx: SimContext): SimReply {
   }
   if (problems.length) return badRequest(problems);
   records(ctx).pickupAttempts.push({ ...body, doorHangerNumber: doorHangerText(body.doorHangerNumber) });
+  markPickups(route.stops.get(String(body.podStopId)) as AnyRecord, body.attemptedPickupPackages as unknown[], 'isAttempted');
   return { status: 200, body: { status: 'success', podStopId: body.podStopId, attemptedPickupPackages: body.attemptedPickupPackages } };
 }
 

@@ -2,7 +2,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ConfigTypes } from '@/definitions/actionTypes';
+import { ConfigTypes, StopsTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
 import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -26,7 +26,7 @@ function Boom(): never {
   throw new Error('the stop card had no address');
 }
 
-async function renderCrash() {
+async function renderCrash(Thrower: () => never = Boom) {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const reported = jest.spyOn(logging, 'logAttributesAndError');
   await renderAsync(
@@ -34,7 +34,7 @@ async function renderCrash() {
       <ThemeWrapper>
         <CrashBoundary>
           <Text>before</Text>
-          <Boom />
+          <Thrower />
         </CrashBoundary>
       </ThemeWrapper>
     </Provider>,
@@ -75,19 +75,7 @@ describe('a render crash whose message quotes what the view held', () => {
 
   it('the log line and the crash report carry its name, a scrubbed message and the component stack', async () => {
     shipLogsToSim();
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reported = jest.spyOn(logging, 'logAttributesAndError');
-    await renderAsync(
-      <Provider store={h.kit.store}>
-        <ThemeWrapper>
-          <CrashBoundary>
-            <Leaky />
-          </CrashBoundary>
-        </ThemeWrapper>
-      </Provider>,
-    );
-    await eventually(() => reported.mock.calls.length, (n) => n > 0);
-    quiet.mockRestore();
+    const reported = await renderCrash(Leaky);
     const lines = (await simLogLines()).filter((line) => line.labels.level === 'crash');
     const [attributes, error] = reported.mock.calls[0];
     const shipped = JSON.stringify([lines[0].entry, attributes, (error as Error).message, (error as Error).stack]);
@@ -95,6 +83,23 @@ describe('a render crash whose message quotes what the view held', () => {
     expect(lines[0].entry.errorText).toMatch(/^TypeError: no address for /);
     expect(String(lines[0].entry.stackTrace)).toContain('Leaky');
     expect((error as Error).name).toBe('TypeError');
+  });
+});
+
+describe('a render crash whose message quotes a consignee of the route by name', () => {
+  function Quoting(): never {
+    throw new Error('no door code for Jane Roe at 41 Birch Row, call +1-555-0199');
+  }
+
+  it('masks the name and address the route holds, and the phone, in the log line and the crash report', async () => {
+    shipLogsToSim();
+    h.dispatch({ type: StopsTypes.SAVE_STOPS, payload: [{ id: 7, _id: 7, stopNumber: 1, type: 'D', consigneeName: 'Jane Roe', address: { address1: '41 Birch Row' } }] });
+    const reported = await renderCrash(Quoting);
+    const lines = (await simLogLines()).filter((line) => line.labels.level === 'crash');
+    const [attributes, error] = reported.mock.calls[0];
+    const shipped = JSON.stringify([lines[0].entry, attributes, (error as Error).message, (error as Error).stack]);
+    for (const needle of ['Jane Roe', 'Birch Row', '555-0199']) expect(shipped).not.toContain(needle);
+    expect(lines[0].entry.errorText).toBe('Error: no door code for [removed] at [removed], call [removed]');
   });
 });
 

@@ -23,6 +23,8 @@ import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWat
 
 import { CrashBoundary } from './CrashBoundary';
 import { Navigation } from './navigation/Navigation';
+import { OpenElsewhere } from './openElsewhere';
+import { useWriterState } from './openElsewhere/useOpenElsewhere';
 import { prepareBehindLogin } from './navigation/loggedInStack';
 
 // The root of the view tree and what lives as long as the app: the store
@@ -77,6 +79,8 @@ export function App() {
   const [fontsLoaded, fontError] = useFontFiles(FIRST_FONTS);
   const fontsReady = fontsLoaded || fontError !== null;
   const exitDialog = useRef<ModalHandle>(null);
+  // Browsers: another tab may hold the stored state; this one then shows so, and starts nothing.
+  const writer = useWriterState();
 
   useEffect(() => {
     hideNativeSplash();
@@ -100,7 +104,11 @@ export function App() {
         <ThemeWrapper>
           <CrashBoundary>
             <Snackbar />
-            <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
+            {writer === 'ready' ? (
+              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
+            ) : writer === 'claiming' || !fontsReady ? null : (
+              <OpenElsewhere />
+            )}
             <InfoModal
               modalRef={exitDialog}
               testID="app.exitDialog"

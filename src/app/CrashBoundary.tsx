@@ -4,7 +4,7 @@ import { CONSTANTS } from '@/definitions';
 // Not the catalogue doors, nor the kit's errors door: this module is in the login's bundle, and
 // the doors would bring every view (the errors door its scan error views) into it.
 import { ErrorFallBack } from '@/ui/kit/errors/ErrorFallBack';
-import { logAttributesAndError, sendLogsToGrafana } from '@/utils';
+import { logAttributesAndError, routePersonalValues, sendLogsToGrafana } from '@/utils';
 import { scrubLogText, scrubServerText } from '@/utils/logDenyList';
 
 // Catches a crash while a view renders: one "crash" line to the log service
@@ -32,10 +32,11 @@ export class CrashBoundary extends Component<CrashBoundaryProps, State> {
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     // A render error's message can quote what the view held (the session,
     // the consignee's name and address): only its name, its message scrubbed
-    // and the component stack leave the phone.
+    // as a server's text is (with the route's names, phones and addresses
+    // masked) and the component stack leave the phone.
     const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
     const errorName = typeof name === 'string' && name ? name : 'Error';
-    const errorMessage = scrubServerText(typeof message === 'string' ? message : String(error));
+    const errorMessage = scrubServerText(typeof message === 'string' ? message : String(error), routePersonalValues());
     const fields = {
       errorDescription: RENDER_CRASH_DESCRIPTION,
       stackTrace: scrubLogText(info?.componentStack ?? ''),

@@ -1,6 +1,5 @@
 import type { LocationFix } from '@/store';
-import { checkLocationPermission, getCurrentLocation } from '@/utils';
-import { hasPositionFix } from '@/utils/geometry';
+import { checkLocationPermission, getCurrentLocation, type ReportedFix, reportedFixOf } from '@/utils';
 
 // The position a request of the driver's session carries. The position slice
 // starts at a fixed map centre until the phone reports a fix; that centre is
@@ -12,19 +11,14 @@ export const FIX_WAIT_MS = 10000;
 
 export type ReadPosition = () => LocationFix | null | undefined;
 
-/** Whether the phone reported this position (neither missing, nor 0,0, nor the slice's start value). */
-export function isReportedFix(fix: LocationFix | null | undefined): fix is LocationFix {
-  return hasPositionFix(fix);
-}
-
 /**
  * The stored position when the phone has reported one; otherwise asks for one
  * fix (the permission flow with its alert) and waits up to `waitMs` for it.
  * Null when none came.
  */
-export async function reportedPosition(read: ReadPosition, waitMs = FIX_WAIT_MS): Promise<LocationFix | null> {
-  const stored = read();
-  if (isReportedFix(stored)) return stored;
+export async function reportedPosition(read: ReadPosition, waitMs = FIX_WAIT_MS): Promise<ReportedFix | null> {
+  const stored = reportedFixOf(read());
+  if (stored) return stored;
   await new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, waitMs);
     const done = () => {
@@ -34,6 +28,5 @@ export async function reportedPosition(read: ReadPosition, waitMs = FIX_WAIT_MS)
     // A refusal answers at once; a fix that never comes ends with the wait.
     void checkLocationPermission(true, () => void getCurrentLocation(false, done), done);
   });
-  const fresh = read();
-  return isReportedFix(fresh) ? fresh : null;
+  return reportedFixOf(read());
 }

@@ -137,6 +137,8 @@ export const CONSTANTS = deepFreeze({
   CAMERA_ERRORS: {
     permissionDenied: 'permission/camera-permission-denied',
     maxCamerasOpen: 'system/max-cameras-in-use',
+    noDevice: 'device/no-device',
+    mountFailed: 'system/camera-mount-error',
   },
   IMAGE_COMPRESSION_VALUES: { '0.7': 'High' },
   IMAGE_COMPRESSION_TYPES: {

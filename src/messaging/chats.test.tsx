@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { renderShell } from '@/app/testing/shell.testkit';
 import type { RouteStop } from '@/model';
+import { AuthTypes } from '@/definitions/actionTypes';
 import { ChatActions, NetInfoActions } from '@/store';
 import { eventually, failNext, shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { logIn, shortClientTimeout, simPost, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -111,6 +112,53 @@ describe('the operations chat', () => {
     expect(screen.queryByTestId('chatBox.0')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['a gateway\'s page with a 200', '<html><body>502 Bad Gateway</body></html>'],
+    ['a record naming no thread', { error: null }],
+  ])('takes a first send answered with %s as not sent: marked, and no entry', async (_label, body) => {
+    await open(OpsChatScreen, { type: 'nested', stopData: stop(), isPackageLevel: false });
+    await settle(200);
+    await failNext({ path: OPS_SEND, status: 200, body });
+    await sendOption(0);
+    await eventually(() => screen.queryByText(/Not sent/), Boolean);
+    expect(h.state().Notifications.notifications).toEqual([]);
+  });
+
+  it('shows a history whose lists hold entries that are not records, without them', async () => {
+    const [first] = controlNumbers();
+    await failNext({
+      path: '/api/Notification/GetDriverOpsMessagesHistoryByStop',
+      status: 200,
+      body: { messageThreads: [null, { messageThreadId: 'ops-thread-5', deliveryPackageId: first, messages: [null, { messageId: 'm-5', message: 'Gate code 4411', direction: 'INBOUND' }, 'x'] }] },
+    });
+    await open(OpsChatScreen, { type: 'nested', stopData: stop(), isPackageLevel: false });
+    await eventually(() => screen.queryByText('Gate code 4411'), Boolean);
+    expect(screen.queryByTestId('chatBox.1')).toBeNull();
+  });
+
+  it('adds no entry to the next driver\'s list when the first message is answered after a logout', async () => {
+    await open(OpsChatScreen, { type: 'nested', stopData: stop(), isPackageLevel: false });
+    await settle(200);
+    await failNext({ path: OPS_SEND, delayMs: 1200 });
+    await sendOption(0);
+    h.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    await logIn(h, { DriverNumber: '2002', RouteNumber: 'KGR0202' });
+    expect(h.state().Auth.driver?.driverNumber).toBe('2002');
+    // The stand-in answers the first driver's send, as a real server would.
+    await eventually(() => simRequests(OPS_SEND), (list) => list.length === 1 && list[0].status === 200, 5000);
+    await settle(300);
+    expect(h.state().Notifications.notifications).toEqual([]);
+  });
+
+  it('opened without a stop shows no endless spinner, and a send says it cannot go', async () => {
+    await open(OpsChatScreen, { type: 'nested', isPackageLevel: false });
+    await settle(100);
+    expect(screen.queryByTestId('opsChat.loading')).toBeNull();
+    await sendOption(0);
+    expect(h.toasts).toHaveBeenCalledWith('Oops! Something went wrong', 'danger', 3000);
+    expect(await simRequests(OPS_SEND)).toEqual([]);
+  });
+
   it('logs the server\'s error text and shows the driver a fixed message', async () => {
     shipLogsToSim();
     await simPost('/__sim/ops-threads', { errorText: 'Thread store unavailable for driver 1001' });
@@ -136,12 +184,85 @@ describe('the consignee chat', () => {
     expect(await simRequests(SMS_SEND)).toHaveLength(1);
   });
 
+  it('loads at the opening under the spinner dialog, not the frame\'s overlay', async () => {
+    await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', delayMs: 600 });
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    expect(screen.getByTestId('consigneeChat.loader.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('consigneeChat.loading')).toBeNull();
+    await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+    await eventually(() => screen.queryByTestId('consigneeChat.loader.spinner'), (spinner) => spinner === null);
+  });
+
   it('sends no greeting after a load that failed', async () => {
     await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 500 });
     await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
     await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length > 0);
     await settle(300);
     expect(await simRequests(SMS_SEND)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a gateway\'s page with a 200', '<html><body>Service unavailable</body></html>'],
+    ['a list with a 200', []],
+    ['a list of conversations that are not records', { messageDetails: [null], error: null }],
+  ])('sends no greeting after a history answered with %s', async (_label, body) => {
+    await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 200, body });
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length > 0);
+    await settle(300);
+    expect(await simRequests(SMS_SEND)).toEqual([]);
+  });
+
+  it('greets once when two loads at the opening both find no conversation', async () => {
+    h.dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(true));
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length === 2);
+    await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+    await settle(300);
+    expect(await simRequests(SMS_SEND)).toHaveLength(1);
+  });
+
+  it('greets no second time, even after the conversation on show was emptied by a reload and a later one finds none', async () => {
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+    const reload = async (body: unknown, loads: number) => {
+      await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 200, body, times: 1 });
+      h.dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(true));
+      await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length === loads);
+      await eventually(() => h.state().Chat.doRefetchMessagesOfRoomOnPushNotification, (flag) => flag === false);
+    };
+    await reload({ messageDetails: [{ roomId: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b', sms: [] }], error: null }, 2);
+    await eventually(() => screen.queryByTestId('chatBox.0'), (box) => box === null);
+    await reload({ messageDetails: [], error: null }, 3);
+    await settle(300);
+    expect(await simRequests(SMS_SEND)).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<typeof failNext>[0]]>([
+    ['no answer', { path: SMS_SEND, drop: true }],
+    ['a gateway\'s page with a 200', { path: SMS_SEND, status: 200, body: '<html>ok</html>' }],
+  ])('marks a text that got %s as not sent', async (_label, rule) => {
+    await failNext({ path: '/api/Notification/GetSmsHistoryByStopId', status: 200, body: { messageDetails: [{ roomId: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b', sms: [{ messageId: 's-1', message: 'Leave it at the back', direction: 'INBOUND' }] }], error: null } });
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    await eventually(() => screen.queryByText('Leave it at the back'), Boolean);
+    shortClientTimeout(400);
+    await failNext(rule);
+    await sendOption(0);
+    await eventually(() => screen.queryByText(/Not sent/), Boolean, 5000);
+    expect(h.toasts).toHaveBeenCalledWith('Oops! Something went wrong', 'danger', 3000);
+  });
+
+  it('logs a refusal\'s text without the consignee\'s name, phone or a cheque number', async () => {
+    shipLogsToSim();
+    const name = String(stop().consigneeName);
+    await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+    await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+    await failNext({ path: SMS_SEND, status: 200, body: { Errors: [`Recipient ${name} at +1-555-0199 refused; cheque 123456789 on file`] } });
+    await sendOption(0);
+    const lines = await eventually(simLogLines, (list) => list.some((line) => line.line.includes('Chat request failed')));
+    const line = lines.find((entry) => entry.line.includes('Chat request failed'))!.line;
+    expect(line).toContain('refused');
+    for (const leak of [name, '555-0199', '123456789']) expect(line).not.toContain(leak);
   });
 
   it('names the package of a package-level chat by its control number', async () => {

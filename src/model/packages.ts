@@ -98,6 +98,12 @@ export function pickupsOf(stop: RouteStop | null | undefined): PickupItem[] {
   return stop?.details?.pickupDetails?.pickupStopsDTO ?? [];
 }
 
+/** Whether a package carries an amount to collect: a `codValue` other than 0, none counting as 0. */
+export function carriesCodAmount(pkg: { codValue?: unknown } | null | undefined): boolean {
+  const amount = Number(pkg?.codValue ?? 0);
+  return Number.isFinite(amount) && amount !== 0;
+}
+
 /**
  * With `keep` the items whose field strictly equals the value, otherwise those
  * whose field differs. No list gives nothing.

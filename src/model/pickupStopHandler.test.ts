@@ -1,5 +1,6 @@
 import { t } from 'i18next';
 
+import { StopsActions } from '@/ports/actions';
 import { NavigationService } from '@/ports/NavigationService';
 import { ScanTabEnum } from '@/definitions';
 import { GroupingAndSequencingTypes, PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
@@ -158,6 +159,38 @@ describe('completing a pickup with nothing to pick up', () => {
     sync.setOnline(true);
     await eventually(completionRecords, (r) => r.pickups.length === 1);
     expect((await simRequests(PICKUP_PATH))[0].status).toBe(200);
+  });
+});
+
+describe('operations remove a pickup the driver has finished', () => {
+  const removal = (stopId: number, pickupId: number) =>
+    StopsActions.removePickupStop(JSON.stringify({ id: stopId, type: 'P', actionType: 'PICKUP_REMOVED', details: { pickupDetails: { pickupStopsDTO: [{ id: pickupId }] } } }));
+
+  it('offline, the completion queued: the stop stays on the route, done, and is sent once back online', async () => {
+    sync = await startRouteSync({ online: false });
+    await screen(507000).onConfirmNoPackagesToPickupHandler();
+    const totals = sync.state().Stop.manifest.routeSheetDTO;
+    sync.store.dispatch(removal(507000, 10700));
+    expect(stopOf(507000)).toMatchObject({ isCompleted: true, transmissionStatus: 'pending' });
+    expect(pickupsOf(stopOf(507000)).map((item) => item.id)).toEqual([10700]);
+    expect(sync.state().Stop.manifest.routeSheetDTO).toBe(totals);
+
+    sync.setOnline(true);
+    await eventually(() => stopOf(507000)?.transmissionStatus, (status) => status === 'successful');
+    expect((await completionRecords()).pickups).toHaveLength(1);
+  });
+
+  it('online, the answer still on its way: the stop stays and the answer finishes it', async () => {
+    sync = await startRouteSync();
+    await failNext({ path: PICKUP_PATH, delayMs: 400, times: 1 });
+    await screen(507000).onConfirmNoPackagesToPickupHandler();
+    await eventually(() => simRequests(PICKUP_PATH), (sent) => sent.length === 1);
+    expect(stopOf(507000).isCompleted).toBeFalsy();
+    sync.store.dispatch(removal(507000, 10700));
+    expect(stopOf(507000)).toBeDefined();
+
+    await eventually(() => stopOf(507000)?.transmissionStatus, (status) => status === 'successful');
+    expect(stopOf(507000)).toMatchObject({ isCompleted: true });
   });
 });
 

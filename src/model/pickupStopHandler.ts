@@ -4,6 +4,7 @@ import { StopsActions } from '@/ports/actions';
 import { getStore } from '@/ports/handle';
 import { currentLocationSingleton, userDataSingleton } from '@/ports/singletons';
 import { SnackbarManager } from '@/ports/SnackbarManager';
+import { reportedFixOf } from '@/utils/geometry';
 import { sendLogsToGrafana, tryCatchWrapper } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast, updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { currentDeviceTime, dateTimeInISOString, localToUTCTime } from '@/utils/time';
@@ -139,7 +140,7 @@ export function pickupStopHandler(
   }
 
   function buildRequest(activityId: Identifier, chosen: PickupItem & { id: Identifier }, barcodes: readonly string[] | null): PickupCompleteRequest {
-    const position = currentLocationSingleton.getLocation();
+    const position = reportedFixOf(currentLocationSingleton.getLocation());
     const head = {
       activityId,
       stopId: chosen.id,

@@ -313,6 +313,11 @@ function highestNumbers(stops: readonly StopListEntry[] | null | undefined) {
   return { stopNumber, sequenceNumber };
 }
 
+/** The number a stop added to the route gets: one past the highest, 1 on an empty route. */
+export function nextAddedStopNumber(stops: readonly StopListEntry[] | null | undefined): number {
+  return highestNumbers(stops).stopNumber + 1;
+}
+
 /**
  * An id a stop can be found and finished by: a finite number or a non-blank
  * text. The stop slice, the queued requests and the server address stops by it.

@@ -4,7 +4,7 @@ import { StopsActions } from '@/ports/actions/stopsActions';
 import { END_POINTS } from '@/ports/endPoints';
 import { getStore, hasStore } from '@/ports/handle';
 import { serverCaller } from '@/ports/serverPort';
-import { haversineDistance, isValidLocation } from '@/utils/geometry';
+import { haversineDistance, isValidLocation, reportedFixOf } from '@/utils/geometry';
 import { dateTimeInISOString, formatSequenceStartTime, timeToReachDistance } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopEtaRecord, StopListEntry } from './records';
@@ -102,7 +102,7 @@ export function queueGroupsAndSequenceSave(stops: readonly StopListEntry[] | nul
   const state = storeView();
   const stopState = state.Stop ?? {};
   const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
-  const position = state.CurrentLocation?.currentLocation;
+  const position = reportedFixOf(state.CurrentLocation?.currentLocation);
   const sequenceMode = groupsSaveMode(mode, stopState.stopsResequencingMode);
   const body: GroupsSaveRequest = {
     routeNumber: stopState.driverData?.routeNumber,
@@ -194,7 +194,7 @@ export function buildGroupsSaveRequest(): GroupsSaveRequest {
   const state = storeView();
   const stopState = state.Stop ?? {};
   const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
-  const position = state.CurrentLocation?.currentLocation;
+  const position = reportedFixOf(state.CurrentLocation?.currentLocation);
   const { MANUAL } = CONSTANTS.STOPS_RESEQUENCING_MODE;
   const { useProvided, fixedOptimization } = CONSTANTS.divazuZiviModes;
   return {

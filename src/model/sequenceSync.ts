@@ -2,6 +2,7 @@ import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
 import { SequenceIntervalTypes, StopsTypes } from '@/definitions/actionTypes';
 import { getStore } from '@/ports/handle';
 import { SnackbarManager } from '@/ports/SnackbarManager';
+import { reportedFixOf } from '@/utils/geometry';
 import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopListEntry } from './records';
@@ -61,7 +62,7 @@ export function saveGroupingAndSequenceOnBackend(
   const stopState = state.Stop ?? {};
   const isOnline = Boolean(state.NetInfo?.isNetworkConnected);
   const isByPassing = Boolean(state.ByPassing?.isNetworkLoggerByPassing);
-  const position = state.CurrentLocation?.currentLocation;
+  const position = reportedFixOf(state.CurrentLocation?.currentLocation);
   const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
   const startTime = formatSequenceStartTime();
 

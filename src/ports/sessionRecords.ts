@@ -144,6 +144,8 @@ export interface NotificationEntry {
   isDriverNoTypeOpsMessage?: boolean;
   /** A copy of the stop as it stood when the entry was made (operations entries). */
   stop?: OpenFields;
+  /** What names the push message that made it, so the same message is applied once. */
+  pushKeys?: string[];
 }
 
 /** The screens own these shapes; the store keeps them as given. */

@@ -1,5 +1,8 @@
 import type { Saga, SagaMiddleware } from 'redux-saga';
 
+import { requestNumberSlot } from '@/platform/single-writer';
+
+import { REQUEST_NUMBER_SLOTS } from './offline/reducer';
 import { createAppStore } from './store';
 
 // The app's one store, created when this module is first loaded. Only the
@@ -7,7 +10,7 @@ import { createAppStore } from './store';
 // through the handle that createAppStore fills. The app's start-up starts
 // the restore of its persisted state.
 
-const app = createAppStore({ restoreAtOnce: false });
+const app = createAppStore({ restoreAtOnce: false, requestNumberSlot: requestNumberSlot(REQUEST_NUMBER_SLOTS) });
 
 export const store = app.store;
 
@@ -21,6 +24,15 @@ export const restoreAppStore: () => Promise<void> = app.restore;
 
 /** Resolves once the persisted state is back in the app store. */
 export const storeRestored = app.restored;
+
+/**
+ * Another page of the app takes over the stored state: what waits is written
+ * first (unless the lock is already gone), then this run writes and sends nothing more.
+ */
+export async function handOverAppStore({ stolen }: { stolen: boolean }): Promise<void> {
+  if (!stolen) await app.persistence?.flush();
+  app.dispose();
+}
 
 let rootTask: ReturnType<SagaMiddleware['run']> | null = null;
 

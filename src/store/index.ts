@@ -7,7 +7,7 @@ export { AuthReducer, NetInfoReducer, SettingsReducer, CommonReducer, ConfigRedu
 export { authInitialState, netInfoInitialState, settingsInitialState, commonStatesInitialState, configInitialState, chatInitialState, sequenceIntervalInitialState, currentLocationInitialState, byPassingInitialState, inputFieldsInitialState, notificationsInitialState, userInitialState, paramsInitialState, reportAProblemInitialState } from './slices';
 export type { AuthState, NetInfoState, SettingsState, CommonStatesState, ConfigState, ChatState, SequenceIntervalState, CurrentLocationState, ByPassingState, InputFieldsState, NotificationsState, UserState, ParamsState, ReportAProblemStateShape } from './slices';
 export * from '@/ports/sessionRecords';
-export { store, sagaMiddleware, startRootSaga, storeRestored, restoreAppStore } from './appStore';
+export { store, sagaMiddleware, startRootSaga, storeRestored, restoreAppStore, handOverAppStore } from './appStore';
 export { createAppStore } from './store';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';
 export { rootReducer } from './rootReducer';

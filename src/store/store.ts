@@ -8,11 +8,14 @@ import {
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
 import { randomUUID } from '@/platform/crypto';
+import { sessionIdOf } from '@/ports/session';
 import { openKvStore, type KvStore, type LegacyStore } from '@/platform/kv-store';
 
 import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import { savedOnPhoneMiddleware } from './middleware/savedOnPhone';
+import { finishingPickupsMiddleware } from './middleware/finishingPickups';
+import { sessionGateMiddleware } from './middleware/sessionGate';
 import {
   createOfflineQueue,
   defaultRetryDelay,
@@ -26,6 +29,7 @@ import {
   type OfflineState,
   type RetryDelayFn,
 } from './offline';
+import { offlineActions } from './offline/actions';
 import { boundToSession, mayBeSentNow, refusedForSession, sessionKey, stampRequest } from './offline/owner';
 import { persistenceFor, ROOT_PERSIST_KEY } from './persistStore';
 import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecrets';
@@ -61,6 +65,8 @@ export interface AppStoreOptions {
   retryDelay?: RetryDelayFn;
   /** Makes the request id of each queued request. */
   newRequestId?: () => string;
+  /** Where other runs share the storage (browser tabs): this run's slot of request numbers. */
+  requestNumberSlot?: number;
   /** Started on the worker runner once the store exists. */
   rootSaga?: Saga;
 }
@@ -108,6 +114,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     stamp: (request, state, cause) => stampRequest(request, state, options.newRequestId ?? randomUUID, cause),
     pausesQueue: refusedForSession,
     sessionOf: sessionKey,
+    answerSessionOf: sessionIdOf,
     waitForRestoreOf: persistOn ? persistKey : undefined,
   });
 
@@ -116,10 +123,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
   if (photos) registerProofPhotos(store, photos);
+  if (options.requestNumberSlot !== undefined) store.dispatch(offlineActions.numberSlot(options.requestNumberSlot));
 
   const secrets = persistOn ? syncSecrets(store, secure, persistKey) : null;
   const persistence = persistOn

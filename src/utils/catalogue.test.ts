@@ -26,6 +26,7 @@ import * as Catalogue from './index';
 import * as localNotifications from './localNotifications';
 import * as localStorage from './localStorage';
 import * as location from './location';
+import * as logDenyList from './logDenyList';
 import * as logFields from './logFields';
 import * as logging from './logging';
 import * as media from './media';
@@ -39,14 +40,15 @@ import * as units from './units';
 
 // Every member of the catalogue with the module that defines it.
 const MEMBERS: [Record<string, unknown>, string[]][] = [
-  [logging, ['appLogger', 'logAttributesAndError', 'modifyNetworkSagaRequestForGrafanaLogging', 'sendLogsToGrafana', 'tryCatchWrapper']],
+  [logging, ['appLogger', 'logAttributesAndError', 'modifyNetworkSagaRequestForGrafanaLogging', 'routePersonalValues', 'sendLogsToGrafana', 'tryCatchWrapper']],
+  [logDenyList, ['personalValuesIn', 'scrubServerText']],
   [logFields, ['summariseForLog']],
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
   [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestCameraPermissionsIfNeeded', 'requestGPSPermission', 'showPermissionAlert']],
   [pushToken, ['getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
-  [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections']],
+  [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections', 'reportedFixOf']],
   [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
   [units, ['distanceUnitConversion', 'weightUnitConversion']],
   [media, ['convertImageToBlob', 'convertImageToBlobForAndroid', 'convertImageToBlobForIOS', 'getBase64Size', 'getSizeOfImage', 'layoutAnimation', 'redirectToAppSettings', 'uploadMediaFromLibrary']],
@@ -83,9 +85,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 170 members', () => {
+  it('offers exactly its 174 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(170);
+    expect(expected).toHaveLength(174);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 

@@ -11,6 +11,7 @@ import {
   isValidLocation,
   isWithinDistance,
   onCreateStopsCluster,
+  reportedFixOf,
 } from './geometry';
 
 const SF = { latitude: 37.7749, longitude: -122.4194 };
@@ -76,6 +77,18 @@ describe('positions that may be drawn', () => {
     ['0,0', false, { latitude: 0, longitude: 0, locationAccuracy: 5 }],
   ])('hasPositionFix with %s is %p', (_name, expected, fix) => {
     expect(hasPositionFix(fix)).toBe(expected);
+  });
+
+  it.each([
+    ['the start-up placeholder', { ...SF, locationAccuracy: 0 }, null],
+    ['no fix', null, null],
+    ['a fix without numbers', { latitude: '39.78', longitude: -89.65, locationAccuracy: 5 }, null],
+    ['a real fix at the default centre', { ...SF, locationAccuracy: 12 }, { ...SF, locationAccuracy: 12 }],
+    ['a fix on the equator', { latitude: 0, longitude: -89.65, locationAccuracy: 5 }, { latitude: 0, longitude: -89.65, locationAccuracy: 5 }],
+    ['a fix with more members', { latitude: 39.78, longitude: -89.65, locationAccuracy: 5, heading: 3 }, { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 }],
+    ['a fix without an accuracy', { ...LA }, { ...LA }],
+  ])('reportedFixOf %s gives %j', (_name, fix, expected) => {
+    expect(reportedFixOf(fix)).toEqual(expected);
   });
 });
 

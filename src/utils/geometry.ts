@@ -102,6 +102,26 @@ export function hasPositionFix(
   return !(atDefaultCentre && !fix.locationAccuracy);
 }
 
+/** A position the phone reported, as a request carries it. */
+export interface ReportedFix {
+  latitude: number;
+  longitude: number;
+  locationAccuracy?: number;
+}
+
+/**
+ * The one way a position goes into anything that leaves the phone: the fix
+ * the phone reported, or null before it has reported one. The start-up
+ * placeholder (the map's default centre) is never a driver's position.
+ */
+export function reportedFixOf(
+  fix: { latitude?: unknown; longitude?: unknown; locationAccuracy?: unknown } | null | undefined,
+): ReportedFix | null {
+  if (!fix || !hasPositionFix(fix)) return null;
+  const { latitude, longitude, locationAccuracy } = fix as ReportedFix;
+  return typeof locationAccuracy === 'number' ? { latitude, longitude, locationAccuracy } : { latitude, longitude };
+}
+
 /** A region around the valid positions, each span padded by 0.12 degrees. */
 export function calculateDelta(points: readonly MaybePosition[] | null | undefined): MapRegion | undefined {
   const valid = (points ?? []).filter((p): p is Position => !!p && isValidLocation(p.latitude, p.longitude));

@@ -7,7 +7,8 @@
 import * as validations from '@/store/http/validateResponse';
 
 // Log shipping and crash reports.
-export { appLogger, logAttributesAndError, modifyNetworkSagaRequestForGrafanaLogging, sendLogsToGrafana, tryCatchWrapper } from './logging';
+export { appLogger, logAttributesAndError, modifyNetworkSagaRequestForGrafanaLogging, routePersonalValues, sendLogsToGrafana, tryCatchWrapper } from './logging';
+export { personalValuesIn, scrubServerText } from './logDenyList';
 export { summariseForLog } from './logFields';
 
 // Encryption helpers.
@@ -44,6 +45,8 @@ export {
   isWithinDistance,
   onCreateStopsCluster,
   openDirections,
+  type ReportedFix,
+  reportedFixOf,
 } from './geometry';
 
 // Time, date and unit formatting.

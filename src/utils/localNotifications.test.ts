@@ -46,14 +46,18 @@ describe('onThrowPushNotification', () => {
     });
   });
 
-  it.each([
-    ['creation', () => notifications.createChannel.mockRejectedValue(new Error('no channel'))],
-    ['deletion', () => notifications.deleteChannel.mockRejectedValue(new Error('busy'))],
-  ])('a failed channel %s is ignored: displayed with the empty channel id', async (_name, breakIt) => {
-    breakIt();
+  it('a failed channel creation is ignored: displayed with the empty channel id', async () => {
+    notifications.createChannel.mockRejectedValue(new Error('no channel'));
     await onThrowPushNotification('t', 'b');
     expect(notifications.displayNotification).toHaveBeenCalledTimes(1);
     expect(notifications.displayNotification.mock.calls[0][0].android?.channelId).toBe('');
+  });
+
+  it('a failed channel deletion still creates the channel, and displays on it', async () => {
+    notifications.deleteChannel.mockRejectedValue(new Error('busy'));
+    await onThrowPushNotification('t', 'b');
+    expect(notifications.createChannel).toHaveBeenCalledTimes(1);
+    expect(notifications.displayNotification.mock.calls[0][0].android?.channelId).toBe('default');
   });
 
   it('a failure to display passes to the caller', async () => {

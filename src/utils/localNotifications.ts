@@ -14,11 +14,19 @@ const DEFAULT_CHANNEL: ChannelSettings = {
   vibrationPattern: VIBRATION_PATTERN,
 };
 
-/** Re-creates the channel (a failure leaves its id empty), then displays. A display failure passes on. */
+/**
+ * Re-creates the channel, then displays. A channel that cannot be deleted (it
+ * may not exist yet) is still created; a failed create leaves the id empty.
+ * A display failure passes on.
+ */
 export async function onThrowPushNotification(title: string, body: string): Promise<void> {
   let channelId = '';
   try {
     await localNotifications.deleteChannel(DEFAULT_CHANNEL.id);
+  } catch {
+    // Nothing to delete, or the platform refused: the create below still runs.
+  }
+  try {
     channelId = await localNotifications.createChannel(DEFAULT_CHANNEL);
   } catch {
     channelId = '';

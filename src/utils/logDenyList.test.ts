@@ -281,6 +281,30 @@ describe('the server texts', () => {
     expect(scrubServerText('Stop 42 of route 101 answered 409: already completed')).toBe('Stop 42 of route 101 answered 409: already completed');
   });
 
+  it.each([
+    ['a cheque number', 'Invalid cheque 123456789', 'Invalid cheque [removed]'],
+    ['an account number', 'account 0012345678 closed', 'account [removed] closed'],
+    ['an account number in groups', 'account 1234-5678-9012 closed', 'account [removed] closed'],
+    ['a phone with a country code and dashes', 'call +1-555-0199', 'call [removed]'],
+    ['a local phone with a dash', 'call 555-0199 first', 'call [removed] first'],
+    ['a phone with the area code in brackets', 'ring (555) 0199 now', 'ring [removed] now'],
+    ['a phone in blanks', 'call +44 20 7946 0958', 'call [removed]'],
+    ['a phone in pairs', 'ring 06 12 34 56 78.', 'ring [removed].'],
+    ['a phone with dots', 'call 555.123.4567 first', 'call [removed] first'],
+    ['a phone in one run', 'text +15550100199', 'text +[removed]'],
+  ])('masks %s', (_name, text, expected) => {
+    expect(scrubServerText(text)).toBe(expected);
+  });
+
+  it.each([
+    'route KGR0101 on 2026-12-27 at 09:05 answered 409',
+    'due 27.12.2026 14:30:00',
+    'stop 12 of 60, version 1.4.2, 3 packages',
+    'answered 503 after 2000 ms',
+  ])('keeps dates, times and short numbers: %s', (text) => {
+    expect(scrubServerText(text)).toBe(text);
+  });
+
   it('finds the personal values of a request at any depth', () => {
     expect(personalValuesIn({ consignee: 'J. Smith', stop: { address: { street: '1 Main St' }, phoneNumber: '5551234567' }, stopId: 4 })).toEqual([
       'J. Smith',

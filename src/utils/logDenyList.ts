@@ -453,8 +453,6 @@ const PERSONAL_NAME = /^(?:consignee(?:name)?|customername|recipientname|contact
 const PERSONAL_TEXT_RULES: [RegExp, string][] = [
   // e-mail addresses
   [/[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})+/g, REMOVED],
-  // phone numbers: +1 (555) 123-4567, 555.123.4567, 5551234567
-  [/(?:\+\d{1,3}[ .-]?)?(?:\(\d{3}\)[ .-]?|\b\d{3}[ .-])\d{3}[ .-]\d{4}\b/g, REMOVED],
   // street addresses: a house number, up to four words, a street word
   [
     /\b\d{1,6}[ \t]+(?:[A-Z][A-Za-z'.-]*[ \t]+){1,4}(?:St|Street|Ave|Avenue|Rd|Road|Blvd|Boulevard|Dr|Drive|Ln|Lane|Way|Ct|Court|Pl|Place|Pkwy|Parkway|Hwy|Highway|Ter|Terrace|Cir|Circle)\b\.?/g,
@@ -466,25 +464,53 @@ const PERSONAL_TEXT_RULES: [RegExp, string][] = [
   [/\b\d{5,}\b/g, REMOVED],
 ];
 
-/** The texts under a person's members (consignee, names, phones, e-mails, addresses), at any depth. */
-export function personalValuesIn(value: unknown, depth = 0, found: string[] = []): string[] {
-  if (depth > MAX_DEPTH || value === null || typeof value !== 'object' || found.length >= MAX_MASKED_VALUES) return found;
+// Phone numbers in any common writing: "+1-555-0199", "555-0199", "(555) 0199",
+// "+1 (555) 123-4567", "+44 20 7946 0958", "06 12 34 56 78", "555.123.4567".
+// Groups of digits joined by blanks, dots or dashes, with a country code or
+// an area code in brackets; seven digits or more in all. A date ("2026-12-27",
+// "27.12.2026") is no phone, nor is a group followed by a time's colon.
+const PHONE_CANDIDATE = /(?<![\w+])(?:\+\d{1,3}[ .-]?)?(?:\(\d{1,4}\)[ .-]?)?\d{2,4}(?:[ .-]\d{2,4}){0,7}(?![\w:])/g;
+const DATE_TEXT = /^(?:\d{4}[-./]\d{1,2}[-./]\d{1,2}|\d{1,2}[-./]\d{1,2}[-./]\d{4})$/;
+const MIN_PHONE_DIGITS = 7;
+
+function maskPhones(text: string): string {
+  PHONE_CANDIDATE.lastIndex = 0;
+  return text.replace(PHONE_CANDIDATE, (match) => {
+    if (DATE_TEXT.test(match)) return match;
+    return match.replace(/\D/g, '').length >= MIN_PHONE_DIGITS ? REMOVED : match;
+  });
+}
+
+function collectPersonal(value: unknown, depth: number, found: Set<string>, limit: number): void {
+  if (depth > MAX_DEPTH || value === null || typeof value !== 'object') return;
   for (const [name, member] of Object.entries(value)) {
+    if (found.size >= limit) return;
     if (typeof member === 'string' && PERSONAL_NAME.test(normalise(name))) {
       const text = member.trim();
-      if (text.length >= 2 && text.length <= 256) found.push(text);
+      if (text.length >= 2 && text.length <= 256) found.add(text);
     } else if (member && typeof member === 'object') {
-      personalValuesIn(member, depth + 1, found);
+      collectPersonal(member, depth + 1, found, limit);
     }
   }
-  return found;
+}
+
+/**
+ * The texts under a person's members (consignee, names, phones, e-mails,
+ * addresses), at any depth, each once, at most `limit` of them (a whole
+ * route's for a crash report; a request's for a server's text).
+ */
+export function personalValuesIn(value: unknown, limit = MAX_MASKED_VALUES): string[] {
+  const found = new Set<string>();
+  collectPersonal(value, 0, found, limit);
+  return [...found];
 }
 
 /**
  * A server's error text as it may be logged: scrubbed as any text, then with
  * what names a person masked: the given values (the request's names and
- * addresses, which servers repeat), e-mail addresses, phone numbers, street
- * addresses, names after a title and digit runs of a cheque number's length.
+ * addresses, which servers repeat), e-mail addresses, phone numbers in any
+ * common writing, street addresses, names after a title and digit runs of a
+ * cheque or account number's length.
  */
 export function scrubServerText(text: unknown, personal: readonly string[] = []): string {
   if (text === undefined || text === null) return '';
@@ -494,6 +520,7 @@ export function scrubServerText(text: unknown, personal: readonly string[] = [])
     const pattern = new RegExp(`(^|[^A-Za-z0-9])(?:${values.map(escapeForPattern).join('|')})(?=[^A-Za-z0-9]|$)`, 'gi');
     out = out.replace(pattern, `$1${REMOVED}`);
   }
+  out = maskPhones(out);
   for (const [rule, replacement] of PERSONAL_TEXT_RULES) {
     rule.lastIndex = 0;
     out = out.replace(rule, replacement);

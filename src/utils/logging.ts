@@ -13,7 +13,8 @@ import {
 import { toBase64 } from './base64';
 import { getDeviceInformation } from './device';
 import { generateId } from './general';
-import { isDeniedLogMember, scrubForLog, scrubLogText } from './logDenyList';
+import { reportedFixOf } from './geometry';
+import { isDeniedLogMember, personalValuesIn, scrubForLog, scrubLogText } from './logDenyList';
 
 // Log lines go to the log service (Loki's push interface) by a plain post of
 // their own, outside the shared HTTP client. Fire and forget: nothing is queued
@@ -91,7 +92,7 @@ export async function sendLogsToGrafana(record?: LogRecord, level: string = DEFA
       crashTraceId,
       timestamp: new Date(now).toISOString(),
       deviceDetails: { ...diagnostics, platform: CURRENT_OS },
-      driverLocation: location ?? null,
+      driverLocation: reportedFixOf(location),
       driverDetails: driverDetailsOf(user),
       ...callerMembers,
     });
@@ -191,6 +192,15 @@ function reportableError(error: unknown): Error {
   clean.name = source.name;
   clean.stack = typeof source.stack === 'string' ? scrubLogText(source.stack) : undefined;
   return clean;
+}
+
+// Enough for every consignee of a long day's route.
+const ROUTE_PERSONAL_LIMIT = 4000;
+
+/** The names, phones and addresses the route holds: what a view may quote in a crash message. */
+export function routePersonalValues(): string[] {
+  const stops = hasStore() ? (getStore().getState() as { Stop?: { stops?: unknown } } | undefined)?.Stop?.stops : undefined;
+  return Array.isArray(stops) ? personalValuesIn(stops, ROUTE_PERSONAL_LIMIT) : [];
 }
 
 function userSliceIds(): { activityId: unknown; routeNumber: unknown } {

@@ -1,6 +1,5 @@
 import type { StopListEntry } from '@/model';
-import type { LocationFix } from '@/store';
-import { extractPackagesFromStop, getFlattenedStops, sendLogsToGrafana } from '@/utils';
+import { extractPackagesFromStop, getFlattenedStops, type ReportedFix, reportedFixOf, sendLogsToGrafana } from '@/utils';
 
 // The logout request: what the driver leaves undone, and where the driver is.
 
@@ -14,7 +13,8 @@ export type LogoutRequestBody = {
   activityId: number | string | null | undefined;
   undeliveredPackages: number[];
   unattemptedStops: UnattemptedStop[];
-  Location: { latitude: number; longitude: number; locationAccuracy: number };
+  /** Null only when no fix was handed in: the server refuses it, as it should. */
+  Location: { latitude: number; longitude: number; locationAccuracy: number } | null;
 };
 
 type Item = {
@@ -69,9 +69,10 @@ const shipLog: LogoutLog = (record) => void sendLogsToGrafana(record);
 export function buildLogoutRequest(
   activityId: LogoutRequestBody['activityId'],
   stops: readonly StopListEntry[] | null | undefined,
-  position: LocationFix,
+  position: ReportedFix | null,
   log: LogoutLog = shipLog,
 ): LogoutRequestBody {
+  const fix = reportedFixOf(position);
   const { undeliveredPackages, unattemptedStops, trackingOnly } = walkUndone(stops);
   if (trackingOnly > 0) {
     log({ message: 'Logout: undelivered packages known only by tracking number are not in the request', activityId, trackingOnlyUndeliveredPackages: trackingOnly });
@@ -80,6 +81,6 @@ export function buildLogoutRequest(
     activityId,
     undeliveredPackages,
     unattemptedStops,
-    Location: { latitude: position.latitude, longitude: position.longitude, locationAccuracy: position.locationAccuracy ?? 0 },
+    Location: fix ? { latitude: fix.latitude, longitude: fix.longitude, locationAccuracy: fix.locationAccuracy ?? 0 } : null,
   };
 }

@@ -98,7 +98,7 @@ describe('the login request', () => {
       Longitude: DEVELOPMENT_POSITION.longitude,
       LocationAccuracy: 12,
     });
-    expect(buildLoginRequest(texts, device, 't', { ...fix, locationAccuracy: undefined as never }, false).Location.LocationAccuracy).toBe(0);
+    expect(buildLoginRequest(texts, device, 't', { ...fix, locationAccuracy: undefined as never }, false).Location?.LocationAccuracy).toBe(0);
   });
 });
 

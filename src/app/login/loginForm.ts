@@ -1,6 +1,5 @@
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import type { LocationFix } from '@/store';
-import { type DeviceSummary, isAlphaNumeric, isNumeric, isRouteNumberCaseSensitive } from '@/utils';
+import { type DeviceSummary, isAlphaNumeric, isNumeric, isRouteNumberCaseSensitive, type ReportedFix, reportedFixOf } from '@/utils';
 
 // The login form's fields, their rules, and the request they make.
 
@@ -78,17 +77,19 @@ export type LoginRequestBody = {
     AppVersion: string;
     TmsId: number;
   };
-  Location: { Latitude: number; Longitude: number; LocationAccuracy: number };
+  /** Null only when no fix was handed in: the server refuses it, as it should. */
+  Location: { Latitude: number; Longitude: number; LocationAccuracy: number } | null;
 };
 
 export function buildLoginRequest(
   texts: FieldTexts,
   device: DeviceRecord,
   deviceToken: string,
-  position: LocationFix,
+  position: ReportedFix | null,
   isDevelopment: boolean,
 ): LoginRequestBody {
-  const at = isDevelopment ? DEVELOPMENT_POSITION : position;
+  const fix = reportedFixOf(position);
+  const at = isDevelopment ? DEVELOPMENT_POSITION : fix;
   return {
     DriverNumber: texts.DriverNumber,
     RouteNumber: texts.RouteNumber.toUpperCase(),
@@ -104,11 +105,14 @@ export function buildLoginRequest(
       AppVersion: device.appVersion,
       TmsId: TMS_ID,
     },
-    Location: {
-      Latitude: at.latitude,
-      Longitude: at.longitude,
-      LocationAccuracy: position.locationAccuracy || 0,
-    },
+    Location:
+      fix && at
+        ? {
+            Latitude: at.latitude,
+            Longitude: at.longitude,
+            LocationAccuracy: fix.locationAccuracy || 0,
+          }
+        : null,
   };
 }
 

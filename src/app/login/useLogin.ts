@@ -4,11 +4,11 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { CONSTANTS, CURRENT_OS, ENV_VARIABLES, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/ports/NavigationService';
-import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, type LocationFix, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { AuthActions, configSingleton, selectAppConfigs, selectAuth, selectCurrentLocation, selectDriversWithWaitingWork, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 // Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
 import type { ModalHandle } from '@/ui/dialogs';
 import { SnackbarManager } from '@/ports/SnackbarManager';
-import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
+import { checkCameraPermission, delay, getDeviceInfo, layoutAnimation, type ReportedFix, sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { fetchDeviceToken } from '@/utils/pushToken';
 
 import { reportedPosition } from '../position';
@@ -111,7 +111,7 @@ export function useLogin(scan?: { vehicleNumber?: string }): LoginScreenModel {
   const fieldRefs = useMemo(() => ({ DriverNumber: driverRef, RouteNumber: routeRef, VIN: vinRef }), []);
   const tokenDialogRef = useRef<ModalHandle>(null);
   // The request a failed token fetch stopped, kept for its retry.
-  const pending = useRef<{ texts: FieldTexts; device: DeviceRecord; position: LocationFix } | null>(null);
+  const pending = useRef<{ texts: FieldTexts; device: DeviceRecord; position: ReportedFix } | null>(null);
 
   useEffect(() => {
     let mounted = true;

@@ -21,12 +21,14 @@ const press = async (testID: string) => {
 };
 const fill = (name: string, text: string) => act(async () => fireEventAsync.changeText(screen.getByTestId(`salesLead.field.${name}`), text));
 
-async function open() {
+async function open({ fixed = true } = {}) {
   const navigator = recordingNavigator();
   await logIn(h);
   await loadServerConfig(h);
-  reportFix(h);
-  currentLocationSingleton.setLocation({ latitude: 39.7817, longitude: -89.6501, locationAccuracy: 7 } as never);
+  if (fixed) {
+    reportFix(h);
+    currentLocationSingleton.setLocation({ latitude: 39.7817, longitude: -89.6501, locationAccuracy: 7 } as never);
+  }
   h.dispatch(NetInfoActions.networkState(true));
   await renderShell(<SalesLead />, h);
   await settle();
@@ -105,6 +107,23 @@ describe('the sales-lead form', () => {
     expect(h.state().ReportAProblemState.salesLeadSuccess).toBe(false);
     // Nothing the driver typed reaches the log service.
     expect(JSON.stringify(await logEntries())).not.toContain('Jo Park');
+  });
+
+  it('sent before the phone reports a fix, waits for one and never carries the start-up placeholder', async () => {
+    await open({ fixed: false });
+    await fill('BusinessName', 'Acme Hardware');
+    await fill('ContactName', 'Jo Park');
+    await press('salesLead.field.Volume');
+    await press('optionsSheet.option.2');
+    await fill('BestTime', 'mornings');
+    await press('salesLead.send');
+    expect(toastTexts()).toEqual(['Finding your position…']);
+    expect(await requestsTo('Driver/CreateSalesLead')).toEqual([]);
+    await act(async () => reportFix(h));
+    await h.waitFor('SALES_LEAD_REQUEST_SUCCESS');
+    const sent = await requestsTo('Driver/CreateSalesLead');
+    expect(sent).toHaveLength(1);
+    expect((sent[0].body as Record<string, unknown>).geocoordinates).toEqual({ latitude: 39.7817, longitude: -89.6501, locationAccuracy: 7 });
   });
 
   it('offline refuses the send and keeps the values', async () => {

@@ -1,4 +1,5 @@
 import type { SalesLeadField, SalesLeadRequest } from '@/store';
+import { reportedFixOf } from '@/utils';
 
 // The sales-lead form's checks, in the order the send applies them, and its
 // request body.
@@ -67,8 +68,7 @@ export function buildSalesLeadRequest(values: Readonly<Record<string, string>>, 
     request.driverNumber = user.driverNumber;
     request.activityId = user.activityId;
   }
-  request.geocoordinates = location
-    ? { latitude: location.latitude, longitude: location.longitude, locationAccuracy: location.locationAccuracy ?? null }
-    : null;
+  const fix = reportedFixOf(location);
+  request.geocoordinates = fix ? { latitude: fix.latitude, longitude: fix.longitude, locationAccuracy: fix.locationAccuracy ?? null } : null;
   return request;
 }

@@ -6,7 +6,6 @@ import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import {
   configSingleton,
-  currentLocationSingleton,
   ReportAProblemActions,
   type SalesLeadField,
   selectAppConfigs,
@@ -20,6 +19,8 @@ import {
 } from '@/store';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
 import { generateId, sendLogsToGrafana } from '@/utils';
+
+import { useRealFix } from '@/screens/stop/shared/useRealFix';
 
 import { buildSalesLeadRequest, firstSalesLeadError } from './salesLeadRules';
 import { SnackbarManager } from '@/ui/components';
@@ -59,6 +60,7 @@ export function useSalesLead() {
   const [values, setValues] = useState<Record<string, string>>({});
   const [subject, setSubject] = useState<ChoiceSubject | null>(null);
   const sheetRef = useRef<AppModalBottomSheetHandle>(null);
+  const withFix = useRealFix();
 
   useEffect(() => {
     if (!success) return;
@@ -96,10 +98,13 @@ export function useSalesLead() {
       SnackbarManager.show(error, SnackBarTypeEnum.Danger, TOAST_MS);
       return;
     }
-    const user = userDataSingleton.getUserData();
-    const request = buildSalesLeadRequest(values, { user, location: currentLocationSingleton.getLocation() });
-    dispatch(ReportAProblemActions.createSalesLead(request));
-  }, [dispatch, fields, store, t, validationOn, values]);
+    // Sent with a position the phone reported: the start-up placeholder is nobody's position.
+    withFix((location) => {
+      if (selectSalesLeadLoading(store.getState())) return;
+      const user = userDataSingleton.getUserData();
+      dispatch(ReportAProblemActions.createSalesLead(buildSalesLeadRequest(values, { user, location })));
+    });
+  }, [dispatch, fields, store, t, validationOn, values, withFix]);
 
   const onGoBackWithoutFields = useCallback(() => {
     void sendLogsToGrafana({ errorMessage: "Sales Lead Fields Couldn't Load", salesLeadsFields: fields }, CONSTANTS.GRAFANA_LEVELS.danger);

@@ -2,6 +2,8 @@ import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
 
+import { Loader } from '@/ui/components';
+
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
 import { type ConsigneeChatParams, useConsigneeChat } from './useConsigneeChat';
@@ -31,10 +33,10 @@ export function ConsigneeChatScreen({ route }: ConsigneeChatScreenProps) {
         if (nested) NavigationService.goBack();
       }}
       messages={chat.messages}
-      busy={chat.loading}
       refreshing={chat.refreshing}
       onRefresh={chat.onRefresh}
       footer={<ChatFooter sendChat={chat.sendChat} />}
+      dialogs={<Loader modalRef={chat.loaderRef} testID="consigneeChat.loader" />}
     />
   );
 }

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { consigneeSmsRecipient } from '@/definitions/buildSettings';
 import type { Identifier, RouteStop } from '@/model';
+import type { ModalHandle } from '@/ui/dialogs';
 import { ApiCaller, ChatActions, END_POINTS, withQuery, type UserData } from '@/store';
 import { generateId } from '@/utils';
 
 import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
 import { useConversationState, useReloads } from '../shared/useConversation';
-import { chatStopOf, consigneeDeliveryPackageId, consigneeSmsRequest } from '../shared/chatRequests';
-import { errorTextOf, isAnswered, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
+import { chatStopOf, consigneeDeliveryPackageId, consigneeSmsRequest, readConsigneeHistory, readConsigneeSendReply } from '../shared/chatRequests';
+import { readAnswer, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
 
 const SCREEN = 'ConsigneeChatScreen';
 
@@ -26,18 +27,14 @@ export interface ConsigneeChatDeps {
   dispatch: (action: { type: string; payload?: unknown }) => void;
 }
 
-interface HistoryBody {
-  messageDetails?: { roomId?: string; sms?: ChatMessage[] | null }[] | null;
-  error?: unknown;
-}
-
 type Greeting = 'none' | 'pending' | 'sent';
 
 /** The consignee chat's conversation: the history, the one greeting of a new conversation, and the sends. */
 export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeChatDeps) {
   const stop = chatStopOf(params.stopData);
   const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
-  const [loading, setLoading] = useState(false);
+  // The full-screen spinner dialog of a load at the opening.
+  const loaderRef = useRef<ModalHandle | null>(null);
   const roomId = useRef<string | null>(null);
   const greeting = useRef<Greeting>('none');
 
@@ -58,16 +55,16 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
       });
       const message: ChatMessage = { message: text, direction: 'OutBound', messageId: generateId(), sentAt: Date.now(), roomId: room };
       setMessages((list) => [...list, message]);
-      const answer = (await ApiCaller.Post(END_POINTS.SEND_CONSIGNEE_MESSAGE, body)) as ServerAnswer<{ messageDetails?: { roomId?: string }[]; Errors?: string[] }>;
-      const error = errorTextOf(answer?.data);
-      if (!isAnswered(answer) || error !== null) {
-        if (!isAnswered(answer)) roomId.current = null;
+      const answer = (await ApiCaller.Post(END_POINTS.SEND_CONSIGNEE_MESSAGE, body)) as ServerAnswer<unknown>;
+      // Sent only when the answer names the conversation's room.
+      const reading = readAnswer(answer, readConsigneeSendReply);
+      if (!reading.ok) {
+        if (!reading.answered) roomId.current = null;
         setMessages((list) => list.map((item) => (item.messageId === message.messageId ? { ...item, notSent: true } : item)));
-        reportChatFailure(SCREEN, END_POINTS.SEND_CONSIGNEE_MESSAGE, error);
+        reportChatFailure(SCREEN, END_POINTS.SEND_CONSIGNEE_MESSAGE, reading.error, { stop, body });
         return false;
       }
-      const answeredRoom = answer.data?.messageDetails?.[0]?.roomId;
-      if (answeredRoom) roomId.current = answeredRoom;
+      roomId.current = reading.value;
       return true;
     },
     [stop, params.packageNumber, setMessages, live, shownRef],
@@ -86,38 +83,38 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
       const stopId = stop?._id;
       if (stopId === undefined || stopId === null || stopId === '') return;
       const { isOnline, dispatch } = live.current;
-      if (withDialog) setLoading(true);
+      if (withDialog) loaderRef.current?.openModal();
       if (!isOnline) {
-        setLoading(false);
+        loaderRef.current?.closeModal();
         setRefreshing(false);
         showOfflineToast();
         return;
       }
-      const answer = (await ApiCaller.Get(withQuery(END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, { StopId: stopId }))) as ServerAnswer<HistoryBody>;
+      const answer = (await ApiCaller.Get(withQuery(END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, { StopId: stopId }))) as ServerAnswer<unknown>;
       dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(false));
-      setLoading(false);
+      loaderRef.current?.closeModal();
       setRefreshing(false);
-      const error = errorTextOf(answer?.data);
-      if (!isAnswered(answer) || error !== null) {
-        // A failed load says nothing about the conversation: no greeting.
-        reportChatFailure(SCREEN, END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, error);
+      const reading = readAnswer(answer, readConsigneeHistory);
+      if (!reading.ok) {
+        // A failed load, or an answer of another shape, says nothing about the conversation: no greeting.
+        reportChatFailure(SCREEN, END_POINTS.GET_CONSIGNEE_MESSAGES_OF_A_ROOM, reading.error, stop);
         return;
       }
-      const first = answer.data?.messageDetails?.[0];
-      if (!first) {
+      const { count, first } = reading.value;
+      if (count === 0) {
+        // Only a history that says there is no conversation yet gets the greeting.
         if (shownRef.current.length === 0) void greet();
         return;
       }
-      const room = first.roomId ?? null;
-      setMessages(Array.isArray(first.sms) ? first.sms.map((sms) => ({ ...sms, roomId: room ?? undefined })) : []);
-      roomId.current = room;
+      if (!first) return;
+      setMessages(first.sms);
+      roomId.current = first.roomId;
     },
-    [stop?._id, greet, setMessages, live, setRefreshing, shownRef],
+    [stop, greet, setMessages, live, setRefreshing, shownRef],
   );
 
   useEffect(() => {
     // Once, when the screen opens; focus does not load again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadHistory(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -127,5 +124,5 @@ export function useConsigneeChat(params: ConsigneeChatParams, deps: ConsigneeCha
 
   const onRefresh = useReloads(deps.refetchFlag, loadHistory, setRefreshing);
 
-  return { stop, messages, loading, refreshing, onRefresh, sendChat };
+  return { stop, messages, loaderRef, refreshing, onRefresh, sendChat };
 }

@@ -7,6 +7,8 @@ import type { AppModalBottomSheetHandle, ModalHandle, OpsMessageThread } from '@
 import { getActiveThreadsOfOpsForStop, handlingMessaging, showOnlyDevelopment } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
+import { threadRecordsOf } from '../shared/chatRequests';
+
 const NESTED = 'nested';
 
 const timeOf = (entry: NotificationEntry) => {
@@ -49,8 +51,8 @@ export function useMessages(notifications: readonly NotificationEntry[], { dispa
       if (answer?.data?.error) {
         loaderRef.current?.closeModal();
         SnackbarManager.show(t(TRANSLATION_KEYS.OOPS_SOMETHING_WENT_WRONG), SnackBarTypeEnum.Danger, 3000);
-      } else if (Array.isArray(answer?.data?.messageThreads)) {
-        found = answer.data.messageThreads;
+      } else {
+        found = threadRecordsOf<OpsMessageThread>(answer?.data);
       }
       setThreads(found);
       setSheetStop(stop);

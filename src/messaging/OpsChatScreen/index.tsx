@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
-import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
+import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom, selectSessionId } from '@/store/selectors';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
@@ -25,6 +25,7 @@ export function OpsChatScreen({ route }: OpsChatScreenProps) {
     isOnline: useAppSelector(selectOnline),
     refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
     notifications: () => store.getState().Notifications.notifications,
+    session: () => selectSessionId(store.getState()),
     dispatch,
   });
   const nested = params.type === NESTED;

@@ -3,11 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { CONSTANTS } from '@/definitions';
 import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model';
+import { forSession, type SessionId } from '@/ports/session';
 import { ApiCaller, ChatActions, END_POINTS, NotificationsActions, type NotificationEntry, type UserData } from '@/store';
 import { generateId, markMessageAsReadOrDelivered } from '@/utils';
 
 import { firstOpsMessageEntry } from '../push/notificationEntries';
-import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
+import { type ChatMessage, chatMessagesOf, type SentCannedMessage } from '../shared/chatMessages';
 import { useConversationState, useReloads } from '../shared/useConversation';
 import {
   chatStopOf,
@@ -15,11 +16,13 @@ import {
   opsHistoryRequest,
   opsMessageRequest,
   opsRequestParts,
+  readOpsSendReply,
+  readOpsThreads,
   type OpsSendReply,
   type OpsThreadRecord,
   threadIdOfSendReply,
 } from '../shared/chatRequests';
-import { errorTextOf, isAnswered, reportChatFailure, showOfflineToast, type ServerAnswer } from '../shared/chatServer';
+import { readAnswer, reportChatFailure, showOfflineToast, showChatFailureToast, type ServerAnswer } from '../shared/chatServer';
 
 const SCREEN = 'OpsChatScreen';
 
@@ -38,6 +41,8 @@ export interface OpsChatDeps {
   refetchFlag: boolean;
   /** The notification list as it stands when called. */
   notifications: () => NotificationEntry[];
+  /** The session held when called: a send's answer changes the list only in the session that sent it. */
+  session: () => SessionId;
   dispatch: (action: { type: string; payload?: unknown }) => void;
 }
 
@@ -47,7 +52,8 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
   const isPackageLevel = params.isPackageLevel === true;
   const fromSheet = params.isOpsMultipleThreadsBottomSheet === true && !!params.preFetchedOpsMessageThread;
   const { messages, shownRef, setMessages, refreshing, setRefreshing, live } = useConversationState(deps);
-  const [loading, setLoading] = useState(true);
+  // Without a stop there is nothing to load: no spinner that never ends.
+  const [loading, setLoading] = useState(stop !== undefined);
   const threadId = useRef<Identifier | null>(null);
   const lastSendReply = useRef<OpsSendReply | null>(null);
 
@@ -63,21 +69,22 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
         return;
       }
       const body = opsHistoryRequest(stop, driverData, opsRequestParts(stop, isPackageLevel, params.packageData));
-      const answer = (await ApiCaller.Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body)) as ServerAnswer<{ messageThreads?: OpsThreadRecord[]; error?: unknown }>;
+      const answer = (await ApiCaller.Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body)) as ServerAnswer<unknown>;
       setLoading(false);
       setRefreshing(false);
       dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(false));
-      const error = errorTextOf(answer?.data);
-      if (error !== null) {
-        reportChatFailure(SCREEN, END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, error);
+      const reading = readAnswer(answer, readOpsThreads);
+      if (!reading.ok) {
+        // No answer leaves the conversation as it was, as the client has said so itself.
+        if (reading.answered) reportChatFailure(SCREEN, END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, reading.error, stop);
         return;
       }
-      const threads = answer?.data?.messageThreads;
-      if (!Array.isArray(threads) || threads.length === 0) return;
+      const threads = reading.value;
+      if (threads.length === 0) return;
       const thread = chooseThread(threads, stop, { isPackageLevel, packageData: params.packageData, fromThreadsSheet: fromSheet, currentThreadId: threadId.current });
       // No thread of this stop's item: nothing to show and nothing to mark read.
       if (!thread) return;
-      const shown = Array.isArray(thread.messages) ? thread.messages : [];
+      const shown = thread.messages ?? [];
       setMessages(shown);
       threadId.current = thread.messageThreadId ?? null;
       const last = shown[shown.length - 1];
@@ -94,11 +101,11 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
         const thread = params.preFetchedOpsMessageThread!;
         // The thread handed over is shown as it was given, on every focus.
          
-        setMessages(Array.isArray(thread.messages) ? thread.messages : []);
+        setMessages(chatMessagesOf(thread.messages));
         threadId.current = thread.messageThreadId ?? null;
         setLoading(false);
         return () => {
-          setMessages(Array.isArray(thread.messages) ? thread.messages : []);
+          setMessages(chatMessagesOf(thread.messages));
         };
       }
       void loadHistory(true);
@@ -109,7 +116,10 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
 
   const sendChat = useCallback(
     async (selected: SentCannedMessage | string) => {
-      if (!stop) return;
+      if (!stop) {
+        showChatFailureToast();
+        return;
+      }
       const { driverData, isOnline } = live.current;
       if (!isOnline) {
         showOfflineToast();
@@ -122,20 +132,22 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
       const body = opsMessageRequest(stop, driverData, parts, sendThreadId, value);
       const message: ChatMessage = { message: value, direction: 'OutBound', messageId: generateId(), sentAt: Date.now() };
       const wasEmpty = shownRef.current.length === 0;
+      const sessionAtSend = live.current.session();
       setMessages((list) => [...list, message]);
-      const answer = (await ApiCaller.Post(END_POINTS.SEND_OPS_MESSAGE, body)) as ServerAnswer<OpsSendReply>;
-      const error = errorTextOf(answer?.data);
-      if (!isAnswered(answer) || error !== null) {
-        // No answer, or a refusal: the message was not sent and starts no conversation.
-        if (!isAnswered(answer)) lastSendReply.current = null;
+      const answer = (await ApiCaller.Post(END_POINTS.SEND_OPS_MESSAGE, body)) as ServerAnswer<unknown>;
+      const reading = readAnswer(answer, (reply) => readOpsSendReply(reply, stop, isPackageLevel, params.packageData));
+      if (!reading.ok) {
+        // No answer, a refusal or an answer naming no thread: not sent, and it starts no conversation.
+        if (!reading.answered) lastSendReply.current = null;
         setMessages((list) => list.map((item) => (item.messageId === message.messageId ? { ...item, notSent: true } : item)));
-        reportChatFailure(SCREEN, END_POINTS.SEND_OPS_MESSAGE, error);
+        reportChatFailure(SCREEN, END_POINTS.SEND_OPS_MESSAGE, reading.error, stop);
         return;
       }
-      lastSendReply.current = answer.data ?? null;
+      lastSendReply.current = reading.value.reply;
       if (wasEmpty) {
-        const entry = firstOpsMessageEntry(stop, value, threadIdOfSendReply(answer.data, stop, isPackageLevel, params.packageData));
-        live.current.dispatch(NotificationsActions.saveNotifications([...live.current.notifications(), entry]));
+        // Stamped with the session that sent it: after a logout (and the next login) the store drops it.
+        const entry = firstOpsMessageEntry(stop, value, reading.value.threadId);
+        live.current.dispatch(forSession(NotificationsActions.saveNotifications([...live.current.notifications(), entry]), sessionAtSend));
       }
     },
     [stop, isPackageLevel, params.packageData, setMessages, live, shownRef],

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { FlatList, Keyboard } from 'react-native';
 
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 
@@ -19,6 +20,8 @@ const open = (params: Record<string, unknown>) =>
     </NavigationContainer>,
   );
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the development room', () => {
   it('opens with the template as the driver\'s own message and adds each typed text', async () => {
     const kit = await open({ type: 'nested', templateMessage: 'Hi, I am messaging about Stop 5.' });
@@ -29,6 +32,18 @@ describe('the development room', () => {
     await act(async () => fireEventAsync.press(screen.getByTestId('chatFooter.sendText')));
     expect(screen.getByTestId('chatBox.1.text').props.children).toBe('second');
     expect(kit.types().filter((type) => !type.startsWith('GET_CANNED') && !type.startsWith('CLEAR_CANNED'))).toEqual([]);
+  });
+
+  it('keeps the last message in sight when the keyboard opens', async () => {
+    const listeners: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return { remove: () => delete listeners[event] };
+    }) as never);
+    await open({ type: 'nested', templateMessage: 'Hi, I am messaging about Stop 5.' });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await act(async () => listeners.keyboardDidShow?.());
+    expect(scrolled).toHaveBeenCalled();
   });
 
   it('opens empty without a template', async () => {

@@ -1,6 +1,5 @@
 import { CONSTANTS, NotificationActions, TRANSLATION_KEYS } from '@/definitions';
-import { translate } from '@/definitions/i18n';
-import { findPickupStop, type Identifier, type RouteStop, type StopListEntry } from '@/model';
+import { findPickupStop, nextAddedStopNumber, type Identifier, type RouteStop, type StopListEntry } from '@/model';
 import type { NotificationEntry } from '@/store';
 import { generateId } from '@/utils';
 
@@ -8,17 +7,49 @@ import type { PickupAction, PushNotificationPart } from './pushData';
 
 // The writers of the notification list's entries. Each is given what it needs
 // and the moment; none reads the store, so they can be checked case by case.
+// An entry keeps the app's own texts in English, whatever the language at the
+// time it was made; the list shows them in the driver's language.
 
 const STOP = 'Stop ';
 
 export const DEFAULT_TEXTS = Object.freeze({
   pickupDispatched: 'Pickup dispatched',
   pickupRemoved: 'Pickup removed',
+  pickupAttempted: 'Pickup attempted',
   opsReply: 'Reply From OPS',
   opsAlert: 'OPS Initiated',
   opsAlertTitle: 'Ops Initiated Message',
   consigneeReply: 'Reply From Consignee',
 });
+
+// The translation of each of the app's own texts.
+const DEFAULT_TEXT_KEYS: ReadonlyMap<string, string> = new Map([
+  [DEFAULT_TEXTS.pickupDispatched, TRANSLATION_KEYS.PICKUP_DISPATCHED_NOTIFICATION],
+  [DEFAULT_TEXTS.pickupRemoved, TRANSLATION_KEYS.PICKUP_REMOVED_NOTIFICATION],
+  [DEFAULT_TEXTS.pickupAttempted, TRANSLATION_KEYS.PICKUP_ATTEMPTED_NOTIFICATION],
+  [DEFAULT_TEXTS.opsReply, TRANSLATION_KEYS.REPLY_FROM_OPS_NOTIFICATION],
+  [DEFAULT_TEXTS.opsAlert, TRANSLATION_KEYS.OPS_INITIATED_NOTIFICATION],
+  [DEFAULT_TEXTS.opsAlertTitle, TRANSLATION_KEYS.OPS_INITIATED_MESSAGE_TITLE],
+  [DEFAULT_TEXTS.consigneeReply, TRANSLATION_KEYS.REPLY_FROM_CONSIGNEE_NOTIFICATION],
+]);
+
+const STOP_TITLE = /^Stop (\S*)$/;
+
+/**
+ * An entry's title and text as the list shows them: the app's own texts (the
+ * "Stop " word, the default texts) in the driver's language, the server's as
+ * they came.
+ */
+export function shownEntryTexts(entry: Pick<NotificationEntry, 'title' | 'message'>, t: (key: string) => string): { title: string; message: string | undefined } {
+  const title = typeof entry.title === 'string' ? entry.title : '';
+  const stopTitle = STOP_TITLE.exec(title);
+  const titleKey = DEFAULT_TEXT_KEYS.get(title);
+  const messageKey = typeof entry.message === 'string' ? DEFAULT_TEXT_KEYS.get(entry.message) : undefined;
+  return {
+    title: stopTitle ? `${t(TRANSLATION_KEYS.STOP)} ${stopTitle[1]}`.trimEnd() : titleKey ? t(titleKey) : title,
+    message: messageKey ? t(messageKey) : entry.message,
+  };
+}
 
 export interface EntryContext {
   now?: Date;
@@ -44,16 +75,10 @@ function base(type: string, title: string, message: string | undefined, context:
 
 const numberText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The number the stop model gives a stop added at the end: the last stop's number plus one, 1 on an empty route. */
-export function nextStopNumber(stops: readonly StopListEntry[]): number {
-  const last = stops[stops.length - 1];
-  return last ? (Number(last.stopNumber) || 0) + 1 : 1;
-}
-
-/** The default text of an attempted pickup has its own translation; the others are fixed English. */
+/** An attempted pickup has its own text: it is still on the route, not removed. */
 function pickupDefault(action: PickupAction): string {
   if (action === NotificationActions.PickupDispatched) return DEFAULT_TEXTS.pickupDispatched;
-  if (action === NotificationActions.PickupAttempted) return translate(TRANSLATION_KEYS.PICKUP_ATTEMPTED_NOTIFICATION);
+  if (action === NotificationActions.PickupAttempted) return DEFAULT_TEXTS.pickupAttempted;
   return DEFAULT_TEXTS.pickupRemoved;
 }
 
@@ -67,7 +92,8 @@ export function pickupNoticeEntry(
 ): NotificationEntry {
   const found = findPickupStop(stops, pushed.id);
   let number: unknown = found?.stopNumber;
-  if (!found) number = action === NotificationActions.PickupDispatched ? nextStopNumber(stops) : pushed.stopNumber;
+  // A dispatched stop not on the route gets the number the route sheet gives an added stop.
+  if (!found) number = action === NotificationActions.PickupDispatched ? nextAddedStopNumber(stops) : pushed.stopNumber;
   const entry = base(CONSTANTS.notificationTypes.consignee, `${STOP}${numberText(number)}`, messageOf(notification, pickupDefault(action)), context);
   entry.stopId = pushed.id;
   return entry;
@@ -76,7 +102,7 @@ export function pickupNoticeEntry(
 /** A reply from operations about a stop that holds the package or pickup, or none. */
 export function opsReplyEntry(
   holder: RouteStop | undefined,
-  messageThreadId: Identifier,
+  messageThreadId: Identifier | undefined,
   notification: PushNotificationPart | undefined,
   context: EntryContext = {},
 ): NotificationEntry {
@@ -85,7 +111,8 @@ export function opsReplyEntry(
     entry.stopId = holder.id;
     entry.stop = JSON.parse(JSON.stringify(holder));
   }
-  entry.messageThreadId = messageThreadId;
+  // As received: absent when the message named no thread.
+  if (messageThreadId !== undefined) entry.messageThreadId = messageThreadId;
   entry.isDriverNoTypeOpsMessage = false;
   return entry;
 }
@@ -93,12 +120,12 @@ export function opsReplyEntry(
 /** A message operations started without a stop. */
 export function opsAlertEntry(
   title: string,
-  messageThreadId: Identifier,
+  messageThreadId: Identifier | undefined,
   notification: PushNotificationPart | undefined,
   context: EntryContext = {},
 ): NotificationEntry {
   const entry = base(CONSTANTS.notificationTypes.ops, title || DEFAULT_TEXTS.opsAlertTitle, messageOf(notification, DEFAULT_TEXTS.opsAlert), context);
-  entry.messageThreadId = messageThreadId;
+  if (messageThreadId !== undefined) entry.messageThreadId = messageThreadId;
   entry.isDriverNoTypeOpsMessage = true;
   return entry;
 }

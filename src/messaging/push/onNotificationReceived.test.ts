@@ -44,6 +44,63 @@ describe('a push message', () => {
     expect(stopIds()).toEqual([1]);
   });
 
+  it('is refused when the driver\'s own route or activity is missing, whatever the message names', () => {
+    store.dispatch({ type: StopsTypes.SAVE_DRIVER_DATA, payload: { driverNumber: '1001', activityId: 501 } });
+    expect(onNotificationReceived({ ...dispatched, routeNumber: 'undefined' })).toBe('otherDriver');
+    store.dispatch({ type: StopsTypes.SAVE_DRIVER_DATA, payload: { driverNumber: '1001', routeNumber: 'KGR0101', activityId: null } });
+    expect(onNotificationReceived({ ...dispatched, activityId: 'null' })).toBe('otherDriver');
+    expect(notifications()).toEqual([]);
+    expect(stopIds()).toEqual([1]);
+  });
+
+  it('applies a consignee reply carried beside an unknown action, and nothing of the action', () => {
+    expect(onNotificationReceived({ ...dispatched, action: 'PICKUP_MOVED', type: 'RFC', sms: JSON.stringify({ StopId: 1 }) })).toBe('applied');
+    expect(notifications()).toMatchObject([{ type: 'consignee', title: 'Stop 12', message: 'Reply From Consignee', stopId: 1 }]);
+    expect(stopIds()).toEqual([1]);
+  });
+
+  it('keeps the route change of a message whose text is too long, with the text cut', () => {
+    expect(onNotificationReceived(dispatched, { title: 'New pickup', body: 'x'.repeat(3000) })).toBe('applied');
+    expect(stopIds()).toEqual([1, 950]);
+    expect(notifications()[0].message).toHaveLength(1000);
+  });
+
+  it('stores an operations alert that names no thread', () => {
+    expect(onNotificationReceived({ ...ids, action: 'MESSAGE', message: 'null', title: 'Road closed' })).toBe('applied');
+    expect(notifications()).toMatchObject([{ type: 'ops', title: 'Road closed', isDriverNoTypeOpsMessage: true }]);
+  });
+
+  it('refuses a pickup notice without pickups instead of adding an empty stop', () => {
+    expect(onNotificationReceived({ ...dispatched, stop: JSON.stringify({ id: 951, stopNumber: 2, type: 'P' }) })).toBe('refused');
+    expect(stopIds()).toEqual([1]);
+    expect(notifications()).toEqual([]);
+  });
+
+  it.each<[string, { messageId?: string; sentTime?: number }, { messageId?: string; sentTime?: number }, number]>([
+    ['the same message id', { messageId: 'm-a1' }, { messageId: 'm-a1' }, 1],
+    ['the same action, stop and time under another id', { messageId: 'm-b1', sentTime: 1767000000000 }, { messageId: 'm-b2', sentTime: 1767000000000 }, 1],
+    ['the same action and stop at another time', { sentTime: 1767000001000 }, { sentTime: 1767000009000 }, 2],
+  ])('delivered twice with %s, is applied as often as it differs', (_label, first, second, times) => {
+    const reply = { ...ids, type: 'RFC', sms: JSON.stringify({ StopId: 1 }) };
+    expect(onNotificationReceived(reply, undefined, first)).toBe('applied');
+    expect(onNotificationReceived(reply, undefined, second)).toBe(times === 1 ? 'duplicate' : 'applied');
+    expect(notifications()).toHaveLength(times);
+  });
+
+  it('applies a dispatched pickup delivered again once: one entry, one stop', () => {
+    onNotificationReceived(dispatched, undefined, { messageId: 'm-dispatch' });
+    onNotificationReceived(dispatched, undefined, { messageId: 'm-dispatch' });
+    expect(notifications()).toHaveLength(1);
+    expect(stopIds()).toEqual([1, 950]);
+  });
+
+  it('knows a message again by the keys its stored entry carries', () => {
+    const reply = { ...ids, type: 'RFC', sms: JSON.stringify({ StopId: 1 }) };
+    store.dispatch({ type: 'SAVE_NOTIFICATIONS', payload: [{ _id: 'e-1', type: 'consignee', title: 'Stop 12', isRead: false, sentAt: '2026-12-27T09:05:00.000Z', pushKeys: ['id:m-restored'] }] });
+    expect(onNotificationReceived(reply, undefined, { messageId: 'm-restored' })).toBe('duplicate');
+    expect(notifications()).toHaveLength(1);
+  });
+
   it('with a reply from operations sets the reload flag; an alert does not', () => {
     store.dispatch({ type: 'REFETCH_MESSAGES_OF_A_ROOM_ON_PUSH_NOTIFICATION', payload: false });
     onNotificationReceived({ ...ids, action: 'MESSAGE', message: 'null', messageThreadId: '3', title: '' });

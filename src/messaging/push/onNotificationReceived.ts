@@ -10,6 +10,7 @@ import {
   pickupNoticeEntry,
 } from './notificationEntries';
 import { readNotificationPart, readPushData, type PushData, type PushNotificationPart } from './pushData';
+import { pushKeysOf, type PushIdentity } from './pushKey';
 
 // The one handler behind both ways a push message arrives (in front and in
 // the background). Each step reads the store and dispatches at once, so the
@@ -35,10 +36,12 @@ function logIgnored(reason: string, data?: Pick<PushData, 'routeNumber' | 'activ
   });
 }
 
-/** Whether the message was meant for the route and activity of the driver logged in now. */
+const given = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== '';
+
+/** Whether the message was meant for the route and activity of the driver logged in now; neither side may lack them. */
 export function isForThisDriver(data: Pick<PushData, 'routeNumber' | 'activityId'>): boolean {
   const driver = store.getState().Stop?.driverData;
-  if (!driver) return false;
+  if (!driver || !given(driver.routeNumber) || !given(driver.activityId)) return false;
   return String(driver.routeNumber) === data.routeNumber && String(driver.activityId) === data.activityId;
 }
 
@@ -50,9 +53,29 @@ export function saveNotificationsToState(entry: NotificationEntry): void {
   store.dispatch(NotificationsActions.saveNotifications([...current, entry]));
 }
 
-function onPickupNotice(pickup: NonNullable<PushData['pickup']>, notification: PushNotificationPart | undefined): void {
+// Keys applied in this run, besides those the stored entries carry.
+const recentKeys: string[] = [];
+const RECENT_KEYS = 200;
+
+function alreadyApplied(keys: readonly string[]): boolean {
+  if (keys.some((key) => recentKeys.includes(key))) return true;
+  const entries = store.getState().Notifications?.notifications;
+  return Array.isArray(entries) && entries.some((entry) => Array.isArray(entry?.pushKeys) && entry.pushKeys.some((key) => keys.includes(key)));
+}
+
+function remember(keys: readonly string[]): void {
+  recentKeys.push(...keys);
+  if (recentKeys.length > RECENT_KEYS) recentKeys.splice(0, recentKeys.length - RECENT_KEYS);
+}
+
+/** Appends an entry carrying the keys of the message that made it. */
+function append(entry: NotificationEntry, pushKeys: readonly string[] | undefined): void {
+  saveNotificationsToState(pushKeys?.length ? { ...entry, pushKeys: [...pushKeys] } : entry);
+}
+
+function onPickupNotice(pickup: NonNullable<PushData['pickup']>, notification: PushNotificationPart | undefined, pushKeys?: readonly string[]): void {
   const { action, stop, stopText } = pickup;
-  saveNotificationsToState(pickupNoticeEntry(action, stop, stops(), notification));
+  append(pickupNoticeEntry(action, stop, stops(), notification), pushKeys);
   if (action === NotificationActions.PickupDispatched) {
     const firstPickup = stop.details?.pickupDetails?.pickupStopsDTO?.[0];
     if (firstPickup) {
@@ -73,58 +96,62 @@ function onPickupNotice(pickup: NonNullable<PushData['pickup']>, notification: P
 }
 
 /** A reply from operations about a package or pickup of a stop. */
-export function onReplyFromOPS(data: PushData, notification: PushNotificationPart | undefined): void {
+export function onReplyFromOPS(data: PushData, notification: PushNotificationPart | undefined, pushKeys?: readonly string[]): void {
   const message = data.opsMessage;
   if (!message?.stop) return;
   const holder = getStopFromPackage(message.stop as RouteStop, stops());
-  saveNotificationsToState(opsReplyEntry(holder, message.messageThreadId, notification));
+  append(opsReplyEntry(holder, message.messageThreadId, notification), pushKeys);
   store.dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(true));
 }
 
 /** A message operations started without a stop; the open chat has nothing to reload. */
-export function onAlertOnlyOPSMessage(data: PushData, notification: PushNotificationPart | undefined): void {
+export function onAlertOnlyOPSMessage(data: PushData, notification: PushNotificationPart | undefined, pushKeys?: readonly string[]): void {
   const message = data.opsMessage;
   if (!message) return;
-  saveNotificationsToState(opsAlertEntry(message.title, message.messageThreadId, notification));
+  append(opsAlertEntry(message.title, message.messageThreadId, notification), pushKeys);
 }
 
 /** A consignee's reply to the driver's text. */
-export function onReplyFromConsignee(data: PushData, notification: PushNotificationPart | undefined): void {
+export function onReplyFromConsignee(data: PushData, notification: PushNotificationPart | undefined, pushKeys?: readonly string[]): void {
   const reply = data.consigneeReply;
   if (!reply) return;
-  saveNotificationsToState(consigneeReplyEntry(reply.stopId, stops(), notification));
+  append(consigneeReplyEntry(reply.stopId, stops(), notification), pushKeys);
   store.dispatch(ChatActions.refetchMessagesOfARoomOnPushNotification(true));
 }
 
-export type PushOutcome = 'applied' | 'loggedOut' | 'refused' | 'otherDriver';
+export type PushOutcome = 'applied' | 'loggedOut' | 'refused' | 'otherDriver' | 'duplicate';
 
 /**
  * The common handler: a message is applied only while a driver is logged in,
- * only when every check passes and only for the route it was meant for.
+ * only for the route it was meant for, each effect only when its checks pass,
+ * and once: the same message delivered again (by its id, or by its action,
+ * stop and time) changes nothing.
  */
-export function onNotificationReceived(rawData: unknown, rawNotification?: unknown): PushOutcome {
+export function onNotificationReceived(rawData: unknown, rawNotification?: unknown, identity?: PushIdentity): PushOutcome {
   if (!isLoggedIn()) return 'loggedOut';
   const reading = readPushData(rawData);
   if (!reading.ok) {
     logIgnored(reading.reason);
     return 'refused';
   }
-  const part = readNotificationPart(rawNotification);
-  if (!part.ok) {
-    logIgnored(part.reason, reading.data);
-    return 'refused';
-  }
-  const { data } = reading;
+  const { data, dropped } = reading;
   if (!isForThisDriver(data)) {
     logIgnored('meant for another route or activity', data);
     return 'otherDriver';
   }
-  const notification = part.part;
-  if (data.pickup) onPickupNotice(data.pickup, notification);
-  if (data.opsMessage) {
-    if (data.opsMessage.stop) onReplyFromOPS(data, notification);
-    else onAlertOnlyOPSMessage(data, notification);
+  const keys = pushKeysOf(data, rawData, identity);
+  if (alreadyApplied(keys)) {
+    logIgnored('delivered again', data);
+    return 'duplicate';
   }
-  if (data.consigneeReply) onReplyFromConsignee(data, notification);
+  if (dropped.length > 0) logIgnored(dropped.join('; '), data);
+  const notification = readNotificationPart(rawNotification);
+  remember(keys);
+  if (data.pickup) onPickupNotice(data.pickup, notification, keys);
+  if (data.opsMessage) {
+    if (data.opsMessage.stop) onReplyFromOPS(data, notification, keys);
+    else onAlertOnlyOPSMessage(data, notification, keys);
+  }
+  if (data.consigneeReply) onReplyFromConsignee(data, notification, keys);
   return 'applied';
 }

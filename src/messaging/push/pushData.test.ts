@@ -1,4 +1,4 @@
-import { MAX_DATA_TEXT, readNotificationPart, readPushData } from './pushData';
+import { MAX_BODY_TEXT, MAX_DATA_TEXT, MAX_TITLE_TEXT, readNotificationPart, readPushData } from './pushData';
 
 // What a push message must carry before any of it reaches the store.
 
@@ -17,7 +17,9 @@ describe('reading a push message', () => {
     ['an oversized text', { ...ids, action: 'PICKUP_DISPATCHED', stop: stop({ note: 'x'.repeat(MAX_DATA_TEXT) }) }, 'data value stop is too long'],
     ['an unknown action', { ...ids, action: 'PICKUP_TELEPORTED', stop: stop() }, 'unknown action'],
     ['a reply whose message is not JSON', { ...ids, action: 'MESSAGE', message: 'not json', messageThreadId: '7' }, 'MESSAGE message is not JSON'],
-    ['a reply without a thread', { ...ids, action: 'MESSAGE', message: 'null' }, 'MESSAGE without a thread id'],
+    ['a pickup stop without pickups', { ...ids, action: 'PICKUP_DISPATCHED', stop: JSON.stringify({ id: 1, stopNumber: 4, type: 'P' }) }, 'PICKUP_DISPATCHED stop has no pickups'],
+    ['a pickup stop with an empty pickup list', { ...ids, action: 'PICKUP_REMOVED', stop: JSON.stringify({ id: 1, details: { pickupDetails: { pickupStopsDTO: [] } } }) }, 'PICKUP_REMOVED stop has no pickups'],
+    ['a thread id no server gives', { ...ids, action: 'MESSAGE', message: 'null', messageThreadId: '7'.repeat(65) }, 'MESSAGE thread id too long'],
     ['a consignee reply without a stop id', { ...ids, type: 'RFC', sms: JSON.stringify({ Body: 'hi' }) }, 'consignee reply without a stop id'],
     ['neither an action nor a reply', { ...ids }, 'neither an action nor a consignee reply'],
   ])('drops %s', (_label, data, reason) => {
@@ -40,10 +42,33 @@ describe('reading a push message', () => {
     expect(reading.ok && reading.data.opsMessage).toBeFalsy();
   });
 
-  it('checks the notification part', () => {
-    expect(readNotificationPart(undefined)).toEqual({ ok: true, part: undefined });
-    expect(readNotificationPart({ title: 'Stop 3' })).toEqual({ ok: true, part: { title: 'Stop 3' } });
-    expect(readNotificationPart({ title: 3 })).toMatchObject({ ok: false });
-    expect(readNotificationPart({ body: 'x'.repeat(5000) })).toMatchObject({ ok: false });
+  it('takes the notification part\'s texts, cut to size; a member that is not text counts as absent', () => {
+    expect(readNotificationPart(undefined)).toBeUndefined();
+    expect(readNotificationPart({ title: 'Stop 3' })).toEqual({ title: 'Stop 3' });
+    expect(readNotificationPart({ title: 3, body: 'kept' })).toEqual({ body: 'kept' });
+    const long = readNotificationPart({ title: 't'.repeat(500), body: 'x'.repeat(5000) })!;
+    expect(long.body).toHaveLength(MAX_BODY_TEXT);
+    expect(long.body!.startsWith('x'.repeat(MAX_BODY_TEXT - 1))).toBe(true);
+    expect(long.title).toHaveLength(MAX_TITLE_TEXT);
+  });
+
+  it('keeps an operations message without a thread id, as received', () => {
+    const alert = readPushData({ ...ids, action: 'MESSAGE', message: 'null', title: 'Road closed' });
+    expect(alert).toMatchObject({ ok: true, data: { opsMessage: { stop: null, title: 'Road closed' } } });
+    expect(alert.ok && alert.data.opsMessage).not.toHaveProperty('messageThreadId');
+    expect(readPushData({ ...ids, action: 'MESSAGE', message: stop() })).toMatchObject({ ok: true, data: { opsMessage: { stop: { id: 901 } } } });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an unknown action', { action: 'PICKUP_TELEPORTED' }],
+    ['a pickup whose stop is not JSON', { action: 'PICKUP_DISPATCHED', stop: '{' }],
+    ['a reply whose message is not JSON', { action: 'MESSAGE', message: 'not json', messageThreadId: '7' }],
+  ])('applies a consignee reply carried beside %s, and names what it dropped', (_label, actionPart) => {
+    const reading = readPushData({ ...ids, ...actionPart, type: 'RFC', sms: JSON.stringify({ StopId: 12 }) });
+    expect(reading).toMatchObject({ ok: true, data: { consigneeReply: { stopId: 12 } } });
+    if (!reading.ok) return;
+    expect(reading.data.pickup).toBeUndefined();
+    expect(reading.data.opsMessage).toBeUndefined();
+    expect(reading.dropped).toHaveLength(1);
   });
 });

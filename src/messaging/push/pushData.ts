@@ -3,13 +3,17 @@ import type { Identifier, RouteStop } from '@/model';
 
 // What a push message may carry before any of it reaches the store. Every data
 // value arrives as text (the push service's data map); the stop and message
-// records are JSON inside that text. Anything that does not fit is dropped
-// whole, with a reason that names no content.
+// records are JSON inside that text. Each effect (a pickup notice, an
+// operations message, a consignee reply) is checked on its own: one that does
+// not fit is dropped with a reason that names no content, and the others still
+// apply. Over-long notification texts are cut, never a reason to drop.
 
 /** Longest data value taken: the push service caps a whole message at 4 KB. */
 export const MAX_DATA_TEXT = 4096;
 export const MAX_TITLE_TEXT = 200;
 export const MAX_BODY_TEXT = 1000;
+/** Longest thread id taken. */
+export const MAX_ID_TEXT = 64;
 
 export type PickupAction =
   | typeof NotificationActions.PickupDispatched
@@ -35,12 +39,13 @@ export interface PushData {
   activityId: string;
   pickup?: { action: PickupAction; stopText: string; stop: RouteStop };
   /** "MESSAGE": the reply's stop record, or null for a message operations started without a stop. */
-  opsMessage?: { stop: RouteStop | null; messageThreadId: Identifier; title: string };
+  opsMessage?: { stop: RouteStop | null; messageThreadId?: string; title: string };
   /** A consignee's reply: the `_id` of the stop the conversation is about. */
   consigneeReply?: { stopId: Identifier };
 }
 
-export type PushReading = { ok: true; data: PushData } | { ok: false; reason: string };
+/** A reading that applies: its effects, and the reasons of the effects dropped beside them. */
+export type PushReading = { ok: true; data: PushData; dropped: string[] } | { ok: false; reason: string };
 
 const refuse = (reason: string): PushReading => ({ ok: false, reason });
 
@@ -48,7 +53,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown): value is Identifier =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && value.length <= 64);
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && value.length <= MAX_ID_TEXT);
 
 function parseJson(text: string): { value: unknown } | null {
   try {
@@ -79,24 +84,60 @@ function stopProblem(value: unknown): string | null {
   return null;
 }
 
-/** Checks the notification part; the texts must be text and of a sensible size. */
-export function readNotificationPart(notification: unknown): { ok: true; part: PushNotificationPart | undefined } | { ok: false; reason: string } {
-  if (notification === undefined || notification === null) return { ok: true, part: undefined };
-  if (!isRecord(notification)) return { ok: false, reason: 'notification part is not a record' };
+/** Cuts a text to its limit, marking the cut. */
+export function cutText(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit - 1)}…` : text;
+}
+
+/** The notification part: its texts when they are text, cut to a sensible size; anything else counts as absent. */
+export function readNotificationPart(notification: unknown): PushNotificationPart | undefined {
+  if (!isRecord(notification)) return undefined;
   const { title, body } = notification;
-  if (title !== undefined && title !== null && (typeof title !== 'string' || title.length > MAX_TITLE_TEXT)) {
-    return { ok: false, reason: 'notification title is not text or too long' };
-  }
-  if (body !== undefined && body !== null && (typeof body !== 'string' || body.length > MAX_BODY_TEXT)) {
-    return { ok: false, reason: 'notification body is not text or too long' };
-  }
   return {
-    ok: true,
-    part: { ...(typeof title === 'string' ? { title } : {}), ...(typeof body === 'string' ? { body } : {}) },
+    ...(typeof title === 'string' ? { title: cutText(title, MAX_TITLE_TEXT) } : {}),
+    ...(typeof body === 'string' ? { body: cutText(body, MAX_BODY_TEXT) } : {}),
   };
 }
 
-/** Reads a push message's data map. Only a message every check passes comes back. */
+const hasPickups = (stop: RouteStop) => (stop.details?.pickupDetails?.pickupStopsDTO?.length ?? 0) > 0;
+
+function readPickup(action: PickupAction, text: Record<string, string>): PushData['pickup'] | string {
+  if (text.stop === undefined) return `${action} without a stop`;
+  const parsed = parseJson(text.stop);
+  if (!parsed) return `${action} stop is not JSON`;
+  const problem = stopProblem(parsed.value);
+  if (problem) return `${action} stop ${problem}`;
+  const stop = parsed.value as RouteStop;
+  // A pickup notice is about the pickups it carries: without one it would add an empty stop.
+  if (!hasPickups(stop)) return `${action} stop has no pickups`;
+  return { action, stopText: text.stop, stop };
+}
+
+/** "MESSAGE": nothing without `message`; the thread id is kept as received, when there is one. */
+function readOpsMessage(text: Record<string, string>): PushData['opsMessage'] | string | null {
+  if (text.message === undefined) return null;
+  const threadId = text.messageThreadId;
+  if (threadId !== undefined && threadId.length > MAX_ID_TEXT) return 'MESSAGE thread id too long';
+  let stop: RouteStop | null = null;
+  if (text.message !== 'null') {
+    const parsed = parseJson(text.message);
+    if (!parsed) return 'MESSAGE message is not JSON';
+    const problem = stopProblem(parsed.value);
+    if (problem) return `MESSAGE stop ${problem}`;
+    stop = parsed.value as RouteStop;
+  }
+  return { stop, ...(threadId !== undefined ? { messageThreadId: threadId } : {}), title: cutText(text.title ?? '', MAX_TITLE_TEXT) };
+}
+
+function readConsigneeReply(text: Record<string, string>): PushData['consigneeReply'] | string {
+  if (text.sms === undefined) return 'consignee reply without sms';
+  const parsed = parseJson(text.sms);
+  if (!parsed || !isRecord(parsed.value)) return 'consignee reply sms is not a JSON record';
+  if (!isId(parsed.value.StopId)) return 'consignee reply without a stop id';
+  return { stopId: parsed.value.StopId };
+}
+
+/** Reads a push message's data map. It applies when at least one of its effects passes every check. */
 export function readPushData(raw: unknown): PushReading {
   if (!isRecord(raw)) return refuse('data is not a record');
   for (const [key, value] of Object.entries(raw)) {
@@ -106,43 +147,29 @@ export function readPushData(raw: unknown): PushReading {
   const text = raw as Record<string, string>;
   if (!isId(text.routeNumber) || !isId(text.activityId)) return refuse('route number or activity id missing');
   const data: PushData = { routeNumber: text.routeNumber, activityId: text.activityId };
+  const dropped: string[] = [];
 
   const action = text.action ?? '';
-  if (action !== '') {
-    if (PICKUP_ACTIONS.has(action)) {
-      if (text.stop === undefined) return refuse(`${action} without a stop`);
-      const parsed = parseJson(text.stop);
-      if (!parsed) return refuse(`${action} stop is not JSON`);
-      const problem = stopProblem(parsed.value);
-      if (problem) return refuse(`${action} stop ${problem}`);
-      data.pickup = { action: action as PickupAction, stopText: text.stop, stop: parsed.value as RouteStop };
-    } else if (action === NotificationActions.ReplyFromOps) {
-      if (text.message !== undefined) {
-        if (!isId(text.messageThreadId)) return refuse('MESSAGE without a thread id');
-        if (text.title !== undefined && text.title.length > MAX_TITLE_TEXT) return refuse('MESSAGE title too long');
-        let stop: RouteStop | null = null;
-        if (text.message !== 'null') {
-          const parsed = parseJson(text.message);
-          if (!parsed) return refuse('MESSAGE message is not JSON');
-          const problem = stopProblem(parsed.value);
-          if (problem) return refuse(`MESSAGE stop ${problem}`);
-          stop = parsed.value as RouteStop;
-        }
-        data.opsMessage = { stop, messageThreadId: text.messageThreadId, title: text.title ?? '' };
-      }
-    } else {
-      return refuse('unknown action');
-    }
+  if (PICKUP_ACTIONS.has(action)) {
+    const pickup = readPickup(action as PickupAction, text);
+    if (typeof pickup === 'string') dropped.push(pickup);
+    else data.pickup = pickup;
+  } else if (action === NotificationActions.ReplyFromOps) {
+    const message = readOpsMessage(text);
+    if (typeof message === 'string') dropped.push(message);
+    else if (message) data.opsMessage = message;
+  } else if (action !== '') {
+    dropped.push('unknown action');
   }
 
+  // A consignee's reply is told by `type`, apart from the action.
   if (text.type === NotificationActions.ReplyFromConsignee) {
-    if (text.sms === undefined) return refuse('consignee reply without sms');
-    const parsed = parseJson(text.sms);
-    if (!parsed || !isRecord(parsed.value)) return refuse('consignee reply sms is not a JSON record');
-    if (!isId(parsed.value.StopId)) return refuse('consignee reply without a stop id');
-    data.consigneeReply = { stopId: parsed.value.StopId };
-  } else if (action === '') {
-    return refuse('neither an action nor a consignee reply');
+    const reply = readConsigneeReply(text);
+    if (typeof reply === 'string') dropped.push(reply);
+    else data.consigneeReply = reply;
   }
-  return { ok: true, data };
+
+  if (data.pickup || data.opsMessage || data.consigneeReply) return { ok: true, data, dropped };
+  if (dropped.length > 0) return refuse(dropped.join('; '));
+  return refuse(action === '' ? 'neither an action nor a consignee reply' : 'nothing to do');
 }

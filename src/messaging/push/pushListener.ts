@@ -40,13 +40,13 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
   const { title, body } = localNotificationTexts(message);
   // Not awaited: the handler runs while the notification is still being shown.
   void onThrowPushNotification(title, body).catch(() => undefined);
-  if (hasData(message)) onNotificationReceived(message.data, message.notification);
+  if (hasData(message)) onNotificationReceived(message.data, message.notification, message);
 }
 
 /** A message while the app is in the background or not running: the handler only. */
 export async function onBackgroundMessage(message: PushMessage): Promise<void> {
   await storeRestored;
-  if (hasData(message)) onNotificationReceived(message.data, message.notification);
+  if (hasData(message)) onNotificationReceived(message.data, message.notification, message);
 }
 
 /** Registered once, when the entry loads, before anything is drawn. */

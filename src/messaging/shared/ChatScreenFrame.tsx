@@ -1,5 +1,5 @@
-import { type ReactNode, useRef } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useThemeColors } from '@/ui/kit/text';
@@ -20,14 +20,21 @@ export interface ChatScreenFrameProps {
   refreshing?: boolean;
   onRefresh?: () => void;
   footer: ReactNode;
+  /** The screen's own dialogs, drawn over it when opened. */
+  dialogs?: ReactNode;
 }
 
 const keyOf = (item: ChatMessage, index: number) => String(item.messageId ?? index);
 
 /** A chat's screen: the header, the conversation (kept scrolled to its end) and the footer. */
-export function ChatScreenFrame({ testID, title, showBackButton, goBack, messages, busy = false, refreshing = false, onRefresh, footer }: ChatScreenFrameProps) {
+export function ChatScreenFrame({ testID, title, showBackButton, goBack, messages, busy = false, refreshing = false, onRefresh, footer, dialogs }: ChatScreenFrameProps) {
   const colors = useThemeColors();
   const list = useRef<FlatList<ChatMessage>>(null);
+  // The keyboard takes the lower part of the screen: the last message stays in sight above it.
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => list.current?.scrollToEnd({ animated: true }));
+    return () => shown.remove();
+  }, []);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.screenWrapperBackground }]} testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -50,6 +57,7 @@ export function ChatScreenFrame({ testID, title, showBackButton, goBack, message
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
       ) : null}
+      {dialogs}
     </SafeAreaView>
   );
 }

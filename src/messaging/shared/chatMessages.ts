@@ -18,6 +18,11 @@ export interface ChatMessage {
   [field: string]: unknown;
 }
 
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The messages of a list that are records; anything else in it (a null, a text) is dropped. */
+export const chatMessagesOf = (list: unknown): ChatMessage[] => (Array.isArray(list) ? (list.filter(isRecord) as ChatMessage[]) : []);
+
 /** The canned message the footer hands over, with its text as `value`. */
 export type SentCannedMessage = CannedMessage & { value: string };
 

@@ -1,7 +1,7 @@
 import { deliveryPackagesOf, extractPackagesFromStop, pickupsOf, type DeliveryPackage, type Identifier, type PickupItem, type RouteStop } from '@/model';
 import type { UserData } from '@/store';
 
-import type { ChatMessage } from './chatMessages';
+import { type ChatMessage, chatMessagesOf, isRecord } from './chatMessages';
 
 // The bodies the chats send and the reading of the answers, worked out
 // afresh for every load and every send.
@@ -147,4 +147,49 @@ export function consigneeSmsRequest(
       },
     ],
   };
+}
+
+// ---- the answers, as the server's contract gives them ----------------------
+
+/** A history's threads: its records, each with the messages that are records; null for a list of another shape. */
+export function readOpsThreads(body: Record<string, unknown>): OpsThreadRecord[] | null {
+  const threads = body.messageThreads;
+  if (threads === undefined || threads === null) return [];
+  if (!Array.isArray(threads)) return null;
+  return threads.filter(isRecord).map((thread) => ({ ...thread, messages: chatMessagesOf(thread.messages) }) as OpsThreadRecord);
+}
+
+/** The threads of a threads answer that are records (none for anything else), for the threads sheet. */
+export function threadRecordsOf<T = OpsThreadRecord>(data: unknown): T[] {
+  return (isRecord(data) ? (readOpsThreads(data) ?? []) : []) as T[];
+}
+
+/** A send's answer names the thread; without it the message did not reach one. */
+export function readOpsSendReply(body: Record<string, unknown>, stop: RouteStop, isPackageLevel: boolean, packageData?: ChatItem | null): { reply: OpsSendReply; threadId: Identifier } | null {
+  const reply = body as OpsSendReply;
+  const threadId = threadIdOfSendReply(reply, stop, isPackageLevel, packageData);
+  return threadId === null || (typeof threadId !== 'string' && typeof threadId !== 'number') ? null : { reply, threadId };
+}
+
+export interface ConsigneeHistory {
+  /** The conversations the answer listed, records or not. */
+  count: number;
+  first?: { roomId: string | null; sms: ChatMessage[] };
+}
+
+/** A consignee history: a list of conversations (an empty one means none yet); null for anything else. */
+export function readConsigneeHistory(body: Record<string, unknown>): ConsigneeHistory | null {
+  const list = body.messageDetails;
+  if (!Array.isArray(list)) return null;
+  const first = list[0];
+  if (list.length > 0 && !isRecord(first)) return null;
+  if (!first) return { count: 0 };
+  const roomId = typeof first.roomId === 'string' && first.roomId !== '' ? first.roomId : null;
+  return { count: list.length, first: { roomId, sms: chatMessagesOf(first.sms).map((sms) => ({ ...sms, roomId: roomId ?? undefined })) } };
+}
+
+/** A consignee send's answer names the conversation's room. */
+export function readConsigneeSendReply(body: Record<string, unknown>): string | null {
+  const first = Array.isArray(body.messageDetails) ? body.messageDetails[0] : undefined;
+  return isRecord(first) && typeof first.roomId === 'string' && first.roomId !== '' ? first.roomId : null;
 }

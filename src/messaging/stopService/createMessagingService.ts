@@ -6,6 +6,8 @@ import type { AppModalBottomSheetHandle, MessageOption, ModalRef, OpsMessageThre
 import { getActiveThreadsOfOpsForStop, handlingMessaging } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
+import { threadRecordsOf } from '../shared/chatRequests';
+
 // The chat button of a stop screen: the "Chat with" sheet, the stop's open
 // operations threads (one or none opens the chat, several the threads sheet),
 // and the opening of a chat. Made again at every redraw; the screen keeps the
@@ -88,8 +90,9 @@ export function createMessagingService(input: MessagingServiceInput): MessagingS
         loader()?.closeModal();
         SnackbarManager.show(t(K.OOPS_SOMETHING_WENT_WRONG), SnackBarTypeEnum.Danger, 3000);
         outcome = { threads: [], openedChat: false };
-      } else if (Array.isArray(data?.messageThreads) && data.messageThreads.length) {
-        const threads = isPackageLevel && packageData ? threadsOfItem(data.messageThreads, packageData) : [...data.messageThreads];
+      } else if (threadRecordsOf<OpsMessageThread>(data).length) {
+        const listed = threadRecordsOf<OpsMessageThread>(data);
+        const threads = isPackageLevel && packageData ? threadsOfItem(listed, packageData) : listed;
         input.setActiveOpsMessagingThreads?.(threads);
         outcome = { threads, openedChat: false };
       } else {

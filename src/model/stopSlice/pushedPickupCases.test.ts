@@ -169,6 +169,35 @@ describe('a pushed removal', () => {
   });
 });
 
+describe('a pushed removal of a pickup the driver finished', () => {
+  const done = (id: number) => pickup(id, { isCompleted: true, status: 'completed' });
+  const withStops = (stops: StopListEntry[]) => deepFreeze({ ...route(), stops });
+  const removal = (state: StopState, id: number, ids: number[], finishingPickupIds?: number[]) =>
+    reduce(state, {
+      type: StopsTypes.REMOVE_PICKUP_STOP,
+      payload: JSON.stringify(pushed(id, ids.map((value) => pickup(value)))),
+      ...(finishingPickupIds ? { meta: { finishingPickupIds } } : {}),
+    } as Action);
+
+  it.each<[string, StopListEntry[], number, number[], number[] | undefined]>([
+    ['the completed only pickup of a pickup stop', [stopWith(2, [], [done(201)], { type: 'P', isCompleted: true })], 2, [201], undefined],
+    ['the completed only pickup of a combined stop', [stopWith(4, [pkg(401)], [done(411)], { type: 'PD' })], 4, [411], undefined],
+    ['a pickup whose completion is on its way', [stopWith(2, [], [pickup(201)], { type: 'P' })], 2, [201], [201]],
+    ['a completed member of a waypoint', [makeWaypoint([stopWith(11, [pkg(1101)]), stopWith(13, [], [done(1301)], { type: 'P' })])], 13, [1301], undefined],
+  ])('%s: the route and its totals stay as they are', (_label, stops, id, ids, finishing) => {
+    const state = withStops(stops);
+    expect(removal(state, id, ids, finishing)).toBe(state);
+  });
+
+  it('takes only the open pickups of those pushed; the finished one stays, done', () => {
+    const state = withStops([stopWith(3, [pkg(301)], [pickup(311), done(312), pickup(313)], { type: 'PD' })]);
+    const next = removal(state, 3, [311, 312, 313], [313]);
+    expect(pickupIds(find(next, 3))).toEqual([312, 313]);
+    expect(find(next, 3).details?.pickupDetails?.pickupStopsDTO?.[0]).toMatchObject({ id: 312, isCompleted: true, status: 'completed' });
+    expect(totals(next)).toEqual({ totalStops: 7, totalPickupStops: 5 });
+  });
+});
+
 describe('a pushed pickup attempt', () => {
   it('marks the pickup and a pickup-only stop attempted, flag and status, leaving the count and transmission alone', () => {
     const state = deepFreeze({

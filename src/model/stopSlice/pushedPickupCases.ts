@@ -136,12 +136,26 @@ const addPickupStop = pushCase((frame, { pickup, pickups }, target) => {
   return { stops: 0, pickups: added };
 });
 
+/**
+ * The pickups whose completion is on its way to the server (the store names
+ * them on the removal): finished, though not yet marked on the route.
+ */
+function finishingIds(frame: StopFrame): (id: unknown) => boolean {
+  const ids = (frame.action as { meta?: { finishingPickupIds?: unknown } }).meta?.finishingPickupIds;
+  return idMatcher(Array.isArray(ids) ? ids : []);
+}
+
+// A pickup the driver finished stays on the route, done, whatever operations
+// say afterwards: the completion is recorded (or on its way), and taking it
+// off would lose what the driver did and leave its late commit nothing to finish.
 const removePickupStop = pushCase((frame, { pickups }, target) => {
   if (!target) return null;
   const { stop } = target;
   const current = pickupsOf(stop);
   const pushedIds = idMatcher(pickups.map((item) => item?.id));
-  const removed = current.filter((item) => pushedIds(item?.id));
+  const finishing = finishingIds(frame);
+  const finished = (item: PickupItem | undefined) => item?.isCompleted === true || finishing(item?.id);
+  const removed = current.filter((item) => pushedIds(item?.id) && !finished(item));
   if (removed.length === 0) return null;
 
   if (current.length < 2 && stop.type === 'PD') {
@@ -157,7 +171,7 @@ const removePickupStop = pushCase((frame, { pickups }, target) => {
   }
   setPickupList(
     stop,
-    current.filter((item) => !pushedIds(item?.id)),
+    current.filter((item) => !removed.includes(item)),
   );
   mirrorAnchor(target);
   return { stops: 0, pickups: -removed.length };

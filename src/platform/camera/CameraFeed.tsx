@@ -3,16 +3,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { registerFeed } from './driverSeam';
-import { prepareCodeReader } from './setup';
 import type { FeedCode } from './feedDriver';
+import { READS_FRAMES, useFrameReader } from './frameReader';
+import { useTextReader } from './textReader';
 
-// The browser's code reader is ready before the first read (here, not at the
-// start: it stays out of the login's bundle).
-prepareCodeReader();
-
-// The camera picture with code reading under the capture kit. The camera
-// library reports each code of a picture as its own event, one after the
-// other on the same task; the codes of one picture are handed on together.
+// The camera picture with code reading under the capture kit. On devices the
+// camera library reports each code of a picture as its own event, one after
+// the other on the same task; the codes of one picture are handed on
+// together. The browser reads the picture's frames itself (frameReader.web).
 
 export type { BarcodeType } from 'expo-camera';
 
@@ -24,6 +22,10 @@ export interface CameraFeedProps {
   barcodeTypes: readonly BarcodeType[];
   /** The codes of one picture. */
   onCodes: (codes: FeedCode[]) => void;
+  /** Recognise printed text too (the browser's recognition; devices add their own). */
+  readText?: boolean;
+  /** The text recognised in one picture. */
+  onText?: (text: string) => void;
   onMountError?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -56,11 +58,11 @@ function useFrameBatcher(onCodes: (codes: FeedCode[]) => void) {
   };
 }
 
-export function CameraFeed({ active, torch, barcodeTypes, onCodes, onMountError, style, children, testID }: CameraFeedProps) {
+export function CameraFeed({ active, torch, barcodeTypes, onCodes, readText = false, onText, onMountError, style, children, testID }: CameraFeedProps) {
   const push = useFrameBatcher(onCodes);
-  const latest = useRef({ onCodes, torch, reading: barcodeTypes.length > 0 });
+  const latest = useRef({ onCodes, onText, torch, reading: barcodeTypes.length > 0, readText });
   useEffect(() => {
-    latest.current = { onCodes, torch, reading: barcodeTypes.length > 0 };
+    latest.current = { onCodes, onText, torch, reading: barcodeTypes.length > 0, readText };
   });
 
   useEffect(() => {
@@ -70,20 +72,29 @@ export function CameraFeed({ active, torch, barcodeTypes, onCodes, onMountError,
         if (latest.current.reading && codes.length) latest.current.onCodes([...codes]);
       },
       torch: () => latest.current.torch,
+      text: (text) => {
+        if (!latest.current.readText || !latest.current.onText) return false;
+        latest.current.onText(text);
+        return true;
+      },
     });
   }, [active]);
 
   const reading = barcodeTypes.length > 0;
+  const host = useRef<View>(null);
+  useFrameReader({ host, reading: active && reading, barcodeTypes, onCodes });
+  useTextReader({ host, reading: active && readText, onText: (text) => latest.current.onText?.(text) });
+  const libraryReads = reading && !READS_FRAMES;
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View ref={host} style={[styles.fill, style]} testID={testID}>
       {active ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={torch}
-          barcodeScannerSettings={{ barcodeTypes: [...barcodeTypes] }}
+          barcodeScannerSettings={{ barcodeTypes: libraryReads ? [...barcodeTypes] : [] }}
           onBarcodeScanned={
-            reading
+            libraryReads
               ? (result: BarcodeScanningResult) => {
                   const code = toFeedCode(result);
                   if (code) push(code);

@@ -3,11 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type ColorValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { registerFeed } from './driverSeam';
-import { prepareCodeReader } from './setup';
-
-// The browser's code reader is ready before the first read (here, not at the
-// start: it stays out of the login's bundle).
-prepareCodeReader();
+import { READS_FRAMES, useFrameReader } from './frameReader';
 
 // The phone-camera code reader: one read at a time, then a pause before the
 // next one (or no further read), with an optional marker over the picture.
@@ -111,18 +107,33 @@ export function CodeReaderView({
     [],
   );
 
+  // The browser reads the picture's frames itself (frameReader.web); devices take the library's reads.
+  const host = useRef<View>(null);
+  useFrameReader({
+    host,
+    reading: true,
+    barcodeTypes: codeTypes,
+    onCodes: (codes) => {
+      for (const code of codes) takeRef.current({ data: code.data, type: code.type });
+    },
+  });
+
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
       {topContent}
-      <View style={[styles.camera, cameraStyle]}>
+      <View ref={host} style={[styles.camera, cameraStyle]}>
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={flashMode === 'torch'}
-          barcodeScannerSettings={{ barcodeTypes: [...codeTypes] }}
-          onBarcodeScanned={(result: BarcodeScanningResult) => {
-            if (result && typeof result.data === 'string') take({ data: result.data, type: String(result.type ?? '') });
-          }}
+          barcodeScannerSettings={{ barcodeTypes: READS_FRAMES ? [] : [...codeTypes] }}
+          onBarcodeScanned={
+            READS_FRAMES
+              ? undefined
+              : (result: BarcodeScanningResult) => {
+                  if (result && typeof result.data === 'string') take({ data: result.data, type: String(result.type ?? '') });
+                }
+          }
         />
         {showMarker ? (
           <View pointerEvents="none" style={StyleSheet.absoluteFill} testID={testID ? `${testID}.marker` : undefined}>

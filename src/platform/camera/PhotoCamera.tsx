@@ -2,6 +2,9 @@ import { Camera, CameraView, type CameraCapturedPicture } from 'expo-camera';
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { CONSTANTS } from '@/definitions/constants';
+import { dataAddressBytes } from '@/platform/image-resizer';
+
 // The photo camera of the app's own camera screen: the back camera's picture,
 // zoom by factor, and a photo taken with a flash mode.
 
@@ -23,6 +26,8 @@ export interface TakenPhoto {
   path: string;
   width: number;
   height: number;
+  /** Bytes of the picture; absent where the camera does not tell. */
+  size?: number;
   [field: string]: unknown;
 }
 
@@ -52,24 +57,63 @@ export interface PhotoCameraProps {
 
 const isWeb = Platform.OS === 'web';
 
+const BACK_CAMERA: CameraDeviceInfo = {
+  id: 'back',
+  position: 'back',
+  physicalDevices: ['wide-angle-camera'],
+  minZoom: 1,
+  maxZoom: 8,
+  neutralZoom: 1,
+  hasFlash: !isWeb,
+};
+
 /**
  * The back cameras of this phone. The camera library drives one logical back
  * camera whose zoom runs 0..1 over its own range; it reports neither lenses
  * nor a zoom range, so the one device is described with a wide lens, factors
- * 1 to 8 and, in the browser, no flash.
+ * 1 to 8 and, in the browser, no flash. A browser without any camera (or
+ * without camera access at all) has none.
  */
 export async function backCameraDevices(): Promise<CameraDeviceInfo[]> {
-  return [
-    {
-      id: 'back',
-      position: 'back',
-      physicalDevices: ['wide-angle-camera'],
-      minZoom: 1,
-      maxZoom: 8,
-      neutralZoom: 1,
-      hasFlash: !isWeb,
-    },
-  ];
+  if (!isWeb) return [BACK_CAMERA];
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!media?.getUserMedia) return [];
+  if (!media.enumerateDevices) return [BACK_CAMERA];
+  try {
+    // Before the permission the list still names one entry of each kind there is.
+    const devices = await media.enumerateDevices();
+    return devices.some((device) => device.kind === 'videoinput') ? [BACK_CAMERA] : [];
+  } catch {
+    return [BACK_CAMERA];
+  }
+}
+
+const { permissionDenied, maxCamerasOpen, noDevice, mountFailed } = CONSTANTS.CAMERA_ERRORS;
+
+// Browsers name the failure of getUserMedia; devices only word it.
+const BROWSER_CODES: Record<string, string> = {
+  NotAllowedError: permissionDenied,
+  PermissionDeniedError: permissionDenied,
+  SecurityError: permissionDenied,
+  NotFoundError: noDevice,
+  DevicesNotFoundError: noDevice,
+  OverconstrainedError: noDevice,
+  NotReadableError: maxCamerasOpen,
+  TrackStartError: maxCamerasOpen,
+};
+
+/** The camera screen's error code for what the camera library reported when it could not start. */
+export function cameraErrorOf(event: unknown): CameraRuntimeError {
+  const report = (event ?? {}) as { name?: unknown; message?: unknown };
+  const name = typeof report.name === 'string' ? report.name : '';
+  const message = typeof report.message === 'string' && report.message !== '' ? report.message : 'The camera could not start';
+  let code = BROWSER_CODES[name];
+  if (!code) {
+    if (/permission/i.test(message)) code = permissionDenied;
+    else if (/other instance|in use|busy/i.test(message)) code = maxCamerasOpen;
+    else code = mountFailed;
+  }
+  return { code, message, cause: event };
 }
 
 /** The library's zoom (0..1 over the device's range) for a zoom factor. */
@@ -92,7 +136,8 @@ export function PhotoCamera({ ref, active, device, zoom, flash, onError, style, 
         if (!view) throw new Error('The camera is not running');
         const picture: CameraCapturedPicture | undefined = await view.takePictureAsync({ quality: 1, exif: false });
         if (!picture?.uri) throw new Error('The camera gave no picture');
-        return { path: withScheme(picture.uri), width: picture.width, height: picture.height, format: picture.format };
+        const size = dataAddressBytes(picture.uri);
+        return { path: withScheme(picture.uri), width: picture.width, height: picture.height, format: picture.format, ...(size > 0 ? { size } : {}) };
       },
     }),
     [],
@@ -107,7 +152,7 @@ export function PhotoCamera({ ref, active, device, zoom, flash, onError, style, 
           mode="picture"
           flash={flash}
           zoom={libraryZoom(device, zoom)}
-          onMountError={(event) => onError?.({ code: 'system/camera-mount-error', message: event?.message ?? 'The camera could not start' })}
+          onMountError={(event) => onError?.(cameraErrorOf(event))}
         />
       ) : null}
     </View>

@@ -11,11 +11,15 @@ export interface FeedCode {
   bounds?: { origin: { x: number; y: number }; size: { width: number; height: number } };
   /** Light bars on a dark ground, where the decoder says so. */
   inverted?: boolean;
+  /** The bytes the code holds, where the decoder hands them over (binary layouts need them). */
+  bytes?: Uint8Array;
 }
 
 export interface FeedDriver {
   /** Holds the codes in front of every running feed as one frame; returns how many feeds took it. */
   showCodes(codes: readonly (FeedCode | string)[]): number;
+  /** Holds printed text in front of the feeds that read text, as one frame's recognised lines; returns how many took it. */
+  showText(text: string): number;
   /** How many feeds run now (kit views and the fallback reader). */
   activeFeeds(): number;
   /** Torch asked of the running feeds, for checks. */
@@ -25,6 +29,8 @@ export interface FeedDriver {
 export interface RegisteredFeed {
   deliver(codes: FeedCode[]): void;
   torch(): boolean;
+  /** Takes recognised text; false while the feed reads no text. */
+  text?(text: string): boolean;
 }
 
 const feeds = new Set<RegisteredFeed>();
@@ -52,6 +58,11 @@ export const feedDriver: FeedDriver & { name: string } = {
     const running = [...feeds];
     for (const feed of running) feed.deliver(frame);
     return running.length;
+  },
+  showText(text) {
+    let took = 0;
+    for (const feed of [...feeds]) if (feed.text?.(text)) took += 1;
+    return took;
   },
   activeFeeds: () => feeds.size,
   torchStates: () => [...feeds].map((feed) => feed.torch()),

@@ -7,6 +7,6 @@ export { CodeReaderView, DEFAULT_READER_TYPES } from './CodeReaderView';
 export type { CodeReadEvent, CodeReaderViewProps } from './CodeReaderView';
 export { cameraTestDriver } from './driverSeam';
 export type { FeedCode, FeedDriver } from './feedDriver';
-export { backCameraDevices, cameraPermissionStatus, libraryZoom, PhotoCamera, requestCameraPermissionStatus } from './PhotoCamera';
+export { backCameraDevices, cameraErrorOf, cameraPermissionStatus, libraryZoom, PhotoCamera, requestCameraPermissionStatus } from './PhotoCamera';
 export type { CameraDeviceInfo, CameraPermissionStatus, CameraRuntimeError, FlashMode, PhotoCameraHandle, PhotoCameraProps, TakenPhoto } from './PhotoCamera';
 export { prepareCodeReader } from './setup';

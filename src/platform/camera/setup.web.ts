@@ -1,22 +1,10 @@
-// The browser barcode reader would fetch its decoder from a public CDN, which
-// fails offline: serve the copy shipped with the web export instead. The
-// reader is a file of its own, fetched with import() as the camera library
-// fetches it; a static import would put it in the chunk behind the login as
-// well, and the export moves what two chunks share into a file the page loads
-// at the start.
-let prepared: Promise<void> | null = null;
+import { loadReader } from './frameReader';
 
-/** Fetches the reader and points it at our decoder, once (again after a failed fetch). */
+// The browser's barcode reader (zxing-wasm, a file of its own with its wasm
+// served by the web export) is fetched before the first read: a while after
+// the start, or when a camera view first loads.
+
+/** Fetches the reader once (again after a failed fetch). */
 export function prepareCodeReader(): void {
-  prepared ??= import('barcode-detector')
-    .then(({ prepareZXingModule }) => {
-      prepareZXingModule({
-        overrides: {
-          locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? '/zxing/zxing_reader.wasm' : prefix + file),
-        },
-      });
-    })
-    .catch(() => {
-      prepared = null;
-    });
+  loadReader().catch(() => undefined);
 }

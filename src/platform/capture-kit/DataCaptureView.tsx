@@ -105,6 +105,8 @@ export function DataCaptureView({ context, style, ref, testID = 'dataCaptureView
       torch={camera?.desiredTorchState === TorchState.On}
       barcodeTypes={barcodeTypes}
       onCodes={(codes) => context.processCodes(codes)}
+      readText={showing && context.wantsText()}
+      onText={(text) => context.processText(text)}
       style={style}
       testID={testID}
     >

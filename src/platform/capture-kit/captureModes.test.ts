@@ -111,8 +111,12 @@ describe('identity documents read from their barcode', () => {
     expect(failures).toEqual([]);
   });
 
-  it('asks the camera for PDF417 for any readable kind, and for nothing when only unreadable kinds are set', () => {
+  it('asks the camera for PDF417 for any readable barcode kind, for text for a zone kind, and for nothing when only unreadable kinds are set', () => {
     expect([...idCapture([IdDocumentType.SouthAfricaIdBarcode]).mode.wantedSymbologies()]).toEqual([Symbology.PDF417]);
-    expect([...idCapture([IdDocumentType.SouthAfricaDlBarcode, IdDocumentType.ColombiaIdBarcode, IdDocumentType.PassportMRZ]).mode.wantedSymbologies()]).toEqual([]);
+    expect([...idCapture([IdDocumentType.ColombiaIdBarcode]).mode.wantedSymbologies()]).toEqual([Symbology.PDF417]);
+    const zone = idCapture([IdDocumentType.PassportMRZ]).mode;
+    expect([[...zone.wantedSymbologies()], zone.wantsText()]).toEqual([[], true]);
+    const unreadable = idCapture([IdDocumentType.SouthAfricaDlBarcode, IdDocumentType.PassportVIZ, IdDocumentType.ChinaExitEntryPermitMRZ]).mode;
+    expect([[...unreadable.wantedSymbologies()], unreadable.wantsText()]).toEqual([[], false]);
   });
 });

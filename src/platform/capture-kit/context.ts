@@ -19,10 +19,14 @@ export interface FrameCode {
   location: CodeLocation | null;
   /** Light on dark; false where the decoder does not say. */
   isColorInverted: boolean;
+  /** The bytes the code holds; null where the decoder hands over its text only. */
+  rawData: Uint8Array | null;
 }
 
 export interface Frame {
   codes: FrameCode[];
+  /** The printed text recognised in the picture, lines split by "\n"; null when the frame carries codes only. */
+  text: string | null;
   /** When the frame was taken, ms since the epoch. */
   time: number;
 }
@@ -31,6 +35,8 @@ export interface CaptureMode {
   readonly isEnabled: boolean;
   /** The symbologies whose codes the mode wants from the camera. */
   wantedSymbologies(): Iterable<Symbology>;
+  /** Whether the mode wants the picture's printed text recognised. */
+  wantsText?(): boolean;
   processFrame(frame: Frame): void;
   /** Told when it is added to (or removed from) a context. */
   attachTo(context: DataCaptureContext | null): void;
@@ -99,9 +105,28 @@ export class DataCaptureContext {
     for (const code of codes) {
       const symbology = symbologyOfCameraType(code.type);
       if (!symbology || typeof code.data !== 'string') continue;
-      frameCodes.push({ data: code.data, symbology, location: code.bounds ?? null, isColorInverted: code.inverted === true });
+      frameCodes.push({
+        data: code.data,
+        symbology,
+        location: code.bounds ?? null,
+        isColorInverted: code.inverted === true,
+        rawData: code.bytes instanceof Uint8Array ? code.bytes : null,
+      });
     }
-    const frame: Frame = { codes: frameCodes, time };
+    this.dispatch({ codes: frameCodes, text: null, time });
+  }
+
+  /** Whether an enabled mode wants text recognised. */
+  wantsText(): boolean {
+    return this.modeList.some((mode) => mode.isEnabled && mode.wantsText?.() === true);
+  }
+
+  /** Hands the text recognised in one camera picture to the enabled modes. */
+  processText(text: string, time = Date.now()): void {
+    this.dispatch({ codes: [], text, time });
+  }
+
+  private dispatch(frame: Frame) {
     // A mode may remove itself (or others) while handling the frame.
     for (const mode of [...this.modeList]) if (mode.isEnabled && this.modeList.includes(mode)) mode.processFrame(frame);
   }

@@ -1,18 +1,22 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each table's value type carries the table's name, as an enum's would */
 import { type AamvaDate, type AamvaRecord, ageOn, parseAamva } from './aamva';
-import type { CaptureMode, DataCaptureContext, Frame } from './context';
+import { bytesOfCode, parseColombiaId } from './colombiaId';
+import type { CaptureMode, DataCaptureContext, Frame, FrameCode } from './context';
+import { type MrzRecord, parseMrz } from './mrz';
 import { type NationalIdRecord, parseArgentinaId, parseSouthAfricaId } from './nationalIdBarcodes';
 import { Symbology } from './symbology';
+import { parseUniformedServicesId } from './uniformedServicesId';
 
-// Identity-document capture. Documents are named by kind and zone read; the
-// camera here decodes barcodes only (no text recognition), so the printed
-// (VIZ) and machine-readable (MRZ) zones are never captured. Of the barcode
-// kinds, those whose PDF417 holds plain text are read: the North American
-// licence and identity card (our AAMVA parser), the Argentine DNI and the
-// South African smart ID card. The South African driving licence's barcode
-// is enciphered, and the Colombian cédula's and the US uniformed-services
-// card's hold binary layouts that the decoder's text cannot carry: those
-// kinds are accepted as settings but never captured.
+// Identity-document capture. Documents are named by kind and zone read. The
+// barcode kinds read: the North American licence and identity card (our
+// AAMVA parser), the Argentine DNI and the South African smart ID card
+// (text fields), the US uniformed-services card (printable text at fixed
+// places) and the Colombian cédula (a byte layout, read from the decoder's
+// bytes). The South African driving licence's barcode is enciphered with
+// the issuer's keys and the printed (VIZ) zones differ per issuer: those
+// kinds are accepted as settings but never captured. The machine-readable
+// zones of passports, visas and identity cards are read from the text the
+// camera recognises; the Chinese permits' and the APEC card's zones are not.
 
 export const IdDocumentType = Object.freeze({
   IdCardVIZ: 'idCardViz',
@@ -39,6 +43,9 @@ export type IdDocumentType = (typeof IdDocumentType)[keyof typeof IdDocumentType
 export const DocumentType = Object.freeze({
   DrivingLicense: 'DrivingLicense',
   IdentityCard: 'IdentityCard',
+  MilitaryId: 'MilitaryId',
+  Passport: 'Passport',
+  Visa: 'Visa',
 });
 
 export interface DateResult {
@@ -113,16 +120,31 @@ function fromAamva(record: AamvaRecord, today: Date): CapturedId {
   };
 }
 
+interface BarcodeKind {
+  kind: IdDocumentType;
+  documentType: string;
+  parse(code: FrameCode): NationalIdRecord | null;
+}
+
 /** The barcode kinds this capture reads, each with its parser (AAMVA is handled apart). */
-const TEXT_BARCODE_KINDS: readonly [IdDocumentType, (text: string) => NationalIdRecord | null][] = [
-  [IdDocumentType.ArgentinaIdBarcode, parseArgentinaId],
-  [IdDocumentType.SouthAfricaIdBarcode, parseSouthAfricaId],
+const BARCODE_KINDS: readonly BarcodeKind[] = [
+  { kind: IdDocumentType.ArgentinaIdBarcode, documentType: DocumentType.IdentityCard, parse: (code) => parseArgentinaId(code.data) },
+  { kind: IdDocumentType.SouthAfricaIdBarcode, documentType: DocumentType.IdentityCard, parse: (code) => parseSouthAfricaId(code.data) },
+  { kind: IdDocumentType.USUSIdBarcode, documentType: DocumentType.MilitaryId, parse: (code) => parseUniformedServicesId(code.data) },
+  {
+    kind: IdDocumentType.ColombiaIdBarcode,
+    documentType: DocumentType.IdentityCard,
+    parse: (code) => {
+      const bytes = bytesOfCode(code);
+      return bytes ? parseColombiaId(bytes) : null;
+    },
+  },
 ];
 
 /** The kinds whose barcode this capture can read. */
-export const READABLE_ID_KINDS: readonly IdDocumentType[] = Object.freeze([IdDocumentType.AAMVABarcode, ...TEXT_BARCODE_KINDS.map(([kind]) => kind)]);
+export const READABLE_ID_KINDS: readonly IdDocumentType[] = Object.freeze([IdDocumentType.AAMVABarcode, ...BARCODE_KINDS.map(({ kind }) => kind)]);
 
-function fromNationalId(record: NationalIdRecord, kind: IdDocumentType, today: Date): CapturedId {
+function fromNationalId(record: NationalIdRecord, { kind, documentType }: Pick<BarcodeKind, 'kind' | 'documentType'>, today: Date): CapturedId {
   const fullName = [record.firstName, record.lastName].filter(Boolean).join(' ') || null;
   return {
     fullName,
@@ -131,7 +153,7 @@ function fromNationalId(record: NationalIdRecord, kind: IdDocumentType, today: D
     dateOfBirth: dateOf(record.dateOfBirth),
     age: record.dateOfBirth ? ageOn(record.dateOfBirth, today) : null,
     dateOfExpiry: dateOf(record.dateOfExpiry),
-    documentType: DocumentType.IdentityCard,
+    documentType,
     documentNumber: record.documentNumber,
     sex: record.sex,
     issuingCountry: record.issuingCountry,
@@ -139,6 +161,22 @@ function fromNationalId(record: NationalIdRecord, kind: IdDocumentType, today: D
     vizResult: null,
     aamvaBarcodeResult: null,
   };
+}
+
+/** The zone kinds read, by the document code's first letter. */
+const MRZ_KINDS: Readonly<Record<string, { kind: IdDocumentType; documentType: string }>> = {
+  P: { kind: IdDocumentType.PassportMRZ, documentType: DocumentType.Passport },
+  V: { kind: IdDocumentType.VisaMRZ, documentType: DocumentType.Visa },
+  I: { kind: IdDocumentType.IdCardMRZ, documentType: DocumentType.IdentityCard },
+  A: { kind: IdDocumentType.IdCardMRZ, documentType: DocumentType.IdentityCard },
+  C: { kind: IdDocumentType.IdCardMRZ, documentType: DocumentType.IdentityCard },
+};
+const READABLE_MRZ_KINDS: readonly IdDocumentType[] = [IdDocumentType.PassportMRZ, IdDocumentType.VisaMRZ, IdDocumentType.IdCardMRZ];
+
+function fromMrz(record: MrzRecord, kinds: readonly IdDocumentType[], today: Date): CapturedId | null {
+  const read = MRZ_KINDS[record.documentCode[0] ?? ''];
+  if (!read || !kinds.includes(read.kind)) return null;
+  return fromNationalId({ ...record, issuingCountry: record.issuingState }, read, today);
 }
 
 // A failing code stays in front of the camera for many frames: say so once a while.
@@ -183,40 +221,54 @@ export class IdCapture implements CaptureMode {
     return this.settings.supportedDocuments.some((kind) => READABLE_ID_KINDS.includes(kind)) ? [Symbology.PDF417] : [];
   }
 
+  wantsText(): boolean {
+    return this.settings.supportedDocuments.some((kind) => READABLE_MRZ_KINDS.includes(kind));
+  }
+
   attachTo(context: DataCaptureContext | null): void {
     this.context = context;
   }
 
   processFrame(frame: Frame): void {
     const kinds = this.settings.supportedDocuments;
+    if (frame.text !== null) {
+      const record = parseMrz(frame.text, this.now());
+      const captured = record ? fromMrz(record, kinds, this.now()) : null;
+      if (captured) this.hand(captured);
+      return;
+    }
     const aamva = kinds.includes(IdDocumentType.AAMVABarcode);
-    const others = TEXT_BARCODE_KINDS.filter(([kind]) => kinds.includes(kind));
+    const others = BARCODE_KINDS.filter(({ kind }) => kinds.includes(kind));
     if (!aamva && others.length === 0) return;
     for (const code of frame.codes) {
       if (code.symbology !== Symbology.PDF417) continue;
-      const captured = this.capture(code.data, aamva, others, frame.time);
+      const captured = this.capture(code, aamva, others, frame.time);
       if (!captured) continue;
-      const session: IdCaptureSession = { newlyCapturedId: captured };
-      for (const listener of [...this.listeners]) {
-        if (!this.enabled) return;
-        listener.didCaptureId?.(this, session);
-      }
+      this.hand(captured);
       return;
     }
   }
 
+  private hand(captured: CapturedId) {
+    const session: IdCaptureSession = { newlyCapturedId: captured };
+    for (const listener of [...this.listeners]) {
+      if (!this.enabled) return;
+      listener.didCaptureId?.(this, session);
+    }
+  }
+
   /** The document the code holds, or null (an unreadable licence is reported as a failure). */
-  private capture(text: string, aamva: boolean, others: typeof TEXT_BARCODE_KINDS, time: number): CapturedId | null {
+  private capture(code: FrameCode, aamva: boolean, others: readonly BarcodeKind[], time: number): CapturedId | null {
     if (aamva) {
-      const parsed = parseAamva(text);
+      const parsed = parseAamva(code.data);
       if (parsed.kind === 'record') return fromAamva(parsed.record, this.now());
       if (parsed.kind === 'unreadable') {
-        this.fail(text, time);
+        this.fail(code.data, time);
         return null;
       }
     }
-    for (const [kind, parse] of others) {
-      const record = parse(text);
+    for (const kind of others) {
+      const record = kind.parse(code);
       if (record) return fromNationalId(record, kind, this.now());
     }
     return null;

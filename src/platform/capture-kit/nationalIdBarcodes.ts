@@ -11,8 +11,8 @@ export interface NationalIdRecord {
   dateOfExpiry: AamvaDate | null;
   documentNumber: string | null;
   sex: 'M' | 'F' | 'X' | null;
-  /** ISO 3166 alpha-3. */
-  issuingCountry: 'ARG' | 'ZAF';
+  /** ISO 3166 alpha-3 (or a travel document's issuing state code). */
+  issuingCountry: string;
 }
 
 const CONTROL = /[\u0000-\u001f\u007f]/g;

@@ -1,6 +1,8 @@
 /** A push message as the handlers receive it. */
 export interface PushMessage {
   messageId?: string;
+  /** When the service took the message, in milliseconds. */
+  sentTime?: number;
   data?: Record<string, unknown>;
   notification?: { title?: string; body?: string };
   [field: string]: unknown;

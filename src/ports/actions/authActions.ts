@@ -22,6 +22,11 @@ export class AuthActions {
     return withPayload(AuthTypes.LOGOUT_REQ, payload);
   }
 
+  /** The login's outcome; `sessionId` names the session it opens. */
+  static loginSuccess<P>(payload: P, sessionId: string) {
+    return { type: AuthTypes.LOGIN_SUCCESS, payload, meta: { startsSession: sessionId } };
+  }
+
   static logoutSuccess() {
     return bare(AuthTypes.LOGOUT_SUCCESS);
   }

@@ -1,6 +1,7 @@
 import { ScanTabEnum } from '@/definitions';
 import { extractCNTN } from '@/model/barcode';
 import type { ScanListEntry, StopListEntry } from '@/model';
+import { reportedFixOf } from '@/utils/geometry';
 import { dateTimeInISOString } from '@/utils/time';
 
 // The field delivery and meet-point scans: which rows a screen starts with,
@@ -145,11 +146,12 @@ export function buildFieldScanRequest(
   location: { latitude?: number; longitude?: number; locationAccuracy?: number } | null | undefined,
 ): FieldScanRequest {
   const green = rows.filter((row) => row.scanType === 'Green');
+  const fix = reportedFixOf(location);
   return {
     activityId,
     scannedPackages: green.map((row) => Number(row.controlNumber)).filter((n) => Number.isFinite(n) && n !== 0),
     scannedTrackingBarcodes: green.map((row) => text(row.barcodeTrackingNumber)).filter((t) => t !== ''),
-    location: { latitude: location?.latitude, longitude: location?.longitude, locationAccuracy: location?.locationAccuracy },
+    location: { latitude: fix?.latitude, longitude: fix?.longitude, locationAccuracy: fix?.locationAccuracy },
   };
 }
 

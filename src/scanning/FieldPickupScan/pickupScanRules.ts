@@ -1,5 +1,6 @@
 import { extractCNTNAndD1Location } from '@/model/barcode';
 import type { PickupAddress, ScanListEntry } from '@/model';
+import { reportedFixOf } from '@/utils/geometry';
 import { dateTimeInISOString } from '@/utils/time';
 
 // The field pickup scan: one reading of a label serves the check sent to the
@@ -59,6 +60,7 @@ export function buildAdhocPickupRequest(
   location: { latitude?: number; longitude?: number; locationAccuracy?: number } | null | undefined,
   now: string = dateTimeInISOString(),
 ) {
+  const fix = reportedFixOf(location);
   return {
     activityId: who.activityId,
     routeNumber: who.routeNumber,
@@ -70,9 +72,9 @@ export function buildAdhocPickupRequest(
       pickupAddress: row.pickupAddress ?? null,
     })),
     location: {
-      latitude: location?.latitude,
-      longitude: location?.longitude,
-      locationAccuracy: location?.locationAccuracy,
+      latitude: fix?.latitude,
+      longitude: fix?.longitude,
+      locationAccuracy: fix?.locationAccuracy,
       locationDateTime: now,
     },
   };

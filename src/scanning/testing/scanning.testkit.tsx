@@ -70,6 +70,15 @@ export async function showCodes(...codes: (FeedCode | string)[]): Promise<number
   return reached;
 }
 
+/** Holds printed text in front of the feeds that read text; how many took it. */
+export async function showText(text: string): Promise<number> {
+  let reached = 0;
+  await act(async () => {
+    reached = captureKitTestDriver!.showText(text);
+  });
+  return reached;
+}
+
 export const runningFeeds = () => captureKitTestDriver!.activeFeeds();
 
 /** Lets promise chains (permission answers, frame-source changes) settle. */

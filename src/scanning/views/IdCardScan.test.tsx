@@ -2,10 +2,13 @@ import { act, renderAsync } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { birthDateYearsAgo, licenceText, usLicence } from '@/platform/capture-kit/aamva.testkit';
+import { cedulaBirth, cedulaBytes, dayYearsAgo, latin1Text, uniformedServicesText } from '@/platform/capture-kit/idBarcodes.testkit';
 import * as Logging from '@/utils/logging';
 import { systemAlert } from '@/utils/systemAlert';
 
-import { cameraPermission, inTheme, runningFeeds, scanningStore, settle, showCodes } from '../testing/scanning.testkit';
+import { idCardMrz, mrzDateYearsAgo, passportMrz, visaMrz } from '@/platform/capture-kit/mrz.testkit';
+
+import { cameraPermission, inTheme, runningFeeds, scanningStore, settle, showCodes, showText } from '../testing/scanning.testkit';
 import { capturedFullName, IdCardScan, type CapturedId } from './IdCardScan';
 
 const pdf = (data: string) => ({ data, type: 'pdf417' });
@@ -75,6 +78,61 @@ describe('identity-document view', () => {
     expect(options).toEqual({ cancelable: true });
     await showCodes(pdf(usLicence(25)));
     expect(captured).toHaveLength(1);
+  });
+
+  const servicesCard = uniformedServicesText({ first: 'DANA', middleInitial: 'J', last: 'OKAFOR', birth: dayYearsAgo(21), edipi: 1122334455 });
+  const cedula = cedulaBytes({ number: '52123456', surnames: ['NUÑEZ', 'ROJAS'], names: ['LUZ', 'ÁNGELA'], sex: 'F', birth: cedulaBirth(dayYearsAgo(20, new Date(), -1)) });
+  it.each`
+    case                                             | code                                                       | name                      | age   | documentType      | kind
+    ${'a uniformed-services card'}                   | ${pdf(servicesCard)}                                       | ${'DANA J OKAFOR'}        | ${21} | ${'MilitaryId'}   | ${'usUsIdBarcode'}
+    ${'a cédula from the decoder bytes'}             | ${{ data: '', type: 'pdf417', bytes: cedula }}             | ${'LUZ ÁNGELA NUÑEZ ROJAS'} | ${19} | ${'IdentityCard'} | ${'colombiaIdBarcode'}
+    ${'a cédula from a one-byte-per-character text'} | ${pdf(latin1Text(cedula))}                                 | ${'LUZ ÁNGELA NUÑEZ ROJAS'} | ${19} | ${'IdentityCard'} | ${'colombiaIdBarcode'}
+  `('captures $case with name, age and document type', async ({ code, name, age, documentType, kind }) => {
+    await mount();
+    await showCodes(code);
+    expect(captured).toHaveLength(1);
+    expect(capturedFullName(captured[0])).toBe(name);
+    expect(captured[0]).toMatchObject({ age, documentType, capturedKind: kind });
+  });
+
+  const traveller = { lastName: 'DE JONG', firstName: 'PIETER', birth: mrzDateYearsAgo(45), expiry: '320101', number: 'NX73K2P41', sex: 'M' as const };
+  it.each`
+    document                 | lines                              | documentType      | kind
+    ${'a passport'}          | ${passportMrz(traveller)}          | ${'Passport'}     | ${'passportMrz'}
+    ${'a visa'}              | ${visaMrz(traveller, 36)}          | ${'Visa'}         | ${'visaMrz'}
+    ${'an ID card of TD1'}   | ${idCardMrz(traveller)}            | ${'IdentityCard'} | ${'idCardMrz'}
+    ${'an ID card of TD2'}   | ${idCardMrz(traveller, 'TD2')}     | ${'IdentityCard'} | ${'idCardMrz'}
+  `('captures $document from the machine-readable zone the camera recognises', async ({ lines, documentType, kind }) => {
+    await mount();
+    expect(await showText(`REPUBLIC OF UTOPIA\n${lines.join('\n')}`)).toBe(1);
+    expect(captured).toHaveLength(1);
+    expect(capturedFullName(captured[0])).toBe('PIETER DE JONG');
+    expect(captured[0]).toMatchObject({ age: 45, documentType, capturedKind: kind, documentNumber: 'NX73K2P41' });
+    expect(runningFeeds()).toBe(0);
+  });
+
+  it('captures nothing from text without a zone whose check digits hold', async () => {
+    await mount();
+    const [first, second] = passportMrz(traveller);
+    await showText(`${first}\n${second!.slice(0, 13)}${mrzDateYearsAgo(17)}${second!.slice(19)}`);
+    await showText('PASSPORT\nNAME DE JONG');
+    expect(captured).toEqual([]);
+  });
+
+  it('logs the kind and flags of a capture, and none of the holder', async () => {
+    const shipped = jest.spyOn(Logging, 'sendLogsToGrafana').mockResolvedValue(undefined as never);
+    await mount();
+    await showCodes({ data: '', type: 'pdf417', bytes: cedula });
+    expect(shipped).toHaveBeenCalledTimes(1);
+    const [line] = shipped.mock.calls[0]!;
+    expect(line).toEqual({
+      message: 'idDocumentCaptured',
+      capturedKind: 'colombiaIdBarcode',
+      documentType: 'IdentityCard',
+      hasName: true,
+      hasDateOfBirth: true,
+      hasDocumentNumber: true,
+    });
   });
 
   it('writes nothing of the document to any log', async () => {

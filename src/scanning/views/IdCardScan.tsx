@@ -14,6 +14,7 @@ import {
   IdCaptureOverlay,
   VideoResolution,
 } from '@/platform/capture-kit';
+import { sendLogsToGrafana } from '@/utils/logging';
 import { checkCameraPermission } from '@/utils/permissions';
 import { systemAlert } from '@/utils/systemAlert';
 
@@ -34,10 +35,22 @@ export function capturedFullName(document: CapturedId | null | undefined): strin
   return document?.vizResult?.fullName || document?.fullName || '';
 }
 
+/** The log line of a capture: the kind read and flags, never the holder's name, number or dates. */
+export function idCaptureLogRecord(document: CapturedId): Record<string, unknown> {
+  return {
+    message: 'idDocumentCaptured',
+    capturedKind: document.capturedKind,
+    documentType: document.documentType,
+    hasName: !!capturedFullName(document),
+    hasDateOfBirth: document.dateOfBirth !== null,
+    hasDocumentNumber: document.documentNumber !== null,
+  };
+}
+
 /**
  * The capture kit's identity-document view: reads one document, hands it on,
- * and reads again only once capture starts anew (the app back in front). The
- * document is never written to any log.
+ * and reads again only once capture starts anew (the app back in front). Of
+ * the document only its kind and flags are logged.
  */
 export function IdCardScan({ idScanData }: IdCardScanProps) {
   const context = getDataCaptureContext();
@@ -81,6 +94,7 @@ export function IdCardScan({ idScanData }: IdCardScanProps) {
         if (!document) return;
         capture.isEnabled = false;
         void camera.current?.switchToDesiredState(FrameSourceState.Off);
+        void sendLogsToGrafana(idCaptureLogRecord(document));
         handler.current?.(document);
       },
       didFailWithError: (_mode, error) => {

@@ -41,11 +41,22 @@ export const failNext = (rule: {
   path: string;
   status?: number;
   body?: unknown;
+  headers?: Record<string, string>;
   delayMs?: number;
   drop?: true;
   times?: number;
   after?: number;
 }) => simPost('/__sim/fail', rule);
+
+/** Answers matching requests with a 200 that is not the server's: a gateway's page, nothing, or another record. */
+export const answerForeign = (rule: {
+  method?: string;
+  path: string;
+  kind: 'html' | 'empty' | 'other';
+  body?: unknown;
+  times?: number;
+  after?: number;
+}) => simPost('/__sim/foreign', rule);
 
 export async function simRequests(path?: string): Promise<SimRequest[]> {
   const all = await whileScreensDraw(async () => (await (await fetch(`${simUrl()}/__sim/requests`)).json()) as SimRequest[]);

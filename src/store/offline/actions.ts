@@ -8,6 +8,7 @@ export const OfflineTypes = Object.freeze({
   PAUSE: 'Offline/PAUSE',
   QUARANTINE: 'Offline/QUARANTINE',
   WITHDRAW: 'Offline/WITHDRAW',
+  NUMBER_SLOT: 'Offline/NUMBER_SLOT',
 } as const);
 
 export type OfflineAction =
@@ -18,7 +19,8 @@ export type OfflineAction =
   | { type: typeof OfflineTypes.RETRY_DUE }
   | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } }
-  | { type: typeof OfflineTypes.WITHDRAW; payload: { transaction: number | undefined } };
+  | { type: typeof OfflineTypes.WITHDRAW; payload: { transaction: number | undefined } }
+  | { type: typeof OfflineTypes.NUMBER_SLOT; payload: { slot: number } };
 
 export const offlineActions = {
   statusChanged: (online: boolean): OfflineAction => ({ type: OfflineTypes.STATUS_CHANGED, payload: { online } }),
@@ -42,4 +44,6 @@ export const offlineActions = {
   }),
   /** Taken back unsent, no outcome dispatched: the change that queued it could not be kept. Never the request under way. */
   withdraw: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.WITHDRAW, payload: { transaction } }),
+  /** This run numbers its requests in a slot of its own (other runs share the storage). */
+  numberSlot: (slot: number): OfflineAction => ({ type: OfflineTypes.NUMBER_SLOT, payload: { slot } }),
 };

@@ -8,6 +8,7 @@ const made = {
   startRouteOnline: StopsActions.startRoute({ requestBody: { activityId: 1 }, isOnline: true }),
   scanOffline: StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }),
   scanOnline: StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: true }),
+  sequenceOffline: StopsActions.queueStopsSequence({ routeNumber: 9 }, 'MANUAL'),
   pickupOnline: StopsActions.completePickupStop({ podStopId: 's-1' }, stop, true),
   pickupOffline: StopsActions.completePickupStop({ podStopId: 's-1' }, stop, false),
   addressRequest: StopsActions.GeneratePresignedUrl({ podPicture: 'file:///p.jpg', isOnline: true, stopId: 42, retryCount: 0 }),
@@ -36,9 +37,13 @@ describe('discard', () => {
     ${'upload'}            | ${answered(403)}  | ${0}    | ${true}  | ${'object store refused'}
     ${'startRouteOffline'} | ${answered(500)}  | ${0}    | ${false} | ${'server error, made offline'}
     ${'startRouteOffline'} | ${answered(399)}  | ${0}    | ${false} | ${'just below the refused range'}
-    ${'scanOffline'}       | ${answered(500)}  | ${9}    | ${false} | ${'ninth retry failed'}
-    ${'scanOffline'}       | ${answered(500)}  | ${10}   | ${true}  | ${'tenth retry failed'}
-    ${'scanOffline'}       | ${noAnswer}       | ${12}   | ${true}  | ${'past the limit'}
+    ${'sequenceOffline'}   | ${answered(500)}  | ${9}    | ${false} | ${'ninth retry failed'}
+    ${'sequenceOffline'}   | ${answered(500)}  | ${10}   | ${true}  | ${'tenth retry failed'}
+    ${'sequenceOffline'}   | ${noAnswer}       | ${12}   | ${true}  | ${'past the limit'}
+    ${'sequenceOffline'}   | ${answered(429)}  | ${3}    | ${false} | ${'429 is passing, within the limit'}
+    ${'sequenceOffline'}   | ${answered(408)}  | ${10}   | ${true}  | ${'408 past the limit'}
+    ${'scanOffline'}       | ${answered(500)}  | ${12}   | ${false} | ${'location scan: no limit on server errors'}
+    ${'scanOnline'}        | ${answered(429)}  | ${0}    | ${true}  | ${'made online: a 429 at the first failure'}
     ${'startRouteOffline'} | ${answered(500)}  | ${10}   | ${false} | ${'finishing request: no limit on server errors'}
     ${'startRouteOffline'} | ${noAnswer}       | ${12}   | ${false} | ${'finishing request: no limit without an answer'}
     ${'scanOnline'}        | ${noAnswer}       | ${0}    | ${true}  | ${'made online: first failure'}
@@ -66,6 +71,7 @@ describe('discard', () => {
     ['delivery attempt', StopsActions.completeDeliveryAttempt({ stopDataId: 's-1', isOnline: false } as never) as unknown as QueuedRequest],
     ['pickup', made.pickupOffline],
     ['pickup attempt', StopsActions.pickupAttempt({ podStopId: 's-1' }, stop, false) as unknown as QueuedRequest],
+    ['pickup location scan', made.scanOffline],
     ['photo record', made.photoRecord],
     ['photo upload', made.upload],
     ['upload address', made.addressRequest],
@@ -74,6 +80,10 @@ describe('discard', () => {
     ['no answer', noAnswer, false],
     ['500', answered(500), false],
     ['503', answered(503), false],
+    ['408', answered(408), false],
+    ['409', answered(409), false],
+    ['429', answered(429), false],
+    ['a 200 not of the server', { message: 'The answer was not the server’s', code: 'FOREIGN_ANSWER', answeredStatus: 200 }, false],
     ['400', answered(400), true],
     ['422', answered(422), true],
   ];

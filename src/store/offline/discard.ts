@@ -32,6 +32,7 @@ export const KEPT_REQUEST_TYPES: ReadonlySet<string> = new Set([
   StopsTypes.COMPLETE_DELIVERY_ATTEMPT,
   StopsTypes.COMPLETE_PICKUP_STOP,
   StopsTypes.PICKUP_ATTEMPT,
+  StopsTypes.SCAN_PICKUP_LOCATION,
   StopsTypes.DELIVERY_POD_IMAGE,
   StopsTypes.PRESIGNED_POD_UPLOAD_REQUEST,
   StopsTypes.GENERATE_PRESIGNED_URL,
@@ -40,23 +41,31 @@ export const KEPT_REQUEST_TYPES: ReadonlySet<string> = new Set([
 /** Made by the photo upload when the file gives no bytes: sending again cannot help. */
 export const PHOTO_UNREADABLE = 'PHOTO_UNREADABLE';
 
-/** No answer (time-out, no connection, aborted upload) or a server failure (5xx). */
+// A time-out, a conflict with a send still being worked on, too many
+// requests: the server has not said its last word on the request.
+const NOT_FINAL_4XX: ReadonlySet<number> = new Set([408, 409, 429]);
+
+/** A refusal the server will repeat: 400-499 but 408, 409 and 429. */
+export function isFinalRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status <= 499 && !NOT_FINAL_4XX.has(status);
+}
+
+/** No answer (time-out, no connection, aborted upload, an answer that is not the server's) or one that may change (5xx, 408, 409, 429). */
 function isTransient(error: unknown): boolean {
   const status = failureStatus(error);
-  if (status !== undefined) return status >= 500;
+  if (status !== undefined) return status >= 500 || NOT_FINAL_4XX.has(status);
   return (error as { code?: unknown } | null)?.code !== PHOTO_UNREADABLE;
 }
 
 /**
- * The give-up rule: a refused request (400-499), a request made while online
- * (the driver was told at once and can finish the stop again), or one that has
- * used up its retries. A finishing request made offline is never out of
- * retries while the failure is a passing one (no answer, 5xx). Anything
- * else is sent again.
+ * The give-up rule: a refused request (400-499 but 408, 409 and 429, which are
+ * passing like 5xx), a request made while online (the driver was told at once
+ * and can finish the stop again), or one that has used up its retries. A
+ * finishing request made offline is never out of retries while the failure
+ * is a passing one. Anything else is sent again.
  */
 export function discard(error: unknown, action: QueuedRequest, retries: number): boolean {
-  const status = failureStatus(error);
-  if (status !== undefined && status >= 400 && status <= 499) return true;
+  if (isFinalRefusal(failureStatus(error))) return true;
   if (madeOnline(action)) return true;
   if (KEPT_REQUEST_TYPES.has(action.type) && isTransient(error)) return false;
   return retries >= CONSTANTS.MAX_RETRIES_NETWORK_REQUEST;

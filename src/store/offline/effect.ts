@@ -2,6 +2,7 @@ import { CONSTANTS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { convertImageToBlob } from '@/utils/media';
 
+import { foreignAnswer, isServerAnswer } from './answerShape';
 import { PHOTO_UNREADABLE } from './discard';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { sendServerRequest } from './transport';
@@ -64,12 +65,22 @@ function requestHeaders(action: QueuedRequest): Record<string, string> | undefin
   return typeof id === 'string' && id !== '' ? { 'Idempotency-Key': id } : undefined;
 }
 
+// A finishing request is done only when the server's own answer says so: a
+// 200 of another shape fails like no answer (kept and sent again when queued
+// offline, the form kept when made online). Logged by ids only.
+async function sendChecked(request: ServerRequestEffect, action: QueuedRequest) {
+  const response = await sendServerRequest(request, requestHeaders(action));
+  if (isServerAnswer(action.type, response.data, request.data)) return response;
+  console.warn('A success answer not of the server’s shape was not taken', action.type, action.meta.transaction, action.meta.requestId);
+  throw foreignAnswer(response.status);
+}
+
 /** The send rule, with its file reader and upload time-out replaceable for tests. */
 export function createEffect(options: EffectOptions = {}): EffectFn {
   return (request: RequestEffect, action: QueuedRequest) =>
     action.type === StopsTypes.PRESIGNED_POD_UPLOAD_REQUEST
       ? uploadPhoto(request as PhotoUploadEffect, options)
-      : sendServerRequest(request as ServerRequestEffect, requestHeaders(action));
+      : sendChecked(request as ServerRequestEffect, action);
 }
 
 /** The store's send rule: server requests through the shared client, the photo as a PUT of its bytes. */

@@ -2,7 +2,8 @@ import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 
 import { PersistTypes } from '../persistence/actions';
 import { offlineActions } from './actions';
-import { failureStatus } from './discard';
+import { failureStatus, isFinalRefusal } from './discard';
+import { retryAfterMs } from './retry';
 import { isQueuedRequest, retriesOf, unusableReason } from './reducer';
 import type { DiscardFn, EffectFn, NetworkWatch, OfflineState, QueuedRequest, RetryDelayFn } from './types';
 
@@ -28,6 +29,14 @@ export interface OfflineQueueOptions {
    */
   pausesQueue?: (error: unknown, request: QueuedRequest) => boolean;
   sessionOf?: (state: unknown) => unknown;
+  /**
+   * The driver's session an answer belongs to: read when a request leaves and
+   * again when its answer comes. An answer that comes under another session
+   * (or none) is not applied; the request stays where it is, uncounted, and
+   * leaves again under its driver's next session (its key asks the server
+   * for its first answer).
+   */
+  answerSessionOf?: (state: unknown) => unknown;
   /** Hold every send until the persisted state with this key is restored. */
   waitForRestoreOf?: string;
 }
@@ -92,8 +101,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     // Out of the outbox first, then the outcome; the next request leaves only
     // after the slices and workers have seen it.
     // A refusal is the server's last word on that key: the same completion made again gets another.
-    const status = kind === 'rollback' ? failureStatus(payload) : undefined;
-    const spent = status !== undefined && status >= 400 && status <= 499 ? head.meta.requestId : undefined;
+    const spent = kind === 'rollback' && isFinalRefusal(failureStatus(payload)) ? head.meta.requestId : undefined;
     try {
       dispatch(offlineActions.dequeue(head.meta.transaction, spent));
       outcome(head, kind, payload);
@@ -105,10 +113,11 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     kick();
   }
 
-  function retryLater(head: QueuedRequest, retries: number) {
+  function retryLater(head: QueuedRequest, retries: number, error: unknown) {
     dispatch(offlineActions.scheduleRetry(head.meta.transaction));
     sending = false;
-    const delay = Math.max(0, Number(options.retryDelay(retries)) || 0);
+    // Never sooner than the server asked (bounded), never sooner than the layer's own delay.
+    const delay = Math.max(0, Number(options.retryDelay(retries)) || 0, retryAfterMs(error));
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = setTimeout(() => {
       retryTimer = null;
@@ -123,9 +132,23 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     kick();
   }
 
+  // True when the answer was dropped: its session is over.
+  function answeredForAnotherSession(head: QueuedRequest, askedIn: unknown): boolean {
+    // Sent before the login held its id (given in the same dispatch): nothing to tell apart.
+    if (!options.answerSessionOf || !api || askedIn === null || askedIn === undefined) return false;
+    const now = options.answerSessionOf(api.getState());
+    if (now === askedIn) return false;
+    console.warn('An answer for another session was dropped; the request stays queued', head.type, head.meta.transaction, head.meta.requestId);
+    dispatch(offlineActions.pause(head.meta.transaction));
+    sending = false;
+    kick();
+    return true;
+  }
+
   function send(head: QueuedRequest, state: StateWithOffline) {
     sending = true;
     const session = sessionOf(state);
+    const askedIn = options.answerSessionOf?.(state);
     dispatch(offlineActions.busy(head.meta.transaction));
     Promise.resolve()
       .then(() => {
@@ -134,7 +157,8 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       })
       .then(
         (result) => {
-          if (!stopped) finish(head, 'commit', result);
+          if (stopped || answeredForAnotherSession(head, askedIn)) return;
+          finish(head, 'commit', result);
         },
         (error: unknown) => {
           if (stopped) return;
@@ -142,6 +166,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
             pause(head, session);
             return;
           }
+          if (answeredForAnotherSession(head, askedIn)) return;
           const current = api?.getState().offline;
           const retries = current ? retriesOf(current, head) : 0;
           let giveUp: boolean;
@@ -152,7 +177,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
             giveUp = true;
           }
           if (giveUp) finish(head, 'rollback', error);
-          else retryLater(head, retries);
+          else retryLater(head, retries, error);
         },
       );
   }

@@ -11,7 +11,7 @@ import { setQueueHttpClient } from './transport';
 import type { QueuedRequest } from './types';
 
 const stop = { _id: 's-7', id: 's-7' } as never;
-const login = { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-from-login', driverNumber: 7 } };
+const login = { type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'token-from-login', driverNumber: 7 }, meta: { startsSession: 'session-1' } };
 
 const kits: AppStoreKit[] = [];
 function build(options: Parameters<typeof createAppStore>[0] = {}) {
@@ -131,11 +131,11 @@ const cases: Case[] = [
     payload: { message: 'Network Error' },
   },
   {
-    name: 'pickup-location scan made offline, 500 every time: sent 11 times, then rolled back',
-    make: () => StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }),
+    name: 'sequence save made offline, 500 every time: sent 11 times, then rolled back',
+    make: () => StopsActions.queueStopsSequence({ routeNumber: 9 }, 'MANUAL'),
     replies: [500],
     sends: 11,
-    outcome: 'SCAN_PICKUP_LOCATION_FAIL',
+    outcome: 'QUEUE_STOPS_SEQUENCE_FAIL',
     payload: { status: 500 },
   },
   {
@@ -242,10 +242,10 @@ describe('offline queue: retry delays', () => {
     return { sent, gaps, recorder, kit };
   }
 
-  it('spreads the eleven sends of a pickup-location scan made offline over the default delays, then gives it up', async () => {
-    const { sent, gaps, recorder } = await timedSends(() => StopsActions.scanPickupLocation({ locationBarcode: 'L1', isOnline: false }), [500], 11);
+  it('spreads the eleven sends of a sequence save made offline over the default delays, then gives it up', async () => {
+    const { sent, gaps, recorder } = await timedSends(() => StopsActions.queueStopsSequence({ routeNumber: 9 }, 'MANUAL'), [500], 11);
     expect(gaps).toEqual([...RETRY_DELAYS_MS]);
-    expect(recorder.types()).toContain('SCAN_PICKUP_LOCATION_FAIL');
+    expect(recorder.types()).toContain('QUEUE_STOPS_SEQUENCE_FAIL');
     await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
     expect(sent).toHaveLength(11);
   });
@@ -418,14 +418,17 @@ describe('offline queue: whose request it is', () => {
 });
 
 describe('offline queue: a request queued by the outcome of another', () => {
-  it("is the first request's driver's work, even when another driver holds the session by the time the answer comes", async () => {
+  it("is the first request's driver's work; an answer that comes in another driver's session waits for its own driver", async () => {
     let store: AppStoreKit['store'] | null = null;
+    const loginOf = (driverNumber: string, routeNumber: string, activityId: number, token: string, sessionId: string) => {
+      store?.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber, routeNumber, routeDate: '2026-12-26', activityId } });
+      store?.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: token, driverNumber, routeNumber, activityID: activityId }, meta: { startsSession: sessionId } });
+    };
     const { client, sent } = scriptedClient([
       (config) => {
         // While the start route is under way, its driver logs out and another logs in.
         store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
-        store?.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '1001', routeNumber: '101', routeDate: '2026-12-26', activityId: 8 } });
-        store?.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'tb', driverNumber: '1001', routeNumber: '101', activityID: 8 } });
+        loginOf('1001', '101', 8, 'tb', 'session-b');
         return Promise.resolve(serverResponse(200, config));
       },
       200,
@@ -436,16 +439,25 @@ describe('offline queue: a request queued by the outcome of another', () => {
         yield put(StopsActions.confirmStops({ requestBody: { activityId: 7 }, stops: [], isOnline: false }));
       });
     }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: chain });
     store = kit.store;
-    kit.store.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '2002', routeNumber: '202', routeDate: '2026-12-26', activityId: 7 } });
-    kit.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 'ta', driverNumber: '2002', routeNumber: '202', activityID: 7 } });
+    loginOf('2002', '202', 7, 'ta', 'session-a');
     kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 7 }, isOnline: false }));
 
-    await until(() => outbox(kit).some((queued) => queued.type === 'CONFIRM_STOPS'));
+    await until(() => sent.length === 1);
     await settle(50);
-    expect(outbox(kit).map((queued) => [queued.type, queued.meta.owner?.driverNumber])).toEqual([['CONFIRM_STOPS', '2002']]);
-    expect(sent).toHaveLength(1);
+    expect(outbox(kit).map((queued) => [queued.type, queued.meta.owner?.driverNumber])).toEqual([['START_ROUTE', '2002']]);
+
+    kit.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    loginOf('2002', '202', 9, 'tc', 'session-c');
+    // Sent again under its own driver; its outcome then queues the next request, owned by that driver.
+    await until(() => sent.length === 3 && outbox(kit).length === 0);
+    const paths = sent.map((config) => config.url.split('/api/')[1]);
+    expect(paths[0]).toBe(paths[1]);
+    expect(paths[2]).not.toBe(paths[0]);
+    expect((sent[2].data as { activityId?: number }).activityId).toBe(9);
+    warn.mockRestore();
   });
 });
 

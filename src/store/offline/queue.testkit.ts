@@ -35,8 +35,24 @@ export interface RequestConfig {
   data?: unknown;
 }
 
+const bodyOf = (config: RequestConfig): Record<string, unknown> =>
+  config.data && typeof config.data === 'object' ? (config.data as Record<string, unknown>) : {};
+
+/** What the server's success answer to the request holds (finishing requests are checked for it). */
+export function serverAnswerFor(status: number, config: RequestConfig): unknown {
+  const body = bodyOf(config);
+  if (status < 200 || status > 299) return { status };
+  if (config.url.endsWith('/Delivery/POD')) return { status, stopId: body.stopDataId, podPackages: [] };
+  if (config.url.endsWith('/Delivery/Attempt')) return { status, stopId: body.stopDataId, attemptedPackages: [] };
+  if (config.url.endsWith('/Route/PickupScan') || config.url.endsWith('/Pickup/Attempt')) {
+    return { status: 'success', podStopId: body.podStopId };
+  }
+  if (config.url.endsWith('/Driver/PickupLocationScan')) return { status: 'success', pickupLocationId: body.pickupLocationId };
+  return { status };
+}
+
 /** A response as the shared client gives it, with the headers it would have sent. */
-export function serverResponse(status: number, config: RequestConfig, data: unknown = { status }) {
+export function serverResponse(status: number, config: RequestConfig, data: unknown = serverAnswerFor(status, config)) {
   return {
     status,
     statusText: status < 300 ? 'OK' : 'Failed',

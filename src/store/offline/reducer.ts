@@ -56,9 +56,21 @@ function transactionOf(action: { payload?: unknown }): number | undefined {
   return (action.payload as { transaction?: number } | undefined)?.transaction;
 }
 
+/**
+ * Request numbers of a run whose storage other runs share (browser tabs):
+ * each takes the numbers of a slot of its own, so two never name one stored
+ * request alike.
+ */
+export const REQUEST_NUMBER_SLOTS = 2 ** 20;
+
+function nextTransaction(last: number, slot: number | undefined): number {
+  if (slot === undefined) return last + 1;
+  return (Math.floor(last / REQUEST_NUMBER_SLOTS) + 1) * REQUEST_NUMBER_SLOTS + slot;
+}
+
 export function offlineReducer(state: OfflineState = initialOfflineState, action: Action): OfflineState {
   if (isQueuedRequest(action)) {
-    const transaction = state.lastTransaction + 1;
+    const transaction = nextTransaction(state.lastTransaction, state.numberSlot);
     const queued = withTransaction(action, transaction);
     const unusable = unusableReason(queued);
     if (unusable) {
@@ -107,6 +119,10 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
       if (at < 0 || (at === 0 && state.busy)) return state;
       const retry = state.retryTransaction === transaction ? { retryCount: 0, retryTransaction: undefined, retryScheduled: false } : {};
       return { ...state, ...retry, outbox: state.outbox.filter((_queued, index) => index !== at) };
+    }
+    case OfflineTypes.NUMBER_SLOT: {
+      const slot = (action as { payload?: { slot?: unknown } }).payload?.slot;
+      return typeof slot === 'number' && Number.isInteger(slot) && slot >= 0 && slot < REQUEST_NUMBER_SLOTS ? { ...state, numberSlot: slot } : state;
     }
     case OfflineTypes.PAUSE:
       return state.busy ? { ...state, busy: false } : state;
@@ -170,9 +186,10 @@ export function mergeRestoredOffline(restored: Partial<OfflineState> | undefined
       seen.add(transaction);
       return queued;
     }
-    return withTransaction(queued, ++last);
+    last = nextTransaction(last, current.numberSlot);
+    return withTransaction(queued, last);
   });
-  const later = current.outbox.map((queued) => withTransaction(queued, ++last));
+  const later = current.outbox.map((queued) => withTransaction(queued, (last = nextTransaction(last, current.numberSlot))));
   // A copy written before the count named its request counted the head's.
   const named = Number(restored?.retryTransaction);
   const retried = restoredOutbox.find((queued) =>

@@ -42,6 +42,8 @@ export interface OfflineState {
   /** The head request waits for its retry delay. */
   retryScheduled: boolean;
   lastTransaction: number;
+  /** This run's slot of request numbers, where other runs share its storage (not stored). */
+  numberSlot?: number;
   /** Idempotency keys of completions the server refused for good, newest last (a bounded list). */
   spentKeys?: string[];
   /** What was set aside instead of being sent or restored: kept in storage, never sent, listed for the developers. */

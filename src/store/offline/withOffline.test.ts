@@ -1,7 +1,8 @@
 import type { Action } from 'redux';
 
-import { offlineActions } from './actions';
-import { withOffline } from './reducer';
+import { offlineActions, OfflineTypes } from './actions';
+import { mergeRestoredOffline, offlineReducer, persistedOffline, REQUEST_NUMBER_SLOTS, withOffline } from './reducer';
+import type { OfflineState } from './types';
 
 // Two slices: `count` counts "add", `seen` keeps what the slices were handed last.
 type Slices = { count: number; seen: string };
@@ -33,5 +34,28 @@ describe('the queue beside the slices', () => {
     const online = reduce(second, offlineActions.statusChanged(true));
     expect(online).toEqual({ count: 2, seen: 'initial', offline: { ...second.offline, online: true } });
     expect(reduce(online, { type: 'add' })).toMatchObject({ count: 3, offline: { online: true } });
+  });
+});
+
+describe('request numbers in a slot of their own', () => {
+  const request = (type: string) => ({ type, meta: { offline: { effect: { url: 'https://server.test/api/x', method: 'POST' } } } });
+  const numbers = (state: OfflineState) => state.outbox.map((queued) => queued.meta.transaction as number);
+
+  it('number on from the last stored one, each in the slot, also those queued before the restore', () => {
+    let state = offlineReducer(undefined, offlineActions.numberSlot(5));
+    state = offlineReducer(state, request('EARLY') as never);
+    const stored = { lastTransaction: 41, outbox: [{ ...request('A'), meta: { ...request('A').meta, transaction: 41 } }, { ...request('B'), meta: { ...request('B').meta, transaction: 41 } }] };
+    state = mergeRestoredOffline(stored as never, state);
+    state = offlineReducer(state, request('LATE') as never);
+    const [first, ...renumbered] = numbers(state);
+    expect(first).toBe(41);
+    expect(renumbered).toEqual([REQUEST_NUMBER_SLOTS + 5, 2 * REQUEST_NUMBER_SLOTS + 5, 3 * REQUEST_NUMBER_SLOTS + 5]);
+    expect(state.outbox.map((queued) => queued.type)).toEqual(['A', 'B', 'EARLY', 'LATE']);
+    expect(persistedOffline(state)).not.toHaveProperty('numberSlot');
+  });
+
+  it.each([-1, 1.5, REQUEST_NUMBER_SLOTS, '3'])('takes no slot of %p', (slot) => {
+    const state = offlineReducer(undefined, { type: OfflineTypes.NUMBER_SLOT, payload: { slot } } as never);
+    expect(offlineReducer(state, request('X') as never).outbox[0].meta.transaction).toBe(1);
   });
 });

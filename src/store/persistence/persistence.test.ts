@@ -8,6 +8,7 @@ import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/m
 import { clearPersistedStore } from '@/utils/localStorage';
 
 import { InputFieldsActions, StopsActions } from '@/ports/actions';
+import { REQUEST_NUMBER_SLOTS } from '../offline/reducer';
 import type { QueuedRequest } from '../offline/types';
 import { SLICE_KEYS } from '../rootReducer';
 import { createPersister } from './persister';
@@ -730,5 +731,53 @@ describe('the developer storage clear', () => {
     const two = await startApp('clear');
     expect(two.state().Auth.isLoggedIn).toBe(false);
     expect(two.state().offline.outbox.map((queued: QueuedRequest) => queued.type)).toEqual([StopsTypes.COMPLETE_DELIVERY]);
+  });
+
+  it('never erases what is kept aside, requests of earlier runs and of this one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const one = await startApp('clearAside');
+    loadRoute(one);
+    const earlier = finishDelivery(one, openStops(one)[0]);
+    await one.close();
+    const disk = memoryDisk('clearAside');
+    const spoilt = '{"v":{"type":"COMPLETE_DEL';
+    disk.contents.set(`queued:${earlier.transaction}`, spoilt);
+    disk.contents.set('damaged:slice:Settings', 'not json');
+
+    const two = await startApp('clearAside');
+    // One set aside in this run: a request that cannot be sent.
+    two.kit.store.dispatch({ type: 'UNSENDABLE', meta: { offline: { effect: { method: 'POST' } } } });
+    await two.kit.persistence?.flush();
+    const aside = keysOf(two, 'damaged:').sort();
+    expect(aside).toHaveLength(3);
+
+    await clearPersistedStore();
+    expect(keysOf(two, 'damaged:').sort()).toEqual(aside);
+    expect(disk.contents.get(`damaged:queued:${earlier.transaction}`)).toBe(spoilt);
+    expect(disk.contents.get('damaged:slice:Settings')).toBe('not json');
+    warn.mockRestore();
+  });
+});
+
+describe('two runs over one storage (browser tabs)', () => {
+  it('never number a request alike, so neither overwrites the one the other stored', async () => {
+    const first = await startApp('tabs', { requestNumberSlot: 3 });
+    loadRoute(first);
+    await first.kit.persistence?.flush();
+    const second = await startApp('tabs', { requestNumberSlot: 70001 });
+    const stops = openStops(second);
+    const mine = finishDelivery(first, stops[0]);
+    const theirs = finishDelivery(second, stops[1]);
+    const again = finishDelivery(first, stops[2]);
+    await first.kit.persistence?.flush();
+    await second.kit.persistence?.flush();
+
+    const numbers = [mine.transaction, theirs.transaction, again.transaction];
+    expect(new Set(numbers).size).toBe(3);
+    for (const [done, slot] of [[mine, 3], [again, 3], [theirs, 70001]] as const) {
+      expect(done.transaction % REQUEST_NUMBER_SLOTS).toBe(slot);
+      const stored = first.disk.contents.get(`queued:${done.transaction}`) ?? '';
+      expect(stored).toContain(String(done.stopId));
+    }
   });
 });

@@ -6,7 +6,7 @@ import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { migrateInlinePhotos } from '../photos/proofPhotos';
 import { restoreAction } from './actions';
 import { Baseline, EntryNumbers, planBatch, planOutboxOnly, type PlannedPart } from './encoder';
-import { LANDED_KEY, legacyKey } from './layout';
+import { DAMAGED_PREFIX, LANDED_KEY, legacyKey } from './layout';
 import { journalSection, journalText } from './journalText';
 import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
 
@@ -428,7 +428,9 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       const at = version;
       const plan = planBatch(store.getState() as Record<string, unknown>, fresh, numbers);
       const kept = new Set(plan.batch.set.map(([name]) => name));
-      await kv.write({ set: plan.batch.set, remove: keys.filter((name) => !kept.has(name)) });
+      // What is kept aside (requests never sent among it) outlives a clear: only a person decides about it.
+      const erased = keys.filter((name) => !kept.has(name) && !name.startsWith(DAMAGED_PREFIX));
+      await kv.write({ set: plan.batch.set, remove: erased });
       plan.apply();
       baseline = fresh;
       durable = at;

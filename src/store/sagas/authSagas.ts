@@ -18,6 +18,7 @@ import {
   StopsTypes,
   UserTypes,
 } from '@/definitions/actionTypes';
+import { randomUUID } from '@/platform/crypto';
 import { getDetailsFromManifest, type DailyRouteSheet, type ManifestDetails, type StopListEntry } from '@/model';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
@@ -179,7 +180,7 @@ export function* login(action: { type: string; payload?: LoginRequest }) {
     userDataSingleton.setUserData({ ...userData });
 
     const payload: LoginSuccessPayload = { ...session, authorization: token };
-    yield put({ type: AuthTypes.LOGIN_SUCCESS, payload });
+    yield put(AuthActions.loginSuccess(payload, randomUUID()));
   } catch (error) {
     // An answer came but could not open the day: say so, don't leave the driver waiting.
     console.warn('Login could not be completed', (error as Error)?.message ?? error);

@@ -23,4 +23,4 @@ export function* getCannedMessages() {
   }
 }
 
-export const cannedMessagesWorkers: WorkerTable = [{ type: ChatTypes.GET_CANNED_MESSAGES, worker: getCannedMessages }];
+export const cannedMessagesWorkers: WorkerTable = [{ type: ChatTypes.GET_CANNED_MESSAGES, worker: getCannedMessages, sessionBound: true }];

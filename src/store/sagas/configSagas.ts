@@ -94,5 +94,5 @@ export function* getAppMetaData() {
 
 export const configWorkers: WorkerTable = [
   { type: ConfigTypes.GET_CONFIG, worker: getConfig },
-  { type: ConfigTypes.GET_APP_META_DATA, worker: getAppMetaData },
+  { type: ConfigTypes.GET_APP_META_DATA, worker: getAppMetaData, sessionBound: true },
 ];

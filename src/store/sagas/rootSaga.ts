@@ -1,5 +1,9 @@
-import { all, call, takeLatest } from 'redux-saga/effects';
+import { all, call, race, select, take, takeLatest } from 'redux-saga/effects';
 
+import { AuthTypes } from '@/definitions/actionTypes';
+import { sessionIdOf, type SessionId } from '@/ports/session';
+
+import { PersistTypes } from '../persistence/actions';
 import * as registry from './registry';
 import type { Worker, WorkerRow, WorkerTable } from './workerTable';
 
@@ -42,10 +46,33 @@ function* guarded(type: string, worker: Worker, action: Parameters<Worker>[0]) {
   }
 }
 
+// Every action after which the session held may be another.
+const SESSION_CHANGES = [AuthTypes.LOGIN_SUCCESS, AuthTypes.LOGOUT_SUCCESS, AuthTypes.LOGOUT, AuthTypes.RESET, PersistTypes.RESTORE];
+
+function* sessionEnds(startedIn: SessionId) {
+  for (;;) {
+    yield take(SESSION_CHANGES);
+    if (((yield select(sessionIdOf)) as SessionId) !== startedIn) return true;
+  }
+}
+
+// A worker whose answers belong to a driver's session: it runs only under
+// one, and a logout (or the next login) cancels it, wait and all, so a late
+// answer never lands in the logged-out state or in the next driver's day.
+function* inSession(type: string, worker: Worker, action: Parameters<Worker>[0]) {
+  const startedIn = (yield select(sessionIdOf)) as SessionId;
+  if (startedIn === null) {
+    console.warn(`The worker of ${type} was not run: no driver is logged in`);
+    return;
+  }
+  const { ended } = (yield race({ done: call(guarded, type, worker, action), ended: call(sessionEnds, startedIn) })) as { ended?: boolean };
+  if (ended) console.warn(`The worker of ${type} was cancelled: its session ended`, startedIn);
+}
+
 /** A root saga over the given rows: one watcher per type, and the latest action of a type wins. */
 export function createRootSaga(rows: readonly WorkerRow[]) {
   return function* rootSagaOf() {
-    yield all(rows.map(({ type, worker }) => takeLatest(type, guarded, type, worker)));
+    yield all(rows.map(({ type, worker, sessionBound }) => takeLatest(type, sessionBound ? inSession : guarded, type, worker)));
   };
 }
 

@@ -98,4 +98,4 @@ export function* getManifest(action: { type: string; payload?: unknown }) {
   }
 }
 
-export const routeSheetWorkers: WorkerTable = [{ type: StopsTypes.GET_MANIFEST, worker: getManifest }];
+export const routeSheetWorkers: WorkerTable = [{ type: StopsTypes.GET_MANIFEST, worker: getManifest, sessionBound: true }];

@@ -326,11 +326,11 @@ export function* pickupLabelVerification(action: { type: string; payload?: unkno
 }
 
 export const scanWorkers: WorkerTable = [
-  { type: StopsTypes.ON_SCAN, worker: everyDepotScan },
-  { type: StopsTypes.LOCK_ROUTE, worker: lockRoute },
-  { type: StopsTypes.MEETPOINT_SCAN, worker: meetPointScan },
-  { type: StopsTypes.FIELD_SCAN, worker: fieldScan },
-  { type: StopsTypes.ADHOC_PICKUP, worker: adhocPickup },
-  { type: StopsTypes.GET_PICKUP_STOP_DETAIL, worker: getPickupStopDetail },
-  { type: StopsTypes.PICKUP_LABEL_VERIFICATION, worker: pickupLabelVerification },
+  { type: StopsTypes.ON_SCAN, worker: everyDepotScan, sessionBound: true },
+  { type: StopsTypes.LOCK_ROUTE, worker: lockRoute, sessionBound: true },
+  { type: StopsTypes.MEETPOINT_SCAN, worker: meetPointScan, sessionBound: true },
+  { type: StopsTypes.FIELD_SCAN, worker: fieldScan, sessionBound: true },
+  { type: StopsTypes.ADHOC_PICKUP, worker: adhocPickup, sessionBound: true },
+  { type: StopsTypes.GET_PICKUP_STOP_DETAIL, worker: getPickupStopDetail, sessionBound: true },
+  { type: StopsTypes.PICKUP_LABEL_VERIFICATION, worker: pickupLabelVerification, sessionBound: true },
 ];

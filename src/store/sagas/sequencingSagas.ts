@@ -20,6 +20,7 @@ import {
 } from '@/model';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { dontShowOnProduction, showOnlyDevelopment } from '@/utils/general';
+import { reportedFixOf } from '@/utils/geometry';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
 import { summariseForLog } from '@/utils/logFields';
@@ -116,7 +117,7 @@ export function buildSequenceRequest(
 ): SequenceRequest {
   const stopState = state?.Stop ?? {};
   const optimiserOn = stopState.isDivazuZiviEnabled === true;
-  const position = state?.CurrentLocation?.currentLocation;
+  const position = reportedFixOf(state?.CurrentLocation?.currentLocation);
   const routeNumber = forGroupsSave ? stopState.driverData?.routeNumber : state?.User?.routeNumber;
   const request: SequenceRequest = {
     routeNumber,
@@ -394,10 +395,10 @@ export function* getDivazuZiviSequence(action: { payload?: AnyRecord }) {
 }
 
 export const sequencingWorkers: WorkerTable = [
-  { type: GroupingAndSequencingTypes.UPDATE_GROUPS_AND_ETA, worker: updateGroupsAndEtaSaga },
-  { type: StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP, worker: getStopsETAandSequence },
-  { type: StopsTypes.SAVE_STOPS_SEQUENCE, worker: saveStopsSequenceAndGroups },
-  { type: StopsTypes.GET_STOPS_SEQUENCE, worker: getStopsGroupsAndSequences },
-  { type: StopsTypes.QUEUE_STOPS_SEQUENCE_SUCCESS, worker: queuedSequenceSaved },
-  { type: StopsTypes.GET_BETTER_MILE_SEQUENCE, worker: getDivazuZiviSequence },
+  { type: GroupingAndSequencingTypes.UPDATE_GROUPS_AND_ETA, worker: updateGroupsAndEtaSaga, sessionBound: true },
+  { type: StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP, worker: getStopsETAandSequence, sessionBound: true },
+  { type: StopsTypes.SAVE_STOPS_SEQUENCE, worker: saveStopsSequenceAndGroups, sessionBound: true },
+  { type: StopsTypes.GET_STOPS_SEQUENCE, worker: getStopsGroupsAndSequences, sessionBound: true },
+  { type: StopsTypes.QUEUE_STOPS_SEQUENCE_SUCCESS, worker: queuedSequenceSaved, sessionBound: true },
+  { type: StopsTypes.GET_BETTER_MILE_SEQUENCE, worker: getDivazuZiviSequence, sessionBound: true },
 ];

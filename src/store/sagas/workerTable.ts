@@ -7,6 +7,11 @@ export type Worker = (action: UnknownAction & { payload?: any; meta?: any }) => 
 export interface WorkerRow {
   type: string;
   worker: Worker;
+  /**
+   * The worker's answers belong to the driver's session it started in: it
+   * runs only under a session, and is cancelled when that session ends.
+   */
+  sessionBound?: boolean;
 }
 
 /** The rows a worker module hands to the registry. */

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 
 import { retriesOf } from '../offline/reducer';
+import { damagedKey } from '../persistence/layout';
 import type { OfflineState, QueuedRequest } from '../offline/types';
 
 // For the developer offline-queue screen: what each queued request is, without
@@ -19,7 +20,7 @@ export interface OutboxRow {
   keyTail: string;
 }
 
-type OfflineSlice = Pick<OfflineState, 'outbox' | 'retryCount' | 'retryTransaction'>;
+type OfflineSlice = Pick<OfflineState, 'outbox' | 'retryCount' | 'retryTransaction' | 'quarantine'>;
 
 interface DeveloperSelectorState {
   offline?: OfflineSlice;
@@ -68,3 +69,9 @@ export const selectOutboxRows = createSelector([selectOffline], (offline): Outbo
 
 /** How many requests wait in the outbox. */
 export const selectOutboxLength = (state: DeveloperSelectorState) => state.offline?.outbox?.length ?? 0;
+
+const ASIDE_REQUEST = damagedKey('queued:');
+
+/** Requests never sent that storage holds: those waiting in the outbox and those kept aside. */
+export const selectUnsentRequestCount = (state: DeveloperSelectorState) =>
+  selectOutboxLength(state) + (state.offline?.quarantine ?? []).filter((entry) => entry.key.startsWith(ASIDE_REQUEST)).length;

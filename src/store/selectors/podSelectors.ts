@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 
 import { StopsTypes } from '@/definitions/actionTypes';
+import { carriesCodAmount } from '@/model/packages';
 import type { Identifier } from '@/model/records';
 
 import type { QueuedRequest } from '../offline/types';
@@ -26,7 +27,7 @@ const selectOutbox = (state: PodState) => state.offline?.outbox ?? NO_REQUESTS;
 
 /** The scanned packages that carry an amount to collect, in scan order. */
 export const selectScannedCodPackages = createSelector([selectScannedPackages], (scanned) =>
-  scanned.filter((pkg) => typeof pkg?.codValue === 'number' && pkg.codValue !== 0),
+  scanned.filter(carriesCodAmount),
 );
 
 /** The sum of the amounts to collect over the scanned packages. */

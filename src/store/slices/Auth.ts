@@ -22,6 +22,8 @@ export interface AuthState {
   lastLoggedInState: LastLoggedInState;
   tokenExpiry: string | null;
   logOutLoading: boolean;
+  /** New at each login, none while logged out: answers are applied only to the session that asked. */
+  sessionId: string | null;
 }
 
 export const authInitialState: AuthState = Object.freeze({
@@ -34,9 +36,15 @@ export const authInitialState: AuthState = Object.freeze({
   lastLoggedInState: Object.freeze({ driverNumber: null, routeNumber: null, vehicleNumber: null }),
   tokenExpiry: null,
   logOutLoading: false,
+  sessionId: null,
 }) as AuthState;
 
-function loggedIn(state: AuthState, payload: LoginSuccessPayload | undefined): AuthState {
+const newSessionOf = (action: SliceAction): string | null => {
+  const id = (action as { meta?: { startsSession?: unknown } }).meta?.startsSession;
+  return typeof id === 'string' && id !== '' ? id : null;
+};
+
+function loggedIn(state: AuthState, payload: LoginSuccessPayload | undefined, sessionId: string | null): AuthState {
   // Own fields only: a "__proto__" member of the answer must not become the record's prototype.
   const authorization = payload?.authorization;
   const driver = ownRecord(payload, ['authorization', 'error']) as DriverSession;
@@ -53,6 +61,7 @@ function loggedIn(state: AuthState, payload: LoginSuccessPayload | undefined): A
       vehicleNumber: driver.vin ?? null,
     },
     tokenExpiry: driver.tokenExpiry ?? null,
+    sessionId,
   };
 }
 
@@ -61,7 +70,7 @@ export function AuthReducer(state: AuthState = authInitialState, action: SliceAc
     case AuthTypes.LOGIN:
       return { ...state, isLoading: true };
     case AuthTypes.LOGIN_SUCCESS:
-      return loggedIn(state, action.payload);
+      return loggedIn(state, action.payload, newSessionOf(action));
     case AuthTypes.LOGIN_FAIL:
       return { ...state, isLoading: false };
     case AuthTypes.FIRST_TIME_LOGIN:

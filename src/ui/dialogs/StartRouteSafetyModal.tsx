@@ -23,7 +23,7 @@ import { SnackbarManager } from '@/ui/kit/toast';
 import {
   appendActivityIdToGenericErrorToast,
   getUpdatedGroupsSequencesAndEta,
-  hasPositionFix,
+  reportedFixOf,
   sendLogsToGrafana,
 } from '@/utils';
 
@@ -48,8 +48,9 @@ export interface StartRouteRequest {
 }
 
 export function buildStartRouteRequest(fix: Fix | null | undefined, activityId: unknown): StartRouteRequest {
-  if (!hasPositionFix(fix)) return { location: null, activityId };
-  const { latitude, longitude, locationAccuracy } = fix as Required<Fix>;
+  const reported = reportedFixOf(fix);
+  if (!reported) return { location: null, activityId };
+  const { latitude, longitude, locationAccuracy } = reported;
   return { location: { latitude, longitude, locationAccuracy: locationAccuracy || 1 }, activityId };
 }
 

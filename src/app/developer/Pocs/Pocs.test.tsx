@@ -42,13 +42,25 @@ describe('developer menu', () => {
     expect(navigate).toHaveBeenCalledWith(route, params);
   });
 
-  it('refuses to clear the storage while the outbox holds a request, and says why', async () => {
+  it.each`
+    held                   | offline
+    ${'a queued request'}  | ${{ outbox: queued(1) }}
+    ${'a request set aside'} | ${{ outbox: [], quarantine: [{ key: 'damaged:queued:4', reason: 'kept aside earlier' }] }}
+  `('refuses to clear the storage while it holds $held, and says why', async ({ offline }) => {
     const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
-    const { store } = await renderScreen(<Pocs />, { offline: { outbox: queued(1) } as never, Auth: { isLoggedIn: true } as never });
+    const { store } = await renderScreen(<Pocs />, { offline, Auth: { isLoggedIn: true } as never });
     await fireEventAsync.press(screen.getByTestId('pocs.group.offline'));
     await fireEventAsync.press(screen.getByTestId('pocs.entry.clearStorage'));
     expect(alert).toHaveBeenCalledWith('Clear Storage', expect.stringContaining('would lose them'), [{ text: 'OK' }]);
     expect((store.getState() as { Auth: { isLoggedIn: boolean } }).Auth.isLoggedIn).toBe(true);
+  });
+
+  it('asks as usual when only a damaged slice is kept aside', async () => {
+    const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
+    await renderScreen(<Pocs />, { offline: { outbox: [], quarantine: [{ key: 'damaged:slice:Settings', reason: 'kept aside earlier' }] } as never });
+    await fireEventAsync.press(screen.getByTestId('pocs.group.offline'));
+    await fireEventAsync.press(screen.getByTestId('pocs.entry.clearStorage'));
+    expect(alert).toHaveBeenCalledWith('Clear Storage', expect.stringContaining('logged out'), expect.any(Array));
   });
 
   it('asks before clearing an empty-queued storage, and tells a failed clear', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { changeLanguage, translate } from '@/definitions/i18n';
-import { selectOutboxLength, useAppSelector } from '@/store';
+import { selectUnsentRequestCount, useAppSelector } from '@/store';
 import type { AppBottomSheetHandle } from '@/ui/dialogs';
 import type { RadioOption } from '@/ui/kit/fields/AppRadioButton';
 import { clearPersistedStore } from '@/utils';
@@ -92,6 +92,7 @@ export const POCS_GROUPS: readonly PocsGroup[] = [
 const LANGUAGES: RadioOption[] = CONSTANTS.languageData.map((row) => ({ ...row, key: row.value }));
 
 export interface ClearStorageDeps {
+  /** Unsent requests: those in the outbox and those kept aside. */
   queuedRequests: number;
   clear: () => Promise<void>;
   alert: typeof systemAlert.alert;
@@ -99,9 +100,9 @@ export interface ClearStorageDeps {
 }
 
 /**
- * Clearing wipes every slice and the stored copy. While the outbox holds a
- * request that would lose unsent work (proofs of delivery), so it is refused
- * and the developer told why; otherwise it asks first.
+ * Clearing wipes every slice and the stored copy. While a request that never
+ * reached the server is stored (in the outbox or kept aside) it is refused and
+ * the developer told why; otherwise it asks first.
  */
 export function askToClearStorage({ queuedRequests, clear, alert, onFailed }: ClearStorageDeps): void {
   if (queuedRequests > 0) {
@@ -115,7 +116,7 @@ export function askToClearStorage({ queuedRequests, clear, alert, onFailed }: Cl
 }
 
 export function usePocs() {
-  const queuedRequests = useAppSelector(selectOutboxLength);
+  const queuedRequests = useAppSelector(selectUnsentRequestCount);
   const [open, setOpen] = useState<readonly string[]>([]);
   const [languages, setLanguages] = useState(LANGUAGES);
   const languageSheet = useRef<AppBottomSheetHandle | null>(null);

@@ -5,7 +5,7 @@ import { type ScrollView } from 'react-native';
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { type AppModalBottomSheetHandle } from '@/ui/dialogs';
 
-import { CodSection } from '../shared/cod/CodSection';
+import { COD } from '../shared/cod/COD';
 import { DoorLocationSheet, PodDebugPicture, PodDeliveryFrame, PodDoorOrSignatureFields, PodPhotoField } from '../shared/PodDeliveryForm';
 import type { AdultSignatureDeliveryState } from './useAdultSignatureDelivery';
 import { SignatureHeaderView } from '@/ui/components';
@@ -52,7 +52,7 @@ export function AdultSignatureDeliveryView(props: AdultSignatureDeliveryViewProp
     >
       <PodPhotoField enabled={photoOn} delivery={props} />
       <PodDebugPicture shown={showDebugPicture} uri={form.podPicture} resizeMode="contain" />
-      <CodSection onLayout={onCodLayout} />
+      <COD onLayout={onCodLayout} />
     </PodDeliveryFrame>
   );
 }

@@ -1,8 +1,10 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ParamsTypes } from '@/definitions/actionTypes';
+import { getFormattedControlNumber } from '@/model';
+import { ArrivedAtStopScanPackage } from '@/screens/stop/ArrivedAtStopScanPackage';
 import { PackageDetail } from '@/screens/stop/PackageDetail';
-import { settle } from '@/scanning/testing/scanning.testkit';
+import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { toastClearance } from '@/ui/kit/toast/toastClearance';
 
@@ -68,11 +70,47 @@ describe('what the screen offers', () => {
   it.each([
     [6, 'a drop box', ['noPickups', 'chat', 'scan'], ['pickupAttempt']],
     [8, 'two open pickups', ['chat'], ['noPickups', 'scan', 'pickupAttempt']],
-    [9, 'pickup and delivery', [], ['chat', 'scan', 'noPickups', 'pickupAttempt']],
+    [9, 'pickup and delivery', ['chat', 'scan'], ['noPickups', 'pickupAttempt']],
   ])('stop %s (%s) shows %j and not %j', async (stopNumber, _kind, present, absent) => {
     await open(stopNumber);
     for (const id of present) expect(shown(`arrivedAtStop.${id}`)).toBe(true);
     for (const id of absent) expect(shown(`arrivedAtStop.${id}`)).toBe(false);
+  });
+
+  it('a pickup-and-delivery stop: "Start Scanning" scans its own deliveries as a delivery stop, on to the scanned packages', async () => {
+    const stop = await open(9);
+    expect(screen.getByTestId('arrivedAtStop.heading')).toHaveTextContent('Total Deliveries: 2');
+    expect(screen.getByTestId('arrivedAtStop.scan')).toHaveTextContent('Start Scanning');
+    await press('arrivedAtStop.scan');
+    await kit.waitUntil(() => kit.last('NAVIGATE')?.name === 'ArrivedAtStopScanPackage');
+    const { params } = kit.last('NAVIGATE')!;
+    expect(params?.type).toBe('D');
+    expect(params?.scanItemType.map((tab: { label: string }) => tab.label)).toEqual(['Green', 'Grey']);
+    expect(params?.scanPackageList.map((p: { id: unknown; scanType: string }) => [p.id, p.scanType])).toEqual(packagesOf(stop).map((p) => [p.id, 'Grey']));
+
+    // The scan opened with those params takes the stop's own labels.
+    await act(async () => screen.unmountAsync());
+    kit.nav.sent.length = 0;
+    await kit.render(<ArrivedAtStopScanPackage route={{ params: params! }} />);
+    await settle();
+    for (const pkg of packagesOf(stop)) {
+      await showCodes(getFormattedControlNumber(pkg.controlNumber as number));
+      await settle();
+    }
+    expect(screen.queryByText('Package not in Stop')).toBeNull();
+    await kit.waitUntil(() => kit.last('NAVIGATE')?.name === 'ScannedPackagesStopDetails', 3000);
+    const moved = kit.last('NAVIGATE')!.params!;
+    expect(moved.data.id).toBe(stop.id);
+    expect(moved.scannedPackage.map((p: { id: unknown }) => p.id)).toEqual(packagesOf(stop).map((p) => p.id));
+  });
+
+  it('a pickup-and-delivery stop whose deliveries are done leaves its pickup to its card', async () => {
+    const stop = kit.stop(9);
+    const delivered = { ...stop, details: { ...stop.details, deliveryDetails: { packageCount: 2, packageDTO: packagesOf(stop).map((p) => ({ ...p, isCompleted: true })) } } };
+    await kit.render(<ArrivedStopDetails route={{ params: { stopData: delivered } }} />);
+    await settle();
+    expect(screen.getAllByTestId(/^arrivedAtStop\.card\.\d+$/)).toHaveLength(1);
+    expect(shown('arrivedAtStop.actions')).toBe(false);
   });
 
   it('a stop with nothing open says so and offers nothing', async () => {

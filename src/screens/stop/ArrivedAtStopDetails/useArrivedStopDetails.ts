@@ -38,11 +38,21 @@ const TRIM_DELAY_MS = 500;
 
 export type ArrivedLayout = 'pickupOne' | 'pickupDropBox' | 'pickupMany' | 'delivery' | 'none';
 
-/** Which buttons the action area holds for the stop. */
-export function arrivedLayoutOf(stop: RouteStop | null | undefined, shouldShowPickupButtons: boolean, dropBoxLayout: boolean): ArrivedLayout {
+/**
+ * Which buttons the action area holds for the stop. A pickup-and-delivery stop
+ * gets the delivery row while it has open deliveries: without it nothing on the
+ * phone could deliver them. Its pickups stay on their cards.
+ */
+export function arrivedLayoutOf(
+  stop: RouteStop | null | undefined,
+  shouldShowPickupButtons: boolean,
+  dropBoxLayout: boolean,
+  openDeliveries: number,
+): ArrivedLayout {
   if (shouldShowPickupButtons) return dropBoxLayout ? 'pickupDropBox' : 'pickupOne';
   if (stop?.type === 'P') return 'pickupMany';
   if (stop?.type === 'D') return 'delivery';
+  if (stop?.type === 'PD' && openDeliveries > 0) return 'delivery';
   return 'none';
 }
 
@@ -105,7 +115,7 @@ export function useArrivedStopDetails(params: Params, navigation: StackNavigatio
 
   const pending = split.pendingPackagesOfAStop ?? [];
   const deliveries = split.filteredOutDeliveryOnlyPackages ?? [];
-  const layout = arrivedLayoutOf(stop, remaining.shouldShowPickupButtons === true, dropBoxLayout);
+  const layout = arrivedLayoutOf(stop, remaining.shouldShowPickupButtons === true, dropBoxLayout, deliveries.length);
   const needsLocationBarcode = (split.pickupWithUnScannedLocationBarcode ?? []).length > 0;
   const scanLabel = t(needsLocationBarcode && layout !== 'delivery' ? K.SCAN_LOCATION_BARCODE : K.START_SCANNING);
   const heading = stop?.type !== 'P' && deliveries.length >= 1 ? `${t(K.TOTAL_DELIVERIES)}: ${deliveries.length}` : null;
@@ -128,12 +138,13 @@ export function useArrivedStopDetails(params: Params, navigation: StackNavigatio
       },
       'info',
     );
+    // A pickup-and-delivery stop scans its deliveries here as a delivery stop does.
     void checkCameraPermission(true, () =>
       Services.NavigationService.navigate(SCREEN_NAMES.ArrivedAtStopScanPackage, {
         scanPackageList: scanList,
-        scanItemType: ScanItemType[(stop.type ?? 'D') as 'D'],
+        scanItemType: ScanItemType.D,
         screenData: stop,
-        type: stop.type,
+        type: 'D',
         pickupPackagesForPOD: [remaining.incompletePickups?.[0]?.id],
       }),
     );

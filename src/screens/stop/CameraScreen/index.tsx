@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { NavigationService } from '@/ports/NavigationService';
-import { useAppSelector } from '@/store';
+import { selectActivityId, useAppSelector } from '@/store';
 import { alertDialog } from '@/platform/alert';
 import { backCameraDevices, cameraPermissionStatus, requestCameraPermissionStatus } from '@/platform/camera';
 import { watchDeviceOrientation } from '@/platform/device-orientation';
@@ -17,8 +17,6 @@ import { useIsForegroundHook } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
 export type { CapturedPhoto, CameraScreenParams } from './useCameraScreen';
-
-const selectActivityId = (state: { User?: { activityId?: unknown } }) => state.User?.activityId;
 
 /** The app's own photo camera (route `CameraScreen`). */
 export function CameraScreen({ route }: { route?: { params?: CameraScreenParams } }) {

@@ -133,4 +133,37 @@ describe('the camera screen', () => {
     expect(d.calls.alerts[0]?.split('\n')[0]).toBe(alert);
     expect(d.calls.asked).toBe(code === 'permission/camera-permission-denied' ? 1 : 0);
   });
+
+  it('a camera that is not there shows "Camera not available" instead of the viewfinder', async () => {
+    const d = deps();
+    const { result } = await mount({}, d);
+    expect(result.current.device).not.toBeNull();
+    await act(async () => result.current.onError({ code: 'device/no-device', message: 'Requested device not found' }));
+    expect([result.current.loading, result.current.device]).toEqual([false, null]);
+    expect(d.calls.logs.at(-1)).toMatchObject({ code: 'device/no-device' });
+  });
+
+  it("logs the picture's size in bytes, not the length of its address", async () => {
+    const d = deps();
+    const { result, camera } = await mount({}, d);
+    const address = `data:image/png;base64,${'A'.repeat(4000)}`;
+    camera.takePhoto.mockResolvedValueOnce({ path: address, width: 640, height: 480, size: 3000 } as never);
+    await act(async () => result.current.onCapture());
+    expect(d.calls.logs.find((line) => line.description === 'Before Resizing')).toMatchObject({ width: 640, height: 480, size: 3000 });
+  });
+
+  it.each`
+    status              | asked
+    ${'granted'}        | ${0}
+    ${'not-determined'} | ${1}
+    ${'denied'}         | ${1}
+  `('a focus with the permission $status asks for it $asked time(s)', async ({ status, asked }) => {
+    const requestPermission = jest.fn(async () => 'granted' as const);
+    const d = deps({ readPermission: async () => status, requestPermission });
+    const { rerenderAsync } = await mount({}, d);
+    expect(requestPermission).toHaveBeenCalledTimes(asked);
+    await act(async () => rerenderAsync({ run: false }));
+    await act(async () => rerenderAsync({ run: true }));
+    expect(requestPermission).toHaveBeenCalledTimes(asked * 2);
+  });
 });

@@ -50,7 +50,7 @@ export interface CameraScreenDeps {
 }
 
 const LEVEL = CONSTANTS.GRAFANA_LEVELS.cameraError;
-const { permissionDenied, maxCamerasOpen } = CONSTANTS.CAMERA_ERRORS;
+const { permissionDenied, maxCamerasOpen, noDevice } = CONSTANTS.CAMERA_ERRORS;
 
 function withoutFormats(device: CameraDeviceInfo) {
   const { ...rest } = device as CameraDeviceInfo & { formats?: unknown };
@@ -169,7 +169,7 @@ export function useCameraScreen(params: CameraScreenParams, deps: CameraScreenDe
         newHeight: target.height,
         currentDeviceOrientation: orientation,
         rotationAngle: angle,
-        size: picture.length,
+        ...(photo.size === undefined ? {} : { size: photo.size }),
       },
       LEVEL,
     );
@@ -246,6 +246,9 @@ export function useCameraScreen(params: CameraScreenParams, deps: CameraScreenDe
         d.askCameraPermission();
       } else if (code === maxCamerasOpen) {
         d.alert(translate(K.CAMERA_ACCESS_ERROR_TITLE), cameraInUseMessage(), translate(K.CAMERA_ACCESS_ERROR_GOT_IT));
+      } else if (code === noDevice) {
+        // The phone has no camera after all: "Camera not available".
+        setDevices([]);
       }
     },
     [permission, devices],

@@ -125,11 +125,20 @@ describe('confirm', () => {
     expect(sent.businessHours).toBe('');
   });
 
-  it('without a geofence answer sends nothing and frees the button', async () => {
-    await open({ geoFenceStatus: '' });
-    await pickReason(REASON.incorrectZip);
+  it.each`
+    case                        | options
+    ${'no geofence answer'}     | ${{ geoFenceStatus: '' }}
+    ${'no package scanned'}     | ${{ controlNumbers: [] }}
+  `('with $case: the driver is told, nothing is queued or recorded, and the button is free', async ({ options }) => {
+    const { sync } = await open(options);
+    const records = sync.state().PODInfo.packagePODRecords;
+    await pickReason(REASON.recipientNotHome);
+    await typeInto('pod.attempt.name', 'J. Smith');
+    await typeInto('pod.attempt.doorHanger.input', '123456789');
     await tap('pod.attempt.confirm');
+    expect(lastToast()).toBe('This delivery was not sent. Go back to the stop and scan its packages again.');
     expect(queued()).toHaveLength(0);
+    expect(sync.state().PODInfo.packagePODRecords).toEqual(records);
     expect(screen.getByTestId('pod.attempt.confirm').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -29,7 +29,7 @@ import {
   isBusinessChoice,
   type ToggleOptionRow,
 } from '../shared/attemptRules';
-import { guardPasses, workedStopOf } from '../shared/deliveryForm';
+import { sendCheckRefusal, workedStopOf } from '../shared/deliveryForm';
 import { useHandleStopCompletionHook } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
@@ -137,18 +137,20 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
       stopDataId: stop?._id,
     });
 
+    // Nothing is recorded for an attempt that cannot go.
+    const notSent = sendCheckRefusal(scanned, geoFenceStatus, stop);
+    if (notSent) {
+      depsRef.current.log(attemptLogRecord(body, false));
+      SnackbarManager.show(notSent, SnackBarTypeEnum.Danger, ATTEMPT_TOAST_MS);
+      release();
+      return;
+    }
     updateMultiplePODPackagesInfo(scanned as { id?: never }[], {
       consigneeName: consignee,
       podTime: currentDeviceTime(),
       attemptReasonCode: body.attemptReasonCode,
       doorHangerNumber: doorHangerAsNumber(current.doorHangerNumber),
     });
-
-    if (!guardPasses(scanned, geoFenceStatus, stop)) {
-      release();
-      depsRef.current.log(attemptLogRecord(body, false));
-      return;
-    }
     const { isOnline: online, sigType, stopDataId, ...rest } = body;
     store.dispatch(StopsActions.completeDeliveryAttempt({ ...rest, stopDataRequestCache: worked, isOnline: online, sigType, stopDataId } as never));
     if (!isOnline) store.dispatch(StopsActions.completeAttemptSuccess({ isOnline: false, stopDataId: stopDataId as never }));

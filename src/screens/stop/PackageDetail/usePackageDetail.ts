@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
-import { type DeliveryPackage, type PickupItem, processStopPackagesForScanning, type RouteStop } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type PickupItem, processStopPackagesForScanning, type RouteStop } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { selectManifest, selectPackagePodRecords, selectPickupCompleteLoading, selectUnitKey, useAppSelector } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
@@ -96,7 +96,7 @@ export function usePackageDetail(params: Params) {
     lastScan: !pickup && params.showLastScanEvent === true && lastScanElsewhere(pkg, manifest?.routeNumber) ? pkg : null,
     redScanRoute: !pickup && pkg.scanType === 'Red' && pkg.routeNumber ? pkg : null,
     signatureLabel: signatureKey ? t(signatureKey) : null,
-    cod: !pickup && Number(pkg.codValue ?? 0) !== 0 ? `$${String(pkg.codValue)}` : null,
+    cod: !pickup && carriesCodAmount(pkg) ? `$${String(pkg.codValue)}` : null,
     region: hasPlace
       ? { latitude: latitude as number, longitude: longitude as number, latitudeDelta: CONSTANTS.DEFAULT_LATITUDE_DELTA, longitudeDelta: CONSTANTS.DEFAULT_LONGITUDE_DELTA }
       : { latitude: CONSTANTS.INITIAL_MAP_REGION.latitude, longitude: CONSTANTS.INITIAL_MAP_REGION.longitude, ...DEFAULT_REGION_SPANS },

@@ -2,8 +2,10 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { settle } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
+import { applyLocationFix } from '@/utils/locationFix';
 
-import { openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
+import { drawSignature } from '../testing/pod.testkit';
+import { NEAR, openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { PickupAttempt } from '.';
 
 // The pickup attempt screen over the stand-in's stop-kinds route: stop 7 is
@@ -96,6 +98,17 @@ describe('the form', () => {
     expect(kit.h.state().Stop.pickupAttemptSuccess).toBe(false);
   });
 
+  it('one Confirm over a drawn signature saves the drawing, then finishes the attempt with it', async () => {
+    await open(7);
+    await pickReason(REASON.packageNotReady);
+    await drawSignature('pickupAttempt.signature');
+    await press('pickupAttempt.confirm');
+    await kit.waitUntil(() => lastToast() === 'Pickup Stop Attempted', 8000);
+    const sent = await kit.sent('Pickup/Attempt');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signature).toMatch(/^iVBORw0KGgo/);
+  });
+
   it('the only pickup of a stop attempted: "Pickup Stop Attempted" and back to the route', async () => {
     await open(7);
     await pickReason(REASON.securityGate);
@@ -103,6 +116,21 @@ describe('the form', () => {
     await kit.waitUntil(() => lastToast() === 'Pickup Stop Attempted', 8000);
     expect(kit.last('RESET')).toBeTruthy();
     expect(await kit.sent('Pickup/Attempt')).toHaveLength(1);
+  });
+});
+
+describe('before the phone reports a fix', () => {
+  it('waits for one and sends the attempt with it, never with the start-up placeholder', async () => {
+    kit = await openStopKit({ position: null });
+    await open(7);
+    await pickReason(REASON.securityGate);
+    await press('pickupAttempt.confirm');
+    expect(lastToast()).toBe('Finding your position…');
+    expect(kit.h.types()).not.toContain('PICKUP_ATTEMPT');
+    await act(async () => void applyLocationFix({ ...NEAR }));
+    await kit.waitUntil(() => lastToast() === 'Pickup Stop Attempted', 8000);
+    const [sent] = await kit.sent('Pickup/Attempt');
+    expect(sent.location).toEqual(NEAR);
   });
 });
 

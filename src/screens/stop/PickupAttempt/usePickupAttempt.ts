@@ -7,7 +7,6 @@ import { useStopMessaging } from '@/messaging/stopService';
 import type { Identifier, PickupItem, RouteStop } from '@/model';
 import { StopsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import {
-  selectCurrentLocation,
   selectOnline,
   selectPickupAttemptedStop,
   selectPickupAttemptFailed,
@@ -21,6 +20,7 @@ import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';
 import { Services } from '../shared/services';
+import { type ReportedFix, useRealFix } from '../shared/useRealFix';
 import { SnackbarManager } from '@/ui/components';
 
 export const PICKUP_ATTEMPT_TOAST_MS = 2000;
@@ -51,6 +51,7 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   const loaderRef = useRef<ModalHandle>(null);
   const signatureRef = useRef<SignatureBoxHandle>(null);
   const messaging = useStopMessaging(stop);
+  const withFix = useRealFix();
   useEffect(() => {
     shipperRef.current = shipperName;
   });
@@ -104,41 +105,44 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
       signatureRef.current?.onSaveSignature();
       return;
     }
-    const state = store.getState();
-    const isOnline = selectOnline(state);
-    const attempted = [...(ids ?? [])];
-    const request = buildPickupAttemptRequest({
-      activityId: userDataSingleton.getUserData()?.activityId as Identifier | undefined,
-      stopId: params.packageData?.id,
-      stopType: params.packageData?.pickupType,
-      attemptDateTime: currentDeviceTime(),
-      attemptDateTimeUTC: localToUTCTime(),
-      attemptedPickupPackages: attempted,
-      attemptReasonCode: current.attemptReason?.code,
-      doorHangerNumber: current.doorHangerNumber,
-      shipperName: shipperRef.current,
-      signature: current.signature,
-      location: selectCurrentLocation(state) as never,
-      stopRefId: stop?.stopRefId,
-      podStopId: stop?.id,
-      isOnline,
-    });
-    updateMultiplePODPackagesInfo([{ id: params.packageData?.id as never }], {
-      consigneeName: shipperRef.current,
-      attemptReasonCode: request.attemptReasonCode,
-      podTime: currentDeviceTime(),
-      doorHangerNumber: doorHangerAsNumber(current.doorHangerNumber),
-    });
-    if (!stop) {
-      loaderRef.current?.closeModal();
-      return;
-    }
-    dispatch(StopsActions.pickupAttempt(request, stop, isOnline));
-    if (!isOnline) {
-      loaderRef.current?.closeModal();
-      dispatch(StopsActions.pickupAttemptSuccess(stop, false, attempted));
-    }
-  }, [store, dispatch, ids, params.packageData, stop]);
+    const send = (fix: ReportedFix) => {
+      const state = store.getState();
+      const isOnline = selectOnline(state);
+      const attempted = [...(ids ?? [])];
+      const request = buildPickupAttemptRequest({
+        activityId: userDataSingleton.getUserData()?.activityId as Identifier | undefined,
+        stopId: params.packageData?.id,
+        stopType: params.packageData?.pickupType,
+        attemptDateTime: currentDeviceTime(),
+        attemptDateTimeUTC: localToUTCTime(),
+        attemptedPickupPackages: attempted,
+        attemptReasonCode: current.attemptReason?.code,
+        doorHangerNumber: current.doorHangerNumber,
+        shipperName: shipperRef.current,
+        signature: current.signature,
+        location: fix,
+        stopRefId: stop?.stopRefId,
+        podStopId: stop?.id,
+        isOnline,
+      });
+      updateMultiplePODPackagesInfo([{ id: params.packageData?.id as never }], {
+        consigneeName: shipperRef.current,
+        attemptReasonCode: request.attemptReasonCode,
+        podTime: currentDeviceTime(),
+        doorHangerNumber: doorHangerAsNumber(current.doorHangerNumber),
+      });
+      if (!stop) {
+        loaderRef.current?.closeModal();
+        return;
+      }
+      dispatch(StopsActions.pickupAttempt(request, stop, isOnline));
+      if (!isOnline) {
+        loaderRef.current?.closeModal();
+        dispatch(StopsActions.pickupAttemptSuccess(stop, false, attempted));
+      }
+    };
+    withFix(send, () => loaderRef.current?.closeModal());
+  }, [store, dispatch, ids, params.packageData, stop, withFix]);
 
   const onSignatureDone = useCallback((signature: string) => update({ signature }), [update]);
   const onSignatureDrawnButNotSaved = useCallback((value: boolean) => {

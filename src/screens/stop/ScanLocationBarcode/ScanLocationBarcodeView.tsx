@@ -49,7 +49,14 @@ export function ScanLocationBarcodeView({
         onPress={onSubmitTyped}
         item={pickup}
       />
-      <ScanErrorState modalRef={dialogRef} title={dialog.title} value={dialog.value} Icon={dialog.Icon} modalBackgroundColor={colors.constantWhite} />
+      <ScanErrorState
+        modalRef={dialogRef}
+        title={dialog.title}
+        value={dialog.value}
+        Icon={dialog.Icon}
+        modalBackgroundColor={colors.constantWhite}
+        onBackdropDisable={dialog.closesOnOutsideTap === true}
+      />
     </ScreenWrapper>
   );
 }

@@ -11,9 +11,14 @@ export function isTypedLocationIdValid(text: string): boolean {
   return text === '' || (/^[0-9]+$/.test(text) && text.length >= 4);
 }
 
-/** The top-level stop the pickup belongs to, if it lists that pickup. */
+/** The stops of the list, a waypoint's members in its place: a grouped stop's pickups are its own. */
+function routeStops(stops: readonly StopListEntry[]): RouteStop[] {
+  return stops.flatMap((entry) => (!entry ? [] : isWaypointEntry(entry) ? entry.groupedStops.filter(Boolean) : [entry]));
+}
+
+/** The stop the pickup belongs to, alone or in a waypoint, if it lists that pickup. */
 function stopOfPickup(pickup: PickupItem, stops: readonly StopListEntry[]): RouteStop | undefined {
-  const stop = stops.find((entry) => entry && !isWaypointEntry(entry) && trimmed(entry.id) === trimmed(pickup.stopRefId)) as RouteStop | undefined;
+  const stop = routeStops(stops).find((entry) => trimmed(entry.id) === trimmed(pickup.stopRefId));
   const listed = stop?.details?.pickupDetails?.pickupStopsDTO ?? [];
   return listed.some((item) => trimmed(item?.id) === trimmed(pickup.id)) ? stop : undefined;
 }
@@ -24,24 +29,37 @@ export function locationMatches(locationId: string, pickup: PickupItem | null | 
   return stopOfPickup(pickup, stops) !== undefined;
 }
 
-/** A copy of the stop list with the pickup's location marked as scanned. */
+/** A copy of the stop with the pickup's location marked as scanned; other stops as they are. */
+function markedStop<S extends RouteStop>(entry: S, pickup: PickupItem): S {
+  if (trimmed(entry.id) !== trimmed(pickup.stopRefId)) return entry;
+  const details = entry.details ?? {};
+  const pickupDetails = details.pickupDetails ?? {};
+  return {
+    ...entry,
+    details: {
+      ...details,
+      pickupDetails: {
+        ...pickupDetails,
+        pickupStopsDTO: (pickupDetails.pickupStopsDTO ?? []).map((item) =>
+          trimmed(item?.id) === trimmed(pickup.id) ? { ...item, locationBarcodeScanned: true } : item,
+        ),
+      },
+    },
+  };
+}
+
+/**
+ * A copy of the stop list with the pickup's location marked as scanned. In a
+ * waypoint the member is marked, and so are the anchor's copies the entry
+ * carries when the member is its anchor.
+ */
 export function markLocationScanned(stops: readonly StopListEntry[], pickup: PickupItem): StopListEntry[] {
   return stops.map((entry) => {
-    if (!entry || isWaypointEntry(entry) || trimmed(entry.id) !== trimmed(pickup.stopRefId)) return entry;
-    const details = entry.details ?? {};
-    const pickupDetails = details.pickupDetails ?? {};
-    return {
-      ...entry,
-      details: {
-        ...details,
-        pickupDetails: {
-          ...pickupDetails,
-          pickupStopsDTO: (pickupDetails.pickupStopsDTO ?? []).map((item) =>
-            trimmed(item?.id) === trimmed(pickup.id) ? { ...item, locationBarcodeScanned: true } : item,
-          ),
-        },
-      },
-    };
+    if (!entry) return entry;
+    if (!isWaypointEntry(entry)) return markedStop(entry, pickup);
+    const groupedStops = entry.groupedStops.map((member) => (member ? markedStop(member, pickup) : member));
+    if (groupedStops.every((member, index) => member === entry.groupedStops[index])) return entry;
+    return { ...markedStop(entry, pickup), anchorStop: entry.anchorStop && markedStop(entry.anchorStop, pickup), groupedStops };
   });
 }
 
@@ -58,7 +76,7 @@ export function continuationOf(params: Record<string, unknown>, stops: readonly 
   const given = params.stopData as RouteStop | undefined;
   if (params.scanningFor === 'PickupCompletion' && typeof params.navigateBackTo === 'string' && params.navigateBackTo) {
     const data = params.data ? { ...(params.data as PickupItem), locationBarcodeScanned: true } : params.data;
-    const current = stops.find((entry) => entry && trimmed(entry._id) === trimmed(given?._id));
+    const current = routeStops(stops).find((entry) => trimmed(entry._id) === trimmed(given?._id));
     return { kind: 'navigate', screen: params.navigateBackTo, params: { ...rest, data, stopData: current ?? given } };
   }
   if (params.scanningFor === 'PickupAttempt') {

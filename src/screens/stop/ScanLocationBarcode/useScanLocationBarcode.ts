@@ -8,8 +8,9 @@ import { StopsActions, useAppStore } from '@/store';
 import { selectCurrentLocation, selectOnline, selectScanSoundOn, selectSessionDriver, selectStops } from '@/store/selectors';
 import type { AppBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon } from '@/ui/kit/pictures';
-import { initializeSound } from '@/utils';
+import { initializeSound, reportedFixOf } from '@/utils';
 
+import { useRealFix } from '../shared/useRealFix';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 
 export const SCAN_COMPLETE_MS = 500;
@@ -22,6 +23,8 @@ export interface DialogContent {
   title: string;
   value: string;
   Icon: ComponentType | undefined;
+  /** Only "Scan Complete" goes on a tap outside; an error waits for its "OK". */
+  closesOnOutsideTap?: boolean;
 }
 
 export interface LocationNavigation {
@@ -39,6 +42,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
   const dialogRef = useRef<ModalHandle>(null);
   const sheetRef = useRef<AppBottomSheetHandle>(null);
   const matching = useRef(false);
+  const withFix = useRealFix();
   // Once the location is confirmed, nothing more is read or sent for this pickup.
   const confirmed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -81,16 +85,16 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
       store.dispatch(StopsActions.setManageStopData(markLocationScanned(stops, pickup)));
       if (selectScanSoundOn(state)) scanSound.play?.();
       release();
-      setDialog({ title: t(K.SCAN_COMPLETE), value: '', Icon: ScanCompleteIcon });
+      setDialog({ title: t(K.SCAN_COMPLETE), value: '', Icon: ScanCompleteIcon, closesOnOutsideTap: true });
       dialogRef.current?.openModal();
       timer.current = setTimeout(() => {
         timer.current = null;
         dialogRef.current?.closeModal();
         const now = store.getState();
-        const fix = selectCurrentLocation(now) as { latitude?: number; longitude?: number; locationAccuracy?: number } | undefined;
+        const fix = reportedFixOf(selectCurrentLocation(now));
         store.dispatch(
           StopsActions.scanPickupLocation({
-            location: { latitude: fix?.latitude, longitude: fix?.longitude, locationAccuracy: fix?.locationAccuracy || 1 },
+            location: fix && { ...fix, locationAccuracy: fix.locationAccuracy || 1 },
             activityId: selectSessionDriver(now)?.activityID,
             pickupLocationId: Number(pickup.id),
             stopType: pickup.pickupType,
@@ -105,6 +109,9 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
     [store, pickup, showError, t],
   );
 
+  // The scan is confirmed and sent only with a position the phone reported.
+  const matchOnFix = useCallback((id: string) => withFix(() => match(id), release), [withFix, match]);
+
   const onScan = useCallback(
     (read: { data?: unknown } | null | undefined) => {
       if (matching.current || matchingAnywhere || confirmed.current) return;
@@ -116,9 +123,9 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
       }
       matching.current = true;
       matchingAnywhere = true;
-      match(reading.locationId);
+      matchOnFix(reading.locationId);
     },
-    [pickup, match, showError],
+    [pickup, matchOnFix, showError],
   );
 
   const isLocationIdValid = isTypedLocationIdValid(locationId);
@@ -141,7 +148,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
       if (Platform.OS === 'android' && Keyboard.isVisible()) return;
       setSheetOpen(false);
     },
-    onSubmitTyped: () => match(locationId),
+    onSubmitTyped: () => matchOnFix(locationId),
   };
 }
 

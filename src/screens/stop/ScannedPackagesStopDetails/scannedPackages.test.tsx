@@ -1,8 +1,11 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { settle } from '@/scanning/testing/scanning.testkit';
 import { CurrentLocationActions, StopsActions } from '@/ports/actions';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
+import { selectIsStopCompleted } from '@/store/selectors/stopWorkSelectors';
 import { configSingleton } from '@/ports/singletons';
 import { useHandleStopCompletionHook } from '@/utils/hooks';
 import { applyLocationFix } from '@/utils/locationFix';
@@ -122,7 +125,14 @@ describe('"Next"', () => {
 
 it('resets a finished delivery while it stays mounted, after the screen on top has acted on it', async () => {
   const outcomes: string[] = [];
+  // What the screen on top finds in the store when it acts, in the same tick.
+  const found: string[] = [];
   function ProofScreen() {
+    const store = useAppStore();
+    const completed = useAppSelector(selectIsStopCompleted);
+    useEffect(() => {
+      if (completed) found.push(String(store.getState().Stop.stopCompletedStatus));
+    }, [completed, store]);
     useHandleStopCompletionHook({ onComplete: (result) => outcomes.push(result.status) });
     return null;
   }
@@ -139,5 +149,6 @@ it('resets a finished delivery while it stays mounted, after the screen on top h
   });
   await settle(10);
   expect(outcomes).toEqual(['success']);
+  expect(found).toEqual(['success']);
   expect(kit.h.state().Stop).toMatchObject({ isStopCompleted: false, stopCompletedStatus: 'none' });
 });

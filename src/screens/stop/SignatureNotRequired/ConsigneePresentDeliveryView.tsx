@@ -5,7 +5,7 @@ import { type ScrollView } from 'react-native';
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { type AppModalBottomSheetHandle } from '@/ui/dialogs';
 
-import { CodSection } from '../shared/cod/CodSection';
+import { COD } from '../shared/cod/COD';
 import { DoorLocationSheet, PodDebugPicture, PodDeliveryFrame, PodDoorOrSignatureFields, PodPhotoField } from '../shared/PodDeliveryForm';
 import type { ConsigneePresentDeliveryState } from './useConsigneePresentDelivery';
 import { SignatureHeaderView } from '@/ui/components';
@@ -38,7 +38,7 @@ export function ConsigneePresentDeliveryView(props: ConsigneePresentDeliveryView
       overlay={<DoorLocationSheet sheetRef={sheetRef} options={doorLocations} value={form.consigneeList} snapPoint="45%" onSelected={onDoorLocation} />}
     >
       <PodPhotoField enabled={!present} delivery={props} />
-      <CodSection onLayout={onCodLayout} />
+      <COD onLayout={onCodLayout} />
       <PodDebugPicture shown={showDebugPicture} uri={form.podPicture} resizeMode={isPortrait ? 'cover' : 'contain'} />
     </PodDeliveryFrame>
   );

@@ -3,11 +3,13 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { failNext, shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { userDataSingleton } from '@/ports/singletons';
+import { InputFieldsActions, StopsActions } from '@/store';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
 import { settle } from '../../route/testing/routeScreens.testkit';
 import { consigneePresent, drawSignature, handOver, mountWithStore, outboxOf, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { SignatureNotRequired } from '.';
+import { CONSIGNEE_PRESENT_DEFAULTS } from './useConsigneePresentDelivery';
 
 // The signature-not-required screen over a real store and this worker's
 // stand-in. Stop 507002 of KGR0101: 10768065 has nothing to collect, 10768119
@@ -174,6 +176,48 @@ describe('the guard', () => {
     expect(queuedDeliveries()).toHaveLength(0);
     expect(sync.state().PODInfo.packagePODRecords[String(setup!.scanned[0].id)]?.consigneeName ?? '').toBe('');
     expect(screen.getByTestId('pod.complete').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('one delivery at a time', () => {
+  // A form whose signature is already saved: a tap completes at once, no save in between.
+  const SIGNED = {
+    ...CONSIGNEE_PRESENT_DEFAULTS,
+    isConsigneePresent: true,
+    initials: 'J. Smith',
+    isInitialsFormatted: true,
+    signature: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  };
+  async function openSigned(options: Partial<Parameters<typeof handOver>[0]> = {}, before?: (sync: PodSetup['sync']) => void) {
+    setup = await handOver({ stopId: STOP, controlNumbers: [NO_COD], ...options });
+    setup.sync.store.dispatch(InputFieldsActions.setCompleteDeliveryState(SIGNED));
+    before?.(setup.sync);
+    await mountWithStore(setup.sync, <SignatureNotRequired route={{ params: { shouldUpdateGeoFenceCoordinates: false } }} />);
+    return setup;
+  }
+
+  it('a double tap on a signed form sends one delivery, and says nothing of one already being sent', async () => {
+    const { sync } = await openSigned();
+    await act(async () => {
+      const complete = screen.getByTestId('pod.complete');
+      await fireEventAsync.press(complete);
+      await fireEventAsync.press(complete);
+    });
+    await settle();
+    await waitUntil(deliveriesSent, (list) => list.length === 1);
+    await waitUntil(() => lastToast() ?? '', (text) => text.startsWith('Stop :'));
+    expect(sync.types().filter((type) => type === StopsTypes.COMPLETE_DELIVERY)).toHaveLength(1);
+    expect(toasts()).not.toContain('This delivery is already being sent');
+  });
+
+  it('a delivery of the stop already waiting to be sent is refused, and nothing more is queued', async () => {
+    await openSigned({ online: false }, (sync) =>
+      sync.store.dispatch(StopsActions.completeDelivery({ stopDataId: STOP, activityId: 1, isOnline: false, sigType: 'Signature-NotRequired' } as never)),
+    );
+    expect(queuedDeliveries()).toHaveLength(1);
+    await tap('pod.complete');
+    expect(lastToast()).toBe('This delivery is already being sent');
+    expect(queuedDeliveries()).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { type ScrollView } from 'react-native';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 
-import { CodSection } from '../shared/cod/CodSection';
+import { COD } from '../shared/cod/COD';
 import { PodDeliveryFrame, PodNameField, PodSignatureFields } from '../shared/PodDeliveryForm';
 import type { SignatureReleaseDeliveryState } from './useSignatureReleaseDelivery';
 import { DoorHangarField, PODImageCapture, SignatureHeaderView } from '@/ui/components';
@@ -46,7 +46,7 @@ export function SignatureReleaseDeliveryView(props: SignatureReleaseDeliveryView
         imageUri={form.doorHangarPicture as string}
         onCapturePress={onOpenCamera}
       />
-      <CodSection onLayout={onCodLayout} />
+      <COD onLayout={onCodLayout} />
     </PodDeliveryFrame>
   );
 }

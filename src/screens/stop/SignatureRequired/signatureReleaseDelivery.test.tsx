@@ -75,6 +75,7 @@ describe('release mode refusals', () => {
     ${'neither photo nor number'} | ${{ photo: false }}                         | ${'Please upload door hanger picture before proceeding'}
     ${'a photo, no number'}       | ${{}}                                       | ${'Please enter door hanger number before proceeding'}
     ${'a letter in the number'}   | ${{ number: '1234a' }}                      | ${'Invalid Door Hanger Number'}
+    ${'a number of zeros only'}   | ${{ number: '000000000' }}                  | ${'Invalid Door Hanger Number'}
     ${'a digit in the name'}      | ${{ name: 'J2 Smith', number: '12345' }}    | ${'Consignee Name must be in the correct format and contain only letters and spaces'}
   `('$case: "$message", nothing queued', async ({ form, message }) => {
     await open();

@@ -4,6 +4,7 @@ import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
 
+import { isDoorHangerNumber } from '../shared/attemptRules';
 import { photoNameOf, POD_SIG_TYPES, type PodPictureLocal } from '../shared/deliveryForm';
 import { scrollTargetOf, useDeliveryForm, useFollowMirror } from '../shared/useDeliveryForm';
 import { type DeliveryModeRules, useDeliveryCompletion } from '../shared/useDeliveryCompletion';
@@ -47,7 +48,7 @@ export const signatureReleaseRules: DeliveryModeRules = {
   checksName: () => true,
   typedConsignee: (form) => text(form.consigneeName),
   // A typed number may be short; a scanned one has nine digits.
-  lastCheck: (form) => (released(form) && !/^[0-9]+$/.test(text(form.doorHangerNumber)) ? translate(K.INVALID_DOOR_HANGER_NUMBER) : undefined),
+  lastCheck: (form) => (released(form) && !isDoorHangerNumber(text(form.doorHangerNumber)) ? translate(K.INVALID_DOOR_HANGER_NUMBER) : undefined),
   requestParts: (form) =>
     released(form)
       ? {

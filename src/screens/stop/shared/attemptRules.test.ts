@@ -49,6 +49,10 @@ describe('the delivery reasons', () => {
     ${5}  | ${'12345678'}   | ${''}        | ${'Door hanger number should be of 9 characters'}
     ${4}  | ${'1'}          | ${''}        | ${'Door hanger number should be of 9 characters'}
     ${5}  | ${'12345678a'}  | ${''}        | ${'Invalid Door Hanger Number'}
+    ${5}  | ${'000000000'}  | ${''}        | ${'Invalid Door Hanger Number'}
+    ${4}  | ${'000000000'}  | ${''}        | ${'Invalid Door Hanger Number'}
+    ${1}  | ${'000000000'}  | ${''}        | ${'Invalid Door Hanger Number'}
+    ${5}  | ${'000000001'}  | ${''}        | ${null}
     ${4}  | ${''}           | ${"o'brien"} | ${'Consignee Name must be in the correct format and contain only letters and spaces'}
     ${5}  | ${'123456789'}  | ${'J. Smith'} | ${null}
     ${4}  | ${''}           | ${''}        | ${null}
@@ -111,6 +115,9 @@ describe('the pickup reasons', () => {
     ${{ code: 4, doorHangerRequired: true, showDoorHanger: false }} | ${''}          | ${''}     | ${false} | ${'Please enter door hanger number'}
     ${{ code: 3, showDoorHanger: true }}                            | ${'1234'}      | ${''}     | ${false} | ${'Door hanger number should be of 9 characters'}
     ${{ code: 3, showDoorHanger: true }}                            | ${''}          | ${''}     | ${false} | ${null}
+    ${{ code: 4, doorHangerRequired: true, showDoorHanger: true }}  | ${'000000000'} | ${''}     | ${false} | ${'Invalid Door Hanger Number'}
+    ${{ code: 99 }}                                                 | ${'000000000'} | ${''}     | ${false} | ${'Invalid Door Hanger Number'}
+    ${{ code: 4, doorHangerRequired: true, showDoorHanger: true }}  | ${'010000000'} | ${''}     | ${false} | ${null}
     ${{ code: 99, signatureRequired: true, showSignature: true }}   | ${''}          | ${''}     | ${false} | ${'Please enter signature'}
     ${{ code: 99, signatureRequired: true, showSignature: true }}   | ${''}          | ${''}     | ${true}  | ${null}
     ${{ code: 99, signatureRequired: true, showSignature: true }}   | ${''}          | ${'iVBO'} | ${false} | ${null}

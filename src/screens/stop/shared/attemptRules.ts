@@ -1,7 +1,7 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import type { DeliveryPackage, Identifier } from '@/model';
 import type { AttemptReason } from '@/ports/sessionRecords';
-import { isNumeric } from '@/utils';
+import { isNumeric, reportedFixOf } from '@/utils';
 
 import type { LocationFix } from './deliveryForm';
 
@@ -66,6 +66,11 @@ export function showsBusinessArea(reason: AttemptReasonRow | null | undefined, d
   return reason.doorHangerRequired === true || (reason.showDoorHanger === true && doorHangerNumber !== '');
 }
 
+/** A door-hanger number as printed: digits only, and not all zeros (the server reads 0 as "no door hanger"). */
+export function isDoorHangerNumber(text: string): boolean {
+  return isNumeric(text) && /[1-9]/.test(text);
+}
+
 /** The translation key of the first refusal of a delivery attempt, or null. */
 export function deliveryAttemptRefusal(form: DeliveryAttemptForm): string | null {
   const reason = form.attemptReason;
@@ -73,7 +78,7 @@ export function deliveryAttemptRefusal(form: DeliveryAttemptForm): string | null
   if (!reason) return K.SELECT_REASON_ERROR;
   if (reason.doorHangerRequired === true && reason.showDoorHanger === true && hanger === '') return K.ENTER_DOOR_HANGAR_ERROR;
   if (reason.showDoorHanger === true && hanger.length >= 1 && hanger.length < CONSTANTS.doorHangerLimit) return K.DOOR_HANGAR_VALIDATION_ERROR;
-  if (hanger !== '' && !isNumeric(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
+  if (hanger !== '' && !isDoorHangerNumber(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
   if (form.consigneeName !== '' && !/^[A-Za-z. ]+$/.test(form.consigneeName)) return K.INVALID_INITIALS;
   return null;
 }
@@ -91,7 +96,7 @@ export function pickupAttemptRefusal(form: PickupAttemptForm, drawnButNotSaved: 
   if (!reason) return K.SELECT_REASON_ERROR;
   if (reason.doorHangerRequired === true && hanger === '') return K.ENTER_DOOR_HANGAR_ERROR;
   if (hanger !== '' && reason.showDoorHanger === true && hanger.length < CONSTANTS.doorHangerLimit) return K.DOOR_HANGAR_VALIDATION_ERROR;
-  if (hanger !== '' && !isNumeric(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
+  if (hanger !== '' && !isDoorHangerNumber(hanger)) return K.INVALID_DOOR_HANGER_NUMBER;
   if (reason.signatureRequired === true && form.signature === '' && !drawnButNotSaved) return K.ENTER_SIGNATURE_ERROR;
   return null;
 }
@@ -112,8 +117,7 @@ export function isBusinessAddress(priorityArray: readonly unknown[] | null | und
 
 const idText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-const locationOf = (location: LocationFix | null | undefined) =>
-  location ? { latitude: location.latitude, longitude: location.longitude, locationAccuracy: location.locationAccuracy } : location;
+const locationOf = (location: LocationFix | null | undefined) => reportedFixOf(location);
 
 export interface DeliveryAttemptInput {
   activityId: Identifier | undefined;

@@ -29,6 +29,22 @@ describe('the delivered package list', () => {
     ]);
   });
 
+  it.each`
+    amount
+    ${undefined}
+    ${null}
+    ${0}
+    ${'0'}
+  `('beside a cash-on-delivery package, one whose amount is $amount is still delivered, once', ({ amount }) => {
+    const plain = { ...pkg(1, 0), codValue: amount } as DeliveryPackage;
+    const scanned = [plain, pkg(2, 12.5)];
+    const cod = [{ ...scanned[1], chequeNumber: '1234' }];
+    expect(deliveredPackageList(cod, scanned).map(({ pkg: p, codCheckNumber }) => [p.controlNumber, codCheckNumber])).toEqual([
+      [1002, '1234'],
+      [1001, ''],
+    ]);
+  });
+
   it('without cash on delivery lists the scanned packages as scanned, with empty cheque numbers', () => {
     expect(deliveredPackageList([], [pkg(3, 0), pkg(1, 0)]).map(({ pkg: p, codCheckNumber }) => [p.controlNumber, codCheckNumber])).toEqual([
       [1003, ''],

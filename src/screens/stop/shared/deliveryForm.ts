@@ -1,7 +1,8 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import type { DeliveryPackage, Identifier, RouteStop } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type Identifier, type RouteStop } from '@/model';
 import type { CodPackageEntry, DeliveryFormState } from '@/ports/sessionRecords';
+import { reportedFixOf } from '@/utils';
 
 // The rules the delivery views share: which packages a delivery names and in
 // what order, the request body, the consignee text and its check, the photo's
@@ -46,7 +47,7 @@ export function deliveredPackageList(
   const cod = Array.isArray(codPackages) ? codPackages : [];
   if (cod.length === 0) return scanned.map((pkg) => ({ pkg, codCheckNumber: '' }));
   const listed = new Set(cod.map((entry) => idOf(entry.id ?? entry.controlNumber)));
-  const rest = scanned.filter((pkg) => pkg.codValue === 0 && !listed.has(idOf(pkg.id ?? pkg.controlNumber)));
+  const rest = scanned.filter((pkg) => !carriesCodAmount(pkg) && !listed.has(idOf(pkg.id ?? pkg.controlNumber)));
   return [
     ...cod.map((entry) => ({ pkg: entry, codCheckNumber: typeof entry.chequeNumber === 'string' ? entry.chequeNumber : '' })),
     ...rest.map((pkg) => ({ pkg, codCheckNumber: '' })),
@@ -77,9 +78,10 @@ export function watermarkText(input: {
   const { now } = input;
   const date = `${twoDigits(now.getMonth() + 1)}/${twoDigits(now.getDate())}/${now.getFullYear()}`;
   const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+  const fix = reportedFixOf(input.location);
   return (
     `Route Number ${idOf(input.routeNumber)}, Driver Number ${idOf(input.driverNumber)}, Date ${date} ` +
-    `Latitude ${coordinate(input.location?.latitude)}, Longitude ${coordinate(input.location?.longitude)}`
+    `Latitude ${coordinate(fix?.latitude)}, Longitude ${coordinate(fix?.longitude)}`
   );
 }
 
@@ -127,9 +129,7 @@ export type DeliveryPODRequest = Record<string, unknown> & {
 /** The body of the delivery request. */
 export function buildDeliveryRequest(input: DeliveryRequestInput): DeliveryPODRequest {
   const body: DeliveryPODRequest = {
-    location: input.location
-      ? { latitude: input.location.latitude, longitude: input.location.longitude, locationAccuracy: input.location.locationAccuracy }
-      : input.location,
+    location: reportedFixOf(input.location),
     activityId: input.activityId,
     deliveredPackagesListDTO: input.delivered.map(({ pkg, codCheckNumber }) => ({ controlNumber: pkg.controlNumber, codCheckNumber })),
     scannedTrackingNumbersListDTO: input.delivered.map(({ pkg, codCheckNumber }) => ({
@@ -159,6 +159,14 @@ export function buildDeliveryRequest(input: DeliveryRequestInput): DeliveryPODRe
 /** Whether the guard lets the delivery go: packages, a geofence answer and the stop. */
 export function guardPasses(delivered: readonly unknown[], geoFenceStatus: unknown, stopData: unknown): boolean {
   return delivered.length > 0 && typeof geoFenceStatus === 'string' && geoFenceStatus !== '' && !!stopData;
+}
+
+/**
+ * What the driver is told when a delivery or an attempt fails the guard, or
+ * null when it may go. Nothing of it is recorded or sent then.
+ */
+export function sendCheckRefusal(delivered: readonly unknown[], geoFenceStatus: unknown, stopData: unknown): string | null {
+  return guardPasses(delivered, geoFenceStatus, stopData) ? null : translate(K.POD_NOT_SENT_SCAN_AGAIN);
 }
 
 export interface CompletionLogContext {

@@ -2,7 +2,7 @@ import { buildOptionTables } from '@/definitions/optionTables';
 import type { DeliveryPackage, ParsedBarcode } from '@/model';
 import { makeDeliveryPackage } from '@/model/testing/routeFixtures';
 
-import { calculatePriorityList, codPackagesOf, isOutsideGeofence, isPlaceholderFix, matchesStopEntry } from './stopRules';
+import { calculatePriorityList, codPackagesOf, isOutsideGeofence, matchesStopEntry } from './stopRules';
 
 const tables = buildOptionTables({ t: (key) => key, colors: {} as never, metaData: null as never, appConfigs: null as never, isDevelopment: false });
 const table = tables.SignatureType;
@@ -72,15 +72,6 @@ describe('the geofence', () => {
     expect(isOutsideGeofence(position, target, radius)).toBe(outside);
   });
 
-  it.each([
-    [{ latitude: 37.7749, longitude: -122.4194, locationAccuracy: 0 }, true],
-    [{ latitude: 37.7749, longitude: -122.4194, locationAccuracy: 12 }, false],
-    [{ latitude: 0, longitude: -89.65, locationAccuracy: 5 }, true],
-    [null, true],
-    [{ latitude: 39.78, longitude: -89.65, locationAccuracy: 5 }, false],
-  ])('%j is the start-up placeholder or no fix: %s', (fix, placeholder) => {
-    expect(isPlaceholderFix(fix)).toBe(placeholder);
-  });
 });
 
 describe('matching a scanned code to the stop', () => {

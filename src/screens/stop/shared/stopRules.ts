@@ -1,5 +1,5 @@
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
-import type { DeliveryPackage, ParsedBarcode, ScanListEntry } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type ParsedBarcode, type ScanListEntry } from '@/model';
 import { haversineDistance } from '@/utils';
 
 // The rules the stop screens share: the signature priority of the scanned
@@ -68,7 +68,7 @@ export function calculatePriorityList(
 
 /** The cash-on-delivery packages of the scanned ones, in scanned order, cheque numbers empty. */
 export function codPackagesOf(scanned: readonly DeliveryPackage[]): CodPackageEntry[] {
-  return scanned.filter((pkg) => Number(pkg.codValue ?? 0) !== 0).map((pkg) => ({ ...pkg, chequeNumber: '' }));
+  return scanned.filter(carriesCodAmount).map((pkg) => ({ ...pkg, chequeNumber: '' }));
 }
 
 export interface Position {
@@ -85,14 +85,6 @@ export interface Position {
 export function isOutsideGeofence(position: Position | null | undefined, stop: Position | null | undefined, radius: unknown): boolean {
   const km = haversineDistance(position as never, stop ? ({ latitude: stop.latitude, longitude: stop.longitude } as never) : undefined);
   return typeof km === 'number' && typeof radius === 'number' && km * 100 > radius;
-}
-
-/** The position the store holds before the phone reported one, or none at all. */
-export function isPlaceholderFix(fix: Position | null | undefined): boolean {
-  if (!fix || !fix.latitude || !fix.longitude) return true;
-  return (
-    fix.latitude === CONSTANTS.INITIAL_MAP_REGION.latitude && fix.longitude === CONSTANTS.INITIAL_MAP_REGION.longitude && !fix.locationAccuracy
-  );
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';

@@ -35,10 +35,10 @@ import {
   completionLogRecord,
   type DeliveryRequestInput,
   deliveredPackageList,
-  guardPasses,
   isScrollingChequeMessage,
   isValidInitialsAsTyped,
   type PodSigType,
+  sendCheckRefusal,
   workedStopOf,
 } from './deliveryForm';
 import { useHandleStopCompletionHook } from '@/ui/hooks';
@@ -206,9 +206,10 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     });
     const logContext = r.log(current);
 
-    if (!guardPasses(delivered, geoFenceStatus, worked)) {
+    const refusal = sendCheckRefusal(delivered, geoFenceStatus, worked);
+    if (refusal) {
       void sendLogsToGrafana(completionLogRecord(body, logContext, false), CONSTANTS.GRAFANA_LEVELS.info);
-      showMessage(translate(K.POD_NOT_SENT_SCAN_AGAIN));
+      showMessage(refusal);
       return;
     }
 

@@ -3,67 +3,62 @@ import { useTranslation } from 'react-i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { selectCurrentLocation, useAppStore } from '@/store';
-import { getCurrentLocation } from '@/utils';
+import { getCurrentLocation, type ReportedFix, reportedFixOf } from '@/utils';
 
-import { isPlaceholderFix, type Position } from './stopRules';
 import { SnackbarManager } from '@/ui/components';
 
-/** A position the phone reported. */
-export interface ReportedFix {
-  latitude: number;
-  longitude: number;
-  locationAccuracy?: number;
-}
+export type { ReportedFix };
 
 const TOAST_MS = 3000;
 // The fix request itself gives up after 30 s.
 const FIX_WAIT_MS = 32000;
 
-const reported = (fix: Position): ReportedFix => ({
-  latitude: fix.latitude as number,
-  longitude: fix.longitude as number,
-  ...(fix.locationAccuracy == null ? {} : { locationAccuracy: fix.locationAccuracy }),
-});
-
 /**
  * Runs a step that needs the phone's position only with a position the phone
  * reported: at once when the store holds one, else once a fix arrives (asked
  * for here, or from the position watch), the driver told while it comes.
- * Without a fix in time the step does not run and the driver is told so; a
- * second request while one is waiting is dropped.
+ * Without a fix in time the step does not run, the driver is told so and
+ * `noFix` runs; a second request while one is waiting is dropped.
  */
-export function useRealFix(): (step: (fix: ReportedFix) => void) => void {
+export function useRealFix(): (step: (fix: ReportedFix) => void, noFix?: () => void) => void {
   const store = useAppStore();
   const { t } = useTranslation();
   const waiting = useRef<(() => void) | null>(null);
   useEffect(() => () => waiting.current?.(), []);
-  return useCallback((step: (fix: ReportedFix) => void) => {
-    const fix = selectCurrentLocation(store.getState());
-    if (!isPlaceholderFix(fix)) {
-      step(reported(fix as Position));
-      return;
-    }
-    if (waiting.current) return;
-    SnackbarManager.show(t(K.WAITING_FOR_POSITION_FIX), SnackBarTypeEnum.General, TOAST_MS);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let unsubscribe: () => void = () => undefined;
-    const stop = () => {
-      clearTimeout(timer);
-      unsubscribe();
-      waiting.current = null;
-    };
-    const finish = () => {
-      stop();
-      const next = selectCurrentLocation(store.getState());
-      if (isPlaceholderFix(next)) SnackbarManager.show(t(K.NO_POSITION_FIX), SnackBarTypeEnum.Warning, TOAST_MS);
-      else step(reported(next as Position));
-    };
-    waiting.current = stop;
-    unsubscribe = store.subscribe(() => {
-      // A fix is written to the store, then to the singleton the requests read: go on after both.
-      if (!isPlaceholderFix(selectCurrentLocation(store.getState()))) void Promise.resolve().then(() => waiting.current === stop && finish());
-    });
-    timer = setTimeout(finish, FIX_WAIT_MS);
-    void getCurrentLocation(true).catch(() => undefined);
-  }, [store, t]);
+  return useCallback(
+    (step: (fix: ReportedFix) => void, noFix?: () => void) => {
+      const fix = reportedFixOf(selectCurrentLocation(store.getState()));
+      if (fix) {
+        step(fix);
+        return;
+      }
+      if (waiting.current) return;
+      SnackbarManager.show(t(K.WAITING_FOR_POSITION_FIX), SnackBarTypeEnum.General, TOAST_MS);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let unsubscribe: () => void = () => undefined;
+      const stop = () => {
+        clearTimeout(timer);
+        unsubscribe();
+        waiting.current = null;
+      };
+      const finish = () => {
+        stop();
+        const next = reportedFixOf(selectCurrentLocation(store.getState()));
+        if (next) {
+          step(next);
+          return;
+        }
+        SnackbarManager.show(t(K.NO_POSITION_FIX), SnackBarTypeEnum.Warning, TOAST_MS);
+        noFix?.();
+      };
+      waiting.current = stop;
+      unsubscribe = store.subscribe(() => {
+        // A fix is written to the store, then to the singleton the requests read: go on after both.
+        if (reportedFixOf(selectCurrentLocation(store.getState()))) void Promise.resolve().then(() => waiting.current === stop && finish());
+      });
+      timer = setTimeout(finish, FIX_WAIT_MS);
+      void getCurrentLocation(true).catch(() => undefined);
+    },
+    [store, t],
+  );
 }

@@ -93,13 +93,13 @@ export async function setSwitch(on: boolean) {
 /** Turns the "Consignee Present" switch on. */
 export const consigneePresent = () => setSwitch(true);
 
-/** Signs across the pad: drawn, not saved. */
-export async function drawSignature() {
+/** Signs across the pad of the signature field (the delivery views' by default): drawn, not saved. */
+export async function drawSignature(field = 'pod.signature') {
   await act(async () => {
-    screen.getByTestId('pod.signature.pad').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 80 } } });
+    screen.getByTestId(`${field}.pad`).props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 80 } } });
   });
   await act(async () => {
-    fireGestureHandler(getByGestureTestId('pod.signature.pad.pan'), [
+    fireGestureHandler(getByGestureTestId(`${field}.pad.pan`), [
       { state: State.BEGAN, x: 20, y: 40 },
       { state: State.ACTIVE, x: 100, y: 30 },
       { state: State.ACTIVE, x: 180, y: 50 },

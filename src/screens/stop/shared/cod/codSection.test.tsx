@@ -6,8 +6,8 @@ import { userDataSingleton } from '@/ports/singletons';
 import { recordNavigation, waitUntil } from '../../../route/testing/planning.testkit';
 import { EnterCodChequesScreen } from '../../EnterCodChequesScreen';
 import { SignatureNotRequired } from '../../SignatureNotRequired';
-import { handOver, mountWithStore, tap, toastTexts, typeInto, type PodSetup } from '../../testing/pod.testkit';
-import { SHARED_CHEQUE_DEBOUNCE_MS } from './useCodSection';
+import { consigneePresent, drawSignature, handOver, mountWithStore, tap, toastTexts, typeInto, type PodSetup } from '../../testing/pod.testkit';
+import { SHARED_CHEQUE_DEBOUNCE_MS } from './useCOD';
 
 // The cash-on-delivery section and the cheque entry screen over a real store.
 // Stop 507002's packages 10768065 and 10768283 are given amounts of 10 and
@@ -65,6 +65,22 @@ describe('the section with two amounts', () => {
     // Straight away, within the debounce: the door-location check speaks first, but the list is already written.
     await tap('pod.complete');
     expect(storedCheques()).toEqual(['2222', '2222']);
+  });
+
+  it('a delivery completed within the second keeps the emptied list: the pending write does not come back after it', async () => {
+    const { sync } = await handOverTwo();
+    await mountWithStore(sync, <SignatureNotRequired />);
+    await consigneePresent();
+    await typeInto('pod.initials', 'jsmith');
+    await drawSignature();
+    await typeInto('cod.sharedCheque', '5555');
+    await tap('pod.complete');
+    await waitUntil(() => sync.types().filter((type) => type === StopsTypes.COMPLETE_DELIVERY).length, (n) => n === 1);
+    const queued = sync.state().offline.outbox.find((request: AnyRecord) => request.type === StopsTypes.COMPLETE_DELIVERY);
+    expect(queued.payload.deliveredPackagesListDTO.map((entry: AnyRecord) => entry.codCheckNumber)).toEqual(['5555', '5555']);
+    expect(storedCheques()).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, SHARED_CHEQUE_DEBOUNCE_MS + 500)));
+    expect(storedCheques()).toEqual([]);
   });
 
   it('a pending number is written when the section is taken down', async () => {

@@ -7,7 +7,7 @@ import { flushPendingCodWrite, setPendingCodWrite } from './codWrites';
 
 export const SHARED_CHEQUE_DEBOUNCE_MS = 1000;
 
-export interface CodSectionInput {
+export interface CODInput {
   scannedCodPackages: readonly DeliveryPackage[];
   total: number;
   codPackages: readonly CodPackageEntry[];
@@ -19,7 +19,7 @@ const sameId = (a: CodPackageEntry, b: CodPackageEntry) => String(a.id) === Stri
 const filled = (entry: CodPackageEntry) => typeof entry.chequeNumber === 'string' && entry.chequeNumber !== '';
 
 /** The cash-on-delivery section's state: the rows shown, the shared number and its delayed write. */
-export function useCodSection({ scannedCodPackages, total, codPackages, writeList, openChequeScreen }: CodSectionInput) {
+export function useCOD({ scannedCodPackages, total, codPackages, writeList, openChequeScreen }: CODInput) {
   const [displayed, setDisplayed] = useState<CodPackageEntry[]>([]);
   const [sharedNumber, setSharedNumber] = useState('');
   const [sharedText, setSharedText] = useState('');
@@ -80,7 +80,10 @@ export function useCodSection({ scannedCodPackages, total, codPackages, writeLis
       setSharedText(chequeNumber);
       setSharedNumber(chequeNumber);
       if (timer.current) clearTimeout(timer.current);
+      // Made once: a flush before the second is up disarms the timer, else it
+      // would write this list again over what came after (a completion's empty list).
       const write = () => {
+        if (timer.current) clearTimeout(timer.current);
         timer.current = null;
         setPendingCodWrite(null);
         writeRef.current(next);
@@ -110,4 +113,4 @@ export function useCodSection({ scannedCodPackages, total, codPackages, writeLis
   };
 }
 
-export type CodSectionState = ReturnType<typeof useCodSection>;
+export type CODState = ReturnType<typeof useCOD>;

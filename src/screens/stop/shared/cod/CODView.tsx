@@ -6,10 +6,10 @@ import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
-import type { CodSectionState } from './useCodSection';
+import type { CODState } from './useCOD';
 import { Text, TextInput } from '@/ui/components';
 
-export interface CodSectionViewProps extends CodSectionState {
+export interface CODViewProps extends CODState {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
@@ -21,7 +21,7 @@ function Divider() {
 }
 
 /** The cash-on-delivery section: the amounts, the cheque numbers and the total. */
-function CodSectionViewBase({
+function CODViewBase({
   displayed,
   total,
   sharedTotal,
@@ -32,7 +32,7 @@ function CodSectionViewBase({
   onChangeSingleCheck,
   onOpenChequeScreen,
   onLayout,
-}: CodSectionViewProps) {
+}: CODViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
   if (displayed.length === 0) return <View onLayout={onLayout} />;
@@ -133,7 +133,7 @@ function CodSectionViewBase({
   );
 }
 
-export const CodSectionView = memo(CodSectionViewBase);
+export const CODView = memo(CODViewBase);
 
 const styles = StyleSheet.create({
   section: { marginTop: Metrix.VerticalSize(16) },

@@ -7,17 +7,17 @@ import { InputFieldsActions, useAppDispatch, useAppSelector } from '@/store';
 import { selectCodPackages, selectScannedCodPackages, selectScannedCodTotal } from '@/store/selectors';
 import type { CodPackageEntry } from '@/ports/sessionRecords';
 
-import { CodSectionView } from './CodSectionView';
-import { useCodSection } from './useCodSection';
+import { CODView } from './CODView';
+import { useCOD } from './useCOD';
 
 /** The cash-on-delivery section of the delivery views, over the store. */
-export function CodSection({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
+export function COD({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
   const dispatch = useAppDispatch();
   const scannedCodPackages = useAppSelector(selectScannedCodPackages);
   const total = useAppSelector(selectScannedCodTotal);
   const codPackages = useAppSelector(selectCodPackages);
   const writeList = useCallback((list: CodPackageEntry[]) => dispatch(InputFieldsActions.setCODPackages(list)), [dispatch]);
   const openChequeScreen = useCallback(() => NavigationService.navigate(SCREEN_NAMES.EnterCodChequesScreen), []);
-  const state = useCodSection({ scannedCodPackages, total, codPackages, writeList, openChequeScreen });
-  return <CodSectionView {...state} onLayout={onLayout} />;
+  const state = useCOD({ scannedCodPackages, total, codPackages, writeList, openChequeScreen });
+  return <CODView {...state} onLayout={onLayout} />;
 }
