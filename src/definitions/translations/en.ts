@@ -101,6 +101,7 @@ export const en: TextTable = {
   GENERIC_REQUEST_ERROR_MESSAGE: 'Error Occurred while processing your request',
   STORAGE_FULL_MESSAGE: 'The phone storage is full: your latest work is not saved yet. Free some space and keep the app open',
   STORAGE_WRITE_FAILED_MESSAGE: 'Your latest work could not be saved on the phone. Keep the app open; it keeps trying',
+  COMPLETION_NOT_SAVED_MESSAGE: 'This delivery could not be saved on the phone, so it is not completed. Free some space on the phone and complete it again',
   STORAGE_READ_FAILED_MESSAGE: 'Your saved work could not be read. Nothing was deleted: restart the app to try again',
   STORAGE_OLD_COPY_UNREADABLE_MESSAGE: 'Work saved by the previous version of the app could not be read. It is kept on the phone; new work is saved as usual',
   NETWORK_REQUEST_ERROR_MESSAGE: 'Unable to establish a connection to the server. Please verify your internet connection and try again.',

@@ -101,6 +101,7 @@ export const es: TextTable = {
   GENERIC_REQUEST_ERROR_MESSAGE: 'Se produjo un error al procesar su solicitud',
   STORAGE_FULL_MESSAGE: 'El almacenamiento del teléfono está lleno: su último trabajo aún no está guardado. Libere espacio y mantenga la aplicación abierta',
   STORAGE_WRITE_FAILED_MESSAGE: 'Su último trabajo no se pudo guardar en el teléfono. Mantenga la aplicación abierta; seguirá intentándolo',
+  COMPLETION_NOT_SAVED_MESSAGE: 'Esta entrega no se pudo guardar en el teléfono, así que no se ha completado. Libere espacio en el teléfono y complétela de nuevo',
   STORAGE_READ_FAILED_MESSAGE: 'No se pudo leer su trabajo guardado. No se borró nada: reinicie la aplicación para intentarlo de nuevo',
   STORAGE_OLD_COPY_UNREADABLE_MESSAGE: 'No se pudo leer el trabajo guardado por la versión anterior de la aplicación. Se conserva en el teléfono; el trabajo nuevo se guarda como siempre',
   NETWORK_REQUEST_ERROR_MESSAGE: 'No se pudo establecer la conexión con el servidor. Verifique su conexión a internet e inténtelo de nuevo.',
