@@ -29,6 +29,18 @@ describe('the notification list', () => {
     expect(screen.getByTestId('messages.entry.0.time').props.children).toBe('02:30');
   });
 
+  it('in Spanish the stored "Stop" reads "Parada" and the time takes the 24-hour clock; the entry keeps its title', async () => {
+    await act(() => changeLanguage('es'));
+    try {
+      const kit = await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('14', at(14, 30))] } });
+      expect(screen.getByTestId('messages.entry.0.title').props.children).toBe('Parada 14');
+      expect(screen.getByTestId('messages.entry.0.time').props.children).toBe('14:30');
+      expect(kit.store.getState().Notifications.notifications[0].title).toBe('Stop 14');
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
   it('shows the app\'s own texts in the driver\'s language and the server\'s as they came', async () => {
     await act(async () => {
       await changeLanguage('es');
