@@ -162,11 +162,12 @@ test('settings: each row changes what it says at once, takes effect, and survive
     );
     await shotBothThemes(page, 'settings');
 
-    const choose = async (row: string, sheet: string, id: number) => {
+    const choose = async (row: string, sheet: string, id: number, closesItself = false) => {
       await byId(page, `settings.row.${row}`).click();
       await visible(page, `settings.sheet.${sheet}.list.row.${id}`);
       await byId(page, `settings.sheet.${sheet}.list.row.${id}`).click();
       await page.waitForTimeout(300);
+      if (closesItself) return;
       await page.mouse.click(200, 120);
       await page.waitForTimeout(400);
     };
@@ -189,9 +190,11 @@ test('settings: each row changes what it says at once, takes effect, and survive
     assert.equal(await page.getByTestId('simpleScan').count(), 0, 'not the capture kit');
     await page.getByTestId('screenWrapper.back').last().click();
     await visible(page, 'settings.list');
-    await choose('map', 'map', 2);
+    await choose('map', 'map', 2, true);
     assert.equal(await settingValue(page, 'map'), 'silver');
+    // The first tap once the sheet has gone is the screen's, not its backdrop's.
     await byId(page, 'settings.row.sound').click();
+    await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).Settings.currentSoundState === false, null, { timeout: 3000 });
     await choose('appearance', 'appearance', 2);
     assert.equal(await settingValue(page, 'appearance'), 'Dark');
     // Dark whatever the page's own scheme.

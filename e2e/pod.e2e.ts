@@ -162,6 +162,16 @@ test('two COD packages: more than one cheque on the cheque screen, its digit rul
   await byId(page, 'codCheques.cheque.10769333').fill('');
   await byId(page, 'codCheques.confirm').click();
   await toastShown(page, 'Please enter check number for package 10769333');
+  // The toast settles above "Confirm COD", which stays whole and tappable.
+  const footer = (await byId(page, 'codCheques.footer').boundingBox())!;
+  await waitFor(
+    async () => {
+      const box = await byId(page, 'snackbar.toast').boundingBox();
+      return box ? box.y + box.height : Infinity;
+    },
+    (bottom) => bottom <= footer.y + 0.5,
+  );
+  await shotBothThemes(page, 'pod-cheques-toast');
   await byId(page, 'codCheques.cheque.10769333').fill('123');
   await shotBothThemes(page, 'pod-cheques');
   await byId(page, 'codCheques.confirm').click();
@@ -222,4 +232,104 @@ test('offline: Stop shown done at once and pending, sent once on reconnect with 
   await page.waitForTimeout(1500);
   assert.equal((await deliveries()).length, before + 1, 'sent once');
   assert.equal((await stopOf(page, 507006)).transmissionStatus, 'successful');
+});
+
+test('offline photo deliveries with a 300 k photo: tap → done in the page, the photo kept once in IndexedDB, sent with its delivery', async () => {
+  const { page } = driver;
+  const context = driver.shell.context;
+  // A 300 k-character JPEG data address of our own (a grey square), as the watermark capture gives.
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 900;
+    canvas.height = 900;
+    const draw = canvas.getContext('2d')!;
+    for (let y = 0; y < 900; y += 3) for (let x = 0; x < 900; x += 3) {
+      draw.fillStyle = `rgb(${(x * 7 + y * 13) % 256},${(x * y) % 256},${(x + y * 3) % 256})`;
+      draw.fillRect(x, y, 3, 3);
+    }
+    let quality = 0.9;
+    let text = canvas.toDataURL('image/jpeg', quality);
+    while (text.length > 300_000 && quality > 0.1) text = canvas.toDataURL('image/jpeg', (quality -= 0.05));
+    return text;
+  });
+  assert.ok(photo.length > 250_000 && photo.length <= 300_000, `the photo has ${photo.length} characters`);
+  // The packages of stop 507003 that carry nothing to collect, one delivery each; each sent before the
+  // next, as a stop with a delivery waiting to be sent takes no other.
+  const packages = [10768410, 10768487, 10768641, 10768708, 10768778];
+  const timings: number[] = [];
+  for (const controlNumber of packages) {
+    await context.setOffline(true);
+    await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).NetInfo.isNetworkConnected === false);
+    await openPOD(page, 507003, [controlNumber], {}, {
+      form: { isConsigneePresent: false, consigneeList: 'Front Door', podPicture: photo, podPictureLocal: { uri: photo, type: 'image/jpg', name: 'pod.jpg' }, isScreenShotTaken: true },
+    });
+    await visible(page, 'pod.complete');
+    // Timed in the page: from the press on Complete to the toast that tells the driver it is done.
+    await page.evaluate(() => {
+      const w = window as unknown as { tapToDone?: Promise<number> };
+      w.tapToDone = new Promise<number>((resolve) => {
+        const root = document.documentElement;
+        const seen = () => /Package Delivered|Stop Completed/.test(root.textContent ?? '');
+        const events = ['pointerdown', 'mousedown', 'touchstart'];
+        const pressedOn = () => {
+          for (const name of events) window.removeEventListener(name, pressedOn, true);
+          const pressed = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!seen()) return;
+            observer.disconnect();
+            resolve(performance.now() - pressed);
+          });
+          observer.observe(root, { childList: true, subtree: true, characterData: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(Number.POSITIVE_INFINITY);
+          }, 10000);
+        };
+        for (const name of events) window.addEventListener(name, pressedOn, true);
+      });
+    });
+    await byId(page, 'pod.complete').click();
+    timings.push(await page.evaluate(() => (window as unknown as { tapToDone: Promise<number> }).tapToDone));
+    assert.ok(Number.isFinite(timings[timings.length - 1]), 'the driver was told the delivery is done');
+
+    // The photo is one Blob in the photo database; the journal names it.
+    const kept = await page.evaluate(async () => {
+      const open = (name: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const all = (db: IDBDatabase, store: string) =>
+        new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const photos = await all(await open('kestrin-root-photos'), 'photos');
+      const journal = Object.keys(localStorage).filter((key) => key.startsWith('kestrin-root:journal')).map((key) => localStorage.getItem(key) ?? '');
+      return {
+        blobs: photos.filter((value) => value instanceof Blob).length,
+        largestJournal: Math.max(0, ...journal.map((text) => text.length)),
+      };
+    });
+    assert.equal(kept.blobs, 1, 'the photo is one Blob');
+    assert.ok(kept.largestJournal < 100_000, `the journal holds no photo (largest ${kept.largestJournal})`);
+    await backToRoute(page);
+
+    // Back online: the delivery goes with the photo read back from IndexedDB, and the photo goes once its chain ends.
+    await context.setOffline(false);
+    await page.waitForFunction(() => ((window.kestrinTest!.getState() as AnyRecord).offline?.outbox ?? []).length === 0, null, { timeout: 30000 });
+    // The request record keeps large bodies by their size: the accepted deliveries hold them whole.
+    const accepted = (await (await fetch(`${process.env.E2E_URL ?? APP_URL}/__sim/stop-completion`)).json()).deliveries as AnyRecord[];
+    const sent = accepted.filter((body) => body.deliveredPackagesListDTO?.[0]?.controlNumber === controlNumber);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].podPicture, photo, 'the delivery sent carries the photo');
+  }
+  const sorted = [...timings].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log(`offline photo delivery (${photo.length}-character photo): tap → done median ${median.toFixed(1)} ms over ${timings.length} (${timings.map((t) => t.toFixed(1)).join(', ')})`);
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, 'pod-photo-timings.json'), JSON.stringify({ photoCharacters: photo.length, tapToDoneMs: timings, medianMs: median }, null, 2));
+  assert.ok(median <= 50, `tap → done median ${median.toFixed(1)} ms (target 50 ms)`);
 });

@@ -20,10 +20,15 @@ export async function openPOD(
   controlNumbers: number[],
   tweak: Record<number, AnyRecord> = {},
   /** Another of the three screens, the signature type the choice gives its packages, and the view it shows. */
-  { screen = 'SignatureNotRequired', sigType, ready = 'pod.delivery.notRequired' }: { screen?: string; sigType?: string; ready?: string } = {},
+  {
+    screen = 'SignatureNotRequired',
+    sigType,
+    ready = 'pod.delivery.notRequired',
+    form,
+  }: { screen?: string; sigType?: string; ready?: string; /** The form the screen finds mirrored (as after a detour to the camera). */ form?: AnyRecord } = {},
 ) {
   await page.evaluate(
-    ({ stopId, controlNumbers, tweak, screen, sigType }) => {
+    ({ stopId, controlNumbers, tweak, screen, sigType, form }) => {
       const hook = window.kestrinTest!;
       const state = hook.getState() as AnyRecord;
       const flat = (state.Stop.stops as AnyRecord[]).flatMap((entry) => (entry.isGrouped ? entry.groupedStops : [entry]));
@@ -34,10 +39,10 @@ export async function openPOD(
       hook.dispatch({ type: 'SET_PARAMS_FOR_SCANNED_PACKAGES', payload: { priorityArray, scannedPackages: scanned, stopData: stop } } as never);
       hook.dispatch({ type: 'SET_GEO_FENCE_STATUS', payload: 'NotApplicable' } as never);
       hook.dispatch({ type: 'SET_COD_PACKAGES', payload: scanned.filter((p) => p.codValue !== 0).map((p) => ({ ...p, chequeNumber: '' })) } as never);
-      hook.dispatch({ type: 'SET_DELIVERY_STATE', payload: null } as never);
+      hook.dispatch({ type: 'SET_DELIVERY_STATE', payload: form ?? null } as never);
       hook.navigate(screen, { shouldUpdateGeoFenceCoordinates: false });
     },
-    { stopId, controlNumbers, tweak, screen, sigType },
+    { stopId, controlNumbers, tweak, screen, sigType, form },
   );
   await visible(page, ready);
 }

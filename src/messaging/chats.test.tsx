@@ -4,6 +4,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderShell } from '@/app/testing/shell.testkit';
+import { changeLanguage } from '@/definitions/i18n';
 import type { RouteStop } from '@/model';
 import { AuthTypes } from '@/definitions/actionTypes';
 import { ChatActions, NetInfoActions } from '@/store';
@@ -199,6 +200,19 @@ describe('the consignee chat', () => {
     await eventually(() => simRequests('/api/Notification/GetSmsHistoryByStopId'), (list) => list.length > 0);
     await settle(300);
     expect(await simRequests(SMS_SEND)).toEqual([]);
+  });
+
+  it('in Spanish the title says "Parada" and the day over the messages is written the Spanish way', async () => {
+    await act(() => changeLanguage('es'));
+    try {
+      await open(ConsigneeChatScreen, { type: 'nested', stopData: stop(), packageNumber: '', templateMessage: template });
+      await eventually(() => simRequests(SMS_SEND), (list) => list.length === 1);
+      expect(screen.getByTestId('chatHeader.title')).toHaveTextContent(`Parada ${stop().stopNumber}`, { exact: false });
+      await eventually(async () => screen.queryByTestId('chatBox.0.day')?.props.children, (day) => typeof day === 'string');
+      expect(screen.getByTestId('chatBox.0.day').props.children).toMatch(/^(lunes|martes|miércoles|jueves|viernes|sábado|domingo), \d{1,2} de [a-z]+$/);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it.each<[string, unknown]>([

@@ -55,6 +55,12 @@ export function checkForSpecialInstructions(
   return { areThereAnySpecialInstruction, specialInstructions };
 }
 
+/** The stop's own instruction (a gate code, where to leave things), apart from its items'; "" when none. */
+export function stopOwnInstruction(stop: StopListEntry | null | undefined): string {
+  const own = (stop as { specialInstructions?: unknown } | null | undefined)?.specialInstructions;
+  return hasText(own) ? String(own).trim() : '';
+}
+
 export type PriorityPackage = StopItem & { scanType: typeof ScanTabEnum.Grey };
 
 export interface ScanningSplit {

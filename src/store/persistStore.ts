@@ -34,6 +34,11 @@ export interface PersistenceHandle {
 // later ones share its restore and its writes.
 const persisters = new WeakMap<Store, Persister>();
 
+/** The store's persistence, if it has one. */
+export function knownPersistence(store: Store): Persister | undefined {
+  return persisters.get(store);
+}
+
 /** The store's persistence, made on first call with these options. */
 export function persistenceFor(store: Store, options: DevicePersistOptions = {}): Persister {
   const known = persisters.get(store);

@@ -9,7 +9,7 @@ import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga
 
 import { randomUUID } from '@/platform/crypto';
 import { sessionIdOf } from '@/ports/session';
-import type { KvStore, LegacyStore } from '@/platform/kv-store';
+import { openKvStore, type KvStore, type LegacyStore } from '@/platform/kv-store';
 
 import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
@@ -36,6 +36,7 @@ import { deviceSecretStore, syncSecrets, type SecretStore } from './persistSecre
 import type { Persister, StorageProblem } from './persistence/persister';
 import { withRestore } from './persistence/reconcile';
 import { reportStorageProblem } from './persistence/problems';
+import { ProofPhotos, registerProofPhotos, watchProofPhotos, withProofPhotos } from './photos/proofPhotos';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type AppState = RootState & { offline: OfflineState };
@@ -98,8 +99,12 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const persistOn = options.persist !== false;
   const persistKey = options.persistKey ?? ROOT_PERSIST_KEY;
   const secure = options.secureStore ?? deviceSecretStore;
+  const kv = persistOn ? (options.kv ?? openKvStore(persistKey)) : undefined;
+  // Proof photos are kept beside the persisted state; a store that persists nothing leaves them where the camera put them.
+  const photos = kv ? new ProofPhotos(kv.photos, options.newRequestId ?? randomUUID) : null;
+  const sendRule = options.effect ?? defaultEffect;
   const queue = createOfflineQueue({
-    effect: options.effect ?? defaultEffect,
+    effect: photos ? withProofPhotos(sendRule, photos) : sendRule,
     discard: options.discard ?? defaultDiscard,
     retryDelay: options.retryDelay ?? defaultRetryDelay,
     // Each request leaves only under a session of the driver and route it was
@@ -121,13 +126,14 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     applyMiddleware(sessionGateMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
+  if (photos) registerProofPhotos(store, photos);
   if (options.requestNumberSlot !== undefined) store.dispatch(offlineActions.numberSlot(options.requestNumberSlot));
 
   const secrets = persistOn ? syncSecrets(store, secure, persistKey) : null;
   const persistence = persistOn
     ? persistenceFor(store, {
         key: persistKey,
-        kv: options.kv,
+        kv,
         legacy: options.legacy,
         secure,
         onProblem: options.onStorageProblem ?? reportStorageProblem,
@@ -154,6 +160,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     : Promise.resolve();
   if (options.restoreAtOnce !== false) restore();
   const stopWatch = queue.watchNetwork(options.networkWatch ?? watchDeviceNetwork);
+  const stopPhotos = photos && persistence ? watchProofPhotos(store, photos, persistence, restored) : null;
 
   // 4. The workers.
   sagaMiddleware.run(options.rootSaga ?? idleRootSaga);
@@ -167,6 +174,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     secretsSettled: () => secrets?.settled() ?? Promise.resolve(),
     dispose() {
       stopWatch();
+      stopPhotos?.();
       queue.stop();
       secrets?.stop();
       persistence?.stop();

@@ -45,11 +45,11 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [logFields, ['summariseForLog']],
   [encryption, ['deCryptData', 'encryptData', 'generateAESIVKey', 'generateHashId', 'getEncryptedHeaderForUnprotectedRoutes']],
   [location, ['getCurrentLocation']],
-  [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'requestCameraPermission', 'requestCameraPermissionsIfNeeded', 'requestGPSPermission', 'showPermissionAlert']],
+  [permissions, ['checkCameraPermission', 'checkDevicePermissionStatus', 'checkGalleryPermission', 'checkIsGPSEnabled', 'checkLocationPermission', 'galleryPermissionGranted', 'requestCameraPermission', 'requestCameraPermissionsIfNeeded', 'requestGPSPermission', 'showPermissionAlert']],
   [pushToken, ['getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
   [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections', 'reportedFixOf']],
-  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
+  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'clockTextIn', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localClockIn', 'localDayIn', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
   [units, ['distanceUnitConversion', 'weightUnitConversion']],
   [media, ['convertImageToBlob', 'convertImageToBlobForAndroid', 'convertImageToBlobForIOS', 'getBase64Size', 'getSizeOfImage', 'layoutAnimation', 'redirectToAppSettings', 'uploadMediaFromLibrary']],
   [device, ['getAppBundleIdentifier', 'getDeviceInfo', 'getDeviceInformation', 'getDeviceMemoryDetails']],
@@ -85,9 +85,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 174 members', () => {
+  it('offers exactly its 178 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(174);
+    expect(expected).toHaveLength(178);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 

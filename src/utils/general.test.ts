@@ -60,6 +60,19 @@ describe('debounce', () => {
     expect(fn).toHaveBeenCalledWith('c');
   });
 
+  it('cancel drops the waiting call, and the wrapper debounces again afterwards', () => {
+    const fn = jest.fn();
+    const debounced = debounce(fn, 300);
+    debounced('a');
+    jest.advanceTimersByTime(200);
+    debounced.cancel();
+    jest.advanceTimersByTime(1000);
+    expect(fn).not.toHaveBeenCalled();
+    debounced('b');
+    jest.advanceTimersByTime(300);
+    expect(fn.mock.calls).toEqual([['b']]);
+  });
+
   it('keeps one timer per wrapper', () => {
     const first = jest.fn();
     const second = jest.fn();

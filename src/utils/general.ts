@@ -22,22 +22,31 @@ export function dontShowOnProduction(): boolean {
   return currentEnv() !== CONSTANTS.production;
 }
 
+/** A debounced function: calls it as the wrapped one; `cancel` drops the call still waiting. */
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void;
+  cancel(): void;
+}
+
 /**
  * Trailing-edge debounce: only the last call of a burst runs, `wait` ms after it.
- * Each wrapper keeps its own timer.
+ * Each wrapper keeps its own timer; a caller that goes away cancels it, or
+ * the waiting call still runs after it.
  */
-export function debounce<A extends unknown[]>(
-  fn: (...args: A) => unknown = () => undefined,
-  wait = 3000,
-): (...args: A) => void {
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown = () => undefined, wait = 3000): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  return (...args: A) => {
+  const cancel = () => {
     if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const debounced = (...args: A) => {
+    cancel();
     timer = setTimeout(() => {
       timer = null;
       fn(...args);
     }, wait);
   };
+  return Object.assign(debounced, { cancel });
 }
 
 export function delay(ms: number): Promise<void> {

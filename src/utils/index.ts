@@ -24,6 +24,7 @@ export {
   checkDevicePermissionStatus,
   checkGalleryPermission,
   checkIsGPSEnabled,
+  galleryPermissionGranted,
   checkLocationPermission,
   requestCameraPermission,
   requestGPSPermission,
@@ -66,6 +67,9 @@ export {
   getTimeString,
   localToUTCTime,
   timeToReachDistance,
+  clockTextIn,
+  localClockIn,
+  localDayIn,
   utcToLocalTime,
 } from './time';
 export { distanceUnitConversion, weightUnitConversion } from './units';

@@ -152,10 +152,14 @@ export function checkCameraPermission(showAlert = true, onGranted: Callback = no
  * alert of its own: the caller decides what a refusal shows.
  */
 export async function requestCameraPermissionsIfNeeded(): Promise<void> {
-  const permission = cameraPermission();
-  let status = await check(permission);
-  if (status === RESULTS.DENIED) status = await request(permission);
+  const status = await settledStatus(cameraPermission());
   if (!isGranted(status)) throw new Error(`Camera permission ${status}`);
+}
+
+/** The status once the system dialog, when it could still show, has been answered. */
+async function settledStatus(permission: string): Promise<PermissionStatus> {
+  const status = await check(permission);
+  return status === RESULTS.DENIED ? request(permission) : status;
 }
 
 /** READ_MEDIA_IMAGES from Android 13 (API 33), READ_EXTERNAL_STORAGE before; PHOTO_LIBRARY on iOS. */
@@ -169,6 +173,18 @@ export async function getGalleryPermission(): Promise<string> {
     appLogger('getGalleryPermission', error);
   }
   return apiLevel >= MEDIA_IMAGES_API_LEVEL ? A.READ_MEDIA_IMAGES : A.READ_EXTERNAL_STORAGE;
+}
+
+/**
+ * The gallery flow for a caller that waits on it: true once granted; false
+ * after any refusal, a plain one included (which `checkGalleryPermission`
+ * answers neither way). A refusal for good shows the settings alert first.
+ */
+export async function galleryPermissionGranted(showAlert = true): Promise<boolean> {
+  const status = await settledStatus(await getGalleryPermission());
+  if (isGranted(status)) return true;
+  if (status === RESULTS.BLOCKED || status === RESULTS.UNAVAILABLE) blockedOutcome('GALLERY', showAlert, noop);
+  return false;
 }
 
 export async function requestGalleryPermission(showAlert = true, onGranted: Callback = noop, onDenied: Callback = noop): Promise<void> {

@@ -1,6 +1,7 @@
 import {
   addSecondsAndGetFormattedTime,
   calculateAge,
+  clockTextIn,
   convertLocalTimeToPST,
   convertUTCTimeRangeForPickup,
   convertUTCToLocalTime,
@@ -14,6 +15,8 @@ import {
   getDateString,
   getFormattedDateString,
   getTimeString,
+  localClockIn,
+  localDayIn,
   localToUTCTime,
   timeToReachDistance,
   utcToLocalTime,
@@ -192,3 +195,26 @@ describe('calculateAge in full years', () => {
     expect(getDeviceTimeZone).toHaveBeenCalled();
   });
 });
+
+describe('what the driver reads, in the driver\'s language', () => {
+  it.each`
+    text                          | language | shown
+    ${'05:00 PM'}                 | ${'en'}  | ${'05:00 PM'}
+    ${'05:00 PM'}                 | ${'es'}  | ${'17:00'}
+    ${'09:30 AM - 12:00 PM'}      | ${'es'}  | ${'09:30 - 12:00'}
+    ${'12:05 AM'}                 | ${'es'}  | ${'00:05'}
+    ${'ETA 7:45 pm'}              | ${'es'}  | ${'ETA 19:45'}
+    ${'13:00 PM'}                 | ${'es'}  | ${'13:00 PM'}
+    ${''}                         | ${'es'}  | ${''}
+  `('the time of day in "$text" reads "$shown" in $language', ({ text, language, shown }) => {
+    expect(clockTextIn(text, language)).toBe(shown);
+  });
+
+  it('a message\'s day and time: the app\'s patterns in English, the locale\'s in Spanish (the phone\'s zone)', () => {
+    // 17:04 UTC is 10:04 in Phoenix.
+    const sent = Date.UTC(2026, 11, 28, 17, 4);
+    expect([localDayIn(sent, 'en'), localClockIn(sent, 'en')]).toEqual(['Monday, December 28', '10:04 am']);
+    expect([localDayIn(sent, 'es'), localClockIn(sent, 'es')]).toEqual(['lunes, 28 de diciembre', '10:04']);
+  });
+});
+

@@ -4,6 +4,8 @@ import duration from 'dayjs/plugin/duration';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { i18n } from '@/definitions/i18n';
+
 import { showOnlyDevelopmentAndStaging } from './general';
 import { getDeviceTimeZone } from './timeZone';
 
@@ -193,4 +195,51 @@ export function formatTimeInAMPM(date: Date = new Date()): string {
 
 export function convertLocalTimeToPST(): string {
   return dayjs().tz(PACIFIC).format('hh:mm:ss : a');
+}
+
+// What the driver reads, in the driver's language. English keeps the app's own
+// patterns; other languages take their locale's (24-hour in Spanish).
+
+const readers = new Map<string, Intl.DateTimeFormat>();
+
+function reader(language: string, zone: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language}|${zone}|${JSON.stringify(options)}`;
+  let found = readers.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(language, { ...options, timeZone: zone });
+    readers.set(key, found);
+  }
+  return found;
+}
+
+const isEnglish = (language: string | undefined) => !language || language.toLowerCase().startsWith('en');
+const CLOCK_IN_TEXT = /\b(\d{1,2}):(\d{2})\s?([AaPp])[Mm]\b/g;
+
+/**
+ * The times of day ("hh:mm A", as the server writes them) inside a text, as
+ * the driver's language writes a time; the rest of the text as it is.
+ */
+export function clockTextIn(text: string | null | undefined, language: string | undefined = i18n.language): string {
+  const value = text ?? '';
+  if (isEnglish(language) || value === '') return value;
+  return value.replace(CLOCK_IN_TEXT, (whole, hh: string, mm: string, half: string) => {
+    const twelve = Number(hh);
+    const minute = Number(mm);
+    // Not a 12-hour time: left as it came.
+    if (twelve < 1 || twelve > 12 || minute > 59) return whole;
+    const hour = (twelve % 12) + (half.toLowerCase() === 'p' ? 12 : 0);
+    return reader(language!, 'UTC', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(Date.UTC(2000, 0, 1, hour, minute));
+  });
+}
+
+/** A local time of day, "05:04 pm" in English, in the driver's language otherwise. */
+export function localClockIn(value: DateInput, language: string | undefined = i18n.language): string {
+  if (isEnglish(language)) return formatTime(value, 'hh:mm a');
+  return reader(language!, getDeviceTimeZone(), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(dayjs(value).toDate());
+}
+
+/** A local day, "Monday, December 28" in English, in the driver's language otherwise. */
+export function localDayIn(value: DateInput, language: string | undefined = i18n.language): string {
+  if (isEnglish(language)) return formatTime(value, 'dddd, MMMM D');
+  return reader(language!, getDeviceTimeZone(), { weekday: 'long', month: 'long', day: 'numeric' }).format(dayjs(value).toDate());
 }

@@ -1,7 +1,9 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { ENV_VARIABLES } from '@/definitions';
+import { changeLanguage } from '@/definitions/i18n';
 import { pickFromLibrary } from '@/platform/media-picker';
+import { check, request, RESULTS } from '@/platform/permissions';
 import { resizeImage } from '@/platform/image-resizer';
 import { NetInfoActions } from '@/ports/actions/netInfoActions';
 import { logEntries, loadServerConfig, requestsTo, settle, simGet, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -15,7 +17,7 @@ jest.mock('@/platform/media-picker', () => ({ pickFromLibrary: jest.fn() }));
 jest.mock('@/platform/image-resizer', () => ({ resizeImage: jest.fn() }));
 jest.mock('@/platform/permissions', () => {
   const types = jest.requireActual('@/platform/permissions/types');
-  return { ...types, check: async () => types.RESULTS.GRANTED, request: async () => types.RESULTS.GRANTED };
+  return { ...types, check: jest.fn(async () => types.RESULTS.GRANTED), request: jest.fn(async () => types.RESULTS.GRANTED) };
 });
 
 type AnyRecord = Record<string, any>;
@@ -46,14 +48,20 @@ const press = async (testID: string) => {
   await settle();
 };
 const describeIssue = (text: string) => act(async () => fireEventAsync.changeText(screen.getByTestId('feedback.description'), text));
+const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 /** Past the send's debounce and its wait before the upload. */
-const pastTheWaits = () => act(async () => new Promise((resolve) => setTimeout(resolve, 1300)));
+const pastTheWaits = () => wait(1300);
+
+async function openView() {
+  h.dispatch(NetInfoActions.networkState(true));
+  const view = await renderShell(<ReportAProblem />, h);
+  await settle();
+  return view;
+}
 
 async function open() {
   const navigator = recordingNavigator();
-  h.dispatch(NetInfoActions.networkState(true));
-  await renderShell(<ReportAProblem />, h);
-  await settle();
+  await openView();
   return navigator;
 }
 
@@ -109,6 +117,45 @@ describe('the feedback form', () => {
     expect(JSON.stringify(lines)).not.toContain(DESCRIPTION);
   });
 
+  it('two taps 700 ms apart send one feedback, however quickly the server answers the first', async () => {
+    await open();
+    await describeIssue(DESCRIPTION);
+    await press('feedback.send');
+    await wait(700);
+    await press('feedback.send');
+    await h.waitFor('REPORT_A_PROBLEM_SUCCESS');
+    // Past the second tap's debounce and wait, had it been kept.
+    await pastTheWaits();
+    expect(await requestsTo('Driver/Feedback')).toHaveLength(1);
+  });
+
+  it('a tap still waiting out its debounce when the screen goes away sends nothing', async () => {
+    const view = await openView();
+    await describeIssue(DESCRIPTION);
+    await press('feedback.send');
+    await act(async () => view.unmount());
+    await pastTheWaits();
+    expect(await requestsTo('Driver/Feedback')).toEqual([]);
+  });
+
+  it('in Spanish the problem types read in Spanish, and the chosen one is sent by its English title', async () => {
+    await act(() => changeLanguage('es'));
+    try {
+      await open();
+      await press('feedback.problemType');
+      expect(screen.getByTestId('optionsSheet.option.3')).toHaveTextContent('Problema con el escáner');
+      await press('optionsSheet.option.3');
+      expect(screen.getByTestId('feedback.problemType.text')).toHaveTextContent('Problema con el escáner');
+      await describeIssue(DESCRIPTION);
+      await press('feedback.send');
+      await h.waitFor('REPORT_A_PROBLEM_SUCCESS');
+      const [sent] = await requestsTo('Driver/Feedback');
+      expect(sent.body.problemType).toBe('Scanner Issue');
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
   it('offline tells the driver and keeps the form; nothing is uploaded or sent', async () => {
     await open();
     await press('feedback.picture.empty');
@@ -153,6 +200,24 @@ describe('the feedback picture picker', () => {
     if (resizer === 'fails') (resizeImage as jest.Mock).mockRejectedValueOnce(new Error('Could not decode'));
     await press('feedback.picture.edit');
     expect(toastTexts()).toEqual(['Only images are supported']);
+    expect(screen.getByTestId('feedback.picture.image').props.source).toEqual({ uri: jpegUri });
+  });
+
+  it.each`
+    refusal                 | answer              | alert
+    ${'a plain refusal'}    | ${RESULTS.DENIED}   | ${undefined}
+    ${'a refusal for good'} | ${RESULTS.BLOCKED}  | ${'This app requires image gallery access'}
+  `('after $refusal the field still answers: the next tap asks again and picks', async ({ answer, alert }) => {
+    (pickFromLibrary as jest.Mock).mockClear();
+    (check as jest.Mock).mockResolvedValueOnce(RESULTS.DENIED);
+    (request as jest.Mock).mockResolvedValueOnce(answer);
+    await open();
+    await press('feedback.picture.empty');
+    expect(pickFromLibrary).not.toHaveBeenCalled();
+    expect(h.alerts.mock.calls.map((call) => call[0])[0]).toBe(alert);
+    expect(screen.getByTestId('feedback.picture.empty')).toBeTruthy();
+    await press('feedback.picture.empty');
+    expect(pickFromLibrary).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('feedback.picture.image').props.source).toEqual({ uri: jpegUri });
   });
 

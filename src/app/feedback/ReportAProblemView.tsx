@@ -8,7 +8,7 @@ import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 import { SendButton } from '../forms/SendButton';
-import { DESCRIPTION_LIMIT, PROBLEM_TYPES } from './feedbackRequest';
+import { DESCRIPTION_LIMIT, problemTypeLabel, problemTypeOptions } from './feedbackRequest';
 import { MediaRenderComponent } from './MediaRenderComponent';
 import type { ReportAProblemModel } from './useReportAProblem';
 import { DropDownField, OptionsBottomSheet, ScreenWrapper, Text, TextInput } from '@/ui/components';
@@ -50,7 +50,7 @@ function ReportAProblemViewBody({
           <Heading text={t(K.PROBLEM_TYPE)} />
           <DropDownField
             testID="feedback.problemType"
-            value={problemType}
+            value={problemTypeLabel(problemType, t)}
             placeholder={t(K.SELECT)}
             disabled={loading}
             onPress={onPressProblemType}
@@ -76,9 +76,9 @@ function ReportAProblemViewBody({
       <OptionsBottomSheet
         sheetRef={problemSheetRef}
         heading={t(K.PROBLEM_LIST)}
-        options={PROBLEM_TYPES}
+        options={problemTypeOptions(t)}
         value={problemType}
-        keyToCompareTo="title"
+        keyToCompareTo="value"
         customSnapPoints={SHEET_POINTS}
         onOptionSelected={onChooseProblemType}
       />

@@ -1,4 +1,4 @@
-import { CURRENT_OS } from '@/definitions';
+import { CURRENT_OS, TRANSLATION_KEYS } from '@/definitions';
 import type { FeedbackRequest } from '@/store';
 import type { getDeviceInformation } from '@/utils';
 
@@ -10,12 +10,33 @@ export const DESCRIPTION_LIMIT = 255;
 export const OBJECT_NAME_PREFIX = 'DriverFeedback/driverfeedback_';
 export const NO_DEVICE_TOKEN = 'token_not_provided';
 
-/** The problem types, as shown and sent: the same English titles in every language. */
+/** The problem types: the English title is what is sent, the key what the driver reads. */
 export const PROBLEM_TYPES = Object.freeze(
-  ['Unable To Login', 'Camera Issue', 'App Stuck', 'Scanner Issue', 'Map Issue', 'List Issue', 'Grouping Issue', 'Sequencing Issue', 'Other'].map(
-    (title, index) => Object.freeze({ _id: index + 1, title, value: title }),
-  ),
+  (
+    [
+      ['Unable To Login', TRANSLATION_KEYS.UNABLE_TO_LOGIN],
+      ['Camera Issue', TRANSLATION_KEYS.CAMERA_ISSUE],
+      ['App Stuck', TRANSLATION_KEYS.APP_STUCK],
+      ['Scanner Issue', TRANSLATION_KEYS.SCANNER_ISSUE],
+      ['Map Issue', TRANSLATION_KEYS.MAP_ISSUE],
+      ['List Issue', TRANSLATION_KEYS.LIST_ISSUE],
+      ['Grouping Issue', TRANSLATION_KEYS.GROUPING_ISSUE],
+      ['Sequencing Issue', TRANSLATION_KEYS.SEQUENCING_ISSUE],
+      ['Other', TRANSLATION_KEYS.OTHER],
+    ] as const
+  ).map(([title, labelKey], index) => Object.freeze({ _id: index + 1, title, value: title, labelKey })),
 );
+
+/** The problem types as the sheet lists them: titles in the driver's language, the sent title as `value`. */
+export function problemTypeOptions(t: (key: string) => string) {
+  return PROBLEM_TYPES.map(({ _id, value, labelKey }) => ({ _id, title: t(labelKey), value }));
+}
+
+/** What the field shows for a chosen (sent) title. */
+export function problemTypeLabel(sent: string, t: (key: string) => string): string {
+  const known = PROBLEM_TYPES.find((type) => type.value === sent);
+  return known ? t(known.labelKey) : sent;
+}
 
 export type FeedbackDiagnostics = Partial<DeviceDiagnostics> & { deviceToken: string; deviceOS?: string };
 

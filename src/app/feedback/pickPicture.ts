@@ -1,6 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { resizeImage, type ResizedImage } from '@/platform/image-resizer';
-import { checkGalleryPermission, uploadMediaFromLibrary } from '@/utils';
+import { galleryPermissionGranted, uploadMediaFromLibrary } from '@/utils';
 
 // One photo from the gallery, re-encoded as a small JPEG for the feedback upload.
 
@@ -20,23 +20,14 @@ export function isSupportedPicture(mediaType: string | null | undefined): boolea
   return type.startsWith('image/') && !type.includes('gif');
 }
 
-// A refusal the driver may still change answers neither way: the pick then never goes on.
-function galleryGranted(): Promise<boolean> {
-  return new Promise((resolve) => {
-    checkGalleryPermission(
-      true,
-      () => resolve(true),
-      () => resolve(false),
-    ).catch(() => resolve(false));
-  });
-}
-
 /**
  * Asks for the gallery, lets the driver pick one photo and re-encodes it.
  * "refused" is a pick that is no still picture, or one the resizer cannot read.
  */
 export async function pickPicture(): Promise<PickOutcome> {
-  if (!(await galleryGranted())) return { kind: 'nothing' };
+  // A plain refusal ends the pick too, so the next tap asks again.
+  const granted = await galleryPermissionGranted().catch(() => false);
+  if (!granted) return { kind: 'nothing' };
   const result = await uploadMediaFromLibrary(CONSTANTS.MEDIA_GALLERY_TYPES.PHOTO);
   const asset = result.assets?.[0];
   if (result.didCancel || !asset?.uri) return { kind: 'nothing' };

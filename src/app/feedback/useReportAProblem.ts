@@ -93,12 +93,6 @@ export function useReportAProblem() {
       .catch(() => undefined);
   }, []);
 
-  useEffect(() => {
-    if (!success) return;
-    NavigationService.goBack();
-    dispatch(ReportAProblemActions.resetAllLoadingStates());
-  }, [dispatch, success]);
-
   // The request has its answer: another send may start.
   useEffect(() => {
     if (!loading) sending.current = false;
@@ -164,11 +158,24 @@ export function useReportAProblem() {
     [dispatch, store, t],
   );
 
-  const debouncedSend = useMemo(() => debounce((form: SendForm) => void send(form), DEBOUNCE_MS), [send]);
-  const onSend = useCallback(
-    () => debouncedSend({ problemType, description, picture, diagnostics, activityId }),
-    [activityId, debouncedSend, description, diagnostics, picture, problemType],
-  );
+  const sendRef = useRef(send);
+  useEffect(() => {
+    sendRef.current = send;
+  });
+  const debouncedSend = useMemo(() => debounce((form: SendForm) => void sendRef.current(form), DEBOUNCE_MS), []);
+  // Leaving the screen (after a success too) drops a tap still waiting.
+  useEffect(() => () => debouncedSend.cancel(), [debouncedSend]);
+  const onSend = useCallback(() => {
+    // A feedback on its way takes no second one, however quickly the server answers it.
+    if (sending.current) return;
+    debouncedSend({ problemType, description, picture, diagnostics, activityId });
+  }, [activityId, debouncedSend, description, diagnostics, picture, problemType]);
+
+  useEffect(() => {
+    if (!success) return;
+    NavigationService.goBack();
+    dispatch(ReportAProblemActions.resetAllLoadingStates());
+  }, [dispatch, success]);
 
   const onPressProblemType = useCallback(() => {
     Keyboard.dismiss();
@@ -177,7 +184,8 @@ export function useReportAProblem() {
 
   const onChooseProblemType = useCallback((option: ProblemTypeOption) => {
     problemSheetRef.current?.close();
-    setProblemType(option.title);
+    // The English title is sent, whatever the language shown.
+    setProblemType(option.value);
   }, []);
 
   return {

@@ -1,5 +1,6 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { changeLanguage } from '@/definitions/i18n';
 import { NetInfoActions } from '@/ports/actions/netInfoActions';
 import { configSingleton, currentLocationSingleton } from '@/ports/singletons';
 import { loadServerConfig, logEntries, logIn, requestsTo, settle, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
@@ -70,6 +71,24 @@ describe('the sales-lead form', () => {
     }
     expect(shown).toEqual(steps.map(([, text]) => text).filter(Boolean));
     expect(await requestsTo('Driver/CreateSalesLead')).toEqual([]);
+  });
+
+  it('a dropdown is captioned with its field, and its sheet is titled by it', async () => {
+    await open();
+    expect(screen.getByTestId('salesLead.field.Volume.label')).toHaveTextContent('Parcels per week *');
+    await press('salesLead.field.Volume');
+    expect(screen.getByTestId('optionsSheet.heading')).toHaveTextContent('Parcels per week');
+  });
+
+  it('in Spanish the words after a field name are Spanish', async () => {
+    await act(() => changeLanguage('es'));
+    try {
+      await open();
+      await press('salesLead.send');
+      expect(toastTexts()).toEqual(['Business Name es obligatorio']);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('sends the lead with the driver and the position, then goes back with its toast', async () => {

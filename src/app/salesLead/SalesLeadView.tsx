@@ -24,6 +24,7 @@ function LeadField({ field, model }: { field: SalesLeadField; model: SalesLeadMo
     return (
       <DropDownField
         testID={testID}
+        label={`${field.Label}${field.Required ? ' *' : ''}`}
         value={value}
         placeholder={t(K.SELECT)}
         disabled={model.sending}
@@ -77,7 +78,7 @@ function SalesLeadViewBody({ model }: { model: SalesLeadModel }) {
       </ScreenWrapper>
       <OptionsBottomSheet
         sheetRef={model.sheetRef}
-        heading={t(K.PROBLEM_LIST)}
+        heading={model.subject?.label ?? ''}
         options={model.subject?.options ?? []}
         value={model.subject ? model.values[model.subject.name] : undefined}
         keyToCompareTo="title"

@@ -7,6 +7,10 @@ import { SettingsActions } from '@/ports/actions/settingsActions';
 import { renderScreen } from '../testing/screenStore.testkit';
 import { Settings } from '.';
 import { animationsEnd } from '@/utils/testing/pause.testkit';
+import { clearSheetRecord, sheetRecord } from '@/ui/dialogs/testing/bottomSheet.testkit';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@/ui/dialogs/testing/bottomSheet.testkit').recordingBottomSheetMock());
 
 const rowTitles = () =>
   ['unit', 'appearance', 'scanner', 'map', 'sound', 'navigationApp', 'language'].map(
@@ -47,6 +51,20 @@ describe('the settings screen', () => {
     expect(view.store.getState().Settings[field]).toEqual(stored);
     expect(screen.getByTestId(`settings.row.${row}.value`)).toHaveTextContent(shown);
     expect(checked(sheet, id)).toBe(true);
+  });
+
+  it.each`
+    sheet           | id   | closes
+    ${'unit'}       | ${1} | ${false}
+    ${'appearance'} | ${2} | ${false}
+    ${'scanner'}    | ${2} | ${false}
+    ${'language'}   | ${2} | ${false}
+    ${'map'}        | ${2} | ${true}
+  `('a choice in the $sheet sheet closes it: $closes (only the map-style sheet does)', async ({ sheet, id, closes }) => {
+    await renderScreen(<Settings />);
+    clearSheetRecord();
+    await choose(sheet, id);
+    expect(sheetRecord().calls.filter((call) => call === 'sheet.close()')).toHaveLength(closes ? 1 : 0);
   });
 
   it('switching to Spanish redraws the screen in Spanish; the map style keeps its key and the app row reads None', async () => {

@@ -1,3 +1,6 @@
+import { useTranslation } from 'react-i18next';
+
+import { TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/ports/NavigationService';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom } from '@/store/selectors';
@@ -16,6 +19,7 @@ const NESTED = 'nested';
 
 /** The driver's text conversation with the consignee of a stop. */
 export function ConsigneeChatScreen({ route }: ConsigneeChatScreenProps) {
+  const { t } = useTranslation();
   const params = route?.params ?? {};
   const chat = useConsigneeChat(params, {
     driverData: useAppSelector(selectDriverData),
@@ -27,7 +31,7 @@ export function ConsigneeChatScreen({ route }: ConsigneeChatScreenProps) {
   return (
     <ChatScreenFrame
       testID="consigneeChat"
-      title={`Stop ${chat.stop?.stopNumber ?? ''}`}
+      title={`${t(TRANSLATION_KEYS.STOP)} ${chat.stop?.stopNumber ?? ''}`}
       showBackButton={nested}
       goBack={() => {
         if (nested) NavigationService.goBack();

@@ -6,7 +6,7 @@ import type { NotificationEntry } from '@/store';
 import { MessageIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { formatTime } from '@/utils';
+import { formatTime, localClockIn } from '@/utils';
 
 import { shownEntryTexts } from '../push/notificationEntries';
 
@@ -19,7 +19,7 @@ export interface MessageCardProps {
 /** One entry of the notification list: its picture, title, text and time, and the unread dot. */
 function MessageCardView({ data, onReadNotification, testID = 'messageCard' }: MessageCardProps) {
   const colors = useThemeColors();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { title, message } = shownEntryTexts(data, t);
   const unread = !data.isRead;
   return (
@@ -35,7 +35,7 @@ function MessageCardView({ data, onReadNotification, testID = 'messageCard' }: M
       <View style={styles.texts}>
         <Text testID={`${testID}.title`} value={title} variant="h3" type="SemiBold_600" color={colors.headerTitleColor} />
         {message ? <Text testID={`${testID}.message`} value={message} variant="h4" type="Regular_400" numberOfLines={5} color={colors.headerTitleColor} /> : null}
-        {data.sentAt ? <Text testID={`${testID}.time`} value={formatTime(data.sentAt, 'hh:mm')} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
+        {data.sentAt ? <Text testID={`${testID}.time`} value={i18n.language.startsWith('en') ? formatTime(data.sentAt, 'hh:mm') : localClockIn(data.sentAt, i18n.language)} variant="h5" type="Regular_400" color={colors.greyIconTextColor} /> : null}
       </View>
       {unread ? <View testID={`${testID}.unread`} style={[styles.dot, { backgroundColor: colors.unReadNotificationDotColor }]} /> : null}
     </Pressable>

@@ -1,6 +1,7 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/app/testing/screenStore.testkit';
+import { changeLanguage } from '@/definitions/i18n';
 import type { NotificationEntry } from '@/store';
 
 import { MessagesScreen } from './index';
@@ -26,6 +27,37 @@ describe('the notification list', () => {
     await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('1', at(9, 5)), entry('2', at(14, 30)), entry('3', at(11, 0))] } });
     expect([0, 1, 2].map((i) => screen.getByTestId(`messages.entry.${i}.title`).props.children)).toEqual(['Stop 2', 'Stop 3', 'Stop 1']);
     expect(screen.getByTestId('messages.entry.0.time').props.children).toBe('02:30');
+  });
+
+  it('in Spanish the stored "Stop" reads "Parada" and the time takes the 24-hour clock; the entry keeps its title', async () => {
+    await act(() => changeLanguage('es'));
+    try {
+      const kit = await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('14', at(14, 30))] } });
+      expect(screen.getByTestId('messages.entry.0.title').props.children).toBe('Parada 14');
+      expect(screen.getByTestId('messages.entry.0.time').props.children).toBe('14:30');
+      expect(kit.store.getState().Notifications.notifications[0].title).toBe('Stop 14');
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
+  it('shows the app\'s own texts in the driver\'s language and the server\'s as they came', async () => {
+    await act(async () => {
+      await changeLanguage('es');
+    });
+    try {
+      await renderScreen(<MessagesScreen />, {
+        Notifications: { notifications: [entry('4', at(9, 5)), entry('5', at(10, 0), { type: 'ops', title: 'Road closed', message: 'Use the north gate', isDriverNoTypeOpsMessage: true })] },
+      });
+      expect(screen.getByTestId('messages.entry.1.title').props.children).toBe('Parada 4');
+      expect(screen.getByTestId('messages.entry.1.message').props.children).toBe('Recogida asignada');
+      expect(screen.getByTestId('messages.entry.0.title').props.children).toBe('Road closed');
+      expect(screen.getByTestId('messages.entry.0.message').props.children).toBe('Use the north gate');
+    } finally {
+      await act(async () => {
+        await changeLanguage('en');
+      });
+    }
   });
 
   it('says "No messages for today" when empty', async () => {

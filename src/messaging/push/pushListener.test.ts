@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the foreground listener', () => {
-  it('clears the badge at mount, shows each message and applies it once; after unmount it hears nothing', async () => {
+  it('clears the badge at mount, shows a message delivered twice once and applies it once; after unmount it hears nothing', async () => {
     const badge = jest.spyOn(localNotifications, 'setBadgeCount');
     const shown = jest.spyOn(localNotifications, 'displayNotification');
     const { unmountAsync } = await renderHookAsync(() => useFirebaseNotificationListener());
@@ -42,8 +42,10 @@ describe('the foreground listener', () => {
     const message = { messageId: 'fcm-1', sentTime: 1767000000000, data, notification: { title: 'New pickup', body: 'At 4 Elm' } };
     await deliver(message);
     await deliver(message);
-    // The local notification is shown without being waited for.
-    await eventually(() => shown.mock.calls.length, (n) => n === 2);
+    // The local notification is shown without being waited for; once, as the message is applied once.
+    await eventually(() => shown.mock.calls.length, (n) => n >= 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'New pickup', body: 'At 4 Elm' }));
     expect(entries()).toMatchObject([{ title: 'Stop 5', message: 'At 4 Elm', stopId: 960 }]);
     expect(stopIds()).toEqual([1, 960]);

@@ -34,13 +34,14 @@ export function localNotificationTexts(message: PushMessage): { title: string; b
   };
 }
 
-/** A message while the app is in front: a local notification, then the handler. */
+/** A message while the app is in front: a local notification, and the handler; a message delivered again shows nothing more. */
 export async function onForegroundMessage(message: PushMessage): Promise<void> {
   await storeRestored;
   const { title, body } = localNotificationTexts(message);
-  // Not awaited: the handler runs while the notification is still being shown.
+  const outcome = hasData(message) ? onNotificationReceived(message.data, message.notification, message) : null;
+  if (outcome === 'duplicate') return;
+  // Not awaited: the display runs on after the handler.
   void onThrowPushNotification(title, body).catch(() => undefined);
-  if (hasData(message)) onNotificationReceived(message.data, message.notification, message);
 }
 
 /** A message while the app is in the background or not running: the handler only. */

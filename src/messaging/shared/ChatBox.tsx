@@ -19,14 +19,14 @@ export interface ChatBoxProps {
 
 /** One message: the day header where one is due, the bubble on its sender's side, and its time. */
 function ChatBoxView({ item, index, arr, messageTextValueToReadOf = 'message' }: ChatBoxProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
   const own = isOwnMessage(item.direction);
   const text = item[messageTextValueToReadOf];
   return (
     <View testID={`chatBox.${index}`}>
       {showsDayHeader(index, arr) ? (
-        <Text testID={`chatBox.${index}.day`} value={dayHeaderText(item.sentAt)} variant="h4" type="Medium_500" align="center" color={colors.headerTitleColor} customStyle={styles.day} />
+        <Text testID={`chatBox.${index}.day`} value={dayHeaderText(item.sentAt, i18n.language)} variant="h4" type="Medium_500" align="center" color={colors.headerTitleColor} customStyle={styles.day} />
       ) : null}
       <View style={[styles.row, own ? styles.right : styles.left]} testID={`chatBox.${index}.${own ? 'own' : 'other'}`}>
         <View
@@ -49,7 +49,7 @@ function ChatBoxView({ item, index, arr, messageTextValueToReadOf = 'message' }:
         </View>
         <Text
           testID={`chatBox.${index}.time`}
-          value={item.notSent ? `${bubbleTimeText(item.sentAt)} · ${t(TRANSLATION_KEYS.CHAT_MESSAGE_NOT_SENT)}` : bubbleTimeText(item.sentAt)}
+          value={item.notSent ? `${bubbleTimeText(item.sentAt, i18n.language)} · ${t(TRANSLATION_KEYS.CHAT_MESSAGE_NOT_SENT)}` : bubbleTimeText(item.sentAt, i18n.language)}
           variant="h5"
           type="Regular_400"
           align={own ? 'right' : 'left'}

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { CannedMessage } from '@/store';
-import { formatTime } from '@/utils';
+import { localClockIn, localDayIn } from '@/utils';
 
 // The rules of a conversation on screen, apart from the views that draw it.
 
@@ -41,8 +41,9 @@ export function showsDayHeader(index: number, list: readonly ChatMessage[]): boo
   return dayjs(current).diff(dayjs(previous), 'day') > 1;
 }
 
-export const dayHeaderText = (sentAt: ChatMessage['sentAt']) => (sentAt === undefined ? '' : formatTime(sentAt, 'dddd, MMMM D'));
-export const bubbleTimeText = (sentAt: ChatMessage['sentAt']) => (sentAt === undefined ? '' : formatTime(sentAt, 'hh:mm a'));
+// In the driver's language: "Monday, December 28" and "05:04 pm" in English.
+export const dayHeaderText = (sentAt: ChatMessage['sentAt'], language?: string) => (sentAt === undefined ? '' : localDayIn(sentAt, language));
+export const bubbleTimeText = (sentAt: ChatMessage['sentAt'], language?: string) => (sentAt === undefined ? '' : localClockIn(sentAt, language));
 
 /**
  * The list the footer shows once both kinds are in: the operations texts last

@@ -13,8 +13,6 @@ import { useConstantDataHook } from '@/ui/hooks';
 export interface StopMessagingOptions {
   /** Chats about one package or pickup of the stop (the package detail screen). */
   item?: ChatItem | null;
-  /** The package detail screen hands the service no setter for the "Chat with" sheet. */
-  withoutOptionsIndex?: boolean;
 }
 
 export interface StopMessagingState {
@@ -51,7 +49,7 @@ export function useStopMessaging(
       stopData,
       refs: { messageOptionsSheetRef, opsMessageThreadsBottomSheetRef, opsMessageThreadsLoaderRef },
       setActiveOpsMessagingThreads: setActiveOpsMessageThreads,
-      setMessagingOptionsInitialIndex: options.withoutOptionsIndex ? null : setMessagingOptionsInitialIndex,
+      setMessagingOptionsInitialIndex,
       setOpsActiveThreadsInitialBottomSheet: setOpsActiveThreadsInitialIndex,
       t: (key) => t(key),
     });

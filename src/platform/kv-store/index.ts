@@ -1,12 +1,13 @@
+import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { rowJournal } from './rowJournal';
-import type { KvBatch, KvStore } from './types';
+import type { KvBatch, KvStore, PhotoStore } from './types';
 
 export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
+export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, PhotoStore, SyncJournal } from './types';
 
 // Devices: SQLite's key-value table, one database file per store name. No
 // total-size cap, and the sets of a batch run in one exclusive transaction.
@@ -15,6 +16,46 @@ const fileName = (name: string) => `kestrin-${name.replace(/[^A-Za-z0-9._-]/g, '
 
 const open = new Map<string, KvStore>();
 const JOURNAL_ROW = 'journal';
+const PHOTO_EXTENSION = '.jpg';
+
+/**
+ * Photos as files of the app's documents folder (the camera's own files sit
+ * in a cache the system may empty): copied there, or written from a data
+ * address. A key is read back as that file's address.
+ */
+function photoStore(name: string): PhotoStore {
+  const folder = () => {
+    const dir = new Directory(Paths.document, `kestrin-${name.replace(/[^A-Za-z0-9._-]/g, '_')}-photos`);
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    return dir;
+  };
+  const fileOf = (key: string) => new File(folder(), `${key.replace(/[^A-Za-z0-9._-]/g, '_')}${PHOTO_EXTENSION}`);
+  return {
+    async put(key, photo) {
+      const target = fileOf(key);
+      if (photo.startsWith('data:')) {
+        target.write(photo.slice(photo.indexOf(',') + 1), { encoding: 'base64' });
+        return;
+      }
+      if (target.exists) target.delete();
+      await new File(photo).copy(target);
+    },
+    async get(key) {
+      const file = fileOf(key);
+      return file.exists ? file.uri : null;
+    },
+    async remove(key) {
+      const file = fileOf(key);
+      if (file.exists) file.delete();
+    },
+    async keys() {
+      return folder()
+        .list()
+        .filter((entry): entry is File => entry instanceof File && entry.name.endsWith(PHOTO_EXTENSION))
+        .map((file) => file.name.slice(0, -PHOTO_EXTENSION.length));
+    },
+  };
+}
 
 export function openKvStore(name: string): KvStore {
   const known = open.get(name);
@@ -63,6 +104,7 @@ export function openKvStore(name: string): KvStore {
       }
     },
     journal,
+    photos: photoStore(name),
   };
   open.set(name, store);
   return store;

@@ -2,7 +2,7 @@ import type { KvBatch, KvStore } from './types';
 
 export { keyValueStorage, legacyStore } from './legacy';
 export { isStorageFull } from './storageErrors';
-export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, SyncJournal } from './types';
+export type { KeyValueStorage, KvBatch, KvStore, LegacyStore, PhotoStore, SyncJournal } from './types';
 
 // The same store in memory, for tests (Jest resolves the layer to this file).
 // Each name is a "disk" that outlives the stores opened on it, so a test can
@@ -35,6 +35,8 @@ export class MemoryDisk {
   readonly journalWrites: ('write' | 'append')[] = [];
   /** Writes that landed, in order (each with its sets and removes). */
   readonly landed: KvBatch[] = [];
+  /** The photos that have landed, by key: a put lands after the latency, as a write does, and a refusal refuses it too. */
+  readonly photos = new Map<string, string>();
 
   constructor(readonly name: string) {}
 
@@ -72,6 +74,25 @@ export class MemoryDisk {
     const failure = this.failingReads.shift();
     if (failure !== undefined) return Promise.reject(failure);
     return Promise.resolve(compute());
+  }
+
+  /** A photo call of a live process (the restore's reads and their failures are apart). */
+  photoCall<T>(generation: number, compute: () => T): Promise<T> {
+    if (generation !== this.generation) return new Promise<T>(() => undefined);
+    return Promise.resolve(compute());
+  }
+
+  putPhoto(generation: number, key: string, photo: string): Promise<void> {
+    if (generation !== this.generation) return new Promise<void>(() => undefined);
+    if (this.refusal) return Promise.reject(this.refusal);
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        this.photos.set(key, photo);
+        if (generation === this.generation) resolve();
+      }, this.latencyMs);
+      this.pending.add(timer);
+    });
   }
 
   write(generation: number, batch: KvBatch): Promise<void> {
@@ -121,6 +142,15 @@ export function openKvStore(name: string): KvStore {
     keys: () => disk.read(generation, () => [...disk.contents.keys()]),
     readAll: () => disk.read(generation, () => [...disk.contents.entries()]),
     write: (batch) => disk.write(generation, batch),
+    photos: {
+      put: (key, photo) => disk.putPhoto(generation, key, photo),
+      get: (key) => disk.photoCall(generation, () => disk.photos.get(key) ?? null),
+      remove: (key) =>
+        disk.photoCall(generation, () => {
+          disk.photos.delete(key);
+        }),
+      keys: () => disk.photoCall(generation, () => [...disk.photos.keys()]),
+    },
     journal: {
       read: () => disk.journal,
       write: (text) => {

@@ -29,6 +29,21 @@ export interface SyncJournal {
   clear(): void;
 }
 
+/**
+ * Pictures kept beside a store, each once, as a value of its own (a file on
+ * devices, a Blob in browsers): too large to go through the store's values
+ * or its journal. A photo is given and read back as the text the camera gave
+ * (a file address, or a data address in browsers).
+ */
+export interface PhotoStore {
+  /** Durable when it resolves; rejects when the platform refuses (no room). */
+  put(key: string, photo: string): Promise<void>;
+  /** The photo as it was put, or null when there is none. */
+  get(key: string): Promise<string | null>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
 /** A store of text values by key, one per name (a database of its own). */
 export interface KvStore {
   readonly name: string;
@@ -37,6 +52,7 @@ export interface KvStore {
   readAll(): Promise<[string, string][]>;
   write(batch: KvBatch): Promise<void>;
   readonly journal: SyncJournal;
+  readonly photos: PhotoStore;
 }
 
 /** A value of the format written before the per-entry store (one text per key). */

@@ -1,4 +1,7 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { AuthTypes, NotificationTypes } from '@/definitions/actionTypes';
+import { resetMemoryDisks } from '@/platform/kv-store/memory';
 import { AuthActions } from '@/ports/actions';
 import { currentSessionId, forSession, sessionSignal, UNNAMED_SESSION } from '@/ports/session';
 
@@ -51,6 +54,30 @@ describe('the session identity', () => {
     expect(selectSessionId(store.getState())).toBe('s-1');
     store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
     expect(selectSessionId(store.getState())).toBeNull();
+  });
+});
+
+describe('the session across a restart', () => {
+  beforeEach(() => {
+    resetMemoryDisks();
+    (SecureStore as unknown as { __reset(): void }).__reset();
+  });
+
+  it('comes back with the login it belongs to, so work of that login still applies', async () => {
+    const first = createAppStore({ persistKey: 'session-restart', retryDelay: () => 0 });
+    kits.push(first);
+    await first.restored;
+    first.store.dispatch(login('s-restart'));
+    await first.persistence?.flush();
+    await first.secretsSettled();
+    first.dispose();
+
+    const second = createAppStore({ persistKey: 'session-restart', retryDelay: () => 0 });
+    kits.push(second);
+    await second.restored;
+    expect(selectSessionId(second.store.getState())).toBe('s-restart');
+    second.store.dispatch(forSession(note('after restart'), 's-restart'));
+    expect(listed(second)).toContain('after restart');
   });
 });
 

@@ -7,6 +7,7 @@ export const OfflineTypes = Object.freeze({
   RETRY_DUE: 'Offline/RETRY_DUE',
   PAUSE: 'Offline/PAUSE',
   QUARANTINE: 'Offline/QUARANTINE',
+  WITHDRAW: 'Offline/WITHDRAW',
   NUMBER_SLOT: 'Offline/NUMBER_SLOT',
 } as const);
 
@@ -18,6 +19,7 @@ export type OfflineAction =
   | { type: typeof OfflineTypes.RETRY_DUE }
   | { type: typeof OfflineTypes.PAUSE; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.QUARANTINE; payload: { transaction: number | undefined; reason: string } }
+  | { type: typeof OfflineTypes.WITHDRAW; payload: { transaction: number | undefined } }
   | { type: typeof OfflineTypes.NUMBER_SLOT; payload: { slot: number } };
 
 export const offlineActions = {
@@ -40,6 +42,8 @@ export const offlineActions = {
     type: OfflineTypes.QUARANTINE,
     payload: { transaction, reason },
   }),
+  /** Taken back unsent, no outcome dispatched: the change that queued it could not be kept. Never the request under way. */
+  withdraw: (transaction: number | undefined): OfflineAction => ({ type: OfflineTypes.WITHDRAW, payload: { transaction } }),
   /** This run numbers its requests in a slot of its own (other runs share the storage). */
   numberSlot: (slot: number): OfflineAction => ({ type: OfflineTypes.NUMBER_SLOT, payload: { slot } }),
 };

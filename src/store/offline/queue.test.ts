@@ -417,6 +417,46 @@ describe('offline queue: whose request it is', () => {
   });
 });
 
+describe('offline queue: an answer that comes after its session ended', () => {
+  it.each`
+    answer         | made
+    ${200}         | ${'online'}
+    ${503}         | ${'online'}
+    ${400}         | ${'offline'}
+    ${'no-answer'} | ${'online'}
+  `('($answer, made $made) is neither committed nor rolled back: the request waits, uncounted, for its next session', async ({ answer, made }) => {
+    let store: AppStoreKit['store'] | null = null;
+    const { client, sent } = scriptedClient([
+      (config) => {
+        store?.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+        if (answer === 'no-answer') return Promise.reject({ message: 'Network Error' });
+        const response = serverResponse(answer as number, config);
+        return answer === 200 ? Promise.resolve(response) : Promise.reject(response);
+      },
+      200,
+    ]);
+    setQueueHttpClient(client);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const recorder = actionRecorder();
+    const kit = build({ networkWatch: manualNetwork(true).watch, rootSaga: recorder.rootSaga });
+    store = kit.store;
+    kit.store.dispatch(login);
+    kit.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 3 }, isOnline: made === 'online' }));
+    await until(() => sent.length === 1);
+    await settle(30);
+    expect(recorder.types().filter((type) => type.startsWith('START_ROUTE_'))).toEqual([]);
+    expect(outbox(kit).map((queued) => queued.type)).toEqual(['START_ROUTE']);
+    expect(kit.store.getState().offline).toMatchObject({ retryCount: 0, busy: false });
+    expect(kit.store.getState().offline.spentKeys ?? []).toEqual([]);
+
+    kit.store.dispatch({ ...login, meta: { startsSession: 'session-2' } });
+    await until(() => outbox(kit).length === 0);
+    expect(sent).toHaveLength(2);
+    expect(recorder.types().filter((type) => type.startsWith('START_ROUTE_'))).toEqual(['START_ROUTE_SUCCESS']);
+    warn.mockRestore();
+  });
+});
+
 describe('offline queue: a request queued by the outcome of another', () => {
   it("is the first request's driver's work; an answer that comes in another driver's session waits for its own driver", async () => {
     let store: AppStoreKit['store'] | null = null;

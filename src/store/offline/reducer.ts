@@ -112,6 +112,14 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
       const retry = state.retryTransaction === transaction ? { retryCount: 0, retryTransaction: undefined, retryScheduled: false } : {};
       return { ...state, ...retry, outbox, busy: false, quarantine: setAside(state, entry) };
     }
+    case OfflineTypes.WITHDRAW: {
+      const transaction = transactionOf(action as { payload?: unknown });
+      const at = state.outbox.findIndex((queued) => queued.meta.transaction === transaction);
+      // The head under way has left already: its answer decides.
+      if (at < 0 || (at === 0 && state.busy)) return state;
+      const retry = state.retryTransaction === transaction ? { retryCount: 0, retryTransaction: undefined, retryScheduled: false } : {};
+      return { ...state, ...retry, outbox: state.outbox.filter((_queued, index) => index !== at) };
+    }
     case OfflineTypes.NUMBER_SLOT: {
       const slot = (action as { payload?: { slot?: unknown } }).payload?.slot;
       return typeof slot === 'number' && Number.isInteger(slot) && slot >= 0 && slot < REQUEST_NUMBER_SLOTS ? { ...state, numberSlot: slot } : state;

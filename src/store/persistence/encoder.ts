@@ -873,6 +873,18 @@ export function planOutboxOnly(state: AnyRecord, baseline: Baseline): KvBatch {
   };
 }
 
+// A request is encoded once: every dispatch of its tick plans the outbox
+// again (the journal's and the batch's plans) until a batch has landed it.
+const queuedTexts = new WeakMap<object, string>();
+function queuedText(queued: QueuedRequest): string {
+  let text = queuedTexts.get(queued);
+  if (text === undefined) {
+    text = encodeShared(queued);
+    queuedTexts.set(queued, text);
+  }
+  return text;
+}
+
 function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
   const outbox: QueuedRequest[] = Array.isArray(offline.outbox) ? offline.outbox : [];
   const order: number[] = [];
@@ -883,7 +895,7 @@ function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, str
     order.push(transaction);
     present.add(transaction);
     if (baseline.outbox.get(transaction) === queued) continue;
-    set.push([queuedKey(transaction), encodeShared(queued)]);
+    set.push([queuedKey(transaction), queuedText(queued)]);
     steps.push(() => baseline.outbox.set(transaction, queued));
   }
   for (const transaction of baseline.outbox.keys()) {

@@ -6,6 +6,7 @@ import type { KvBatch } from '@/platform/kv-store';
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
 import type { QueuedRequest } from '../offline/types';
+import { keepProofPhoto, settleProofPhoto } from '../photos/keptCompletion';
 import {
   disposeApps,
   findStop,
@@ -23,7 +24,8 @@ import {
 // Random kills over a day's route: the app is killed at a random moment
 // (right after a finish, a few ms later, while a batch is written, as one
 // lands), started again on the same disk, and must show every finish the
-// driver saw, once each, with its stop as it was shown.
+// driver saw, once each, with its stop as it was shown, and the proof photo
+// of those that had one.
 
 type AnyRecord = Record<string, any>;
 
@@ -41,31 +43,44 @@ afterEach(() => disposeApps());
 type KillPoint = 'at once' | 'after a delay' | 'as a batch starts' | 'as a batch lands';
 const KILL_POINTS: KillPoint[] = ['at once', 'after a delay', 'as a batch starts', 'as a batch lands'];
 
-function lostOrDoubled(state: AnyRecord, finished: readonly Finished[]): string[] {
+type PhotoFinished = Finished & { photoRef?: string };
+
+function lostOrDoubled(state: AnyRecord, finished: readonly PhotoFinished[], photos: ReadonlyMap<string, string>): string[] {
   const waiting = queuedDeliveries(state);
   const faults: string[] = [];
   for (const done of finished) {
     const count = waiting.filter((id) => id === done.stopId).length;
     if (count !== 1) faults.push(`${String(done.stopId)}: queued ${count} times`);
     else if (JSON.stringify(findStop(state, done.stopId)) !== JSON.stringify(done.seen)) faults.push(`${String(done.stopId)}: shown otherwise`);
+    if (!done.photoRef) continue;
+    const request = (state.offline.outbox as QueuedRequest[]).find((queued) => (queued.payload as AnyRecord)?.stopDataId === done.stopId);
+    if ((request?.payload as AnyRecord | undefined)?.podPicture !== done.photoRef) faults.push(`${String(done.stopId)}: the request lost its photo`);
+    if (photos.get(done.photoRef.slice('kestrin-photo:'.length)) !== photoOf(done.stopId)) faults.push(`${String(done.stopId)}: the photo is gone`);
   }
   const transactions = (state.offline.outbox as QueuedRequest[]).map((queued) => queued.meta.transaction);
   if (new Set(transactions).size !== transactions.length) faults.push('a transaction number twice');
   return faults;
 }
 
+const photoOf = (stopId: unknown) => `data:image/jpeg;base64,${String(stopId)}${'A'.repeat(4000)}`;
+
 /** Finishes deliveries with random gaps and kills the app at the chosen point; what was seen as done before the kill. */
-async function finishUntilKilled(app: TestApp, random: () => number, point: KillPoint): Promise<Finished[]> {
+async function finishUntilKilled(app: TestApp, random: () => number, point: KillPoint): Promise<PhotoFinished[]> {
   const stops = openStops(app);
   if (stops.length === 0) throw new Error('The route has no open stop left');
   const count = 1 + Math.floor(random() * 3);
   const killAfter = Math.floor(random() * count);
-  const finished: Finished[] = [];
+  const finished: PhotoFinished[] = [];
   let killed = false;
+  let died: () => void = () => undefined;
+  const death = new Promise<null>((resolve) => {
+    died = () => resolve(null);
+  });
   const kill = () => {
     if (killed) return;
     killed = true;
     app.kill();
+    died();
   };
   for (let i = 0; i < count && !killed; i++) {
     const stop = stops[Math.floor(random() * stops.length)];
@@ -80,7 +95,15 @@ async function finishUntilKilled(app: TestApp, random: () => number, point: Kill
       if (point === 'as a batch starts') app.disk.onWrite = hook;
       if (point === 'as a batch lands') app.disk.onLanded = hook;
     }
-    finished.push(finishDelivery(app, stop));
+    // Some deliveries have a photo: kept first, as the completion does, and the driver is told done after.
+    let photoRef: string | undefined;
+    if (random() < 0.4) {
+      photoRef = (await Promise.race([keepProofPhoto(app.kit.store, photoOf(stop._id)), death])) ?? undefined;
+      if (killed) break;
+    }
+    const extra = photoRef ? { podPicture: photoRef, podPictureLocal: { uri: photoRef, type: 'image/jpg', name: 'pod.jpg' }, imagesQueued: 1 } : {};
+    finished.push({ ...finishDelivery(app, stop, extra), photoRef });
+    if (photoRef) settleProofPhoto(app.kit.store, photoRef, true);
     if (i === killAfter && point === 'at once') kill();
     if (i === killAfter && point === 'after a delay') {
       const delay = random() * 8;
@@ -103,7 +126,7 @@ describe('random kills during a day of finishes', () => {
     memoryDisk(key).latencyMs = LATENCY_MS;
     const first = await startApp(key);
     loadRoute(first, routeSheet({ stops: 500, packages: 1500, groups: 6, seed: 31 }));
-    const all: Finished[] = [];
+    const all: PhotoFinished[] = [];
     // The day so far: finishes already queued and stored.
     for (const stop of openStops(first).slice(0, 50)) all.push(finishDelivery(first, stop));
     await first.close();
@@ -113,15 +136,16 @@ describe('random kills during a day of finishes', () => {
     let finishes = 0;
     for (let round = 0; round < rounds; round++) {
       const app = await startApp(key);
-      faults.push(...lostOrDoubled(app.state(), all).map((fault) => `before round ${round}: ${fault}`));
+      faults.push(...lostOrDoubled(app.state(), all, app.disk.photos).map((fault) => `before round ${round}: ${fault}`));
       const point = KILL_POINTS[round % KILL_POINTS.length];
       const done = await finishUntilKilled(app, random, point);
       finishes += done.length;
       all.push(...done);
     }
     const last = await startApp(key);
-    faults.push(...lostOrDoubled(last.state(), all));
+    faults.push(...lostOrDoubled(last.state(), all, last.disk.photos));
     expect(faults).toEqual([]);
+    expect(all.filter((done) => done.photoRef).length).toBeGreaterThan(20);
     expect(finishes).toBeGreaterThan(rounds);
     expect(queuedDeliveries(last.state())).toHaveLength(all.length);
   }, 120_000);

@@ -27,6 +27,7 @@ import {
 } from './persistence.testkit';
 import { FORMAT_VERSION } from './layout';
 import { readJournalText } from './journalText';
+import * as sharedCodec from './sharedCodec';
 
 type AnyRecord = Record<string, any>;
 
@@ -315,6 +316,20 @@ describe('what a finishing action writes', () => {
     const text = one.disk.contents.get(queuedKey)!;
     const marker = JSON.stringify(stop.details?.deliveryDetails?.packageDTO);
     expect(text.split(marker).length - 1).toBe(1);
+  });
+
+  it('a queued request is encoded once, however many dispatches of its tick plan the outbox again', async () => {
+    const one = await startApp('encoded-once', { latencyMs: 4 });
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const encode = jest.spyOn(sharedCodec, 'encodeShared');
+    const done = finishDelivery(one, openStops(one)[0]);
+    const delivery = (one.state().offline.outbox as QueuedRequest[]).find((queued) => queued.meta.transaction === done.transaction);
+    // More requests in the same tick: each changes the queue, so the journal plans it again.
+    for (let n = 0; n < 3; n++) one.kit.store.dispatch(StopsActions.scanPickupLocation({ locationId: n, isOnline: false }));
+    await one.kit.persistence?.flush();
+    expect(encode.mock.calls.filter(([value]) => value === delivery)).toHaveLength(1);
+    encode.mockRestore();
   });
 
   it('a long list is stored in chunks: a changed row rewrites its chunk, an appended row the last one', async () => {

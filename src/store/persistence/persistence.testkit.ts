@@ -101,7 +101,7 @@ export interface Finished {
  * the stop on screen with its scanned packages, then the queued request and,
  * in the same tick, the success that shows the stop as done.
  */
-export function finishDelivery(app: TestApp, stop: RouteStop): Finished {
+export function finishDelivery(app: TestApp, stop: RouteStop, extra: AnyRecord = {}): Finished {
   const { dispatch } = app.kit.store;
   const scanned = openPackages(stop);
   dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
@@ -115,6 +115,7 @@ export function finishDelivery(app: TestApp, stop: RouteStop): Finished {
     sigType: 'Signature-Required',
     stopDataId: stop._id as Identifier,
     stopDataRequestCache: JSON.parse(JSON.stringify(stop)) as RouteStop,
+    ...extra,
   };
   dispatch(StopsActions.completeDelivery(record));
   dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));

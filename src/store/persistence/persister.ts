@@ -3,6 +3,7 @@ import type { Action, Store } from 'redux';
 import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/platform/kv-store';
 
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
+import { migrateInlinePhotos } from '../photos/proofPhotos';
 import { restoreAction } from './actions';
 import { Baseline, EntryNumbers, planBatch, planOutboxOnly, type PlannedPart } from './encoder';
 import { DAMAGED_PREFIX, LANDED_KEY, legacyKey } from './layout';
@@ -47,8 +48,14 @@ export interface Persister {
   restore(): Promise<RestoreResult>;
   /** Restored and writing (false while restoring, after a failed read and once stopped). */
   readonly writing: boolean;
+  /** The restore could not read what is stored: nothing is written in this run. */
+  readonly readOnly: boolean;
   /** Resolves once every change made so far has landed, or the attempt to write it has failed. */
   flush(): Promise<void>;
+  /** Every change made so far is in the journal or has landed: a kill now loses none of it. */
+  heldNow(): boolean;
+  /** Resolves true once every change made so far has landed; false when a write failed first, or nothing is written in this run. */
+  whenDurable(): Promise<boolean>;
   /** Erases everything stored but the state the store holds now (its outbox among it), in one batch. */
   purge(): Promise<void>;
   stop(): void;
@@ -358,6 +365,8 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     }
 
     let state = outcome.kind === 'fresh' ? undefined : outcome.state;
+    // Requests of a build that kept their photo inline name it from now on (rewritten with the next batch).
+    if (state) await migrateInlinePhotos(state, kv.photos);
     if (state) state = await laySecrets(state, secure, key);
     // No plain copy at all (new install, cleared storage): leave no orphaned secrets.
     else if (outcome.kind === 'fresh') await eraseSecrets(secure, key);
@@ -394,6 +403,17 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       schedule();
     }
     return new Promise<void>((resolve) => waiters.push({ version: wanted, resolve }));
+  }
+
+  function heldNow(): boolean {
+    if (phase !== 'writing') return false;
+    return durable >= version || (journalVersion > 0 && journalVersion >= version);
+  }
+
+  async function whenDurable(): Promise<boolean> {
+    const wanted = version;
+    await flush();
+    return phase === 'writing' && durable >= wanted;
   }
 
   async function purge(): Promise<void> {
@@ -433,7 +453,12 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     get writing() {
       return phase === 'writing';
     },
+    get readOnly() {
+      return phase === 'readOnly';
+    },
     flush,
+    heldNow,
+    whenDurable,
     purge,
     stop() {
       phase = 'stopped';

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { ENV_VARIABLES } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, type RouteStop } from '@/model';
-import { resetMemoryDisks } from '@/platform/kv-store/memory';
+import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { currentDeviceTime, localToUTCTime } from '@/utils';
 
 import { StopsActions } from '@/ports/actions';
@@ -11,6 +11,7 @@ import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../
 import { completionRecords, readPhotoFile, simControl, startRouteSync, writePhotoFile, type RouteSync } from './routeSync.testkit';
 import { deliveryLists } from '@/model/testing/deliveryLists.testkit';
 import { expectConsoleError } from '@/utils/testing/console.testkit';
+import { keepProofPhoto, settleProofPhoto } from '../photos/keptCompletion';
 
 // The proof-of-delivery photo chain end to end against the stand-in: the
 // delivery's encrypted address, the PUT of the photo's bytes to its object
@@ -123,6 +124,21 @@ describe('photo chain', () => {
     for (const key of ['isStopCompleted', 'stopCompletedStatus', 'snackBarMessage', 'scannedPackages', 'stopData'] as const) {
       expect(after[key]).toEqual(shownBefore[key]);
     }
+  });
+
+  it('a photo kept by reference: the upload reads the stored photo, and the photo goes once the chain has ended', async () => {
+    resetMemoryDisks();
+    sync = await startRouteSync({ online: false, persistKey: 'chain-photo' });
+    const ref = await keepProofPhoto(sync.store, await writePhotoFile('pod.jpg', PHOTO));
+    await deliver(sync, ref);
+    settleProofPhoto(sync.store, ref, true);
+    expect(memoryDisk('chain-photo').photos.size).toBe(1);
+    sync.setOnline(true);
+    await eventually(completionRecords, (r) => r.photoRecords.length === 1);
+    const stored = await fetch(`${process.env.SIM_URL}/__sim/objects/${bucket()}/${STOP_ID}`);
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(PHOTO);
+    await eventually(() => chainEnded(sync), Boolean);
+    await eventually(() => memoryDisk('chain-photo').photos.size, (size) => size === 0);
   });
 
   it('a delivery without a photo is marked and nothing else happens', async () => {

@@ -18,7 +18,8 @@ function ProofOfDeliveryViewBody({ barcodes, onScanData }: ProofOfDeliveryViewPr
   const { t } = useTranslation();
   const colors = useThemeColors();
   return (
-    <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.DEV_PROOF_OF_DELIVERY)} showScanner getScanData={onScanData} scrollEnabled>
+    // The camera action is on show only: it has nothing to open.
+    <ScreenWrapper isGoBack title={t(TRANSLATION_KEYS.DEV_PROOF_OF_DELIVERY)} showScanner getScanData={onScanData} showCamera scrollEnabled>
       <View testID="proofOfDelivery.table">
         {barcodes.map((entry, index) => (
           <View key={entry.data} testID={`proofOfDelivery.row.${index}`} style={[styles.row, { borderColor: colors.dividerColor }]}>

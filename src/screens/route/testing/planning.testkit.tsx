@@ -23,14 +23,19 @@ export type StartState = 'not-started' | 'locked' | 'started' | 'optimised' | 'a
 /** Logs the driver in with the route in that start state ("as-loaded": the fixture as it is, optimiser on). */
 export async function loggedInOn(
   state: StartState,
-  { driver = 'small', online = true, generated }: { driver?: 'small' | 'day'; online?: boolean; generated?: AnyRecord } = {},
+  {
+    driver = 'small',
+    online = true,
+    generated,
+    persistKey,
+  }: { driver?: 'small' | 'day'; online?: boolean; generated?: AnyRecord; /** Keeps the state on this memory disk. */ persistKey?: string } = {},
 ) {
   await resetSim();
   const routeNumber = driver === 'small' ? 'KGR0101' : 'KGR0202';
   // A generated day of that many stops in place of the route's fixture.
   if (generated) await simControl('/__sim/route-sheet/generated', { routeNumber, ...generated });
   if (state !== 'as-loaded') await simControl('/__sim/route-sheet/start-state', { routeNumber, state });
-  const sync = await startRouteSync({ driver, keepSim: true, online });
+  const sync = await startRouteSync({ driver, keepSim: true, online, persistKey });
   await eventually(() => sync.state().Stop.stops?.length ?? 0, (n) => n > 0, 8000);
   return sync;
 }

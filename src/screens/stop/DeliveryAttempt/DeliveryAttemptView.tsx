@@ -66,7 +66,7 @@ export function DeliveryAttemptView({
           {showDoorHanger ? (
             <DoorHangarField
               testID="pod.attempt.doorHanger"
-              label={doorHangerLabel(reason, t(K.DOOR_HANGER), '(Optional)')}
+              label={doorHangerLabel(reason, t(K.DOOR_HANGER), `(${t(K.OPTIONAL)})`)}
               value={form.doorHangerNumber}
               onChange={onDoorHangerChange}
               openScanner={onOpenDoorHangerScan}

@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
+import { changeLanguage, i18nInit } from '@/definitions/i18n';
+import { en } from '@/definitions/translations/en';
+import { es } from '@/definitions/translations/es';
 import { getFlattenedStops, type RouteStop } from '@/model';
 import { InputFieldsActions, StopsActions } from '@/store';
 import { shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
@@ -73,6 +76,33 @@ describe('what each reason shows', () => {
     const mirror = sync.state().InputFields.attemptDetailsPersist;
     await act(async () => sync.store.dispatch(InputFieldsActions.setAttemptDeliveryState({ ...mirror, doorHangerNumber: '123456789' })));
     await waitUntil(() => screen.getByTestId('pod.attempt.doorHanger.input').props.value, (value) => value === '123456789');
+  });
+});
+
+describe.each([
+  ['English', 'en'],
+  ['Spanish', 'es'],
+])('in %s', (_language, code) => {
+  beforeEach(async () => {
+    i18nInit();
+    await act(() => changeLanguage(code));
+  });
+  afterEach(() => act(() => changeLanguage('en')));
+  const table = code === 'es' ? es : en;
+
+  it('Business is told by its id: it sends the business hours, Residence none', async () => {
+    await open();
+    await pickReason(REASON.packageRefused);
+    expect(screen.getAllByText(`${table.DOOR_HANGER} (${table.OPTIONAL})`).length).toBeGreaterThan(0);
+    await pickReason(REASON.recipientNotHome);
+    await typeInto('pod.attempt.doorHanger.input', '123456789');
+    await tap('pod.attempt.toggle.2');
+    expect(screen.queryByTestId('pod.attempt.businessHours')).toBeNull();
+    await tap('pod.attempt.toggle.1');
+    expect(screen.getByTestId('pod.attempt.businessHours').props.value).toBe('7am - 5pm');
+    await tap('pod.attempt.confirm');
+    const [sent] = await waitUntil(attemptsSent, (list) => list.length === 1);
+    expect(sent.businessHours).toBe('7am - 5pm');
   });
 });
 

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { useToastClearance } from '@/ui/kit/toast';
 
 import type { EnterCodChequesState } from './useEnterCodCheques';
 import { IconActionButton, ScreenWrapper, Text, TextInput } from '@/ui/components';
@@ -15,6 +16,8 @@ export interface EnterCodChequesViewProps extends EnterCodChequesState {
 export function EnterCodChequesView({ list, total, onChangeCheque, onConfirm, onBack }: EnterCodChequesViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
+  // A toast keeps above "Confirm COD".
+  const clearToast = useToastClearance();
   return (
     <ScreenWrapper title={t(K.COD)} isGoBack onCustomGoBack={onBack}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -25,7 +28,7 @@ export function EnterCodChequesView({ list, total, onChangeCheque, onConfirm, on
           </View>
           {list.map((entry) => (
             <View key={String(entry.id)} style={styles.entry} testID={`codCheques.entry.${entry.controlNumber}`}>
-              <Text type="Regular_400" value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" color={colors.greyLabel} marginBottom={6} />
+              <Text type="Regular_400" value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" color={colors.onSurfaceVariant} marginBottom={6} />
               <View style={styles.fields}>
                 <View style={styles.field}>
                   <TextInput mode="outlined" label={t(K.COD)} prefix="$" value={String(entry.codValue ?? '')} editable={false} />
@@ -35,7 +38,6 @@ export function EnterCodChequesView({ list, total, onChangeCheque, onConfirm, on
                     testID={`codCheques.cheque.${entry.controlNumber}`}
                     mode="outlined"
                     label={t(K.ENTER_CHECK_NUMBER)}
-                    placeholder={t(K.ENTER_CHECK_NUMBER)}
                     value={entry.chequeNumber ?? ''}
                     keyboardType="numeric"
                     maxLength={CONSTANTS.MAX_CHECK_NUMBER}
@@ -46,7 +48,7 @@ export function EnterCodChequesView({ list, total, onChangeCheque, onConfirm, on
             </View>
           ))}
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={styles.footer} testID="codCheques.footer" onLayout={clearToast}>
           <IconActionButton
             testID="codCheques.confirm"
             buttonLabel={t(K.CONFIRM_COD)}

@@ -125,6 +125,19 @@ describe('a pickup', () => {
   });
 });
 
+describe('the chat button of a package', () => {
+  it('opens the "Chat with" sheet', async () => {
+    const stop = kit.stop(2);
+    const [item] = packagesOf(stop);
+    await open({ data: item, stopData: stop, showMessagingButton: true });
+    // The "Chat with" sheet, by the props it is drawn with.
+    const sheet = () => screen.UNSAFE_root.findAll((node) => node.props.heading === 'Chat with' && 'initialIndex' in node.props)[0];
+    expect(sheet().props.initialIndex).toBe(-1);
+    await act(async () => fireEventAsync.press(screen.getByTestId('packageDetail.chat')));
+    expect(sheet().props.initialIndex).toBe(0);
+  });
+});
+
 describe('the stop details', () => {
   it('lists the open deliveries with their count; from the dashboard every package with status tags and no chat', async () => {
     const stop = kit.stop(2);

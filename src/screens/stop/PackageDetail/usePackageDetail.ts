@@ -7,7 +7,7 @@ import { carriesCodAmount, type DeliveryPackage, type PickupItem, processStopPac
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { selectManifest, selectPackagePodRecords, selectPickupCompleteLoading, selectUnitKey, useAppSelector } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
-import { convertAddress, isValidLocation, weightUnitConversion } from '@/utils';
+import { clockTextIn, convertAddress, isValidLocation, weightUnitConversion } from '@/utils';
 
 import { Services } from '../shared/services';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
@@ -34,7 +34,7 @@ const DEFAULT_REGION_SPANS = { latitudeDelta: 0.522, longitudeDelta: 0.121 };
 
 /** One delivery package or pickup with its stop; for a pickup at the stop the driver is at, where it is started. */
 export function usePackageDetail(params: Params) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const item = useMemo(() => (params.data ?? {}) as DetailItem, [params.data]);
   const stop = (params.stopData ?? null) as RouteStop | null;
   const pickup = isPickup(item);
@@ -49,7 +49,7 @@ export function usePackageDetail(params: Params) {
   const [expanded, setExpanded] = useState(false);
 
   const confirmationRef = useRef<ModalHandle>(null);
-  const messaging = useStopMessaging(stop, { item, withoutOptionsIndex: true });
+  const messaging = useStopMessaging(stop, { item });
   const pickups = () => Services.pickupStopHandler(stop, confirmationRef, (key) => t(key));
   const scanNavigation = () => Services.packageScanNavigationService(stop);
   const withFix = useRealFix();
@@ -82,7 +82,7 @@ export function usePackageDetail(params: Params) {
     address: convertAddress(item.address?.address1, item.address?.city, item.address?.zipCode, item.address?.address2),
     timeLabel: t(pickup ? K.PICKUP_WINDOW : K.DELIVER_BY),
     timeIcon: pickup ? (PICKUP_ICONS[String((item as PickupItem).pickupType)] ?? null) : null,
-    time: String((pickup ? (item as PickupItem).puWindow : pkg.deliverBy) ?? ''),
+    time: clockTextIn(String((pickup ? (item as PickupItem).puWindow : pkg.deliverBy) ?? ''), i18n.language),
     summary,
     summaryRows: summary && record ? summaryRows(item, record, { delivery: deliveryAttemptReasons as AttemptReason[], pickup: pickupAttemptReasons as AttemptReason[] }, (key) => t(key)) : [],
     contact: String(item.consigneeName ?? '').trim() || '--',

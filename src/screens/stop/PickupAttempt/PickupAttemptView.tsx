@@ -68,7 +68,8 @@ export function PickupAttemptView({
             ref={signatureRef}
             testID={`${ID}.signature`}
             value={form.signature}
-            isOptionalSignature
+            isOptionalSignature={reason.signatureRequired !== true}
+            isRequiredSignature={reason.signatureRequired === true}
             onSignatureDone={onSignatureDone}
             onSignatureDrawnButNotSaved={onSignatureDrawnButNotSaved}
           />

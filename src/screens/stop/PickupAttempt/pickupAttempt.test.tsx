@@ -1,6 +1,7 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { settle } from '@/scanning/testing/scanning.testkit';
+import { configSingleton } from '@/ports/singletons';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { applyLocationFix } from '@/utils/locationFix';
 
@@ -63,6 +64,26 @@ describe('the form', () => {
     await press('pickupAttempt.confirm');
     expect(lastToast()).toBe('Door hanger number should be of 9 characters');
     expect(await kit.sent('Pickup/Attempt')).toHaveLength(0);
+  });
+
+  it('marks the signature "(Optional)" only for a reason whose Confirm does without it', async () => {
+    configSingleton.setAppMetaData({
+      pickUpAttemptReasons: [
+        { code: 91, title: 'Refused, signed', showSignature: true, signatureRequired: true },
+        { code: 92, title: 'Left a note', showSignature: true, signatureRequired: false },
+      ],
+    } as never);
+    try {
+      await open(8);
+      await pickReason(0);
+      expect(screen.queryByTestId('pickupAttempt.signature.optional')).toBeNull();
+      await press('pickupAttempt.confirm');
+      expect(lastToast()).toBe('Please enter signature');
+      await pickReason(1);
+      expect(screen.getByTestId('pickupAttempt.signature.optional')).toHaveTextContent('(Optional)');
+    } finally {
+      configSingleton.resetAppMetaData();
+    }
   });
 
   it('a scanned number given back as `result` fills the field; a newer one replaces it', async () => {

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { StopsTypes } from '@/definitions/actionTypes';
-import { simRequests } from '@/store/http/sim.testkit';
+import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
+import { eventually, simRequests } from '@/store/http/sim.testkit';
 import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
@@ -28,8 +29,8 @@ afterEach(() => {
   userDataSingleton.resetUserData();
 });
 
-async function open(controlNumbers = [REQUIRED]) {
-  setup = await handOver({ stopId: STOP, controlNumbers, sigType: 'SignatureRequired' });
+async function open(controlNumbers = [REQUIRED], options: { online?: boolean; persistKey?: string } = {}) {
+  setup = await handOver({ stopId: STOP, controlNumbers, sigType: 'SignatureRequired', ...options });
   await mountWithStore(
     setup.sync,
     <WithDetour>
@@ -141,5 +142,60 @@ describe('completing in signature mode', () => {
     expect(body).not.toHaveProperty('podPicture');
     expect(body).not.toHaveProperty('podPictureLocal');
     expect(sync.state().PODInfo.packagePODRecords[String(setup!.scanned[0].id)]?.doorHangerNumber).toBe(0);
+  });
+});
+
+describe('the proof photo on a phone that keeps its work', () => {
+  const KEY = 'release-photo';
+  const photoRef = /^kestrin-photo:/;
+  beforeEach(() => resetMemoryDisks());
+
+  it('is stored once and named by reference; the delivery sent carries the photo itself; it goes once its chain ends', async () => {
+    const puts = jest.spyOn(memoryDisk(KEY), 'putPhoto');
+    const { sync } = await open([REQUIRED], { persistKey: KEY });
+    await release({ number: '123456789' });
+    await tap('pod.complete');
+    const [body] = await waitUntil(deliveriesSent, (list) => list.length === 1);
+    expect(body.podPicture).toBe(DOOR_HANGER_PHOTO);
+    expect(body.podPictureLocal.uri).toBe(DOOR_HANGER_PHOTO);
+    const queued = sync.seen.find((action) => action.type === StopsTypes.COMPLETE_DELIVERY) as AnyRecord;
+    expect(queued.payload.podPicture).toMatch(photoRef);
+    expect(queued.meta.offline.effect.data.podPictureLocal.uri).toBe(queued.payload.podPicture);
+    // The commit the photo chain starts from names the photo, it does not hold it.
+    const flow = await eventually(() => sync.seen.find((action) => action.type === StopsTypes.DELIVERY_POD_FLOW) as AnyRecord | undefined, Boolean);
+    expect(JSON.stringify(flow)).not.toContain(DOOR_HANGER_PHOTO);
+    expect(puts.mock.calls.map(([, , photo]) => photo)).toEqual([DOOR_HANGER_PHOTO]);
+    // This file is not on the machine: its upload gives up, the chain ends, and no request names the photo.
+    await eventually(() => memoryDisk(KEY).photos.size, (size) => size === 0);
+    expect(sync.state().offline.outbox).toEqual([]);
+  });
+
+  it.each`
+    refused                                   | told
+    ${'the photo'}                            | ${false}
+    ${'the journal, then the store\'s write'} | ${false}
+    ${'the journal alone'}                    | ${true}
+  `('offline, storage refusing $refused: the driver is told done only when the completion is kept', async ({ refused, told }) => {
+    const { sync } = await open([REQUIRED], { online: false, persistKey: KEY });
+    await release({ number: '123456789' });
+    const disk = memoryDisk(KEY);
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    if (refused === 'the photo') disk.refuseWrites(full);
+    else disk.journalLimit = 0;
+    if (refused.includes('store')) disk.onWrite = () => disk.refuseWrites(full);
+    await tap('pod.complete');
+    if (told) {
+      await waitUntil(() => lastToast() ?? '', (text) => text.startsWith('Stop : 1 Package Delivered, 1 Package Remaining'));
+      expect(queuedDeliveries()).toHaveLength(1);
+      return;
+    }
+    const notSaved = 'This delivery could not be saved on the phone, so it is not completed. Free some space on the phone and complete it again';
+    await waitUntil(() => lastToast() ?? '', (text) => text === notSaved);
+    expect(queuedDeliveries()).toHaveLength(0);
+    expect(sync.types()).not.toContain(StopsTypes.COMPLETE_DELIVERY_SUCCESS);
+    // The form stays as it was, ready for another try.
+    expect(screen.getByTestId('pod.consigneeName').props.value).toBe('jsmith');
+    expect(sync.state().InputFields.deliveryDetailsPersist).toMatchObject({ doorHangarPicture: DOOR_HANGER_PHOTO });
+    expect(disk.photos.size).toBe(0);
   });
 });

@@ -3,7 +3,15 @@ import { Keyboard } from 'react-native';
 
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
-import { InputFieldsActions, StopsActions, useAppStore } from '@/store';
+import {
+  completionKept,
+  InputFieldsActions,
+  keepProofPhoto,
+  settleProofPhoto,
+  StopsActions,
+  useAppStore,
+  withdrawLastQueued,
+} from '@/store';
 import {
   selectCodPackages,
   selectCurrentLocation,
@@ -80,6 +88,16 @@ export interface DeliveryCompletionInput {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The request with its photo named by the stored photo's reference. */
+function withPhotoRef<T extends Record<string, unknown>>(body: T, photo: string, ref: string): T {
+  const local = body.podPictureLocal as { uri?: unknown } | undefined;
+  return {
+    ...body,
+    podPicture: ref,
+    ...(local && local.uri === photo ? { podPictureLocal: { ...local, uri: ref } } : {}),
+  };
+}
 
 export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod }: DeliveryCompletionInput) {
   const store = useAppStore();
@@ -195,16 +213,48 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       return;
     }
 
-    updateMultiplePODPackagesInfo(
-      delivered.map(({ pkg }) => pkg as { id?: Identifier }),
-      { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
-    );
-    store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stopData }));
-    if (!isOnline) {
+    const notSaved = () => showMessage(translate(K.COMPLETION_NOT_SAVED_MESSAGE));
+    const showDone = () => {
       store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked?._id as never }));
       store.dispatch(InputFieldsActions.setCODPackages([]));
+    };
+    const queue = (request: typeof body, photoRef: string | undefined) => {
+      updateMultiplePODPackagesInfo(
+        delivered.map(({ pkg }) => pkg as { id?: Identifier }),
+        { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
+      );
+      store.dispatch(StopsActions.completeDelivery({ ...request, stopDataRequestCache: stopData }));
+      if (photoRef) settleProofPhoto(store, photoRef, true);
+      void sendLogsToGrafana(completionLogRecord(request, logContext, true), CONSTANTS.GRAFANA_LEVELS.info);
+      if (isOnline) return;
+      // Offline the driver is told at once, but only of what outlives a kill.
+      const kept = completionKept(store);
+      if (kept === true) {
+        showDone();
+        return;
+      }
+      void kept.then((landed) => {
+        if (landed) {
+          showDone();
+          return;
+        }
+        withdrawLastQueued(store);
+        store.dispatch(StopsActions.completeDeliveryStatusReset());
+        if (photoRef) settleProofPhoto(store, photoRef, false);
+        notSaved();
+      });
+    };
+
+    // The photo is stored once, before anything names it; the request names it by reference.
+    const photo = text(body.podPicture);
+    if (!photo) {
+      queue(body, undefined);
+      return;
     }
-    void sendLogsToGrafana(completionLogRecord(body, logContext, true), CONSTANTS.GRAFANA_LEVELS.info);
+    keepProofPhoto(store, photo).then(
+      (ref) => queue(withPhotoRef(body, photo, ref), ref === photo ? undefined : ref),
+      () => notSaved(),
+    );
     // Busy until the completion hook reports the outcome.
   }, [store, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod, release, showMessage]);
 

@@ -41,6 +41,7 @@ export async function handOver({
   geoFenceStatus = 'NotApplicable',
   tweak,
   sigType,
+  persistKey,
 }: {
   stopId: number;
   controlNumbers: number[];
@@ -50,8 +51,10 @@ export async function handOver({
   tweak?: (pkg: DeliveryPackage) => DeliveryPackage;
   /** The signature type the screen choice gives the packages ("AdultSignature", "StandardSignature" …). */
   sigType?: string;
+  /** Keeps the state (and the proof photos) on this memory disk. */
+  persistKey?: string;
 }): Promise<PodSetup> {
-  const sync = await loggedInOn('started', { online });
+  const sync = await loggedInOn('started', { online, persistKey });
   const stop = getFlattenedStops(sync.state().Stop.stops).find((entry) => Number(entry._id) === stopId) as RouteStop;
   const scanned = packagesOf(stop, controlNumbers).map((pkg) => (tweak ? tweak(pkg) : pkg));
   const { dispatch } = sync.store;

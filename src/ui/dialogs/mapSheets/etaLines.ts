@@ -1,4 +1,4 @@
-import { calculateRemainingDistanceToStop, distanceUnitConversion, hasPositionFix, timeToReachDistance, utcToLocalTime } from '@/utils';
+import { calculateRemainingDistanceToStop, clockTextIn, distanceUnitConversion, hasPositionFix, timeToReachDistance, utcToLocalTime } from '@/utils';
 
 // The arrival-estimate and distance lines of the stop and waypoint sheets.
 
@@ -42,8 +42,8 @@ export function etaLines(
   const known = showEta && !!stop && !!stop.eta;
   const distance = distanceLine(stop, fix, unitKey);
   if (optimiserOn) {
-    return { headline: known ? utcToLocalTime(stop!.eta as string) : ETA_PLACEHOLDER, distance, clock: null };
+    return { headline: known ? clockTextIn(utcToLocalTime(stop!.eta as string)) : ETA_PLACEHOLDER, distance, clock: null };
   }
   if (!known) return { headline: ETA_PLACEHOLDER, distance: null, clock: null };
-  return { headline: `${timeToReachDistance(stop)} min`, distance, clock: utcToLocalTime(stop!.eta as string) };
+  return { headline: `${timeToReachDistance(stop)} min`, distance, clock: clockTextIn(utcToLocalTime(stop!.eta as string)) };
 }

@@ -11,6 +11,7 @@ import { useThemeColors } from '@/ui/kit/text';
 import { DEFAULT_SHEET_SNAP_POINTS, type SnapPoint, snapPointsInUse, startIndexOf } from './sheetIndex';
 import { useSheetLook } from './sheetLook';
 import { useSheetIndexRule } from './useSheetIndexRule';
+import { ClosingBackdrop, useSheetClosing } from './closingBackdrop';
 
 /** What callers drive of a plain sheet: the library's methods, with snap indexes counted by the sheets' rule. */
 export interface AppBottomSheetHandle {
@@ -82,6 +83,7 @@ export function AppBottomSheet({
   const rule = useSheetIndexRule(snapPoints, enableDynamicSizing, startIndex);
   const inner = useRef<BottomSheet>(null);
   const [openIndex, setOpenIndex] = useState(startIndex);
+  const { closing, onAnimate } = useSheetClosing();
 
   useImperativeHandle(
     sheetRef,
@@ -109,18 +111,20 @@ export function AppBottomSheet({
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) =>
       showBackDrop ? (
-        <BottomSheetBackdrop
-          {...props}
-          appearsOnIndex={appearsOnLibraryIndex}
-          disappearsOnIndex={-1}
-          opacity={0.5}
-          pressBehavior="close"
-          style={[props.style, { backgroundColor: colors.backdropColor }]}
-        />
+        <ClosingBackdrop closing={closing}>
+          <BottomSheetBackdrop
+            {...props}
+            appearsOnIndex={appearsOnLibraryIndex}
+            disappearsOnIndex={-1}
+            opacity={0.5}
+            pressBehavior="close"
+            style={[props.style, { backgroundColor: colors.backdropColor }]}
+          />
+        </ClosingBackdrop>
       ) : showCustomBackdrop && openIndex >= 0 ? (
         <Pressable testID={`${testID}.backdrop`} accessible={false} style={StyleSheet.absoluteFill} onPress={() => onBackdropPress?.()} />
       ) : null,
-    [showBackDrop, showCustomBackdrop, openIndex, appearsOnLibraryIndex, colors.backdropColor, onBackdropPress, testID],
+    [showBackDrop, showCustomBackdrop, openIndex, closing, appearsOnLibraryIndex, colors.backdropColor, onBackdropPress, testID],
   );
 
   return (
@@ -129,6 +133,7 @@ export function AppBottomSheet({
       snapPoints={snapPoints}
       index={rule.libraryStartIndex}
       onChange={onChange}
+      onAnimate={onAnimate}
       onClose={onSheetClosed}
       enableDynamicSizing={enableDynamicSizing}
       enablePanDownToClose={enablePanDownToClose}

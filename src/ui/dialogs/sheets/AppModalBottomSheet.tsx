@@ -15,6 +15,7 @@ import type { AppBottomSheetHandle } from './AppBottomSheet';
 import { DEFAULT_MODAL_SHEET_SNAP_POINTS, type SnapPoint, snapPointsInUse, startIndexOf } from './sheetIndex';
 import { useSheetLook } from './sheetLook';
 import { useSheetIndexRule } from './useSheetIndexRule';
+import { ClosingBackdrop, useSheetClosing } from './closingBackdrop';
 
 /** What callers drive of a modal sheet: present it, then the plain sheet's moves, or dismiss it. */
 export interface AppModalBottomSheetHandle extends AppBottomSheetHandle {
@@ -68,6 +69,7 @@ export function AppModalBottomSheet({
   const inner = useRef<BottomSheetModal>(null);
   // Reduced motion drops the opening animation only; later moves always animate.
   const reducedMotion = useReducedMotion();
+  const { closing, onAnimate } = useSheetClosing();
 
   useImperativeHandle(
     sheetRef,
@@ -98,16 +100,18 @@ export function AppModalBottomSheet({
   const appearsOn = Math.max(0, rule.toLibrary(0));
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={appearsOn}
-        disappearsOnIndex={-1}
-        opacity={0.5}
-        pressBehavior="close"
-        style={[props.style, { backgroundColor: colors.backdropColor }]}
-      />
+      <ClosingBackdrop closing={closing}>
+        <BottomSheetBackdrop
+          {...props}
+          appearsOnIndex={appearsOn}
+          disappearsOnIndex={-1}
+          opacity={0.5}
+          pressBehavior="close"
+          style={[props.style, { backgroundColor: colors.backdropColor }]}
+        />
+      </ClosingBackdrop>
     ),
-    [appearsOn, colors.backdropColor],
+    [appearsOn, closing, colors.backdropColor],
   );
 
   return (
@@ -117,6 +121,7 @@ export function AppModalBottomSheet({
         snapPoints={snapPoints}
         index={rule.libraryStartIndex}
         onChange={onChange}
+        onAnimate={onAnimate}
         onDismiss={onDismiss}
         enableDynamicSizing={enableDynamicSizing}
         enablePanDownToClose={enablePanDownToClose}

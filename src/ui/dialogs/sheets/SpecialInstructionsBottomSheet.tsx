@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import type { StopItem, StopListEntry } from '@/model';
+import { stopOwnInstruction, type StopItem, type StopListEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { checkForSpecialInstructions, keyExtractor } from '@/utils';
@@ -44,6 +44,8 @@ function SpecialInstructionsBottomSheetView({
     [stopData, scannedPackages, language],
   );
 
+  const own = stopOwnInstruction(stopData);
+
   return (
     <AppModalBottomSheet
       sheetRef={sheetRef}
@@ -61,6 +63,22 @@ function SpecialInstructionsBottomSheetView({
           color={colors.greyIconTextColor}
           marginBottom={8}
         />
+        {own ? (
+          <View style={styles.block} testID="specialInstructionsSheet.stop">
+            <View style={styles.numberLine}>
+              <Text testID="specialInstructionsSheet.stop.label" value={t(TRANSLATION_KEYS.STOP)} variant="h3" type="Regular_400" color={colors.greyIconTextColor} />
+              <Text
+                testID="specialInstructionsSheet.stop.number"
+                value={asText(stopData?.stopNumber)}
+                variant="h3"
+                type="Medium_500"
+                color={colors.primary}
+                customStyle={styles.number}
+              />
+            </View>
+            <Text testID="specialInstructionsSheet.stop.text" value={own} variant="h3" type="Regular_400" numberOfLines={20} color={colors.settingItemTitleColor} />
+          </View>
+        ) : null}
         {entries.map((entry, index) => (
           <View key={keyExtractor(entry, index)} style={styles.block} testID={`specialInstructionsSheet.entry.${index}`}>
             <View style={styles.numberLine}>
@@ -96,7 +114,7 @@ function SpecialInstructionsBottomSheetView({
   );
 }
 
-/** The special instructions of a stop's items (or of the packages scanned at it), each under its item's number. */
+/** The stop's own special instruction, then those of its items (or of the packages scanned at it), each under its item's number. */
 export const SpecialInstructionsBottomSheet = memo(SpecialInstructionsBottomSheetView);
 
 const styles = StyleSheet.create({

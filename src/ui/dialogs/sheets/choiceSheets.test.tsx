@@ -5,7 +5,7 @@ import { CONSTANTS, useConstantDataHook } from '@/definitions';
 import { SettingsActions } from '@/store';
 import { configSingleton } from '@/ports/singletons';
 
-import { clearSheetRecord, lastModalProps, lastSheetProps, sheetRecord } from '../testing/bottomSheet.testkit';
+import { clearSheetRecord, lastModalProps, lastSheetProps, libraryBackdropOf, sheetRecord } from '../testing/bottomSheet.testkit';
 import { renderDialog } from '../testing/dialogs.testkit';
 import type { AppModalBottomSheetHandle } from './AppModalBottomSheet';
 import { DefaultNavigationMapAppBottomSheet } from './DefaultNavigationMapAppBottomSheet';
@@ -156,7 +156,7 @@ describe('RadioButtonBottomSheet', () => {
     const onSheetClose = jest.fn();
     await renderDialog(<RadioButtonBottomSheet options={units} onSheetClose={onSheetClose} />);
     expect(lastSheetProps()).toMatchObject({ index: -1, enablePanDownToClose: true, enableDynamicSizing: true });
-    expect(lastSheetProps().backdropComponent({ style: {} }).props).toMatchObject({ pressBehavior: 'close' });
+    expect(libraryBackdropOf(lastSheetProps().backdropComponent({ style: {} })).props).toMatchObject({ pressBehavior: 'close' });
     await act(async () => lastSheetProps().onClose());
     expect(onSheetClose).toHaveBeenCalledTimes(1);
   });

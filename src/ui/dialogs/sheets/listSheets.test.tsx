@@ -77,10 +77,17 @@ describe('SpecialInstructionsBottomSheet', () => {
     expect(has('specialInstructionsSheet.entry.3')).toBe(true);
   });
 
+  it('heads the list with the stop’s own instruction under its number', async () => {
+    await renderDialog(<SpecialInstructionsBottomSheet stopData={{ ...stop, stopNumber: 2, specialInstructions: 'Gate code 4417' }} />);
+    expect(['label', 'number', 'text'].map((part) => textOf(`specialInstructionsSheet.stop.${part}`))).toEqual(['Stop', '2', 'Gate code 4417']);
+    expect(textOf('specialInstructionsSheet.number.0')).toBe('11111');
+  });
+
   it('a stop without items shows only the title', async () => {
     await renderDialog(<SpecialInstructionsBottomSheet stopData={makeStop({ id: 8 })} />);
     expect(has('specialInstructionsSheet.title')).toBe(true);
     expect(has('specialInstructionsSheet.entry.0')).toBe(false);
+    expect(has('specialInstructionsSheet.stop')).toBe(false);
   });
 
   it('calls onSheetClose when dismissed', async () => {

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
 
+import { libraryBackdropOf } from '../testing/bottomSheet.testkit';
 import { renderDialog } from '../testing/dialogs.testkit';
 import { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './AppBottomSheet';
 import { AppModalBottomSheet, type AppModalBottomSheetHandle } from './AppModalBottomSheet';
@@ -41,6 +42,22 @@ beforeEach(() => {
 });
 
 const LIGHT = MaterialTheme.light.colors;
+
+/** The backdrop takes taps while the sheet is open and lets them through from the moment it heads for closed. */
+async function expectTapsThroughOnlyWhileClosing(last: () => Record<string, any>) {
+  const passes = async () => {
+    const drawn = await renderAsync(last().backdropComponent({ style: {} }) as ReactElement);
+    const through = drawn.getByTestId('sheetBackdrop').props.pointerEvents === 'none';
+    await drawn.unmountAsync();
+    return through;
+  };
+  expect(await passes()).toBe(false);
+  // The close has started; the library's spring still has a while to settle.
+  await act(async () => last().onAnimate(0, -1));
+  expect(await passes()).toBe(true);
+  await act(async () => last().onAnimate(-1, 0));
+  expect(await passes()).toBe(false);
+}
 
 describe('AppBottomSheet', () => {
   async function sheet(props: AppBottomSheetProps = {}) {
@@ -121,7 +138,7 @@ describe('AppBottomSheet', () => {
 
   it('the dimmed backdrop closes the sheet on a tap and shows from appearsOnIndex', async () => {
     await sheet({ showBackDrop: true, appearsOnIndex: 1, enableDynamicSizing: false, customSnapPoints: ['25%', '50%'] });
-    const backdrop = lastSheet().backdropComponent({ style: {} }) as ReactElement<Record<string, unknown>>;
+    const backdrop = libraryBackdropOf(lastSheet().backdropComponent({ style: {} })) as ReactElement<Record<string, unknown>>;
     expect(backdrop.type).toBe(BottomSheetBackdrop);
     expect(backdrop.props).toMatchObject({ appearsOnIndex: 1, disappearsOnIndex: -1, opacity: 0.5, pressBehavior: 'close' });
   });
@@ -143,9 +160,14 @@ describe('AppBottomSheet', () => {
     expect(lastSheet().backdropComponent({ style: {} })).toBeNull();
   });
 
+  it('heading for closed, its backdrop lets the next tap through at once', async () => {
+    await sheet({ showBackDrop: true, index: 0, enableDynamicSizing: false });
+    await expectTapsThroughOnlyWhileClosing(lastSheet);
+  });
+
   it('the dimmed backdrop wins over the transparent one', async () => {
     await sheet({ showBackDrop: true, showCustomBackdrop: true });
-    expect((lastSheet().backdropComponent({ style: {} }) as ReactElement).type).toBe(BottomSheetBackdrop);
+    expect((libraryBackdropOf(lastSheet().backdropComponent({ style: {} })) as ReactElement).type).toBe(BottomSheetBackdrop);
   });
 });
 
@@ -197,9 +219,14 @@ describe('AppModalBottomSheet', () => {
     expect(lastModal().animateOnMount).toBe(true);
   });
 
+  it('heading for closed, its backdrop lets the next tap through at once', async () => {
+    await modal({ showBackDrop: true, enableDynamicSizing: false });
+    await expectTapsThroughOnlyWhileClosing(lastModal);
+  });
+
   it('its dimmed backdrop shows from the first snap point and closes on a tap', async () => {
     await modal({ showBackDrop: true, enableDynamicSizing: false });
-    const backdrop = lastModal().backdropComponent({ style: {} }) as ReactElement<Record<string, unknown>>;
+    const backdrop = libraryBackdropOf(lastModal().backdropComponent({ style: {} })) as ReactElement<Record<string, unknown>>;
     expect(backdrop.props).toMatchObject({ appearsOnIndex: 0, disappearsOnIndex: -1, pressBehavior: 'close' });
   });
 });

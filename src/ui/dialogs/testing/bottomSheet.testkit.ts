@@ -47,3 +47,9 @@ export function clearSheetRecord(): void {
 /** The props of the plain or modal sheet drawn last. */
 export const lastSheetProps = () => sheetRecord().sheet[sheetRecord().sheet.length - 1];
 export const lastModalProps = () => sheetRecord().modal[sheetRecord().modal.length - 1];
+
+/** The library's backdrop inside what a sheet's `backdropComponent` draws (the dimmed one comes wrapped). */
+export function libraryBackdropOf<T>(element: T): T {
+  const props = (element as { props?: { closing?: unknown; children?: unknown } } | null)?.props;
+  return props && 'closing' in props ? (props.children as T) : element;
+}

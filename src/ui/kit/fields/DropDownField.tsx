@@ -1,4 +1,4 @@
-import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { isIOS } from '@/definitions';
 import { ArrowDownIcon } from '@/ui/kit/pictures';
@@ -7,6 +7,8 @@ import { Metrix } from '@/ui/kit/theme';
 
 export interface DropDownFieldProps {
   value?: string;
+  /** The field's caption above the box, and the control's name. */
+  label?: string;
   placeholder?: string;
   onPress?: () => void;
   disabled?: boolean;
@@ -15,13 +17,14 @@ export interface DropDownFieldProps {
 }
 
 /** A field that shows the chosen value and opens the screen's chooser. */
-export function DropDownField({ value, placeholder, onPress, disabled = false, containerStyles, testID = 'dropDownField' }: DropDownFieldProps) {
+export function DropDownField({ value, label, placeholder, onPress, disabled = false, containerStyles, testID = 'dropDownField' }: DropDownFieldProps) {
   const colors = useThemeColors();
   const chosen = typeof value === 'string' && value.length > 0;
-  return (
+  const box = (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -41,6 +44,13 @@ export function DropDownField({ value, placeholder, onPress, disabled = false, c
       />
       <ArrowDownIcon fill={colors.goToArrowColor} />
     </TouchableOpacity>
+  );
+  if (!label) return box;
+  return (
+    <View>
+      <Text testID={`${testID}.label`} value={label} variant="h4" type="Regular_400" color={colors.onSurfaceVariant} marginBottom={4} />
+      {box}
+    </View>
   );
 }
 

@@ -89,7 +89,7 @@ export function SignatureBox({
           <Text value={t(TRANSLATION_KEYS.PLEASE_SIGN_BOX)} variant="h4" type="Medium_500" />
           {isRequiredSignature ? <Text type="Regular_400" testID={`${testID}.required`} value="*" variant="h4" color={colors.error} /> : null}
           {isOptionalSignature ? (
-            <Text type="Regular_400" testID={`${testID}.optional`} value={` (${t(TRANSLATION_KEYS.OPTIONAL)})`} variant="h4" color={colors.greyLabel} />
+            <Text type="Regular_400" testID={`${testID}.optional`} value={` (${t(TRANSLATION_KEYS.OPTIONAL)})`} variant="h4" color={colors.onSurfaceVariant} />
           ) : null}
         </View>
         <TouchableOpacity
@@ -99,7 +99,7 @@ export function SignatureBox({
           onPress={onClear}
           hitSlop={8}
         >
-          <Text value={t(TRANSLATION_KEYS.CLEAR)} variant="h4" type="Medium_500" color={showsPicture ? colors.primary : colors.greyLabel} />
+          <Text value={t(TRANSLATION_KEYS.CLEAR)} variant="h4" type="Medium_500" color={showsPicture ? colors.primary : colors.onSurfaceVariant} />
         </TouchableOpacity>
       </View>
       <View style={[styles.box, { height: boxHeight, borderColor: colors.signatureBorderColor }]}>

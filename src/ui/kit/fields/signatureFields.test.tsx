@@ -3,6 +3,10 @@ import { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { StyleSheet } from 'react-native';
+
+import { contrast } from '@/ui/kit/theme/colour.testkit';
+import { darkColours, lightColours } from '@/ui/kit/theme/colours';
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 
 import { SignatureBox, type SignatureBoxHandle } from './SignatureBox';
@@ -24,6 +28,20 @@ async function sign(padTestID: string) {
 }
 
 describe('SignatureBox', () => {
+  it.each([
+    ['light', lightColours],
+    ['dark', darkColours],
+  ] as const)('in the %s theme "Clear" and "(Optional)" read clearly on the form and its panel', async (appearance, colours) => {
+    await renderInTheme(<SignatureBox isOptionalSignature />, appearance);
+    const colourOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    for (const text of ['Clear', ' (Optional)']) {
+      for (const ground of [colours.screenWrapperBackground, colours.stopCardColor]) {
+        expect({ text, ground, contrast: contrast(colourOf(text), ground) >= 4.5 }).toEqual({ text, ground, contrast: true });
+      }
+    }
+  });
+
+
   it('reports the drawing, saves only when asked, and keeps the drawn flag through the save', async () => {
     const ref = createRef<SignatureBoxHandle>();
     const done = jest.fn();

@@ -37,21 +37,21 @@ export function AdultIDVerificationView({ adultData, navigateToIDScan, setAdultV
   return (
     <View
       testID="pod.adultId"
-      style={styles.row}
       ref={(view) => {
         if (view) setAdultViewScrollTargetRef?.(view);
       }}
     >
+      <View style={styles.row}>
       <View style={styles.label}>
         <Text value={t(TRANSLATION_KEYS.ADULT_ID)} variant="h3" type="Medium_500" />
         <Text value="*" variant="h3" type="Medium_500" color={colors.error} />
         {mark === 'verified' ? (
-          <View testID="pod.adultId.verified" style={[styles.mark, { backgroundColor: colors.ageVerifiedViewBackgroundColor }]}>
+          <View testID="pod.adultId.verified" accessible accessibilityLabel={t(TRANSLATION_KEYS.AGE_VERIFIED)} style={[styles.mark, { backgroundColor: colors.ageVerifiedViewBackgroundColor }]}>
             <CheckIcon fill={colors.verified} />
           </View>
         ) : null}
         {mark === 'refused' ? (
-          <View testID="pod.adultId.refused" style={[styles.mark, { backgroundColor: colors.redScanContainer }]}>
+          <View testID="pod.adultId.refused" accessible accessibilityLabel={t(TRANSLATION_KEYS.AGE_NOT_VERIFIED)} style={[styles.mark, { backgroundColor: colors.redScanContainer }]}>
             <Icon tagName="MaterialCommunityIcons" iconName="close" iconSize={25} iconColor={colors.error} />
           </View>
         ) : null}
@@ -65,6 +65,18 @@ export function AdultIDVerificationView({ adultData, navigateToIDScan, setAdultV
       >
         <ScanAdultSigIcon width={Metrix.ModerateScale(22)} height={Metrix.ModerateScale(22)} />
       </TouchableOpacity>
+      </View>
+      {mark === 'refused' ? (
+        // What the driver can do about it, not only that it failed.
+        <Text
+          testID="pod.adultId.reason"
+          value={`${t(TRANSLATION_KEYS.ADULT_ID_AGE_ON_ID)} ${adultData.age}. ${t(TRANSLATION_KEYS.ADULT_ID_UNDER_AGE_HINT)}`}
+          variant="h4"
+          type="Regular_400"
+          color={colors.error}
+          marginTop={6}
+        />
+      ) : null}
     </View>
   );
 }

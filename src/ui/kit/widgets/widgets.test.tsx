@@ -149,6 +149,30 @@ describe('AdultIDVerificationView', () => {
     expect(navigateToIDScan).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { language: 'en', reason: 'Age on the ID: 19. This package goes only to someone 21 or older. Scan the ID of another adult, or record an attempt.' },
+    { language: 'es', reason: 'Edad en la identificación: 19. Este paquete se entrega solo a mayores de 21 años. Escanee la identificación de otro adulto o registre un intento.' },
+  ])('an identity under 21 tells the driver why and what to do ($language)', async ({ language, reason }) => {
+    await act(() => changeLanguage(language));
+    try {
+      await renderInTheme(<AdultIDVerificationView adultData={{ age: 19, name: 'J Doe', documentType: 'DL' }} />);
+      expect(screen.getByTestId('pod.adultId.reason')).toHaveTextContent(reason);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
+  it('a verified identity, or none yet, gives no reason line', async () => {
+    const { rerender } = await renderInTheme(<AdultIDVerificationView adultData={{ age: 21 }} />);
+    expect(screen.queryByTestId('pod.adultId.reason')).toBeNull();
+    await rerender(
+      <TestRoot>
+        <AdultIDVerificationView adultData={{ age: 0 }} />
+      </TestRoot>,
+    );
+    expect(screen.queryByTestId('pod.adultId.reason')).toBeNull();
+  });
+
   it('shows nothing at all without adult data, and hands its row to the scroll target otherwise', async () => {
     const setTarget = jest.fn();
     const { rerender } = await renderInTheme(<AdultIDVerificationView adultData={null} setAdultViewScrollTargetRef={setTarget} />);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { TRANSLATION_KEYS } from '@/definitions';
 import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { clockTextIn } from '@/utils';
 
 export interface TimeWindowComponentProps {
   stop?: { type?: string | null } | null;
@@ -53,17 +54,18 @@ function LabelledTime({ label, value, due, testID, styles, colors }: TimeProps) 
  * says due soon. "PD" stops show the window first, then the deliver-by time.
  */
 function TimeWindowView({ stop, deliverBy, puWindow, isDeliverySoon = false, isPickupSoon = false, testID = 'stopBadge.time' }: TimeWindowComponentProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
   const styles = createStyles(colors);
   const type = stop?.type;
+  const language = i18n.language;
   if (type !== 'P' && type !== 'D' && type !== 'PD') return null;
   const shared = { styles, colors };
   const pickup = (
-    <LabelledTime label={t(TRANSLATION_KEYS.PICKUP_WINDOW)} value={puWindow} due={isPickupSoon} testID={`${testID}.pickup`} {...shared} />
+    <LabelledTime label={t(TRANSLATION_KEYS.PICKUP_WINDOW)} value={clockTextIn(puWindow, language)} due={isPickupSoon} testID={`${testID}.pickup`} {...shared} />
   );
   const delivery = (
-    <LabelledTime label={t(TRANSLATION_KEYS.DELIVER_BY)} value={deliverBy} due={isDeliverySoon} testID={`${testID}.delivery`} {...shared} />
+    <LabelledTime label={t(TRANSLATION_KEYS.DELIVER_BY)} value={clockTextIn(deliverBy, language)} due={isDeliverySoon} testID={`${testID}.delivery`} {...shared} />
   );
   return (
     <View style={styles.line} testID={testID}>

@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { changeLanguage } from '@/definitions/i18n';
 import type { RouteStop, StopListEntry } from '@/model';
 import { ink, inksOf } from '@/ui/kit/pictures/pictures.testkit';
 import { MaterialTheme } from '@/ui/kit/theme';
@@ -81,6 +82,18 @@ describe('TimeWindowComponent', () => {
     await renderRow(<TimeWindowComponent stop={stop} deliverBy={stop.deliverBy} puWindow={stop.puWindow} />);
     const shown = within(screen.getByTestId('stopBadge.time')).queryAllByText(/./).map((node) => node.props.children);
     expect(shown).toEqual(texts);
+  });
+
+  it('in Spanish a "PD" stop reads its labels and times as a Spanish driver does', async () => {
+    const stop = combinedStop(1);
+    await act(() => changeLanguage('es'));
+    try {
+      await renderRow(<TimeWindowComponent stop={stop} deliverBy={stop.deliverBy} puWindow={stop.puWindow} />);
+      const shown = within(screen.getByTestId('stopBadge.time')).queryAllByText(/./).map((node) => node.props.children);
+      expect(shown).toEqual(['REC', '16:00 - 18:00', ' | ', 'ENT', '17:00']);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('shows nothing for another type or no stop', async () => {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { checkForSpecialInstructions, type DeliveryPackage, type StopListEntry } from '@/model';
+import { checkForSpecialInstructions, type DeliveryPackage, stopOwnInstruction, type StopListEntry } from '@/model';
 import { AddressMarkerIcon, CompanyIcon, RecipientIcon, SpecialInstructionsIcon } from '@/ui/kit/pictures';
 import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -28,16 +28,20 @@ export interface SpecialInstructionShown {
 }
 
 /**
- * The instruction the block shows, or none. Any item with an instruction is
- * enough (the driver must not miss it because another item has none); the
- * first non-empty one is shown, and Show More leads to the rest or the whole text.
+ * The instruction the block shows, or none. The stop's own comes first (the
+ * gate code is the stop's, not a package's); then any item with an
+ * instruction is enough (the driver must not miss it because another item has
+ * none). The first non-empty one is shown, and Show More leads to the rest or
+ * the whole text.
  */
 export function specialInstructionShown(
   stopData: StopListEntry | null | undefined,
   scannedPackages: readonly DeliveryPackage[] | undefined,
 ): SpecialInstructionShown | null {
   const { specialInstructions } = checkForSpecialInstructions(stopData, scannedPackages);
-  const given = (specialInstructions ?? []).map((row) => row.specialInstruction).filter(hasText).map(String);
+  const items = (specialInstructions ?? []).map((row) => row.specialInstruction).filter(hasText).map(String);
+  const own = stopOwnInstruction(stopData);
+  const given = own ? [own, ...items] : items;
   if (given.length === 0) return null;
   return { text: given[0], showMore: given.length > 1 || given[0].length > SHOW_MORE_AFTER };
 }

@@ -5,6 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 import { TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { clockTextIn } from '@/utils';
 
 import {
   CardChevron,
@@ -50,7 +51,7 @@ function StopCardView({
   isComingFromDashboard = false,
   testID = 'stopCard',
 }: StopCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
   const pickup = isPickupRecord(item);
   const completed = item?.isCompleted === true;
@@ -106,7 +107,7 @@ function StopCardView({
           />
           <Text
             testID={`${testID}.time.value`}
-            value={hasText(time) ? String(time) : ` ${t(TRANSLATION_KEYS.NOT_AVAILABLE)}`}
+            value={hasText(time) ? clockTextIn(String(time), i18n.language) : ` ${t(TRANSLATION_KEYS.NOT_AVAILABLE)}`}
             variant="h4"
             type="Medium_500"
           />

@@ -143,6 +143,16 @@ describe('contact detail card', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the stop’s own alone', 'Gate code 4417', [undefined, ''], 'Gate code 4417', false],
+    ['the stop’s own before a package’s', 'Gate code 4417', ['fragile'], 'Gate code 4417', true],
+    ['a blank one of the stop leaves the package’s', '   ', ['fragile'], 'fragile', false],
+  ])('shows %s', async (_case, own, instructions, expected, showMore) => {
+    await renderCard(<ContactDetailCard stopData={{ ...withInstructions(...instructions), specialInstructions: own }} />);
+    expect(text('contactDetailCard.specialInstruction.value')).toBe(expected);
+    expect(shown('contactDetailCard.showMore')).toBe(showMore);
+  });
+
   it('reads the instructions of a pickup stop’s pickups', async () => {
     const stop = makeStop({}, [], [makePickupItem({ id: 5, specialInstructions: 'dock 3' })]);
     await renderCard(<ContactDetailCard stopData={stop} />);

@@ -45,7 +45,7 @@ function CODViewBase({
           <View style={styles.rowLeft}>
             <Text value={`CTL#: ${entry.controlNumber ?? ''}`} variant="h4" type="Regular_400" />
             {entry.chequeNumber ? (
-              <Text type="Regular_400" testID={`cod.row.${entry.controlNumber}.cheque`} value={`${t(K.CHECK)}#: ${entry.chequeNumber}`} variant="h5" color={colors.greyLabel} />
+              <Text type="Regular_400" testID={`cod.row.${entry.controlNumber}.cheque`} value={`${t(K.CHECK)}#: ${entry.chequeNumber}`} variant="h5" color={colors.onSurfaceVariant} />
             ) : null}
           </View>
           <Text value={money(entry.codValue)} variant="h4" type="Medium_500" />
@@ -74,7 +74,6 @@ function CODViewBase({
                 testID="cod.cheque"
                 mode="outlined"
                 label={t(K.ENTER_CHECK_NUMBER)}
-                placeholder={t(K.ENTER_CHECK_NUMBER)}
                 value={displayed[0].chequeNumber ?? ''}
                 keyboardType="number-pad"
                 maxLength={CONSTANTS.MAX_CHECK_NUMBER}
@@ -97,8 +96,7 @@ function CODViewBase({
                   testID="cod.sharedCheque"
                   mode="outlined"
                   label={t(K.ENTER_CHECK_NUMBER)}
-                  placeholder={t(K.ENTER_CHECK_NUMBER)}
-                  value={sharedValue}
+                    value={sharedValue}
                   keyboardType="number-pad"
                   maxLength={CONSTANTS.MAX_CHECK_NUMBER}
                   onChangeText={onChangeSingleCheck}
@@ -109,7 +107,7 @@ function CODViewBase({
           {!allFilled ? (
             <>
               <View style={styles.linkRow}>
-                <Text type="Regular_400" value={`${t(K.MORE_THAN_ONE_CHECK)} `} variant="h4" color={colors.greyLabel} />
+                <Text type="Regular_400" value={`${t(K.MORE_THAN_ONE_CHECK)} `} variant="h4" color={colors.onSurfaceVariant} />
                 <TouchableOpacity testID="cod.moreCheques" accessibilityRole="link" accessibilityLabel={t(K.CLICK_HERE)} onPress={onOpenChequeScreen}>
                   <Text value={t(K.CLICK_HERE)} variant="h4" type="Medium_500" color={colors.primary} />
                 </TouchableOpacity>
