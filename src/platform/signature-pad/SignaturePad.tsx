@@ -1,4 +1,4 @@
-import { type MutableRefObject, type Ref, useCallback, useImperativeHandle, useMemo, useState } from 'react';
+import { type MutableRefObject, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Svg, { Circle, Path } from 'react-native-svg/lib/module/elements';
@@ -10,8 +10,12 @@ import type { PadPoint, PadStroke } from './raster';
 export interface SignaturePadHandle {
   /** Empties the pad. */
   clear(): void;
-  /** Makes the picture and hands it to `onSave`, or calls `onEmpty` when nothing is drawn. */
-  save(): void;
+  /**
+   * Makes the picture and hands it to `onSave` (at once for a hand's signature,
+   * on a later timer for a very long one), or calls `onEmpty` when nothing is drawn.
+   * True when a picture is on its way.
+   */
+  save(): boolean;
   isEmpty(): boolean;
   /** The strokes drawn, in layout units. */
   strokes(): readonly PadStroke[];
@@ -64,6 +68,10 @@ export function SignaturePad({
 }: SignaturePadProps) {
   const [drawn, setDrawn] = useState<readonly PadStroke[]>([]);
   const [layout, setLayout] = useState({ width: 0, height: 0 });
+  // A long signature is made over several timers: what a clear or an unmount
+  // leaves behind must not hand a stale picture back later.
+  const cancelSave = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancelSave.current(), []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -105,17 +113,22 @@ export function SignaturePad({
   useImperativeHandle(
     ref,
     () => ({
-      clear: () => setDrawn([]),
+      clear: () => {
+        cancelSave.current();
+        setDrawn([]);
+      },
       save: () => {
+        cancelSave.current();
         const lines = drawn.filter((s) => s.length > 0);
         const { width, height } = layout;
         if (lines.length === 0 || width <= 0 || height <= 0) {
           onEmpty?.();
-          return;
+          return false;
         }
         const scale = pictureScale ?? Math.min(2, Math.max(1, PixelRatio.get()));
         // In slices: a signature of many points would hold the screen for seconds.
-        strokesToPngBase64InSlices(lines, { width, height, scale, strokeWidth, penColor, backgroundColor }, (base64) => onSave?.(base64));
+        cancelSave.current = strokesToPngBase64InSlices(lines, { width, height, scale, strokeWidth, penColor, backgroundColor }, (base64) => onSave?.(base64));
+        return true;
       },
       isEmpty: () => drawn.every((s) => s.length === 0),
       strokes: () => drawn,

@@ -159,6 +159,27 @@ describe('SignaturePad', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  // A zigzag over the pad: more pieces than are drawn at once, so its picture comes on later timers.
+  const zigzag = Array.from({ length: 300 }, (_, i): [number, number] => [i % 2 === 0 ? 115 : 5, 5 + (i % 50)]);
+
+  it.each([
+    ['a clear', 0, (ref: { current: SignaturePadHandle | null }): Promise<void> => act(async () => ref.current?.clear())],
+    ['a newer save', 1, (ref: { current: SignaturePadHandle | null }): Promise<void> => act(async () => void ref.current?.save())],
+    ['the pad leaving the screen', 0, (): Promise<void> => screen.unmountAsync()],
+  ] as const)('a long signature still being made is dropped by %s: %d pictures come back', async (_, pictures, interrupt) => {
+    const { ref, onSave } = await pad();
+    await stroke(zigzag);
+    let started: boolean | undefined;
+    await act(async () => {
+      started = ref.current?.save();
+    });
+    expect(started).toBe(true);
+    expect(onSave).not.toHaveBeenCalled();
+    await interrupt(ref);
+    await pause(1500);
+    expect(onSave).toHaveBeenCalledTimes(pictures);
+  });
+
   it('paints the picture in the colours it is given', async () => {
     const { ref, onSave } = await pad({ penColor: '#ffffff', backgroundColor: '#141218' });
     await stroke([[10, 30], [110, 30]]);

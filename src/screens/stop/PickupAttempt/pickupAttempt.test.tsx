@@ -5,7 +5,7 @@ import { configSingleton } from '@/ports/singletons';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { applyLocationFix } from '@/utils/locationFix';
 
-import { drawSignature } from '../testing/pod.testkit';
+import { drawLargeSignature, drawSignature } from '../testing/pod.testkit';
 import { NEAR, openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { PickupAttempt } from '.';
 
@@ -128,6 +128,23 @@ describe('the form', () => {
     const sent = await kit.sent('Pickup/Attempt');
     expect(sent).toHaveLength(1);
     expect(sent[0].signature).toMatch(/^iVBORw0KGgo/);
+  });
+
+  it('a signature too long to save at once: Confirm finishes once it comes back, a second Confirm meanwhile sends nothing more', async () => {
+    await open(7);
+    await pickReason(REASON.packageNotReady);
+    await drawLargeSignature('pickupAttempt.signature');
+    await press('pickupAttempt.confirm');
+    // The save is still on its way: nothing is sent yet, and another tap starts nothing more.
+    expect(kit.h.types()).not.toContain('PICKUP_ATTEMPT');
+    await press('pickupAttempt.confirm');
+    await kit.waitUntil(() => lastToast() === 'Pickup Stop Attempted', 8000);
+    expect(kit.last('RESET')).toBeTruthy();
+    await settle();
+    const sent = await kit.sent('Pickup/Attempt');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signature).toMatch(/^iVBORw0KGgo/);
+    expect(kit.h.types().filter((type) => type === 'PICKUP_ATTEMPT')).toHaveLength(1);
   });
 
   it('the only pickup of a stop attempted: "Pickup Stop Attempted" and back to the route', async () => {

@@ -47,6 +47,8 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   const formRef = useRef(form);
   const shipperRef = useRef(shipperName);
   const drawn = useRef(false);
+  // Set while the box makes the picture Confirm asked for (a long one comes back later).
+  const saving = useRef(false);
   const reasonsSheetRef = useRef<AppModalBottomSheetHandle>(null);
   const loaderRef = useRef<ModalHandle>(null);
   const signatureRef = useRef<SignatureBoxHandle>(null);
@@ -84,15 +86,24 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [succeeded, attemptedStop, failed, inHand]);
 
+  // The picture being made will not come (the box was cleared or taken away): Confirm is free again.
+  const dropSave = useCallback(() => {
+    if (!saving.current) return;
+    saving.current = false;
+    loaderRef.current?.closeModal();
+  }, []);
+
   const onPickReason = useCallback(
     (reason: AttemptReasonRow) => {
+      if (reason.showSignature !== true) dropSave();
       reasonsSheetRef.current?.dismiss();
       update({ attemptReason: reason, doorHangerNumber: '' });
     },
-    [update],
+    [update, dropSave],
   );
 
   const confirm = useCallback(() => {
+    if (saving.current) return;
     const current = formRef.current;
     const refusal = pickupAttemptRefusal(current, drawn.current);
     if (refusal) {
@@ -101,8 +112,12 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
     }
     loaderRef.current?.openModal();
     if (current.attemptReason?.showSignature === true && drawn.current && current.signature === '') {
-      // The saved drawing comes back through the box, and Confirm runs again then.
-      signatureRef.current?.onSaveSignature();
+      // The saved drawing comes back through the box, maybe on a later timer, and Confirm runs again then.
+      saving.current = true;
+      if (signatureRef.current?.onSaveSignature() !== true) {
+        saving.current = false;
+        loaderRef.current?.closeModal();
+      }
       return;
     }
     const send = (fix: ReportedFix) => {
@@ -145,14 +160,19 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   }, [store, dispatch, ids, params.packageData, stop, withFix]);
 
   const onSignatureDone = useCallback((signature: string) => update({ signature }), [update]);
-  const onSignatureDrawnButNotSaved = useCallback((value: boolean) => {
-    drawn.current = value;
-  }, []);
+  const onSignatureDrawnButNotSaved = useCallback(
+    (value: boolean) => {
+      drawn.current = value;
+      if (!value) dropSave();
+    },
+    [dropSave],
+  );
 
   // A Confirm that had to save the drawing first completes with it.
   useEffect(() => {
     if (form.signature !== '' && drawn.current) {
       drawn.current = false;
+      saving.current = false;
       confirm();
     }
   }, [form.signature, confirm]);

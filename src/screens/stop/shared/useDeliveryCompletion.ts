@@ -106,6 +106,8 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
   const drawn = useRef(false);
   // One completion at a time from this view, whatever the taps.
   const running = useRef(false);
+  // The completion holds the guard while the field makes its picture (a long one comes back later).
+  const awaitingSignature = useRef(false);
   const formRef = useRef(form);
   const rulesRef = useRef(rules);
   useEffect(() => {
@@ -152,9 +154,13 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     const fields = r.requiredFields(current);
     const signatureMode = r.isSignatureMode(current);
     if (signatureMode && drawn.current && !text(current.signature)) {
-      // The drawing comes back through the field's save; the completion runs again then.
-      signatureRef.current?.onSaveSignature();
-      release();
+      // The drawing comes back through the field's save, maybe on a later timer; the
+      // completion goes on then, the guard and the busy mark held until it does.
+      awaitingSignature.current = true;
+      if (signatureRef.current?.onSaveSignature() !== true) {
+        awaitingSignature.current = false;
+        release();
+      }
       return;
     }
 
@@ -263,15 +269,27 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
   useEffect(() => {
     if (!signature || !drawn.current) return;
     drawn.current = false;
+    const waited = awaitingSignature.current;
+    awaitingSignature.current = false;
+    // The waiting completion hands its guard to the one that goes on with the picture.
+    if (waited) running.current = false;
     if (rulesRef.current.isSignatureMode(formRef.current)) complete();
-  }, [signature, complete]);
+    else if (waited) release();
+  }, [signature, complete, release]);
 
-  const onSignatureDrawnButNotSaved = useCallback((value: boolean) => {
-    drawn.current = value;
-  }, []);
-  const clearDrawn = useCallback(() => {
-    drawn.current = false;
-  }, []);
+  const onSignatureDrawnButNotSaved = useCallback(
+    (value: boolean) => {
+      drawn.current = value;
+      // Cleared while its picture was being made: that picture never comes.
+      if (!value && awaitingSignature.current) {
+        awaitingSignature.current = false;
+        release();
+      }
+    },
+    [release],
+  );
+  // A mode switch takes the pad away, and any picture it was making with it.
+  const clearDrawn = useCallback(() => onSignatureDrawnButNotSaved(false), [onSignatureDrawnButNotSaved]);
 
   return { isBusy, complete, onSignatureDrawnButNotSaved, clearDrawn };
 }

@@ -108,3 +108,18 @@ export async function drawSignature(field = 'pod.signature') {
   });
   await settle();
 }
+
+/**
+ * Signs a long zigzag across the pad: more pieces than the pad draws at once,
+ * so its save comes back later, in slices, as a driver's very long signature does.
+ */
+export async function drawLargeSignature(field = 'pod.signature') {
+  await act(async () => {
+    screen.getByTestId(`${field}.pad`).props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 80 } } });
+  });
+  const moves = Array.from({ length: 400 }, (_, i) => ({ state: State.ACTIVE, x: i % 2 === 0 ? 190 : 10, y: 10 + (i % 60) }));
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`${field}.pad.pan`), [{ state: State.BEGAN, x: 10, y: 10 }, ...moves, { state: State.END, x: 10, y: 69 }]);
+  });
+  await settle();
+}

@@ -63,7 +63,9 @@ export async function openStopKit({ online = true, position = NEAR as AnyRecord 
       return found;
     },
     sent: async (apiPath) => (await requestsTo(apiPath)).map((request) => request.body ?? request.query),
-    waitUntil: (condition, limitMs = 5000) => act(async () => until(condition, limitMs)),
+    // Each look waits in an act() of its own: renders made inside one outer act() are held
+    // until it ends, so a save that comes back on a timer would draw only after the wait gave up.
+    waitUntil: (condition, limitMs = 5000) => until(condition, limitMs),
     toastTexts: () => h.toasts.mock.calls.map((call) => String(call[0])),
     last: (type) => {
       const found = [...nav.sent].reverse().find((a) => a.type === type);

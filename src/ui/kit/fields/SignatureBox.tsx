@@ -8,8 +8,11 @@ import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
 export interface SignatureBoxHandle {
-  /** Asks the pad to save; the picture arrives through `onSignatureDone`. */
-  onSaveSignature: () => void;
+  /**
+   * Asks the pad to save; the picture arrives through `onSignatureDone`, maybe
+   * after this returns. False when no save was started (no pad, nothing drawn).
+   */
+  onSaveSignature: () => boolean;
 }
 
 export interface SignatureBoxProps {
@@ -54,7 +57,13 @@ export function SignatureBox({
   const shown = value ?? '';
   const showsPicture = saved !== '' || shown !== '';
 
-  useImperativeHandle(ref, () => ({ onSaveSignature: () => pad.current?.save() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      onSaveSignature: () => pad.current?.save() ?? false,
+    }),
+    [],
+  );
 
   useEffect(() => {
     if (shown !== '') fade(pictureOpacity, 1);
