@@ -13,7 +13,11 @@ export const rounds = (full: number): number => (QUICK ? 1 : full);
  * Runs a bench and prints one line per task: median, p75 and p99 in ms. A
  * task that throws fails the run (the bench's process exits non-zero).
  */
-export async function runBench(name: string, setup: (bench: Bench) => void, { iterations }: { iterations?: number } = {}): Promise<void> {
+export async function runBench(
+  name: string,
+  setup: (bench: Bench) => void,
+  { iterations, onMedian }: { iterations?: number; onMedian?: (task: string, median: number) => void } = {},
+): Promise<void> {
   // A bench whose tasks take seconds names its own number of runs.
   const full = iterations ? { time: 0, iterations, warmupIterations: 1, warmupTime: 0 } : { time: 500, warmupTime: 100 };
   const bench = new Bench(QUICK ? { name, time: 0, iterations: 2, warmupIterations: 1, warmupTime: 0, throws: true } : { name, ...full, throws: true });
@@ -27,6 +31,7 @@ export async function runBench(name: string, setup: (bench: Bench) => void, { it
       process.exitCode = 1;
       continue;
     }
+    if (l.p50 !== undefined) onMedian?.(task.name, l.p50);
     console.log(
       `${task.name}: median ${l.p50?.toFixed(3)} ms, p75 ${l.p75?.toFixed(3)} ms, p99 ${l.p99?.toFixed(3)} ms (${l.samplesCount} runs)`,
     );

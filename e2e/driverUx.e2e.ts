@@ -342,6 +342,8 @@ test('the web build starts again offline once loaded, from its service worker; /
     await waitForScreen(page, 'ManageStops', 30000);
     await visible(page, 'manageStops.start');
     await page.waitForTimeout(1500);
+    // The barcode decoder is kept with the other later files, before any scan asked for it.
+    await page.waitForFunction(async () => !!(await caches.match('/zxing/zxing_reader.wasm')), undefined, { timeout: 15000, polling: 250 });
 
     // No network for the page nor for its worker.
     await context.setOffline(true);
@@ -353,6 +355,13 @@ test('the web build starts again offline once loaded, from its service worker; /
     await waitForScreen(page, 'ManageStops', 30000);
     await visible(page, 'manageStops.start', 30000);
     await shot(page, 'driverUx-offlineReload-light');
+    // The first scan offline finds its decoder.
+    const decoder = await page.evaluate(async () => {
+      const answer = await fetch('/zxing/zxing_reader.wasm');
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      return { ok: answer.ok, magic: [...bytes.subarray(0, 4)], valid: WebAssembly.validate(bytes) };
+    });
+    assert.deepEqual(decoder, { ok: true, magic: [0, 97, 115, 109], valid: true });
     await context.unroute('**/*');
     await context.setOffline(false);
   });

@@ -14,8 +14,12 @@ const BUILD_HEADER = 'x-kestrin-build';
 const NOT_CACHED = /^\/(api|__sim|s3|loki)(\/|$)/;
 const HASHED = /(^|[.-])[0-9a-f]{16,}\.[a-z0-9]+$|\/_expo\/static\//i;
 
-// The page and the files it names (the bundle, its styles), so the first
-// start offline finds them though they were fetched before this worker ran.
+// Files the app fetches later that no page names: the barcode decoder.
+const LATER = ['/zxing/zxing_reader.wasm'];
+
+// The page, the files it names (the bundle, its styles) and the later ones, so
+// the first start offline finds them though they were fetched before this
+// worker ran (or not yet at all).
 async function keepShell() {
   const cache = await caches.open(CACHE);
   const page = await fetch(PAGE, { cache: 'no-cache' });
@@ -23,7 +27,7 @@ async function keepShell() {
   const build = buildOf(page);
   const html = await page.clone().text();
   await cache.put(PAGE, await tagged(page, build));
-  const named = [...html.matchAll(/(?:src|href)="(\/[^"#?]+)"/g)].map((m) => m[1]).filter((p) => !NOT_CACHED.test(p));
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"#?]+)"/g)].map((m) => m[1]).filter((p) => !NOT_CACHED.test(p)).concat(LATER);
   await Promise.all(
     named.map(async (pathname) => {
       const file = await fetch(pathname).catch(() => null);

@@ -75,6 +75,27 @@ function pickupCompletion(activityId: number, extra: AnyRecord = {}): AnyRecord 
   };
 }
 
+function pickupAttempt(activityId: number, extra: AnyRecord = {}): AnyRecord {
+  return {
+    activityId,
+    stopId: 10700,
+    stopType: 'S',
+    attemptDateTime: STAMP,
+    attemptDateTimeUTC: STAMP,
+    attemptedPickupPackages: [10700],
+    attemptReasonCode: 3,
+    doorHangerNumber: 0,
+    shipperName: '',
+    geoFenceException: 'NotApplicable',
+    signature: '',
+    location,
+    stopRefId: 507000,
+    podStopId: 507000,
+    isOnline: true,
+    ...extra,
+  };
+}
+
 describe('stop completion paths', () => {
   let sim: RunningSim;
   let driver: TestDriver;
@@ -263,29 +284,11 @@ describe('stop completion paths', () => {
   });
 
   describe('a finished pickup on the route sheet of the next login', () => {
-    const attemptAt = (activityId: number, extra: AnyRecord = {}) => ({
-      activityId,
-      stopId: 10700,
-      stopType: 'S',
-      attemptDateTime: STAMP,
-      attemptDateTimeUTC: STAMP,
-      attemptedPickupPackages: [10700],
-      attemptReasonCode: 3,
-      doorHangerNumber: 0,
-      shipperName: '',
-      geoFenceException: 'NotApplicable',
-      signature: '',
-      location,
-      stopRefId: 507000,
-      podStopId: 507000,
-      isOnline: true,
-      ...extra,
-    });
     const combined = { stopId: 80007002, stopType: 'O', accountNumber: 4546010, completedPickupPackages: [80007002], podStopId: 507007 };
     it.each`
       what                                            | path               | body                                                   | stopId    | pickupId    | pickup                   | stop
       ${'a pickup completed'}                         | ${'Route/PickupScan'} | ${(a: number) => pickupCompletion(a)}                  | ${507000} | ${10700}    | ${{ isCompleted: true }} | ${{ isCompleted: true }}
-      ${'a pickup attempted'}                         | ${'Pickup/Attempt'}   | ${(a: number) => attemptAt(a)}                         | ${507000} | ${10700}    | ${{ isAttempted: true }} | ${{ isAttempted: true, isCompleted: false }}
+      ${'a pickup attempted'}                         | ${'Pickup/Attempt'}   | ${(a: number) => pickupAttempt(a)}                         | ${507000} | ${10700}    | ${{ isAttempted: true }} | ${{ isAttempted: true, isCompleted: false }}
       ${'the pickup of a stop with open deliveries'}  | ${'Route/PickupScan'} | ${(a: number) => pickupCompletion(a, combined)}        | ${507007} | ${80007002} | ${{ isCompleted: true }} | ${{ isCompleted: false, isAttempted: false }}
     `('$what stays so after a new login, and its stop with it', async ({ path, body, stopId, pickupId, pickup, stop }) => {
       // The morning's route: the combined stop's deliveries all open.
@@ -300,7 +303,7 @@ describe('stop completion paths', () => {
 
     it('an attempt after the pickup was picked up leaves it picked up', async () => {
       expect((await driver.post('Route/PickupScan', pickupCompletion(driver.activityId))).status).toBe(200);
-      expect((await driver.post('Pickup/Attempt', attemptAt(driver.activityId))).status).toBe(200);
+      expect((await driver.post('Pickup/Attempt', pickupAttempt(driver.activityId))).status).toBe(200);
       const again = await logInDriver(sim);
       const sheetStop = (again.routeSheet.routeSheetDTO.stopsDTO as AnyRecord[]).find((entry) => entry.id === 507000)!;
       expect(sheetStop.details.pickupDetails.pickupStopsDTO[0]).toMatchObject({ isCompleted: true });
@@ -311,25 +314,9 @@ describe('stop completion paths', () => {
   });
 
   it('accepts a pickup attempt and a delivery attempt made as the screens make them', async () => {
-    const pickupAttempt = {
-      activityId: driver.activityId,
-      stopId: 10700,
-      stopType: 'S',
-      attemptDateTime: STAMP,
-      attemptDateTimeUTC: STAMP,
-      attemptedPickupPackages: [10700],
-      attemptReasonCode: 3,
-      doorHangerNumber: 0,
-      shipperName: '',
-      geoFenceException: 'NotApplicable',
-      signature: '',
-      location,
-      stopRefId: 507000,
-      podStopId: 507000,
-      isOnline: false,
-    };
-    expect((await driver.post('Pickup/Attempt', pickupAttempt)).status).toBe(200);
-    expect((await driver.post('Pickup/Attempt', { ...pickupAttempt, attemptReasonCode: 'late' })).status).toBe(400);
+    const offlineAttempt = pickupAttempt(driver.activityId, { isOnline: false });
+    expect((await driver.post('Pickup/Attempt', offlineAttempt)).status).toBe(200);
+    expect((await driver.post('Pickup/Attempt', { ...offlineAttempt, attemptReasonCode: 'late' })).status).toBe(400);
 
     const attempt = deliveryAttempt(driver.activityId, [[10768410, 'T1|7939334|1ZG1DC6JVJ']], {
       doorHangerNumber: 0,

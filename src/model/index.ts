@@ -1,5 +1,6 @@
 export * from './records';
 export { StopsReducer } from './stopSlice';
+export type { OpenGroupsSave } from './stopSlice/state';
 export * from './sequenceMapping';
 export * from './sequenceTimers';
 export * from './sequenceSync';

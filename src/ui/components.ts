@@ -1,8 +1,10 @@
 // The component catalogue: every reusable view a screen uses, under its catalogue name,
 // put together from the smaller catalogues and a few members of the platform's kits.
-// Each member is the defining view itself; nothing here adds behaviour or state.
+// Each member is the defining view itself; nothing here adds behaviour or state, but
+// for the fast list's guard against stale cell reports, installed on load.
 // Modules below this door (the UI kit, dialogs, cards, and the views it offers from the
 // screen folders) import the defining module instead.
+import '@/ui/route/lists/flashListGuard';
 
 // The widget catalogue.
 export {
@@ -153,5 +155,5 @@ export { default as Animated } from 'react-native-reanimated';
 // The system alert dialog.
 export { Alert } from 'react-native';
 
-// The fast list view.
+// The fast list view (its stale cell reports answered: `flashListGuard`).
 export { FlashList } from '@shopify/flash-list';

@@ -24,6 +24,15 @@ describe('safeJsonParse', () => {
     expect((Object.assign({}, value) as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('reads a deeply nested text that JSON.parse reads, and still drops the names inside it', () => {
+    const depth = 100_000;
+    const text = `${'['.repeat(depth)}{"\\u005f_proto__":{"polluted":true},"f":5}${']'.repeat(depth)}`;
+    let inner: unknown = safeJsonParse(text);
+    for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
+    expect(inner).toEqual({ f: 5 });
+    expect(Object.prototype.hasOwnProperty.call(inner, '__proto__')).toBe(false);
+  });
+
   it('throws on text that is not JSON, as JSON.parse does', () => {
     expect(() => safeJsonParse('{not json')).toThrow(SyntaxError);
     expect(tryJsonParse('{not json', 'fallback')).toBe('fallback');

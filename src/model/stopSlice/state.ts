@@ -20,6 +20,12 @@ export interface RouteScanResponse {
 /** Server replies the slice keeps whole and reads nothing of. */
 export type KeptReply = Record<string, unknown> | null;
 
+/** What an open groups save changes (its fingerprint) and the key it went under. */
+export interface OpenGroupsSave {
+  fingerprint: string;
+  key: string;
+}
+
 export interface StopState {
   // Route sheet and stop list.
   manifest: DailyRouteSheet;
@@ -60,6 +66,8 @@ export interface StopState {
   groupsAndSequenceLoading: boolean;
   isGroupsAndSequencesLoadingEnabled: boolean;
   lastSequenceResponseTime: string | undefined;
+  /** An online groups save the server may have done without its answer arriving: sent again, it goes under the same key. */
+  openGroupsSave: OpenGroupsSave | null;
 
   // Confirmation and route start.
   confirmedStops: RouteStop[];
@@ -161,6 +169,7 @@ export const stopInitialState: StopState = Object.freeze({
   groupsAndSequenceLoading: false,
   isGroupsAndSequencesLoadingEnabled: false,
   lastSequenceResponseTime: undefined,
+  openGroupsSave: null,
 
   confirmedStops: [],
   isConfirmedStopsLoading: false,

@@ -25,13 +25,18 @@ const FRAME_GAP_MS = 80;
 
 let reader: Promise<Reader> | null = null;
 
-/** The decoder, fetched once (again after a failed fetch). */
+/**
+ * The decoder, fetched once (again after a failed fetch). Its wasm is fetched
+ * now too, not at the first read: the offline shell then holds this build's
+ * copy before the network may go.
+ */
 export function loadReader(): Promise<Reader> {
   reader ??= import('zxing-wasm/reader')
     .then((module) => {
       module.prepareZXingModule({
         overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? WASM_PATH : prefix + file) },
       });
+      void fetch(WASM_PATH).catch(() => undefined);
       return module;
     })
     .catch((error: unknown) => {

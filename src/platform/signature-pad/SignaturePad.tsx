@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, PixelRatio, type StyleProp, StyleSheet, View, t
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Svg, { Circle, Path } from 'react-native-svg/lib/module/elements';
 
-import { strokesToPngBase64 } from './png';
+import { strokesToPngBase64InSlices } from './png';
 import type { PadPoint, PadStroke } from './raster';
 
 /** What a holder drives of the pad. */
@@ -114,7 +114,8 @@ export function SignaturePad({
           return;
         }
         const scale = pictureScale ?? Math.min(2, Math.max(1, PixelRatio.get()));
-        onSave?.(strokesToPngBase64(lines, { width, height, scale, strokeWidth, penColor, backgroundColor }));
+        // In slices: a signature of many points would hold the screen for seconds.
+        strokesToPngBase64InSlices(lines, { width, height, scale, strokeWidth, penColor, backgroundColor }, (base64) => onSave?.(base64));
       },
       isEmpty: () => drawn.every((s) => s.length === 0),
       strokes: () => drawn,

@@ -71,47 +71,103 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   return Math.sqrt(cx * cx + cy * cy);
 }
 
-/** Ink coverage (0–255) of every pixel; overlapping segments take the larger value, so joins do not darken. */
-function coverageOf(strokes: readonly PadStroke[], width: number, height: number, scale: number, radius: number): Uint8Array {
-  const coverage = new Uint8Array(width * height);
+/**
+ * The stroke's points in pixels, thinned to the picture's resolution: a point
+ * less than half a pixel from the last one kept changes no pixel's ink by
+ * more than that half pixel's edge. The last point is always kept.
+ */
+function pixelPoints(stroke: PadStroke, scale: number): PadPoint[] {
+  const out: PadPoint[] = [];
+  let last: PadPoint | null = null;
+  for (let i = 0; i < stroke.length; i += 1) {
+    const x = stroke[i].x * scale;
+    const y = stroke[i].y * scale;
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    if (last && i < stroke.length - 1 && Math.abs(x - last.x) < 0.5 && Math.abs(y - last.y) < 0.5) continue;
+    last = { x, y };
+    out.push(last);
+  }
+  return out;
+}
+
+/** The pieces the strokes are drawn as: what drawing them costs. */
+export function piecesOf(strokes: readonly PadStroke[], options: RasterOptions): number {
+  const scale = options.scale > 0 ? options.scale : 1;
+  const pieceLength = Math.max(1, 2 * (Math.max(0.5, (options.strokeWidth * scale) / 2) + 1));
+  let pieces = 0;
+  for (const stroke of strokes) {
+    for (let i = 1; i < (stroke?.length ?? 0); i++) {
+      const length = Math.hypot(stroke[i].x - stroke[i - 1].x, stroke[i].y - stroke[i - 1].y) * scale;
+      pieces += Number.isFinite(length) ? Math.max(1, Math.ceil(length / pieceLength)) : 1;
+    }
+    pieces += 1;
+  }
+  return pieces;
+}
+
+/** Pieces drawn between two checks of the clock by whoever runs the steps. */
+const PIECES_PER_STEP = 200;
+
+/**
+ * Ink coverage (0–255) of every pixel, in steps; overlapping segments take the
+ * larger value, so joins do not darken. A long segment is drawn as pieces no
+ * longer than the line is wide, so the pixels looked at grow with the line's
+ * length, not with its bounding box.
+ */
+function* coverageSteps(strokes: readonly PadStroke[], coverage: Uint8Array, width: number, height: number, scale: number, radius: number): Generator<void, void> {
   const reach = radius + 1;
+  const pieceLength = Math.max(1, 2 * reach);
+  let pieces = 0;
   for (const stroke of strokes) {
     if (!stroke || stroke.length === 0) continue;
-    const points = stroke.map((p) => ({ x: p.x * scale, y: p.y * scale }));
+    const points = pixelPoints(stroke, scale);
+    if (points.length === 0) continue;
     // A lone point is a dot: a segment of no length.
-    const segments = points.length === 1 ? [[points[0], points[0]]] : points.slice(1).map((p, i) => [points[i], p]);
-    for (const [a, b] of segments) {
-      const left = Math.max(0, Math.floor(Math.min(a.x, b.x) - reach));
-      const right = Math.min(width - 1, Math.ceil(Math.max(a.x, b.x) + reach));
-      const top = Math.max(0, Math.floor(Math.min(a.y, b.y) - reach));
-      const bottom = Math.min(height - 1, Math.ceil(Math.max(a.y, b.y) + reach));
-      for (let y = top; y <= bottom; y += 1) {
-        for (let x = left; x <= right; x += 1) {
-          const edge = radius + 0.5 - segmentDistance(x + 0.5, y + 0.5, a.x, a.y, b.x, b.y);
-          if (edge <= 0) continue;
-          const value = edge >= 1 ? 255 : Math.round(edge * 255);
-          const at = y * width + x;
-          if (value > coverage[at]) coverage[at] = value;
+    const last = points.length === 1 ? 1 : points.length;
+    for (let s = points.length === 1 ? 0 : 1; s < last; s += 1) {
+      const a = points.length === 1 ? points[0] : points[s - 1];
+      const b = points[s];
+      const count = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / pieceLength));
+      for (let k = 0; k < count; k += 1) {
+        const ax = a.x + ((b.x - a.x) * k) / count;
+        const ay = a.y + ((b.y - a.y) * k) / count;
+        const bx = a.x + ((b.x - a.x) * (k + 1)) / count;
+        const by = a.y + ((b.y - a.y) * (k + 1)) / count;
+        const left = Math.max(0, Math.floor(Math.min(ax, bx) - reach));
+        const right = Math.min(width - 1, Math.ceil(Math.max(ax, bx) + reach));
+        const top = Math.max(0, Math.floor(Math.min(ay, by) - reach));
+        const bottom = Math.min(height - 1, Math.ceil(Math.max(ay, by) + reach));
+        for (let y = top; y <= bottom; y += 1) {
+          for (let x = left; x <= right; x += 1) {
+            const edge = radius + 0.5 - segmentDistance(x + 0.5, y + 0.5, ax, ay, bx, by);
+            if (edge <= 0) continue;
+            const value = edge >= 1 ? 255 : Math.round(edge * 255);
+            const at = y * width + x;
+            if (value > coverage[at]) coverage[at] = value;
+          }
         }
+        pieces += 1;
+        if (pieces % PIECES_PER_STEP === 0) yield;
       }
     }
   }
-  return coverage;
 }
 
-/** The strokes over the background, as RGBA pixels of the pad's size times the scale. */
-export function rasterizeStrokes(strokes: readonly PadStroke[], options: RasterOptions): Raster {
+/** The strokes over the background, as RGBA pixels of the pad's size times the scale; in steps, for a caller that must not block. */
+export function* rasterSteps(strokes: readonly PadStroke[], options: RasterOptions): Generator<void, Raster> {
   const scale = options.scale > 0 ? options.scale : 1;
   const width = Math.max(1, Math.round(options.width * scale));
   const height = Math.max(1, Math.round(options.height * scale));
   const radius = Math.max(0.5, (options.strokeWidth * scale) / 2);
-  const coverage = coverageOf(strokes, width, height, scale, radius);
+  const coverage = new Uint8Array(width * height);
+  yield* coverageSteps(strokes, coverage, width, height, scale, radius);
   const [pr, pg, pb, pa] = parseColour(options.penColor);
   const [br, bg, bb, ba] = parseColour(options.backgroundColor);
   const rgba = new Uint8Array(width * height * 4);
   const penAlpha = pa / 255;
   const groundAlpha = ba / 255;
   for (let i = 0; i < coverage.length; i += 1) {
+    if (i > 0 && i % 65536 === 0) yield;
     const o = i * 4;
     const sa = (coverage[i] / 255) * penAlpha;
     if (sa === 0) {
@@ -130,4 +186,17 @@ export function rasterizeStrokes(strokes: readonly PadStroke[], options: RasterO
     rgba[o + 3] = Math.round(outAlpha * 255);
   }
   return { width, height, rgba };
+}
+
+/** Runs steps to their end at once. */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** The strokes over the background, as RGBA pixels of the pad's size times the scale. */
+export function rasterizeStrokes(strokes: readonly PadStroke[], options: RasterOptions): Raster {
+  return runSteps(rasterSteps(strokes, options));
 }

@@ -4,7 +4,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as UPNG from 'upng-js';
 
-import { bytesToBase64, encodePng } from './png';
+import { pause } from '@/utils/testing/pause.testkit';
+
+import { bytesToBase64, encodePng, strokesToPngBase64, strokesToPngBase64InSlices } from './png';
 import { parseColour, rasterizeStrokes } from './raster';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 
@@ -107,6 +109,13 @@ describe('SignaturePad', () => {
     return { ref, ...handlers };
   }
 
+  /** Saves and waits for the picture: it may come in a later task (a large one is made in slices). */
+  const save = (ref: { current: SignaturePadHandle | null }, onSave: jest.Mock) =>
+    act(async () => {
+      ref.current?.save();
+      for (let i = 0; i < 200 && onSave.mock.calls.length === 0; i++) await pause(0);
+    });
+
   const stroke = (points: [number, number][]) =>
     act(async () => {
       fireGestureHandler(getByGestureTestId('signaturePad.pan'), [
@@ -123,7 +132,7 @@ describe('SignaturePad', () => {
     expect(ref.current?.isEmpty()).toBe(false);
     expect(pathsUnder(screen.getByTestId('signaturePad'))).toEqual(['M10.0 30.0 L60.0 30.0 L110.0 30.0']);
 
-    await act(async () => ref.current?.save());
+    await save(ref, onSave);
     expect(onSave).toHaveBeenCalledTimes(1);
     const base64 = onSave.mock.calls[0][0] as string;
     expect(base64.startsWith('data:')).toBe(false);
@@ -153,9 +162,60 @@ describe('SignaturePad', () => {
   it('paints the picture in the colours it is given', async () => {
     const { ref, onSave } = await pad({ penColor: '#ffffff', backgroundColor: '#141218' });
     await stroke([[10, 30], [110, 30]]);
-    await act(async () => ref.current?.save());
+    await save(ref, onSave);
     const img = decode(onSave.mock.calls[0][0]);
     expect(pixel(img, 60, 30)).toEqual([255, 255, 255, 255]);
     expect(pixel(img, 60, 5)).toEqual([20, 18, 24, 255]);
+  });
+});
+
+describe('a signature of many points', () => {
+  const options = { width: 340, height: 200, scale: 2, strokeWidth: 3, penColor: '#000000', backgroundColor: '#ffffff' };
+  // 100 k points, a third of a unit apart, looping over the pad.
+  const scribble = [Array.from({ length: 100_000 }, (_, i) => ({ x: 170 + 150 * Math.sin(i / 120) * Math.cos(i / 291), y: 100 + 80 * Math.sin(i / 69) }))];
+
+  it('is made in slices, the screen let run between them, into the same picture', () => {
+    const waiting: (() => void)[] = [];
+    const done = jest.fn();
+    strokesToPngBase64InSlices(scribble, options, done, { sliceMs: 5, later: (run) => waiting.push(run) });
+    expect(done).not.toHaveBeenCalled();
+    let slices = 1;
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      slices++;
+    }
+    expect(slices).toBeGreaterThan(3);
+    expect(done).toHaveBeenCalledTimes(1);
+    const picture = decode(done.mock.calls[0][0]);
+    expect([picture.width, picture.height]).toEqual([680, 400]);
+    expect(done.mock.calls[0][0]).toBe(strokesToPngBase64(scribble, options));
+    // The ink where the line went, none far from it.
+    const first = scribble[0][0];
+    expect(pixel(picture, Math.floor(first.x * 2), Math.floor(first.y * 2))).toEqual([0, 0, 0, 255]);
+    expect(pixel(picture, 2, 2)).toEqual([255, 255, 255, 255]);
+  });
+
+  it("a hand's signature comes back before the call returns", () => {
+    const done = jest.fn();
+    const later = jest.fn();
+    strokesToPngBase64InSlices([scribble[0].slice(0, 300)], options, done, { sliceMs: 0, later });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('stops when cancelled', () => {
+    const waiting: (() => void)[] = [];
+    const done = jest.fn();
+    const cancel = strokesToPngBase64InSlices(scribble, options, done, { sliceMs: 1, later: (run) => waiting.push(run) });
+    cancel();
+    while (waiting.length > 0) waiting.shift()!();
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('points closer than half a pixel draw what the line through them draws', () => {
+    const dense = [Array.from({ length: 2001 }, (_, i) => ({ x: 10 + i * 0.05, y: 30 }))];
+    const thin = [[{ x: 10, y: 30 }, { x: 110, y: 30 }]];
+    const small = { ...options, width: 120, height: 60, scale: 1 };
+    expect(rasterizeStrokes(dense, small).rgba).toEqual(rasterizeStrokes(thin, small).rgba);
   });
 });

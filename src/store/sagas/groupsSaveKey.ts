@@ -1,4 +1,7 @@
-import { call } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
+
+import { StopsTypes } from '@/definitions/actionTypes';
+import type { OpenGroupsSave } from '@/model';
 
 import { randomUUID } from '@/platform/crypto';
 
@@ -28,34 +31,33 @@ export function isFinalAnswer(result: unknown): boolean {
   return typeof status === 'number' && status < 500 && !NOT_FINAL.has(status);
 }
 
-export interface GroupsSaveKeys {
-  /** The key to send this save under. */
-  keyFor(request: object): string;
-  /** After the send: a final answer ends the key. */
-  settle(key: string, result: unknown): void;
+/** The open save as the route slice holds it (a restored value of another shape holds none). */
+function openSaveOf(state: unknown): OpenGroupsSave | null {
+  const open = (state as { Stop?: { openGroupsSave?: unknown } } | null)?.Stop?.openGroupsSave as Partial<OpenGroupsSave> | null | undefined;
+  return open && typeof open.fingerprint === 'string' && typeof open.key === 'string' ? (open as OpenGroupsSave) : null;
 }
 
-export function createGroupsSaveKeys(newKey: () => string = () => `groups-${randomUUID()}`): GroupsSaveKeys {
-  let open: { fingerprint: string; key: string } | null = null;
-  return {
-    keyFor(request) {
-      const fingerprint = groupsSaveFingerprint(request);
-      if (open?.fingerprint !== fingerprint) open = { fingerprint, key: newKey() };
-      return open.key;
-    },
-    settle(key, result) {
-      if (open?.key === key && isFinalAnswer(result)) open = null;
-    },
-  };
-}
+const newGroupsKey = () => `groups-${randomUUID()}`;
 
-/** The app's one memory of the save that may still be open on the server. */
-export const groupsSaveKeys = createGroupsSaveKeys();
+// The route slice's own field, set as its other named fields are.
+const keepOpenSave = (openGroupsSave: OpenGroupsSave | null) => ({ type: StopsTypes.RESET_SPECIFIC_STATES, payload: { openGroupsSave } });
 
-/** Posts an online groups save under its key, and settles the key by the answer. The estimate refresh posts the same save under its own name. */
+/**
+ * Posts an online groups save under its key, and settles the key by the
+ * answer. The open key is kept in the route slice, stored with the
+ * arrangement it protects: a reload between a lost answer and the retry
+ * sends the same key. The estimate refresh posts the same save under its own name.
+ */
 export function* postGroupsSave(request: object, path: string = END_POINTS.SAVE_GROUPS_SEQUENCES) {
-  const key = groupsSaveKeys.keyFor(request);
+  const fingerprint = groupsSaveFingerprint(request);
+  const open: OpenGroupsSave | null = openSaveOf(yield select());
+  let key = open?.key;
+  if (!open || open.fingerprint !== fingerprint) {
+    key = newGroupsKey();
+    yield put(keepOpenSave({ fingerprint, key }));
+  }
   const result: CallResult = yield call([ApiCaller, ApiCaller.Post], path, request, { 'Idempotency-Key': key });
-  groupsSaveKeys.settle(key, result);
+  // A final answer ends the key, unless another save has opened one since.
+  if (isFinalAnswer(result) && openSaveOf(yield select())?.key === key) yield put(keepOpenSave(null));
   return result;
 }

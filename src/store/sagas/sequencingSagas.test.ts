@@ -2,6 +2,8 @@ import { CONSTANTS } from '@/definitions';
 import { ByPassingTypes, GroupingAndSequencingTypes, SequenceIntervalTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
 
+import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
+
 import { HttpClientInstance } from '../http';
 import { eventually, failNext, simLogLines, simRedacted, simRequests } from '../http/sim.testkit';
 import { simControl, startRouteSync, type RouteSync } from './routeSync.testkit';
@@ -266,6 +268,32 @@ describe('idempotency of the online save', () => {
     expect(records).toHaveLength(before + 1);
     const answer = retried.find((a) => a.type === StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS)?.payload as AnyRecord;
     expect(answer.data.executionTime).toEqual(records[records.length - 1].answer.executionTime);
+  });
+
+  it('a save whose answer was lost, sent again after a restart: the same key, recorded once', async () => {
+    resetMemoryDisks();
+    sync = await startRouteSync({ persistKey: 'groups-restart' });
+    HttpClientInstance.defaults.timeout = 250;
+    const before = (await saved()).length;
+    await failNext({ path: PATH, delayMs: 700, times: 1 });
+    expect((await save()).map((a) => a.type)).toContain(StopsTypes.SAVE_STOPS_SEQUENCE_FAIL);
+    await sync.kit.persistence?.flush();
+    await sync.kit.secretsSettled();
+    sync.dispose();
+    // What the next start reads: the open key, stored with the arrangement.
+    const [lost] = await keysSent();
+    expect(memoryDisk('groups-restart').json('Stop.openGroupsSave')).toEqual({ fingerprint: expect.any(String), key: lost });
+
+    HttpClientInstance.defaults.timeout = clientTimeout;
+    sync = await startRouteSync({ persistKey: 'groups-restart', logIn: false, keepSim: true });
+    expect((await save()).map((a) => a.type)).toContain(StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const keys = await keysSent();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await saved()).toHaveLength(before + 1);
+    // Answered: the key is closed, in the stored copy too.
+    expect(sync.state().Stop.openGroupsSave).toBeNull();
   });
 
   it('once answered, the same arrangement saved again is a new request; a refused save is not sent again under its key', async () => {

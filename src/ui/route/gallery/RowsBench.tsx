@@ -3,6 +3,8 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
 
+import '@/ui/route/lists/flashListGuard';
+
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 

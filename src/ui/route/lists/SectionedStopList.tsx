@@ -10,6 +10,8 @@ import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { RouteEmptyComponent, RowsWarmUp, UnresolvedPackagesComponent } from '@/ui/route/rows';
 
+import './flashListGuard';
+
 import { STOP_LIST_FIRST_DRAW } from './firstDraw';
 import { RenderExpandableHeader } from './RenderExpandableHeader';
 
