@@ -1,13 +1,13 @@
 import { QUICK, rounds } from './harness';
 
-// Saving a signature of 100 k points (10 k in quick mode): the longest time
+// Saving a signature of 100 k points (5 k in quick mode): the longest time
 // the JS thread is held, median of the runs, for the picture drawn in slices
 // and for the code before (one block, every segment's bounding box looked at,
 // no thinning), on a hand-like scribble and on points scattered over the pad.
 
 type Point = { x: number; y: number };
 
-const POINTS = QUICK ? 10_000 : 100_000;
+const POINTS = QUICK ? 5_000 : 100_000;
 const OPTIONS = { width: 340, height: 200, scale: 2, strokeWidth: 3, penColor: '#000000', backgroundColor: '#ffffff' };
 
 function random(seed: number) {

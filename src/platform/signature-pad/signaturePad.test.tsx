@@ -171,8 +171,8 @@ describe('SignaturePad', () => {
 
 describe('a signature of many points', () => {
   const options = { width: 340, height: 200, scale: 2, strokeWidth: 3, penColor: '#000000', backgroundColor: '#ffffff' };
-  // 100 k points, a third of a unit apart, looping over the pad.
-  const scribble = [Array.from({ length: 100_000 }, (_, i) => ({ x: 170 + 150 * Math.sin(i / 120) * Math.cos(i / 291), y: 100 + 80 * Math.sin(i / 69) }))];
+  // 12 k points, a third of a unit apart, looping over the pad: three times what is made at once.
+  const scribble = [Array.from({ length: 12_000 }, (_, i) => ({ x: 170 + 150 * Math.sin(i / 120) * Math.cos(i / 291), y: 100 + 80 * Math.sin(i / 69) }))];
 
   it('is made in slices, the screen let run between them, into the same picture', () => {
     const waiting: (() => void)[] = [];
