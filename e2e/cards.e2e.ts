@@ -54,6 +54,8 @@ test('route and package cards, pictured in both themes', async () => {
     await page.getByTestId('cards.contact.long.showMore').click();
     assert.equal(await page.getByTestId('cards.last').textContent(), 'show more');
     assert.equal(await page.getByTestId('cards.contact.short.showMore').count(), 0);
+    // The stop's own instruction shows when its package has none.
+    assert.equal(await page.getByTestId('cards.contact.gate.specialInstruction.value').innerText(), 'Gate code 4417');
     await page.getByTestId('cards.route.1').click();
     assert.equal(await page.getByTestId('cards.last').textContent(), 'route 1');
 

@@ -131,4 +131,10 @@ describe('formatLastScannedDateAndTime', () => {
     const local = new Date(2026, 11, 26, 14, 5);
     expect(formatLastScannedDateAndTime(local.toISOString())).toBe('12/26/2026 2:05 PM');
   });
+
+  it('in Spanish the day comes first and the time is 24-hour, in the phone\'s zone', () => {
+    const stamp = new Date(Date.UTC(2026, 11, 26, 21, 5)).toISOString();
+    expect(formatLastScannedDateAndTime(stamp, 'en')).toBe(formatLastScannedDateAndTime(stamp));
+    expect(formatLastScannedDateAndTime(stamp, 'es')).toMatch(/^26\/12\/2026, \d{2}:05$/);
+  });
 });

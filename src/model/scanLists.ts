@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { dateTimeInISOString } from '@/utils/time';
+import { dateTimeInISOString, localDateTimeIn } from '@/utils/time';
 
 import type { ScanColour, ScanListEntry, UnroutedPackage } from './records';
 
@@ -133,9 +133,11 @@ export function matchAndUpdateScanStatus<R extends ScanListEntry>(
   });
 }
 
-/** A scan time in local time as "MM/DD/YYYY h:mm A"; empty text for none. */
-export function formatLastScannedDateAndTime(time: string | null | undefined): string {
+/** A scan time in local time as "MM/DD/YYYY h:mm A" (other languages their way); empty text for none. */
+export function formatLastScannedDateAndTime(time: string | null | undefined, language?: string): string {
   if (!time) return '';
   const when = dayjs(time);
-  return when.isValid() ? when.format('MM/DD/YYYY h:mm A') : '';
+  if (!when.isValid()) return '';
+  if (language === undefined || language.toLowerCase().startsWith('en')) return when.format('MM/DD/YYYY h:mm A');
+  return localDateTimeIn(when, 'MM/DD/YYYY h:mm A', { withYear: true }, language);
 }

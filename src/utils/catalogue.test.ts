@@ -49,7 +49,7 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [pushToken, ['getDeviceToken']],
   [localNotifications, ['onThrowPushNotification']],
   [geometry, ['calculateDelta', 'generateRandomPoints', 'getDirections', 'hasPositionFix', 'haversineDistance', 'isValidLocation', 'isWithinDistance', 'onCreateStopsCluster', 'openDirections', 'reportedFixOf']],
-  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'clockTextIn', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localClockIn', 'localDayIn', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
+  [time, ['addSecondsAndGetFormattedTime', 'calculateAge', 'clockTextIn', 'convertUTCTimeRangeForPickup', 'convertUTCToLocalTime', 'currentDeviceTime', 'dateTimeInISOString', 'formatETAForNextStop', 'formatTime', 'formatTimeInAMPM', 'getCurrentDate', 'getDateString', 'getFormattedDateString', 'getTimeString', 'localClockIn', 'localDateTimeIn', 'localDayIn', 'localToUTCTime', 'timeToReachDistance', 'utcToLocalTime']],
   [units, ['distanceUnitConversion', 'weightUnitConversion']],
   [media, ['convertImageToBlob', 'convertImageToBlobForAndroid', 'convertImageToBlobForIOS', 'getBase64Size', 'getSizeOfImage', 'layoutAnimation', 'redirectToAppSettings', 'uploadMediaFromLibrary']],
   [device, ['getAppBundleIdentifier', 'getDeviceInfo', 'getDeviceInformation', 'getDeviceMemoryDetails']],
@@ -85,9 +85,9 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 178 members', () => {
+  it('offers exactly its 179 members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(178);
+    expect(expected).toHaveLength(179);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 

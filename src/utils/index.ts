@@ -69,6 +69,7 @@ export {
   timeToReachDistance,
   clockTextIn,
   localClockIn,
+  localDateTimeIn,
   localDayIn,
   utcToLocalTime,
 } from './time';

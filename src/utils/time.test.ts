@@ -16,6 +16,7 @@ import {
   getFormattedDateString,
   getTimeString,
   localClockIn,
+  localDateTimeIn,
   localDayIn,
   localToUTCTime,
   timeToReachDistance,
@@ -215,6 +216,29 @@ describe('what the driver reads, in the driver\'s language', () => {
     const sent = Date.UTC(2026, 11, 28, 17, 4);
     expect([localDayIn(sent, 'en'), localClockIn(sent, 'en')]).toEqual(['Monday, December 28', '10:04 am']);
     expect([localDayIn(sent, 'es'), localClockIn(sent, 'es')]).toEqual(['lunes, 28 de diciembre', '10:04']);
+  });
+
+  it.each`
+    minutes | language | shown
+    ${65}   | ${'en'}  | ${'1hr5min'}
+    ${65}   | ${'es'}  | ${'1 h 5 min'}
+    ${45}   | ${'es'}  | ${'45 min'}
+  `('an estimate of $minutes minutes reads "$shown" in $language', ({ minutes, language, shown }) => {
+    expect(formatETAForNextStop(minutes, language)).toBe(shown);
+  });
+
+  it.each`
+    options                | language | shown
+    ${{ withWeekday: true }} | ${'en'}  | ${'12/28, Mon 02:04 PM'}
+    ${{ withWeekday: true }} | ${'es'}  | ${'lun, 28/12, 14:04'}
+    ${{ withYear: true }}  | ${'es'}  | ${'28/12/2026, 14:04'}
+  `('a completion time with $options reads "$shown" in $language (the phone\'s zone)', ({ options, language, shown }) => {
+    // 21:04 UTC is 14:04 in Phoenix.
+    expect(localDateTimeIn(Date.UTC(2026, 11, 28, 21, 4), 'MM/DD, ddd hh:mm A', options, language)).toBe(shown);
+  });
+
+  it('an unreadable date and time is empty in every language', () => {
+    expect([localDateTimeIn('soon', 'MM/DD hh:mm A', {}, 'en'), localDateTimeIn('soon', 'MM/DD hh:mm A', {}, 'es')]).toEqual(['', '']);
   });
 });
 

@@ -97,11 +97,13 @@ export function getCurrentDate(): string {
 }
 
 /** Minutes as 1hr5min or 45min. */
-export function formatETAForNextStop(minutes: number): string {
+export function formatETAForNextStop(minutes: number, language: string | undefined = i18n.language): string {
   const seconds = Math.floor((Number(minutes) || 0) * 60);
   const hours = Math.floor(seconds / 3600);
   const rest = Math.floor((seconds % 3600) / 60);
-  return `${hours > 0 ? `${hours}hr` : ''}${rest}min`;
+  if (isEnglish(language)) return `${hours > 0 ? `${hours}hr` : ''}${rest}min`;
+  // Other languages write the units as their abbreviations, spaced ("2 h 5 min").
+  return `${hours > 0 ? `${hours} h ` : ''}${rest} min`;
 }
 
 /** Whole minutes until the stop's eta, never below 0. */
@@ -212,7 +214,9 @@ function reader(language: string, zone: string, options: Intl.DateTimeFormatOpti
   return found;
 }
 
-const isEnglish = (language: string | undefined) => !language || language.toLowerCase().startsWith('en');
+function isEnglish(language: string | undefined): boolean {
+  return !language || language.toLowerCase().startsWith('en');
+}
 const CLOCK_IN_TEXT = /\b(\d{1,2}):(\d{2})\s?([AaPp])[Mm]\b/g;
 
 /**
@@ -242,4 +246,23 @@ export function localClockIn(value: DateInput, language: string | undefined = i1
 export function localDayIn(value: DateInput, language: string | undefined = i18n.language): string {
   if (isEnglish(language)) return formatTime(value, 'dddd, MMMM D');
   return reader(language!, getDeviceTimeZone(), { weekday: 'long', month: 'long', day: 'numeric' }).format(dayjs(value).toDate());
+}
+
+/**
+ * A local date and time: English keeps the pattern given ("MM/DD, ddd hh:mm A");
+ * other languages write the day, month (and year) and a 24-hour time their way.
+ */
+export function localDateTimeIn(
+  value: DateInput,
+  englishPattern: string,
+  { withYear = false, withWeekday = false }: { withYear?: boolean; withWeekday?: boolean } = {},
+  language: string | undefined = i18n.language,
+): string {
+  const when = dayjs(value);
+  if (!when.isValid()) return '';
+  if (isEnglish(language)) return formatTime(when, englishPattern);
+  const options: Intl.DateTimeFormatOptions = { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+  if (withYear) options.year = 'numeric';
+  if (withWeekday) options.weekday = 'short';
+  return reader(language!, getDeviceTimeZone(), options).format(when.toDate());
 }

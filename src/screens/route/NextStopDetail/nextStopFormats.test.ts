@@ -57,6 +57,7 @@ describe('the distance and arrival lines', () => {
     const zone = jest.spyOn(timeZone, 'getDeviceTimeZone').mockReturnValue('Asia/Kolkata');
     try {
       expect(arrivalTextOf('03:30 PM')).toBe('09:00 PM');
+      expect(arrivalTextOf('03:30 PM', 'es')).toBe('21:00');
     } finally {
       zone.mockRestore();
     }

@@ -1,6 +1,6 @@
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { checkRemainingPickupPackages, isWaypointEntry, type StopListEntry } from '@/model';
-import { distanceUnitConversion, formatETAForNextStop, formatNonBMSequenceText, isValidLocation, utcToLocalTime } from '@/utils';
+import { clockTextIn, distanceUnitConversion, formatETAForNextStop, formatNonBMSequenceText, isValidLocation, utcToLocalTime } from '@/utils';
 
 // What the next-stop panel writes and where its buttons lead, by variant.
 
@@ -29,10 +29,10 @@ export function distanceTextOf(distance: number | null | undefined, unitKey: str
   return distanceUnitConversion(unitKey ?? '', distance, 'km');
 }
 
-/** The arrival estimate in the phone's local time, "hh:mm A"; none without an estimate. */
-export function arrivalTextOf(eta: string | null | undefined): string | null {
+/** The arrival estimate in the phone's local time, as the driver's language writes it ("hh:mm A" in English); none without an estimate. */
+export function arrivalTextOf(eta: string | null | undefined, language?: string): string | null {
   if (!eta) return null;
-  return utcToLocalTime(eta) || null;
+  return clockTextIn(utcToLocalTime(eta), language) || null;
 }
 
 /** "Stop 12"; on the on-route panel "Waypoint 4" for a group, with the sequence mark of test builds. */

@@ -29,7 +29,7 @@ function Row({ label, value, testID, lines = 1 }: { label: string; value: string
 
 /** One package or pickup: who and where, when, weight, signature and COD, the map, and the pickup's buttons. */
 export function PackageDetailView(screen: PackageDetailState) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
   const Box = screen.pickup ? PickUpBox : DeliveryBox;
   const divider = <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
@@ -84,13 +84,13 @@ export function PackageDetailView(screen: PackageDetailState) {
           {screen.lastScan ? (
             <>
               <Row testID={`${ID}.lastScanRoute`} label={t(K.LAST_SCAN_ROUTE)} value={upperOrDash(screen.lastScan.lastScanRoute)} />
-              <Row testID={`${ID}.lastScanTime`} label={t(K.LAST_SCAN_TIME)} value={upperOrDash(formatLastScannedDateAndTime(screen.lastScan.lastScanTime ?? ''))} />
+              <Row testID={`${ID}.lastScanTime`} label={t(K.LAST_SCAN_TIME)} value={upperOrDash(formatLastScannedDateAndTime(screen.lastScan.lastScanTime ?? '', i18n.language))} />
             </>
           ) : null}
           {screen.redScanRoute ? (
             <>
               <Row testID={`${ID}.assignedRoute`} label={t(K.ACTUAL_ROUTE_ASSIGNED_TO)} value={upperOrDash(screen.redScanRoute.routeNumber)} />
-              <Row testID={`${ID}.redScanTime`} label={t(K.LAST_SCAN_TIME)} value={upperOrDash(formatLastScannedDateAndTime(screen.redScanRoute.lastScanTime ?? ''))} />
+              <Row testID={`${ID}.redScanTime`} label={t(K.LAST_SCAN_TIME)} value={upperOrDash(formatLastScannedDateAndTime(screen.redScanRoute.lastScanTime ?? '', i18n.language))} />
             </>
           ) : null}
           {!screen.pickup ? (

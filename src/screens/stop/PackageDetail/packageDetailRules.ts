@@ -1,6 +1,6 @@
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import type { DeliveryPackage, PickupItem, RouteStop } from '@/model';
-import { formatTime, ifEmptyField } from '@/utils';
+import { ifEmptyField, localDateTimeIn } from '@/utils';
 
 // What the package detail shows of one delivery package or pickup: its
 // header lines, the signature label, the display mode and the rows of its
@@ -83,7 +83,7 @@ export function summaryRows(
   }
   if (record.podTime) {
     const label = item.isCompleted ? K.COMPLETION_DATE_TIME : K.ATTEMPT_DATE_TIME;
-    rows.push({ key: 'podTime', label: t(label), value: formatTime(record.podTime, 'MM/DD, ddd hh:mm A') });
+    rows.push({ key: 'podTime', label: t(label), value: localDateTimeIn(record.podTime, 'MM/DD, ddd hh:mm A', { withWeekday: true }) });
   }
   if (pickup && item.isCompleted && record.noOfPackagesPickedUp !== null && record.noOfPackagesPickedUp !== undefined) {
     const count = Number(record.noOfPackagesPickedUp);

@@ -18,6 +18,8 @@ export interface AdultIDVerificationViewProps {
   adultData?: AdultData | null;
   navigateToIDScan?: () => void;
   setAdultViewScrollTargetRef?: (view: View) => void;
+  /** False: the host draws the reason of a refusal itself, at full width (`AdultIdRefusalReason`). */
+  showReason?: boolean;
 }
 
 export const ADULT_AGE = 21;
@@ -29,7 +31,25 @@ export function ageMark(age: unknown): 'verified' | 'refused' | null {
 }
 
 /** The "Adult ID" row of the adult-signature form: the age mark of the last scan and the scan button. */
-export function AdultIDVerificationView({ adultData, navigateToIDScan, setAdultViewScrollTargetRef }: AdultIDVerificationViewProps) {
+/** Why an identity was refused and what the driver can do; nothing unless it was. */
+export function AdultIdRefusalReason({ adultData }: { adultData?: AdultData | null }) {
+  const { t } = useTranslation();
+  const colors = useThemeColors();
+  if (!adultData || ageMark(adultData.age) !== 'refused') return null;
+  return (
+    <Text
+      testID="pod.adultId.reason"
+      value={`${t(TRANSLATION_KEYS.ADULT_ID_AGE_ON_ID)} ${adultData.age}. ${t(TRANSLATION_KEYS.ADULT_ID_UNDER_AGE_HINT)}`}
+      variant="h4"
+      type="Regular_400"
+      numberOfLines={4}
+      color={colors.error}
+      marginTop={6}
+    />
+  );
+}
+
+export function AdultIDVerificationView({ adultData, navigateToIDScan, setAdultViewScrollTargetRef, showReason = true }: AdultIDVerificationViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
   if (!adultData) return null;
@@ -66,17 +86,8 @@ export function AdultIDVerificationView({ adultData, navigateToIDScan, setAdultV
         <ScanAdultSigIcon width={Metrix.ModerateScale(22)} height={Metrix.ModerateScale(22)} />
       </TouchableOpacity>
       </View>
-      {mark === 'refused' ? (
-        // What the driver can do about it, not only that it failed.
-        <Text
-          testID="pod.adultId.reason"
-          value={`${t(TRANSLATION_KEYS.ADULT_ID_AGE_ON_ID)} ${adultData.age}. ${t(TRANSLATION_KEYS.ADULT_ID_UNDER_AGE_HINT)}`}
-          variant="h4"
-          type="Regular_400"
-          color={colors.error}
-          marginTop={6}
-        />
-      ) : null}
+      {/* What the driver can do about it, not only that it failed. */}
+      {showReason ? <AdultIdRefusalReason adultData={adultData} /> : null}
     </View>
   );
 }

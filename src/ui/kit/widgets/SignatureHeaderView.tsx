@@ -4,7 +4,7 @@ import { Switch } from '@/ui/kit/controls';
 import { Text } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
-import { AdultIDVerificationView, type AdultIDVerificationViewProps } from './AdultIDVerificationView';
+import { AdultIdRefusalReason, AdultIDVerificationView, type AdultIDVerificationViewProps } from './AdultIDVerificationView';
 
 export interface SignatureHeaderViewProps extends AdultIDVerificationViewProps {
   heading?: string;
@@ -31,7 +31,8 @@ export function SignatureHeaderView({
 }: SignatureHeaderViewProps) {
   const gap = showSubHeading || showAdultIdVerification ? 0 : 14;
   return (
-    <View testID="pod.signatureHeader" style={styles.row}>
+    <View testID="pod.signatureHeader">
+    <View style={styles.row}>
       <View style={styles.headings}>
         <Text value={heading} variant="h2" type="Medium_500" marginBottom={gap} />
         {showSubHeading ? <Text value={subHeading} variant="h4" type="Medium_500" marginBottom={6} /> : null}
@@ -43,9 +44,13 @@ export function SignatureHeaderView({
             adultData={adultData}
             navigateToIDScan={navigateToIDScan}
             setAdultViewScrollTargetRef={setAdultViewScrollTargetRef}
+            showReason={false}
           />
         </View>
       ) : null}
+    </View>
+      {/* Under the whole header: the column beside the heading is too narrow for it. */}
+      {showAdultIdVerification ? <AdultIdRefusalReason adultData={adultData} /> : null}
     </View>
   );
 }

@@ -188,6 +188,13 @@ describe('AdultIDVerificationView', () => {
 });
 
 describe('SignatureHeaderView', () => {
+  it('gives a refused identity its reason once, under the whole header', async () => {
+    await renderInTheme(<SignatureHeaderView heading="Adult Signature" showAdultIdVerification adultData={{ age: 19 }} />);
+    expect(screen.getAllByTestId('pod.adultId.reason')).toHaveLength(1);
+    expect(screen.getByTestId('pod.adultId.reason').props.numberOfLines).toBeGreaterThan(1);
+  });
+
+
   it('shows no switch when told not to, and no adult row without adult data', async () => {
     await renderInTheme(<SignatureHeaderView heading="Signature" showToggle={false} showAdultIdVerification />);
     expect(screen.getByText('Signature')).toBeTruthy();

@@ -41,8 +41,8 @@ export function packageLogIdentifiers(item: CardRecord | null | undefined, stopD
 }
 
 /** The last-scanned line; without a scan time the label is followed by two blanks and the route. */
-export function lastScannedText(label: string, lastScanTime: unknown, lastScanRoute: string): string {
-  const time = hasText(lastScanTime) ? formatLastScannedDateAndTime(String(lastScanTime)) : '';
+export function lastScannedText(label: string, lastScanTime: unknown, lastScanRoute: string, language?: string): string {
+  const time = hasText(lastScanTime) ? formatLastScannedDateAndTime(String(lastScanTime), language) : '';
   return `${label}: ${time ? `${time} | ` : ' '}${lastScanRoute.toUpperCase()}`;
 }
 
@@ -58,7 +58,7 @@ function RouteScanCardView({
   showScanningButton = false,
   testID = 'routeScanCard',
 }: RouteScanCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useThemeColors();
   const dayRoute = useAppSelector(selectManifest)?.routeNumber ?? undefined;
   const weight = useWeightText(item?.packageWeight);
@@ -71,8 +71,8 @@ function RouteScanCardView({
   const label = t(TRANSLATION_KEYS.LAST_SCANNED);
   const lastScanTime = item?.lastScanTime;
   const lastScanned = useMemo(
-    () => (lastScanRoute ? lastScannedText(label, lastScanTime, lastScanRoute) : ''),
-    [label, lastScanTime, lastScanRoute],
+    () => (lastScanRoute ? lastScannedText(label, lastScanTime, lastScanRoute, i18n.language) : ''),
+    [label, lastScanTime, lastScanRoute, i18n.language],
   );
   const showsLastScanned = lastScanRoute !== '' && lastScanRoute !== dayRoute;
   const routeNumber = hasText(item?.routeNumber) ? String(item?.routeNumber) : '';

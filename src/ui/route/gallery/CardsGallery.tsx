@@ -83,7 +83,9 @@ function fixtures() {
     ],
   );
   const shortContact = makeStop({ consigneeName: 'lee brown', companyName: 'initech' }, [makeDeliveryPackage({ id: 3, specialInstructions: 'Ring twice.' })]);
-  return { route, stopCards, scanRows, first, pickup, contact, shortContact, delivery };
+  // The gate code is the stop's own; its package has none.
+  const gateContact = { ...makeStop({ consigneeName: 'ana ortiz', companyName: 'northwind' }, [makeDeliveryPackage({ id: 4, specialInstructions: '' })]), specialInstructions: 'Gate code 4417' };
+  return { route, stopCards, scanRows, first, pickup, contact, shortContact, gateContact, delivery };
 }
 
 export function CardsGallery() {
@@ -155,6 +157,7 @@ export function CardsGallery() {
         <View style={styles.inset}>
           <ContactDetailCard stopData={data.contact} onPressShowMoreSpecialInstruction={() => setLast('show more')} testID="cards.contact.long" />
           <ContactDetailCard stopData={data.shortContact} testID="cards.contact.short" />
+          <ContactDetailCard stopData={data.gateContact} testID="cards.contact.gate" />
           <LocationIDPickupCard item={{ ...data.pickup, companyName: 'Globex Depot', pickupType: 'D' }} testID="cards.location" />
         </View>
         <ScanDataCard title="C1|12345678" body="Code 128 read by the camera at the loading dock" subData="CODE_128" firstIcon="barcode" secondIcon="check-circle" testID="cards.scanData" />
