@@ -6,6 +6,7 @@ import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { configSingleton } from '@/ports/singletons';
 import { SettingsActions } from '@/ports/actions';
 import { CONSTANTS } from '@/definitions';
+import { ApiCaller } from '@/store/http';
 import { applyLocationFix } from '@/utils/locationFix';
 
 import { openStopKit, packagesOf, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
@@ -131,6 +132,34 @@ describe('pickup scanning', () => {
     expect(sent).toMatchObject({ stopId: pickup.id, scannedPackageCount: 2, manualPackageCount: 0, geoFenceException: 'NotApplicable' });
     expect(sent.packages).toHaveLength(2);
     expect(kit.last('RESET')?.routes?.map((r) => r.name)).toEqual(['OnRouteScreen']);
+    expect(kit.toastTexts()).toContain('Pickup Stop Completed');
+  });
+
+  it('a Proceed tapped while a label read at that moment is checked is held until the answer, then completes the pickup', async () => {
+    const [stop] = await openScan([7], 'P');
+    const [pickup] = pickupsOf(stop);
+    await scan(PICKUP_LABEL(pickup.accountNumber, 3));
+    await waitFor('one row', () => colours() === 1);
+    // The check of the label read at the tap is answered only after the tap.
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const get = ApiCaller.Get.bind(ApiCaller);
+    const spy = jest.spyOn(ApiCaller, 'Get').mockImplementation(async (...args: Parameters<typeof ApiCaller.Get>) => {
+      if (String(args[0]).includes('GetPickupParcelScanStatus')) await held;
+      return get(...args);
+    });
+    const delivery = packagesOf(kit.stop(1))[0];
+    await showCodes(formatTrackingNumber(delivery.trackingNumber as string, delivery.accountNumber as number));
+    await settle();
+    expect(kit.h.state().Stop.pickupLabelVerificationLoading).toBe(true);
+    await proceed();
+    answer();
+    spy.mockRestore();
+    await waitFor('the delivery warning', () => kit.toastTexts().some((text) => text.startsWith('You have scanned a delivery package')));
+    await after(900);
+    await waitFor('the reset', () => kit.last('RESET') !== undefined, 8000);
+    const [sent] = await kit.sent('Route/PickupScan');
+    expect(sent.packages).toHaveLength(1);
     expect(kit.toastTexts()).toContain('Pickup Stop Completed');
   });
 

@@ -75,6 +75,14 @@ export function useArrivedAtStopScanPackage(params: Params) {
   const lock = useRef(false);
   const askedCheck = useRef(false);
   const checking = useRef('');
+  // Proceed tapped while a label is checked: it goes on once the answer is in.
+  const proceedAfterCheck = useRef(false);
+  const proceedNow = useRef<() => void>(() => undefined);
+  const proceedHeld = () => {
+    if (!proceedAfterCheck.current) return;
+    proceedAfterCheck.current = false;
+    proceedNow.current();
+  };
   const [answered] = useState(createAnsweredLabels);
   const [dialog, setDialog] = useState<FieldScanDialog>(NO_DIALOG);
   const dialogRef = useRef<ModalHandle>(null);
@@ -183,6 +191,8 @@ export function useArrivedAtStopScanPackage(params: Params) {
       if (askedCheck.current) {
         askedCheck.current = false;
         lock.current = false;
+        // Its alert is answered first: the driver taps Proceed again.
+        proceedAfterCheck.current = false;
       }
       return;
     }
@@ -195,6 +205,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     answered.remember(checking.current);
     play();
     const status = Number(labelResponse.status);
+    let asksTheDriver = false;
     const checked = String(labelResponse.trackingBarCode ?? '');
     if (status === LABEL_STATUS.pickupParcel) {
       appendPickup(checked, ScanTabEnum.Green);
@@ -205,10 +216,14 @@ export function useArrivedAtStopScanPackage(params: Params) {
       openDialog({ title: t(K.PACKAGE_NOT_IN_SYSTEM), value: `${t(K.PACKAGE_NUMBER)} ${checked}`, Icon: YellowScanIcon });
       setCurrentScanTab(ScanTabEnum.Yellow);
       someScanned.current = true;
+      asksTheDriver = true;
     } else if (status === LABEL_STATUS.deliveryPackage) {
       toast(K.DELIVERY_PACKAGE_SCANNED_WARNING, SnackBarTypeEnum.Warning, 3000);
     }
     dispatch(StopsActions.clearPickupLabelVerificationResult());
+    // A dialog the answer opened is read first: the driver taps Proceed again.
+    if (asksTheDriver) proceedAfterCheck.current = false;
+    else proceedHeld();
     // Runs on each answer; the handlers read the newest rows through their refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [labelResponse, labelLoading]);
@@ -279,6 +294,11 @@ export function useArrivedAtStopScanPackage(params: Params) {
   };
 
   const onProceed = () => {
+    // A label the camera read just as Proceed was tapped: its answer may add to the pickup.
+    if (askedCheck.current) {
+      proceedAfterCheck.current = true;
+      return;
+    }
     if (!someScanned.current) {
       toast(K.PLEASE_SCAN_SOME_PACKAGES, SnackBarTypeEnum.Warning, 3000);
       return;
@@ -291,6 +311,10 @@ export function useArrivedAtStopScanPackage(params: Params) {
       }, SCAN_COMPLETE_MS),
     );
   };
+
+  useEffect(() => {
+    proceedNow.current = onProceed;
+  });
 
   // Every package Green: the sound twice more, and on, once.
   const proceeded = useRef(false);
@@ -320,7 +344,8 @@ export function useArrivedAtStopScanPackage(params: Params) {
     currentScanTab: allGreen ? ScanTabEnum.Green : currentScanTab,
     packageType: (mode === 'P' ? PackageTypeEnum.Pickup : mode === 'PD' ? PackageTypeEnum.PickupDelivery : PackageTypeEnum.Delivery) as PackageTypeEnum,
     isBusy: labelLoading,
-    isProceedBusy: labelLoading || pickupLoading,
+    // Not busy for a label check: a tap then is held, not lost.
+    isProceedBusy: pickupLoading,
     onScan: onScanPackage,
     onProceed,
     layout,
