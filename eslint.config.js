@@ -97,7 +97,7 @@ function restrict(files, paths, patterns = [], ignores = []) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'dist-e2e-development/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-e2e/*', 'dist-e2e-production/*', 'dist-e2e-development/*', 'dist-e2e-minimal/*', 'e2e/artifacts/*', 'public/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   {
     files: ['*.config.js', 'jest/**/*.js'],

@@ -33,7 +33,8 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 async function main() {
   const first: Step[] = [
     npx('typecheck', 'tsc', '--noEmit', '-p', '.'),
-    npx('lint', 'eslint', '--cache', '--cache-location', '.eslintcache', '.'),
+    // Four linting threads: the slowest of these steps alone, it would otherwise take three times as long.
+    npx('lint', 'eslint', '--concurrency', '4', '--cache', '--cache-location', '.eslintcache', '.'),
     npx('import cycles', 'tsx', 'scripts/importGraph.ts', '--check'),
     npx('web exports', 'tsx', 'e2e/run.ts', '--exports-only'),
   ];

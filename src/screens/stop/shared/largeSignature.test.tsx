@@ -5,10 +5,11 @@ import { simRequests } from '@/store/http/sim.testkit';
 import { userDataSingleton } from '@/ports/singletons';
 
 import { waitUntil } from '../../route/testing/planning.testkit';
+import { pause } from '@/utils/testing/pause.testkit';
 import { AdultSignature } from '../AdultSignature';
 import { SignatureRequired } from '../SignatureRequired';
 import { SignatureNotRequired } from '../SignatureNotRequired';
-import { consigneePresent, drawLargeSignature, handOver, mountWithStore, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
+import { consigneePresent, drawLargeSignature, drawSignature, handOver, mountWithStore, tap, toastTexts, typeInto, type PodSetup } from '../testing/pod.testkit';
 import { WithDetour } from '../testing/scanDetour.testkit';
 
 // Each delivery view's signature road with a signature too long to be saved at
@@ -85,5 +86,31 @@ describe.each(ROADS)('$view, a signature saved later', (road) => {
     expect(busy()).toBe(false);
     expect(sync.types().filter((type) => type === StopsTypes.COMPLETE_DELIVERY)).toHaveLength(1);
     expect(await deliveriesSent()).toHaveLength(1);
+  });
+});
+
+describe('a signature cleared while it is being saved', () => {
+  it('frees the button at once, sends nothing with the cleared picture, and the next signature completes', async () => {
+    const road = ROADS[0];
+    setup = await handOver({ stopId: road.stopId, controlNumbers: road.controlNumbers });
+    const { sync } = setup;
+    await mountWithStore(sync, <WithDetour>{road.screen}</WithDetour>);
+    await road.fill();
+    await drawLargeSignature();
+    await tap('pod.complete');
+    expect(busy()).toBe(true);
+    await tap('pod.signature.clear');
+    expect(busy()).toBe(false);
+    // Longer than the cleared picture took to make: it never comes.
+    await pause(2000);
+    expect(sync.types()).not.toContain(StopsTypes.COMPLETE_DELIVERY);
+    expect(screen.queryByTestId('pod.signature.picture')).toBeNull();
+
+    await drawSignature();
+    await tap('pod.complete');
+    const [body] = await waitUntil(deliveriesSent, (list) => list.length === 1);
+    expect(body.signature).toMatch(/^iVBORw0KGgo/);
+    await waitUntil(() => toastTexts(sync).at(-1) ?? '', (text) => text === road.toast);
+    expect(sync.types().filter((type) => type === StopsTypes.COMPLETE_DELIVERY)).toHaveLength(1);
   });
 });
