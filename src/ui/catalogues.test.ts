@@ -128,6 +128,7 @@ import { useAppBottomSheet as appBottomSheetHook } from '@/utils/hooks/useAppBot
 import { useCompleteDeliveryFormValidation as formValidation } from '@/utils/hooks/useCompleteDeliveryFormValidation';
 import { useDarkTheme as darkTheme } from '@/utils/hooks/useDarkTheme';
 import { useDelayedValue as delayedValue } from '@/utils/hooks/useDelayedValue';
+import { useLatest as latest } from '@/utils/hooks/useLatest';
 import { useDetectLowRamDevice as lowRam } from '@/utils/hooks/useDetectLowRamDevice';
 import { useDriverLiveLocation as liveLocation } from '@/utils/hooks/useDriverLiveLocation';
 import { useDynamicLanguageChange as languageChange } from '@/utils/hooks/useDynamicLanguageChange';
@@ -282,6 +283,7 @@ const HOOKS: Record<string, unknown> = {
   useHandleStopCompletionHook: stopCompletion,
   useCompleteDeliveryFormValidation: formValidation,
   useDelayedValue: delayedValue,
+  useLatest: latest,
   useDynamicLanguageChange: languageChange,
   useDetectLowRamDevice: lowRam,
   useIsForegroundHook: foreground,

@@ -5,6 +5,7 @@ export { useAppBottomSheet } from '@/utils/hooks/useAppBottomSheet';
 export { useCompleteDeliveryFormValidation } from '@/utils/hooks/useCompleteDeliveryFormValidation';
 export { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 export { useDelayedValue } from '@/utils/hooks/useDelayedValue';
+export { useLatest } from '@/utils/hooks/useLatest';
 export { useDetectLowRamDevice } from '@/utils/hooks/useDetectLowRamDevice';
 export { useDriverLiveLocation } from '@/utils/hooks/useDriverLiveLocation';
 export { useDynamicLanguageChange } from '@/utils/hooks/useDynamicLanguageChange';

@@ -10,6 +10,7 @@ export { useDarkTheme } from './useDarkTheme';
 export { useAppBottomSheet } from './useAppBottomSheet';
 export type { BottomSheetHandle } from './useAppBottomSheet';
 export { useDelayedValue } from './useDelayedValue';
+export { useLatest } from './useLatest';
 export { useCompleteDeliveryFormValidation } from './useCompleteDeliveryFormValidation';
 export type { DeliveryFormValidationInput } from './useCompleteDeliveryFormValidation';
 export { useHandleStopCompletionHook } from './useHandleStopCompletionHook';
