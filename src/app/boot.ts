@@ -4,7 +4,7 @@ import '@/platform/crypto/polyfill';
 
 import { i18nInit } from '@/definitions/i18n';
 import { restartApp } from '@/platform/app-restart';
-import { claimWriter, type WriterLock, type WriterStatus } from '@/platform/single-writer';
+import type { WriterLock, WriterStatus } from '@/platform/single-writer';
 import { setUpWebShell } from '@/platform/web-shell';
 import {
   configSingleton,
@@ -18,6 +18,7 @@ import {
   userDataSingleton,
 } from '@/store';
 
+import { claimStoredState as claimWriterLock, handleStoredStateClaim } from './storedStateClaim';
 import { installTestHook } from './testEntries';
 
 // The app's start-up in one place. Loading this module loads the store's
@@ -33,9 +34,6 @@ export function refillSingletons(): void {
 }
 
 let booted: Promise<void> | null = null;
-
-/** The stored state's one writer (browsers: one tab); its lock's name. */
-const WRITER_LOCK = 'kestrin-root';
 
 /**
  * What the app shows: `ready` once this page holds the writer's lock (a page
@@ -74,7 +72,9 @@ export const takeOverWriter = () => writer?.takeOver();
  * stops, and starts again (it then shows that the app is open elsewhere).
  */
 function claimStoredState(): Promise<void> {
-  const lock = claimWriter(WRITER_LOCK, { onHandOver: handOverAppStore, onReleased: () => void restartApp() });
+  // Claimed as the entry loaded (its stored values read since); claimed here when it did not.
+  const lock = claimWriterLock();
+  handleStoredStateClaim({ onHandOver: handOverAppStore, onReleased: () => void restartApp() });
   writer = lock;
   let late = false;
   const follow = () => {
