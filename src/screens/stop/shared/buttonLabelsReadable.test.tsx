@@ -18,11 +18,11 @@ const camera = (over: Partial<CameraScreenState>) =>
 const SCREENS: [name: string, buttonID: string, label: string, ui: () => ReactElement][] = [
   ['the photo preview', 'camera.confirm', 'Confirm', () => <CameraScreenView {...camera({ pending: { originalUri: 'file:///photo.jpg' } as never })} />],
   ['the camera-less screen', 'camera.goBack', 'Go Back', () => <CameraScreenView {...camera({})} />],
-  ['the cheque numbers', 'codCheques.confirm', 'Confirm COD', () => <EnterCodChequesView list={[]} total="0" onChangeCheque={none} onConfirm={none} onBack={none} />],
+  ['the cheque numbers', 'codCheques.confirm', 'Confirm COD', () => <EnterCodChequesView list={[]} total={0} onChangeCheque={none} onConfirm={none} onBack={none} />],
 ];
-const CASES = SCREENS.flatMap((row) => (['light', 'dark'] as const).map((theme) => [...row, theme] as const));
+const CASES = SCREENS.flatMap(([name, buttonID, label, ui]) => (['light', 'dark'] as const).map((theme) => [name, theme, label, buttonID, ui] as const));
 
-it.each(CASES)('on %s the %s button reads at 4.5:1 in the %s theme', async (_name, buttonID, label, ui, theme) => {
+it.each(CASES)('on %s in the %s theme "%s" reads at 4.5:1 over its button', async (_name, theme, label, buttonID, ui) => {
   await renderInTheme(ui(), theme);
   const button = screen.getByTestId(buttonID);
   const ground = String(StyleSheet.flatten(button.props.style).backgroundColor);
