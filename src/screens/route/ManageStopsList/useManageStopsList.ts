@@ -5,7 +5,7 @@ import type { ScanListEntry, StopListEntry } from '@/model';
 import { CommonStateActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
-import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/utils';
+import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/model';
 
 import { afterDrop, movedToTop, orderAfterMoveToTop, searchOpenStops } from '../shared/reorderRules';
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
