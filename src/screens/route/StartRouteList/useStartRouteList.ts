@@ -5,7 +5,7 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry, getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/model';
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { useRealFix } from '@/screens/stop/shared/useRealFix';
+import { useRealFix } from '@/ui/hooks';
 import { hasUnresolvedScans, type StopSelection, type SwipeChoice } from '@/ui/route/rows';
 import { appendActivityIdToGenericErrorToast, checkLocationPermission, layoutAnimation, needsMetaDataRefetch, setInitialAndLastScreenState } from '@/utils';
 

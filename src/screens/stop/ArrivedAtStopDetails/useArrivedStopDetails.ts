@@ -20,8 +20,7 @@ import { checkCameraPermission, sendLogsToGrafana, shouldUpdateNavigateBackToMap
 
 import { Services } from '../shared/services';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
-import { useRealFix } from '../shared/useRealFix';
-import { useConstantDataHook } from '@/ui/hooks';
+import { useRealFix, useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 

@@ -28,9 +28,8 @@ import { Services } from '../shared/services';
 import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery, type SignatureTable } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
-import { useRealFix } from '../shared/useRealFix';
+import { useRealFix, useConstantDataHook } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
-import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 type Row = ScanListEntry & { [field: string]: unknown };
