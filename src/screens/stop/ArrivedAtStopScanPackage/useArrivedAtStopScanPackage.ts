@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
-import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
+import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry, separateStopAndPackageData, showInvalidErrorMessage } from '@/model';
 import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
@@ -21,16 +21,15 @@ import {
 } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon, YellowScanIcon } from '@/ui/kit/pictures';
-import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana, separateStopAndPackageData, showInvalidErrorMessage } from '@/utils';
+import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana } from '@/utils';
 
 import { anchorOf } from '../shared/deliveryForm';
 import { Services } from '../shared/services';
 import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery, type SignatureTable } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
-import { useRealFix } from '../shared/useRealFix';
+import { useRealFix, useConstantDataHook } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
-import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 type Row = ScanListEntry & { [field: string]: unknown };
