@@ -4,7 +4,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { CONSTANTS, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
-import { convertAddress, formatLastScannedDateAndTime, ifEmptyField, sendLogsToGrafana } from '@/utils';
+import { formatLastScannedDateAndTime } from '@/model';
+import { convertAddress, ifEmptyField, sendLogsToGrafana } from '@/utils';
 import { useAppSelector } from '@/store/hooks';
 import { selectManifest } from '@/store/selectors/stopSelectors';
 
