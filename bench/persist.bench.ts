@@ -341,9 +341,8 @@ async function main() {
  */
 async function groupedMove() {
   const sheet = createRouteSheet({ seed: 11, stops: 1000, packages: 4000, groups: 40 });
-  const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
   const store = newStore();
-  store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
+  loadRoute(store, sheet);
   const numbers = new EntryNumbers();
   const groups = (store.getState().Stop.stops as AnyRecord[]).filter((entry) => entry.isGrouped).length;
   const move = (target: BenchStore) => {
