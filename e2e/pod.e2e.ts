@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL } from './browser';
 import { loginOncePerFile } from './session';
-import { backToRoute, byId, consigneePresent, deliveries, openPOD, sign, stopOf, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, toastShown, visible } from './pageKit';
+import { backToRoute, consigneePresent, deliveries, openPOD, sign, stopOf } from './podDriver';
 import { appState, ARTIFACTS, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
 
 // Proof of delivery in the browser against the stand-in: one login on
@@ -39,7 +40,7 @@ test('consignee present, one COD package: the messages, a mouse-drawn signature 
     return box ? box.y + box.height : Infinity;
   };
   const strip = (await byId(page, 'pod.complete.footer').boundingBox())!;
-  await waitFor(bottomOfToast, (bottom) => bottom <= strip.y + 0.5);
+  await eventually(bottomOfToast, (bottom) => bottom <= strip.y + 0.5);
   await shotBothThemes(page, 'pod-toast-clear');
   await consigneePresent(page, 'jsmith');
   await sign(page);
@@ -48,7 +49,7 @@ test('consignee present, one COD package: the messages, a mouse-drawn signature 
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Stop Completed');
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1);
+  const sent = await eventually(deliveries, (list) => list.length === before + 1);
   const body = sent[sent.length - 1];
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.sigType, 'Signature-NotRequired');
@@ -133,14 +134,14 @@ test('photo mode: Front Door, the camera with Retake and Confirm, the watermarke
   assert.match(form.watermarkText, /^Route Number KGR0101, Driver Number 1001, Date \d{2}\/\d{2}\/\d{4} Latitude 39\.7817, Longitude -89\.6501$/);
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1);
+  const sent = await eventually(deliveries, (list) => list.length === before + 1);
   const body = sent[sent.length - 1];
   assert.equal(body.consignee, 'Front Door');
   assert.equal(body.signature, '');
   assert.equal(body.imagesQueued, 1);
   assert.equal(body.podPictureLocal.type, 'image/jpg');
   // The upload chain: the object store takes the capture, then the photo record.
-  const records = await waitFor(() => simRequests('/api/Delivery/PODImage'), (list) => list.length > 0, 30000);
+  const records = await eventually(() => simRequests('/api/Delivery/PODImage'), (list) => list.length > 0, 30000);
   assert.match(String((records[0].body as AnyRecord).imagePath), /\/507005$/);
   const objects = await (await fetch(`${process.env.E2E_URL ?? APP_URL}/__sim/objects`)).json();
   assert.ok(JSON.stringify(objects).includes('507005'), 'the object store holds the photo of stop 507005');
@@ -164,7 +165,7 @@ test('two COD packages: more than one cheque on the cheque screen, its digit rul
   await toastShown(page, 'Please enter check number for package 10769333');
   // The toast settles above "Confirm COD", which stays whole and tappable.
   const footer = (await byId(page, 'codCheques.footer').boundingBox())!;
-  await waitFor(
+  await eventually(
     async () => {
       const box = await byId(page, 'snackbar.toast').boundingBox();
       return box ? box.y + box.height : Infinity;
@@ -226,7 +227,7 @@ test('offline: Stop shown done at once and pending, sent once on reconnect with 
   await page.reload();
   await page.waitForFunction(() => !!window.kestrinTest && (window.kestrinTest.getState() as AnyRecord).offline?.outbox?.length > 0, null, { timeout: 20000 });
   await page.unroute('**/api/Delivery/POD');
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1, 30000);
+  const sent = await eventually(deliveries, (list) => list.length === before + 1, 30000);
   assert.equal(sent[sent.length - 1].isOnline, false);
   await page.waitForFunction(() => ((window.kestrinTest!.getState() as AnyRecord).offline?.outbox ?? []).length === 0, null, { timeout: 20000 });
   await page.waitForTimeout(1500);

@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { standAt } from './dayKit';
-import { backToRoute, byId, consigneePresent, deliveries, openPOD, sign, stopOf, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, toastShown, visible } from './pageKit';
+import { backToRoute, consigneePresent, deliveries, openPOD, sign, stopOf } from './podDriver';
 import { loginOncePerFile } from './session';
 import { ARTIFACTS, shotBothThemes, waitForScreen } from './shellDriver';
 
@@ -56,7 +57,7 @@ test('the residence with one COD package: tapped, scanned, Next, initials, a dra
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.sigType, 'Signature-NotRequired');
   assert.deepEqual(body.deliveredPackagesListDTO, [{ controlNumber: 30055170, codCheckNumber: '1234' }]);
@@ -86,7 +87,7 @@ test('two COD packages paid by two cheques: the cheque screen, then the delivery
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.deepEqual(
     body.deliveredPackagesListDTO.map((entry: AnyRecord) => [entry.controlNumber, entry.codCheckNumber]),
     [[30055257, '1111'], [30055265, '2222'], [30055313, '']],
@@ -127,7 +128,7 @@ test('timed: tap "Complete" to "Stop Completed" with a drawn signature and a che
     await page.locator('[data-testid="snackbar.title"]').first().waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
     const before = (await deliveries()).length;
     times.push(await tapToToast(page, 'pod.complete', 'Stop Completed'));
-    await waitFor(deliveries, (list) => list.length === before + 1);
+    await eventually(deliveries, (list) => list.length === before + 1);
     await waitForScreen(page, 'OnRouteScreen');
   }
   const median = [...times].sort((a, b) => a - b)[2];

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { scanAtStopToPOD } from './dayKit';
 import { licenceAged20, licenceAged21 } from './identityCodes';
-import { byId, deliveries, openPOD, sign, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, toastShown, visible } from './pageKit';
+import { deliveries, openPOD, sign } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
@@ -27,7 +28,7 @@ const currentRoute = (page: Page) => page.evaluate(() => window.kestrinTest!.cur
 
 /** Holds the code in front of the running camera until a feed takes it. */
 async function holdUp(page: Page, code: string | { data: string; type: string }) {
-  await waitFor(
+  await eventually(
     () => page.evaluate((c) => window.kestrinTest!.showCodes([c as never]), code),
     (taken) => taken > 0,
     20000,
@@ -81,7 +82,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Signature-Required');
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.doorHangerNumber, '123456789');
@@ -90,7 +91,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   assert.equal(body.podPictureLocal.type, 'image/jpg');
   assert.equal(body.podPicture, body.podPictureLocal.uri);
   // The upload chain sends the camera's own file and records it for the stop.
-  await waitFor(
+  await eventually(
     () => simRequests('/api/Delivery/PODImage'),
     (list) => list.some((request) => /\/703302$/.test(String((request.body as AnyRecord).imagePath))),
     30000,
@@ -129,7 +130,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
   await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'J. Roe');
   assert.equal(body.scannedIDName, adult.fullName);
@@ -160,7 +161,7 @@ test('standard signature with "Residence": a door location and the watermarked p
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
   await toastShown(page, /^Stop : 1 Package Delivered/);
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'Front Door');
   assert.equal(body.signature, '');
