@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scanAtStopToPOD } from './dayKit';
-import { byId, eventually, shownId, toastShown, visible } from './pageKit';
+import { byId, eventually, shownId, textShown, visible } from './pageKit';
 import { openPOD, stopOf } from './podDriver';
 import { loginOncePerFile } from './session';
 import { shotBothThemes, simRequests, waitForScreen } from './shellDriver';
@@ -82,10 +82,10 @@ test('delivery attempt: Recipient Not Home asks for the door hanger, 8 digits re
   const stop = stopNo(1);
   await openAttemptTab(page, stop, { byTaps: true });
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Please enter door hanger number');
+  await textShown(page, 'Please enter door hanger number');
   await byId(page, 'pod.attempt.doorHanger.input').fill('12345678');
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Door hanger number should be of 9 characters');
+  await textShown(page, 'Door hanger number should be of 9 characters');
 
   await byId(page, 'pod.attempt.doorHanger.scan').click();
   await waitForScreen(page, 'DoorHangerAndIdScan');
@@ -103,7 +103,7 @@ test('delivery attempt: Recipient Not Home asks for the door hanger, 8 digits re
 
   const before = (await sent('Delivery/Attempt')).length;
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Stop Attempted');
+  await textShown(page, 'Stop Attempted');
   const [body] = (await eventually(() => sent('Delivery/Attempt'), (list) => list.length === before + 1)).slice(-1);
   assert.equal(body.status, 200);
   // The hours follow the Business choice; `isBusiness` the package's address type (none here).
@@ -122,7 +122,7 @@ test('delivery attempt offline: Stop Attempted at once and pending, sent once on
   await goOffline(page);
   const before = (await sent('Delivery/Attempt')).length;
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Stop Attempted');
+  await textShown(page, 'Stop Attempted');
   const pending = await stopOf(page, stop.id);
   assert.deepEqual([pending.isAttempted, pending.transmissionStatus], [true, 'pending']);
   assert.equal((await sent('Delivery/Attempt')).length, before);
@@ -144,11 +144,11 @@ test('scheduled pickup: Scan Location Barcode, a typed 12 refused, the id taken,
   await byId(page, 'scanLocationBarcode.type').click();
   await visible(page, 'locationIdSheet.input');
   await byId(page, 'locationIdSheet.input').fill('12');
-  await toastShown(page, 'Enter valid Location ID');
+  await textShown(page, 'Enter valid Location ID');
   await byId(page, 'locationIdSheet.input').fill(String(pickup.id));
   await shotBothThemes(page, 'attempts-locationId-typed');
   await byId(page, 'locationIdSheet.submit').click();
-  await toastShown(page, 'Scan Complete');
+  await textShown(page, 'Scan Complete');
   const [scan] = await eventually(() => sent('Driver/PickupLocationScan'), (list) => list.length === 1);
   assert.deepEqual([scan.status, scan.pickupLocationId, scan.stopType], [200, pickup.id, 'S']);
   await inFront(page, 'ArrivedAtStopDetails');
@@ -165,7 +165,7 @@ test('scheduled pickup: the location label read from the camera the same way', a
   await shownId(page, 'arrivedAtStop.scan').click();
   await inFront(page, 'ScanLocationBarcode');
   await holdUp(page, `*shd|x|${pickup.id}`);
-  await toastShown(page, 'Scan Complete');
+  await textShown(page, 'Scan Complete');
   const list = await eventually(() => sent('Driver/PickupLocationScan'), (all) => all.length === before + 1);
   assert.deepEqual([list.at(-1)!.status, list.at(-1)!.pickupLocationId], [200, pickup.id]);
   await inFront(page, 'ArrivedAtStopDetails');
@@ -184,7 +184,7 @@ test('pickup attempt: Shipper not home asks for the door hanger, the scanned num
   await byId(page, `optionsSheet.option.${SHIPPER_NOT_HOME}`).click();
   await visible(page, 'pickupAttempt.doorHanger.input');
   await byId(page, 'pickupAttempt.confirm').click();
-  await toastShown(page, 'Please enter door hanger number');
+  await textShown(page, 'Please enter door hanger number');
   await byId(page, 'pickupAttempt.doorHanger.scan').click();
   await waitForScreen(page, 'DoorHangerAndIdScan');
   await holdUp(page, 'DH|987654321');
@@ -194,7 +194,7 @@ test('pickup attempt: Shipper not home asks for the door hanger, the scanned num
 
   const before = (await sent('Pickup/Attempt')).length;
   await byId(page, 'pickupAttempt.confirm').click();
-  await toastShown(page, 'Pickup Stop Attempted');
+  await textShown(page, 'Pickup Stop Attempted');
   const [body] = (await eventually(() => sent('Pickup/Attempt'), (list) => list.length === before + 1)).slice(-1);
   assert.deepEqual([body.status, body.stopId, body.attemptReasonCode, body.doorHangerNumber, body.isOnline], [200, pickup.id, 4, 987654321, true]);
 });
@@ -213,7 +213,7 @@ test('pickup attempt offline: Pickup Stop Attempted at once, sent once on reconn
   await goOffline(page);
   const before = (await sent('Pickup/Attempt')).length;
   await byId(page, 'pickupAttempt.confirm').click();
-  await toastShown(page, 'Pickup Stop Attempted');
+  await textShown(page, 'Pickup Stop Attempted');
   assert.equal((await sent('Pickup/Attempt')).length, before);
   const pending = await stopOf(page, stop.id);
   assert.equal(pending.isAttempted, true);

@@ -21,6 +21,9 @@ export const visible = (page: Page, id: string, timeout = 20000) => shownId(page
 export const toastShown = (page: Page, text: string | RegExp, timeout = 20000) =>
   page.getByTestId('snackbar.toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout });
 
+/** Waits until the text is shown anywhere on the page: a toast, a field's error, a state's title. */
+export const textShown = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
+
 /** Asks until the answer is the one wanted, and returns it; throws with the last answer after `limitMs`. */
 export async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 20000): Promise<T> {
   const end = Date.now() + limitMs;

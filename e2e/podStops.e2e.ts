@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { standAt } from './dayKit';
-import { byId, eventually, toastShown, visible } from './pageKit';
+import { byId, eventually, textShown, visible } from './pageKit';
 import { backToRoute, consigneePresent, deliveries, openPOD, sign, stopOf } from './podDriver';
 import { loginOncePerFile } from './session';
 import { ARTIFACTS, shotBothThemes, waitForScreen } from './shellDriver';
@@ -50,13 +50,13 @@ test('the residence with one COD package: tapped, scanned, Next, initials, a dra
   assert.deepEqual(opened.params, { shouldUpdateGeoFenceCoordinates: false });
 
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Please enter consignee list before proceeding');
+  await textShown(page, 'Please enter consignee list before proceeding');
   await consigneePresent(page, 'jsmith');
   await sign(page);
   await byId(page, 'cod.cheque').fill('1234');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
+  await textShown(page, 'Stop Completed');
   const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.sigType, 'Signature-NotRequired');
@@ -78,7 +78,7 @@ test('two COD packages paid by two cheques: the cheque screen, then the delivery
   await byId(page, 'codCheques.cheque.30055257').fill('1a1');
   await byId(page, 'codCheques.cheque.30055265').fill('2222');
   await byId(page, 'codCheques.confirm').click();
-  await toastShown(page, 'Check number for package 30055257 should contain numbers only');
+  await textShown(page, 'Check number for package 30055257 should contain numbers only');
   await byId(page, 'codCheques.cheque.30055257').fill('1111');
   await byId(page, 'codCheques.confirm').click();
   await visible(page, 'cod.row.30055265.cheque');
@@ -86,7 +86,7 @@ test('two COD packages paid by two cheques: the cheque screen, then the delivery
   await sign(page);
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
+  await textShown(page, 'Stop Completed');
   const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.deepEqual(
     body.deliveredPackagesListDTO.map((entry: AnyRecord) => [entry.controlNumber, entry.codCheckNumber]),

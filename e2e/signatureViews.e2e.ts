@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { scanAtStopToPOD } from './dayKit';
 import { licenceAged20, licenceAged21 } from './identityCodes';
-import { byId, eventually, toastShown, visible } from './pageKit';
+import { byId, eventually, textShown, visible } from './pageKit';
 import { deliveries, openPOD, sign } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
@@ -67,7 +67,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   assert.equal((await currentRoute(page)).name, 'SignatureRequired');
   await shotBothThemes(page, 'signatureViews-required-fresh');
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Please enter first initial last name before proceeding');
+  await textShown(page, 'Please enter first initial last name before proceeding');
 
   await byId(page, 'pod.signatureHeader.switch').click();
   await byId(page, 'pod.consigneeName').fill('jsmith');
@@ -81,7 +81,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
 
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
+  await textShown(page, 'Stop Completed');
   const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Signature-Required');
   assert.equal(body.consignee, 'J. Smith');
@@ -108,7 +108,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   await byId(page, 'pod.complete').scrollIntoViewIfNeeded();
   await page.evaluate(() => document.querySelector('[data-testid="pod.delivery.scroll"]')?.scrollBy(0, 2000));
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Adult Id verification failed');
+  await textShown(page, 'Adult Id verification failed');
   // The ID row is scrolled into sight.
   await page.waitForFunction(() => {
     const row = document.querySelector('[data-testid="pod.adultId"]')?.getBoundingClientRect();
@@ -121,7 +121,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   await sign(page);
   await shotBothThemes(page, 'signatureViews-adult-refused');
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Adult Id verification failed');
+  await textShown(page, 'Adult Id verification failed');
 
   // A second document, of the holder who turns 21 today, replaces the first one.
   const adult = licenceAged21();
@@ -129,7 +129,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   await shotBothThemes(page, 'signatureViews-adult-verified');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
+  await textShown(page, 'Stop Completed');
   const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'J. Roe');
@@ -160,7 +160,7 @@ test('standard signature with "Residence": a door location and the watermarked p
   await shotBothThemes(page, 'signatureViews-standard-residence');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, /^Stop : 1 Package Delivered/);
+  await textShown(page, /^Stop : 1 Package Delivered/);
   const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'Front Door');
