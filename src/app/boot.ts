@@ -4,7 +4,9 @@ import '@/platform/crypto/polyfill';
 
 import { i18nInit } from '@/definitions/i18n';
 import { setUpWebShell } from '@/platform/web-shell';
-import { connectHttpClient, restoreAppStore, rootSaga, startRootSaga } from '@/store';
+import { connectHttpClient, rootSaga } from '@/store';
+import type { PushTarget } from '@/messaging/push';
+import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored } from '@/store/appStore';
 
 import { refillSingletons } from './singletonRefill';
 import { installTestHook } from './testEntries';
@@ -13,6 +15,9 @@ import { claimStoredState, setWriterState } from './writerState';
 // The app's start-up in one place. Loading this module loads the store's
 // door, which creates the store; the restore of the persisted state starts
 // here, first thing, and runs in the background.
+
+/** What push messages are applied to: the app's store, once its persisted state is back. */
+export const appPushTarget: PushTarget = { getState: store.getState, dispatch: store.dispatch, restored: storeRestored };
 
 let booted: Promise<void> | null = null;
 
@@ -27,7 +32,7 @@ export function boot(): Promise<void> {
   setUpWebShell();
   // The stored state is read while the rest starts, once this page is its one
   // writer (browsers: no other tab holds it); the slices take it as it arrives.
-  const restored = claimStoredState().then(restoreAppStore);
+  const restored = claimStoredState(handOverAppStore).then(restoreAppStore);
   // 2. Queued requests and the helpers that call the server use the shared client.
   connectHttpClient();
   // 3. The translation lookup, in the language the store holds now (English

@@ -1,6 +1,5 @@
 import { restartApp } from '@/platform/app-restart';
-import { claimWriter, type WriterLock, type WriterStatus } from '@/platform/single-writer';
-import { handOverAppStore } from '@/store';
+import { claimWriter, type WriterClaimOptions, type WriterLock, type WriterStatus } from '@/platform/single-writer';
 
 // Which page writes the stored state: the start-up claims it, the app and its
 // open-elsewhere screen follow it.
@@ -40,12 +39,12 @@ export const waitForWriter = () => writer?.wait();
 export const takeOverWriter = () => writer?.takeOver();
 
 /**
- * Claims the writer's lock. Nothing of the stored state is read or written
+ * Claims the writer's lock (`onHandOver` writes what waits). Nothing of the stored state is read or written
  * before it is held; a page that hands it over to another writes what waits,
  * stops, and starts again (it then shows that the app is open elsewhere).
  */
-export function claimStoredState(): Promise<void> {
-  const lock = claimWriter(WRITER_LOCK, { onHandOver: handOverAppStore, onReleased: () => void restartApp() });
+export function claimStoredState(onHandOver: WriterClaimOptions['onHandOver']): Promise<void> {
+  const lock = claimWriter(WRITER_LOCK, { onHandOver, onReleased: () => void restartApp() });
   writer = lock;
   let late = false;
   const follow = () => {
