@@ -13,6 +13,8 @@ import { Baseline, EntryNumbers, planBatch } from '@/store/persistence/encoder';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
+import { movedToTop } from '@/screens/route/shared/reorderRules';
+import { numberedFrom } from '@/screens/route/shared/routeOrder';
 
 import { changedRecordsChars, completeOffline, finishOffline, loadRoute, openStop, plainOpenStops } from './completionDay';
 import { QUICK, runBench } from './harness';
@@ -252,6 +254,8 @@ async function main() {
       `${median(bareMoveTimes).toFixed(3)} ms; per move ${(journalWrites / (WARM_UP + ROUNDS)).toFixed(1)} journal writes and ` +
       `${(journalAppends / (WARM_UP + ROUNDS)).toFixed(1)} appends, ${(journalChars / (WARM_UP + ROUNDS) / 1e3).toFixed(1)} k characters`,
   );
+  await groupedMove();
+
   const oneEta = newStoreWith(orderStore.getState());
   oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });
   const oneEtaPlan = planBatch(oneEta.getState(), landed(etaBaseline), numbers);
@@ -325,6 +329,54 @@ async function main() {
   console.log(
     `dispatch → durable (memory layer), ${durable.length} deliveries on ${flattened} stops: ` +
       `median ${median(durable).toFixed(3)} ms, max ${Math.max(...durable).toFixed(3)} ms`,
+  );
+}
+
+/**
+ * A move to the top on the largest day with waypoint groups, as the
+ * manage-stops list makes it: the last open entry first, the list numbered
+ * by `numberedFrom` (a group's members take their group's number, as new
+ * records), the estimates renumbered in the same tick. What one batch writes
+ * against the whole state as one value, and the encoder's JS.
+ */
+async function groupedMove() {
+  const sheet = createRouteSheet({ seed: 11, stops: 1000, packages: 4000, groups: 40 });
+  const store = newStore();
+  loadRoute(store, sheet);
+  const numbers = new EntryNumbers();
+  const groups = (store.getState().Stop.stops as AnyRecord[]).filter((entry) => entry.isGrouped).length;
+  const move = (target: BenchStore) => {
+    const stops = target.getState().Stop.stops as StopListEntry[];
+    const open = stops.filter((entry) => !entry.isCompleted && !entry.isAttempted);
+    const order = numberedFrom([...movedToTop(open, open[open.length - 1]?._id), ...stops.filter((entry) => entry.isCompleted || entry.isAttempted)]);
+    target.dispatch({
+      type: StopETATypes.UPDATE_ETAS_FOR_STOPS,
+      payload: { updatedETAs: order.map((entry, index) => ({ id: entry.id, sequenceNumber: index + 1, eta: entry.eta, isInvalidSequenceNumber: false, waypointId: entry.waypointId })) },
+    });
+    target.dispatch(StopsActions.saveStops(order as RouteStop[]));
+  };
+  // Estimates on every stop first, as a loaded route has them.
+  move(store);
+  const baseline = new Baseline();
+  planBatch(store.getState(), baseline, numbers).apply();
+  const state = store.getState();
+  const whole = JSON.stringify(Object.fromEntries(Object.keys(state).map((key) => [key, JSON.stringify(state[key])]))).length;
+  const times: number[] = [];
+  let chars = 0;
+  let values = 0;
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const moving = newStoreWith(store.getState());
+    move(moving);
+    const started = performance.now();
+    const plan = planBatch(moving.getState(), landed(baseline), numbers);
+    if (round >= WARM_UP) times.push(performance.now() - started);
+    chars = plan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    values = plan.batch.set.length;
+  }
+  console.log(
+    `one move to the top with its estimates, ${state.Stop.stops.length} entries of which ${groups} waypoint groups, numbered as the list numbers them: ` +
+      `${values} values, ${(chars / 1e3).toFixed(1)} k characters = ${(chars / whole).toFixed(4)}× the whole-state value (${(whole / 1e6).toFixed(2)} M); ` +
+      `JS median ${median(times).toFixed(3)} ms`,
   );
 }
 
