@@ -17,7 +17,7 @@ jest.mock('@/store', () => {
 });
 jest.mock('./boot', () => ({ boot: () => (calls.push('boot'), Promise.resolve()) }));
 jest.mock('./App', () => ({ Main: () => null }));
-jest.mock('./storedStateClaim', () => ({ claimStoredState: () => calls.push('stored state claimed') }));
+jest.mock('./storedStateClaim', () => ({ claimWriterLock: () => calls.push('stored state claimed') }));
 // The page of the app itself, not a test-only screen.
 jest.mock('./testEntries', () => ({ testEntry: () => null, installTestHook: () => undefined }));
 jest.mock('expo', () => ({ registerRootComponent: () => calls.push('registered') }));

@@ -6,7 +6,7 @@ import { holdNativeSplash } from '@/platform/splash-screen';
 
 import { APP_REGISTRATION } from './appName';
 import { type LoadedApp, StartShell } from './StartShell';
-import { claimStoredState } from './storedStateClaim';
+import { claimWriterLock } from './storedStateClaim';
 import { testEntry } from './testEntries';
 
 // The entry: the start-up module (boot.ts) runs, the launch screen is held
@@ -31,9 +31,10 @@ const SPLASH_FIRST = Platform.OS === 'web';
 /* eslint-disable @typescript-eslint/no-require-imports -- these modules run when they are first needed, not when the bundle loads */
 const startUp = (): Promise<void> => (require('./boot') as typeof import('./boot')).boot();
 const appRoot = (): ComponentType => (require('./App') as typeof import('./App')).Main;
+const pushTarget = () => (require('./boot') as typeof import('./boot')).appPushTarget;
 // Not the hook catalogue, which would bring every view into the login's bundle. The push
-// module loads the store: in a browser it waits for the splash's first frame.
-const registerPushHandler = (): void => (require('@/messaging/push') as typeof import('@/messaging/push')).setBackgroundMessageHandler();
+// module loads the utilities' door: in a browser it waits for the splash's first frame.
+const registerPushHandler = (): void => (require('@/messaging/push') as typeof import('@/messaging/push')).setBackgroundMessageHandler(pushTarget);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up, then the app's root: what the browser's splash covers. */
@@ -60,7 +61,7 @@ function DeviceRoot() {
 
 export function startApp(): void {
   // The stored state is read while the splash draws and the app's code loads.
-  claimStoredState();
+  claimWriterLock();
   // A test-only screen draws no splash: it gets the start-up at once.
   if (!SPLASH_FIRST || TestEntry) {
     // Before anything is drawn: the platform may start the app only to deliver a message (devices).

@@ -20,7 +20,7 @@ let lock: WriterLock | null = null;
 let handlers: ClaimHandlers | null = null;
 
 /** Claims the writer's lock once; later calls return the same claim. */
-export function claimStoredState(): WriterLock {
+export function claimWriterLock(): WriterLock {
   if (lock) return lock;
   lock = claimWriter(WRITER_LOCK, {
     // Asked before the app's code is in: nothing waits to be written.

@@ -2,20 +2,12 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
+import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry, getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/model';
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { useRealFix } from '@/screens/stop/shared/useRealFix';
+import { useRealFix } from '@/ui/hooks';
 import { hasUnresolvedScans, type StopSelection, type SwipeChoice } from '@/ui/route/rows';
-import {
-  appendActivityIdToGenericErrorToast,
-  checkLocationPermission,
-  getUpdatedGroupsSequencesAndEta,
-  layoutAnimation,
-  needsMetaDataRefetch,
-  setInitialAndLastScreenState,
-  updateSequenceOnMoveToTop,
-} from '@/utils';
+import { appendActivityIdToGenericErrorToast, checkLocationPermission, layoutAnimation, needsMetaDataRefetch, setInitialAndLastScreenState } from '@/utils';
 
 import {
   ALL_EXPANDED,

@@ -20,7 +20,8 @@ import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';
 import { Services } from '../shared/services';
-import { type ReportedFix, useRealFix } from '../shared/useRealFix';
+import { useRealFix } from '@/ui/hooks';
+import type { ReportedFix } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
 export const PICKUP_ATTEMPT_TOAST_MS = 2000;

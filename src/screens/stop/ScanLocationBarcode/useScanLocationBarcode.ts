@@ -10,7 +10,7 @@ import type { AppBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon } from '@/ui/kit/pictures';
 import { initializeSound, reportedFixOf } from '@/utils';
 
-import { useRealFix } from '../shared/useRealFix';
+import { useRealFix } from '@/ui/hooks';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 
 export const SCAN_COMPLETE_MS = 500;

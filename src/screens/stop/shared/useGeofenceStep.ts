@@ -5,7 +5,7 @@ import { configSingleton, StopsActions, useAppDispatch } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 
 import { isOutsideGeofence, type Position } from './stopRules';
-import { useRealFix } from './useRealFix';
+import { useRealFix } from '@/ui/hooks';
 
 const OUTSIDE = CONSTANTS.geoFenceError[1];
 const NOT_APPLICABLE = CONSTANTS.geoFenceError[3];

@@ -7,7 +7,8 @@ import type { MapHandle } from '@/platform/map';
 import { CommonStateActions } from '@/ports/actions';
 import type { AppBottomSheetHandle, AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import type { ClusterIndex } from '@/ui/route/map';
-import { appendActivityIdToGenericErrorToast, calculateNextStopDurationAndDistance, getCurrentLocation } from '@/utils';
+import { calculateNextStopDurationAndDistance } from '@/model';
+import { appendActivityIdToGenericErrorToast, getCurrentLocation } from '@/utils';
 
 import {
   directionsOutcome,
