@@ -1,9 +1,10 @@
 import { i18nInit } from '@/definitions/i18n';
-import { buildGroupsSaveRequest, getFlattenedStops, pickupStopHandler, queueGroupsAndSequenceSave, type RouteStop, saveGroupingAndSequenceOnBackend } from '@/model';
+import { buildGroupsSaveRequest, getFlattenedStops, pickupStopHandler, queueGroupsAndSequenceSave, type RouteStop } from '@/model';
 import { CurrentLocationActions } from '@/ports/actions';
 import { currentLocationSingleton } from '@/ports/singletons';
 import { buildAdhocPickupRequest } from '@/scanning/FieldPickupScan/pickupScanRules';
 import { buildFieldScanRequest } from '@/scanning/FieldDeliveryScan/fieldScanRules';
+import { saveGroupingAndSequenceOnBackend } from '@/screens/route/shared/sequenceSave';
 import { buildDeliveryAttemptRequest, buildPickupAttemptRequest } from '@/screens/stop/shared/attemptRules';
 import { buildDeliveryRequest, watermarkText } from '@/screens/stop/shared/deliveryForm';
 import { eventually, simLogLines } from '@/store/http/sim.testkit';
@@ -147,7 +148,7 @@ const readFromStore: [string, () => unknown | Promise<unknown>][] = [
       return lastSeen('QUEUE_STOPS_SEQUENCE')?.meta;
     },
   ],
-  ['the sequence save', () => saveGroupingAndSequenceOnBackend(sync.state().Stop.stops, '', { byPassThresholdForApiCall: true })],
+  ['the sequence save', () => saveGroupingAndSequenceOnBackend(sync.store, sync.state().Stop.stops, '', { byPassThresholdForApiCall: true })],
   [
     'the pickup completion',
     async () => {

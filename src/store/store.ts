@@ -15,6 +15,7 @@ import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import { savedOnPhoneMiddleware } from './middleware/savedOnPhone';
 import { finishingPickupsMiddleware } from './middleware/finishingPickups';
+import { scanPatternMiddleware } from './middleware/scanPattern';
 import { sessionGateMiddleware } from './middleware/sessionGate';
 import {
   createOfflineQueue,
@@ -123,7 +124,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sessionGateMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware, scanPatternMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
   if (photos) registerProofPhotos(store, photos);

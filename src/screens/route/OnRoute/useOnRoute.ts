@@ -61,8 +61,8 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
 
   const { isCompleteSequence, appConfigs, isByPassing } = state;
   const timerSeconds = useMemo(
-    () => calculateTimerAndThrottle().timerSeconds,
-    // What the interval is computed from.
+    () => calculateTimerAndThrottle({ isByPassing, isCompleteSequence }).timerSeconds,
+    // What the interval is computed from (the periods come from the configuration's copy).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isCompleteSequence, appConfigs, isByPassing],
   );
