@@ -2,8 +2,6 @@ import {
   applyMiddleware,
   legacy_createStore as createStore,
   type Action,
-  type Dispatch,
-  type Store,
 } from 'redux';
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
@@ -27,7 +25,6 @@ import {
   type DiscardFn,
   type EffectFn,
   type NetworkWatch,
-  type OfflineState,
   type RetryDelayFn,
 } from './offline';
 import { offlineActions } from './offline/actions';
@@ -38,11 +35,11 @@ import type { Persister, StorageProblem } from './persistence/persister';
 import { withRestore } from './persistence/reconcile';
 import { reportStorageProblem } from './persistence/problems';
 import { ProofPhotos, registerProofPhotos, watchProofPhotos, withProofPhotos } from './photos/proofPhotos';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer } from './rootReducer';
 
-export type AppState = RootState & { offline: OfflineState };
+import type { AppState, AppStore } from './appState';
 
-export type AppStore = Store<AppState, Action> & { dispatch: Dispatch<Action> };
+export type { AppState, AppStore } from './appState';
 
 export interface AppStoreOptions {
   /** Key-value store of the persisted state; the device's by default. */

@@ -4,7 +4,8 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
-import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { calculateTimerAndThrottle } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';

@@ -2,7 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry, getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/model';
+import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
+import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/store';
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { useRealFix } from '@/ui/hooks';

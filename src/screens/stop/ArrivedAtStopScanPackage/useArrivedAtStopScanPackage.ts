@@ -97,7 +97,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     setDialog(content);
     dialogRef.current?.openModal();
   };
-  const pickups = () => Services.pickupStopHandler(stop, null, (key) => t(key));
+  const pickups = () => Services.pickupStopHandler(store, stop, null, (key) => t(key));
   const appendPickup = (code: string, colour: string) => {
     pickups().updatePickupStatusHandler(
       { data: code },

@@ -89,8 +89,9 @@ const RECENTRE_SPAN = 0.01;
 /** The next-stop figures; no distance is measured from the start value of the position slice. */
 export function nextStopInfoOf(stop: StopListEntry | null | undefined, driver: Position | null | undefined): NextStopInfo {
   if (!stop) return NO_NEXT_STOP;
-  const { distance, duration } = calculateNextStopDurationAndDistance(stop);
-  return { eta: stop.eta ?? '', distance: driverFix(driver) ? (distance ?? 0) : 0, duration: Math.max(0, duration) };
+  const fix = driverFix(driver);
+  const { distance, duration } = calculateNextStopDurationAndDistance(stop, fix);
+  return { eta: stop.eta ?? '', distance: fix ? (distance ?? 0) : 0, duration: Math.max(0, duration) };
 }
 
 export function useRouteMapTab(input: RouteMapTabInput) {
