@@ -6,7 +6,7 @@ import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';
 
-import type { WriterState } from '../boot';
+import type { WriterState } from '../writerState';
 
 export interface OpenElsewhereViewProps {
   state: WriterState;
