@@ -1,5 +1,5 @@
 import { modifyStops } from './sequenceSync';
-import { makeDeliveryPackage, makeStop } from './testing/routeFixtures';
+import { makeStop } from './testing/routeFixtures';
 
 describe('modifyStops', () => {
   it('resets the local flags on copies and leaves the input untouched', () => {
