@@ -1,8 +1,9 @@
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
 
+import { useLatest } from '@/ui/hooks';
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
@@ -203,10 +204,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const clearToast = useToastClearance();
-  const dragAllowedRef = useRef(dragAllowed);
-  useEffect(() => {
-    dragAllowedRef.current = dragAllowed;
-  }, [dragAllowed]);
+  const dragAllowedRef = useLatest(dragAllowed);
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
@@ -226,7 +224,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         membersStyle={styles.members}
       />
     ),
-    [swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch, styles],
+    [dragAllowedRef, swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch, styles.members],
   );
 
   return (

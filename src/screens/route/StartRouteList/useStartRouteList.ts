@@ -1,6 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type RouteStop, type ScanListEntry, type StopListEntry } from '@/model';
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
@@ -99,10 +100,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   const withFix = useRealFix();
 
   // Handlers run later than the render that made them: they read the latest values here.
-  const latest = useRef({ lists, selectionEnabled, state, fullSections });
-  useEffect(() => {
-    latest.current = { lists, selectionEnabled, state, fullSections };
-  });
+  const latest = useLatest({ lists, selectionEnabled, state, fullSections });
 
   const toast = (key: string) => SnackbarManager.show(t(key), SnackBarTypeEnum.Danger, TOAST_MS);
 
@@ -122,7 +120,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
       remaining: flags.remaining || current.remaining.length > 0,
       attempts: flags.attempts || current.attempts.length > 0,
     }));
-  }, []);
+  }, [latest]);
 
   const closeOpenRows = () => {
     for (const row of Object.values(swipeRows.current)) row?.close();
@@ -149,7 +147,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   const onCancelSelection = useCallback(() => {
     setLists(clearSelections(latest.current.lists));
     setSelectionEnabled(false);
-  }, [setLists]);
+  }, [latest, setLists]);
 
   const onConfirmStops = useCallback(() => {
     void checkLocationPermission(true, () => {
@@ -193,7 +191,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
       });
       dispatch(StopsActions.saveStops(routeList));
     },
-    [clearSearch, dispatch],
+    [clearSearch, dispatch, latest],
   );
 
   const onRefresh = useCallback(() => {
@@ -265,7 +263,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
       refetchGroupsAndSequence: true,
     });
     dispatch(StopsActions.resetSpecificState({ isConfirmedStopsError: false, isConfirmedStopsSuccess: false }));
-  }, [isConfirmedStopsSuccess, isConfirmedStopsError, isConfirmedStopsLoading, dispatch]);
+  }, [isConfirmedStopsSuccess, isConfirmedStopsError, isConfirmedStopsLoading, dispatch, latest]);
 
   // A refused confirmation, also one refused while the list was not shown, is told once: the reset clears the flag.
   useEffect(() => {

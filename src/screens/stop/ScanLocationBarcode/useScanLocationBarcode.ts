@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState }
 import { Keyboard, Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useLatest } from '@/ui/hooks';
 import { SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { type PickupItem, readPickupLocationBarcode } from '@/model';
 import { StopsActions, useAppStore } from '@/store';
@@ -46,10 +47,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
   // Once the location is confirmed, nothing more is read or sent for this pickup.
   const confirmed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ params, navigation });
-  useEffect(() => {
-    latest.current = { params, navigation };
-  });
+  const latest = useLatest({ params, navigation });
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -106,7 +104,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
         else if (next.kind === 'replace') latest.current.navigation.replace(next.screen, next.params);
       }, SCAN_COMPLETE_MS);
     },
-    [store, pickup, showError, t],
+    [store, pickup, t, showError, latest],
   );
 
   // The scan is confirmed and sent only with a position the phone reported.

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS } from '@/definitions';
 import { configSingleton, StopsActions, useAppDispatch } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
@@ -21,10 +22,7 @@ export function useGeofenceStep(goOn: (shouldUpdateGeoFenceCoordinates: boolean)
   const withFix = useRealFix();
   const warningRef = useRef<ModalHandle>(null);
   const questionRef = useRef<ModalHandle>(null);
-  const latest = useRef(goOn);
-  useEffect(() => {
-    latest.current = goOn;
-  });
+  const latest = useLatest(goOn);
 
   const run = (stop: Position | null | undefined) =>
     withFix((fix) => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, Platform } from 'react-native';
 
+import { useLatest } from '@/ui/hooks';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import type { MapHandle } from '@/platform/map';
@@ -113,10 +114,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
   const startFromHere = useRef(false);
 
   // Handlers work on the values as they are when they run.
-  const latest = useRef({ input, selectedFilter, markers });
-  useEffect(() => {
-    latest.current = { input, selectedFilter, markers };
-  });
+  const latestRef = useLatest({ input, selectedFilter, markers });
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((run: () => void, ms: number) => {
@@ -147,8 +145,8 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       debounced.current = later(() => {
         debounced.current = null;
         if (!isFittable(fitRegionOf(points))) return;
-        const loadedBefore = latest.current.input.mapLoadedFirstTime;
-        if (!loadedBefore) latest.current.input.dispatch(CommonStateActions.onMapLoadedFirstTime(true));
+        const loadedBefore = latestRef.current.input.mapLoadedFirstTime;
+        if (!loadedBefore) latestRef.current.input.dispatch(CommonStateActions.onMapLoadedFirstTime(true));
         const move = () => {
           if (!skip) mapRef.current?.fitToCoordinates(points, { edgePadding: fitEdgePadding(), animated: true });
         };
@@ -157,12 +155,12 @@ export function useRouteMapTab(input: RouteMapTabInput) {
         else move();
       }, FIT_DEBOUNCE_MS);
     },
-    [later],
+    [later, latestRef],
   );
 
   const filterStopsAndAnimate = useCallback(
     (options: { filter?: MapFilter; fit?: boolean; delayed?: boolean; openingFit?: boolean } = {}) => {
-      const { input: now, selectedFilter: current } = latest.current;
+      const { input: now, selectedFilter: current } = latestRef.current;
       const filter = options.filter ?? current;
       const filterSet = filterSetOf(filter.key, now.base);
       if (filterSet.set.length > 0) {
@@ -173,7 +171,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       SnackbarManager.show(now.t(TRANSLATION_KEYS.NO_STOPS_FOUND), SnackBarTypeEnum.Danger, now.variant === 'manageStops' ? 3000 : 1000);
       setMarkers(now.variant === 'manageStops' ? greyedMarkers(now.base, []) : []);
     },
-    [requestFit],
+    [latestRef, requestFit],
   );
 
   // What each variant refreshes, and when.
@@ -184,13 +182,13 @@ export function useRouteMapTab(input: RouteMapTabInput) {
   useEffect(() => {
     if (variant !== 'startRoute' || opened.current) return;
     opened.current = true;
-    if (!latest.current.input.hasStops) return;
+    if (!latestRef.current.input.hasStops) return;
     filterStopsAndAnimate({ delayed: true, openingFit: true });
-    const current = latest.current.input.liveCurrentStop;
+    const current = latestRef.current.input.liveCurrentStop;
     // Taken once: the tab shows the stop as it was when it opened.
     setOpeningStop(current);
-    setNextStop(nextStopInfoOf(current, latest.current.input.driver));
-  }, [variant, base, filterStopsAndAnimate]);
+    setNextStop(nextStopInfoOf(current, latestRef.current.input.driver));
+  }, [variant, base, filterStopsAndAnimate, latestRef]);
 
   useEffect(() => {
     if (variant === 'startRoute') return undefined;
@@ -199,7 +197,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       filterStopsAndAnimate({ delayed: true, openingFit: true });
     }
     return whenIdle(() => {
-      const now = latest.current.input;
+      const now = latestRef.current.input;
       if (variant === 'manageStops') {
         filterStopsAndAnimate({ fit: false });
         requestFit(manageStopsOpeningPoints({ driver: now.driver, depot: now.depot, unprocessed: now.base }), true, true);
@@ -207,7 +205,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
         filterStopsAndAnimate({ delayed: true, openingFit: true });
       }
     });
-  }, [variant, base, filterStopsAndAnimate, requestFit]);
+  }, [variant, base, filterStopsAndAnimate, requestFit, latestRef]);
 
   const currentStop = variant === 'startRoute' ? openingStop : input.liveCurrentStop;
   // Recomputed whenever the next entry changes, not on every new position.
@@ -218,7 +216,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
 
   const onMarkerPress = useCallback((item: StopListEntry | null | undefined, kind: 'stop' | 'depot' = 'stop') => {
     if (kind === 'depot') {
-      setSelectedDepot(latest.current.input.depot);
+      setSelectedDepot(latestRef.current.input.depot);
       stopSheetRef.current?.close();
       waypointSheetRef.current?.forceClose();
       setWaypointIndex(-1);
@@ -243,7 +241,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
     setSelectedWaypoint(item);
     setWaypointIndex(1);
     waypointSheetRef.current?.present();
-  }, []);
+  }, [latestRef]);
 
   const onDepotPress = useCallback(() => onMarkerPress(null, 'depot'), [onMarkerPress]);
 
@@ -273,15 +271,15 @@ export function useRouteMapTab(input: RouteMapTabInput) {
       const filter: MapFilter = { id: option.id, key: option.key, label: option.label };
       setSelectedFilter(filter);
       filterSheetRef.current?.close();
-      filterStopsAndAnimate({ filter, delayed: latest.current.input.variant !== 'startRoute' });
+      filterStopsAndAnimate({ filter, delayed: latestRef.current.input.variant !== 'startRoute' });
     },
-    [filterStopsAndAnimate],
+    [filterStopsAndAnimate, latestRef],
   );
 
   const options = useMemo(() => filterOptions(variant, selectedFilter, t), [variant, selectedFilter, t]);
 
   const navigateToCurrentLocation = useCallback(() => {
-    const fix = driverFix(latest.current.input.driver);
+    const fix = driverFix(latestRef.current.input.driver);
     const recentre = (latitude: number, longitude: number) =>
       mapRef.current?.animateToRegion({ latitude, longitude, latitudeDelta: RECENTRE_SPAN, longitudeDelta: RECENTRE_SPAN }, RECENTRE_MS);
     if (fix) recentre(fix.latitude, fix.longitude);
@@ -289,14 +287,11 @@ export function useRouteMapTab(input: RouteMapTabInput) {
     void getCurrentLocation(true, (latitude, longitude) => {
       if (!fix) recentre(latitude, longitude);
     });
-  }, []);
+  }, [latestRef]);
 
-  const currentStopRef = useRef(currentStop);
-  useEffect(() => {
-    currentStopRef.current = currentStop;
-  });
+  const currentStopRef = useLatest(currentStop);
   const onTurnByTurnNavigationPressed = useCallback(() => {
-    const { input: now, selectedFilter: filter, markers: shown } = latest.current;
+    const { input: now, selectedFilter: filter, markers: shown } = latestRef.current;
     const outcome = directionsOutcome({ variant: now.variant, filterKey: filter.key, currentStop: currentStopRef.current, markers: shown });
     if (outcome.kind === 'coordinatesWarning') {
       SnackbarManager.show(
@@ -309,7 +304,7 @@ export function useRouteMapTab(input: RouteMapTabInput) {
     } else {
       openMapsRef.current?.openModal(outcome.payload);
     }
-  }, []);
+  }, [currentStopRef, latestRef]);
 
   const routeLine = useMemo(
     () =>
