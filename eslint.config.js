@@ -62,14 +62,15 @@ const CATALOGUE_DOOR_PATTERN = { regex: '(^@/ui|^\\.{1,2}(/\\.\\.)*)/(components
 // scanning, route planning, the stop workflow, messaging.
 const SCREEN_FILES = ['src/app/**', 'src/scanning/**', 'src/screens/**', 'src/messaging/**'];
 const STORE_INSTANCE =
-  "Screens read and change the store through the typed hooks and named selectors of the store's door, never through its instance, its creation or its handle.";
+  "Screens read and change the store through the typed hooks and named selectors of the store's door, never through its instance, its creation or its handle; the start-up in src/app (boot.ts, App.tsx, the test entries) alone takes the instance from @/store/appStore.";
 const DEV_ONLY =
   'Development-only modules are loaded only behind the build switch, through their own doors (src/app/navigation/developerScreens.tsx, src/app/testEntries.ts).';
 const OTHER_SCREEN =
   "A screen does not reach into another screen's folder: shared views go to src/ui/, shared screen logic to src/screens/<area>/shared/.";
 // Each rule by name, so the doors that may load a development-only module can leave that one rule out.
 const SCREEN_RULES = {
-  storeInstance: { regex: '^@/(store/appStore|store/store|ports/handle)$', message: STORE_INSTANCE },
+  storeInstance: { regex: '^@/store/(appStore|store)$', allowTypeImports: true, message: STORE_INSTANCE },
+  storeHandle: { regex: '^@/ports/handle$', allowTypeImports: true, message: STORE_INSTANCE },
   developerScreens: { regex: '(^|/)(scanning/developer|PocScanner|networkLogger|app/developer|\\.\\./developer)(/|$)', message: DEV_ONLY },
   testEntries: { regex: '(^|/)(developerScreens|developerSwitch|testEntryScreens|scanTestEntries|testHook)$', message: DEV_ONLY },
   galleries: { regex: '(^@/ui/[^/]+|^\\.{1,2}(/\\.\\.)*)/gallery(/|$)', message: DEV_ONLY },
@@ -79,9 +80,11 @@ const SCREEN_RULES = {
 // Files that are the door of a development-only module, and the rule each may break.
 const SCREEN_DOORS = [
   { files: ['src/app/navigation/developerScreens.tsx', 'src/scanning/developer.ts', 'src/scanning/PocScanner/**', 'src/app/networkLogger/**', 'src/app/developer/**'], drop: ['developerScreens'] },
-  { files: ['src/app/testEntryScreens.tsx'], drop: ['testEntries', 'galleries'] },
+  { files: ['src/app/testEntryScreens.tsx'], drop: ['testEntries', 'galleries', 'storeInstance'] },
+  // The start-up creates, restores and provides the store, and hands it to push handling.
+  { files: ['src/app/boot.ts', 'src/app/App.tsx', 'src/app/scanTestEntries.tsx'], drop: ['storeInstance'] },
   // The browser tests' hook drives the running store itself.
-  { files: ['src/app/testHook.ts'], drop: ['storeInstance'] },
+  { files: ['src/app/testHook.ts'], drop: ['storeInstance', 'storeHandle'] },
 ];
 const screenPatterns = (drop = []) => Object.entries(SCREEN_RULES).filter(([name]) => !drop.includes(name)).map(([, rule]) => rule);
 const doorFiles = SCREEN_DOORS.flatMap((door) => door.files);
@@ -147,12 +150,12 @@ module.exports = defineConfig([
   ], ['src/store/index.ts']),
   restrict(['src/ui/**'], [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
     { regex: above(SCREENS), message: UPWARD },
-    { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
+    { regex: '^@/store/(appStore|store)$', allowTypeImports: true, message: UI_STORE_DOOR },
     CATALOGUE_DOOR_PATTERN,
   ], CATALOGUE_FILES),
   restrict(CATALOGUE_FILES, [door('@/ui/kit', OWN_DOOR), door('@/store', UI_STORE_DOOR)], [
     { regex: `^@/(?!(?:${CATALOGUE_MEMBERS_ABOVE.join('|')})$)(?:${SCREENS.join('|')})/`, message: UPWARD },
-    { regex: '^@/store/appStore$', message: UI_STORE_DOOR },
+    { regex: '^@/store/(appStore|store)$', allowTypeImports: true, message: UI_STORE_DOOR },
   ]),
   restrict(SCREEN_FILES, [], screenPatterns(), [...doorFiles, ...MEMBER_FILES]),
   restrict(MEMBER_FILES, [], [...screenPatterns(), { regex: '(^@/|^(\\.\\./)+)ui/(components|hooks)$', message: CATALOGUE_DOOR }]),

@@ -2,16 +2,14 @@ import './nativeStubs';
 
 import { legacy_createStore as createStore, type Action } from 'redux';
 
-import { StopsTypes } from '@/definitions/actionTypes';
-import { getDetailsFromManifest, type Identifier, type RouteStop } from '@/model';
-import { createRouteSheet, stopsOf } from '@/model/testing/routeFixtures';
+import { createRouteSheet } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore } from '@/platform/kv-store/memory';
-import { StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
 
+import { changedRecordsChars, completeOffline, finishOffline, loadRoute, openStop, plainOpenStops } from './completionDay';
 import { QUICK } from './harness';
 
 // Tap to done on a 1,000-stop route with 50 deliveries already queued: the
@@ -32,40 +30,34 @@ function newStore() {
   const reducer = withRestore(withOffline(rootReducer) as (state: AnyRecord | undefined, action: Action) => AnyRecord);
   return createStore(reducer);
 }
-type BenchStore = ReturnType<typeof newStore>;
 
-const openPackages = (stop: RouteStop) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((pkg) => !pkg.isCompleted);
-const plainOpenStops = (state: AnyRecord): RouteStop[] =>
-  (state.Stop.stops as RouteStop[]).filter((entry) => !entry.isGrouped && openPackages(entry).length > 0);
-
-function finish(store: BenchStore, stop: RouteStop) {
-  const scanned = openPackages(stop);
-  store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
-  store.dispatch(
-    StopsActions.completeDelivery({
-      activityId: 77,
-      deliveredPackagesListDTO: scanned.map((pkg) => ({ controlNumber: pkg.controlNumber, codCheckNumber: '' })),
-      signature: 'iVBORw0KGgo=',
-      consignee: 'J. Smith',
-      deliveryDateTime: '2026-12-26T10:15:00',
-      isOnline: false,
-      sigType: 'Signature-Required',
-      stopDataId: stop._id as Identifier,
-      stopDataRequestCache: JSON.parse(JSON.stringify(stop)),
-    }),
-  );
-  store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
+/** Characters handed to the journal (its writes and appends) since the count was last taken. */
+let journalWritten = 0;
+function countingJournal(kv: ReturnType<typeof openKvStore>): ReturnType<typeof openKvStore> {
+  return {
+    ...kv,
+    journal: {
+      ...kv.journal,
+      write: (text: string) => {
+        journalWritten += text.length;
+        kv.journal.write(text);
+      },
+      append: (text: string) => {
+        journalWritten += text.length;
+        kv.journal.append(text);
+      },
+    },
+  };
 }
 
 /** A loaded route with the first deliveries queued; persisted on the named disk when `key` is given. */
 async function day(key: string | null) {
-  const sheet = createRouteSheet({ seed: 31, stops: STOPS, packages: STOPS * 3, groups: 10 });
-  const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
+  const sheet = createRouteSheet({ seed: 31, stops: STOPS, packages: STOPS * 3, groups: 40 });
   const store = newStore();
-  const persister = key ? createPersister(store, { key, kv: openKvStore(key), legacy: nullStore, secure: noSecrets }) : null;
+  const persister = key ? createPersister(store, { key, kv: countingJournal(openKvStore(key)), legacy: nullStore, secure: noSecrets }) : null;
   await persister?.restore();
-  store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
-  for (const stop of plainOpenStops(store.getState()).slice(0, QUEUED)) finish(store, stop);
+  loadRoute(store, sheet);
+  for (const stop of plainOpenStops(store.getState()).slice(0, QUEUED)) completeOffline(store, stop);
   await persister?.flush();
   return { store, persister };
 }
@@ -76,16 +68,22 @@ async function tapToDone(key: string | null, count: number) {
   if (disk) disk.latencyMs = 4;
   const times: number[] = [];
   let journal = 0;
+  let own = 0;
   for (const stop of plainOpenStops(store.getState()).slice(0, count)) {
+    openStop(store, stop);
+    await persister?.flush();
+    const before = store.getState();
+    journalWritten = 0;
     const started = performance.now();
-    finish(store, stop);
+    finishOffline(store, stop);
     times.push(performance.now() - started);
-    journal = Math.max(journal, disk?.journal?.length ?? 0);
+    own = Math.max(own, changedRecordsChars(before, store.getState()));
+    journal = Math.max(journal, journalWritten);
     // The driver's next tap comes later than the batch's landing.
     await persister?.flush();
   }
   persister?.stop();
-  return { times, journal };
+  return { times, journal, own };
 }
 
 async function main() {
@@ -93,10 +91,12 @@ async function main() {
   const bare = await tapToDone(null, count);
   const durable = await tapToDone('bench-durable', count);
   console.log(
-    `tap to done, ${STOPS} stops with ${QUEUED} queued (the three finishing dispatches, JS): ` +
+    `tap to done, ${STOPS} stops with ${QUEUED} queued (the form's dispatches of "Complete", JS): ` +
       `no persistence median ${median(bare.times).toFixed(3)} ms; ` +
       `with the journal written before they return median ${median(durable.times).toFixed(3)} ms ` +
-      `(max ${Math.max(...durable.times).toFixed(3)} ms); journal up to ${(durable.journal / 1e3).toFixed(1)} k characters`,
+      `(max ${Math.max(...durable.times).toFixed(3)} ms), ratio ${(median(durable.times) / median(bare.times)).toFixed(2)}×; ` +
+      `journal written per completion up to ${(durable.journal / 1e3).toFixed(1)} k characters against the completion's own records ` +
+      `${(durable.own / 1e3).toFixed(1)} k: ratio ${(durable.journal / durable.own).toFixed(2)}× (target ≤ 2×)`,
   );
   if (durable.journal === 0) throw new Error('no journal was written');
 

@@ -2,10 +2,10 @@ import './nativeStubs';
 
 import { legacy_createStore as createStore, type Action } from 'redux';
 
-import { StopETATypes, StopsTypes } from '@/definitions/actionTypes';
-import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteStop, type StopListEntry } from '@/model';
+import { StopETATypes } from '@/definitions/actionTypes';
+import { getFlattenedStops, type RouteStop, type StopListEntry } from '@/model';
 import { extractStopsSequencingAndGroups } from '@/model/sequenceMapping';
-import { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from '@/model/testing/routeFixtures';
+import { createRouteSheet, ROUTE_FIXTURE_SIZES } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore } from '@/platform/kv-store/memory';
 import { StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
@@ -14,6 +14,7 @@ import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
 
+import { changedRecordsChars, completeOffline, finishOffline, loadRoute, openStop, plainOpenStops } from './completionDay';
 import { QUICK, runBench } from './harness';
 
 // Persistence on the largest route a driver gets (500 stops, 2,000 packages):
@@ -51,32 +52,6 @@ function newStore() {
 }
 type BenchStore = ReturnType<typeof newStore>;
 
-const openPackages = (stop: RouteStop) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((pkg) => !pkg.isCompleted);
-
-function plainOpenStops(state: AnyRecord): RouteStop[] {
-  return (state.Stop.stops as RouteStop[]).filter((entry) => !entry.isGrouped && openPackages(entry).length > 0);
-}
-
-/** A delivery finished offline, as the proof-of-delivery screens dispatch it. */
-function finish(store: BenchStore, stop: RouteStop) {
-  const scanned = openPackages(stop);
-  store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
-  store.dispatch(
-    StopsActions.completeDelivery({
-      activityId: 77,
-      deliveredPackagesListDTO: scanned.map((pkg) => ({ controlNumber: pkg.controlNumber, codCheckNumber: '' })),
-      signature: 'iVBORw0KGgo=',
-      consignee: 'J. Smith',
-      deliveryDateTime: '2026-12-26T10:15:00',
-      isOnline: false,
-      sigType: 'Signature-Required',
-      stopDataId: stop._id as Identifier,
-      stopDataRequestCache: JSON.parse(JSON.stringify(stop)),
-    }),
-  );
-  store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
-}
-
 /** The old single value: each slice's JSON text inside one JSON record. */
 function wholeStateValue(state: AnyRecord, changed: readonly string[], staged: Record<string, string>): string {
   for (const key of changed) staged[key] = JSON.stringify(state[key]);
@@ -85,17 +60,17 @@ function wholeStateValue(state: AnyRecord, changed: readonly string[], staged: R
 
 async function main() {
   const sheet = createRouteSheet({ seed: 7, ...ROUTE_FIXTURE_SIZES.large });
-  const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
   const store = newStore();
-  store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
+  loadRoute(store, sheet);
   const stops = plainOpenStops(store.getState());
 
-  // One delivery on the loaded route: state before and after.
+  // One delivery on the loaded route, the stop opened: state before and after "Complete".
+  openStop(store, stops[0]);
   const before = store.getState();
   const numbers = new EntryNumbers();
   const baseline = new Baseline();
   planBatch(before, baseline, numbers).apply();
-  finish(store, stops[0]);
+  finishOffline(store, stops[0]);
   const after = store.getState();
   const changedSlices = Object.keys(after).filter((key) => after[key] !== before[key]);
   const staged: Record<string, string> = {};
@@ -103,11 +78,15 @@ async function main() {
   const oldValue = wholeStateValue(after, changedSlices, { ...staged });
   const plan = planBatch(after, baseline, numbers);
   const batchChars = plan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  const ownChars = changedRecordsChars(before, after);
+  const podRecords = Object.keys(before.PODInfo.packagePODRecords).length;
+  const largestSet = plan.batch.set.reduce((most, pair) => (pair[1].length > most[1].length ? pair : most), ['', '']);
   console.log(
-    `route: ${before.Stop.stops.length} entries, ${before.Stop.deliveryDetails.length} scan rows; ` +
+    `route: ${before.Stop.stops.length} entries, ${before.Stop.deliveryDetails.length} scan rows, ${podRecords} proof-of-delivery records; ` +
       `whole-state value ${(oldValue.length / 1e6).toFixed(2)} M characters; ` +
       `per-entry batch for one delivery: ${plan.batch.set.length} values, ${(batchChars / 1e3).toFixed(1)} k characters ` +
-      `(changed slices: ${changedSlices.join(', ')})`,
+      `(largest "${largestSet[0]}" ${(largestSet[1].length / 1e3).toFixed(1)} k; changed slices: ${changedSlices.join(', ')}); ` +
+      `the changed records alone ${(ownChars / 1e3).toFixed(1)} k: ratio ${(batchChars / ownChars).toFixed(2)}× (target ≤ 2×)`,
   );
 
   // One scan: a row of the scan list replaced (as a scan answer marks it), the rest the same records.
@@ -279,7 +258,7 @@ async function main() {
   console.log(`one stop's estimate: ${oneEtaPlan.batch.set.length} values, ${oneEtaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0)} characters`);
 
   // The route with 50 queued deliveries, stored in both layouts.
-  for (const stop of stops.slice(1, QUEUED)) finish(store, stop);
+  for (const stop of stops.slice(1, QUEUED)) completeOffline(store, stop);
   const day = store.getState();
   if (day.offline.outbox.length !== QUEUED) throw new Error(`expected ${QUEUED} queued deliveries, got ${day.offline.outbox.length}`);
   const oldDay = JSON.stringify(
@@ -330,14 +309,14 @@ async function main() {
 
   // From the finishing action until its batch has landed (memory layer, next macrotask).
   const live = newStore();
-  live.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
+  loadRoute(live, sheet);
   const persister = createPersister(live, { key: 'bench-live', kv: openKvStore('bench-live'), legacy: nullStore, secure: noSecrets });
   await persister.restore();
   await persister.flush();
   const durable: number[] = [];
   for (const stop of plainOpenStops(live.getState()).slice(0, QUICK ? 10 : 100)) {
     const started = performance.now();
-    finish(live, stop);
+    completeOffline(live, stop);
     await persister.flush();
     durable.push(performance.now() - started);
   }

@@ -1,10 +1,9 @@
 import './nativeStubs';
 
-import { legacy_createStore as createStore, type Action } from 'redux';
+import { legacy_createStore as createStore, type Action, type Store } from 'redux';
 
-import { StopsTypes } from '@/definitions/actionTypes';
-import { getDetailsFromManifest, type Identifier, type RouteStop } from '@/model';
-import { createRouteSheet, ROUTE_FIXTURE_SIZES, stopsOf } from '@/model/testing/routeFixtures';
+import { type Identifier, type RouteStop } from '@/model';
+import { createRouteSheet, ROUTE_FIXTURE_SIZES } from '@/model/testing/routeFixtures';
 import { openKvStore } from '@/platform/kv-store/memory';
 import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
@@ -13,6 +12,7 @@ import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
 import { buildDeliveryRequest, completionLogRecord, deliveredPackageList, guardPasses } from '@/screens/stop/shared/deliveryForm';
 
+import { changedRecordsChars, loadRoute, openPackages, openStop, plainOpenStops, savePodRecords, SIGNATURE } from './completionDay';
 import { QUICK } from './harness';
 
 // The offline completion of a delivery on the largest route (500 stops,
@@ -28,9 +28,8 @@ const nullStore = { getItem: async () => null, removeItem: async () => undefined
 const noSecrets = { getSecureItem: async () => null, setSecureItem: async () => undefined, deleteSecureItem: async () => undefined };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const openPackages = (stop: RouteStop) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((pkg) => !pkg.isCompleted);
 
-function complete(store: ReturnType<typeof createStore>, stop: RouteStop) {
+function complete(store: Store<AnyRecord, Action>, stop: RouteStop) {
   const scanned = openPackages(stop);
   const cod = scanned.filter((pkg) => pkg.codValue !== 0).map((pkg) => ({ ...pkg, chequeNumber: '1234' }));
   const delivered = deliveredPackageList(cod, scanned);
@@ -38,7 +37,7 @@ function complete(store: ReturnType<typeof createStore>, stop: RouteStop) {
     location: { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 },
     activityId: 77,
     delivered,
-    signature: 'iVBORw0KGgo=',
+    signature: SIGNATURE,
     consignee: 'J. Smith',
     deliveryDateTime: '2026-12-26T10:15:00',
     deliveryDateTimeUTC: '2026-12-26T16:15:00',
@@ -52,9 +51,7 @@ function complete(store: ReturnType<typeof createStore>, stop: RouteStop) {
   });
   if (!guardPasses(delivered, 'NotApplicable', stop)) throw new Error('the guard stopped the bench delivery');
   completionLogRecord(body, { phrase: 'Signature not required', screen: 'Signature Not Required', toggle: true, photoMode: false }, true);
-  for (const { pkg } of delivered) {
-    store.dispatch({ type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: (pkg as AnyRecord).id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } } });
-  }
+  savePodRecords(store, delivered);
   store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stop }));
   store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
   store.dispatch(InputFieldsActions.setCODPackages([]));
@@ -62,22 +59,36 @@ function complete(store: ReturnType<typeof createStore>, stop: RouteStop) {
 
 async function main() {
   const sheet = createRouteSheet({ seed: 7, ...ROUTE_FIXTURE_SIZES.large });
-  const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
   const reducer = withRestore(withOffline(rootReducer) as (state: AnyRecord | undefined, action: Action) => AnyRecord);
   const store = createStore(reducer);
-  store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
-  const persister = createPersister(store, { key: 'bench-pod', kv: openKvStore('bench-pod'), legacy: nullStore, secure: noSecrets });
+  loadRoute(store, sheet);
+  const kv = openKvStore('bench-pod');
+  let batchChars = 0;
+  const persister = createPersister(store, {
+    key: 'bench-pod',
+    kv: {
+      ...kv,
+      write: (batch) => {
+        for (const [key, value] of batch.set) batchChars += key.length + value.length;
+        return kv.write(batch);
+      },
+    },
+    legacy: nullStore,
+    secure: noSecrets,
+  });
   await persister.restore();
   await persister.flush();
 
-  const stops = (store.getState().Stop.stops as RouteStop[]).filter((entry) => !entry.isGrouped && openPackages(entry).length > 0);
+  const stops = plainOpenStops(store.getState());
   const shown: number[] = [];
   const written: number[] = [];
+  const chars: number[] = [];
+  const own: number[] = [];
   for (const stop of stops.slice(0, QUICK ? 10 : 100)) {
-    const handed = openPackages(stop);
-    store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: handed, priorityArray: handed }));
-    store.dispatch(StopsActions.setGeoFenceStatus('NotApplicable'));
+    openStop(store, stop);
     await persister.flush();
+    const before = store.getState();
+    batchChars = 0;
     const tapped = performance.now();
     complete(store, stop);
     const done = (store.getState().Stop.stops as RouteStop[]).find((entry) => entry._id === stop._id);
@@ -86,12 +97,16 @@ async function main() {
     const writing = performance.now();
     await persister.flush();
     written.push(performance.now() - writing);
+    chars.push(batchChars);
+    own.push(changedRecordsChars(before, store.getState()));
   }
   persister.stop();
   console.log(
     `offline completion, ${shown.length} deliveries on ${stops.length} open stops: ` +
       `tap → stop shown done median ${median(shown).toFixed(3)} ms (max ${Math.max(...shown).toFixed(3)}); ` +
-      `persistence write median ${median(written).toFixed(3)} ms (max ${Math.max(...written).toFixed(3)})`,
+      `persistence write median ${median(written).toFixed(3)} ms (max ${Math.max(...written).toFixed(3)}), ` +
+      `median ${(median(chars) / 1e3).toFixed(1)} k characters written against the changed records alone ${(median(own) / 1e3).toFixed(1)} k: ` +
+      `ratio ${(median(chars) / median(own)).toFixed(2)}× (target ≤ 2×)`,
   );
 }
 

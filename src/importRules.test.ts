@@ -40,6 +40,9 @@ describe('the screen folders', () => {
     ['src/scanning/Home/useHome.ts', "import { store } from '@/store/appStore';", STORE_INSTANCE, 'the store instance module'],
     ['src/screens/route/Review/index.tsx', "import { getStore } from '@/ports/handle';", STORE_INSTANCE, 'the store handle'],
     ['src/app/feedback/index.tsx', "import { createAppStore } from '@/store/store';", STORE_INSTANCE, 'the store factory'],
+    ['src/messaging/push/pushListener.ts', "import { storeRestored } from '@/store/appStore';", STORE_INSTANCE, "the store's restore, in push handling"],
+    ['src/app/drawer/useDrawer.ts', "import { store } from '@/store/appStore';", STORE_INSTANCE, 'the store instance, in the start-up folder outside the start-up'],
+    ['src/app/boot.ts', "import { getStore } from '@/ports/handle';", STORE_INSTANCE, 'the store handle, in the start-up'],
     ['src/screens/stop/Arrival/index.tsx', "import { PocScanner } from '@/scanning/developer';", DEV_ONLY, 'the developer scanning door'],
     ['src/scanning/Home/HomeView.tsx', "import { PocScanner } from '../PocScanner';", DEV_ONLY, 'a developer screen'],
     ['src/app/drawer/index.tsx', "import { NetworkLoggerView } from '../networkLogger';", DEV_ONLY, 'the network-logger screen'],
@@ -67,6 +70,9 @@ describe('the screen folders', () => {
     ['src/app/developer/FallbackScanner/index.tsx', "import { TestFallbackScanner } from '@/scanning/developer';"],
     ['src/app/testEntryScreens.tsx', "import { RowsGallery } from '@/ui/route/gallery/RowsGallery';"],
     ['src/scanning/Home/useHome.ts', "import { lockAnswer } from '../hooks/lockAnswer';"],
+    ['src/app/boot.ts', "import { restoreAppStore, store, storeRestored } from '@/store/appStore';"],
+    ['src/app/App.tsx', "import { store } from '@/store/appStore';"],
+    ['src/messaging/push/onNotificationReceived.ts', "import type { AppState } from '@/store/store';"],
   ];
 
   it.each(allowed)('%s may import %s', async (file, source) => {
@@ -78,6 +84,7 @@ describe('the UI modules', () => {
   it.each([
     ["import { StopsActions } from '@/store';", UI_DOOR],
     ["import { store } from '@/store/appStore';", UI_DOOR],
+    ["import { createAppStore } from '@/store/store';", UI_DOOR],
     ["import { useHome } from '@/scanning/Home/useHome';", 'Dependencies point down'],
   ])('a view may not %s', async (source, message) => {
     expect(await restrictions('src/ui/route/cards/SomeCard.tsx', source)).toEqual([expect.stringContaining(message)]);

@@ -10,7 +10,8 @@ import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fon
 import { GestureHandlerRootView } from '@/platform/gesture-root';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
-import { ConfigStateActions, store, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
+import { ConfigStateActions, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
+import { store } from '@/store/appStore';
 // The modules, not the doors: the doors would bring every sheet and capture view into the first screen's bundle.
 import { InfoModal } from '@/ui/dialogs/InfoModal';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
@@ -21,6 +22,7 @@ import { NetworkLoggerWidget } from '@/ui/kit/widgets/NetworkLoggerWidget';
 import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWatchPosition } from '@/utils/hooks';
 
+import { appPushTarget } from './boot';
 import { CrashBoundary } from './CrashBoundary';
 import { Navigation } from './navigation/Navigation';
 import { OpenElsewhere } from './openElsewhere';
@@ -68,7 +70,7 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
 }
 
 export function App() {
-  useFirebaseNotificationListener();
+  useFirebaseNotificationListener(appPushTarget);
   useNetworkInfo();
   useWatchPosition();
   useDynamicLanguageChange();

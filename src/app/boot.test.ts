@@ -14,6 +14,7 @@ const position = { latitude: 39.78, longitude: -89.65, locationAccuracy: 4 };
 type Loaded = {
   boot: typeof import('./boot').boot;
   door: typeof import('@/store');
+  appStore: typeof import('@/store/appStore');
   i18n: typeof import('@/definitions/i18n').i18n;
   queueClient: typeof import('@/store/offline/transport').getQueueHttpClient;
   serverCaller: typeof import('@/ports/serverPort').serverCaller;
@@ -43,6 +44,7 @@ beforeAll(async () => {
     app = {
       boot: require('./boot').boot,
       door: require('@/store'),
+      appStore: require('@/store/appStore'),
       i18n: require('@/definitions/i18n').i18n,
       queueClient: require('@/store/offline/transport').getQueueHttpClient,
       serverCaller: require('@/ports/serverPort').serverCaller,
@@ -78,7 +80,7 @@ describe('start-up', () => {
   });
 
   it('starts the request workers on the app store: a GET_CONFIG fetches the configuration', async () => {
-    app.door.store.dispatch({ type: 'GET_CONFIG' });
+    app.appStore.store.dispatch({ type: 'GET_CONFIG' });
     const [sent] = await eventually(() => simRequests(`/api/${END_POINTS.GET_CONFIG.split('?')[0]}`), (seen) => seen.length > 0);
     expect(sent.method).toBe('GET');
   });

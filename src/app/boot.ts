@@ -10,13 +10,12 @@ import {
   configSingleton,
   connectHttpClient,
   currentLocationSingleton,
-  handOverAppStore,
   networkLoggerByPassingSingleton,
-  restoreAppStore,
   rootSaga,
-  startRootSaga,
   userDataSingleton,
 } from '@/store';
+import type { PushTarget } from '@/messaging/push';
+import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored } from '@/store/appStore';
 
 import { installTestHook } from './testEntries';
 
@@ -31,6 +30,9 @@ export function refillSingletons(): void {
   currentLocationSingleton.rehydrateFromStore();
   networkLoggerByPassingSingleton.rehydrateFromStore();
 }
+
+/** What push messages are applied to: the app's store, once its persisted state is back. */
+export const appPushTarget: PushTarget = { getState: store.getState, dispatch: store.dispatch, restored: storeRestored };
 
 let booted: Promise<void> | null = null;
 

@@ -32,6 +32,7 @@ const SPLASH_FIRST = Platform.OS === 'web';
 /* eslint-disable @typescript-eslint/no-require-imports -- these modules run when they are first needed, not when the bundle loads */
 const startUp = (): Promise<void> => (require('./boot') as typeof import('./boot')).boot();
 const appRoot = (): ComponentType => (require('./App') as typeof import('./App')).Main;
+const pushTarget = () => (require('./boot') as typeof import('./boot')).appPushTarget;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up, then the app's root: what the browser's splash covers. */
@@ -59,7 +60,7 @@ export function startApp(): void {
   if (!SPLASH_FIRST || TestEntry) void startUp();
   holdNativeSplash();
   // Before anything is drawn: the platform may start the app only to deliver a message.
-  setBackgroundMessageHandler();
+  setBackgroundMessageHandler(pushTarget);
   // Expo's native host starts the view registered as "main"; the app's own name is registered beside it.
   AppRegistry.registerComponent(APP_REGISTRATION.name, () => HeadlessCheck);
   registerRootComponent(HeadlessCheck);

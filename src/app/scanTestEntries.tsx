@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { captureKitTestDriver } from '@/platform/capture-kit';
 import { Scanner, capturedFullName, type CapturedId } from '@/scanning';
-import { store } from '@/store';
+import { store } from '@/store/appStore';
 import { useThemeColors } from '@/ui/kit/text';
 import { AdultIDVerificationView, Text, ThemeWrapper } from '@/ui/components';
 

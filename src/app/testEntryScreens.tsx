@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '@/store';
+import { store } from '@/store/appStore';
 import { DialogsGallery } from '@/ui/dialogs/gallery/DialogsGallery';
 import { SheetsGallery } from '@/ui/dialogs/gallery/SheetsGallery';
 import { type GalleryAppearance, KitGallery } from '@/ui/kit/gallery';

@@ -1,6 +1,7 @@
 import { getDetailsFromManifest, getFlattenedStops } from '@/model';
 import { captureKitTestDriver } from '@/platform/capture-kit';
-import { AuthActions, HttpClientInstance, NetInfoActions, StopsActions, store } from '@/store';
+import { AuthActions, HttpClientInstance, NetInfoActions, StopsActions } from '@/store';
+import { store } from '@/store/appStore';
 import { getPersistedStateHandle } from '@/ports/handle';
 
 import { NavigationService } from '@/ports/NavigationService';

@@ -225,6 +225,7 @@ export const InputFieldsTypes = actionGroup({
 
 export const NotificationTypes = actionGroup({
   SAVE_NOTIFICATIONS: 'SAVE_NOTIFICATIONS',
+  APPEND_NOTIFICATION: 'APPEND_NOTIFICATION',
   CLEAR_NOTIFICATIONS: 'CLEAR_NOTIFICATIONS',
 } as const);
 

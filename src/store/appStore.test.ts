@@ -21,11 +21,24 @@ describe("the app's store", () => {
 
   it("is created by the store's door, with every slice, and fills the handle", () => {
     jest.isolateModules(() => {
-      const door = require('@/store') as typeof import('@/store');
+      require('@/store');
+      const { store } = require('@/store/appStore') as typeof import('@/store/appStore');
       const handle = require('@/ports/handle') as typeof import('@/ports/handle');
-      expect(handle.getStore()).toBe(door.store);
-      expect(Object.keys(door.store.getState())).toEqual(expect.arrayContaining([...SLICE_KEYS, 'offline']));
-      expect((door.store.getState() as unknown as Record<string, unknown>).Stop).toMatchObject({ stops: [] });
+      expect(handle.getStore()).toBe(store);
+      expect(Object.keys(store.getState())).toEqual(expect.arrayContaining([...SLICE_KEYS, 'offline']));
+      expect((store.getState() as unknown as Record<string, unknown>).Stop).toMatchObject({ stops: [] });
+    });
+  });
+
+  it("is not handed out by the store's door: no store, factory, restore or handle among its members", () => {
+    jest.isolateModules(() => {
+      const door = require('@/store') as Record<string, unknown>;
+      const isStore = (value: unknown) =>
+        typeof (value as { getState?: unknown })?.getState === 'function' && typeof (value as { dispatch?: unknown })?.dispatch === 'function';
+      expect(Object.entries(door).filter(([, value]) => isStore(value)).map(([name]) => name)).toEqual([]);
+      for (const name of ['store', 'createAppStore', 'storeRestored', 'restoreAppStore', 'handOverAppStore', 'startRootSaga', 'sagaMiddleware', 'getStore', 'setStoreHandle']) {
+        expect(door).not.toHaveProperty(name);
+      }
     });
   });
 });

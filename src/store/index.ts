@@ -1,3 +1,7 @@
+// Loading the door creates the app's store; its instance, factory and restore
+// are the start-up's, taken from their own modules (lint names who may).
+import './appStore';
+
 export { END_POINTS, withQuery, encodeQueryValue, serverUrl, baseUrl } from '@/ports/endPoints';
 export type { QueryValue } from '@/ports/endPoints';
 export { AuthActions, ByPassingActions, ChatActions, CommonStateActions, ConfigStateActions, CurrentLocationActions, InputFieldsActions, NetInfoActions, NotificationsActions, ParamsStateActions, ReportAProblemActions, SequenceIntervalActions, SettingsActions, StopsActions, StopsETAActions } from '@/ports/actions';
@@ -7,8 +11,6 @@ export { AuthReducer, NetInfoReducer, SettingsReducer, CommonReducer, ConfigRedu
 export { authInitialState, netInfoInitialState, settingsInitialState, commonStatesInitialState, configInitialState, chatInitialState, sequenceIntervalInitialState, currentLocationInitialState, byPassingInitialState, inputFieldsInitialState, notificationsInitialState, userInitialState, paramsInitialState, reportAProblemInitialState } from './slices';
 export type { AuthState, NetInfoState, SettingsState, CommonStatesState, ConfigState, ChatState, SequenceIntervalState, CurrentLocationState, ByPassingState, InputFieldsState, NotificationsState, UserState, ParamsState, ReportAProblemStateShape } from './slices';
 export * from '@/ports/sessionRecords';
-export { store, sagaMiddleware, startRootSaga, storeRestored, restoreAppStore, handOverAppStore } from './appStore';
-export { createAppStore } from './store';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';
 export { rootReducer } from './rootReducer';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

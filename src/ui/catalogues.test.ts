@@ -135,6 +135,7 @@ import { useDynamicLanguageChange as languageChange } from '@/utils/hooks/useDyn
 import { useHandleStopCompletionHook as stopCompletion } from '@/utils/hooks/useHandleStopCompletionHook';
 import { useIsForegroundHook as foreground } from '@/utils/hooks/useIsForegroundHook';
 import { useNetworkInfo as networkInfo } from '@/utils/hooks/useNetworkInfo';
+import { useRealFix as realFix } from '@/utils/hooks/useRealFix';
 import { useWatchPosition as watchPosition } from '@/utils/hooks/useWatchPosition';
 
 import * as Components from './components';
@@ -277,6 +278,7 @@ const COMPONENTS: Record<string, unknown> = {
 const HOOKS: Record<string, unknown> = {
   useAppBottomSheet: appBottomSheetHook,
   useNetworkInfo: networkInfo,
+  useRealFix: realFix,
   useWatchPosition: watchPosition,
   useDriverLiveLocation: liveLocation,
   useDarkTheme: darkTheme,

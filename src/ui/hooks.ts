@@ -12,6 +12,7 @@ export { useDynamicLanguageChange } from '@/utils/hooks/useDynamicLanguageChange
 export { useHandleStopCompletionHook } from '@/utils/hooks/useHandleStopCompletionHook';
 export { useIsForegroundHook } from '@/utils/hooks/useIsForegroundHook';
 export { useNetworkInfo } from '@/utils/hooks/useNetworkInfo';
+export { useRealFix } from '@/utils/hooks/useRealFix';
 export { useWatchPosition } from '@/utils/hooks/useWatchPosition';
 export { useConstantDataHook } from '@/definitions/useConstantDataHook';
 export { useMultiScanResultHook } from '@/scanning/hooks/useMultiScanResultHook';

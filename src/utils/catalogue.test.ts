@@ -1,18 +1,4 @@
-import * as barcode from '@/model/barcode';
-import * as invalidScan from '@/model/invalidScan';
-import * as packages from '@/model/packages';
-import * as pendingWork from '@/model/pendingWork';
-import * as podRecords from '@/model/podRecords';
-import * as routeSheet from '@/model/routeSheet';
-import * as routeStats from '@/model/routeStats';
-import * as scanLists from '@/model/scanLists';
-import * as sequenceHelpers from '@/model/sequenceHelpers';
-import * as sequenceMapping from '@/model/sequenceMapping';
-import * as sequenceSync from '@/model/sequenceSync';
-import * as sequenceTimers from '@/model/sequenceTimers';
-import * as stopLookup from '@/model/stopLookup';
-import * as stopScanning from '@/model/stopScanning';
-import * as stopStatus from '@/model/stopStatus';
+import * as Model from '@/model';
 import * as errorHandler from '@/store/http/errorHandler';
 import * as validateResponseModule from '@/store/http/validateResponse';
 import * as singletons from '@/ports/singletons';
@@ -59,21 +45,6 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [localStorage, ['clearLocalStorage', 'clearPersistedStore', 'getItem', 'removeItem', 'setItem']],
   [safeJson, ['safeJsonParse']],
   [storeHelpers, ['appendActivityIdToGenericErrorToast', 'formatNonBMSequenceText', 'getActiveThreadsOfOpsForStop', 'getPODInfoForPackage', 'getUpdatedStopsETAandSequence', 'handleFeatureComingSoon', 'handlingMessaging', 'insertPODInfoForPackage', 'markMessageAsReadOrDelivered', 'needsMetaDataRefetch', 'saveETAForStop', 'savePODInfoForPackage', 'setInitialAndLastScreenState', 'shouldRefetchCannedMessages', 'shouldUpdateNavigateBackToMapViewParams', 'updateMultiplePODPackagesInfo']],
-  [routeSheet, ['createMeetPointPayload', 'extractControlNumbersFromAStop', 'findPickupStop', 'getDetailsFromManifest', 'isStopNewlyAdded', 'meetPointFilterStops', 'transformPickupStop']],
-  [sequenceTimers, ['calculateTimerAndThrottle']],
-  [sequenceMapping, ['extractStopsSequencingAndGroups', 'mapSequenceAndGroupsOnStops']],
-  [sequenceSync, ['fetchGroupingAndSequenceFromBackend', 'modifyStops', 'reTriggerDivazuZiviTimer', 'saveGroupingAndSequenceOnBackend']],
-  [barcode, ['checkDoorHangerFormat', 'extractCNTN', 'extractCNTNAndD1Location', 'extractLocationIdForDropBoxPickup', 'extractLocationIdForScheduledPickup', 'formatD1MatrixTrackingNumber', 'formatTrackingNumber', 'getFormattedControlNumber', 'isAlphaNumeric', 'isNumeric', 'isRouteNumberCaseSensitive', 'isValidTrackingNumber', 'regexToCheckNumbers', 'validateLocationBarcode']],
-  [invalidScan, ['showInvalidErrorMessage']],
-  [packages, ['checkStopDeliveryData', 'checkStopPickupData', 'createPayloadForConfirmStops', 'extractPackagesFromStop', 'filterArray', 'findCommonElementsBetweenArrays', 'getStopFromPackage']],
-  [scanLists, ['addRedOrYellowScanPackage', 'changePackageStatus', 'checkDeliveryPackage', 'formatLastScannedDateAndTime', 'matchAndUpdateScanStatus']],
-  [routeStats, ['getLowestSequenceNumber', 'getRouteStats']],
-  [sequenceHelpers, ['calculateNextStopDurationAndDistance', 'calculateRemainingDistanceToStop', 'extractStopsForEta', 'getUpdatedGroupsAndSequences', 'getUpdatedGroupsSequencesAndEta', 'updateSequenceOnMoveToTop']],
-  [pendingWork, ['calculatePendingPackagesPerStop', 'checkRemainingPickupPackages']],
-  [stopScanning, ['checkForSpecialInstructions', 'processStopPackagesForScanning', 'separateStopAndPackageData']],
-  [podRecords, ['extractPackagesForPOD']],
-  [stopLookup, ['getFlattenedStops', 'getStopById']],
-  [stopStatus, ['getStopServiceType', 'isDeliveryDueSoon', 'isDeliveryOrPickupDueSoonOfGroupedStop', 'isPickupDueSoon', 'updateStopTransmissionStatus']],
   [errorHandler, ['apiErrorHandler']],
   [singletons, ['configSingleton', 'currentLocationSingleton', 'networkLoggerByPassingSingleton', 'userDataSingleton']],
 ];
@@ -85,10 +56,14 @@ const catalogue = Catalogue as unknown as Record<string, unknown>;
 const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [name, source] as const));
 
 describe('the utilities catalogue', () => {
-  it('offers exactly its 179 members', () => {
+  it('offers exactly its members', () => {
     const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
-    expect(expected).toHaveLength(179);
     expect(Object.keys(catalogue).sort()).toEqual(expected);
+  });
+
+  it("offers none of the model's names: callers take them from the model's door", () => {
+    const model = Model as unknown as Record<string, unknown>;
+    expect(Object.keys(catalogue).filter((name) => name in model)).toEqual([]);
   });
 
   it.each(passedThrough)('%s is the defining module’s own member', (name, source) => {

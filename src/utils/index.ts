@@ -1,8 +1,9 @@
 // The utilities catalogue: the import point of the shared functions and
 // services for callers above the store (ui and screens). Each member is
 // passed through, by name, from the module that defines it; nothing here
-// wraps, checks or copies. It also passes model and store members through,
-// so modules of the model and the store import the defining module instead.
+// wraps, checks or copies. The model's names come from the model's door.
+// It also passes some store members through, so modules of the store import
+// the defining module instead.
 
 import * as validations from '@/store/http/validateResponse';
 
@@ -131,86 +132,6 @@ export {
   shouldUpdateNavigateBackToMapViewParams,
   updateMultiplePODPackagesInfo,
 } from './storeHelpers';
-
-// Route sheet preparation.
-export {
-  createMeetPointPayload,
-  extractControlNumbersFromAStop,
-  findPickupStop,
-  getDetailsFromManifest,
-  isStopNewlyAdded,
-  meetPointFilterStops,
-  transformPickupStop,
-} from '@/model/routeSheet';
-
-// Sequence and group mapping.
-export { calculateTimerAndThrottle } from '@/model/sequenceTimers';
-export { extractStopsSequencingAndGroups, mapSequenceAndGroupsOnStops } from '@/model/sequenceMapping';
-export {
-  fetchGroupingAndSequenceFromBackend,
-  modifyStops,
-  reTriggerDivazuZiviTimer,
-  saveGroupingAndSequenceOnBackend,
-} from '@/model/sequenceSync';
-
-// Barcode grammar.
-export {
-  checkDoorHangerFormat,
-  extractCNTN,
-  extractCNTNAndD1Location,
-  extractLocationIdForDropBoxPickup,
-  extractLocationIdForScheduledPickup,
-  formatD1MatrixTrackingNumber,
-  formatTrackingNumber,
-  getFormattedControlNumber,
-  isAlphaNumeric,
-  isNumeric,
-  isRouteNumberCaseSensitive,
-  isValidTrackingNumber,
-  regexToCheckNumbers,
-  validateLocationBarcode,
-} from '@/model/barcode';
-export { showInvalidErrorMessage } from '@/model/invalidScan';
-
-// Package, scan-list and statistics helpers.
-export {
-  checkStopDeliveryData,
-  checkStopPickupData,
-  createPayloadForConfirmStops,
-  extractPackagesFromStop,
-  filterArray,
-  findCommonElementsBetweenArrays,
-  getStopFromPackage,
-} from '@/model/packages';
-export {
-  addRedOrYellowScanPackage,
-  changePackageStatus,
-  checkDeliveryPackage,
-  formatLastScannedDateAndTime,
-  matchAndUpdateScanStatus,
-} from '@/model/scanLists';
-export { getLowestSequenceNumber, getRouteStats } from '@/model/routeStats';
-
-// Route and stop model services.
-export {
-  calculateNextStopDurationAndDistance,
-  calculateRemainingDistanceToStop,
-  extractStopsForEta,
-  getUpdatedGroupsAndSequences,
-  getUpdatedGroupsSequencesAndEta,
-  updateSequenceOnMoveToTop,
-} from '@/model/sequenceHelpers';
-export { calculatePendingPackagesPerStop, checkRemainingPickupPackages } from '@/model/pendingWork';
-export { checkForSpecialInstructions, processStopPackagesForScanning, separateStopAndPackageData } from '@/model/stopScanning';
-export { extractPackagesForPOD } from '@/model/podRecords';
-export { getFlattenedStops, getStopById } from '@/model/stopLookup';
-export {
-  getStopServiceType,
-  isDeliveryDueSoon,
-  isDeliveryOrPickupDueSoonOfGroupedStop,
-  isPickupDueSoon,
-  updateStopTransmissionStatus,
-} from '@/model/stopStatus';
 
 // State store and server sync services; the response check is its whole module, as one record.
 export { apiErrorHandler } from '@/store/http/errorHandler';

@@ -8,7 +8,8 @@ import { configSingleton } from '@/ports/singletons';
 import { eventually, failNext, simRequests } from '@/store/http/sim.testkit';
 import { completionRecords } from '@/store/sagas/routeSync.testkit';
 import { loadServerConfig, logIn, simPost, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
-import { currentDeviceTime, getFlattenedStops, localToUTCTime } from '@/utils';
+import { getFlattenedStops } from '@/model';
+import { currentDeviceTime, localToUTCTime } from '@/utils';
 import { getCurrentLocation } from '@/utils/location';
 
 import { appNavigationRef, ApplicationStack } from '../navigation/ApplicationStack';

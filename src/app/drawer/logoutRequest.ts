@@ -1,5 +1,6 @@
 import type { StopListEntry } from '@/model';
-import { extractPackagesFromStop, getFlattenedStops, type ReportedFix, reportedFixOf, sendLogsToGrafana } from '@/utils';
+import { extractPackagesFromStop, getFlattenedStops } from '@/model';
+import { type ReportedFix, reportedFixOf, sendLogsToGrafana } from '@/utils';
 
 // The logout request: what the driver leaves undone, and where the driver is.
 

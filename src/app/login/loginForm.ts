@@ -1,5 +1,6 @@
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
-import { type DeviceSummary, isAlphaNumeric, isNumeric, isRouteNumberCaseSensitive, type ReportedFix, reportedFixOf } from '@/utils';
+import { isAlphaNumeric, isNumeric, isRouteNumberCaseSensitive } from '@/model/barcode';
+import { type DeviceSummary, type ReportedFix, reportedFixOf } from '@/utils';
 
 // The login form's fields, their rules, and the request they make.
 

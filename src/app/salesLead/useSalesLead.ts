@@ -20,7 +20,7 @@ import {
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
 import { generateId, sendLogsToGrafana } from '@/utils';
 
-import { useRealFix } from '@/screens/stop/shared/useRealFix';
+import { useRealFix } from '@/ui/hooks';
 
 import { buildSalesLeadRequest, firstSalesLeadError } from './salesLeadRules';
 import { SnackbarManager } from '@/ui/components';

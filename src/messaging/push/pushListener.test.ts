@@ -3,10 +3,11 @@ import { renderHookAsync } from '@testing-library/react-native';
 
 import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
 import { localNotifications } from '@/platform/notifications';
-import { restoreAppStore, store } from '@/store';
+import { restoreAppStore, store, storeRestored } from '@/store/appStore';
 import { eventually } from '@/store/http/sim.testkit';
 
-import { setBackgroundMessageHandler, useFirebaseNotificationListener } from './pushListener';
+import * as pushData from './pushData';
+import { onForegroundMessage, setBackgroundMessageHandler, useFirebaseNotificationListener } from './pushListener';
 
 // The listener as the app component mounts it, with messages delivered
 // through the device's messaging layer.
@@ -20,6 +21,7 @@ const data = {
   action: 'PICKUP_DISPATCHED',
   stop: JSON.stringify({ id: 960, stopNumber: 1, type: 'P', details: { pickupDetails: { pickupStopsDTO: [{ id: 9601, type: 'P' }] } } }),
 };
+const target = { getState: store.getState, dispatch: store.dispatch, restored: storeRestored };
 const entries = () => store.getState().Notifications.notifications;
 const stopIds = () => store.getState().Stop.stops.map((stop) => stop._id);
 
@@ -36,7 +38,7 @@ describe('the foreground listener', () => {
   it('clears the badge at mount, shows a message delivered twice once and applies it once; after unmount it hears nothing', async () => {
     const badge = jest.spyOn(localNotifications, 'setBadgeCount');
     const shown = jest.spyOn(localNotifications, 'displayNotification');
-    const { unmountAsync } = await renderHookAsync(() => useFirebaseNotificationListener());
+    const { unmountAsync } = await renderHookAsync(() => useFirebaseNotificationListener(target));
     expect(badge).toHaveBeenCalledWith(0);
 
     const message = { messageId: 'fcm-1', sentTime: 1767000000000, data, notification: { title: 'New pickup', body: 'At 4 Elm' } };
@@ -56,9 +58,18 @@ describe('the foreground listener', () => {
   });
 });
 
+describe('a message in front', () => {
+  it('is read once for both its notification texts and the handler', async () => {
+    const reads = jest.spyOn(pushData, 'readPushData');
+    await onForegroundMessage(target, { messageId: 'fcm-once', data, notification: { title: 'New pickup', body: 'At 4 Elm' } });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(entries()).toMatchObject([{ title: 'Stop 5', message: 'At 4 Elm' }]);
+  });
+});
+
 describe('the background handler', () => {
   it('applies the message without showing anything', async () => {
-    setBackgroundMessageHandler();
+    setBackgroundMessageHandler(() => target);
     const shown = jest.spyOn(localNotifications, 'displayNotification');
     await deliver({ messageId: 'fcm-3', data }, true);
     expect(shown).not.toHaveBeenCalled();

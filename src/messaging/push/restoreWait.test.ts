@@ -1,5 +1,5 @@
 import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
-import { restoreAppStore, store } from '@/store';
+import { restoreAppStore, store, storeRestored } from '@/store/appStore';
 
 import { onBackgroundMessage } from './pushListener';
 
@@ -17,7 +17,7 @@ it('handles a background message only once the restore is done', async () => {
   store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { driverNumber: '1001', routeNumber: 'KGR0101', activityID: 501 } });
   store.dispatch({ type: StopsTypes.SAVE_DRIVER_DATA, payload: { driverNumber: '1001', routeNumber: 'KGR0101', activityId: 501 } });
   let handled = false;
-  const pending = onBackgroundMessage({ data }).then(() => {
+  const pending = onBackgroundMessage({ getState: store.getState, dispatch: store.dispatch, restored: storeRestored }, { data }).then(() => {
     handled = true;
   });
   await new Promise((resolve) => setTimeout(resolve, 50));

@@ -9,6 +9,11 @@ export class NotificationsActions {
     return withPayload(NotificationTypes.SAVE_NOTIFICATIONS, notifications);
   }
 
+  /** One entry added to the list the store holds when the action arrives. */
+  static appendNotification(entry: NotificationEntry) {
+    return withPayload(NotificationTypes.APPEND_NOTIFICATION, entry);
+  }
+
   static resetNotificationState() {
     return bare(NotificationTypes.CLEAR_NOTIFICATIONS);
   }

@@ -11,7 +11,7 @@ import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { YellowScanIcon } from '@/ui/kit/pictures';
 import { initializeSound } from '@/utils/sounds';
 
-import { useRealFix } from '@/screens/stop/shared/useRealFix';
+import { useRealFix } from '@/ui/hooks';
 import { useLeaveGuard } from '../hooks/useLeaveGuard';
 import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
 import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';

@@ -5,12 +5,11 @@ import { CONSTANTS, ScanditScannerType, ScannerType, SnackBarTypeEnum, TRANSLATI
 import { createMeetPointPayload } from '@/model/routeSheet';
 import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectDepotScannerKey, selectIsMeetPointRoute, selectIsScanLoading, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectMeetPointLoading, selectScannerKey, selectDriverData } from '@/store';
 import { StopsActions } from '@/ports/actions';
-import { useRealFix } from '@/screens/stop/shared/useRealFix';
+import { useRealFix, useMultiScanResultHook } from '@/ui/hooks';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 
 import { handleLockAnswer } from '../hooks/lockAnswer';
 import { SnackbarManager } from '@/ui/components';
-import { useMultiScanResultHook } from '@/ui/hooks';
 
 
 const LOCK_TOASTS = { locked: 2000, newPackages: 2000 };

@@ -14,6 +14,9 @@ import {
   listChunkKey,
   FORMAT_VERSION,
   OUTBOX_KEY,
+  POD_RECORDS,
+  POD_SLICE,
+  podKey,
   ROUTE_SLICE,
   entryKey,
   isPlainRouteField,
@@ -137,6 +140,11 @@ export class Baseline {
   eta = new Map<string, StoredEstimate>();
   /** The sequence numbers kept apart from their estimates are stored (their value exists). */
   etaSequenceStored = false;
+  /** The proof-of-delivery slice's own fields as written (its records are stored one per key). */
+  podOwn: Map<string, unknown> | null = null;
+  /** The records map those stored were last matched against, and each stored record by item id. */
+  podRecords: unknown = undefined;
+  pod = new Map<string, unknown>();
   readonly outbox = new Map<number, unknown>();
   outboxIndex: string | undefined;
   /** Keys to remove with the next batch (found unused at restore). */
@@ -586,6 +594,10 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
       parts.set(name, planPart(baseline, name, slice, (s, r, t) => planEstimates(slice, baseline, s, r, t), set, remove, steps));
       continue;
     }
+    if (name === POD_SLICE && isRecord(slice) && isRecord(slice[POD_RECORDS])) {
+      parts.set(name, planPart(baseline, name, slice, (s, r, t) => planPodRecords(slice, baseline, s, r, t), set, remove, steps));
+      continue;
+    }
     const part = planPart(
       baseline,
       name,
@@ -850,6 +862,39 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
     baseline.etaOwn = own;
     baseline.eta = next;
     baseline.etaSequenceStored = sequenceStored;
+  });
+}
+
+/**
+ * The proof-of-delivery slice: its own fields as one value, each record under
+ * a key of its own, written when it is a new object (a completion saves a
+ * record per package it delivers) and removed when it is gone.
+ */
+function planPodRecords(slice: AnyRecord, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
+  const own = ownFields(slice, POD_RECORDS);
+  if (!sameFields(baseline.podOwn, own)) {
+    const { [POD_RECORDS]: _records, ...rest } = withoutSecrets(POD_SLICE, slice) as AnyRecord;
+    set.push([sliceKey(POD_SLICE), JSON.stringify(rest)]);
+  }
+  const records = slice[POD_RECORDS] as AnyRecord;
+  let next = baseline.pod;
+  if (records !== baseline.podRecords) {
+    const was = baseline.pod;
+    next = new Map<string, unknown>();
+    let kept = 0;
+    for (const itemId of Object.keys(records)) {
+      const record = records[itemId];
+      next.set(itemId, record);
+      if (was.has(itemId)) kept++;
+      if (was.get(itemId) !== record || !was.has(itemId)) set.push([podKey(itemId), plainText(record)]);
+    }
+    if (kept < was.size) for (const itemId of was.keys()) if (!next.has(itemId)) remove.push(podKey(itemId));
+  }
+  steps.push(() => {
+    baseline.slices.set(POD_SLICE, slice);
+    baseline.podOwn = own;
+    baseline.podRecords = records;
+    baseline.pod = next;
   });
 }
 

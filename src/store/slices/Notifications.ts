@@ -16,6 +16,9 @@ export function NotificationReducer(
   switch (action.type) {
     case NotificationTypes.SAVE_NOTIFICATIONS:
       return { ...state, notifications: action.payload };
+    case NotificationTypes.APPEND_NOTIFICATION:
+      if (action.payload === null || typeof action.payload !== 'object') return state;
+      return { ...state, notifications: [...(Array.isArray(state.notifications) ? state.notifications : []), action.payload] };
     case NotificationTypes.CLEAR_NOTIFICATIONS:
       return { ...state, notifications: [] };
     default:

@@ -20,12 +20,8 @@ import { CheckBox } from '@/ui/kit/controls';
 import { Text, TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { SnackbarManager } from '@/ui/kit/toast';
-import {
-  appendActivityIdToGenericErrorToast,
-  getUpdatedGroupsSequencesAndEta,
-  reportedFixOf,
-  sendLogsToGrafana,
-} from '@/utils';
+import { getUpdatedGroupsSequencesAndEta } from '@/model';
+import { appendActivityIdToGenericErrorToast, reportedFixOf, sendLogsToGrafana } from '@/utils';
 
 import { DialogTitle, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';

@@ -2,6 +2,7 @@
 export { useNetworkInfo } from './useNetworkInfo';
 export { useReachability } from './useReachability';
 export { useWatchPosition } from './useWatchPosition';
+export { useRealFix } from './useRealFix';
 export { useDriverLiveLocation } from './useDriverLiveLocation';
 export { useDynamicLanguageChange } from './useDynamicLanguageChange';
 export { useDetectLowRamDevice } from './useDetectLowRamDevice';

@@ -5,7 +5,7 @@ import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocation, selectEtaLoading, selectGroupsAndSequenceLoading, selectManifest, selectMapLoadedOnce, selectOptimiserOn, selectSafetyMessageShown, selectUserRouteNumber } from '@/store';
 import { type ModalHandle } from '@/ui/dialogs';
-import { getUpdatedGroupsSequencesAndEta } from '@/utils';
+import { getUpdatedGroupsSequencesAndEta } from '@/model';
 
 import { depotRecordOf } from '../shared/map/mapTabRules';
 import { RouteMapView } from '../shared/map/RouteMapView';

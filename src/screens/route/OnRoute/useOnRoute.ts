@@ -5,7 +5,8 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
-import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta, layoutAnimation } from '@/utils';
+import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
 import { useCountdown } from './countdown';

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import { getRouteStats, type ScanListEntry, type StopListEntry, updateSequenceOnMoveToTop } from '@/model';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
-import { layoutAnimation, setInitialAndLastScreenState, updateSequenceOnMoveToTop } from '@/utils';
+import { layoutAnimation, setInitialAndLastScreenState } from '@/utils';
 
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { keepSameRecords } from '../shared/sameRecords';

@@ -2,10 +2,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import type { StopListEntry } from '@/model';
+import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop, type StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
-import { appendActivityIdToGenericErrorToast, getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/utils';
+import { appendActivityIdToGenericErrorToast } from '@/utils';
 
 import { confirmedRouteList } from '../shared/stopSections';
 import { CONFIRM_TOAST_MS } from './useStopConfirmation';

@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS } from '@/definitions';
-import type { StopListEntry } from '@/model';
+import { getUpdatedGroupsSequencesAndEta, type StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
 import type { SwipeChoice } from '@/ui/route/rows';
-import { getUpdatedGroupsSequencesAndEta } from '@/utils';
 
 import { moveToTopRouteList } from '../shared/stopSections';
 

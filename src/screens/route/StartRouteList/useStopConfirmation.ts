@@ -1,10 +1,9 @@
 import { useCallback, useState, type RefObject } from 'react';
 
-import { useLatest } from '@/ui/hooks';
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { useRealFix } from '@/screens/stop/shared/useRealFix';
 import type { StopSelection } from '@/ui/route/rows';
 import { checkLocationPermission } from '@/utils';
 

@@ -99,9 +99,9 @@ describe('what the screen offers', () => {
     }
     expect(screen.queryByText('Package not in Stop')).toBeNull();
     await kit.waitUntil(() => kit.last('NAVIGATE')?.name === 'ScannedPackagesStopDetails', 3000);
-    const moved = kit.last('NAVIGATE')!.params!;
-    expect(moved.data.id).toBe(stop.id);
-    expect(moved.scannedPackage.map((p: { id: unknown }) => p.id)).toEqual(packagesOf(stop).map((p) => p.id));
+    const handed = kit.h.state().Stop;
+    expect(handed.stopData.id).toBe(stop.id);
+    expect(handed.scannedPackages.map((p: { id: unknown }) => p.id)).toEqual(packagesOf(stop).map((p) => p.id));
   });
 
   it('a pickup-and-delivery stop whose deliveries are done leaves its pickup to its card', async () => {

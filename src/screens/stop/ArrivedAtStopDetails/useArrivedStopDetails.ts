@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
-import { checkRemainingPickupPackages, processStopPackagesForScanning, type RouteStop, type StopItem } from '@/model';
+import { checkRemainingPickupPackages, processStopPackagesForScanning, type RouteStop, type StopItem, separateStopAndPackageData } from '@/model';
 import { useScreenFocusEffect, useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import {
   CommonStateActions,
@@ -16,12 +16,11 @@ import {
   useAppSelector,
 } from '@/store';
 import type { AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
-import { checkCameraPermission, sendLogsToGrafana, separateStopAndPackageData, shouldUpdateNavigateBackToMapViewParams } from '@/utils';
+import { checkCameraPermission, sendLogsToGrafana, shouldUpdateNavigateBackToMapViewParams } from '@/utils';
 
 import { Services } from '../shared/services';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
-import { useRealFix } from '../shared/useRealFix';
-import { useConstantDataHook } from '@/ui/hooks';
+import { useRealFix, useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 

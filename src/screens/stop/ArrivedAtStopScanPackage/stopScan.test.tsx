@@ -77,8 +77,10 @@ describe('delivery scanning', () => {
     await after(900);
     const moved = kit.last('NAVIGATE');
     expect(moved?.name).toBe('ScannedPackagesStopDetails');
-    expect(moved?.params?.data.id).toBe(stop.id);
-    expect(moved?.params?.scannedPackage.map((p: { id: unknown; scanType: string; lastScanTime: string }) => [p.id, p.scanType, typeof p.lastScanTime])).toEqual(
+    // Handed over in the stop slice, which outlives a restart.
+    const handed = kit.h.state().Stop;
+    expect(handed.stopData.id).toBe(stop.id);
+    expect(handed.scannedPackages.map((p: { id: unknown; scanType: string; lastScanTime: string }) => [p.id, p.scanType, typeof p.lastScanTime])).toEqual(
       packagesOf(stop).map((p) => [p.id, 'Green', 'string']),
     );
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
-import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry } from '@/model';
+import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry, separateStopAndPackageData, showInvalidErrorMessage } from '@/model';
 import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
@@ -21,16 +21,16 @@ import {
 } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon, YellowScanIcon } from '@/ui/kit/pictures';
-import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana, separateStopAndPackageData, showInvalidErrorMessage } from '@/utils';
+import { dateTimeInISOString, generateId, initializeSound, sendLogsToGrafana } from '@/utils';
 
 import { anchorOf } from '../shared/deliveryForm';
 import { Services } from '../shared/services';
-import { calculatePriorityList, codPackagesOf, markScanned, matchesRouteDelivery, type SignatureTable } from '../shared/stopRules';
+import { markScanned, matchesRouteDelivery } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
-import { useRealFix } from '../shared/useRealFix';
+import { useScanHandOver } from '../shared/useScanHandOver';
+import { useRealFix } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
-import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 type Row = ScanListEntry & { [field: string]: unknown };
@@ -50,7 +50,6 @@ export function useArrivedAtStopScanPackage(params: Params) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { SignatureType } = useConstantDataHook();
   const mode = String(params.type ?? 'D') as 'D' | 'P' | 'PD';
   const isGroup = params.isGroup === true;
   const screenData = (params.screenData ?? null) as RouteStop | RouteStop[] | null;
@@ -246,14 +245,12 @@ export function useArrivedAtStopScanPackage(params: Params) {
     if (screen) Services.NavigationService.navigate(screen, { isGroup: true, shouldUpdateGeoFenceCoordinates });
   });
   const withFix = useRealFix();
+  const handOver = useScanHandOver();
 
   const groupPath = () => {
-    const scanned = scannedDeliveries();
-    const list = calculatePriorityList(scanned, SignatureType as SignatureTable, t(K.NOT_REQUIRED), (pkg) => ({ ...pkg, id: generateId() }));
-    dispatch(StopsActions.setParamsScannedPackages({ priorityArray: list, scannedPackages: scanned, stopData: members }));
+    const list = handOver(scannedDeliveries(), members, (pkg) => ({ ...pkg, id: generateId() }));
     const now = store.getState();
     if (selectIsStopCompleted(now) && FINISHED_STATUSES.has(String(selectStopCompletedStatus(now)))) dispatch(StopsActions.completeDeliveryStatusReset());
-    dispatch(InputFieldsActions.setCODPackages(codPackagesOf(scanned)));
     groupPriority.current = list[0] ?? null;
     // The group's anchor is tested as a single stop would be, questions included.
     if (list.length) geofence.run(anchorOf(members));
@@ -276,7 +273,8 @@ export function useArrivedAtStopScanPackage(params: Params) {
       },
       'info',
     );
-    Services.NavigationService.navigate(SCREEN_NAMES.ScannedPackagesStopDetails, { scannedPackage: scanned, data: stop });
+    handOver(scanned, stop);
+    Services.NavigationService.navigate(SCREEN_NAMES.ScannedPackagesStopDetails);
   };
 
   const pickupCompletion = () => {

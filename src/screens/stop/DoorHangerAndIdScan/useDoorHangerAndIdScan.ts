@@ -6,7 +6,8 @@ import { capturedFullName, type CapturedId } from '@/scanning';
 import { InputFieldsActions, useAppStore } from '@/store';
 import { selectAttemptMirror, selectDeliveryMirror } from '@/store/selectors';
 import type { AttemptFormState, DeliveryFormState } from '@/ports/sessionRecords';
-import { calculateAge, checkDoorHangerFormat, hasDateOfBirthAndName } from '@/utils';
+import { checkDoorHangerFormat } from '@/model';
+import { calculateAge, hasDateOfBirthAndName } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
 export const SWITCH_DELAY_MS = 2000;

@@ -8,7 +8,7 @@ import { CustomMarker, DeliveryBox, PickUpBox } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { LocationMarker } from '@/ui/route/mapOverlay';
-import { formatLastScannedDateAndTime } from '@/utils';
+import { formatLastScannedDateAndTime } from '@/model';
 
 import { ActionArea, ActionRow, ChatButton, WideButton } from '../shared/StopButtons';
 import { upperOrDash } from './packageDetailRules';

@@ -11,7 +11,7 @@ import { clockTextIn, convertAddress, isValidLocation, weightUnitConversion } fr
 
 import { Services } from '../shared/services';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
-import { useRealFix } from '../shared/useRealFix';
+import { useRealFix, useConstantDataHook } from '@/ui/hooks';
 import {
   type AttemptReason,
   type DetailItem,
@@ -25,7 +25,6 @@ import {
   signatureLabelKey,
   summaryRows,
 } from './packageDetailRules';
-import { useConstantDataHook } from '@/ui/hooks';
 
 type Params = Record<string, unknown>;
 

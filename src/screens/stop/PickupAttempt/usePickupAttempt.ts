@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useLatest } from '@/ui/hooks';
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { SnackBarTypeEnum } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { useStopMessaging } from '@/messaging/stopService';
@@ -21,7 +21,7 @@ import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';
 import { Services } from '../shared/services';
-import { type ReportedFix, useRealFix } from '../shared/useRealFix';
+import type { ReportedFix } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
 export const PICKUP_ATTEMPT_TOAST_MS = 2000;

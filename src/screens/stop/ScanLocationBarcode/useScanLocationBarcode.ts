@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState }
 import { Keyboard, Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useLatest } from '@/ui/hooks';
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { type PickupItem, readPickupLocationBarcode } from '@/model';
 import { StopsActions, useAppStore } from '@/store';
@@ -11,7 +11,6 @@ import type { AppBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon } from '@/ui/kit/pictures';
 import { initializeSound, reportedFixOf } from '@/utils';
 
-import { useRealFix } from '../shared/useRealFix';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 
 export const SCAN_COMPLETE_MS = 500;

@@ -1,8 +1,8 @@
 import { ScannedPackagesStopDetailsView } from './ScannedPackagesStopDetailsView';
 import { useScannedPackagesStopDetails } from './useScannedPackagesStopDetails';
 
-/** The proof-of-delivery screen choice (route `ScannedPackagesStopDetails`). */
-export function ScannedPackagesStopDetails({ route }: { route?: { params?: Record<string, unknown> } }) {
-  const screen = useScannedPackagesStopDetails(route?.params ?? {});
+/** The proof-of-delivery screen choice (route `ScannedPackagesStopDetails`): the scan's hand-over is read from the store. */
+export function ScannedPackagesStopDetails() {
+  const screen = useScannedPackagesStopDetails();
   return <ScannedPackagesStopDetailsView {...screen} />;
 }

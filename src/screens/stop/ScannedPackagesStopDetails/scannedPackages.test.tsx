@@ -1,6 +1,7 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import type { DeliveryPackage, RouteStop } from '@/model';
 import { settle } from '@/scanning/testing/scanning.testkit';
 import { CurrentLocationActions, StopsActions } from '@/ports/actions';
 import { useAppSelector, useAppStore } from '@/store/hooks';
@@ -27,8 +28,12 @@ const green = (stopNumber: number, count?: number) =>
   packagesOf(kit.stop(stopNumber))
     .slice(0, count)
     .map((p) => ({ ...p, scanType: 'Green' }));
+/** What the scan leaves in the store before it opens this screen. */
+const scannedAt = (stop: RouteStop, scanned: DeliveryPackage[]) =>
+  act(async () => void kit.h.dispatch(StopsActions.setParamsScannedPackages({ priorityArray: [], scannedPackages: scanned, stopData: stop })));
 const open = async (stopNumber: number, scanned = green(stopNumber)) => {
-  await kit.render(<ScannedPackagesStopDetails route={{ params: { scannedPackage: scanned, data: kit.stop(stopNumber) } }} />);
+  await scannedAt(kit.stop(stopNumber), scanned);
+  await kit.render(<ScannedPackagesStopDetails />);
   await settle();
 };
 const press = async (id: string) => {
@@ -137,9 +142,10 @@ it('resets a finished delivery while it stays mounted, after the screen on top h
     return null;
   }
   const stop = kit.stop(3);
+  await scannedAt(stop, green(3));
   await kit.render(
     <>
-      <ScannedPackagesStopDetails route={{ params: { scannedPackage: green(3), data: stop } }} />
+      <ScannedPackagesStopDetails />
       <ProofScreen />
     </>,
   );

@@ -3,13 +3,15 @@ import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
-import { type DeliveryPackage, extractPackagesFromStop, type RouteStop } from '@/model';
+import { type DeliveryPackage, extractPackagesFromStop } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
   InputFieldsActions,
   selectIsStopCompleted,
   selectNetworkLoggerBypass,
+  selectScannedPackages,
   selectStopCompletedStatus,
+  selectWorkedStop,
   StopsActions,
   useAppDispatch,
   useAppSelector,
@@ -19,23 +21,22 @@ import type { AppModalBottomSheetHandle } from '@/ui/dialogs';
 import { showOnlyDevelopment } from '@/utils';
 
 import { Services } from '../shared/services';
-import { calculatePriorityList, codPackagesOf, type PriorityEntry, type SignatureTable } from '../shared/stopRules';
+import { type PriorityEntry } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
-import { useConstantDataHook } from '@/ui/hooks';
-
-type Params = Record<string, unknown>;
+import { useScanHandOver } from '../shared/useScanHandOver';
 
 const FINISHED = new Set(['success', 'error']);
-const NO_PACKAGES: DeliveryPackage[] = [];
 
 /** The scanned packages of one stop, the proof-of-delivery screen they need, and the geofence test before it. */
-export function useScannedPackagesStopDetails(params: Params) {
+export function useScannedPackagesStopDetails() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { SignatureType } = useConstantDataHook();
-  const stop = (params.data ?? null) as RouteStop | null;
-  const scanned = (params.scannedPackage ?? NO_PACKAGES) as DeliveryPackage[];
+  const handOver = useScanHandOver();
+  const worked = useAppSelector(selectWorkedStop);
+  // The scan hands one stop over; a group's member list never opens this screen.
+  const stop = worked && !Array.isArray(worked) ? worked : null;
+  const scanned = useAppSelector(selectScannedPackages);
   const bypass = useAppSelector(selectNetworkLoggerBypass);
   const isStopCompleted = useAppSelector(selectIsStopCompleted);
   const completedStatus = useAppSelector(selectStopCompletedStatus);
@@ -51,11 +52,10 @@ export function useScannedPackagesStopDetails(params: Params) {
       setShowRefresh(true);
       return;
     }
-    const list = calculatePriorityList(scanned, SignatureType as SignatureTable, t(K.NOT_REQUIRED));
-    dispatch(InputFieldsActions.setCODPackages(codPackagesOf(scanned)));
+    if (!stop) return;
+    const list = handOver(scanned, stop);
     priorityRef.current = list;
     setPriority(list);
-    dispatch(StopsActions.setParamsScannedPackages({ priorityArray: list, scannedPackages: scanned, stopData: stop }));
   };
 
   useScreenFocusEffect(() => {

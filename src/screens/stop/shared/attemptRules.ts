@@ -1,7 +1,8 @@
 import { CONSTANTS, TRANSLATION_KEYS as K } from '@/definitions';
 import type { DeliveryPackage, Identifier } from '@/model';
 import type { AttemptReason } from '@/ports/sessionRecords';
-import { isNumeric, reportedFixOf } from '@/utils';
+import { isNumeric } from '@/model';
+import { reportedFixOf } from '@/utils';
 
 import type { LocationFix } from './deliveryForm';
 

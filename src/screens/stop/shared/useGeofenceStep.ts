@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 
-import { useLatest } from '@/ui/hooks';
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { CONSTANTS } from '@/definitions';
 import { configSingleton, StopsActions, useAppDispatch } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 
 import { isOutsideGeofence, type Position } from './stopRules';
-import { useRealFix } from './useRealFix';
 
 const OUTSIDE = CONSTANTS.geoFenceError[1];
 const NOT_APPLICABLE = CONSTANTS.geoFenceError[3];

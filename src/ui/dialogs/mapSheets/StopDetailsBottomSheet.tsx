@@ -15,7 +15,8 @@ import { SnackbarManager } from '@/ui/kit/toast';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { SheetSquareButton } from '@/ui/kit/widgets/SheetSquareButton';
 import { ContactDetailCard, CustomCard } from '@/ui/route/cards';
-import { calculatePendingPackagesPerStop, checkRemainingPickupPackages, formatNonBMSequenceText, keyExtractor } from '@/utils';
+import { calculatePendingPackagesPerStop, checkRemainingPickupPackages } from '@/model';
+import { formatNonBMSequenceText, keyExtractor } from '@/utils';
 
 import type { ModalHandle } from '../ModalWrapper';
 import { OpenMapsModal } from '../navigation/OpenMapsModal';

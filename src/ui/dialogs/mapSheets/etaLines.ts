@@ -1,4 +1,5 @@
-import { calculateRemainingDistanceToStop, clockTextIn, distanceUnitConversion, hasPositionFix, timeToReachDistance, utcToLocalTime } from '@/utils';
+import { calculateRemainingDistanceToStop } from '@/model';
+import { clockTextIn, distanceUnitConversion, hasPositionFix, timeToReachDistance, utcToLocalTime } from '@/utils';
 
 // The arrival-estimate and distance lines of the stop and waypoint sheets.
 

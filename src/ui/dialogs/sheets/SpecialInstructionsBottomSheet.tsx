@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
-import { stopOwnInstruction, type StopItem, type StopListEntry } from '@/model';
+import { stopOwnInstruction, type StopItem, type StopListEntry, checkForSpecialInstructions } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { checkForSpecialInstructions, keyExtractor } from '@/utils';
+import { keyExtractor } from '@/utils';
 
 import { AppModalBottomSheet, type AppModalBottomSheetHandle } from './AppModalBottomSheet';
 import type { SnapPoint } from './sheetIndex';

@@ -1,5 +1,5 @@
 import { CONSTANTS } from '@/definitions';
-import { extractCNTN, getFormattedControlNumber, isNumeric } from '@/utils';
+import { extractCNTN, getFormattedControlNumber, isNumeric } from '@/model';
 
 // The checks of the typed-number sheets.
 

@@ -5,7 +5,8 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 import { CONSTANTS, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { convertAddress, formatLastScannedDateAndTime, ifEmptyField, sendLogsToGrafana } from '@/utils';
+import { formatLastScannedDateAndTime } from '@/model';
+import { convertAddress, ifEmptyField, sendLogsToGrafana } from '@/utils';
 import { useAppSelector } from '@/store/hooks';
 import { selectManifest } from '@/store/selectors/stopSelectors';
 

@@ -1,5 +1,5 @@
 import { CONSTANTS } from '@/definitions';
-import { getLowestSequenceNumber } from '@/utils';
+import { getLowestSequenceNumber } from '@/model';
 
 // What the app's cluster marker shows of the stops behind a cluster: its
 // title, the colours of its three layers, its stacking order and its key.

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
-import type { StopListEntry } from '@/model';
-import { calculateNextStopDurationAndDistance } from '@/utils';
+import { calculateNextStopDurationAndDistance, type StopListEntry } from '@/model';
 
 import { driverFix, manageStopsOpeningPoints, type DepotRecord, type MapPoint, type MapVariant, type Position } from './mapTabRules';
 import type { FilterRun } from './useMapFilter';

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
-import { selectCurrentLocation, useAppStore } from '@/store';
-import { getCurrentLocation, type ReportedFix, reportedFixOf } from '@/utils';
+import { SnackbarManager } from '@/ports/SnackbarManager';
+import { useAppStore } from '@/store/hooks';
+import { selectCurrentLocation } from '@/store/selectors/appSelectors';
 
-import { SnackbarManager } from '@/ui/components';
-
-export type { ReportedFix };
+import { type ReportedFix, reportedFixOf } from '../geometry';
+import { getCurrentLocation } from '../location';
 
 const TOAST_MS = 3000;
 // The fix request itself gives up after 30 s.
