@@ -248,7 +248,8 @@ function manifestText(manifest: unknown): string {
   return JSON.stringify({ ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: undefined } });
 }
 
-const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
+/** A plain value's stored text. */
+export const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
 
 /** A stored record's fields and values in their order, read once: a reorder compares every open stop with its record. */
 interface Shape {
@@ -257,6 +258,8 @@ interface Shape {
   values: unknown[];
   /** Where `sequenceNumber` is among them (-1: not there). */
   sequenceAt: number;
+  /** Where a waypoint group's members are among them (-1: not a group, or no member list). */
+  membersAt: number;
 }
 
 /**
@@ -271,7 +274,8 @@ class Shapes {
     let shape = this.byId[id];
     if (shape === undefined || shape.source !== source) {
       const keys = Object.keys(source);
-      shape = { source, keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber') };
+      const membersAt = source.isGrouped && Array.isArray(source.groupedStops) ? keys.indexOf('groupedStops') : -1;
+      shape = { source, keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber'), membersAt };
       this.byId[id] = shape;
     }
     return shape;
@@ -279,22 +283,69 @@ class Shapes {
 }
 const shapes = new Shapes();
 
+/** The same fields, in the same order, by reference, but a sequence number that is `to`. */
+function memberRenumbered(member: unknown, source: unknown, to: number): boolean {
+  if (member === source) return isRecord(member) && member.sequenceNumber === to;
+  if (!isRecord(member) || !isRecord(source) || member.sequenceNumber !== to || !('sequenceNumber' in source)) return false;
+  const keys = Object.keys(source);
+  let k = 0;
+  for (const key in member) {
+    if (k >= keys.length || key !== keys[k] || (key !== 'sequenceNumber' && member[key] !== source[key])) return false;
+    k++;
+  }
+  return k === keys.length;
+}
+
 /**
- * The same fields, in the same order, by reference, but the sequence number:
- * what a renumbering copy (`{ ...record, sequenceNumber }`) is of its record.
- * A copy with its fields in another order is not recognised and is written anew.
+ * The number a waypoint group's copy gives all its members, where its member
+ * list differs from its record's only so: each member the same or a copy
+ * renumbered, all of them carrying that one number (as the list numbers a
+ * group). Undefined for anything else.
  */
-function differsOnlyInSequence(entry: AnyRecord, id: number, source: AnyRecord): boolean {
-  const { keys, values, sequenceAt } = shapes.of(id, source);
-  if (sequenceAt < 0) return false;
+function membersNumber(members: unknown, stored: unknown): number | undefined {
+  if (!Array.isArray(members) || !Array.isArray(stored) || members.length !== stored.length || members.length === 0) return undefined;
+  const to = isRecord(members[0]) ? members[0].sequenceNumber : undefined;
+  if (typeof to !== 'number' || !Number.isFinite(to)) return undefined;
+  for (let m = 0; m < members.length; m++) if (!memberRenumbered(members[m], stored[m], to)) return undefined;
+  return to;
+}
+
+/**
+ * The same fields, in the same order, by reference, but the sequence number
+ * (and a group's members, renumbered alike): what a renumbering copy
+ * (`{ ...record, sequenceNumber }`, `numbered()` of the route order) is of its
+ * record. The place it takes, or undefined where it is not such a copy. A copy
+ * with its fields in another order is not recognised and is written anew.
+ */
+function renumberedSlot(entry: AnyRecord, id: number, source: AnyRecord): StoredSlot | undefined {
+  const { keys, values, sequenceAt, membersAt } = shapes.of(id, source);
+  if (sequenceAt < 0) return undefined;
   const count = keys.length;
   // Records of the state are plain objects: their own fields are those for-in walks, and it reads them fastest.
   let k = 0;
+  let members = false;
   for (const key in entry) {
-    if (k >= count || key !== keys[k] || (k !== sequenceAt && entry[key] !== values[k])) return false;
+    if (k >= count || key !== keys[k]) return undefined;
+    if (k !== sequenceAt && entry[key] !== values[k]) {
+      if (k !== membersAt) return undefined;
+      members = true;
+    }
     k++;
   }
-  return k === count;
+  if (k !== count) return undefined;
+  if (!members) return { i: id, s: entry.sequenceNumber };
+  const g = membersNumber(entry.groupedStops, values[membersAt]);
+  return g === undefined ? undefined : { i: id, s: entry.sequenceNumber, g };
+}
+
+/** The place of an entry whose stored text is of `source`: its number, or its number and what it reads instead. */
+function slotOf(entry: AnyRecord, id: number, source: AnyRecord): StoredSlot {
+  if (source === entry) return id;
+  if (entry.groupedStops !== source.groupedStops) {
+    const slot = renumberedSlot(entry, id, source);
+    if (slot !== undefined) return slot;
+  }
+  return source.sequenceNumber !== entry.sequenceNumber ? { i: id, s: entry.sequenceNumber } : id;
 }
 
 /**
@@ -410,7 +461,7 @@ class StoredPlaces {
     this.step = at - i;
     const id = this.ids[at];
     const source = sources.get(id);
-    if (!source || !differsOnlyInSequence(entry, id, source as AnyRecord)) return undefined;
+    if (!source || renumberedSlot(entry, id, source as AnyRecord) === undefined) return undefined;
     this.source = source;
     this.at = at;
     return id;
@@ -479,8 +530,7 @@ function placeEntries(
         records.set(id, source);
       }
       ids[i] = id;
-      const sequence = (entry as AnyRecord).sequenceNumber;
-      slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
+      slots[i] = slotOf(entry as AnyRecord, id, source as AnyRecord);
       if (!counted) delta.add(id, 1);
     } else {
       ids[i] = 0;

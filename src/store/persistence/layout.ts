@@ -81,9 +81,10 @@ export const isPlainRouteField = (field: string) =>
  * One place of a stored list: an entry number; a value that is not a record
  * (in a one-item list); or an entry number with the sequence number that
  * place reads instead of the one its stored text holds (a reorder renumbers
- * the stops without writing each again).
+ * the stops without writing each again); for a waypoint group also `g`, the
+ * number every member of the group reads.
  */
-export type StoredSlot = number | [unknown] | { i: number; s: unknown };
+export type StoredSlot = number | [unknown] | { i: number; s: unknown; g?: number };
 
 /**
  * A stored list: entry numbers (a one-item list holds a value that is not a

@@ -93,6 +93,17 @@ interface Replayed {
   damaged: [string, string][];
 }
 
+/** A stored record as a renumbered place reads it: its own number, and a group's members theirs. */
+function renumberedCopy(record: object, sequence: unknown, members: unknown): object {
+  const copy: AnyRecord = { ...record, sequenceNumber: sequence };
+  if (typeof members === 'number' && Array.isArray(copy.groupedStops)) {
+    copy.groupedStops = copy.groupedStops.map((member: unknown) =>
+      isRecord(member) && member.sequenceNumber !== members ? { ...member, sequenceNumber: members } : member,
+    );
+  }
+  return copy;
+}
+
 /**
  * Lays the previous run's journal over what the store holds, unless a batch
  * of that run landed after it was written (it is then already in the store,
@@ -348,15 +359,15 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           ids.push(0);
           continue;
         }
-        const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown }) : undefined;
+        const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown; g?: unknown }) : undefined;
         const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
         const record = id === undefined ? null : entry(id);
         if (!record || id === undefined) continue;
         let value = record;
         if (renumbered) {
           // The same copy for every list that holds this entry so renumbered.
-          const copyKey = `${id}:${JSON.stringify(renumbered.s)}`;
-          value = copies.get(copyKey) ?? { ...record, sequenceNumber: renumbered.s };
+          const copyKey = `${id}:${JSON.stringify(renumbered.s)}:${JSON.stringify(renumbered.g ?? null)}`;
+          value = copies.get(copyKey) ?? renumberedCopy(record, renumbered.s, renumbered.g);
           copies.set(copyKey, value);
           numbers.adopt(value, id);
         }

@@ -6,7 +6,7 @@ import { translate } from '@/definitions/i18n';
 import {
   completionKept,
   InputFieldsActions,
-  keepProofPhoto,
+  keepPictures,
   settleProofPhoto,
   StopsActions,
   useAppStore,
@@ -89,15 +89,6 @@ export interface DeliveryCompletionInput {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The request with its photo named by the stored photo's reference. */
-function withPhotoRef<T extends Record<string, unknown>>(body: T, photo: string, ref: string): T {
-  const local = body.podPictureLocal as { uri?: unknown } | undefined;
-  return {
-    ...body,
-    podPicture: ref,
-    ...(local && local.uri === photo ? { podPictureLocal: { ...local, uri: ref } } : {}),
-  };
-}
 
 export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod }: DeliveryCompletionInput) {
   const store = useAppStore();
@@ -220,13 +211,13 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked?._id as never }));
       store.dispatch(InputFieldsActions.setCODPackages([]));
     };
-    const queue = (request: typeof body, photoRef: string | undefined) => {
+    const queue = (request: typeof body, pictureRefs: readonly string[]) => {
       updateMultiplePODPackagesInfo(
         delivered.map(({ pkg }) => pkg as { id?: Identifier }),
         { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
       );
       store.dispatch(StopsActions.completeDelivery({ ...request, stopDataRequestCache: stopData }));
-      if (photoRef) settleProofPhoto(store, photoRef, true);
+      for (const ref of pictureRefs) settleProofPhoto(store, ref, true);
       void sendLogsToGrafana(completionLogRecord(request, logContext, true), CONSTANTS.GRAFANA_LEVELS.info);
       if (isOnline) return;
       // Offline the driver is told at once, but only of what outlives a kill.
@@ -242,19 +233,19 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
         }
         withdrawLastQueued(store);
         store.dispatch(StopsActions.completeDeliveryStatusReset());
-        if (photoRef) settleProofPhoto(store, photoRef, false);
+        for (const ref of pictureRefs) settleProofPhoto(store, ref, false);
         notSaved();
       });
     };
 
-    // The photo is stored once, before anything names it; the request names it by reference.
-    const photo = text(body.podPicture);
-    if (!photo) {
-      queue(body, undefined);
+    // The photo and the signature are each stored once, before anything names
+    // them; the request, its commit and rollback, and the journal name them by reference.
+    if (!text(body.podPicture) && !text(body.signature)) {
+      queue(body, []);
       return;
     }
-    keepProofPhoto(store, photo).then(
-      (ref) => queue(withPhotoRef(body, photo, ref), ref === photo ? undefined : ref),
+    keepPictures(store, body, ['podPicture', 'signature']).then(
+      (kept) => queue(kept.body, kept.refs),
       () => notSaved(),
     );
     // Busy until the completion hook reports the outcome.
