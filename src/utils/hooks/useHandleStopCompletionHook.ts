@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from './useLatest';
 import { NavigationService } from '@/ports/NavigationService';
 import { APIResponseEnum, CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { translate } from '@/definitions/i18n';
@@ -156,11 +157,8 @@ export function useHandleStopCompletionHook({ isAttempt = false, onComplete }: S
   const dispatch = useAppDispatch();
   const slice = useAppSelector(selectStopSlice);
   const allStops = useAppSelector(selectAllStops);
-  const onCompleteRef = useRef(onComplete);
+  const onCompleteRef = useLatest(onComplete);
   // Runs before the outcome effect below, so it always calls the latest callback.
-  useEffect(() => {
-    onCompleteRef.current = onComplete;
-  });
 
   const isStopCompleted = slice?.isStopCompleted;
   const stopCompletedStatus = slice?.stopCompletedStatus;

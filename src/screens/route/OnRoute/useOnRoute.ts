@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
@@ -54,10 +55,7 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
     [],
   );
 
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latestRef = useLatest(state);
 
   const { isCompleteSequence, appConfigs, isByPassing } = state;
   const timerSeconds = useMemo(
@@ -71,13 +69,13 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
   // At 0 the refresh goes without bypass: the throttle applies, and its answer restarts the count.
   const onZero = useCallback(() => {
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.allStops,
+      stops: latestRef.current.allStops,
       mode: '',
       config: { enableTimer: true },
       refetchETAAndSequence: true,
       refetchGroupsAndSequence: false,
     });
-  }, []);
+  }, [latestRef]);
   const countdown = useCountdown(timerSeconds, onZero, onReset);
   const { start, reset } = countdown;
 
@@ -102,13 +100,13 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
     dispatch(StopsActions.setStopsResequencingMode(CONSTANTS.STOPS_RESEQUENCING_MODE.AUTO));
     SnackbarManager.show(t(TRANSLATION_KEYS.DIVAZUZIVI_AUTO_SWITCH_MESSAGE), SnackBarTypeEnum.Success, MODE_TOAST_MS);
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.allStops,
+      stops: latestRef.current.allStops,
       mode: CONSTANTS.divazuZiviModes.fullOptimization,
       config: { byPassThresholdForApiCall: true },
       refetchETAAndSequence: true,
       refetchGroupsAndSequence: false,
     });
-  }, [dispatch, t]);
+  }, [dispatch, latestRef, t]);
 
   const canEditRoute = useMemo(() => hasStopToPlan(state.allStops), [state.allStops]);
   const onList = activeTab === CONSTANTS.TABS.list;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type ScanListEntry, type StopListEntry, updateSequenceOnMoveToTop } from '@/model';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
@@ -79,10 +80,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   const swipeRows = useRef<Record<number, SwipeRowHandle | null>>({});
   const startFromHereRef = useRef<ModalHandle>(null);
 
-  const latest = useRef({ state, lists: current, fullSections });
-  useEffect(() => {
-    latest.current = { state, lists: current, fullSections };
-  });
+  const latest = useLatest({ state, lists: current, fullSections });
 
   const onPressHeader = useCallback((list: string) => {
     layoutAnimation();
@@ -114,7 +112,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
         startFromHereRef.current?.openModal?.({ stop: data });
       }
     },
-    [dispatch, runSearch, t],
+    [dispatch, latest, runSearch, t],
   );
 
   const onRefresh = useCallback(() => {

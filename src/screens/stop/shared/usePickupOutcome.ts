@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import type { PickupItem, PickupStopHandlers } from '@/model';
 import { selectPickupCompleteLoading, selectPickupStatus, useAppSelector, useAppStore } from '@/store';
 
@@ -17,10 +18,7 @@ export function usePickupOutcome(
   const store = useAppStore();
   const status = useAppSelector(selectPickupStatus);
   const loading = useAppSelector(selectPickupCompleteLoading);
-  const latest = useRef({ handlers, options });
-  useEffect(() => {
-    latest.current = { handlers, options };
-  });
+  const latest = useLatest({ handlers, options });
   useEffect(() => {
     if (!active) return;
     const now = store.getState();
@@ -30,5 +28,5 @@ export function usePickupOutcome(
     const { stayOnStop, item } = latest.current.options;
     if (stayOnStop) latest.current.handlers().handlePickupStopStatusHandler(current, isLoading, true, item ?? null);
     else latest.current.handlers().handlePickupStopStatusHandler(current, isLoading);
-  }, [active, status, loading, store]);
+  }, [active, status, loading, store, latest]);
 }
