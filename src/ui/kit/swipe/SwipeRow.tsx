@@ -12,6 +12,8 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
+import { commitAtOnce } from '@/platform/web-shell';
+
 /** What a list keeps of each of its swipe rows. */
 export interface SwipeRowHandle {
   close(): void;
@@ -83,7 +85,7 @@ export function SwipeRow({ ref, ...props }: SwipeRowProps) {
   const onHover = useCallback(
     (event: PointerLike) => {
       const pointer = event?.nativeEvent;
-      if (pointer?.pointerType !== 'touch' && !pointer?.buttons) arm();
+      if (pointer?.pointerType !== 'touch' && !pointer?.buttons) commitAtOnce(arm);
     },
     [arm],
   );
