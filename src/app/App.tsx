@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,6 +28,7 @@ import { Navigation } from './navigation/Navigation';
 import { OpenElsewhere } from './openElsewhere';
 import { useWriterState } from './openElsewhere/useOpenElsewhere';
 import { prepareBehindLogin } from './navigation/loggedInStack';
+import { StartSplashContext } from './splash/startSplash';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -69,12 +70,29 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
   );
 }
 
-export function App() {
+/** The device watchers: nothing on the first screen needs them. */
+function Watchers() {
   useFirebaseNotificationListener(appPushTarget);
   useNetworkInfo();
   useWatchPosition();
-  useDynamicLanguageChange();
   useDetectLowRamDevice();
+  return null;
+}
+
+const noSubscription = () => () => undefined;
+const always = () => true;
+
+/** True once the first screen shows; at once where no start splash covers the app (devices, tests). */
+function useFirstScreenShown(): boolean {
+  const start = useContext(StartSplashContext);
+  return useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
+}
+
+export function App() {
+  // The stored language applies before the first screen draws.
+  useDynamicLanguageChange();
+  // Browsers: the watchers start once the first screen shows, not under the splash.
+  const firstScreenShown = useFirstScreenShown();
 
   const { t, i18n } = useTranslation();
   const storedLanguage = useAppSelector(selectLanguageCode);
@@ -105,6 +123,7 @@ export function App() {
       <SafeAreaProvider>
         <ThemeWrapper>
           <CrashBoundary>
+            {firstScreenShown ? <Watchers /> : null}
             <Snackbar />
             {writer === 'ready' ? (
               <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />

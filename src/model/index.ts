@@ -18,7 +18,6 @@ export * from './stopScanning';
 export * from './stopLookup';
 export * from './sequenceHelpers';
 export * from './podRecords';
-export * from './pickupStopHandler';
 export * from './packageScanNavigation';
 export * from './answeredLabels';
 export { deepCopy } from './stopSlice/copy';

@@ -199,12 +199,12 @@ const ROUTE_PERSONAL_LIMIT = 4000;
 
 /** The names, phones and addresses the route holds: what a view may quote in a crash message. */
 export function routePersonalValues(): string[] {
-  const stops = hasStore() ? (getStore().getState() as { Stop?: { stops?: unknown } } | undefined)?.Stop?.stops : undefined;
+  const stops = hasStore() ? getStore().getState().Stop?.stops : undefined;
   return Array.isArray(stops) ? personalValuesIn(stops, ROUTE_PERSONAL_LIMIT) : [];
 }
 
 function userSliceIds(): { activityId: unknown; routeNumber: unknown } {
-  const user = hasStore() ? (getStore().getState()?.User as Record<string, unknown> | undefined) : undefined;
+  const user = hasStore() ? getStore().getState().User : undefined;
   const orDefault = (value: unknown) => (value === undefined || value === null || value === '' ? '00' : value);
   return { activityId: orDefault(user?.activityId), routeNumber: orDefault(user?.routeNumber) };
 }

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncE
 import { AuthActions, CommonStateActions, logoutLocally, ReportAProblemActions, StopsActions, useAppSelector, useAppStore, selectIsLoggedIn, selectTokenExpiry } from '@/store';
 import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
 
-import { refillSingletons } from '../boot';
+import { refillSingletons } from '../singletonRefill';
 import { StartSplashContext } from '../splash/startSplash';
 
 // What the navigation root does around the splash: the permission flow when

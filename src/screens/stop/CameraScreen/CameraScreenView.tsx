@@ -54,9 +54,7 @@ export function CameraScreenView({
           <IconActionButton
             testID="camera.confirm"
             buttonLabel={t(K.CONFIRM)}
-            labelColor={colors.onPrimary}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
+            variant="primary"
             width="42%"
             height={46}
             borderRadius={8}
@@ -74,9 +72,7 @@ export function CameraScreenView({
         <IconActionButton
           testID="camera.goBack"
           buttonLabel={t(K.GO_BACK)}
-          labelColor={colors.onPrimary}
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
+          variant="primary"
           width={160}
           height={44}
           borderRadius={8}

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { I18nManager, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { commitAtOnce } from '@/platform/web-shell';
+import { useLatest } from '@/utils/hooks/useLatest';
 
 /** What a list keeps of each of its swipe rows. */
 export interface SwipeRowHandle {
@@ -127,21 +128,18 @@ function ArmedSwipeRow({
   const [open, setOpen] = useState(false);
 
   // The gesture and the handle stay the same while the callbacks change.
-  const latest = useRef({ onDragStart, onWillOpen, onWillClose });
-  useLayoutEffect(() => {
-    latest.current = { onDragStart, onWillOpen, onWillClose };
-  });
+  const latest = useLatest({ onDragStart, onWillOpen, onWillClose });
   const swipe = useRef({ active: false, settledAt: 0 });
   const dragStarted = useCallback(() => {
     swipe.current.active = true;
     latest.current.onDragStart?.();
-  }, []);
+  }, [latest]);
   const settling = useCallback((opening: boolean) => {
     swipe.current = { active: false, settledAt: Date.now() };
     setOpen(opening);
     if (opening) latest.current.onWillOpen?.();
     else latest.current.onWillClose?.();
-  }, []);
+  }, [latest]);
 
   const settle = useCallback(
     (to: number, velocity: number) => {
