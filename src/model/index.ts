@@ -10,7 +10,6 @@ export * from './packages';
 export * from './scanLists';
 export * from './routeStats';
 export * from './pendingWork';
-export * from './invalidScan';
 export * from './Stop';
 export * from './MultipleStop';
 export * from './stopStatus';
