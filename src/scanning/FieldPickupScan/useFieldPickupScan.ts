@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CONSTANTS, PackageTypeEnum, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/ports/NavigationService';
-import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { showInvalidErrorMessage } from '../hooks/invalidScan';
 import { createAnsweredLabels } from '@/model/answeredLabels';
 import { useAppDispatch, useAppSelector, useAppStore, selectAdhocPickupLoading, selectAdhocPickupResponse, selectLabelCheckLoading, selectLabelCheckResponse, selectDepotDetails, selectDriverData, selectScanSoundOn } from '@/store';
 import { StopsActions } from '@/ports/actions';

@@ -6,7 +6,7 @@ import { APIResponseEnum, CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION
 import { translate } from '@/definitions/i18n';
 import { extractPackagesFromStop } from '@/model/packages';
 import { isWaypointEntry, type RouteStop, type StopListEntry } from '@/model/records';
-import { getUpdatedGroupsSequencesAndEta } from '@/model/sequenceHelpers';
+import { getUpdatedGroupsSequencesAndEta } from '@/store/sequenceRefresh';
 import { InputFieldsActions } from '@/ports/actions/inputFieldsActions';
 import { StopsActions } from '@/ports/actions/stopsActions';
 import { getUpdatedStopsETA } from '@/store/selectors/routeSelectors';

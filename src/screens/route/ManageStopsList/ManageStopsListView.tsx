@@ -275,10 +275,8 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
               <IconActionButton
                 testID={`${ID}.start`}
                 buttonLabel={startLabel}
-                labelColor={colors.constantWhite}
+                variant="primary"
                 customIcon={<StartRouteIcon />}
-                backgroundColor={colors.primary}
-                borderColor={colors.primary}
                 width="100%"
                 height={44}
                 borderRadius={22}

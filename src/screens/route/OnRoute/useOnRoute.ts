@@ -5,7 +5,8 @@ import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/d
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
-import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { calculateTimerAndThrottle } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
@@ -59,8 +60,8 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
 
   const { isCompleteSequence, appConfigs, isByPassing } = state;
   const timerSeconds = useMemo(
-    () => calculateTimerAndThrottle().timerSeconds,
-    // What the interval is computed from.
+    () => calculateTimerAndThrottle({ isByPassing, isCompleteSequence }).timerSeconds,
+    // What the interval is computed from (the periods come from the configuration's copy).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isCompleteSequence, appConfigs, isByPassing],
   );

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type ScanListEntry, type StopListEntry, updateSequenceOnMoveToTop } from '@/model';
+import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import { updateSequenceOnMoveToTop } from '@/store';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';

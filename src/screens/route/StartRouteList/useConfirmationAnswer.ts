@@ -2,7 +2,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop, type StopListEntry } from '@/model';
+import type { StopListEntry } from '@/model';
+import { getUpdatedGroupsSequencesAndEta, updateSequenceOnMoveToTop } from '@/store';
 import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { appendActivityIdToGenericErrorToast } from '@/utils';

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS } from '@/definitions';
-import { getUpdatedGroupsSequencesAndEta, type StopListEntry } from '@/model';
+import type { StopListEntry } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { StopsActions } from '@/ports/actions';
 import type { SwipeChoice } from '@/ui/route/rows';
 

@@ -42,7 +42,7 @@ export function useStopScanCore(params: Params) {
     setDialog(content);
     dialogRef.current?.openModal();
   };
-  const pickups = () => Services.pickupStopHandler(stop, null, (key) => t(key));
+  const pickups = () => Services.pickupStopHandler(store, stop, null, (key) => t(key));
 
   return { t, dispatch, store, mode, isGroup, screenData, members, stop, dialog, dialogRef, play, toast, openDialog, pickups };
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS as K, ScanTabEnum } from '@/definitions';
-import { createAnsweredLabels, extractCNTN, showInvalidErrorMessage } from '@/model';
+import { createAnsweredLabels, extractCNTN } from '@/model';
+import { showInvalidErrorMessage } from '@/scanning/hooks/invalidScan';
 import { selectDeliveryDetails, StopsActions } from '@/store';
 import { RedScanIcon } from '@/ui/kit/pictures';
 import { dateTimeInISOString } from '@/utils';

@@ -77,7 +77,7 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   const inHand = useAppSelector(selectPickupAttemptInHand);
   useEffect(() => {
     if (succeeded || attemptedStop) {
-      void Services.pickupStopHandler(stop, loaderRef, (key) => t(key)).markPickupStopAttemptedHandler(inHand, ids ?? []);
+      void Services.pickupStopHandler(store, stop, loaderRef, (key) => t(key)).markPickupStopAttemptedHandler(inHand, ids ?? []);
     }
     if (!inHand) loaderRef.current?.closeModal();
     // The handler is made for the screen's stop at the moment of the outcome.

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 
 import { useLatest } from '@/ui/hooks';
-import type { PickupItem, PickupStopHandlers } from '@/model';
+import type { PickupItem } from '@/model';
 import { selectPickupCompleteLoading, selectPickupStatus, useAppSelector, useAppStore } from '@/store';
+
+import type { PickupStopHandlers } from './pickupStopHandler';
 
 // The outcome of a pickup completion, for the screens that started one. Each
 // looks at the outcome only while it is in charge of it (in front, or mounted

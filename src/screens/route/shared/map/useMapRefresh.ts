@@ -29,8 +29,9 @@ const NO_NEXT_STOP: NextStopInfo = { eta: '', distance: 0, duration: 0 };
 /** The next-stop figures; no distance is measured from the start value of the position slice. */
 export function nextStopInfoOf(stop: StopListEntry | null | undefined, driver: Position | null | undefined): NextStopInfo {
   if (!stop) return NO_NEXT_STOP;
-  const { distance, duration } = calculateNextStopDurationAndDistance(stop);
-  return { eta: stop.eta ?? '', distance: driverFix(driver) ? (distance ?? 0) : 0, duration: Math.max(0, duration) };
+  const fix = driverFix(driver);
+  const { distance, duration } = calculateNextStopDurationAndDistance(stop, fix);
+  return { eta: stop.eta ?? '', distance: fix ? (distance ?? 0) : 0, duration: Math.max(0, duration) };
 }
 
 /** Runs the work once the running interactions and animations leave the thread idle; the result cancels it. */
