@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-// The splash is drawn before the app's code loads: the hook itself, not the hook catalogue.
+// Its defining module, not the hook catalogue, which would bring every hook into the first frame's code.
 import { useLatest } from '@/utils/hooks/useLatest';
 import { Metrix } from '@/ports/metrix';
 // The logo's own module: the app's first frame draws this view before the rest of the app's code has run.
