@@ -35,7 +35,7 @@ async function renderCrash(Thrower: () => never = Boom) {
   await renderAsync(
     <Provider store={h.kit.store}>
       <ThemeWrapper>
-        <CrashBoundary>
+        <CrashBoundary routeStops={() => h.kit.store.getState().Stop.stops}>
           <Text>before</Text>
           <Thrower />
         </CrashBoundary>

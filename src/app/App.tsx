@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fon
 import { GestureHandlerRootView } from '@/platform/gesture-root';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
-import { ConfigStateActions, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
+import { ConfigStateActions, useAppDispatch, useAppSelector, useAppStore, selectLanguageCode, selectNetworkLoggerBypass, selectStops } from '@/store';
 import { store } from '@/store/appStore';
 // The modules, not the doors: the doors would bring every sheet and capture view into the first screen's bundle.
 import { InfoModal } from '@/ui/dialogs/InfoModal';
@@ -89,6 +89,8 @@ function useFirstScreenShown(): boolean {
 }
 
 export function App() {
+  const appStore = useAppStore();
+  const routeStops = useCallback(() => selectStops(appStore.getState()), [appStore]);
   // The stored language applies before the first screen draws.
   useDynamicLanguageChange();
   // Browsers: the watchers start once the first screen shows, not under the splash.
@@ -122,7 +124,7 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ThemeWrapper>
-          <CrashBoundary>
+          <CrashBoundary routeStops={routeStops}>
             {firstScreenShown ? <Watchers /> : null}
             <Snackbar />
             {writer === 'ready' ? (

@@ -41,10 +41,10 @@ export function boot(): Promise<void> {
   connectHttpClient();
   // 3. The translation lookup, in the language the store holds now (English
   //    until the restore lands; the language hook switches then).
-  i18nInit();
+  i18nInit(store.getState().Settings);
   // 4. The singletons, from the restored state.
   booted = restored.then(() => {
-    refillSingletons();
+    refillSingletons(store.getState());
     setWriterState('ready');
   });
   // 5. The request workers.

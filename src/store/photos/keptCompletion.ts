@@ -1,5 +1,6 @@
 import type { Store } from 'redux';
 
+import type { AppState } from '../appState';
 import { offlineActions } from '../offline/actions';
 import { knownPersistence } from '../persistStore';
 import { proofPhotosOf, withText } from './proofPhotos';
@@ -61,7 +62,7 @@ export function completionKept(store: Store): true | Promise<boolean> {
 }
 
 /** Takes back the last queued request (not yet sent): the change that queued it could not be kept. */
-export function withdrawLastQueued(store: Store): void {
-  const transaction = (store.getState() as { offline?: { lastTransaction?: number } }).offline?.lastTransaction;
+export function withdrawLastQueued(store: Store<AppState>): void {
+  const transaction = store.getState().offline?.lastTransaction;
   store.dispatch(offlineActions.withdraw(transaction));
 }

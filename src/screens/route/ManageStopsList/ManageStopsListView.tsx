@@ -1,8 +1,9 @@
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
 
+import { useLatest } from '@/ui/hooks';
 import { TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
@@ -185,10 +186,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const clearToast = useToastClearance();
-  const dragAllowedRef = useRef(dragAllowed);
-  useEffect(() => {
-    dragAllowedRef.current = dragAllowed;
-  }, [dragAllowed]);
+  const dragAllowedRef = useLatest(dragAllowed);
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
@@ -207,7 +205,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         memberMatch={memberMatch}
       />
     ),
-    [swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch],
+    [dragAllowedRef, swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch],
   );
 
   return (
@@ -277,10 +275,8 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
               <IconActionButton
                 testID={`${ID}.start`}
                 buttonLabel={startLabel}
-                labelColor={colors.constantWhite}
+                variant="primary"
                 customIcon={<StartRouteIcon />}
-                backgroundColor={colors.primary}
-                borderColor={colors.primary}
                 width="100%"
                 height={44}
                 borderRadius={22}

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback } from 'react';
+import { memo, type RefObject, useCallback, useRef } from 'react';
 
 import { ANIMATION } from '@/definitions/animations';
 import type { StopListEntry } from '@/model';
@@ -31,23 +31,33 @@ const FADE_MS = 500;
 
 interface RowProps {
   entry: StopListEntry;
-  index: number;
+  /** The row's key among the swipe rows: its stop's own, so a row moved up or down by another's change is not drawn again. */
+  swipeKey: number;
   swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   onSwipeActionPress: (choice: SwipeChoice) => void;
   memberMatch: boolean;
 }
 
-function OnRouteRowView({ entry, index, swipeRows, onSwipeActionPress, memberMatch }: RowProps) {
+function OnRouteRowView({ entry, swipeKey, swipeRows, onSwipeActionPress, memberMatch }: RowProps) {
   const id = String(entry._id);
   return (
     <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
-      <SwipeDivazuZiviStopCard testID={`${ID}.row.${id}.entry`} data={entry} index={index} swipeRef={swipeRows} onSwipeActionPress={onSwipeActionPress} />
+      <SwipeDivazuZiviStopCard testID={`${ID}.row.${id}.entry`} data={entry} index={swipeKey} swipeRef={swipeRows} onSwipeActionPress={onSwipeActionPress} />
       <GroupMemberRows entry={entry} shown={memberMatch} showEta testID={`${ID}.row.${id}`} />
     </Animated.View>
   );
 }
 
 const OnRouteRow = memo(OnRouteRowView);
+
+function swipeKeyOf(keys: Map<string, number>, id: string): number {
+  let key = keys.get(id);
+  if (key === undefined) {
+    key = keys.size;
+    keys.set(id, key);
+  }
+  return key;
+}
 
 /** The on-route list tab: search and the remaining and attempted stops with their estimates. */
 function OnRouteListViewBase({
@@ -65,11 +75,13 @@ function OnRouteListViewBase({
   onRefresh,
   emptyState,
 }: OnRouteListViewProps) {
+  // One number per stop for as long as the list is shown.
+  const swipeKeys = useRef(new Map<string, number>());
   const renderRow = useCallback(
     (item: Extract<OnRouteListItem, { kind: 'row' }>) => (
       <OnRouteRow
         entry={item.entry}
-        index={item.index}
+        swipeKey={swipeKeyOf(swipeKeys.current, String(item.entry._id))}
         swipeRows={swipeRows}
         onSwipeActionPress={onSwipeActionPress}
         memberMatch={memberMatch}

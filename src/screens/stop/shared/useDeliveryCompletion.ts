@@ -41,7 +41,7 @@ import {
   sendCheckRefusal,
   workedStopOf,
 } from './deliveryForm';
-import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { useHandleStopCompletionHook, useLatest } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
 // The completion every delivery view runs behind its complete button: the
@@ -99,12 +99,8 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
   const running = useRef(false);
   // The completion holds the guard while the field makes its picture (a long one comes back later).
   const awaitingSignature = useRef(false);
-  const formRef = useRef(form);
-  const rulesRef = useRef(rules);
-  useEffect(() => {
-    formRef.current = form;
-    rulesRef.current = rules;
-  });
+  const formRef = useLatest(form);
+  const rulesRef = useLatest(rules);
 
   const release = useCallback(() => {
     running.current = false;
@@ -124,7 +120,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       SnackbarManager.show(message, SnackBarTypeEnum.Danger, rulesRef.current.toastMs ?? DELIVERY_TOAST_MS);
       release();
     },
-    [release],
+    [release, rulesRef],
   );
 
   const complete = useCallback(() => {
@@ -253,7 +249,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       () => notSaved(),
     );
     // Busy until the completion hook reports the outcome.
-  }, [store, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod, release, showMessage]);
+  }, [formRef, rulesRef, store, shouldUpdateGeoFenceCoordinates, signatureRef, release, scrollToCod, showMessage, initialsRef]);
 
   // The save asked for above has delivered the picture: complete with it.
   const signature = text(form.signature);
@@ -266,7 +262,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     if (waited) running.current = false;
     if (rulesRef.current.isSignatureMode(formRef.current)) complete();
     else if (waited) release();
-  }, [signature, complete, release]);
+  }, [signature, complete, release, rulesRef, formRef]);
 
   const onSignatureDrawnButNotSaved = useCallback(
     (value: boolean) => {
