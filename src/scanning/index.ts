@@ -32,3 +32,4 @@ export { useManualEntry, useScanLayout } from './hooks/useManualEntry';
 export type { ManualEntry } from './hooks/useManualEntry';
 export { useLeaveGuard } from './hooks/useLeaveGuard';
 export type { LeaveGuard } from './hooks/useLeaveGuard';
+export type { ScanPackagesParams } from './ScanPackages/useScanPackages';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { PackageTypeEnum, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
+import { PackageTypeEnum, type PodScreenName, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { createAnsweredLabels, type DeliveryPackage, extractCNTN, type PickupItem, type RouteStop, type ScanListEntry, separateStopAndPackageData, showInvalidErrorMessage } from '@/model';
-import { type FieldScanDialog, type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
+import { type FieldScanDialog, useManualEntry, useScanLayout } from '@/scanning';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import {
   InputFieldsActions,
@@ -28,11 +28,11 @@ import { Services } from '../shared/services';
 import { markScanned, matchesRouteDelivery } from '../shared/stopRules';
 import { useGeofenceStep } from '../shared/useGeofenceStep';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
+import type { StopScanParams } from '../shared/stopRouteParams';
 import { useScanHandOver } from '../shared/useScanHandOver';
 import { useRealFix } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
-type Params = Record<string, unknown>;
 type Row = ScanListEntry & { [field: string]: unknown };
 
 const scannerSound = initializeSound('scanner.mp3');
@@ -46,23 +46,23 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 
 
 /** The scan at a stop: delivery packages turn Green, pickup labels are checked and listed, Proceed goes on. */
-export function useArrivedAtStopScanPackage(params: Params) {
+export function useArrivedAtStopScanPackage(params: StopScanParams) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mode = String(params.type ?? 'D') as 'D' | 'P' | 'PD';
   const isGroup = params.isGroup === true;
-  const screenData = (params.screenData ?? null) as RouteStop | RouteStop[] | null;
+  const screenData = params.screenData ?? null;
   const members = Array.isArray(screenData) ? screenData : screenData ? [screenData] : [];
   const stop = members[0] ?? null;
-  const podPickupId = (params.pickupPackagesForPOD as unknown[] | undefined)?.[0];
+  const podPickupId = params.pickupPackagesForPOD?.[0];
 
   const labelResponse = useAppSelector(selectLabelCheckResponse) as { status?: unknown; trackingBarCode?: string } | null | undefined;
   const labelLoading = useAppSelector(selectLabelCheckLoading);
   const pickupLoading = useAppSelector(selectPickupCompleteLoading);
   const soundOn = useAppSelector(selectScanSoundOn);
 
-  const [rows, setRowsState] = useState<Row[]>(() => ((params.scanPackageList ?? []) as Row[]).map((row) => ({ ...row })));
+  const [rows, setRowsState] = useState<Row[]>(() => (params.scanPackageList ?? []).map((row) => ({ ...row })));
   const rowsRef = useRef(rows);
   const setRows = (next: Row[]) => {
     rowsRef.current = next;
@@ -239,7 +239,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
 
   const scannedDeliveries = () => rowsRef.current.filter((row) => row.scanType === ScanTabEnum.Green && row.type === 'D') as DeliveryPackage[];
 
-  const groupPriority = useRef<{ screen?: string } | null>(null);
+  const groupPriority = useRef<{ screen?: PodScreenName } | null>(null);
   const geofence = useGeofenceStep((shouldUpdateGeoFenceCoordinates) => {
     const screen = groupPriority.current?.screen;
     if (screen) Services.NavigationService.navigate(screen, { isGroup: true, shouldUpdateGeoFenceCoordinates });
@@ -338,7 +338,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     testID: 'stopScan',
     title: t(Array.isArray(screenData) ? K.SCAN_GROUP_PACKAGES : K.SCAN_PACKAGES),
     rows,
-    scanItemType: ((params.scanItemType ?? []) as unknown as ScanTab[]),
+    scanItemType: params.scanItemType ?? [],
     currentScanTab: allGreen ? ScanTabEnum.Green : currentScanTab,
     packageType: (mode === 'P' ? PackageTypeEnum.Pickup : mode === 'PD' ? PackageTypeEnum.PickupDelivery : PackageTypeEnum.Delivery) as PackageTypeEnum,
     isBusy: labelLoading,

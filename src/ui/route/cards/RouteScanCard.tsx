@@ -5,7 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 import { CONSTANTS, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
-import { formatLastScannedDateAndTime } from '@/model';
+import { formatLastScannedDateAndTime, type StopListEntry } from '@/model';
 import { convertAddress, ifEmptyField, sendLogsToGrafana } from '@/utils';
 import { useAppSelector } from '@/store/hooks';
 import { selectManifest } from '@/store/selectors/stopSelectors';
@@ -15,7 +15,7 @@ import { useWeightText } from './useWeightText';
 
 export interface RouteScanCardProps {
   item?: CardRecord | null;
-  stopData?: unknown;
+  stopData?: StopListEntry | null;
   customCardStyle?: StyleProp<ViewStyle>;
   customTextView?: StyleProp<TextStyle>;
   isIcon?: boolean;
@@ -92,7 +92,7 @@ function RouteScanCardView({
       return;
     }
     openPackageDetail({
-      data: item,
+      data: item ?? undefined,
       stopData,
       showScanningButton,
       showMessagingButton: false,

@@ -1,3 +1,4 @@
+import type { ScreenParams } from '@/ports/screenParams';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -93,7 +94,7 @@ export const Separator = memo(function Separator({ colors }: { colors: ThemeColo
   return <View style={[parts.separator, { backgroundColor: colors.onSurfaceDisabled }]} />;
 });
 
-export function openPackageDetail(params: Record<string, unknown>): void {
+export function openPackageDetail(params: ScreenParams['PackageDetail']): void {
   NavigationService.navigate(SCREEN_NAMES.PackageDetail, params);
 }
 
