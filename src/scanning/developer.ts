@@ -5,4 +5,3 @@ export type { PocScannerProps } from './PocScanner';
 export { TestFallbackScanner } from './PocScanner/testViews';
 export { addScan } from './PocScanner/usePocScanner';
 export type { PocScanEntry } from './PocScanner/usePocScanner';
-export type { PocScannerParams } from './PocScanner/usePocScanner';

@@ -33,3 +33,4 @@ export type { ManualEntry } from './hooks/useManualEntry';
 export { useLeaveGuard } from './hooks/useLeaveGuard';
 export type { LeaveGuard } from './hooks/useLeaveGuard';
 export type { ScanPackagesParams } from './ScanPackages/useScanPackages';
+export type { PocScannerParams } from './views/scannerParams';

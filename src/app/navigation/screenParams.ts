@@ -1,7 +1,6 @@
 import type { LoginRouteParams } from '../login';
 import type { ConsigneeChatParams, OpsChatParams, ZirChatParams } from '@/messaging';
-import type { PocScannerParams } from '@/scanning/developer';
-import type { ScanPackagesParams } from '@/scanning';
+import type { PocScannerParams, ScanPackagesParams } from '@/scanning';
 import type { GroupingListParams, ReviewListingParams, RouteTabParams } from '@/screens/route';
 import type {
   ArrivedStopDetailsParams,

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SnackBarTypeEnum } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { useStopMessaging } from '@/messaging/stopService';
-import type { Identifier, PickupItem, RouteStop } from '@/model';
+import type { Identifier } from '@/model';
 import { StopsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import {
   selectOnline,
