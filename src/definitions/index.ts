@@ -25,7 +25,7 @@ export { CURRENT_OS, isAndroid, isIOS, PLATFORM } from './platform';
 export { ENV_VARIABLES } from './env';
 export { timeZoneServices } from './buildSettings';
 export type { TimeZoneService } from './buildSettings';
-export { isScreenName, SCREEN_NAMES } from './screenNames';
+export { SCREEN_NAMES } from './screenNames';
 export type { PodScreenName, ScreenName } from './screenNames';
 export { TRANSLATION_KEYS } from './translations';
 export { MOCK_DATA } from './sampleData';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
-import { CONSTANTS, isScreenName, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { isScreenName } from '@/definitions/screenNames';
 import type { DrawerEntry } from '@/definitions/optionTables';
 import { AuthActions, selectUnsentWorkOfSession, useAppDispatch, useAppSelector, useAppStore, selectAppConfigs, selectLastScreen, selectLogOutLoading, selectStopSlice } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
