@@ -13,8 +13,10 @@ import { Baseline, EntryNumbers, planBatch } from '@/store/persistence/encoder';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
+import { movedToTop } from '@/screens/route/shared/reorderRules';
+import { numberedFrom } from '@/screens/route/shared/routeOrder';
 
-import { changedRecordsChars, completeOffline, finishOffline, loadRoute, openStop, plainOpenStops } from './completionDay';
+import { changedRecordsChars, completeOffline, dispatchCompletion, keepPicturesApart, loadRoute, openStop, plainOpenStops, prepareCompletion } from './completionDay';
 import { QUICK, runBench } from './harness';
 
 // Persistence on the largest route a driver gets (500 stops, 2,000 packages):
@@ -48,7 +50,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function newStore() {
   const reducer = withRestore(withOffline(rootReducer) as (state: AnyRecord | undefined, action: Action) => AnyRecord);
-  return createStore(reducer);
+  const store = createStore(reducer);
+  keepPicturesApart(store, 'bench-photos');
+  return store;
 }
 type BenchStore = ReturnType<typeof newStore>;
 
@@ -70,7 +74,8 @@ async function main() {
   const numbers = new EntryNumbers();
   const baseline = new Baseline();
   planBatch(before, baseline, numbers).apply();
-  finishOffline(store, stops[0]);
+  const prepared = await prepareCompletion(store, stops[0]);
+  dispatchCompletion(store, stops[0], prepared);
   const after = store.getState();
   const changedSlices = Object.keys(after).filter((key) => after[key] !== before[key]);
   const staged: Record<string, string> = {};
@@ -78,15 +83,18 @@ async function main() {
   const oldValue = wholeStateValue(after, changedSlices, { ...staged });
   const plan = planBatch(after, baseline, numbers);
   const batchChars = plan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-  const ownChars = changedRecordsChars(before, after);
+  // The signature counts on both sides: kept as a value of its own, it is one of the records the delivery writes.
+  const ownChars = changedRecordsChars(before, after) + prepared.keptChars;
+  const writtenChars = batchChars + prepared.keptChars;
   const podRecords = Object.keys(before.PODInfo.packagePODRecords).length;
   const largestSet = plan.batch.set.reduce((most, pair) => (pair[1].length > most[1].length ? pair : most), ['', '']);
   console.log(
     `route: ${before.Stop.stops.length} entries, ${before.Stop.deliveryDetails.length} scan rows, ${podRecords} proof-of-delivery records; ` +
       `whole-state value ${(oldValue.length / 1e6).toFixed(2)} M characters; ` +
       `per-entry batch for one delivery: ${plan.batch.set.length} values, ${(batchChars / 1e3).toFixed(1)} k characters ` +
-      `(largest "${largestSet[0]}" ${(largestSet[1].length / 1e3).toFixed(1)} k; changed slices: ${changedSlices.join(', ')}); ` +
-      `the changed records alone ${(ownChars / 1e3).toFixed(1)} k: ratio ${(batchChars / ownChars).toFixed(2)}× (target ≤ 2×)`,
+      `(largest "${largestSet[0]}" ${(largestSet[1].length / 1e3).toFixed(1)} k; changed slices: ${changedSlices.join(', ')}), ` +
+      `with the pictures kept apart ${(prepared.keptChars / 1e3).toFixed(1)} k: ${(writtenChars / 1e3).toFixed(1)} k written; ` +
+      `the changed records alone ${(ownChars / 1e3).toFixed(1)} k: ratio ${(writtenChars / ownChars).toFixed(2)}× (target ≤ 2×)`,
   );
 
   // One scan: a row of the scan list replaced (as a scan answer marks it), the rest the same records.
@@ -252,13 +260,15 @@ async function main() {
       `${median(bareMoveTimes).toFixed(3)} ms; per move ${(journalWrites / (WARM_UP + ROUNDS)).toFixed(1)} journal writes and ` +
       `${(journalAppends / (WARM_UP + ROUNDS)).toFixed(1)} appends, ${(journalChars / (WARM_UP + ROUNDS) / 1e3).toFixed(1)} k characters`,
   );
+  await groupedMove();
+
   const oneEta = newStoreWith(orderStore.getState());
   oneEta.dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId: etaIds[7], stopEtaInfo: { eta: '11:00 AM', sequenceNumber: 8, isInvalidSequenceNumber: false } } });
   const oneEtaPlan = planBatch(oneEta.getState(), landed(etaBaseline), numbers);
   console.log(`one stop's estimate: ${oneEtaPlan.batch.set.length} values, ${oneEtaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0)} characters`);
 
   // The route with 50 queued deliveries, stored in both layouts.
-  for (const stop of stops.slice(1, QUEUED)) completeOffline(store, stop);
+  for (const stop of stops.slice(1, QUEUED)) await completeOffline(store, stop);
   const day = store.getState();
   if (day.offline.outbox.length !== QUEUED) throw new Error(`expected ${QUEUED} queued deliveries, got ${day.offline.outbox.length}`);
   const oldDay = JSON.stringify(
@@ -316,7 +326,7 @@ async function main() {
   const durable: number[] = [];
   for (const stop of plainOpenStops(live.getState()).slice(0, QUICK ? 10 : 100)) {
     const started = performance.now();
-    completeOffline(live, stop);
+    await completeOffline(live, stop);
     await persister.flush();
     durable.push(performance.now() - started);
   }
@@ -325,6 +335,54 @@ async function main() {
   console.log(
     `dispatch → durable (memory layer), ${durable.length} deliveries on ${flattened} stops: ` +
       `median ${median(durable).toFixed(3)} ms, max ${Math.max(...durable).toFixed(3)} ms`,
+  );
+}
+
+/**
+ * A move to the top on the largest day with waypoint groups, as the
+ * manage-stops list makes it: the last open entry first, the list numbered
+ * by `numberedFrom` (a group's members take their group's number, as new
+ * records), the estimates renumbered in the same tick. What one batch writes
+ * against the whole state as one value, and the encoder's JS.
+ */
+async function groupedMove() {
+  const sheet = createRouteSheet({ seed: 11, stops: 1000, packages: 4000, groups: 40 });
+  const store = newStore();
+  loadRoute(store, sheet);
+  const numbers = new EntryNumbers();
+  const groups = (store.getState().Stop.stops as AnyRecord[]).filter((entry) => entry.isGrouped).length;
+  const move = (target: BenchStore) => {
+    const stops = target.getState().Stop.stops as StopListEntry[];
+    const open = stops.filter((entry) => !entry.isCompleted && !entry.isAttempted);
+    const order = numberedFrom([...movedToTop(open, open[open.length - 1]?._id), ...stops.filter((entry) => entry.isCompleted || entry.isAttempted)]);
+    target.dispatch({
+      type: StopETATypes.UPDATE_ETAS_FOR_STOPS,
+      payload: { updatedETAs: order.map((entry, index) => ({ id: entry.id, sequenceNumber: index + 1, eta: entry.eta, isInvalidSequenceNumber: false, waypointId: entry.waypointId })) },
+    });
+    target.dispatch(StopsActions.saveStops(order as RouteStop[]));
+  };
+  // Estimates on every stop first, as a loaded route has them.
+  move(store);
+  const baseline = new Baseline();
+  planBatch(store.getState(), baseline, numbers).apply();
+  const state = store.getState();
+  const whole = JSON.stringify(Object.fromEntries(Object.keys(state).map((key) => [key, JSON.stringify(state[key])]))).length;
+  const times: number[] = [];
+  let chars = 0;
+  let values = 0;
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const moving = newStoreWith(store.getState());
+    move(moving);
+    const started = performance.now();
+    const plan = planBatch(moving.getState(), landed(baseline), numbers);
+    if (round >= WARM_UP) times.push(performance.now() - started);
+    chars = plan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    values = plan.batch.set.length;
+  }
+  console.log(
+    `one move to the top with its estimates, ${state.Stop.stops.length} entries of which ${groups} waypoint groups, numbered as the list numbers them: ` +
+      `${values} values, ${(chars / 1e3).toFixed(1)} k characters = ${(chars / whole).toFixed(4)}× the whole-state value (${(whole / 1e6).toFixed(2)} M); ` +
+      `JS median ${median(times).toFixed(3)} ms`,
   );
 }
 

@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scanAtStopToPOD } from './dayKit';
-import { byId, openPOD, stopOf, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, shownId, textShown, visible } from './pageKit';
+import { openPOD, stopOf } from './podDriver';
 import { loginOncePerFile } from './session';
 import { shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
@@ -29,7 +30,6 @@ const SHIPPER_NOT_HOME = 3; // row of the pickup reasons sheet
 
 const sent = async (api: string): Promise<AnyRecord[]> =>
   (await simRequests(`/api/${api}`)).map((request) => ({ status: request.status, ...(request.body as AnyRecord) }));
-const shownId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const inputValue = (page: Page, id: string) => byId(page, id).inputValue();
 /** The screen in front is that route (a screen kept in the stack stays in the page, hidden). */
 const inFront = (page: Page, name: string) =>
@@ -37,7 +37,7 @@ const inFront = (page: Page, name: string) =>
 
 /** Holds the code in front of the running camera until a feed takes it. */
 async function holdUp(page: Page, code: string) {
-  await waitFor(
+  await eventually(
     () => page.evaluate((c) => window.kestrinTest!.showCodes([c]), code),
     (taken) => taken > 0,
     20000,
@@ -52,7 +52,7 @@ async function goOffline(page: Page) {
 /** Back online; the request is sent once, marked as made offline. */
 async function sentOnceOnReconnect(page: Page, api: string, before: number): Promise<AnyRecord> {
   await page.context().setOffline(false);
-  const list = await waitFor(() => sent(api), (all) => all.length === before + 1, 30000);
+  const list = await eventually(() => sent(api), (all) => all.length === before + 1, 30000);
   await page.waitForFunction(() => ((window.kestrinTest!.getState() as AnyRecord).offline?.outbox ?? []).length === 0, null, { timeout: 20000 });
   await page.waitForTimeout(1500);
   assert.equal((await sent(api)).length, before + 1, 'sent once');
@@ -82,10 +82,10 @@ test('delivery attempt: Recipient Not Home asks for the door hanger, 8 digits re
   const stop = stopNo(1);
   await openAttemptTab(page, stop, { byTaps: true });
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Please enter door hanger number');
+  await textShown(page, 'Please enter door hanger number');
   await byId(page, 'pod.attempt.doorHanger.input').fill('12345678');
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Door hanger number should be of 9 characters');
+  await textShown(page, 'Door hanger number should be of 9 characters');
 
   await byId(page, 'pod.attempt.doorHanger.scan').click();
   await waitForScreen(page, 'DoorHangerAndIdScan');
@@ -103,15 +103,15 @@ test('delivery attempt: Recipient Not Home asks for the door hanger, 8 digits re
 
   const before = (await sent('Delivery/Attempt')).length;
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Stop Attempted');
-  const [body] = (await waitFor(() => sent('Delivery/Attempt'), (list) => list.length === before + 1)).slice(-1);
+  await textShown(page, 'Stop Attempted');
+  const [body] = (await eventually(() => sent('Delivery/Attempt'), (list) => list.length === before + 1)).slice(-1);
   assert.equal(body.status, 200);
   // The hours follow the Business choice; `isBusiness` the package's address type (none here).
   assert.deepEqual(
     [body.attemptedPackages, body.attemptReasonCode, body.doorHangerNumber, body.isBusiness, body.businessHours, body.isOnline],
     [packagesOf(stop), 5, 123456789, false, '7am - 5pm', true],
   );
-  await waitFor(() => stopOf(page, stop.id), (now) => now.transmissionStatus === 'successful');
+  await eventually(() => stopOf(page, stop.id), (now) => now.transmissionStatus === 'successful');
 });
 
 test('delivery attempt offline: Stop Attempted at once and pending, sent once on reconnect', async () => {
@@ -122,13 +122,13 @@ test('delivery attempt offline: Stop Attempted at once and pending, sent once on
   await goOffline(page);
   const before = (await sent('Delivery/Attempt')).length;
   await byId(page, 'pod.attempt.confirm').click();
-  await toastShown(page, 'Stop Attempted');
+  await textShown(page, 'Stop Attempted');
   const pending = await stopOf(page, stop.id);
   assert.deepEqual([pending.isAttempted, pending.transmissionStatus], [true, 'pending']);
   assert.equal((await sent('Delivery/Attempt')).length, before);
   const body = await sentOnceOnReconnect(page, 'Delivery/Attempt', before);
   assert.deepEqual([body.status, body.isOnline, body.doorHangerNumber, body.attemptedPackages], [200, false, 12345678, packagesOf(stop)]);
-  await waitFor(() => stopOf(page, stop.id), (now) => now.transmissionStatus === 'successful');
+  await eventually(() => stopOf(page, stop.id), (now) => now.transmissionStatus === 'successful');
 });
 
 test('scheduled pickup: Scan Location Barcode, a typed 12 refused, the id taken, Scan Complete, back at the stop with Start Scanning', async () => {
@@ -144,15 +144,15 @@ test('scheduled pickup: Scan Location Barcode, a typed 12 refused, the id taken,
   await byId(page, 'scanLocationBarcode.type').click();
   await visible(page, 'locationIdSheet.input');
   await byId(page, 'locationIdSheet.input').fill('12');
-  await toastShown(page, 'Enter valid Location ID');
+  await textShown(page, 'Enter valid Location ID');
   await byId(page, 'locationIdSheet.input').fill(String(pickup.id));
   await shotBothThemes(page, 'attempts-locationId-typed');
   await byId(page, 'locationIdSheet.submit').click();
-  await toastShown(page, 'Scan Complete');
-  const [scan] = await waitFor(() => sent('Driver/PickupLocationScan'), (list) => list.length === 1);
+  await textShown(page, 'Scan Complete');
+  const [scan] = await eventually(() => sent('Driver/PickupLocationScan'), (list) => list.length === 1);
   assert.deepEqual([scan.status, scan.pickupLocationId, scan.stopType], [200, pickup.id, 'S']);
   await inFront(page, 'ArrivedAtStopDetails');
-  await waitFor(() => shownId(page, 'arrivedAtStop.scan').innerText(), (text) => /Start Scanning/.test(text));
+  await eventually(() => shownId(page, 'arrivedAtStop.scan').innerText(), (text) => /Start Scanning/.test(text));
 });
 
 test('scheduled pickup: the location label read from the camera the same way', async () => {
@@ -165,11 +165,11 @@ test('scheduled pickup: the location label read from the camera the same way', a
   await shownId(page, 'arrivedAtStop.scan').click();
   await inFront(page, 'ScanLocationBarcode');
   await holdUp(page, `*shd|x|${pickup.id}`);
-  await toastShown(page, 'Scan Complete');
-  const list = await waitFor(() => sent('Driver/PickupLocationScan'), (all) => all.length === before + 1);
+  await textShown(page, 'Scan Complete');
+  const list = await eventually(() => sent('Driver/PickupLocationScan'), (all) => all.length === before + 1);
   assert.deepEqual([list.at(-1)!.status, list.at(-1)!.pickupLocationId], [200, pickup.id]);
   await inFront(page, 'ArrivedAtStopDetails');
-  await waitFor(() => shownId(page, 'arrivedAtStop.scan').innerText(), (text) => /Start Scanning/.test(text));
+  await eventually(() => shownId(page, 'arrivedAtStop.scan').innerText(), (text) => /Start Scanning/.test(text));
 });
 
 test('pickup attempt: Shipper not home asks for the door hanger, the scanned number, Pickup Stop Attempted', async () => {
@@ -184,7 +184,7 @@ test('pickup attempt: Shipper not home asks for the door hanger, the scanned num
   await byId(page, `optionsSheet.option.${SHIPPER_NOT_HOME}`).click();
   await visible(page, 'pickupAttempt.doorHanger.input');
   await byId(page, 'pickupAttempt.confirm').click();
-  await toastShown(page, 'Please enter door hanger number');
+  await textShown(page, 'Please enter door hanger number');
   await byId(page, 'pickupAttempt.doorHanger.scan').click();
   await waitForScreen(page, 'DoorHangerAndIdScan');
   await holdUp(page, 'DH|987654321');
@@ -194,8 +194,8 @@ test('pickup attempt: Shipper not home asks for the door hanger, the scanned num
 
   const before = (await sent('Pickup/Attempt')).length;
   await byId(page, 'pickupAttempt.confirm').click();
-  await toastShown(page, 'Pickup Stop Attempted');
-  const [body] = (await waitFor(() => sent('Pickup/Attempt'), (list) => list.length === before + 1)).slice(-1);
+  await textShown(page, 'Pickup Stop Attempted');
+  const [body] = (await eventually(() => sent('Pickup/Attempt'), (list) => list.length === before + 1)).slice(-1);
   assert.deepEqual([body.status, body.stopId, body.attemptReasonCode, body.doorHangerNumber, body.isOnline], [200, pickup.id, 4, 987654321, true]);
 });
 
@@ -213,7 +213,7 @@ test('pickup attempt offline: Pickup Stop Attempted at once, sent once on reconn
   await goOffline(page);
   const before = (await sent('Pickup/Attempt')).length;
   await byId(page, 'pickupAttempt.confirm').click();
-  await toastShown(page, 'Pickup Stop Attempted');
+  await textShown(page, 'Pickup Stop Attempted');
   assert.equal((await sent('Pickup/Attempt')).length, before);
   const pending = await stopOf(page, stop.id);
   assert.equal(pending.isAttempted, true);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './browser';
 import { closeBrowser, coldStart, DRIVER, fillLogin, openShell, PHONE, shotBothThemes, waitForScreen } from './shellDriver';
+import { toastShown } from './pageKit';
 
 // What the driver types and scans into the fields, before any login: a
 // keyboard-wedge scanner types a whole label in a few milliseconds, so every
@@ -73,7 +74,7 @@ test('a package label read by the VIN scan is refused, and the VIN field keeps w
       await page.waitForTimeout(200);
     }
     await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
-    await page.getByTestId('snackbar.title').filter({ hasText: 'Enter valid vehicle number' }).first().waitFor({ timeout: 10000 });
+    await toastShown(page, 'Enter valid vehicle number', 10000);
     assert.equal(await page.getByTestId('login.vin').first().inputValue(), DRIVER.vin);
     // The form's entering animation plays again as the login comes back to the front.
     await page.waitForTimeout(1300);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { loginOncePerFile } from './session';
 import { appState, coldStart, logIn, openDrawer, openShell, shotBothThemes, simRequests, swipeLeft, waitForScreen } from './shellDriver';
+import { byId, eventually, toastShown, visible } from './pageKit';
 
 // One morning of driver 1001, in order, with one login: a load-out with a
 // package of another route and an unknown one, the lock, the start, two stops
@@ -31,19 +32,7 @@ const driver = loginOncePerFile({ state: 'not-started' });
 // The group the numbering test makes, for the test of what survives a reload.
 let grouped: { group: string; members: string[] } | null = null;
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 20000) => byId(page, id).waitFor({ state: 'visible', timeout });
-const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 
-async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 20000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`waited ${limitMs} ms; last seen ${JSON.stringify(value)?.slice(0, 300)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** Both themes pictured, the light one first, once the app has followed the browser back to it. */
 async function pictures(page: Page, name: string) {

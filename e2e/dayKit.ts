@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { sign, waitFor } from './podDriver';
+import { eventually, shownId } from './pageKit';
+import { sign } from './podDriver';
 import { simRequests, type SimRequest } from './shellDriver';
 import { APP_URL } from './browser';
 
@@ -12,7 +13,7 @@ type AnyRecord = Record<string, any>;
 
 /** Holds the code in front of the running camera until a scan feed takes it. */
 export const showCode = (page: Page, code: string, timeoutMs = 15000) =>
-  waitFor(() => page.evaluate((c) => window.kestrinTest!.showCodes([c]), code), (taken) => taken > 0, timeoutMs);
+  eventually(() => page.evaluate((c) => window.kestrinTest!.showCodes([c]), code), (taken) => taken > 0, timeoutMs);
 
 /** The phone reports a fix there (the browser's position and the store's). */
 export async function standAt(page: Page, latitude: number, longitude: number): Promise<void> {
@@ -84,7 +85,6 @@ export async function startThroughSafetyMessage(page: Page): Promise<void> {
  * The element of that id on the screen in front: screens lower in the stack
  * stay in the page, hidden, with the same ids.
  */
-export const shownId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
 /** "Consignee Present" on the proof-of-delivery screen in front, with the initials typed. */
 export async function consigneePresentHere(page: Page, initials: string): Promise<void> {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startSim, type RunningSim } from '../carrier-sim/server';
 import { closeBrowser, coldStart, logIn, openDrawer, openShell, type Shell, shotBothThemes, waitForScreen } from './shellDriver';
+import { shownId, visible } from './pageKit';
 
 // The developer screens on a development build (.env.development, as
 // `npm start` makes it): the menu from the drawer, each test screen it opens,
@@ -22,9 +23,7 @@ let shell: Shell;
 let page: Page;
 
 // Screens further down the stack stay in the page, hidden: only the one in front counts.
-const byId = (id: string) => page.getByTestId(id).filter({ visible: true }).first();
 const text = (value: string) => page.getByText(value).filter({ visible: true }).first();
-const visible = (id: string, timeout = 15000) => byId(id).waitFor({ state: 'visible', timeout });
 const state = () => page.evaluate(() => window.kestrinTest!.getState()) as Promise<AnyRecord>;
 const control = async (pathname: string, body: unknown = {}) => {
   const res = await fetch(`${sim.url}${pathname}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -40,8 +39,8 @@ async function openPocs() {
 
 async function openEntry(group: string, entry: string) {
   await openPocs();
-  const row = byId(`pocs.entry.${entry}`);
-  if (!(await row.isVisible())) await byId(`pocs.group.${group}`).click();
+  const row = shownId(page, `pocs.entry.${entry}`);
+  if (!(await row.isVisible())) await shownId(page, `pocs.group.${group}`).click();
   await row.click();
 }
 
@@ -63,9 +62,9 @@ after(async () => {
 describe('developer screens of a development build', () => {
   test('the drawer leads to the menu, and every link opens its screen', async () => {
     await openDrawer(page);
-    await byId('drawer.POCS').click();
+    await shownId(page, 'drawer.POCS').click();
     await waitForScreen(page, 'Pocs');
-    for (const group of ['offline', 'scandit', 'podImage', 'signature', 'basics', 'maps', 'draggable']) await byId(`pocs.group.${group}`).click();
+    for (const group of ['offline', 'scandit', 'podImage', 'signature', 'basics', 'maps', 'draggable']) await shownId(page, `pocs.group.${group}`).click();
     await shotBothThemes(page, 'devScreens-pocs');
     const links: [string, string, string, string][] = [
       ['offline', 'offlineWorkflow', 'Home', 'home'],
@@ -83,7 +82,7 @@ describe('developer screens of a development build', () => {
     ];
     for (const [group, entry, route, shown] of links) {
       await openEntry(group, entry);
-      await visible(shown, 20000);
+      await visible(page, shown, 20000);
       const current = await page.evaluate(() => window.kestrinTest!.currentRoute()?.name);
       assert.equal(current, route, `${entry} opens ${route}`);
       if (entry === 'simpleScan' || entry === 'mapBox') await shotBothThemes(page, `devScreens-${entry}`);
@@ -92,10 +91,10 @@ describe('developer screens of a development build', () => {
 
   test('the offline queue lists three requests queued offline and empties on reconnect', async () => {
     await openEntry('offline', 'offlineQueue');
-    await visible('offlineQueue.empty');
+    await visible(page, 'offlineQueue.empty');
     await shell.context.setOffline(true);
     await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).offline.online === false, null, { timeout: 20000 });
-    await visible('offlineQueue.offline');
+    await visible(page, 'offlineQueue.offline');
     await page.evaluate(() => {
       const hook = window.kestrinTest as unknown as AnyRecord;
       const s = hook.getState() as AnyRecord;
@@ -111,41 +110,41 @@ describe('developer screens of a development build', () => {
       };
       for (let i = 0; i < 3; i += 1) hook.dispatch(hook.actions.StopsActions.queueStopsSequence(body, 'MANUAL'));
     });
-    for (const row of [0, 1, 2]) await visible(`offlineQueue.row.${row}`);
+    for (const row of [0, 1, 2]) await visible(page, `offlineQueue.row.${row}`);
     const outbox = (await state()).offline.outbox as AnyRecord[];
     assert.equal(outbox.length, 3);
     for (const [row, queued] of outbox.entries()) {
-      assert.equal(await byId(`offlineQueue.row.${row}.type`).textContent(), 'QUEUE_STOPS_SEQUENCE');
-      assert.equal(await byId(`offlineQueue.row.${row}.key`).textContent(), `Key: …${String(queued.meta.requestId).slice(-8)}`);
+      assert.equal(await shownId(page, `offlineQueue.row.${row}.type`).textContent(), 'QUEUE_STOPS_SEQUENCE');
+      assert.equal(await shownId(page, `offlineQueue.row.${row}.key`).textContent(), `Key: …${String(queued.meta.requestId).slice(-8)}`);
     }
     await shotBothThemes(page, 'devScreens-offlineQueue');
     await shell.context.setOffline(false);
-    await visible('offlineQueue.empty', 60000);
+    await visible(page, 'offlineQueue.empty', 60000);
     assert.equal((await state()).offline.outbox.length, 0);
     assert.equal((await requests('/api/Tms/SaveGroupsAndSequences')).length >= 3, true);
   });
 
   test('the Google map test shows its three markers and the map-app chooser', async () => {
     await openEntry('maps', 'googleMaps');
-    for (const id of [1, 2, 3]) await visible(`maps.marker.${id}`);
+    for (const id of [1, 2, 3]) await visible(page, `maps.marker.${id}`);
     await page.waitForTimeout(3500);
     await shotBothThemes(page, 'devScreens-googleMaps');
-    await byId('maps.marker.2').click();
-    await visible('openMapsModal.title', 10000);
+    await shownId(page, 'maps.marker.2').click();
+    await visible(page, 'openMapsModal.title', 10000);
     await shotBothThemes(page, 'devScreens-mapChooser');
     await page.keyboard.press('Escape');
   });
 
   test('the signature test draws and saves', async () => {
     await openEntry('signature', 'native');
-    const pad = byId('digitalSignature.pad');
+    const pad = shownId(page, 'digitalSignature.pad');
     const box = (await pad.boundingBox())!;
     await page.mouse.move(box.x + 30, box.y + box.height * 0.6);
     await page.mouse.down();
     for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height * (0.6 - 0.3 * Math.sin(i / 2)), { steps: 2 });
     await page.mouse.up();
-    await byId('digitalSignature.save').click();
-    await visible('digitalSignature.picture');
+    await shownId(page, 'digitalSignature.save').click();
+    await visible(page, 'digitalSignature.picture');
     const src = await page.getByTestId('digitalSignature.picture').locator('img').first().getAttribute('src');
     assert.match(String(src), /^data:image\/png;base64,.{100,}/);
     await shotBothThemes(page, 'devScreens-signature');
@@ -154,16 +153,16 @@ describe('developer screens of a development build', () => {
   test('the POD photo test takes a fake-camera photo and shows its watermarked capture', async () => {
     await openEntry('podImage', 'podImage');
     await shotBothThemes(page, 'devScreens-podImage-empty');
-    await byId('podImage.photo.capture').click();
+    await shownId(page, 'podImage.photo.capture').click();
     await waitForScreen(page, 'CameraScreen');
-    await visible('camera.capture', 20000);
+    await visible(page, 'camera.capture', 20000);
     // The camera's picture needs a moment to run before the first photo.
     await page.waitForTimeout(1500);
-    await byId('camera.capture').click();
-    await visible('camera.confirm', 30000);
-    await byId('camera.confirm').click();
-    await visible('podImage.photo.edit', 20000);
-    await visible('podImage.captured', 20000);
+    await shownId(page, 'camera.capture').click();
+    await visible(page, 'camera.confirm', 30000);
+    await shownId(page, 'camera.confirm').click();
+    await visible(page, 'podImage.photo.edit', 20000);
+    await visible(page, 'podImage.captured', 20000);
     const src = await page.getByTestId('podImage.captured').locator('img').first().getAttribute('src');
     assert.match(String(src), /^data:image\//);
     // The strip is in the capture only: gone from the preview once captured.
@@ -173,14 +172,14 @@ describe('developer screens of a development build', () => {
 
   test('the time-zone test shows zone and offset from the stand-in, and a failed lookup', async () => {
     await openEntry('basics', 'timeZone');
-    await byId('appCamera.fetchSecond').click();
-    await visible('appCamera.second');
-    assert.match(String(await byId('appCamera.position').textContent()), /Latitude: 39\.7817,\s*Longitude: -89\.6501/);
-    assert.match(String(await byId('appCamera.second').textContent()), /Zone : ?America\/Chicago|Zone: America\/Chicago/);
-    assert.match(String(await byId('appCamera.second').textContent()), /Offset: -06:00/);
-    await byId('appCamera.fetchGoogle').click();
-    await visible('appCamera.google');
-    assert.match(String(await byId('appCamera.google').textContent()), /Offset: -06:00,\s*Zone: America\/Chicago,\s*Time zone name: Central Standard Time/);
+    await shownId(page, 'appCamera.fetchSecond').click();
+    await visible(page, 'appCamera.second');
+    assert.match(String(await shownId(page, 'appCamera.position').textContent()), /Latitude: 39\.7817,\s*Longitude: -89\.6501/);
+    assert.match(String(await shownId(page, 'appCamera.second').textContent()), /Zone : ?America\/Chicago|Zone: America\/Chicago/);
+    assert.match(String(await shownId(page, 'appCamera.second').textContent()), /Offset: -06:00/);
+    await shownId(page, 'appCamera.fetchGoogle').click();
+    await visible(page, 'appCamera.google');
+    assert.match(String(await shownId(page, 'appCamera.google').textContent()), /Offset: -06:00,\s*Zone: America\/Chicago,\s*Time zone name: Central Standard Time/);
     await shotBothThemes(page, 'devScreens-timeZone');
     // Both lookups went to the stand-in, each with its own key.
     const google = await requests('/tz/google/maps/api/timezone/json');
@@ -188,28 +187,28 @@ describe('developer screens of a development build', () => {
     assert.equal(google[0].query.location, '39.7817,-89.6501');
     assert.equal((await requests('/tz/second/v2.1/get-time-zone')).length, 1);
     await control('/__sim/fail', { path: '/tz/google/maps/api/timezone/json', status: 503, times: 1 });
-    await byId('appCamera.fetchGoogle').click();
-    await visible('appCamera.google.failed');
+    await shownId(page, 'appCamera.fetchGoogle').click();
+    await visible(page, 'appCamera.google.failed');
     // The last result stays.
-    await visible('appCamera.google');
+    await visible(page, 'appCamera.google');
   });
 
   test('the language switch changes the texts until a reload', async () => {
     await openPocs();
-    if (!(await byId('pocs.entry.language').isVisible())) await byId('pocs.group.basics').click();
-    await byId('pocs.entry.language').click();
+    if (!(await shownId(page, 'pocs.entry.language').isVisible())) await shownId(page, 'pocs.group.basics').click();
+    await shownId(page, 'pocs.entry.language').click();
     await text('Spanish').click();
     // A change of language builds the shell anew: the menu is opened again, in Spanish.
     await page.waitForTimeout(1500);
     await openPocs();
-    if (!(await byId('pocs.entry.timeZone').isVisible())) await byId('pocs.group.basics').click();
+    if (!(await shownId(page, 'pocs.entry.timeZone').isVisible())) await shownId(page, 'pocs.group.basics').click();
     await text('Zona por ubicación').waitFor({ timeout: 10000 });
     await shotBothThemes(page, 'devScreens-pocs-spanish');
     assert.equal((await state()).Settings.currentLanguage.value, 'en');
     await page.reload();
     await waitForScreen(page, 'Home', 30000);
     await openPocs();
-    if (!(await byId('pocs.entry.timeZone').isVisible())) await byId('pocs.group.basics').click();
+    if (!(await shownId(page, 'pocs.entry.timeZone').isVisible())) await shownId(page, 'pocs.group.basics').click();
     await text('Location Based Zone').waitFor({ timeout: 10000 });
   });
 
@@ -221,15 +220,15 @@ describe('developer screens of a development build', () => {
       const hook = window.kestrinTest as unknown as AnyRecord;
       hook.dispatch(hook.actions.StopsActions.queueStopsSequence({ routeNumber: 'KGR0101', groupsAndSequences: [] }, 'MANUAL'));
     });
-    if (!(await byId('pocs.entry.clearStorage').isVisible())) await byId('pocs.group.offline').click();
+    if (!(await shownId(page, 'pocs.entry.clearStorage').isVisible())) await shownId(page, 'pocs.group.offline').click();
     const refused = shell.answerNextDialog(true);
-    await byId('pocs.entry.clearStorage').click();
+    await shownId(page, 'pocs.entry.clearStorage').click();
     assert.match(await refused, /would lose them/);
     assert.equal((await state()).Auth.isLoggedIn, true);
     await shell.context.setOffline(false);
     await page.waitForFunction(() => (window.kestrinTest!.getState() as AnyRecord).offline.outbox.length === 0, null, { timeout: 60000 });
     const asked = shell.answerNextDialog(true);
-    await byId('pocs.entry.clearStorage').click();
+    await shownId(page, 'pocs.entry.clearStorage').click();
     assert.match(await asked, /logged out/);
     await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
     assert.equal((await state()).Auth.isLoggedIn, false);

@@ -12,14 +12,16 @@ import {
   coldStart,
   DRIVER,
   logIn,
-  openShell,
   resetSim,
   shot,
   simControl,
   waitForScreen,
-  type Shell,
   type ShellOptions,
 } from './shellDriver';
+import { byId, eventually, visible, withShell } from './pageKit';
+
+// A phone's touch screen.
+const TOUCH: ShellOptions = { touch: true };
 
 // What a driver meets on the built screens with a finger on a phone: toasts
 // that never take a tap meant for the buttons under them and keep above the
@@ -35,35 +37,11 @@ const SAVED = 'Saved on the phone; it will be sent when you are back online.';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function withShell(run: (shell: Shell) => Promise<void>, options: ShellOptions = {}) {
-  const shell = await openShell({ touch: true, ...options });
-  const nativeDriverWarnings: string[] = [];
-  shell.page.on('console', (message) => {
-    if (message.text().includes('useNativeDriver')) nativeDriverWarnings.push(message.text());
-  });
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-    assert.deepEqual(nativeDriverWarnings, [], 'no animation asks the browser for a native driver');
-  } finally {
-    await shell.close();
-  }
-}
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
 const boxOf = async (page: Page, id: string): Promise<Box> => {
   const box = await byId(page, id).boundingBox();
   assert.ok(box, `${id} is laid out`);
   return box;
-};
-const eventually = async <T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 15000): Promise<T> => {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 };
 const toastText = async (page: Page) => ((await page.getByTestId('snackbar.title').count()) > 0 ? ((await byId(page, 'snackbar.title').textContent()) ?? '').trim() : '');
 
@@ -103,7 +81,7 @@ test('manage stops: right after "2 Stops Grouped" the toast sits above the butto
     assert.equal(await toastText(page), '2 Stops Grouped', 'the toast still shows');
     await tapMiddle(page, 'manageStops.start');
     await visible(page, 'manageStops.safety.modal', 5000);
-  });
+  }, TOUCH);
 });
 
 test('the scan screen: the network toasts, the finish bar under a toast still taken by a tap, and back online', async () => {
@@ -134,7 +112,7 @@ test('the scan screen: the network toasts, the finish bar under a toast still ta
     await eventually(() => toastText(page), (text) => text === ONLINE, 20000);
     assert.equal(await toastText(page), ONLINE);
     await shot(page, 'driverUx-onlineToast-light');
-  });
+  }, TOUCH);
 });
 
 test('offline, a confirmation of stops says it is saved on the phone', async () => {
@@ -153,7 +131,7 @@ test('offline, a confirmation of stops says it is saved on the phone', async () 
     await eventually(() => toastText(page), (text) => text.includes(SAVED));
     assert.ok((await toastText(page)).includes(SAVED));
     await visible(page, 'startRoute.header.confirmed');
-  });
+  }, TOUCH);
 });
 
 // Every control on screen: found by its role and name, and a thumb's size.
@@ -281,7 +259,7 @@ test('login, dashboard, load-out scan, manage stops (list and map), grouping, th
     const scan = await audit(page, 'load-out scan');
     for (const name of [/torch/i, /camera/i]) assert.ok(scan.some((c) => name.test(c.name)), `a control named ${name}`);
     assert.ok(scan.some((c) => c.role === 'tab' && /^Red, \d+$/.test(c.name)), 'the red tab says its colour and count');
-  });
+  }, TOUCH);
   await withShell(async ({ page }) => {
     await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state: 'locked-optimised' });
     await coldStart(page);
@@ -309,7 +287,7 @@ test('login, dashboard, load-out scan, manage stops (list and map), grouping, th
     await visible(page, 'drawer.close');
     await page.waitForTimeout(800);
     await audit(page, 'drawer');
-  });
+  }, TOUCH);
   await withShell(async ({ page }) => {
     await simControl('/__sim/route-sheet/start-state', { routeNumber: DRIVER.routeNumber, state: 'started' });
     await coldStart(page);
@@ -322,7 +300,7 @@ test('login, dashboard, load-out scan, manage stops (list and map), grouping, th
     await tapMiddle(page, 'startRoute.selectStops');
     await visible(page, 'startRoute.row.507004.entry.checkbox');
     await audit(page, 'start route, selecting');
-  });
+  }, TOUCH);
   assert.deepEqual(faults, [], faults.join('\n'));
 });
 
@@ -364,7 +342,7 @@ test('the web build starts again offline once loaded, from its service worker; /
     assert.deepEqual(decoder, { ok: true, magic: [0, 97, 115, 109], valid: true });
     await context.unroute('**/*');
     await context.setOffline(false);
-  });
+  }, TOUCH);
 });
 
 /** A finger held on the element for `holdMs`, carried down by `rows` of its own height, and lifted: touch events only. */
@@ -418,5 +396,5 @@ test('manage stops: a finger held on a row and carried three rows down reorders 
       .filter((s) => !s.isCompleted && !s.isAttempted)
       .map((s) => String(s._id));
     assert.deepEqual(saved.slice(0, after.length), after, 'the new order is the route');
-  });
+  }, TOUCH);
 });

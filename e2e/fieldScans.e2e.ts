@@ -19,6 +19,7 @@ import {
   simRequests,
   waitForScreen,
 } from './shellDriver';
+import { byId, toastShown, visible } from './pageKit';
 
 // The field scans in the browser against the stand-in, with labels read from
 // Chromium's fake camera: a driver logs in on a started route, opens the scan
@@ -43,8 +44,6 @@ after(async () => {
 beforeEach(() => resetSim());
 
 const api = (path: string) => `/api/${path}`;
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 20000) => byId(page, id).waitFor({ state: 'visible', timeout });
 
 const code128 = (text: string): CodeSpec => ({ bcid: 'code128', text, scale: 2, height: 12 });
 const blank = (seconds: number): FrameSpec[] => Array.from({ length: seconds }, () => ({ codes: [] }));
@@ -98,7 +97,6 @@ async function settledOnScan(page: Page) {
   await page.waitForTimeout(800);
 }
 
-const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 
 test('field delivery scan: an unknown package turns yellow, a package of another route adds a stop and the route screen opens', async () => {
   const frames = [...blank(2), ...showing(`C1|${UNKNOWN}`, 2), ...blank(12), ...showing(`C1|${OTHER_DEPOT}`, 2), ...blank(2)];

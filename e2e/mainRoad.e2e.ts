@@ -22,6 +22,7 @@ import {
   waitForScreen,
   type Shell,
 } from './shellDriver';
+import { byId, eventually, toastShown, visible } from './pageKit';
 
 // The driver's main road in one go, in the browser against the stand-in: a
 // cold start and the login on a route not started (the optimiser on), the
@@ -56,19 +57,7 @@ const AUTO_TEXT = 'You are being switched to Auto Sequencing mode';
 const OFFLINE_NOTE = 'Saved on the phone; it will be sent when you are back online.';
 
 const label = (controlNumber: number): CodeSpec => ({ bcid: 'code128', text: `C1|${controlNumber}`, scale: 2, height: 12 });
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 20000) => byId(page, id).waitFor({ state: 'visible', timeout });
-const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 
-async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 20000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`waited ${limitMs} ms; last seen ${JSON.stringify(value)?.slice(0, 300)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 const openIds = async (page: Page) =>
   ((await appState(page)).Stop.stops as AnyRecord[]).filter((s) => !s.isCompleted && !s.isAttempted).map((s) => String(s._id));

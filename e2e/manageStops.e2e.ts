@@ -8,15 +8,14 @@ import {
   closeBrowser,
   coldStart,
   logIn,
-  openShell,
   resetSim,
   shot,
   shotBothThemes,
   simControl,
   swipeLeft,
   waitForScreen,
-  type Shell,
 } from './shellDriver';
+import { byId, eventually, visible, withShell } from './pageKit';
 
 // The manage-stops, grouping and on-route screens in the browser against the
 // stand-in: a driver logs in to a locked route with the optimiser on and lands
@@ -53,27 +52,8 @@ async function requests(pathname: string): Promise<Recorded[]> {
   return all.filter((request) => request.path === pathname);
 }
 
-async function withShell(run: (shell: Shell) => Promise<void>, options: Parameters<typeof openShell>[0] = {}) {
-  const shell = await openShell(options);
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-  } finally {
-    await shell.close();
-  }
-}
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
-const eventually = async <T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 15000): Promise<T> => {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-};
 const stops = async (page: Page): Promise<AnyRecord[]> => (await appState(page)).Stop.stops;
 const openIds = async (page: Page) => (await stops(page)).filter((s) => !s.isCompleted && !s.isAttempted).map((s) => String(s._id));
 const outboxTypes = async (page: Page): Promise<string[]> => ((await appState(page)).offline.outbox as AnyRecord[]).map((a) => a.type);

@@ -17,6 +17,7 @@ import {
   waitForScreen,
   type Shell,
 } from './shellDriver';
+import { eventually } from './pageKit';
 
 // Push messages, the notification list and the chats in the real app, against
 // the stand-in: pushes arrive over the stand-in's channel while the driver is
@@ -53,14 +54,6 @@ const state = (): Promise<AnyRecord> => appState(page);
 const stops = async (): Promise<AnyRecord[]> => (await state()).Stop.stops;
 const entries = async (): Promise<AnyRecord[]> => (await state()).Notifications.notifications;
 
-async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 15000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
 
 const push = (body: AnyRecord) => simControl('/__sim/push', { driverNumber: DRIVER.driverNumber, ...body }) as Promise<AnyRecord>;
 const pickupStopText = (id: number, stopNumber: number, pickupId: number, extra: AnyRecord = {}) =>

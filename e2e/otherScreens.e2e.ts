@@ -13,14 +13,13 @@ import {
   coldStart,
   logIn,
   openDrawer,
-  openShell,
   resetSim,
   shotBothThemes,
   simControl,
   simRequests,
   waitForScreen,
-  type Shell,
 } from './shellDriver';
+import { byId, toastShown, visible, withShell } from './pageKit';
 
 // The driver's other screens in the browser against the stand-in: the day's
 // review from the drawer, every settings row (each surviving a reload), the
@@ -33,18 +32,7 @@ beforeEach(() => resetSim());
 
 type AnyRecord = Record<string, any>;
 
-async function withShell(run: (shell: Shell) => Promise<void>) {
-  const shell = await openShell();
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-  } finally {
-    await shell.close();
-  }
-}
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
 const textOf = async (page: Page, id: string) => ((await byId(page, id).textContent()) ?? '').trim();
 
 async function startedRoute(page: Page) {
@@ -60,7 +48,6 @@ async function drawerEntry(page: Page, key: string) {
   await byId(page, `drawer.${key}`).click();
 }
 
-const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
 
 /** The day's counts as the dashboard must show them, from the stored stops. */
 function expectedCounts(stops: AnyRecord[]) {

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL } from './browser';
 import { loginOncePerFile } from './session';
-import { backToRoute, byId, consigneePresent, deliveries, openPOD, sign, stopOf, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, textShown, visible } from './pageKit';
+import { backToRoute, consigneePresent, deliveries, openPOD, sign, stopOf } from './podDriver';
 import { appState, ARTIFACTS, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
 
 // Proof of delivery in the browser against the stand-in: one login on
@@ -32,14 +33,14 @@ test('consignee present, one COD package: the messages, a mouse-drawn signature 
   await openPOD(page, 507002, [10768065, 10768119, 10768188, 10768283, 10768321]);
   await shotBothThemes(page, 'pod-fresh');
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Please enter consignee list before proceeding');
+  await textShown(page, 'Please enter consignee list before proceeding');
   // The toast settles above the strip of the button, which stays whole and tappable.
   const bottomOfToast = async () => {
     const box = await byId(page, 'snackbar.toast').boundingBox();
     return box ? box.y + box.height : Infinity;
   };
   const strip = (await byId(page, 'pod.complete.footer').boundingBox())!;
-  await waitFor(bottomOfToast, (bottom) => bottom <= strip.y + 0.5);
+  await eventually(bottomOfToast, (bottom) => bottom <= strip.y + 0.5);
   await shotBothThemes(page, 'pod-toast-clear');
   await consigneePresent(page, 'jsmith');
   await sign(page);
@@ -47,8 +48,8 @@ test('consignee present, one COD package: the messages, a mouse-drawn signature 
   await shotBothThemes(page, 'pod-consignee-present');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1);
+  await textShown(page, 'Stop Completed');
+  const sent = await eventually(deliveries, (list) => list.length === before + 1);
   const body = sent[sent.length - 1];
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.sigType, 'Signature-NotRequired');
@@ -73,7 +74,7 @@ test('a partial delivery: one of two packages, back at the stop with the open pa
   await consigneePresent(page, 'A. Lee');
   await sign(page);
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop : 1 Package Delivered, 1 Package Remaining');
+  await textShown(page, 'Stop : 1 Package Delivered, 1 Package Remaining');
   await waitForScreen(page, 'ArrivedAtStopDetails');
   const state = await appState(page);
   const route = state.Stop.stopData as AnyRecord;
@@ -122,8 +123,17 @@ test('photo mode: Front Door, the camera with Retake and Confirm, the watermarke
   await cameraRunning(page);
   await byId(page, 'camera.capture').click();
   await visible(page, 'camera.confirm', 20000);
+  // Tapped while the copies may still be made: the form gets the upload copy, never the raw frame.
   await byId(page, 'camera.confirm').click();
   await visible(page, 'pod.photo.edit');
+  const handedBack = await page.evaluate(async () => {
+    const uri = String((window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist?.podPictureTemp);
+    const image = new Image();
+    image.src = uri;
+    await image.decode();
+    return { jpeg: uri.startsWith('data:image/jpeg'), width: image.naturalWidth, height: image.naturalHeight };
+  });
+  assert.ok(handedBack.jpeg && handedBack.width <= 700 && handedBack.height <= 600, JSON.stringify(handedBack));
   await page.waitForFunction(() => {
     const form = (window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist;
     return form?.isScreenShotTaken === true && String(form.podPicture).startsWith('data:image/');
@@ -133,14 +143,14 @@ test('photo mode: Front Door, the camera with Retake and Confirm, the watermarke
   assert.match(form.watermarkText, /^Route Number KGR0101, Driver Number 1001, Date \d{2}\/\d{2}\/\d{4} Latitude 39\.7817, Longitude -89\.6501$/);
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1);
+  const sent = await eventually(deliveries, (list) => list.length === before + 1);
   const body = sent[sent.length - 1];
   assert.equal(body.consignee, 'Front Door');
   assert.equal(body.signature, '');
   assert.equal(body.imagesQueued, 1);
   assert.equal(body.podPictureLocal.type, 'image/jpg');
   // The upload chain: the object store takes the capture, then the photo record.
-  const records = await waitFor(() => simRequests('/api/Delivery/PODImage'), (list) => list.length > 0, 30000);
+  const records = await eventually(() => simRequests('/api/Delivery/PODImage'), (list) => list.length > 0, 30000);
   assert.match(String((records[0].body as AnyRecord).imagePath), /\/507005$/);
   const objects = await (await fetch(`${process.env.E2E_URL ?? APP_URL}/__sim/objects`)).json();
   assert.ok(JSON.stringify(objects).includes('507005'), 'the object store holds the photo of stop 507005');
@@ -158,13 +168,13 @@ test('two COD packages: more than one cheque on the cheque screen, its digit rul
   await byId(page, 'codCheques.cheque.10769333').fill('12');
   await byId(page, 'codCheques.cheque.10769398').fill('4567');
   await byId(page, 'codCheques.confirm').click();
-  await toastShown(page, 'Check Number should be at least 3 characters');
+  await textShown(page, 'Check Number should be at least 3 characters');
   await byId(page, 'codCheques.cheque.10769333').fill('');
   await byId(page, 'codCheques.confirm').click();
-  await toastShown(page, 'Please enter check number for package 10769333');
+  await textShown(page, 'Please enter check number for package 10769333');
   // The toast settles above "Confirm COD", which stays whole and tappable.
   const footer = (await byId(page, 'codCheques.footer').boundingBox())!;
-  await waitFor(
+  await eventually(
     async () => {
       const box = await byId(page, 'snackbar.toast').boundingBox();
       return box ? box.y + box.height : Infinity;
@@ -191,7 +201,7 @@ test('rejected: the error toast with the activity and route, the form kept and t
   await consigneePresent(page, 'jsmith');
   await sign(page);
   await byId(page, 'pod.complete').click();
-  await toastShown(page, /^Error Occurred while processing your request, A:\d+~R:KGR0101/);
+  await textShown(page, /^Error Occurred while processing your request, A:\d+~R:KGR0101/);
   await page.waitForFunction(() => !document.querySelector('[data-testid="pod.complete"][aria-disabled="true"]'));
   const form = (await appState(page)).InputFields.deliveryDetailsPersist;
   assert.equal(form.isConsigneePresent, true);
@@ -210,7 +220,7 @@ test('offline: Stop shown done at once and pending, sent once on reconnect with 
   const before = (await deliveries()).length;
   const tapped = Date.now();
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
+  await textShown(page, 'Stop Completed');
   // The tap to the toast as the test sees it, the browser's round trips to the test included.
   const tapToDoneMs = Date.now() - tapped;
   fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -226,7 +236,7 @@ test('offline: Stop shown done at once and pending, sent once on reconnect with 
   await page.reload();
   await page.waitForFunction(() => !!window.kestrinTest && (window.kestrinTest.getState() as AnyRecord).offline?.outbox?.length > 0, null, { timeout: 20000 });
   await page.unroute('**/api/Delivery/POD');
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1, 30000);
+  const sent = await eventually(deliveries, (list) => list.length === before + 1, 30000);
   assert.equal(sent[sent.length - 1].isOnline, false);
   await page.waitForFunction(() => ((window.kestrinTest!.getState() as AnyRecord).offline?.outbox ?? []).length === 0, null, { timeout: 20000 });
   await page.waitForTimeout(1500);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { byId, visible } from './pageKit';
 import { appState, simRequests, waitForScreen } from './shellDriver';
 
 // Helpers of the proof-of-delivery browser tests. To reach a form quickly, a
@@ -9,9 +10,6 @@ import { appState, simRequests, waitForScreen } from './shellDriver';
 
 type AnyRecord = Record<string, any>;
 
-export const byId = (page: Page, id: string) => page.getByTestId(id).first();
-export const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
-export const toastShown = (page: Page, text: string | RegExp, timeout = 15000) => page.getByText(text).first().waitFor({ state: 'visible', timeout });
 
 /** The screen choice's hand-over for these packages of the stop, then the screen it opens. */
 export async function openPOD(
@@ -70,16 +68,6 @@ export async function sign(page: Page, pad = byId(page, 'pod.signature.pad')) {
 
 export async function deliveries(): Promise<AnyRecord[]> {
   return (await simRequests('/api/Delivery/POD')).map((request) => request.body as AnyRecord);
-}
-
-export async function waitFor<T>(probe: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`Not reached in time: ${JSON.stringify(value)?.slice(0, 300)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 export const stopOf = async (page: Page, stopId: number) => {

@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { standAt } from './dayKit';
-import { backToRoute, byId, consigneePresent, deliveries, openPOD, sign, stopOf, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, textShown, visible } from './pageKit';
+import { backToRoute, consigneePresent, deliveries, openPOD, sign, stopOf } from './podDriver';
 import { loginOncePerFile } from './session';
 import { ARTIFACTS, shotBothThemes, waitForScreen } from './shellDriver';
 
@@ -49,14 +50,14 @@ test('the residence with one COD package: tapped, scanned, Next, initials, a dra
   assert.deepEqual(opened.params, { shouldUpdateGeoFenceCoordinates: false });
 
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Please enter consignee list before proceeding');
+  await textShown(page, 'Please enter consignee list before proceeding');
   await consigneePresent(page, 'jsmith');
   await sign(page);
   await byId(page, 'cod.cheque').fill('1234');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  await textShown(page, 'Stop Completed');
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.sigType, 'Signature-NotRequired');
   assert.deepEqual(body.deliveredPackagesListDTO, [{ controlNumber: 30055170, codCheckNumber: '1234' }]);
@@ -77,7 +78,7 @@ test('two COD packages paid by two cheques: the cheque screen, then the delivery
   await byId(page, 'codCheques.cheque.30055257').fill('1a1');
   await byId(page, 'codCheques.cheque.30055265').fill('2222');
   await byId(page, 'codCheques.confirm').click();
-  await toastShown(page, 'Check number for package 30055257 should contain numbers only');
+  await textShown(page, 'Check number for package 30055257 should contain numbers only');
   await byId(page, 'codCheques.cheque.30055257').fill('1111');
   await byId(page, 'codCheques.confirm').click();
   await visible(page, 'cod.row.30055265.cheque');
@@ -85,8 +86,8 @@ test('two COD packages paid by two cheques: the cheque screen, then the delivery
   await sign(page);
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  await textShown(page, 'Stop Completed');
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.deepEqual(
     body.deliveredPackagesListDTO.map((entry: AnyRecord) => [entry.controlNumber, entry.codCheckNumber]),
     [[30055257, '1111'], [30055265, '2222'], [30055313, '']],
@@ -127,7 +128,7 @@ test('timed: tap "Complete" to "Stop Completed" with a drawn signature and a che
     await page.locator('[data-testid="snackbar.title"]').first().waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
     const before = (await deliveries()).length;
     times.push(await tapToToast(page, 'pod.complete', 'Stop Completed'));
-    await waitFor(deliveries, (list) => list.length === before + 1);
+    await eventually(deliveries, (list) => list.length === before + 1);
     await waitForScreen(page, 'OnRouteScreen');
   }
   const median = [...times].sort((a, b) => a - b)[2];

@@ -18,7 +18,6 @@ import {
   DRIVER,
   fillLogin,
   logIn,
-  openShell,
   PHONE,
   resetSim,
   shot,
@@ -30,6 +29,7 @@ import {
   type ShellOptions,
   type SimRequest,
 } from './shellDriver';
+import { byId, eventually, withShell } from './pageKit';
 
 // The scanning screens of the app in the browser with real barcodes: a cold
 // start, the login through the form, the depot dashboard and the load-out scan
@@ -51,18 +51,10 @@ const SCANNED_VIN = '1HGCM82633A004352';
 
 const label = (controlNumber: number, scale = 2): CodeSpec => ({ bcid: 'code128', text: `C1|${controlNumber}`, scale, height: 12 });
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
 const controlNumbersOf = (requests: SimRequest[]) =>
   new Set(requests.flatMap((r) => (r.body?.scannedPackagesListDTO ?? []).map((item: AnyRecord) => Number(item.controlNumber))));
 
-async function waitUntil(check: () => Promise<boolean>, limitMs = 60000) {
-  const end = Date.now() + limitMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-  throw new Error('waited too long');
-}
+const waitUntil = (check: () => Promise<boolean>, limitMs = 60000) => eventually(check, (done) => done, limitMs);
 
 // The scanner settings as the settings screen will store them; until it is built the store takes them directly.
 const DEPOT_MULTI_SCAN = { type: 'UPDATE_DEPOT_SCAN_SCANNER', payload: { id: 2, key: 'multiScan' } };
@@ -70,13 +62,7 @@ const PHONE_CAMERA = { type: 'UPDATE_SCANNER_SETTING', payload: { id: 2, key: 'd
 
 async function withCamera(frames: Parameters<typeof writeFakeCameraVideo>[1], name: string, options: ShellOptions, run: (shell: Shell) => Promise<void>, fps = 2) {
   const cameraFile = await writeFakeCameraVideo(name, frames, { fps });
-  const shell = await openShell({ ...options, cameraFile });
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-  } finally {
-    await shell.close();
-  }
+  await withShell(run, { ...options, cameraFile });
 }
 
 /** Cold start, the login through the form as driver 1001 on a route not started, and the dashboard. */

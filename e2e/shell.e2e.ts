@@ -11,7 +11,6 @@ import {
   fillLogin,
   logIn,
   openDrawer,
-  openShell,
   PHONE_POSITION,
   resetSim,
   shot,
@@ -19,8 +18,8 @@ import {
   simControl,
   simRequests,
   waitForScreen,
-  type Shell,
 } from './shellDriver';
+import { withShell } from './pageKit';
 
 // The app shell in the browser against the stand-in: the cold start, the
 // login into each start state of the route, the drawer and the logout, the
@@ -29,15 +28,6 @@ import {
 after(() => closeBrowser());
 beforeEach(() => resetSim());
 
-async function withShell(run: (shell: Shell) => Promise<void>, options: Parameters<typeof openShell>[0] = {}) {
-  const shell = await openShell(options);
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-  } finally {
-    await shell.close();
-  }
-}
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
 

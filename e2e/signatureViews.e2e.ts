@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { scanAtStopToPOD } from './dayKit';
 import { licenceAged20, licenceAged21 } from './identityCodes';
-import { byId, deliveries, openPOD, sign, toastShown, visible, waitFor } from './podDriver';
+import { byId, eventually, textShown, visible } from './pageKit';
+import { deliveries, openPOD, sign } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
@@ -27,7 +28,7 @@ const currentRoute = (page: Page) => page.evaluate(() => window.kestrinTest!.cur
 
 /** Holds the code in front of the running camera until a feed takes it. */
 async function holdUp(page: Page, code: string | { data: string; type: string }) {
-  await waitFor(
+  await eventually(
     () => page.evaluate((c) => window.kestrinTest!.showCodes([c as never]), code),
     (taken) => taken > 0,
     20000,
@@ -66,7 +67,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   assert.equal((await currentRoute(page)).name, 'SignatureRequired');
   await shotBothThemes(page, 'signatureViews-required-fresh');
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Please enter first initial last name before proceeding');
+  await textShown(page, 'Please enter first initial last name before proceeding');
 
   await byId(page, 'pod.signatureHeader.switch').click();
   await byId(page, 'pod.consigneeName').fill('jsmith');
@@ -80,8 +81,8 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
 
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  await textShown(page, 'Stop Completed');
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Signature-Required');
   assert.equal(body.consignee, 'J. Smith');
   assert.equal(body.doorHangerNumber, '123456789');
@@ -90,7 +91,7 @@ test('signature release: name, door hanger typed then scanned, a plain photo; th
   assert.equal(body.podPictureLocal.type, 'image/jpg');
   assert.equal(body.podPicture, body.podPictureLocal.uri);
   // The upload chain sends the camera's own file and records it for the stop.
-  await waitFor(
+  await eventually(
     () => simRequests('/api/Delivery/PODImage'),
     (list) => list.some((request) => /\/703302$/.test(String((request.body as AnyRecord).imagePath))),
     30000,
@@ -107,7 +108,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   await byId(page, 'pod.complete').scrollIntoViewIfNeeded();
   await page.evaluate(() => document.querySelector('[data-testid="pod.delivery.scroll"]')?.scrollBy(0, 2000));
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Adult Id verification failed');
+  await textShown(page, 'Adult Id verification failed');
   // The ID row is scrolled into sight.
   await page.waitForFunction(() => {
     const row = document.querySelector('[data-testid="pod.adultId"]')?.getBoundingClientRect();
@@ -120,7 +121,7 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   await sign(page);
   await shotBothThemes(page, 'signatureViews-adult-refused');
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Adult Id verification failed');
+  await textShown(page, 'Adult Id verification failed');
 
   // A second document, of the holder who turns 21 today, replaces the first one.
   const adult = licenceAged21();
@@ -128,8 +129,8 @@ test('adult signature: no scan refused with a scroll to the ID row; 20 refused; 
   await shotBothThemes(page, 'signatureViews-adult-verified');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, 'Stop Completed');
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  await textShown(page, 'Stop Completed');
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'J. Roe');
   assert.equal(body.scannedIDName, adult.fullName);
@@ -159,8 +160,8 @@ test('standard signature with "Residence": a door location and the watermarked p
   await shotBothThemes(page, 'signatureViews-standard-residence');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  await toastShown(page, /^Stop : 1 Package Delivered/);
-  const body = (await waitFor(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
+  await textShown(page, /^Stop : 1 Package Delivered/);
+  const body = (await eventually(deliveries, (list) => list.length === before + 1)).at(-1) as AnyRecord;
   assert.equal(body.sigType, 'Adult-Signature');
   assert.equal(body.consignee, 'Front Door');
   assert.equal(body.signature, '');

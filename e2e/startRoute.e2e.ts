@@ -11,16 +11,15 @@ import {
   closeBrowser,
   coldStart,
   logIn,
-  openShell,
   resetSim,
   shot,
   shotBothThemes,
   simControl,
   simRequests,
   waitForScreen,
-  type Shell,
 } from './shellDriver';
 import { loginOncePerFile } from './session';
+import { byId, eventually, visible, withShell } from './pageKit';
 
 // The start-route screen in the browser against the stand-in: a driver logs in
 // to a started route without optimisation and lands on its list; search,
@@ -34,15 +33,6 @@ const DAY = { driverNumber: '2002', routeNumber: 'KGR0202', vin: 'KGVAN000000002
 const CONFIRM = '/api/Tms/ConfirmStops';
 const SAVE = '/api/Tms/SaveGroupsAndSequences';
 
-async function withShell(run: (shell: Shell) => Promise<void>, options: Parameters<typeof openShell>[0] = {}) {
-  const shell = await openShell(options);
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-  } finally {
-    await shell.close();
-  }
-}
 
 async function startedRoute(page: Page, driver = SMALL) {
   await simControl('/__sim/route-sheet/start-state', { routeNumber: driver.routeNumber, state: 'started' });
@@ -54,19 +44,9 @@ async function startedRoute(page: Page, driver = SMALL) {
   await page.getByText('This route is not better-mile enabled').waitFor({ state: 'hidden', timeout: 15000 });
 }
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
-const visible = (page: Page, id: string, timeout = 15000) => byId(page, id).waitFor({ state: 'visible', timeout });
 const rowIds = async (page: Page): Promise<string[]> => {
   const joined = (await page.evaluate(SHOWN_ROWS)) as string;
   return joined ? joined.split(',').map((id) => id.slice('startRoute.row.'.length)) : [];
-};
-const eventually = async <T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 15000): Promise<T> => {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 };
 const stops = async (page: Page): Promise<Record<string, any>[]> => (await appState(page)).Stop.stops;
 // Long enough for the permission check on a loaded machine; far short of any reconnect.

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { fakeCameraArgs, type FrameSpec, writeFakeCameraVideo } from './fakeCamera';
 import { appState, ARTIFACTS, closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, simRequests, waitForScreen } from './shellDriver';
+import { byId, eventually, shownId, toastShown, visible } from './pageKit';
 
 // The stop hub in the browser against the stand-in, driver 3003 on route
 // KGR0303 (every stop kind) on a started, optimised route: the on-route list
@@ -26,21 +27,9 @@ const cn = (pkg: AnyRecord) => `C1|${String(pkg.controlNumber).padStart(5, '0')}
 after(() => closeBrowser());
 beforeEach(() => resetSim());
 
-const byId = (page: Page, id: string) => page.getByTestId(id).first();
 /** The element of that id on the screen in front (screens below it stay in the page, hidden). */
-const shownId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visible = (page: Page, id: string, timeout = 20000) => byId(page, id).waitFor({ state: 'visible', timeout });
 const textOf = async (page: Page, id: string) => (await byId(page, id).innerText()).replace(/\s+/g, ' ').trim();
-const toastShown = (page: Page, text: string) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 const currentRoute = (page: Page) => page.evaluate(() => (window as any).kestrinTest.currentRoute()) as Promise<{ name: string; params?: AnyRecord }>;
-async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 20000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 const showCode = (page: Page, code: string) =>
   eventually(() => page.evaluate((c) => (window as any).kestrinTest.showCodes([c]) as number, code), (taken) => taken > 0, 15000);
 /** The phone reports a fix there (the browser's position and the store's). */

@@ -3,7 +3,11 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, coldStart, logIn, openShell, resetSim, shotBothThemes, simControl, waitForScreen, type Shell } from './shellDriver';
+import { closeBrowser, coldStart, logIn, resetSim, shotBothThemes, simControl, waitForScreen, type ShellOptions } from './shellDriver';
+import { eventually, shownId, visible, withShell } from './pageKit';
+
+// A phone's touch screen.
+const TOUCH: ShellOptions = { touch: true };
 
 // What a driver sees laid out on a phone, measured from the page: the first
 // confirmed stop stands whole under the pinned section header after a
@@ -21,32 +25,13 @@ type AnyRecord = Record<string, any>;
 
 const STOP_KINDS = { driverNumber: '3003', routeNumber: 'KGR0303', vin: 'KGVAN000000003003' };
 
-async function withShell(run: (shell: Shell) => Promise<void>) {
-  const shell = await openShell({ touch: true });
-  try {
-    await run(shell);
-    assert.deepEqual(shell.errors.map((e) => e.message), [], 'no page errors');
-  } finally {
-    await shell.close();
-  }
-}
 
 /** The element of that id on the screen in front (screens below it stay in the page, hidden). */
-const shownId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const visible = (page: Page, id: string, timeout = 20000) => shownId(page, id).waitFor({ state: 'visible', timeout });
 const boxOf = async (page: Page, id: string): Promise<Box> => {
   const box = await shownId(page, id).boundingBox();
   assert.ok(box, `${id} is laid out`);
   return box;
 };
-async function eventually<T>(probe: () => Promise<T>, ok: (value: T) => boolean, limitMs = 20000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = await probe();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
 // More than a pixel shared both ways (boxes that only touch at a fraction of a pixel do not).
 const overlaps = (a: Box, b: Box) =>
   Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1;
@@ -186,7 +171,7 @@ test('start route: after a confirm from a scrolled list the first confirmed stop
     await visible(page, 'startRouteMap.map.view');
     assert.deepEqual(await pinsCoveredOrCut(page, 'startRouteMap'), []);
     await shotBothThemes(page, 'visualFit-startRouteMap');
-  });
+  }, TOUCH);
 });
 
 test('manage stops map: the first view holds every pin and the depot, inside the map and clear of its buttons', async () => {
@@ -199,7 +184,7 @@ test('manage stops map: the first view holds every pin and the depot, inside the
     await visible(page, 'manageStopsMap.map.view');
     assert.deepEqual(await pinsCoveredOrCut(page, 'manageStopsMap'), []);
     await shotBothThemes(page, 'visualFit-manageStopsMap');
-  });
+  }, TOUCH);
 });
 
 test('a stop: a toast keeps above the buttons and "Start Scanning" takes the tap under it; the CTRL# field keeps off Confirm; Spanish search fits', async () => {
@@ -266,5 +251,5 @@ test('a stop: a toast keeps above the buttons and "Start Scanning" takes the tap
     await page.waitForTimeout(600);
     await shotBothThemes(page, 'visualFit-searchSpanish');
     await context.setOffline(false);
-  });
+  }, TOUCH);
 });

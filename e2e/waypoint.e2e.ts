@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { showCode } from './dayKit';
-import { byId, consigneePresent, deliveries, sign, visible, waitFor } from './podDriver';
+import { byId, eventually, visible } from './pageKit';
+import { consigneePresent, deliveries, sign } from './podDriver';
 import { loginOncePerFile } from './session';
 import { appState, shotBothThemes, simRequests, waitForScreen } from './shellDriver';
 
@@ -65,7 +66,7 @@ test('driving mode: Start Scanning, every package of the group from the camera, 
   await shotBothThemes(page, 'waypoint-groupPod');
   const before = (await deliveries()).length;
   await byId(page, 'pod.complete').click();
-  const sent = await waitFor(deliveries, (list) => list.length === before + 1, 20000);
+  const sent = await eventually(deliveries, (list) => list.length === before + 1, 20000);
   const body = sent.at(-1)!;
   // The group's proof of delivery is opened with isGroup; only the adult and standard signature view sends it on.
   assert.equal('isGroup' in body, false);
@@ -75,7 +76,7 @@ test('driving mode: Start Scanning, every package of the group from the camera, 
     [...body.deliveredPackagesListDTO.map((entry: AnyRecord) => entry.controlNumber)].sort(),
     [...controlNumbers].sort(),
   );
-  await waitFor(
+  await eventually(
     async () => (await entries(page)).flatMap((e) => (e.isGrouped ? e.groupedStops : [e])).filter((s: AnyRecord) => MEMBERS.includes(Number(s._id))),
     (stops) => stops.length === 3 && stops.every((s: AnyRecord) => s.isCompleted === true && s.isGrouped === false),
   );
@@ -101,7 +102,7 @@ test('management mode: Ungroup of the anchor re-anchors the group on the next me
   await shotBothThemes(page, 'waypoint-selecting');
   const before = (await saves()).length;
   await byId(page, 'waypointDetails.ungroup').click();
-  await waitFor(() => rowsShown(page), (ids) => ids.join() === MEMBERS.slice(1).join());
+  await eventually(() => rowsShown(page), (ids) => ids.join() === MEMBERS.slice(1).join());
   await visible(page, 'waypointDetails.ungroupAll');
   const now = await entries(page);
   const group = now.find((entry) => entry.isGrouped)!;
@@ -110,7 +111,7 @@ test('management mode: Ungroup of the anchor re-anchors the group on the next me
   assert.deepEqual(group.groupedStops.map((m: AnyRecord) => [m._id, m.anchorGroupedStop]), [[MEMBERS[1], MEMBERS[1]], [MEMBERS[2], MEMBERS[1]]]);
   assert.equal(now.at(-1)!._id, MEMBERS[0]);
   assert.equal(now.at(-1)!.isGrouped, false);
-  const split = await waitFor(saves, (list) => list.length >= before + 2);
+  const split = await eventually(saves, (list) => list.length >= before + 2);
   const sentGroups = groupsIn(split.at(-1)!);
   assert.deepEqual(sentGroups.map((entry) => [entry.id, entry.anchorStop.id, entry.groupedStops.map((m: AnyRecord) => m.id)]), [
     [MEMBERS[1], MEMBERS[1], MEMBERS.slice(1)],
@@ -121,7 +122,7 @@ test('management mode: Ungroup of the anchor re-anchors the group on the next me
   const afterSplit = (await saves()).length;
   await byId(page, 'waypointDetails.ungroupAll').click();
   await waitForScreen(page, 'ManageStops');
-  const dissolved = await waitFor(saves, (list) => list.length >= afterSplit + 2);
+  const dissolved = await eventually(saves, (list) => list.length >= afterSplit + 2);
   assert.deepEqual(groupsIn(dissolved.at(-1)!), []);
   const sentIds = (dissolved.at(-1)!.groupsAndSequences as AnyRecord[]).map((entry) => Number(entry.id));
   for (const id of MEMBERS) assert.ok(sentIds.includes(id), `stop ${id} is sent as a stop of its own`);

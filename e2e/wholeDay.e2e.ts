@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { allRequests, consigneePresentHere, flatStops, showCode, signHere, simGet, standAt, startThroughSafetyMessage } from './dayKit';
 import { type FrameSpec, writeFakeCameraVideo } from './fakeCamera';
 import { licenceAged21 } from './identityCodes';
-import { openPOD, waitFor } from './podDriver';
+import { eventually, toastShown } from './pageKit';
+import { openPOD } from './podDriver';
 import { appState, ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, resetSim, shot, simControl, simRequests, swipeLeft, waitForScreen, type Shell } from './shellDriver';
 
 // A driver's whole day in one browser, against the stand-in: driver 4004 on
@@ -123,7 +124,6 @@ const tap = async (testId: string) => {
   await el(testId).waitFor({ state: 'visible', timeout: 20000 });
   await el(testId).click();
 };
-const toastShown = (text: string | RegExp) => page.getByTestId('snackbar.title').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 const state = () => appState<AnyRecord>(page);
 const outbox = async () => ((await state()).offline?.outbox ?? []) as AnyRecord[];
 const storeStop = async (stopId: number) => flatStops((await state()).Stop.stops).find((stop) => Number(stop._id) === stopId);
@@ -177,7 +177,7 @@ async function scanToPOD(stopId: number, controlNumbers = controlNumbersOf(stopI
 async function completeAndWait(stopId: number | string, text = 'Stop Completed') {
   step(`complete tapped ${stopId}`);
   await tap('pod.complete');
-  await toastShown(text);
+  await toastShown(page, text);
   await backOnRoute();
 }
 
@@ -198,7 +198,7 @@ async function attemptHere(stopId: number) {
   // The first reason may ask for a door hanger; one is left.
   if ((await el('pod.attempt.doorHanger.input').count()) > 0) await el('pod.attempt.doorHanger.input').fill('123456789');
   await tap('pod.attempt.confirm');
-  await waitFor(() => storeStop(stopId), (stop) => stop?.isAttempted === true, 20000);
+  await eventually(() => storeStop(stopId), (stop) => stop?.isAttempted === true, 20000);
   await backOnRoute();
 }
 
@@ -219,12 +219,12 @@ async function scanPickups(stopId: number, labels: string[], opener = 'arrivedAt
     for (let tries = 0; (await greens()) < i + 1; tries += 1) {
       if (tries === 10) throw new Error(`label ${text} was never taken`);
       await showCode(page, text);
-      await waitFor(greens, (n) => n >= i + 1, 3000).catch(() => undefined);
+      await eventually(greens, (n) => n >= i + 1, 3000).catch(() => undefined);
     }
   }
   step(`pickup proceed ${stopId}`);
   await tap('stopScan.proceed');
-  await toastShown('Pickup Stop Completed');
+  await toastShown(page, 'Pickup Stop Completed');
   await backOnRoute();
 }
 
@@ -244,7 +244,7 @@ async function groupToPOD(members: number[]) {
 async function offline(on: boolean) {
   step(on ? 'network cut' : 'network back');
   await shell.context.setOffline(on);
-  await waitFor(async () => (await state()).NetInfo.isNetworkConnected, (online) => online === !on);
+  await eventually(async () => (await state()).NetInfo.isNetworkConnected, (online) => online === !on);
 }
 
 const podsFor = async (stopId: number) => (await simRequests(POD)).filter((request) => Number(request.body?.stopDataId) === stopId);
@@ -294,7 +294,7 @@ test('the morning: login, the depot dashboard, the load-out scan from the camera
   const moved = String(ADULT);
   await swipeLeft(page, `manageStops.row.${moved}.entry.body`);
   await tap(`manageStops.row.${moved}.entry.moveToTop`);
-  const [save] = await waitFor(() => simRequests(SAVE), (list) => list.length === 1);
+  const [save] = await eventually(() => simRequests(SAVE), (list) => list.length === 1);
   assert.equal(String(save!.body?.groupsAndSequences[0].id), moved);
 
   // Group two neighbouring stops by hand.
@@ -305,8 +305,8 @@ test('the morning: login, the depot dashboard, the load-out scan from the camera
   }
   step('grouping: group tapped');
   await tap('groupStops.group');
-  await toastShown('2 Stops Grouped');
-  const grouped = await waitFor(() => simRequests(SAVE), (list) => list.length === 2);
+  await toastShown(page, '2 Stops Grouped');
+  const grouped = await eventually(() => simRequests(SAVE), (list) => list.length === 2);
   assert.ok(grouped[1]!.body?.groupsAndSequences.some((entry: AnyRecord) => entry.isGrouped && Number(entry.id) === HAND_GROUP[0]));
   await el('manageStops.start').waitFor({ timeout: 20000 });
 
@@ -347,7 +347,7 @@ test('the stops of every kind, online: signatures, cheques, the adult with a lic
   const adult = licenceAged21();
   await el('pod.adultId.scan').scrollIntoViewIfNeeded();
   await opening('identity scan', () => tap('pod.adultId.scan'), () => waitForScreen(page, 'DoorHangerAndIdScan'));
-  await waitFor(() => page.evaluate((c) => window.kestrinTest!.showCodes([c as never]), { data: adult.text, type: 'pdf417' }), (taken) => taken > 0, 20000);
+  await eventually(() => page.evaluate((c) => window.kestrinTest!.showCodes([c as never]), { data: adult.text, type: 'pdf417' }), (taken) => taken > 0, 20000);
   await el('pod.adultId.verified').waitFor({ timeout: 20000 });
   await el('pod.initials').fill('adoe');
   await signHere(page);
@@ -362,7 +362,7 @@ test('the stops of every kind, online: signatures, cheques, the adult with a lic
   await opening('location barcode', () => tap('arrivedAtStop.scan'), () => el('scanLocationBarcode').waitFor({ timeout: 20000 }));
   await showCode(page, `*shd|x|${scheduled.locationId}`);
   await el('arrivedAtStop').waitFor({ timeout: 20000 });
-  await waitFor(async () => (await simGet('/__sim/stop-completion')).locationScans?.length ?? 0, (n) => n === 1);
+  await eventually(async () => (await simGet('/__sim/stop-completion')).locationScans?.length ?? 0, (n) => n === 1);
   await scanPickups(SCHEDULED, [`T1|${scheduled.accountNumber}|1ZDAYSCHED001`]);
   assert.ok(finished(await storeStop(SCHEDULED)));
 
@@ -370,7 +370,7 @@ test('the stops of every kind, online: signatures, cheques, the adult with a lic
   await arriveAt(DROP_BOX);
   await tap('arrivedAtStop.noPickups');
   await tap('arrivedAtStop.noPickupsConfirm.accept');
-  await toastShown('Pickup Stop Completed');
+  await toastShown(page, 'Pickup Stop Completed');
   await backOnRoute();
 
   // The on-call pickup: its two labels.
@@ -389,7 +389,7 @@ test('the stops of every kind, online: signatures, cheques, the adult with a lic
   await signHere(page);
   step(`complete tapped ${PD}`);
   await tap('pod.complete');
-  await toastShown(/Package Delivered, 1 Package Remaining/);
+  await toastShown(page, /Package Delivered, 1 Package Remaining/);
   await el('arrivedAtStop').waitFor({ timeout: 20000 });
   const pdAfterDelivery = await storeStop(PD);
   assert.ok(packagesOf(pdAfterDelivery!).every((pkg) => pkg.isCompleted === true), 'the PD stop\'s delivery done');
@@ -438,7 +438,7 @@ test('ten stops with the network cut: each finished on the phone, then sent once
   assert.equal((await outbox()).length, OFFLINE.length);
   await offline(false);
   step('offline drain');
-  await waitFor(outbox, (list) => list.length === 0, 60000);
+  await eventually(outbox, (list) => list.length === 0, 60000);
   const sent = (await simRequests(POD)).slice(before);
   assert.deepEqual(sent.map((r) => Number(r.body?.stopDataId)), OFFLINE, 'sent once each, in the order finished');
   assert.ok(sent.every((r) => r.status === 200 && r.body?.isOnline === false));
@@ -453,11 +453,11 @@ test('the page reloaded with work queued: the state restored from storage, the w
   await shell.context.setOffline(false);
   await opening('reload', () => page.reload(), () => backOnRoute());
   step('after the reload: the outbox restored');
-  await waitFor(outbox, (list) => list.length === RELOADED.length, 20000);
+  await eventually(outbox, (list) => list.length === RELOADED.length, 20000);
   for (const stopId of RELOADED) assert.ok(finished(await storeStop(stopId)), `stop ${stopId} still done after the reload`);
   step('after the reload: the outbox drained');
   await page.unroute('**/api/Delivery/POD');
-  await waitFor(outbox, (list) => list.length === 0, 60000);
+  await eventually(outbox, (list) => list.length === 0, 60000);
   for (const stopId of RELOADED) assert.equal((await podsFor(stopId)).filter((r) => r.status === 200).length, 1, `stop ${stopId} sent once`);
 });
 
@@ -469,7 +469,7 @@ test('a 503 outage for three stops: each delivery refused with the error, the fo
     await consigneePresentHere(page, 'odoe');
     await signHere(page);
     await tap('pod.complete');
-    await toastShown(/^Error Occurred while processing your request/);
+    await toastShown(page, /^Error Occurred while processing your request/);
     assert.deepEqual((await podsFor(stopId)).map((r) => r.status), [503]);
     assert.equal(finished(await storeStop(stopId)), false, 'not reported done while the server is out');
     await simControl('/__sim/fail/clear');
@@ -489,7 +489,7 @@ test('the token expires mid-route: the next login as the same driver sends the r
   await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
   await logIn(page, DRIVER);
   await page.locator('[data-testid="onRoute.tabs.list"]:visible, [data-testid="startRoute.tabs.list"]:visible').first().waitFor({ timeout: 30000 });
-  await waitFor(outbox, (list) => list.length === 0, 60000);
+  await eventually(outbox, (list) => list.length === 0, 60000);
   assert.equal((await podsFor(EXPIRY)).filter((r) => r.status === 200).length, 1, 'sent once after the new login');
   assert.ok(finished(await storeStop(EXPIRY)));
   await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
@@ -508,9 +508,9 @@ test('a pickup dispatched mid-route by push, worked at once; an operations reply
     address: { address1: '12 Oak St', city: 'Springfield', state: 'IL', zipCode: '62701', addressType: 'Business' },
     details: { pickupDetails: { pickupStopsDTO: [{ id: PUSHED.pickupId, type: 'P', pickupType: 'O', packageCount: 1, stopRefId: PUSHED.id, accountNumber: PUSHED.account, locationId: '' }] } },
   });
-  await waitFor(async () => ((await simControl('/__sim/push', { driverNumber: DRIVER.driverNumber, data: { action: 'NONE' } })) as AnyRecord).delivered as number, (n) => n > 0);
+  await eventually(async () => ((await simControl('/__sim/push', { driverNumber: DRIVER.driverNumber, data: { action: 'NONE' } })) as AnyRecord).delivered as number, (n) => n > 0);
   await simControl('/__sim/push', { driverNumber: DRIVER.driverNumber, data: { action: 'PICKUP_DISPATCHED', stop: stopText }, notification: { title: 'New pickup', body: 'Pickup at 12 Oak St' } });
-  await waitFor(() => storeStop(PUSHED.id), Boolean);
+  await eventually(() => storeStop(PUSHED.id), Boolean);
   await standAt(page, 39.78, -89.65);
   await reveal(`onRoute.row.${PUSHED.id}.entry.body`);
   await el(`onRoute.row.${PUSHED.id}.entry.body`).click();
@@ -526,14 +526,14 @@ test('a pickup dispatched mid-route by push, worked at once; an operations reply
   });
   await simControl('/__sim/chat/ops-reply', { routeNumber: DRIVER.routeNumber, messageThreadId: 'ops-day-1', message: 'Please use the side door.' });
   await simControl('/__sim/push', { driverNumber: DRIVER.driverNumber, data: { action: 'MESSAGE', messageThreadId: 'ops-day-1', message: JSON.stringify({ id: OPS_STOP, details: { deliveryDetails: { packageDTO: [pkg] } } }) } });
-  await waitFor(async () => ((await state()).Notifications.notifications as AnyRecord[]).some((entry) => entry.type === 'ops'), Boolean);
+  await eventually(async () => ((await state()).Notifications.notifications as AnyRecord[]).some((entry) => entry.type === 'ops'), Boolean);
   await openDrawer(page);
   await opening('notifications', () => tap('drawer.MESSAGES_DRAWER'), () => el('messages.list').waitFor({ timeout: 20000 }));
   await opening('operations chat', () => tap('messages.entry.0'), () => page.getByTestId('opsChat').last().waitFor({ timeout: 20000 }));
   await page.getByText('Please use the side door.').first().waitFor({ timeout: 20000 });
   await tap('chatFooter.option.0');
   await tap('chatFooter.send');
-  const sends = await waitFor(() => simRequests('/api/Notification/NotifyOps'), (list) => list.length === 1);
+  const sends = await eventually(() => simRequests('/api/Notification/NotifyOps'), (list) => list.length === 1);
   assert.equal(sends[0]!.status, 200);
   assert.equal(sends[0]!.body?.messageThreadID, 'ops-day-1');
   await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
@@ -565,7 +565,7 @@ test('the afternoon: the rest delivered or attempted, the review counts, the log
   assert.equal((await simRequests('/api/Driver/Logout')).length, 0, 'no logout while work waits');
   await page.getByText('Go back to Dashboard').first().click();
   await offline(false);
-  await waitFor(outbox, (list) => list.length === 0, 60000);
+  await eventually(outbox, (list) => list.length === 0, 60000);
   await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
   await backOnRoute();
   await openDrawer(page);

@@ -8,7 +8,8 @@ import ts from 'typescript';
 // (type-only imports and re-exports are left out, as Babel drops them).
 // Reports the strongly connected groups (import cycles), how much one module
 // pulls in when loaded alone, and which modules below the store's door (or in
-// src/ui) would create the app's store when loaded. `--check` exits 1 on any cycle or such a module;
+// src/ui) would create the app's store when loaded. `--check` exits 1 on any cycle (type-only
+// imports counted for that too) or such a module;
 // `--with-types` counts type-only imports too; `--verbose` lists the members.
 
 const root = path.join(__dirname, '..');
@@ -220,7 +221,14 @@ function main() {
   }
   const creators = storeCreators(graph);
   for (const file of creators) console.log(`${rel(file)} creates the app's store when loaded`);
-  if (check && (groups.length > 0 || creators.length > 0)) process.exit(1);
+  // A loop of type-only imports breaks nothing at run time, but it ties the
+  // modules' meaning together just the same: the check refuses it too.
+  const typeGroups = check && !withTypes ? cycles(buildGraph({ withTypes: true })) : [];
+  for (const group of typeGroups) {
+    console.log(`type-only import cycle of ${group.length} modules (--with-types --verbose shows it whole)`);
+    for (const file of group) console.log(`  ${rel(file)}`);
+  }
+  if (check && (groups.length > 0 || creators.length > 0 || typeGroups.length > 0)) process.exit(1);
 }
 
 if (require.main === module) main();

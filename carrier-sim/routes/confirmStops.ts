@@ -1,7 +1,7 @@
 import { formatEta, greatCircleKm, isUsablePoint, travelMinutes, type Point } from '../optimiser';
 import { requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 import { badRequest, failure, isRecord, requestBody } from './bodies';
 
 // Confirming the next stops of a route without optimisation. The body names

@@ -7,6 +7,9 @@ import { confirmStopsRoutes } from './confirmStops';
 import { logServiceRoutes } from './logService';
 import { objectStoreRoutes } from './objectStore';
 import { routeSheetRoutes } from './routeSheet';
+import { depotScanRoutes } from './depotScan';
+import { fieldScanRoutes } from './fieldScan';
+import { pickupRoutes } from './pickups';
 import { sequencingRoutes } from './sequencing';
 import { sessionRoutes } from './session';
 import { simRoutes } from './sim';
@@ -16,7 +19,7 @@ import { opsMessagesRoutes } from './opsMessages';
 import { timeZoneRoutes } from './timeZone';
 
 // Every path the stand-in answers. Add a module's routes here.
-export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes];
+export const routes: SimRoute[] = [...simRoutes, ...healthRoutes, ...logServiceRoutes, ...sessionRoutes, ...configRoutes, ...objectStoreRoutes, ...routeSheetRoutes, ...depotScanRoutes, ...fieldScanRoutes, ...pickupRoutes];
 routes.push(...sequencingRoutes);
 routes.push(...stopCompletionRoutes);
 routes.push(...startRouteRoutes);

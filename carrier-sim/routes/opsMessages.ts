@@ -1,7 +1,7 @@
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, isRecord, jsonBody, missingFields } from './bodies';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 
 // The driver's conversations with operations: one thread per delivery package
 // (by control number) or per pickup (by its id) of a stop. The history query of

@@ -5,7 +5,7 @@ import type http from 'node:http';
 import type { SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, isRecord } from './bodies';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 
 // The stand-in's push service. A page of a development or browser-test build
 // opens a channel here (server-sent events over a plain GET, named by the

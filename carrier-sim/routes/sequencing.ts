@@ -1,7 +1,7 @@
 import { formatEta, isUsablePoint, planRoute, type OptimiserNode, type Point } from '../optimiser';
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies';
 
 // Groups and sequences of a route, with arrival estimates. The app sends its

@@ -2,7 +2,7 @@ import { rememberDeviceLogin } from './push';
 import { checkHeaderPair, expireAllTokens, issueToken, requireSession, revokeToken, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { badRequest, failure, isRecord, missingFields, requestBody } from './bodies';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 
 // Login and logout. A driver logs in with driver, route and vehicle numbers;
 // the answer carries the day's route sheet (the route's working copy), the session

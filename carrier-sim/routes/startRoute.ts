@@ -1,6 +1,6 @@
 import { requireSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 import { badRequest, failure, isRecord, requestBody } from './bodies';
 
 // Starting the day's route: the route sheet then says the route is started

@@ -2,7 +2,7 @@ import { amzDate, canonicalQuery, s3Signature, uriEncode } from '../sigv4';
 import { encryptForApp, requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
 import { OBJECT_STORE_PREFIX } from './objectStore';
-import { workingRoute } from './routeSheet';
+import { workingRoute } from './workingRoute';
 import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies';
 
 // Finishing stops: the delivery (whose answer carries an encrypted presigned

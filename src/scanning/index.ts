@@ -34,3 +34,5 @@ export { useLeaveGuard } from './hooks/useLeaveGuard';
 export type { LeaveGuard } from './hooks/useLeaveGuard';
 export type { ScanPackagesParams } from './ScanPackages/useScanPackages';
 export type { PocScannerParams } from './views/scannerParams';
+export { useHeldProceed } from './hooks/useHeldProceed';
+export type { HeldProceed } from './hooks/useHeldProceed';

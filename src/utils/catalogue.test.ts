@@ -45,7 +45,6 @@ const MEMBERS: [Record<string, unknown>, string[]][] = [
   [localStorage, ['clearLocalStorage', 'clearPersistedStore', 'getItem', 'removeItem', 'setItem']],
   [safeJson, ['safeJsonParse']],
   [storeHelpers, ['appendActivityIdToGenericErrorToast', 'formatNonBMSequenceText', 'getActiveThreadsOfOpsForStop', 'getPODInfoForPackage', 'getUpdatedStopsETAandSequence', 'handleFeatureComingSoon', 'handlingMessaging', 'insertPODInfoForPackage', 'markMessageAsReadOrDelivered', 'needsMetaDataRefetch', 'saveETAForStop', 'savePODInfoForPackage', 'setInitialAndLastScreenState', 'shouldRefetchCannedMessages', 'shouldUpdateNavigateBackToMapViewParams', 'updateMultiplePODPackagesInfo']],
-  [errorHandler, ['apiErrorHandler']],
   [singletons, ['configSingleton', 'currentLocationSingleton', 'networkLoggerByPassingSingleton', 'userDataSingleton']],
 ];
 
@@ -57,7 +56,7 @@ const passedThrough = MEMBERS.flatMap(([source, names]) => names.map((name) => [
 
 describe('the utilities catalogue', () => {
   it('offers exactly its members', () => {
-    const expected = [...passedThrough.map(([name]) => name), 'validations'].sort();
+    const expected = passedThrough.map(([name]) => name).sort();
     expect(Object.keys(catalogue).sort()).toEqual(expected);
   });
 
@@ -71,11 +70,13 @@ describe('the utilities catalogue', () => {
     expect(catalogue[name]).toBe(source[name]);
   });
 
-  it('offers the response check as one record and the singletons as their one instances', () => {
-    const validations = catalogue.validations as typeof validateResponseModule;
-    expect(validations.validateResponse).toBe(validateResponseModule.validateResponse);
-    expect(validations.validateResponse({ status: 201 })).toEqual({ success: true });
-    expect(validations.validateResponse(undefined)).toEqual({ success: false });
+  it("offers nothing of the store: its members come from the store's own modules", () => {
+    const store = { ...errorHandler, ...validateResponseModule } as Record<string, unknown>;
+    const fromStore = Object.entries(catalogue).filter(([name, value]) => name === 'validations' || Object.values(store).includes(value));
+    expect(fromStore.map(([name]) => name)).toEqual([]);
+  });
+
+  it('offers the singletons as their one instances', () => {
     expect(typeof catalogue.getDeviceToken).toBe('function');
     expect(catalogue.userDataSingleton).toBe(singletons.userDataSingleton);
   });
@@ -84,7 +85,7 @@ describe('the utilities catalogue', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./index') as Record<string, unknown>;
-      const missing = [...passedThrough.map(([name]) => name), 'validations'].filter((name) => fresh[name] === undefined);
+      const missing = passedThrough.map(([name]) => name).filter((name) => fresh[name] === undefined);
       expect(missing).toEqual([]);
     });
   });

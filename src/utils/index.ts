@@ -1,11 +1,8 @@
 // The utilities catalogue: the import point of the shared functions and
 // services for callers above the store (ui and screens). Each member is
 // passed through, by name, from the module that defines it; nothing here
-// wraps, checks or copies. The model's names come from the model's door.
-// It also passes some store members through, so modules of the store import
-// the defining module instead.
-
-import * as validations from '@/store/http/validateResponse';
+// wraps, checks or copies. It offers nothing of the layers above it: the
+// model's names come from the model's door, the store's from the store's.
 
 // Log shipping and crash reports.
 export { appLogger, logAttributesAndError, modifyNetworkSagaRequestForGrafanaLogging, routePersonalValues, sendLogsToGrafana, tryCatchWrapper } from './logging';
@@ -133,8 +130,6 @@ export {
   updateMultiplePODPackagesInfo,
 } from './storeHelpers';
 
-// State store and server sync services; the response check is its whole module, as one record.
-export { apiErrorHandler } from '@/store/http/errorHandler';
+// The session's singletons.
 export { configSingleton, currentLocationSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
-export { validations };
 

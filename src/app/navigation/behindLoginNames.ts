@@ -1,4 +1,8 @@
+import type { ComponentType } from 'react';
+
 import { SCREEN_NAMES as N } from '@/definitions/screenNames';
+
+import type { ScreenPlaceholderProps } from './ScreenPlaceholder';
 
 // The screens behind the login: a browser fetches their code in one chunk of
 // its own (onDemandScreens.web.ts), so the login's bundle leaves them out.
@@ -39,3 +43,13 @@ export const BEHIND_LOGIN_NAMES = [
 ] as const;
 
 export type BehindLoginName = (typeof BEHIND_LOGIN_NAMES)[number];
+
+/**
+ * What the chunk (behindLoginChunk.ts) hands the screens waiting for it; the
+ * loader handed in checks the chunk against it, so the waiting side never
+ * imports the chunk's own module, which imports it back.
+ */
+export interface BehindLoginScreens {
+  BEHIND_LOGIN: Record<BehindLoginName, ComponentType<any>>;
+  ScreenPlaceholder: ComponentType<ScreenPlaceholderProps>;
+}

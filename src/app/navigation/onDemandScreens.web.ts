@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenName } from '@/definitions/screenNames';
 
-import type * as Chunk from './behindLoginChunk';
-import { BEHIND_LOGIN_NAMES } from './behindLoginNames';
+import { BEHIND_LOGIN_NAMES, type BehindLoginScreens } from './behindLoginNames';
 import { lazyScreen } from './lazyScreen';
 
 // The screens behind the login come in one chunk of their own: the page's
@@ -11,15 +10,15 @@ import { lazyScreen } from './lazyScreen';
 // navigation root (loggedInStack.web.ts): the chunk holds this module's
 // importers, so importing it here would close a cycle. A screen shown before
 // that waits for it.
-let provide: (load: () => Promise<typeof Chunk>) => void = () => undefined;
-const provided = new Promise<() => Promise<typeof Chunk>>((resolve) => (provide = resolve));
-let loading: Promise<typeof Chunk> | null = null;
+let provide: (load: () => Promise<BehindLoginScreens>) => void = () => undefined;
+const provided = new Promise<() => Promise<BehindLoginScreens>>((resolve) => (provide = resolve));
+let loading: Promise<BehindLoginScreens> | null = null;
 
-export function provideBehindLogin(load: () => Promise<typeof Chunk>): void {
+export function provideBehindLogin(load: () => Promise<BehindLoginScreens>): void {
   provide(load);
 }
 
-function behindLogin(): Promise<typeof Chunk> {
+function behindLogin(): Promise<BehindLoginScreens> {
   // A failed fetch (offline) is tried again the next time.
   loading ??= provided
     .then((load) => load())

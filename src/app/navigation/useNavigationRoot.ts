@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncE
 import { AuthActions, CommonStateActions, logoutLocally, ReportAProblemActions, StopsActions, useAppSelector, useAppStore, selectIsLoggedIn, selectTokenExpiry } from '@/store';
 import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
 
-import { refillSingletons } from '../boot';
+import { refillSingletons } from '../singletonRefill';
 import { StartSplashContext } from '../splash/startSplash';
 
 // What the navigation root does around the splash: the permission flow when
@@ -66,7 +66,7 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
     store.dispatch(AuthActions.resetAllLoadingStates());
     store.dispatch(StopsActions.resetAllLoadingStates());
     store.dispatch(ReportAProblemActions.resetAllLoadingStates());
-    refillSingletons();
+    refillSingletons(store.getState());
     const auth = store.getState().Auth;
     if (auth?.isLoggedIn && hasExpired(auth.tokenExpiry)) logoutLocally();
   }, [store, tokenExpiry, treeShown]);

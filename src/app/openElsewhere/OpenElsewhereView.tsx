@@ -6,7 +6,7 @@ import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { IconActionButton } from '@/ui/kit/widgets/IconActionButton';
 
-import type { WriterState } from '../boot';
+import type { WriterState } from '../writerState';
 
 export interface OpenElsewhereViewProps {
   state: WriterState;
@@ -34,11 +34,9 @@ export function OpenElsewhereView({ state, onTakeOver, onWait }: OpenElsewhereVi
         <View style={styles.buttons}>
           <IconActionButton
             testID="openElsewhere.takeOver"
+            variant="primary"
             width="100%"
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
             buttonLabel={t(K.OPEN_ELSEWHERE_TAKE_OVER)}
-            labelColor={colors.constantWhite}
             labelVariant="h3"
             onPress={onTakeOver}
           />

@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 
-import { currentWriterState, subscribeWriterState, takeOverWriter, waitForWriter, type WriterState } from '../boot';
+import { currentWriterState, subscribeWriterState, takeOverWriter, waitForWriter, type WriterState } from '../writerState';
 import { StartSplashContext } from '../splash/startSplash';
 
 /** Where this page stands with the one writer of the stored state. */

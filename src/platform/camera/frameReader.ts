@@ -1,17 +1,8 @@
-import type { BarcodeType } from 'expo-camera';
-import type { RefObject } from 'react';
-
-import type { FeedCode } from './feedDriver';
+import type { FrameReaderOptions } from './readerOptions';
 
 // Devices read codes in the camera library's own scanner: no frames of ours.
 
-export interface FrameReaderOptions {
-  /** The view holding the camera picture. */
-  host: RefObject<unknown>;
-  reading: boolean;
-  barcodeTypes: readonly BarcodeType[];
-  onCodes: (codes: FeedCode[]) => void;
-}
+export type { FrameReaderOptions };
 
 /** True where the feed reads the picture's frames itself (the camera library's scanner then stays off). */
 export const READS_FRAMES = false;

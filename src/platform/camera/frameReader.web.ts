@@ -2,7 +2,7 @@ import type { BarcodeType } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 
 import type { FeedCode } from './feedDriver';
-import type { FrameReaderOptions } from './frameReader';
+import type { FrameReaderOptions } from './readerOptions';
 
 // The browser reads the camera picture's frames with the zxing decoder itself
 // rather than through the camera library's detector, which drops what the
@@ -13,7 +13,7 @@ import type { FrameReaderOptions } from './frameReader';
 // (never in the login's bundle), and its wasm is served by the web export
 // (`/zxing/`), never from a CDN.
 
-export type { FrameReaderOptions } from './frameReader';
+export type { FrameReaderOptions } from './readerOptions';
 
 export const READS_FRAMES = true;
 

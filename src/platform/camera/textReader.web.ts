@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { TextReaderOptions } from './textReader';
+import type { TextReaderOptions } from './readerOptions';
 
 // The browser recognises text in the camera picture with tesseract.js, its
 // worker, core and English data served by the web export (`/tesseract/`),
@@ -8,7 +8,7 @@ import type { TextReaderOptions } from './textReader';
 // (never in the login's bundle). One worker serves every feed and stays for
 // the page's life; a picture is read only after the last read has ended.
 
-export type { TextReaderOptions } from './textReader';
+export type { TextReaderOptions } from './readerOptions';
 
 type Tesseract = typeof import('tesseract.js');
 type OcrWorker = Awaited<ReturnType<Tesseract['createWorker']>>;

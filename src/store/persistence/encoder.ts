@@ -14,6 +14,9 @@ import {
   listChunkKey,
   FORMAT_VERSION,
   OUTBOX_KEY,
+  POD_RECORDS,
+  POD_SLICE,
+  podKey,
   ROUTE_SLICE,
   entryKey,
   isPlainRouteField,
@@ -137,6 +140,11 @@ export class Baseline {
   eta = new Map<string, StoredEstimate>();
   /** The sequence numbers kept apart from their estimates are stored (their value exists). */
   etaSequenceStored = false;
+  /** The proof-of-delivery slice's own fields as written (its records are stored one per key). */
+  podOwn: Map<string, unknown> | null = null;
+  /** The records map those stored were last matched against, and each stored record by item id. */
+  podRecords: unknown = undefined;
+  pod = new Map<string, unknown>();
   readonly outbox = new Map<number, unknown>();
   outboxIndex: string | undefined;
   /** Keys to remove with the next batch (found unused at restore). */
@@ -240,7 +248,8 @@ function manifestText(manifest: unknown): string {
   return JSON.stringify({ ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: undefined } });
 }
 
-const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
+/** A plain value's stored text. */
+export const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
 
 /** A stored record's fields and values in their order, read once: a reorder compares every open stop with its record. */
 interface Shape {
@@ -249,6 +258,8 @@ interface Shape {
   values: unknown[];
   /** Where `sequenceNumber` is among them (-1: not there). */
   sequenceAt: number;
+  /** Where a waypoint group's members are among them (-1: not a group, or no member list). */
+  membersAt: number;
 }
 
 /**
@@ -263,7 +274,8 @@ class Shapes {
     let shape = this.byId[id];
     if (shape === undefined || shape.source !== source) {
       const keys = Object.keys(source);
-      shape = { source, keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber') };
+      const membersAt = source.isGrouped && Array.isArray(source.groupedStops) ? keys.indexOf('groupedStops') : -1;
+      shape = { source, keys, values: Object.values(source), sequenceAt: keys.indexOf('sequenceNumber'), membersAt };
       this.byId[id] = shape;
     }
     return shape;
@@ -271,22 +283,69 @@ class Shapes {
 }
 const shapes = new Shapes();
 
+/** The same fields, in the same order, by reference, but a sequence number that is `to`. */
+function memberRenumbered(member: unknown, source: unknown, to: number): boolean {
+  if (member === source) return isRecord(member) && member.sequenceNumber === to;
+  if (!isRecord(member) || !isRecord(source) || member.sequenceNumber !== to || !('sequenceNumber' in source)) return false;
+  const keys = Object.keys(source);
+  let k = 0;
+  for (const key in member) {
+    if (k >= keys.length || key !== keys[k] || (key !== 'sequenceNumber' && member[key] !== source[key])) return false;
+    k++;
+  }
+  return k === keys.length;
+}
+
 /**
- * The same fields, in the same order, by reference, but the sequence number:
- * what a renumbering copy (`{ ...record, sequenceNumber }`) is of its record.
- * A copy with its fields in another order is not recognised and is written anew.
+ * The number a waypoint group's copy gives all its members, where its member
+ * list differs from its record's only so: each member the same or a copy
+ * renumbered, all of them carrying that one number (as the list numbers a
+ * group). Undefined for anything else.
  */
-function differsOnlyInSequence(entry: AnyRecord, id: number, source: AnyRecord): boolean {
-  const { keys, values, sequenceAt } = shapes.of(id, source);
-  if (sequenceAt < 0) return false;
+function membersNumber(members: unknown, stored: unknown): number | undefined {
+  if (!Array.isArray(members) || !Array.isArray(stored) || members.length !== stored.length || members.length === 0) return undefined;
+  const to = isRecord(members[0]) ? members[0].sequenceNumber : undefined;
+  if (typeof to !== 'number' || !Number.isFinite(to)) return undefined;
+  for (let m = 0; m < members.length; m++) if (!memberRenumbered(members[m], stored[m], to)) return undefined;
+  return to;
+}
+
+/**
+ * The same fields, in the same order, by reference, but the sequence number
+ * (and a group's members, renumbered alike): what a renumbering copy
+ * (`{ ...record, sequenceNumber }`, `numbered()` of the route order) is of its
+ * record. The place it takes, or undefined where it is not such a copy. A copy
+ * with its fields in another order is not recognised and is written anew.
+ */
+function renumberedSlot(entry: AnyRecord, id: number, source: AnyRecord): StoredSlot | undefined {
+  const { keys, values, sequenceAt, membersAt } = shapes.of(id, source);
+  if (sequenceAt < 0) return undefined;
   const count = keys.length;
   // Records of the state are plain objects: their own fields are those for-in walks, and it reads them fastest.
   let k = 0;
+  let members = false;
   for (const key in entry) {
-    if (k >= count || key !== keys[k] || (k !== sequenceAt && entry[key] !== values[k])) return false;
+    if (k >= count || key !== keys[k]) return undefined;
+    if (k !== sequenceAt && entry[key] !== values[k]) {
+      if (k !== membersAt) return undefined;
+      members = true;
+    }
     k++;
   }
-  return k === count;
+  if (k !== count) return undefined;
+  if (!members) return { i: id, s: entry.sequenceNumber };
+  const g = membersNumber(entry.groupedStops, values[membersAt]);
+  return g === undefined ? undefined : { i: id, s: entry.sequenceNumber, g };
+}
+
+/** The place of an entry whose stored text is of `source`: its number, or its number and what it reads instead. */
+function slotOf(entry: AnyRecord, id: number, source: AnyRecord): StoredSlot {
+  if (source === entry) return id;
+  if (entry.groupedStops !== source.groupedStops) {
+    const slot = renumberedSlot(entry, id, source);
+    if (slot !== undefined) return slot;
+  }
+  return source.sequenceNumber !== entry.sequenceNumber ? { i: id, s: entry.sequenceNumber } : id;
 }
 
 /**
@@ -402,7 +461,7 @@ class StoredPlaces {
     this.step = at - i;
     const id = this.ids[at];
     const source = sources.get(id);
-    if (!source || !differsOnlyInSequence(entry, id, source as AnyRecord)) return undefined;
+    if (!source || renumberedSlot(entry, id, source as AnyRecord) === undefined) return undefined;
     this.source = source;
     this.at = at;
     return id;
@@ -471,8 +530,7 @@ function placeEntries(
         records.set(id, source);
       }
       ids[i] = id;
-      const sequence = (entry as AnyRecord).sequenceNumber;
-      slots[i] = source !== entry && (source as AnyRecord).sequenceNumber !== sequence ? { i: id, s: sequence } : id;
+      slots[i] = slotOf(entry as AnyRecord, id, source as AnyRecord);
       if (!counted) delta.add(id, 1);
     } else {
       ids[i] = 0;
@@ -584,6 +642,10 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
     if (baseline.slices.has(name) && baseline.slices.get(name) === slice) continue;
     if (name === ETA_SLICE && isRecord(slice) && isRecord(slice[ETA_RECORDS])) {
       parts.set(name, planPart(baseline, name, slice, (s, r, t) => planEstimates(slice, baseline, s, r, t), set, remove, steps));
+      continue;
+    }
+    if (name === POD_SLICE && isRecord(slice) && isRecord(slice[POD_RECORDS])) {
+      parts.set(name, planPart(baseline, name, slice, (s, r, t) => planPodRecords(slice, baseline, s, r, t), set, remove, steps));
       continue;
     }
     const part = planPart(
@@ -850,6 +912,39 @@ function planEstimates(slice: AnyRecord, baseline: Baseline, set: [string, strin
     baseline.etaOwn = own;
     baseline.eta = next;
     baseline.etaSequenceStored = sequenceStored;
+  });
+}
+
+/**
+ * The proof-of-delivery slice: its own fields as one value, each record under
+ * a key of its own, written when it is a new object (a completion saves a
+ * record per package it delivers) and removed when it is gone.
+ */
+function planPodRecords(slice: AnyRecord, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
+  const own = ownFields(slice, POD_RECORDS);
+  if (!sameFields(baseline.podOwn, own)) {
+    const { [POD_RECORDS]: _records, ...rest } = withoutSecrets(POD_SLICE, slice) as AnyRecord;
+    set.push([sliceKey(POD_SLICE), JSON.stringify(rest)]);
+  }
+  const records = slice[POD_RECORDS] as AnyRecord;
+  let next = baseline.pod;
+  if (records !== baseline.podRecords) {
+    const was = baseline.pod;
+    next = new Map<string, unknown>();
+    let kept = 0;
+    for (const itemId of Object.keys(records)) {
+      const record = records[itemId];
+      next.set(itemId, record);
+      if (was.has(itemId)) kept++;
+      if (was.get(itemId) !== record || !was.has(itemId)) set.push([podKey(itemId), plainText(record)]);
+    }
+    if (kept < was.size) for (const itemId of was.keys()) if (!next.has(itemId)) remove.push(podKey(itemId));
+  }
+  steps.push(() => {
+    baseline.slices.set(POD_SLICE, slice);
+    baseline.podOwn = own;
+    baseline.podRecords = records;
+    baseline.pod = next;
   });
 }
 

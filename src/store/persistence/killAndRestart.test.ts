@@ -13,6 +13,7 @@ import {
   finishDelivery,
   loadRoute,
   openStops,
+  podRecordsLost,
   queuedDeliveries,
   routeSheet,
   sleep,
@@ -24,8 +25,8 @@ import {
 // Random kills over a day's route: the app is killed at a random moment
 // (right after a finish, a few ms later, while a batch is written, as one
 // lands), started again on the same disk, and must show every finish the
-// driver saw, once each, with its stop as it was shown, and the proof photo
-// of those that had one.
+// driver saw, once each, with its stop as it was shown, its packages'
+// proof-of-delivery records, and the proof photo of those that had one.
 
 type AnyRecord = Record<string, any>;
 
@@ -59,6 +60,7 @@ function lostOrDoubled(state: AnyRecord, finished: readonly PhotoFinished[], pho
   }
   const transactions = (state.offline.outbox as QueuedRequest[]).map((queued) => queued.meta.transaction);
   if (new Set(transactions).size !== transactions.length) faults.push('a transaction number twice');
+  faults.push(...podRecordsLost(state, finished));
   return faults;
 }
 

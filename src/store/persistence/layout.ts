@@ -10,7 +10,9 @@ export const FORMAT_KEY = 'format';
 // 3: the estimates' sequence numbers that differ from their records' stored
 // text are kept in one value of their own (an older build would read the
 // stale numbers of the records).
-export const FORMAT_VERSION = 3;
+// 4: the proof-of-delivery slice keeps each record under a key of its own (an
+// older build would read the slice without its records).
+export const FORMAT_VERSION = 4;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';
@@ -34,6 +36,16 @@ export const etaKey = (stopId: string) => `${ETA_PREFIX}${stopId}`;
  * estimate without writing each again).
  */
 export const ETA_SEQUENCE_KEY = 'etaSequence';
+
+/**
+ * The proof-of-delivery slice: one record per package and pickup of the
+ * route, each stored under a key of its own, so a completion writes its own
+ * records and not the route's thousands.
+ */
+export const POD_SLICE = 'PODInfo';
+export const POD_RECORDS = 'packagePODRecords';
+export const POD_PREFIX = 'pod:';
+export const podKey = (itemId: string) => `${POD_PREFIX}${itemId}`;
 
 /** The key of the single value the state was stored as before this layout. */
 export const legacyKey = (persistKey: string) => `persist:${persistKey}`;
@@ -69,9 +81,10 @@ export const isPlainRouteField = (field: string) =>
  * One place of a stored list: an entry number; a value that is not a record
  * (in a one-item list); or an entry number with the sequence number that
  * place reads instead of the one its stored text holds (a reorder renumbers
- * the stops without writing each again).
+ * the stops without writing each again); for a waypoint group also `g`, the
+ * number every member of the group reads.
  */
-export type StoredSlot = number | [unknown] | { i: number; s: unknown };
+export type StoredSlot = number | [unknown] | { i: number; s: unknown; g?: number };
 
 /**
  * A stored list: entry numbers (a one-item list holds a value that is not a

@@ -105,6 +105,69 @@ describe('a reorder', () => {
     expect(two.state().Stop.stops).toEqual(order);
   });
 
+  /** Every entry numbered by place, a group's members given their group's number as new records, as the manage-stops list saves them. */
+  const numberedWithMembers = (order: readonly AnyRecord[]): StopListEntry[] =>
+    order.map((entry, index) => {
+      const n = index + 1;
+      const members: AnyRecord[] | undefined = entry.isGrouped ? entry.groupedStops : undefined;
+      const membersDone = !members || members.every((member) => member.sequenceNumber === n);
+      if (entry.sequenceNumber === n && membersDone) return entry;
+      const next: AnyRecord = { ...entry, sequenceNumber: n };
+      if (!membersDone) next.groupedStops = members!.map((member) => (member.sequenceNumber === n ? member : { ...member, sequenceNumber: n }));
+      return next;
+    }) as StopListEntry[];
+  const moveLastToTopWithMembers = (app: TestApp) => {
+    const stops: AnyRecord[] = app.state().Stop.stops;
+    return numberedWithMembers([stops[stops.length - 1], ...stops.slice(0, -1)]);
+  };
+
+  it('writes no group or member when a move renumbers the groups with their members, and reads them back after a kill, twice', async () => {
+    const one = await startApp('reorder-groups');
+    loadRoute(one, sheet);
+    const groups = (one.state().Stop.stops as AnyRecord[]).filter((entry) => entry.isGrouped && entry.groupedStops?.length > 1);
+    expect(groups.length).toBeGreaterThan(1);
+    const whole = JSON.stringify(one.state()).length;
+    const moved = moveLastToTopWithMembers(one);
+    const batches = await batchesOf(one, () => one.kit.store.dispatch(StopsActions.saveStops(moved)));
+    expect(setKeys(batches).filter((key) => key.startsWith('entry:'))).toEqual([]);
+    expect(setChars(batches)).toBeLessThan(whole * 0.05);
+    one.kill();
+
+    const two = await startApp('reorder-groups');
+    expect(two.state().Stop.stops).toEqual(moved);
+    // Renumbered again from the copies read back.
+    const again = moveLastToTopWithMembers(two);
+    const second = await batchesOf(two, () => two.kit.store.dispatch(StopsActions.saveStops(again)));
+    expect(setKeys(second).filter((key) => key.startsWith('entry:'))).toEqual([]);
+    two.kill();
+
+    const three = await startApp('reorder-groups');
+    expect(three.state().Stop.stops).toEqual(again);
+    const group = (three.state().Stop.stops as AnyRecord[]).find((entry) => entry.isGrouped && entry.groupedStops.length > 1)!;
+    expect(group.groupedStops.map((member: AnyRecord) => member.sequenceNumber)).toEqual(group.groupedStops.map(() => group.sequenceNumber));
+  });
+
+  // A group copy that is more than a renumbering of its record and members is written whole.
+  it.each([
+    ['a member with another field changed', (members: AnyRecord[]) => members.map((member, m) => (m === 1 ? { ...member, notes: 'side door' } : member))],
+    ['its members given other numbers than the group', (members: AnyRecord[]) => members.map((member, m) => ({ ...member, sequenceNumber: member.sequenceNumber + m }))],
+    ['a member taken out', (members: AnyRecord[]) => members.slice(1)],
+    ['a member with its fields in another order', (members: AnyRecord[]) => members.map((member, m) => (m === 0 ? Object.fromEntries(Object.entries(member).reverse()) : member))],
+  ])('writes a renumbered group with %s, and reads it back', async (_case, change) => {
+    const one = await startApp('reorder-group-changed');
+    loadRoute(one, sheet);
+    const moved = moveLastToTopWithMembers(one) as AnyRecord[];
+    const at = moved.findIndex((entry, index) => index > 0 && entry.isGrouped && entry.groupedStops.length > 1 && entry !== one.state().Stop.stops[index]);
+    moved[at] = { ...moved[at], groupedStops: change(moved[at].groupedStops) };
+    const batches = await batchesOf(one, () => one.kit.store.dispatch(StopsActions.saveStops(moved as StopListEntry[])));
+    const entries = batches.flatMap((batch) => batch.set).filter(([key]) => key.startsWith('entry:'));
+    expect(entries.map(([, text]) => JSON.parse(text))).toEqual([moved[at]]);
+    one.kill();
+
+    const two = await startApp('reorder-group-changed');
+    expect(two.state().Stop.stops).toEqual(moved);
+  });
+
   // A copy the encoder does not take for a renumbering of its record is written whole.
   const firstText = (entry: AnyRecord) => Object.keys(entry).find((key) => key !== '_id' && typeof entry[key] === 'string')!;
   const lastField = (entry: AnyRecord) => Object.keys(entry).filter((key) => key !== 'sequenceNumber').pop()!;

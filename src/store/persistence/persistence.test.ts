@@ -18,6 +18,7 @@ import {
   finishDelivery,
   loadRoute,
   openStops,
+  podRecordsLost,
   queuedDeliveries,
   routeSheet,
   sleep,
@@ -231,6 +232,25 @@ describe('the write-ahead journal', () => {
     warn.mockRestore();
   });
 
+  it("a completion's later dispatches append to it, a route field they bring back to its stored value included", async () => {
+    const one = await startApp('journal-append');
+    loadRoute(one);
+    const stops = openStops(one);
+    const first = finishDelivery(one, stops[0]);
+    await one.kit.persistence?.flush();
+    const stored = one.state().Stop.stopCompletedStatus;
+    const from = one.disk.journalWrites.length;
+    // The request's dispatch marks the completion pending; the success sets it back as stored.
+    const second = finishDelivery(one, stops[1]);
+    expect(one.state().Stop.stopCompletedStatus).toEqual(stored);
+    expect(one.disk.journalWrites.slice(from)).toEqual(['write', 'append']);
+    one.kill();
+
+    const two = await startApp('journal-append');
+    expectKept(two.state(), [first, second]);
+    expect(two.state().Stop.stopCompletedStatus).toEqual(stored);
+  });
+
   it('an append refused by its storage writes the journal whole instead', async () => {
     const one = await startApp('journal-no-append');
     loadRoute(one);
@@ -316,6 +336,59 @@ describe('what a finishing action writes', () => {
     const text = one.disk.contents.get(queuedKey)!;
     const marker = JSON.stringify(stop.details?.deliveryDetails?.packageDTO);
     expect(text.split(marker).length - 1).toBe(1);
+  });
+
+  it("the proof-of-delivery records: those of the delivered packages alone, each under its own key", async () => {
+    const one = await startApp('pod-records');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const records = Object.keys(one.state().PODInfo.packagePODRecords);
+    expect(records.length).toBeGreaterThan(100);
+    expect(keysOf(one, 'pod:').sort()).toEqual(records.map((id) => `pod:${id}`).sort());
+
+    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
+    const landed = one.disk.landed.length;
+    const done = finishDelivery(one, stop);
+    await one.kit.persistence?.flush();
+    const written = one.disk.landed.slice(landed).flatMap((batch) => batch.set.map(([key]) => key));
+    expect(written.filter((key) => key.startsWith('pod:')).sort()).toEqual(Object.keys(done.pod).map((id) => `pod:${id}`).sort());
+    expect(written).not.toContain('slice:PODInfo');
+    for (const [id, record] of Object.entries(done.pod)) expect(one.disk.json(`pod:${id}`)).toEqual(record);
+    one.kill();
+
+    const two = await startApp('pod-records');
+    expect(two.state().PODInfo.packagePODRecords).toEqual(JSON.parse(JSON.stringify(one.state().PODInfo.packagePODRecords)));
+    // The records of a route that is reset go with it.
+    two.kit.store.dispatch({ type: 'RESET_POD_INFO_STATE' });
+    await two.kit.persistence?.flush();
+    expect(keysOf(two, 'pod:')).toEqual([]);
+    two.kill();
+    expect((await startApp('pod-records')).state().PODInfo.packagePODRecords).toEqual({});
+  });
+
+  it('a proof-of-delivery slice the build before stored as one value is restored, then stored record by record', async () => {
+    const one = await startApp('pod-whole');
+    loadRoute(one);
+    const done = finishDelivery(one, openStops(one)[0]);
+    await one.close();
+    // The layout before: the records inside the slice's one value.
+    const disk = memoryDisk('pod-whole');
+    const records = Object.fromEntries([...disk.contents].filter(([key]) => key.startsWith('pod:')).map(([key, text]) => [key.slice(4), JSON.parse(text)]));
+    for (const key of keysOf(one, 'pod:')) disk.contents.delete(key);
+    disk.contents.set('slice:PODInfo', JSON.stringify({ packagePODRecords: records }));
+    disk.contents.set('format', JSON.stringify({ version: 3 }));
+
+    const two = await startApp('pod-whole');
+    expect(two.state().PODInfo.packagePODRecords).toEqual(records);
+    expect(podRecordsLost(two.state(), [done])).toEqual([]);
+    await two.kit.persistence?.flush();
+    expect(disk.json('slice:PODInfo')).toEqual({});
+    expect(keysOf(two, 'pod:')).toHaveLength(Object.keys(records).length);
+    expect(disk.json('format')).toEqual({ version: FORMAT_VERSION });
+    two.kill();
+
+    const three = await startApp('pod-whole');
+    expect(three.state().PODInfo.packagePODRecords).toEqual(records);
   });
 
   it('a queued request is encoded once, however many dispatches of its tick plan the outbox again', async () => {

@@ -1,7 +1,7 @@
 // Helpers for tests of the persisted state: an app store over a memory disk
 // that a test can kill at any point, a seeded route, and the driver finishing
 // deliveries as the proof-of-delivery screens do. Not used by the app.
-import { StopsTypes } from '@/definitions/actionTypes';
+import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, getFlattenedStops, type Identifier, type RouteStop, type StopListEntry } from '@/model';
 import { createRouteSheet, stopsOf, type RouteFixtureOptions } from '@/model/testing/routeFixtures';
 import { memoryDisk, type MemoryDisk } from '@/platform/kv-store/memory';
@@ -69,9 +69,10 @@ export function routeSheet(options: RouteFixtureOptions = {}) {
   return createRouteSheet({ seed: 11, stops: 40, packages: 120, groups: 3, ...options });
 }
 
-/** The route sheet loaded as the login worker loads it. */
+/** The route sheet loaded as the login worker loads it: the proof-of-delivery records of its items first. */
 export function loadRoute(app: TestApp, sheet = routeSheet()): void {
   const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
+  app.kit.store.dispatch({ type: PODInfoTypes.EXTRACT_PACKAGES_FOR_POD, payload: { stops: result.stop } });
   app.kit.store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
 }
 
@@ -94,6 +95,8 @@ export interface Finished {
   transaction: number;
   /** The stop as the route showed it right after. */
   seen: RouteStop | undefined;
+  /** The proof-of-delivery records of its packages right after, by package id. */
+  pod: Record<string, unknown>;
 }
 
 /**
@@ -105,6 +108,9 @@ export function finishDelivery(app: TestApp, stop: RouteStop, extra: AnyRecord =
   const { dispatch } = app.kit.store;
   const scanned = openPackages(stop);
   dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
+  for (const pkg of scanned) {
+    dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId: pkg.id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } } });
+  }
   const record = {
     activityId: 77,
     deliveredPackagesListDTO: scanned.map((pkg) => ({ controlNumber: pkg.controlNumber, codCheckNumber: '' })),
@@ -122,7 +128,20 @@ export function finishDelivery(app: TestApp, stop: RouteStop, extra: AnyRecord =
   const state = app.state();
   const outbox: QueuedRequest[] = state.offline.outbox;
   const transaction = outbox[outbox.length - 1].meta.transaction as number;
-  return { stopId: stop._id, transaction, seen: structuredClone(findStop(state, stop._id)) };
+  const pod = Object.fromEntries(scanned.map((pkg) => [String(pkg.id), structuredClone(state.PODInfo?.packagePODRecords?.[String(pkg.id)])]));
+  return { stopId: stop._id, transaction, seen: structuredClone(findStop(state, stop._id)), pod };
+}
+
+/** The packages of finished deliveries whose proof-of-delivery record is not as it was right after. */
+export function podRecordsLost(state: AnyRecord, finished: readonly Finished[]): string[] {
+  const held = (state.PODInfo?.packagePODRecords ?? {}) as AnyRecord;
+  const faults: string[] = [];
+  for (const done of finished) {
+    for (const [id, record] of Object.entries(done.pod)) {
+      if (JSON.stringify(held[id]) !== JSON.stringify(record)) faults.push(`${String(done.stopId)}: the record of package ${id} is not kept`);
+    }
+  }
+  return faults;
 }
 
 /** The deliveries waiting in the outbox, by the stop they finish. */

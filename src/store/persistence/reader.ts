@@ -15,6 +15,9 @@ import {
   LIST_CHUNK_PREFIX,
   listChunkKey,
   OUTBOX_KEY,
+  POD_PREFIX,
+  POD_RECORDS,
+  POD_SLICE,
   ROUTE_SLICE,
   DAMAGED_PREFIX,
   damagedKey,
@@ -88,6 +91,17 @@ interface Replayed {
   pending: boolean;
   replay: KvBatch | null;
   damaged: [string, string][];
+}
+
+/** A stored record as a renumbered place reads it: its own number, and a group's members theirs. */
+function renumberedCopy(record: object, sequence: unknown, members: unknown): object {
+  const copy: AnyRecord = { ...record, sequenceNumber: sequence };
+  if (typeof members === 'number' && Array.isArray(copy.groupedStops)) {
+    copy.groupedStops = copy.groupedStops.map((member: unknown) =>
+      isRecord(member) && member.sequenceNumber !== members ? { ...member, sequenceNumber: members } : member,
+    );
+  }
+  return copy;
 }
 
 /**
@@ -187,6 +201,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   let highestEntry = 0;
   // The estimate slice as stored since its records each have a key.
   let estimatesApart: AnyRecord | undefined;
+  // The proof-of-delivery slice likewise.
+  let podApart: AnyRecord | undefined;
   for (const key of texts.keys()) {
     if (key.startsWith('slice:')) {
       const name = key.slice(6);
@@ -201,8 +217,13 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
         estimatesApart = read.value;
         continue;
       }
+      if (name === POD_SLICE && !(POD_RECORDS in read.value)) {
+        podApart = read.value;
+        continue;
+      }
       state[name] = read.value;
-      baseline.slices.set(name, read.value);
+      // The proof-of-delivery slice stored whole (the build before): the next batch stores it record by record.
+      if (name !== POD_SLICE) baseline.slices.set(name, read.value);
     } else if (key.startsWith(fieldPrefix)) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
@@ -252,6 +273,33 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   } else {
     // Records of an estimate slice stored whole (or not at all) are no longer read.
     for (const key of texts.keys()) if (key.startsWith(ETA_PREFIX) || key === ETA_SEQUENCE_KEY) baseline.garbage.push(key);
+  }
+
+  if (podApart) {
+    const records: AnyRecord = {};
+    const pod = new Map<string, unknown>();
+    for (const key of texts.keys()) {
+      if (!key.startsWith(POD_PREFIX)) continue;
+      const read = parse(key);
+      if (!read.ok || read.value === undefined) continue;
+      const itemId = key.slice(POD_PREFIX.length);
+      records[itemId] = read.value;
+      pod.set(itemId, read.value);
+    }
+    const slice = { ...podApart, [POD_RECORDS]: records };
+    state[POD_SLICE] = slice;
+    baseline.slices.set(POD_SLICE, slice);
+    baseline.podOwn = ownFields(slice, POD_RECORDS);
+    baseline.podRecords = records;
+    baseline.pod = pod;
+  } else {
+    // Records beside a slice stored whole (or none at all) are not read; those
+    // the whole slice still holds are written anew with the next batch, the rest go.
+    const whole = state[POD_SLICE];
+    const held = isRecord(whole) && isRecord(whole[POD_RECORDS]) ? whole[POD_RECORDS] : {};
+    for (const key of texts.keys()) {
+      if (key.startsWith(POD_PREFIX) && !Object.prototype.hasOwnProperty.call(held, key.slice(POD_PREFIX.length))) baseline.garbage.push(key);
+    }
   }
 
   // Never hand out a number that a value left behind still carries.
@@ -311,15 +359,15 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           ids.push(0);
           continue;
         }
-        const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown }) : undefined;
+        const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown; g?: unknown }) : undefined;
         const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
         const record = id === undefined ? null : entry(id);
         if (!record || id === undefined) continue;
         let value = record;
         if (renumbered) {
           // The same copy for every list that holds this entry so renumbered.
-          const copyKey = `${id}:${JSON.stringify(renumbered.s)}`;
-          value = copies.get(copyKey) ?? { ...record, sequenceNumber: renumbered.s };
+          const copyKey = `${id}:${JSON.stringify(renumbered.s)}:${JSON.stringify(renumbered.g ?? null)}`;
+          value = copies.get(copyKey) ?? renumberedCopy(record, renumbered.s, renumbered.g);
           copies.set(copyKey, value);
           numbers.adopt(value, id);
         }

@@ -1,11 +1,13 @@
 import type { NavigateTo } from '@/ports/screenParams';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
-import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { calculateTimerAndThrottle } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
@@ -56,15 +58,12 @@ export function useOnRoute(params: RouteTabParams | null | undefined, state: OnR
     [],
   );
 
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latestRef = useLatest(state);
 
   const { isCompleteSequence, appConfigs, isByPassing } = state;
   const timerSeconds = useMemo(
-    () => calculateTimerAndThrottle().timerSeconds,
-    // What the interval is computed from.
+    () => calculateTimerAndThrottle({ isByPassing, isCompleteSequence }).timerSeconds,
+    // What the interval is computed from (the periods come from the configuration's copy).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isCompleteSequence, appConfigs, isByPassing],
   );
@@ -73,13 +72,13 @@ export function useOnRoute(params: RouteTabParams | null | undefined, state: OnR
   // At 0 the refresh goes without bypass: the throttle applies, and its answer restarts the count.
   const onZero = useCallback(() => {
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.allStops,
+      stops: latestRef.current.allStops,
       mode: '',
       config: { enableTimer: true },
       refetchETAAndSequence: true,
       refetchGroupsAndSequence: false,
     });
-  }, []);
+  }, [latestRef]);
   const countdown = useCountdown(timerSeconds, onZero, onReset);
   const { start, reset } = countdown;
 
@@ -104,13 +103,13 @@ export function useOnRoute(params: RouteTabParams | null | undefined, state: OnR
     dispatch(StopsActions.setStopsResequencingMode(CONSTANTS.STOPS_RESEQUENCING_MODE.AUTO));
     SnackbarManager.show(t(TRANSLATION_KEYS.DIVAZUZIVI_AUTO_SWITCH_MESSAGE), SnackBarTypeEnum.Success, MODE_TOAST_MS);
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.allStops,
+      stops: latestRef.current.allStops,
       mode: CONSTANTS.divazuZiviModes.fullOptimization,
       config: { byPassThresholdForApiCall: true },
       refetchETAAndSequence: true,
       refetchGroupsAndSequence: false,
     });
-  }, [dispatch, t]);
+  }, [dispatch, latestRef, t]);
 
   const canEditRoute = useMemo(() => hasStopToPlan(state.allStops), [state.allStops]);
   const onList = activeTab === CONSTANTS.TABS.list;

@@ -1,11 +1,6 @@
-import type { RouteTab } from './routeTabs';
-
 // The parameters the route screens are opened with.
 
-/** The route screens with a list and a map tab: which tab opens. */
-export interface RouteTabParams {
-  initialTab?: RouteTab;
-}
+export type { RouteTabParams } from './routeTabs';
 
 export interface GroupingListParams {
   /** Scrolls the manage-stops list to the row of a group made here. */

@@ -1,10 +1,14 @@
-import type { RouteTabParams } from './routeParams';
 import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 
 // The list and map tabs of the route screens: which one a screen opens on.
 
 export type RouteTab = (typeof CONSTANTS.TABS)[keyof typeof CONSTANTS.TABS];
+
+/** The route screens with a list and a map tab: which tab opens. */
+export interface RouteTabParams {
+  initialTab?: RouteTab;
+}
 
 /** The tab asked for by the route parameters, read once; the list unless a non-empty `initialTab` is given. */
 export function initialTabOf(params: RouteTabParams | null | undefined): RouteTab {

@@ -80,6 +80,12 @@ export function useCameraScreen(params: CameraScreenParams, deps: CameraScreenDe
   const [flashMode, setFlashMode] = useState<FlashMode>('off');
   const [flashAvailable, setFlashAvailable] = useState(true);
   const [pending, setPending] = useState<CapturedPhoto | null>(null);
+  // The frame as taken, shown while its copies are made.
+  const [preview, setPreview] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  // The copies of the capture on screen; a retake drops it, so a late result is ignored.
+  const copies = useRef<Promise<CapturedPhoto | null> | null>(null);
+  const confirmingRef = useRef(false);
   const [zoom, setZoom] = useState<number | null>(null);
   const [orientation, setOrientation] = useState<string>(CONSTANTS.deviceOrientation.portrait);
   const depsRef = useRef(deps);
@@ -173,49 +179,80 @@ export function useCameraScreen(params: CameraScreenParams, deps: CameraScreenDe
       },
       LEVEL,
     );
-    try {
-      // Each copy is fitted, as it will stand once turned, within its box.
-      const turned = angle === 90 || angle === 270;
-      const copy = (box: { width: number; height: number; quality: number }) => {
-        const fit = turned ? fitWithin(photo.height, photo.width, box.width, box.height) : fitWithin(photo.width, photo.height, box.width, box.height);
-        return resize(picture, turned ? fit.height : fit.width, turned ? fit.width : fit.height, box.quality, angle);
-      };
-      const [displayImage, resizedImage] = await Promise.all([copy(DISPLAY_COPY), copy(target)]);
-      const captured: CapturedPhoto = {
-        uri: resizedImage.uri,
-        width: resizedImage.width,
-        height: resizedImage.height,
-        photoOrientation: orientation,
-        originalUri: displayImage.uri,
-      };
-      log(
-        {
-          description: 'After Resizing',
-          width: captured.width,
-          height: captured.height,
-          photoOrientation: captured.photoOrientation,
-          displayImage: { width: displayImage.width, height: displayImage.height, size: displayImage.size },
-          resizedImage: { width: resizedImage.width, height: resizedImage.height, size: resizedImage.size },
-        },
-        LEVEL,
-      );
-      setPending(captured);
-    } catch {
-      // No copy, no preview: the driver stays in the viewfinder.
-    }
+    // Each copy is fitted, as it will stand once turned, within its box.
+    const turned = angle === 90 || angle === 270;
+    const copy = (box: { width: number; height: number; quality: number }) => {
+      const fit = turned ? fitWithin(photo.height, photo.width, box.width, box.height) : fitWithin(photo.width, photo.height, box.width, box.height);
+      return resize(picture, turned ? fit.height : fit.width, turned ? fit.width : fit.height, box.quality, angle);
+    };
+    setPending(null);
+    setPreview(picture);
+    const made: Promise<CapturedPhoto | null> = Promise.all([copy(DISPLAY_COPY), copy(target)]).then(
+      ([displayImage, resizedImage]) => {
+        const captured: CapturedPhoto = {
+          uri: resizedImage.uri,
+          width: resizedImage.width,
+          height: resizedImage.height,
+          photoOrientation: orientation,
+          originalUri: displayImage.uri,
+        };
+        log(
+          {
+            description: 'After Resizing',
+            width: captured.width,
+            height: captured.height,
+            photoOrientation: captured.photoOrientation,
+            displayImage: { width: displayImage.width, height: displayImage.height, size: displayImage.size },
+            resizedImage: { width: resizedImage.width, height: resizedImage.height, size: resizedImage.size },
+          },
+          LEVEL,
+        );
+        if (copies.current === made) setPending(captured);
+        return captured;
+      },
+      () => {
+        // No copy, no photo: the driver is back in the viewfinder.
+        if (copies.current === made) {
+          copies.current = null;
+          setPreview(null);
+          setConfirming(false);
+        }
+        return null;
+      },
+    );
+    copies.current = made;
+    await made;
   }, [orientation, params.imageQuality]);
 
   const onRetake = useCallback(() => {
+    copies.current = null;
+    confirmingRef.current = false;
     setPending(null);
+    setPreview(null);
+    setConfirming(false);
     setZoom(null);
   }, []);
 
-  const onConfirm = useCallback(() => {
-    const result = pending;
+  // Confirm waits for the copies: the opener gets the resized photo, never the raw frame.
+  const onConfirm = useCallback(async () => {
+    const made = copies.current;
+    if (!made) {
+      depsRef.current.goBack();
+      return;
+    }
+    if (confirmingRef.current) return;
+    confirmingRef.current = true;
+    setConfirming(true);
+    const result = await made;
+    confirmingRef.current = false;
+    if (copies.current !== made || !result) return;
+    copies.current = null;
     setPending(null);
-    if (result && typeof params.launchCamera === 'function') params.launchCamera(result);
+    setPreview(null);
+    setConfirming(false);
+    if (typeof params.launchCamera === 'function') params.launchCamera(result);
     depsRef.current.goBack();
-  }, [pending, params]);
+  }, [params]);
 
   const onClose = useCallback(() => depsRef.current.goBack(), []);
 
@@ -263,6 +300,8 @@ export function useCameraScreen(params: CameraScreenParams, deps: CameraScreenDe
     flashMode,
     flashAvailable,
     pending,
+    preview,
+    confirming,
     running,
     onZoomStep,
     onFlashPress,
