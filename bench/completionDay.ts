@@ -1,19 +1,24 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Action, Store } from 'redux';
 
 import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import { getDetailsFromManifest, type DailyRouteSheet, type Identifier, type RouteStop } from '@/model';
 import { stopsOf } from '@/model/testing/routeFixtures';
+import { openKvStore } from '@/platform/kv-store/memory';
 import { strokesToPngBase64 } from '@/platform/signature-pad/png';
 import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { buildDeliveryRequest, deliveredPackageList } from '@/screens/stop/shared/deliveryForm';
+import { keepPictures, settleProofPhoto } from '@/store/photos/keptCompletion';
+import { ProofPhotos, registerProofPhotos } from '@/store/photos/proofPhotos';
 
 // A day as the app has it, for the persistence benches: the route loaded as
 // the route-sheet saga loads it (the proof-of-delivery records of every
 // package and pickup first, then the route, its waypoint groups included),
-// and a delivery finished with the form's own dispatches, in its order: one
-// record per package, the queued request carrying the worked stop itself
-// (not a copy) and a drawn signature, then the offline success and the
-// emptied cash-on-delivery list.
+// and a delivery finished as the form finishes it: its drawn signature kept
+// apart first, then its own dispatches, in their order: one record per
+// package, the queued request carrying the worked stop itself (not a copy),
+// the offline success and the emptied cash-on-delivery list.
 
 type AnyRecord = Record<string, any>;
 type AnyStore = Store<AnyRecord, Action>;
@@ -77,19 +82,41 @@ export function savePodRecords(store: AnyStore, delivered: ReturnType<typeof del
   }
 }
 
-/** The dispatches of "Complete" on the worked stop, offline, as the form makes them. */
-export function finishOffline(store: AnyStore, stop: RouteStop): void {
+/** Proof pictures of the store kept in a memory photo store of their own, as the app keeps them beside its state. */
+export function keepPicturesApart(store: AnyStore, name: string): void {
+  // Node's own UUIDs: the bench runs without the native crypto module.
+  registerProofPhotos(store, new ProofPhotos(openKvStore(name).photos, randomUUID));
+}
+
+export interface PreparedCompletion {
+  body: ReturnType<typeof deliveryBody>['body'];
+  delivered: ReturnType<typeof deliveryBody>['delivered'];
+  refs: string[];
+  /** Characters of the pictures kept apart (each a value of its own, written once). */
+  keptChars: number;
+}
+
+/** What the form does before its dispatches: the body built and its pictures kept, named by reference. */
+export async function prepareCompletion(store: AnyStore, stop: RouteStop): Promise<PreparedCompletion> {
   const { body, delivered } = deliveryBody(stop);
+  const kept = await keepPictures(store, body, ['podPicture', 'signature']);
+  const keptChars = kept.refs.length > 0 ? SIGNATURE.length : 0;
+  return { body: kept.body, delivered, refs: kept.refs, keptChars };
+}
+
+/** The dispatches of "Complete" on the worked stop, offline, as the form makes them. */
+export function dispatchCompletion(store: AnyStore, stop: RouteStop, { body, delivered, refs }: PreparedCompletion): void {
   savePodRecords(store, delivered);
   store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stop }));
+  for (const ref of refs) settleProofPhoto(store, ref, true);
   store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
   store.dispatch(InputFieldsActions.setCODPackages([]));
 }
 
 /** An offline delivery of the stop's open packages, from opening the stop to the form's last dispatch. */
-export function completeOffline(store: AnyStore, stop: RouteStop): void {
+export async function completeOffline(store: AnyStore, stop: RouteStop): Promise<void> {
   openStop(store, stop);
-  finishOffline(store, stop);
+  dispatchCompletion(store, stop, await prepareCompletion(store, stop));
 }
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;

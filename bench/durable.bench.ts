@@ -9,7 +9,7 @@ import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
 import { rootReducer } from '@/store/rootReducer';
 
-import { changedRecordsChars, completeOffline, finishOffline, loadRoute, openStop, plainOpenStops } from './completionDay';
+import { changedRecordsChars, completeOffline, dispatchCompletion, keepPicturesApart, loadRoute, openStop, plainOpenStops, prepareCompletion } from './completionDay';
 import { QUICK } from './harness';
 
 // Tap to done on a 1,000-stop route with 50 deliveries already queued: the
@@ -55,9 +55,10 @@ async function day(key: string | null) {
   const sheet = createRouteSheet({ seed: 31, stops: STOPS, packages: STOPS * 3, groups: 40 });
   const store = newStore();
   const persister = key ? createPersister(store, { key, kv: countingJournal(openKvStore(key)), legacy: nullStore, secure: noSecrets }) : null;
+  if (key) keepPicturesApart(store, key);
   await persister?.restore();
   loadRoute(store, sheet);
-  for (const stop of plainOpenStops(store.getState()).slice(0, QUEUED)) completeOffline(store, stop);
+  for (const stop of plainOpenStops(store.getState()).slice(0, QUEUED)) await completeOffline(store, stop);
   await persister?.flush();
   return { store, persister };
 }
@@ -71,11 +72,12 @@ async function tapToDone(key: string | null, count: number) {
   let own = 0;
   for (const stop of plainOpenStops(store.getState()).slice(0, count)) {
     openStop(store, stop);
+    const prepared = await prepareCompletion(store, stop);
     await persister?.flush();
     const before = store.getState();
     journalWritten = 0;
     const started = performance.now();
-    finishOffline(store, stop);
+    dispatchCompletion(store, stop, prepared);
     times.push(performance.now() - started);
     own = Math.max(own, changedRecordsChars(before, store.getState()));
     journal = Math.max(journal, journalWritten);

@@ -16,7 +16,7 @@ import { rootReducer } from '@/store/rootReducer';
 import { movedToTop } from '@/screens/route/shared/reorderRules';
 import { numberedFrom } from '@/screens/route/shared/routeOrder';
 
-import { changedRecordsChars, completeOffline, finishOffline, loadRoute, openStop, plainOpenStops } from './completionDay';
+import { changedRecordsChars, completeOffline, dispatchCompletion, keepPicturesApart, loadRoute, openStop, plainOpenStops, prepareCompletion } from './completionDay';
 import { QUICK, runBench } from './harness';
 
 // Persistence on the largest route a driver gets (500 stops, 2,000 packages):
@@ -50,7 +50,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function newStore() {
   const reducer = withRestore(withOffline(rootReducer) as (state: AnyRecord | undefined, action: Action) => AnyRecord);
-  return createStore(reducer);
+  const store = createStore(reducer);
+  keepPicturesApart(store, 'bench-photos');
+  return store;
 }
 type BenchStore = ReturnType<typeof newStore>;
 
@@ -72,7 +74,8 @@ async function main() {
   const numbers = new EntryNumbers();
   const baseline = new Baseline();
   planBatch(before, baseline, numbers).apply();
-  finishOffline(store, stops[0]);
+  const prepared = await prepareCompletion(store, stops[0]);
+  dispatchCompletion(store, stops[0], prepared);
   const after = store.getState();
   const changedSlices = Object.keys(after).filter((key) => after[key] !== before[key]);
   const staged: Record<string, string> = {};
@@ -80,15 +83,18 @@ async function main() {
   const oldValue = wholeStateValue(after, changedSlices, { ...staged });
   const plan = planBatch(after, baseline, numbers);
   const batchChars = plan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-  const ownChars = changedRecordsChars(before, after);
+  // The signature counts on both sides: kept as a value of its own, it is one of the records the delivery writes.
+  const ownChars = changedRecordsChars(before, after) + prepared.keptChars;
+  const writtenChars = batchChars + prepared.keptChars;
   const podRecords = Object.keys(before.PODInfo.packagePODRecords).length;
   const largestSet = plan.batch.set.reduce((most, pair) => (pair[1].length > most[1].length ? pair : most), ['', '']);
   console.log(
     `route: ${before.Stop.stops.length} entries, ${before.Stop.deliveryDetails.length} scan rows, ${podRecords} proof-of-delivery records; ` +
       `whole-state value ${(oldValue.length / 1e6).toFixed(2)} M characters; ` +
       `per-entry batch for one delivery: ${plan.batch.set.length} values, ${(batchChars / 1e3).toFixed(1)} k characters ` +
-      `(largest "${largestSet[0]}" ${(largestSet[1].length / 1e3).toFixed(1)} k; changed slices: ${changedSlices.join(', ')}); ` +
-      `the changed records alone ${(ownChars / 1e3).toFixed(1)} k: ratio ${(batchChars / ownChars).toFixed(2)}× (target ≤ 2×)`,
+      `(largest "${largestSet[0]}" ${(largestSet[1].length / 1e3).toFixed(1)} k; changed slices: ${changedSlices.join(', ')}), ` +
+      `with the pictures kept apart ${(prepared.keptChars / 1e3).toFixed(1)} k: ${(writtenChars / 1e3).toFixed(1)} k written; ` +
+      `the changed records alone ${(ownChars / 1e3).toFixed(1)} k: ratio ${(writtenChars / ownChars).toFixed(2)}× (target ≤ 2×)`,
   );
 
   // One scan: a row of the scan list replaced (as a scan answer marks it), the rest the same records.
@@ -262,7 +268,7 @@ async function main() {
   console.log(`one stop's estimate: ${oneEtaPlan.batch.set.length} values, ${oneEtaPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0)} characters`);
 
   // The route with 50 queued deliveries, stored in both layouts.
-  for (const stop of stops.slice(1, QUEUED)) completeOffline(store, stop);
+  for (const stop of stops.slice(1, QUEUED)) await completeOffline(store, stop);
   const day = store.getState();
   if (day.offline.outbox.length !== QUEUED) throw new Error(`expected ${QUEUED} queued deliveries, got ${day.offline.outbox.length}`);
   const oldDay = JSON.stringify(
@@ -320,7 +326,7 @@ async function main() {
   const durable: number[] = [];
   for (const stop of plainOpenStops(live.getState()).slice(0, QUICK ? 10 : 100)) {
     const started = performance.now();
-    completeOffline(live, stop);
+    await completeOffline(live, stop);
     await persister.flush();
     durable.push(performance.now() - started);
   }

@@ -9,10 +9,11 @@ import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
+import { keepPictures, settleProofPhoto } from '@/store/photos/keptCompletion';
 import { rootReducer } from '@/store/rootReducer';
 import { buildDeliveryRequest, completionLogRecord, deliveredPackageList, guardPasses } from '@/screens/stop/shared/deliveryForm';
 
-import { changedRecordsChars, loadRoute, openPackages, openStop, plainOpenStops, savePodRecords, SIGNATURE } from './completionDay';
+import { changedRecordsChars, keepPicturesApart, loadRoute, openPackages, openStop, plainOpenStops, savePodRecords, SIGNATURE } from './completionDay';
 import { QUICK } from './harness';
 
 // The offline completion of a delivery on the largest route (500 stops,
@@ -29,7 +30,7 @@ const noSecrets = { getSecureItem: async () => null, setSecureItem: async () => 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 
-function complete(store: Store<AnyRecord, Action>, stop: RouteStop) {
+async function complete(store: Store<AnyRecord, Action>, stop: RouteStop) {
   const scanned = openPackages(stop);
   const cod = scanned.filter((pkg) => pkg.codValue !== 0).map((pkg) => ({ ...pkg, chequeNumber: '1234' }));
   const delivered = deliveredPackageList(cod, scanned);
@@ -50,11 +51,16 @@ function complete(store: Store<AnyRecord, Action>, stop: RouteStop) {
     stopDataId: stop._id,
   });
   if (!guardPasses(delivered, 'NotApplicable', stop)) throw new Error('the guard stopped the bench delivery');
-  completionLogRecord(body, { phrase: 'Signature not required', screen: 'Signature Not Required', toggle: true, photoMode: false }, true);
+  // The signature kept apart first, as the form keeps it.
+  const kept = await keepPictures(store, body, ['podPicture', 'signature']);
+  completionLogRecord(kept.body, { phrase: 'Signature not required', screen: 'Signature Not Required', toggle: true, photoMode: false }, true);
   savePodRecords(store, delivered);
-  store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stop }));
+  store.dispatch(StopsActions.completeDelivery({ ...kept.body, stopDataRequestCache: stop }));
+  for (const ref of kept.refs) settleProofPhoto(store, ref, true);
   store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
   store.dispatch(InputFieldsActions.setCODPackages([]));
+  // What the pictures kept apart take, each a value of its own.
+  return kept.refs.length > 0 ? SIGNATURE.length : 0;
 }
 
 async function main() {
@@ -63,6 +69,7 @@ async function main() {
   const store = createStore(reducer);
   loadRoute(store, sheet);
   const kv = openKvStore('bench-pod');
+  keepPicturesApart(store, 'bench-pod');
   let batchChars = 0;
   const persister = createPersister(store, {
     key: 'bench-pod',
@@ -90,15 +97,15 @@ async function main() {
     const before = store.getState();
     batchChars = 0;
     const tapped = performance.now();
-    complete(store, stop);
+    const keptChars = await complete(store, stop);
     const done = (store.getState().Stop.stops as RouteStop[]).find((entry) => entry._id === stop._id);
     if (!done || openPackages(done).length !== 0) throw new Error(`stop ${String(stop._id)} is not shown delivered`);
     shown.push(performance.now() - tapped);
     const writing = performance.now();
     await persister.flush();
     written.push(performance.now() - writing);
-    chars.push(batchChars);
-    own.push(changedRecordsChars(before, store.getState()));
+    chars.push(batchChars + keptChars);
+    own.push(changedRecordsChars(before, store.getState()) + keptChars);
   }
   persister.stop();
   console.log(

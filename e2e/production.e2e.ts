@@ -4,6 +4,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { readBuildEnv } from '../app.config';
 import { startSim, type RunningSim } from '../carrier-sim/server';
 import { ARTIFACTS, closeBrowser, coldStart, logIn, openDrawer, openShell, shot, waitForScreen } from './shellDriver';
@@ -118,8 +120,52 @@ const weigh = (buffers: Buffer[]) => ({
   brotli: buffers.reduce((sum, b) => sum + zlib.brotliCompressSync(b).length, 0),
 });
 
+/** The app's start-up points (`src/app/startMarks.ts`), ms from the navigation's start. */
+type Marks = Record<string, number>;
+
+const startMarks = (page: Page): Promise<Marks> =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('kestrin:'))
+        .map((mark) => [mark.name.slice('kestrin:'.length), mark.startTime]),
+    ),
+  );
+
+const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/**
+ * Where a cold start's time goes, medians over the runs: the page's own script
+ * before the splash's first frame (the first file fetched, parsed and run), the
+ * stored state's lock held (its values read from then), the app's code required
+ * under the splash, the restore asked for and the stored state in, the splash's
+ * end, and from there to the first screen and to an interactive login.
+ */
+function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) {
+  const at = (pick: (run: (typeof runs)[number]) => number | null | undefined) => {
+    const seen = runs.flatMap((run) => {
+      const value = pick(run);
+      return typeof value === 'number' ? [value] : [];
+    });
+    return seen.length === runs.length ? Math.round(middle(seen)) : null;
+  };
+  return {
+    splashDrawn: at((run) => run.splashMs),
+    lockHeld: at((run) => run.marks['lock-held']),
+    appCodeFrom: at((run) => run.marks['app-code']),
+    appCodeMs: at((run) => run.marks['app-code-run'] - run.marks['app-code']),
+    restoreAsked: at((run) => run.marks['restore-asked']),
+    restored: at((run) => run.marks.restored),
+    splashEnd: at((run) => run.marks['splash-end']),
+    firstScreen: at((run) => run.marks['first-screen']),
+    interactive: at((run) => run.ms),
+    splashEndToInteractiveMs: at((run) => run.ms - run.marks['splash-end']),
+  };
+}
+
 /** One cold start in a fresh profile (empty cache and storage), to an interactive login; when the splash was first drawn; the scripts it fetched by then. */
-async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number; splashMs: number | null; transferred: number; scripts: string[] }> {
+async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number; splashMs: number | null; transferred: number; scripts: string[]; marks: Marks }> {
   const shell = await openShell({ simUrl: url });
   try {
     const { page } = shell;
@@ -155,6 +201,7 @@ async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number
         .filter((pathname) => pathname.endsWith('.js') && pathname.includes('/_expo/')),
     );
     const splashMs = await page.evaluate(() => (window as unknown as { splashDrawnAt?: number }).splashDrawnAt ?? null);
+    const marks = await startMarks(page);
     await page.getByTestId('login.driverNumber').fill('1001');
     assert.equal(await page.getByTestId('login.driverNumber').inputValue(), '1001');
     const transferred = await page.evaluate(() =>
@@ -163,7 +210,7 @@ async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number
         0,
       ),
     );
-    return { ms, splashMs, transferred, scripts };
+    return { ms, splashMs, transferred, scripts, marks };
   } finally {
     await shell.close();
   }
@@ -299,8 +346,9 @@ describe('a production build', () => {
   test(`measures the cold start to an interactive login (median of ${RUNS}) and weighs at most 1.2 MB compressed beside the component catalogue, the first screen less`, async () => {
     const runs: Awaited<ReturnType<typeof timedColdStart>>[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await timedColdStart());
-    const throttled: number[] = [];
-    for (let run = 0; run < THROTTLED_RUNS; run++) throttled.push((await timedColdStart(4)).ms);
+    const throttledRuns: Awaited<ReturnType<typeof timedColdStart>>[] = [];
+    for (let run = 0; run < THROTTLED_RUNS; run++) throttledRuns.push(await timedColdStart(4));
+    const throttled = throttledRuns.map((r) => r.ms);
     const baseline: number[] = [];
     for (let run = 0; run < RUNS; run++) baseline.push((await timedColdStart(1, minimal.url)).ms);
     const baselineMedian = [...baseline].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
@@ -320,12 +368,14 @@ describe('a production build', () => {
         runs: runs.map((r) => Math.round(r.ms)),
         // The splash's first frame, then its 1001 ms; what follows its end is the login's first render.
         splashDrawnMedian: splashTimes.length ? Math.round(splashTimes[Math.floor(splashTimes.length / 2)]) : null,
+        split: splitOf(runs),
       },
       coldStartAt4xCpuMs: {
         median: Math.round(throttledMedian),
         target: THROTTLED_TARGET_MS,
         withinTarget: throttledMedian <= THROTTLED_TARGET_MS,
         runs: throttled.map(Math.round),
+        split: splitOf(throttledRuns),
       },
       minimalExpoAppColdStartMs: {
         median: Math.round(baselineMedian),
@@ -338,6 +388,7 @@ describe('a production build', () => {
     };
     fs.writeFileSync(path.join(ARTIFACTS, 'figures.json'), JSON.stringify(figures, null, 2) + '\n');
     console.log(`# production figures: ${JSON.stringify(figures)}`);
+    console.log(`# cold start split, 1x: ${JSON.stringify(figures.coldStartToInteractiveLoginMs.split)}; 4x: ${JSON.stringify(figures.coldStartAt4xCpuMs.split)}`);
 
     assert.ok(all.gzip <= COMPRESSED_GUARD_BYTES, `the app's JS is ${all.gzip} bytes gzip, over ${COMPRESSED_GUARD_BYTES}`);
     assert.ok(first.gzip <= FIRST_SCREEN_GUARD_BYTES, `the first screen's JS is ${first.gzip} bytes gzip, over ${FIRST_SCREEN_GUARD_BYTES}`);

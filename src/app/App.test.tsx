@@ -9,9 +9,12 @@ import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/wor
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
 import * as logging from '@/utils/logging';
 
+import NetInfo from '@react-native-community/netinfo';
+
 import { App } from './App';
 import { CrashBoundary, RENDER_CRASH_DESCRIPTION } from './CrashBoundary';
 import { SPLASH_SHRINK_MS } from './splash/Splash';
+import { StartSplash, StartSplashContext } from './splash/startSplash';
 
 // The root: a cold start, the exit dialog, the configuration fetch, and what
 // a render crash leaves.
@@ -32,7 +35,7 @@ async function renderCrash(Thrower: () => never = Boom) {
   await renderAsync(
     <Provider store={h.kit.store}>
       <ThemeWrapper>
-        <CrashBoundary>
+        <CrashBoundary routeStops={() => h.kit.store.getState().Stop.stops}>
           <Text>before</Text>
           <Thrower />
         </CrashBoundary>
@@ -141,5 +144,26 @@ describe('a cold start', () => {
     await act(async () => void backPress());
     await fireEventAsync.press(screen.getByText(en.YES));
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a browser start', () => {
+  it('starts the device watchers once the first screen shows, not under the start splash', async () => {
+    const watch = jest.spyOn(NetInfo, 'addEventListener');
+    const start = new StartSplash(() => undefined);
+    await renderAsync(
+      <Provider store={h.kit.store}>
+        <StartSplashContext.Provider value={start}>
+          <App />
+        </StartSplashContext.Provider>
+      </Provider>,
+    );
+    await act(async () => start.restored());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The development build's request-log button watches the network too, from the start.
+    const underSplash = watch.mock.calls.length;
+    await act(async () => start.end());
+    await eventually(() => watch.mock.calls.length, (n) => n === underSplash + 1);
+    watch.mockRestore();
   });
 });

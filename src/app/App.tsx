@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { type FontFiles, loadFontFilesLater, useFontFiles } from '@/platform/fon
 import { GestureHandlerRootView } from '@/platform/gesture-root';
 import { setAmbientAudioCategory } from '@/platform/sound';
 import { hideNativeSplash } from '@/platform/splash-screen';
-import { ConfigStateActions, useAppDispatch, useAppSelector, selectLanguageCode, selectNetworkLoggerBypass } from '@/store';
+import { ConfigStateActions, useAppDispatch, useAppSelector, useAppStore, selectLanguageCode, selectNetworkLoggerBypass, selectStops } from '@/store';
 import { store } from '@/store/appStore';
 // The modules, not the doors: the doors would bring every sheet and capture view into the first screen's bundle.
 import { InfoModal } from '@/ui/dialogs/InfoModal';
@@ -28,6 +28,7 @@ import { Navigation } from './navigation/Navigation';
 import { OpenElsewhere } from './openElsewhere';
 import { useWriterState } from './openElsewhere/useOpenElsewhere';
 import { prepareBehindLogin } from './navigation/loggedInStack';
+import { StartSplashContext } from './splash/startSplash';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -69,12 +70,31 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
   );
 }
 
-export function App() {
+/** The device watchers: nothing on the first screen needs them. */
+function Watchers() {
   useFirebaseNotificationListener(appPushTarget);
   useNetworkInfo();
   useWatchPosition();
-  useDynamicLanguageChange();
   useDetectLowRamDevice();
+  return null;
+}
+
+const noSubscription = () => () => undefined;
+const always = () => true;
+
+/** True once the first screen shows; at once where no start splash covers the app (devices, tests). */
+function useFirstScreenShown(): boolean {
+  const start = useContext(StartSplashContext);
+  return useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
+}
+
+export function App() {
+  const appStore = useAppStore();
+  const routeStops = useCallback(() => selectStops(appStore.getState()), [appStore]);
+  // The stored language applies before the first screen draws.
+  useDynamicLanguageChange();
+  // Browsers: the watchers start once the first screen shows, not under the splash.
+  const firstScreenShown = useFirstScreenShown();
 
   const { t, i18n } = useTranslation();
   const storedLanguage = useAppSelector(selectLanguageCode);
@@ -104,7 +124,8 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ThemeWrapper>
-          <CrashBoundary>
+          <CrashBoundary routeStops={routeStops}>
+            {firstScreenShown ? <Watchers /> : null}
             <Snackbar />
             {writer === 'ready' ? (
               <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />

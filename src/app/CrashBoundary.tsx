@@ -20,6 +20,8 @@ interface State {
 
 export interface CrashBoundaryProps {
   children?: ReactNode;
+  /** The route's stops as the store holds them when a crash is caught: their names, phones and addresses are masked. */
+  routeStops?: () => unknown;
 }
 
 export class CrashBoundary extends Component<CrashBoundaryProps, State> {
@@ -36,7 +38,7 @@ export class CrashBoundary extends Component<CrashBoundaryProps, State> {
     // masked) and the component stack leave the phone.
     const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
     const errorName = typeof name === 'string' && name ? name : 'Error';
-    const errorMessage = scrubServerText(typeof message === 'string' ? message : String(error), routePersonalValues());
+    const errorMessage = scrubServerText(typeof message === 'string' ? message : String(error), routePersonalValues(this.props.routeStops?.()));
     const fields = {
       errorDescription: RENDER_CRASH_DESCRIPTION,
       stackTrace: scrubLogText(info?.componentStack ?? ''),

@@ -5,6 +5,7 @@ import { darkColours, lightColours } from '@/ui/kit/theme/colours';
 
 import { SplashView } from './splash/SplashView';
 import { StartSplash, StartSplashContext } from './splash/startSplash';
+import { markStart } from './startMarks';
 
 // A browser's first frame: the splash, drawn from a handful of modules. The
 // app's own code (the store and its restore, the providers, the navigation and
@@ -37,23 +38,38 @@ export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
   // The theme follows the stored setting, which is not read yet; the splash colour is the same in both.
   const background = (useColorScheme() === 'dark' ? darkColours : lightColours).splashBackground;
   const [covering, setCovering] = useState(true);
-  const [start] = useState(() => new StartSplash(() => setCovering(false)));
+  const [start] = useState(
+    () =>
+      new StartSplash(() => {
+        markStart('first-screen');
+        setCovering(false);
+      }),
+  );
   const [App, setApp] = useState<ComponentType | null>(null);
   const [underWay, setUnderWay] = useState(false);
 
   // Had the shrink's start gone unseen, the app still comes at the splash's end.
   const onSplashEnd = () => {
     setUnderWay(true);
+    markStart('splash-end');
     start.end();
   };
 
   useEffect(() => {
     if (!underWay) return;
     return later(() => {
+      markStart('app-code');
       const { Root, started } = loadApp();
+      markStart('app-code-run');
       setApp(() => Root);
       // A failed restore leaves the tree to be built at the splash's end, as it is without this shell.
-      void started.then(() => start.restored(), () => undefined);
+      void started.then(
+        () => {
+          markStart('restored');
+          start.restored();
+        },
+        () => undefined,
+      );
     });
   }, [later, loadApp, start, underWay]);
 

@@ -9,6 +9,7 @@ import type { PushTarget } from '@/messaging/push';
 import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored } from '@/store/appStore';
 
 import { refillSingletons } from './singletonRefill';
+import { markStart } from './startMarks';
 import { installTestHook } from './testEntries';
 import { claimStoredState, setWriterState } from './writerState';
 
@@ -32,15 +33,18 @@ export function boot(): Promise<void> {
   setUpWebShell();
   // The stored state is read while the rest starts, once this page is its one
   // writer (browsers: no other tab holds it); the slices take it as it arrives.
-  const restored = claimStoredState(handOverAppStore).then(restoreAppStore);
+  const restored = claimStoredState(handOverAppStore).then(() => {
+    markStart('restore-asked');
+    return restoreAppStore();
+  });
   // 2. Queued requests and the helpers that call the server use the shared client.
   connectHttpClient();
   // 3. The translation lookup, in the language the store holds now (English
   //    until the restore lands; the language hook switches then).
-  i18nInit();
+  i18nInit(store.getState().Settings);
   // 4. The singletons, from the restored state.
   booted = restored.then(() => {
-    refillSingletons();
+    refillSingletons(store.getState());
     setWriterState('ready');
   });
   // 5. The request workers.

@@ -2,12 +2,11 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useState } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-// Not the hook catalogue: the entry starts the login's bundle, and the door would bring every view into it.
-import { setBackgroundMessageHandler } from '@/messaging/push';
 import { holdNativeSplash } from '@/platform/splash-screen';
 
 import { APP_REGISTRATION } from './appName';
 import { type LoadedApp, StartShell } from './StartShell';
+import { claimWriterLock } from './storedStateClaim';
 import { testEntry } from './testEntries';
 
 // The entry: the start-up module (boot.ts) runs, the launch screen is held
@@ -33,11 +32,16 @@ const SPLASH_FIRST = Platform.OS === 'web';
 const startUp = (): Promise<void> => (require('./boot') as typeof import('./boot')).boot();
 const appRoot = (): ComponentType => (require('./App') as typeof import('./App')).Main;
 const pushTarget = () => (require('./boot') as typeof import('./boot')).appPushTarget;
+// Not the hook catalogue, which would bring every view into the login's bundle. The push
+// module loads the utilities' door: in a browser it waits for the splash's first frame.
+const registerPushHandler = (): void => (require('@/messaging/push') as typeof import('@/messaging/push')).setBackgroundMessageHandler(pushTarget);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up, then the app's root: what the browser's splash covers. */
 export function loadApp(): LoadedApp {
+  // A page has no headless start: no message comes before its push channel opens here.
   const started = startUp();
+  registerPushHandler();
   return { Root: appRoot(), started };
 }
 
@@ -56,11 +60,15 @@ function DeviceRoot() {
 }
 
 export function startApp(): void {
+  // The stored state is read while the splash draws and the app's code loads.
+  claimWriterLock();
   // A test-only screen draws no splash: it gets the start-up at once.
-  if (!SPLASH_FIRST || TestEntry) void startUp();
+  if (!SPLASH_FIRST || TestEntry) {
+    // Before anything is drawn: the platform may start the app only to deliver a message (devices).
+    void startUp();
+    registerPushHandler();
+  }
   holdNativeSplash();
-  // Before anything is drawn: the platform may start the app only to deliver a message.
-  setBackgroundMessageHandler(pushTarget);
   // Expo's native host starts the view registered as "main"; the app's own name is registered beside it.
   AppRegistry.registerComponent(APP_REGISTRATION.name, () => HeadlessCheck);
   registerRootComponent(HeadlessCheck);

@@ -1,15 +1,18 @@
 import { i18nInit } from '@/definitions/i18n';
-import { buildGroupsSaveRequest, getFlattenedStops, pickupStopHandler, queueGroupsAndSequenceSave, type RouteStop, saveGroupingAndSequenceOnBackend } from '@/model';
+import { buildGroupsSaveRequest, getFlattenedStops, type RouteStop } from '@/model';
 import { CurrentLocationActions } from '@/ports/actions';
 import { currentLocationSingleton } from '@/ports/singletons';
 import { buildAdhocPickupRequest } from '@/scanning/FieldPickupScan/pickupScanRules';
 import { buildFieldScanRequest } from '@/scanning/FieldDeliveryScan/fieldScanRules';
+import { saveGroupingAndSequenceOnBackend } from '@/screens/route/shared/sequenceSave';
+import { pickupStopHandler } from '@/screens/stop/shared/pickupStopHandler';
 import { buildDeliveryAttemptRequest, buildPickupAttemptRequest } from '@/screens/stop/shared/attemptRules';
 import { buildDeliveryRequest, watermarkText } from '@/screens/stop/shared/deliveryForm';
 import { eventually, simLogLines } from '@/store/http/sim.testkit';
 import { buildReloadSequenceRequest } from '@/store/sagas/routeSheetSagas';
 import { startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 import { buildSequenceRequest } from '@/store/sagas/sequencingSagas';
+import { queueGroupsAndSequenceSave } from '@/store/sequenceRefresh';
 import { currentLocationInitialState } from '@/store/slices/CurrentLocation';
 import { buildStartRouteRequest } from '@/ui/dialogs/StartRouteSafetyModal';
 import { sendLogsToGrafana } from '@/utils/logging';
@@ -139,7 +142,7 @@ const handedIn: [string, (fix: Fix | null) => unknown][] = [
 const readFromStore: [string, () => unknown | Promise<unknown>][] = [
   ['the sequence request', () => buildSequenceRequest(sync.state() as never, sync.state().Stop.stops, '', null, false)],
   ['the reload’s sequence request', () => buildReloadSequenceRequest(sync.state())],
-  ['the direct groups save', () => buildGroupsSaveRequest()],
+  ['the direct groups save', () => buildGroupsSaveRequest(sync.state())],
   [
     'the queued groups save',
     () => {
@@ -147,12 +150,12 @@ const readFromStore: [string, () => unknown | Promise<unknown>][] = [
       return lastSeen('QUEUE_STOPS_SEQUENCE')?.meta;
     },
   ],
-  ['the sequence save', () => saveGroupingAndSequenceOnBackend(sync.state().Stop.stops, '', { byPassThresholdForApiCall: true })],
+  ['the sequence save', () => saveGroupingAndSequenceOnBackend(sync.store, sync.state().Stop.stops, '', { byPassThresholdForApiCall: true })],
   [
     'the pickup completion',
     async () => {
       sync.setOnline(false);
-      await pickupStopHandler(pickupStop, null, (key) => key).completePickupApiHandler(['C1|12345']);
+      await pickupStopHandler(sync.store, pickupStop, null, (key) => key).completePickupApiHandler(['C1|12345']);
       sync.setOnline(true);
       return lastSeen('COMPLETE_PICKUP_STOP')?.meta;
     },

@@ -1,11 +1,10 @@
 import { restartApp } from '@/platform/app-restart';
-import { claimWriter, type WriterClaimOptions, type WriterLock, type WriterStatus } from '@/platform/single-writer';
+import type { WriterClaimOptions, WriterLock, WriterStatus } from '@/platform/single-writer';
+
+import { claimWriterLock, handleStoredStateClaim } from './storedStateClaim';
 
 // Which page writes the stored state: the start-up claims it, the app and its
 // open-elsewhere screen follow it.
-
-/** The stored state's one writer (browsers: one tab); its lock's name. */
-const WRITER_LOCK = 'kestrin-root';
 
 /**
  * What the app shows: `ready` once this page holds the writer's lock (a page
@@ -44,7 +43,9 @@ export const takeOverWriter = () => writer?.takeOver();
  * stops, and starts again (it then shows that the app is open elsewhere).
  */
 export function claimStoredState(onHandOver: WriterClaimOptions['onHandOver']): Promise<void> {
-  const lock = claimWriter(WRITER_LOCK, { onHandOver, onReleased: () => void restartApp() });
+  // Claimed as the entry loaded (and the stored values read since); claimed here when it was not.
+  const lock = claimWriterLock();
+  handleStoredStateClaim({ onHandOver, onReleased: () => void restartApp() });
   writer = lock;
   let late = false;
   const follow = () => {

@@ -1,16 +1,11 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-
 import { SettingsActions, SettingsReducer } from '@/store';
-import { setStoreHandle } from '@/ports/handle';
 
 import { changeLanguage, i18n, i18nInit, storedLanguageCode, translate } from './i18n';
 import { en, fr } from './translations';
 import { es } from './translations/es';
 
 describe('language start-up', () => {
-  afterEach(() => setStoreHandle(null));
-
-  it('starts in English without a store, ready before any screen', () => {
+  it('starts in English without a stored language, ready before any screen', () => {
     i18nInit();
     expect(i18n.isInitialized).toBe(true);
     expect(i18n.language).toBe('en');
@@ -29,10 +24,8 @@ describe('language start-up', () => {
     [{ id: 2, key: 'spanish', value: 'ES' }, 'es'],
     [{ id: 1, key: 'english', value: '' }, 'en'],
   ])('the start language for stored %j is %s', (option, code) => {
-    const store = createStore(combineReducers({ Settings: SettingsReducer }));
-    if (option) store.dispatch(SettingsActions.updateLanguageSettings(option));
-    setStoreHandle(store);
-    expect(storedLanguageCode()).toBe(code);
+    const settings = SettingsReducer(undefined, option ? SettingsActions.updateLanguageSettings(option) : { type: 'none' });
+    expect(storedLanguageCode(settings)).toBe(code);
   });
 
   it('Spanish covers every key; French shows its own texts and English for the rest', async () => {

@@ -1,8 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getStore, hasStore } from '@/ports/handle';
-
 import { CONSTANTS } from './constants';
 import { fetchTable, resources, TRANSLATION_NAMESPACE } from './translations';
 
@@ -15,23 +13,23 @@ export const i18n: I18n = i18next;
 
 const FALLBACK_LANGUAGE = String(CONSTANTS.applicationLanguage.english.value);
 
+/** What the start language is read from: the settings slice as the caller holds it. */
+export interface StoredLanguage {
+  currentLanguage?: { value?: unknown } | null;
+}
+
 /** The stored language's code in lower case, or "en" when there is none yet. */
-export function storedLanguageCode(): string {
-  try {
-    if (!hasStore()) return FALLBACK_LANGUAGE;
-    const value = getStore().getState()?.Settings?.currentLanguage?.value;
-    return value === undefined || value === null || value === '' ? FALLBACK_LANGUAGE : String(value).toLowerCase();
-  } catch {
-    return FALLBACK_LANGUAGE;
-  }
+export function storedLanguageCode(settings?: StoredLanguage | null): string {
+  const value = settings?.currentLanguage?.value;
+  return value === undefined || value === null || value === '' ? FALLBACK_LANGUAGE : String(value).toLowerCase();
 }
 
 const bundled = (code: string) => i18n.hasResourceBundle(code, TRANSLATION_NAMESPACE);
 
-/** Sets up the lookup; later calls change nothing. */
-export function i18nInit(): void {
+/** Sets up the lookup in the stored language (the caller hands in its settings); later calls change nothing. */
+export function i18nInit(settings?: StoredLanguage | null): void {
   if (i18n.isInitialized) return;
-  const stored = storedLanguageCode();
+  const stored = storedLanguageCode(settings);
   void i18n.use(initReactI18next).init({
     // A stored language whose table is fetched starts in English and switches once the table is there.
     lng: stored in resources ? stored : FALLBACK_LANGUAGE,

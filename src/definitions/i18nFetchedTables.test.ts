@@ -1,7 +1,4 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-
 import { SettingsActions, SettingsReducer } from '@/store';
-import { setStoreHandle } from '@/ports/handle';
 
 import { changeLanguage, i18n, i18nInit, translate } from './i18n';
 import { en } from './translations/en';
@@ -28,11 +25,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('a text table fetched when its language is chosen', () => {
   beforeAll(() => {
     // The stored language is Spanish: the lookup starts in English and asks for the table.
-    const store = createStore(combineReducers({ Settings: SettingsReducer }));
-    store.dispatch(SettingsActions.updateLanguageSettings({ id: 2, key: 'spanish', value: 'ES' }));
-    setStoreHandle(store);
-    i18nInit();
-    setStoreHandle(null);
+    i18nInit(SettingsReducer(undefined, SettingsActions.updateLanguageSettings({ id: 2, key: 'spanish', value: 'ES' })));
   });
 
   it('starts in English with a stored Spanish, and shows Spanish once the table is there', async () => {

@@ -1,7 +1,5 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-
 import { configSingleton } from '@/store';
-import { setStoreHandle } from '@/ports/handle';
+import { createAppStore } from '@/store/store';
 import { resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import {
@@ -36,23 +34,15 @@ const NONE: ParsedBarcode = {
 
 const MATRIX = 'D1|TRACK12345|1036|f3|f4|f5|f6|LINE1||TOWN|ST|00000|Business';
 
-function storeWithPattern(pattern: string) {
-  const store = createStore(
-    combineReducers({
-      CommonStates: (state = { scanBarCodeRegex: pattern }, action: { type: string; payload?: string }) =>
-        action.type === 'SCAN_BARCODE_REGEX' ? { ...state, scanBarCodeRegex: action.payload ?? '' } : state,
-    }),
-  );
-  setStoreHandle(store);
-  return store;
-}
+// The login answer's pattern, as the parser reads it.
+const storeWithPattern = (pattern: string) => configSingleton.setScanBarCodeRegex(pattern);
 
 beforeEach(() => {
   clearCompiledServerPatterns();
-  setStoreHandle(null);
+  configSingleton.setScanBarCodeRegex(null);
 });
 afterEach(() => {
-  setStoreHandle(null);
+  configSingleton.setScanBarCodeRegex(null);
 });
 
 describe('extractCNTN without a server pattern', () => {
@@ -168,13 +158,15 @@ describe('extractCNTN with the server pattern', () => {
   });
 
   it('follows a new pattern from the store', () => {
-    const store = storeWithPattern('^[A-Z]{10}$');
+    const { store, dispose } = createAppStore({ persist: false });
+    store.dispatch({ type: 'SCAN_BARCODE_REGEX', payload: '^[A-Z]{10}$' });
     expect(extractCNTN('ABCDEFGHIJ').trackingNumber).toBe('ABCDEFGHIJ');
     store.dispatch({ type: 'SCAN_BARCODE_REGEX', payload: '^[0-9]{12}$' });
     expect(extractCNTN('ABCDEFGHIJ')).toEqual(NONE);
     expect(extractCNTN('123456789012').trackingNumber).toBe('123456789012');
     store.dispatch({ type: 'SCAN_BARCODE_REGEX', payload: '' });
     expect(extractCNTN('123456789012')).toEqual(NONE);
+    dispose();
   });
 
   describe('a pattern that does not compile', () => {

@@ -1,5 +1,4 @@
 import { CONSTANTS } from '@/definitions';
-import { getStore, hasStore } from '@/ports/handle';
 import { configSingleton } from '@/ports/singletons';
 import { sendLogsToGrafana } from '@/utils/logging';
 
@@ -161,21 +160,10 @@ export function clearCompiledServerPatterns(): void {
 }
 
 /**
- * The login answer's barcode pattern, or null. The config singleton mirrors
- * `CommonStates.scanBarCodeRegex` and is what the parser reads: the parser also
- * runs inside the stop slice, where redux forbids reading the store. Before the
- * start-up refill the store's own copy stands in.
+ * The login answer's barcode pattern, or null: the config singleton's copy of
+ * `CommonStates.scanBarCodeRegex`, which the store keeps in step (the parser
+ * also runs inside the stop slice, where redux forbids reading the store).
  */
 export function readScanBarcodePattern(): string | null {
-  const mirrored = configSingleton.getScanBarCodeRegex();
-  if (mirrored) return mirrored;
-  if (!hasStore()) return null;
-  try {
-    const state = getStore().getState() as { CommonStates?: { scanBarCodeRegex?: unknown } } | undefined;
-    const pattern = state?.CommonStates?.scanBarCodeRegex;
-    return typeof pattern === 'string' && pattern ? pattern : null;
-  } catch {
-    // Called while a reducer runs.
-    return null;
-  }
+  return configSingleton.getScanBarCodeRegex();
 }

@@ -1,5 +1,4 @@
 import { configSingleton } from '@/store';
-import { setStoreHandle } from '@/ports/handle';
 import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 
 import type { RouteStop, ScanListEntry, WaypointEntry } from './records';
@@ -14,7 +13,6 @@ import {
   meetPointFilterStops,
   transformPickupStop,
 } from './routeSheet';
-import { createSmallStore } from './testing/smallStore';
 import { createRouteSheet, makeDeliveryPackage, makePickupItem, makeStop, stopsOf } from './testing/routeFixtures';
 
 const NOW = Date.parse('2026-12-26T15:00:00.000Z');
@@ -26,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setStoreHandle(null);
 });
 
 describe('getDetailsFromManifest on a generated route sheet', () => {
@@ -145,15 +142,13 @@ describe('getDetailsFromManifest with groups', () => {
     expect(waypoints[0].groupedStops.every((m) => m._id === m.id && m.status === 'none')).toBe(true);
   });
 
-  it('with an empty list given, applies the groups stored in the stop slice', () => {
-    createSmallStore({ Stop: { stopsGroupsAndSequence: groups } });
-    const { stop } = getDetailsFromManifest(stopsOf(sheet), []);
+  it('with an empty list given, applies the groups the stop slice holds', () => {
+    const { stop } = getDetailsFromManifest(stopsOf(sheet), [], groups);
     expect(stop.some((entry) => entry.isGrouped)).toBe(true);
   });
 
   it('with none given and none stored, keeps the received order ungrouped', () => {
-    createSmallStore({ Stop: { stopsGroupsAndSequence: [] } });
-    const { stop } = getDetailsFromManifest(stopsOf(sheet), null);
+    const { stop } = getDetailsFromManifest(stopsOf(sheet), null, []);
     expect(stop.map((s) => s.id)).toEqual(stopsOf(sheet).map((s) => s.id));
     expect(stop.some((entry) => entry.isGrouped)).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { CONSTANTS } from '@/definitions';
-import { getStore, hasStore } from '@/ports/handle';
 import { sendLogsToGrafana } from '@/utils/logging';
 import { safeJsonParse } from '@/utils/safeJson';
 
@@ -109,23 +108,17 @@ function addressableStops(stops: readonly RouteStop[]): readonly RouteStop[] {
   return stops.filter((_stop, index) => !leftOut.has(index));
 }
 
-function storedGroups(): GroupSequenceEntry[] | undefined {
-  if (!hasStore()) return undefined;
-  const state = (getStore().getState() ?? {}) as Record<string, any>;
-  return state.Stop?.stopsGroupsAndSequence;
-}
-
 /**
  * Prepares the stops of a received route sheet: local fields on stops, packages
  * and pickups, the flat scan lists, and the known groups and sequence laid over
- * the stops (the given ones, else those stored in the stop slice).
+ * the stops (the given ones, else those the stop slice holds, handed in by the caller).
  * Throws when there is no stop list, so the worker ends as a failed request.
  */
 export function getDetailsFromManifest(
   receivedStops: readonly RouteStop[] | null | undefined,
   groups?: readonly GroupSequenceEntry[] | null,
+  stored?: readonly GroupSequenceEntry[] | null,
 ): ManifestDetails {
-  const stored = storedGroups();
   if (!Array.isArray(receivedStops)) throw new Error('The route sheet has no stop list');
   const stops = addressableStops(receivedStops);
 

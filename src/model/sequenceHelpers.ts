@@ -1,17 +1,13 @@
 import { CONSTANTS } from '@/definitions';
-import { GroupingAndSequencingTypes, StopETATypes } from '@/definitions/actionTypes';
-import { StopsActions } from '@/ports/actions/stopsActions';
-import { END_POINTS } from '@/ports/endPoints';
-import { getStore, hasStore } from '@/ports/handle';
-import { serverCaller } from '@/ports/serverPort';
 import { haversineDistance, isValidLocation, reportedFixOf } from '@/utils/geometry';
 import { dateTimeInISOString, formatSequenceStartTime, timeToReachDistance } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopEtaRecord, StopListEntry } from './records';
 import { extractStopsSequencingAndGroups } from './sequenceMapping';
 
-// Arrival-estimate records, the requests that start a sequence and estimate
-// refresh, and the distance and time to a stop.
+// Arrival-estimate records, the bodies of the groups-and-sequence saves, and
+// the distance and time to a stop, over the state and position the caller
+// hands in (the store's runtime dispatches and sends them).
 
 type EtaSource = Pick<GroupSequenceEntry, 'id' | 'eta' | 'sequenceNumber' | 'waypointId'>;
 
@@ -20,18 +16,17 @@ interface Position {
   longitude?: number;
 }
 
-interface StoreView {
+/** What the groups-and-sequence saves read of the state. */
+export interface SequenceStateView {
   Stop?: {
-    stops?: StopListEntry[];
-    driverData?: { routeNumber?: Identifier } | null;
+    stops?: readonly StopListEntry[];
+    driverData?: { routeNumber?: Identifier | null } | null;
     isDivazuZiviEnabled?: boolean;
     stopsResequencingMode?: string;
   };
   NetInfo?: { isNetworkConnected?: boolean | null };
   CurrentLocation?: { currentLocation?: Position | null };
 }
-
-const storeView = (): StoreView => (hasStore() ? ((getStore().getState() ?? {}) as StoreView) : {});
 
 /** No usable sequence number: absent, null, 0 or the empty text. */
 export const isMissingSequenceNumber = (value: unknown): boolean =>
@@ -58,18 +53,17 @@ export function extractStopsForEta(
 }
 
 /**
- * Numbers the stops 1 to n in the order given and stores them as the estimate
- * records. Pass the whole list: a stop left out loses its record.
+ * The estimate records of the stops numbered 1 to n in the order given. Pass
+ * the whole list: a stop left out loses its record.
  */
-export function updateSequenceOnMoveToTop(stops: readonly RouteStop[] | null | undefined): void {
-  const updatedETAs = (stops ?? []).map((stop, index) => ({
+export function estimatesOnMoveToTop(stops: readonly RouteStop[] | null | undefined) {
+  return (stops ?? []).map((stop, index) => ({
     id: stop?.id,
     sequenceNumber: index + 1,
     eta: stop?.eta,
     isInvalidSequenceNumber: isMissingSequenceNumber(stop?.sequenceNumber),
     waypointId: stop?.waypointId,
   }));
-  getStore().dispatch({ type: StopETATypes.UPDATE_ETAS_FOR_STOPS, payload: { updatedETAs } });
 }
 
 export interface GroupsSequencesAndEtaOptions {
@@ -97,9 +91,8 @@ export function groupsSaveMode(requested: string, resequencingMode: string | und
   return fixedOptimization;
 }
 
-/** Queues the groups-and-sequence save of the given list (made offline; the queue numbers and keys it). */
-export function queueGroupsAndSequenceSave(stops: readonly StopListEntry[] | null | undefined, mode = ''): void {
-  const state = storeView();
+/** The body and mode of the groups-and-sequence save of the given list made offline (the queue numbers and keys it). */
+export function queuedGroupsSave(state: SequenceStateView, stops: readonly StopListEntry[] | null | undefined, mode = ''): { body: GroupsSaveRequest; sequenceMode: string } {
   const stopState = state.Stop ?? {};
   const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
   const position = reportedFixOf(state.CurrentLocation?.currentLocation);
@@ -111,51 +104,26 @@ export function queueGroupsAndSequenceSave(stops: readonly StopListEntry[] | nul
     sequenceSource: isDivazuZiviEnabled
       ? CONSTANTS.GROUPING_STOPS_SEQUENCE.DIVAZUZIVI
       : CONSTANTS.GROUPING_STOPS_SEQUENCE.IN_APP,
-    groupsAndSequences: extractStopsSequencingAndGroups((stops ?? stopState.stops ?? []) as StopListEntry[], isDivazuZiviEnabled),
+    groupsAndSequences: extractStopsSequencingAndGroups(stops ?? stopState.stops ?? [], isDivazuZiviEnabled),
     location: { latitude: position?.latitude, longitude: position?.longitude },
     startTime: formatSequenceStartTime(),
     sequenceMode,
     isOnline: false,
   };
-  getStore().dispatch(StopsActions.queueStopsSequence(body as unknown as Record<string, unknown>, sequenceMode));
+  return { body, sequenceMode };
 }
 
 /**
- * Asks the sequencing worker for fresh groups, sequence and estimates.
- * Offline nothing is asked; a change by hand (`queueWhenOffline`) is queued.
- */
-export function getUpdatedGroupsSequencesAndEta({
-  stops,
-  mode = '',
-  config,
-  refetchETAAndSequence = true,
-  refetchGroupsAndSequence = true,
-  queueWhenOffline = false,
-}: GroupsSequencesAndEtaOptions): RefreshOutcome {
-  if (!storeView().NetInfo?.isNetworkConnected) {
-    if (!queueWhenOffline || !hasStore()) return 'dropped';
-    queueGroupsAndSequenceSave(stops, mode);
-    return 'queued';
-  }
-  getStore().dispatch({
-    type: GroupingAndSequencingTypes.UPDATE_GROUPS_AND_ETA,
-    payload: { stops, mode, config, refetchETAAndSequence, refetchGroupsAndSequence },
-  });
-  return 'sent';
-}
-
-/**
- * Kilometres from the given position (else the last known one) to the stop,
+ * Kilometres from the given position to the stop,
  * rounded up to a whole kilometre, as text with two decimals ("3.00"). A
  * distance that cannot be computed gives "NaN".
  */
 export function calculateRemainingDistanceToStop(
   stop: Position | null | undefined,
-  position?: Position | null,
+  position: Position | null | undefined,
 ): string | 0 {
   if (!stop) return 0;
-  const from = position ?? storeView().CurrentLocation?.currentLocation;
-  const distance = haversineDistance(from, stop);
+  const distance = haversineDistance(position, stop);
   return Math.ceil(distance ?? Number.NaN).toFixed(2);
 }
 
@@ -168,17 +136,17 @@ export interface NextStopDistance {
 }
 
 /** Distance from the last position to the stop, and the minutes until its arrival estimate. */
-export function calculateNextStopDurationAndDistance(stop: RouteStop | null | undefined): NextStopDistance {
+export function calculateNextStopDurationAndDistance(stop: RouteStop | null | undefined, position: Position | null | undefined): NextStopDistance {
   if (!stop) return { distance: 0, eta: 0, duration: 0 };
   const distance = isValidLocation(stop.latitude, stop.longitude)
-    ? haversineDistance(storeView().CurrentLocation?.currentLocation, stop)
+    ? haversineDistance(position, stop)
     : 0;
   const duration = stop.eta ? timeToReachDistance(stop) : 0;
   return { distance, eta: 0, duration };
 }
 
 export interface GroupsSaveRequest {
-  routeNumber: Identifier | undefined;
+  routeNumber: Identifier | null | undefined;
   routeDate: string;
   firstWaypointId: null;
   sequenceSource: string;
@@ -189,9 +157,8 @@ export interface GroupsSaveRequest {
   isOnline: boolean;
 }
 
-/** The body of a direct groups-and-sequences save, from the store as it stands. */
-export function buildGroupsSaveRequest(): GroupsSaveRequest {
-  const state = storeView();
+/** The body of a direct groups-and-sequences save, from the state as it stands. */
+export function buildGroupsSaveRequest(state: SequenceStateView): GroupsSaveRequest {
   const stopState = state.Stop ?? {};
   const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
   const position = reportedFixOf(state.CurrentLocation?.currentLocation);
@@ -204,21 +171,10 @@ export function buildGroupsSaveRequest(): GroupsSaveRequest {
     sequenceSource: isDivazuZiviEnabled
       ? CONSTANTS.GROUPING_STOPS_SEQUENCE.DIVAZUZIVI
       : CONSTANTS.GROUPING_STOPS_SEQUENCE.IN_APP,
-    groupsAndSequences: extractStopsSequencingAndGroups(stopState.stops as StopListEntry[], isDivazuZiviEnabled),
+    groupsAndSequences: extractStopsSequencingAndGroups(stopState.stops ?? [], isDivazuZiviEnabled),
     location: { latitude: position?.latitude, longitude: position?.longitude },
     startTime: formatSequenceStartTime(),
     sequenceMode: stopState.stopsResequencingMode === MANUAL ? useProvided : fixedOptimization,
     isOnline: Boolean(state.NetInfo?.isNetworkConnected),
   };
-}
-
-/**
- * Posts the route's groups and sequence and resolves to the answer's list.
- * No offline test and no throttle: the sequencing workers send this request
- * themselves; this is the direct form.
- */
-export async function getUpdatedGroupsAndSequences(): Promise<GroupSequenceEntry[] | undefined> {
-  const request = buildGroupsSaveRequest();
-  const answer = await serverCaller().Post(END_POINTS.SAVE_GROUPS_SEQUENCES, request);
-  return answer?.data ? answer.data.groupsAndSequences : undefined;
 }

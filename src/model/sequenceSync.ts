@@ -1,16 +1,12 @@
-import { CONSTANTS, SnackBarTypeEnum } from '@/definitions';
-import { SequenceIntervalTypes, StopsTypes } from '@/definitions/actionTypes';
-import { getStore } from '@/ports/handle';
-import { SnackbarManager } from '@/ports/SnackbarManager';
-import { reportedFixOf } from '@/utils/geometry';
-import { dateTimeInISOString , formatSequenceStartTime } from '@/utils/time';
+import { CONSTANTS } from '@/definitions';
+import { dateTimeInISOString, formatSequenceStartTime } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopListEntry } from './records';
 import { extractStopsSequencingAndGroups } from './sequenceMapping';
 import { calculateTimerAndThrottle, checkSequenceThrottle, throttleMessage } from './sequenceTimers';
 
-// The gate and the request of a groups-and-sequences save, and the small
-// dispatchers around the sequencing timer.
+// The gate and the request of a groups-and-sequences save, over the state its
+// caller hands in; the toasts and the dispatches are the caller's.
 
 export interface SequenceSaveConfig {
   byPassThresholdForApiCall?: boolean;
@@ -34,7 +30,8 @@ export interface SequenceRequest {
   enableGroupsAndSequencesLoading: boolean;
 }
 
-const NOT_CONNECTED = 'You are not connected to the internet';
+/** The toast of a save asked for while offline. */
+export const NOT_CONNECTED = 'You are not connected to the internet';
 
 function sequenceModeFor(mode: string, resequencingMode: string | undefined): string {
   const { fullOptimization, useProvided, fixedOptimization } = CONSTANTS.divazuZiviModes;
@@ -43,71 +40,73 @@ function sequenceModeFor(mode: string, resequencingMode: string | undefined): st
   return fixedOptimization;
 }
 
+/** What a groups-and-sequences save reads of the state, handed in by its caller. */
+export interface SequenceSaveView {
+  isOnline: boolean;
+  /** The developer switch. */
+  isByPassing: boolean;
+  isCompleteSequence: boolean;
+  position: { latitude?: number; longitude?: number } | null | undefined;
+  isDivazuZiviEnabled: boolean;
+  lastSequenceResponseTime: string | undefined;
+  routeNumber: Identifier | undefined;
+  resequencingMode: string | undefined;
+}
+
+/** What becomes of a save: refused offline, held back by the throttle, or sent with its request. */
+export type SequenceSavePlan =
+  | { kind: 'offline'; toast: string }
+  | { kind: 'held'; toast: string | null; restartCountdown: boolean }
+  | { kind: 'send'; request: SequenceRequest };
+
 /**
- * Builds a `SequenceRequest` for the stop list and hands the save to its worker,
- * unless the phone is offline or the last answer is too recent. Returns the
- * request it handed on, or undefined when the save was held back.
+ * Builds a `SequenceRequest` for the stop list, unless the phone is offline or
+ * the last answer is too recent (a held-back save says why only with the
+ * developer switch on, and restarts the countdown when the timer asked for it).
  *
  * The worker reads `updatedArray`, `mode` and `config`, applies the same gate
  * and sends its own copy of the request; the built request rides along as
  * `sequenceRequest` for anyone who wants it as sent.
  */
-export function saveGroupingAndSequenceOnBackend(
+export function planSequenceSave(
+  view: SequenceSaveView,
   stops: readonly StopListEntry[],
   mode = '',
   config?: SequenceSaveConfig,
-): SequenceRequest | undefined {
-  const store = getStore();
-  const state = (store.getState() ?? {}) as Record<string, any>;
-  const stopState = state.Stop ?? {};
-  const isOnline = Boolean(state.NetInfo?.isNetworkConnected);
-  const isByPassing = Boolean(state.ByPassing?.isNetworkLoggerByPassing);
-  const position = reportedFixOf(state.CurrentLocation?.currentLocation);
-  const isDivazuZiviEnabled = Boolean(stopState.isDivazuZiviEnabled);
+): SequenceSavePlan {
+  const { isOnline, isByPassing, isDivazuZiviEnabled } = view;
   const startTime = formatSequenceStartTime();
 
-  if (!isOnline) {
-    SnackbarManager.show(NOT_CONNECTED, SnackBarTypeEnum.Danger, 3000);
-    return undefined;
-  }
+  if (!isOnline) return { kind: 'offline', toast: NOT_CONNECTED };
 
   if (!config?.byPassThresholdForApiCall) {
-    const { groupsAndSequenceThreshold } = calculateTimerAndThrottle();
-    const throttle = checkSequenceThrottle(stopState.lastSequenceResponseTime, groupsAndSequenceThreshold);
+    const { groupsAndSequenceThreshold } = calculateTimerAndThrottle({ isByPassing, isCompleteSequence: view.isCompleteSequence });
+    const throttle = checkSequenceThrottle(view.lastSequenceResponseTime, groupsAndSequenceThreshold);
     if (throttle.isThrottled) {
-      if (isByPassing) {
-        SnackbarManager.show(
-          throttleMessage(throttle.elapsedSeconds ?? 0, throttle.secondsLeft),
-          SnackBarTypeEnum.General,
-          10000,
-        );
-      }
-      if (config?.enableTimer) store.dispatch({ type: StopsTypes.RE_TRIGGER_BM_CALL, payload: true });
-      return undefined;
+      return {
+        kind: 'held',
+        toast: isByPassing ? throttleMessage(throttle.elapsedSeconds ?? 0, throttle.secondsLeft) : null,
+        restartCountdown: Boolean(config?.enableTimer),
+      };
     }
   }
 
   const request: SequenceRequest = {
-    routeNumber: stopState.driverData?.routeNumber,
+    routeNumber: view.routeNumber,
     routeDate: dateTimeInISOString(),
     firstWaypointId: config?.isFirstWayPointId ?? null,
     sequenceSource: isDivazuZiviEnabled
       ? CONSTANTS.GROUPING_STOPS_SEQUENCE.DIVAZUZIVI
       : CONSTANTS.GROUPING_STOPS_SEQUENCE.IN_APP,
     groupsAndSequences: extractStopsSequencingAndGroups(stops, isDivazuZiviEnabled) ?? [],
-    location: { latitude: position?.latitude, longitude: position?.longitude },
+    location: { latitude: view.position?.latitude, longitude: view.position?.longitude },
     startTime,
-    sequenceMode: sequenceModeFor(mode, stopState.stopsResequencingMode),
+    sequenceMode: sequenceModeFor(mode, view.resequencingMode),
     isOnline,
     enableTimer: Boolean(config?.enableTimer),
     enableGroupsAndSequencesLoading: isDivazuZiviEnabled ? Boolean(config?.enableGroupsAndSequencesLoading) : false,
   };
-
-  store.dispatch({
-    type: StopsTypes.SAVE_STOPS_SEQUENCE,
-    payload: { updatedArray: stops, mode, config, sequenceRequest: request },
-  });
-  return request;
+  return { kind: 'send', request };
 }
 
 /** Copies of the stops with the local flags back at their received values. */
@@ -124,18 +123,5 @@ export function modifyStops(stops: readonly RouteStop[]): RouteStop[] {
       isConfirmed: stop.isAttempted ? false : stop.isConfirmed,
       transmissionStatus: finished ? 'successful' : null,
     };
-  });
-}
-
-export function reTriggerDivazuZiviTimer(): void {
-  getStore().dispatch({ type: SequenceIntervalTypes.TIMER_SUCCESS, payload: true });
-}
-
-export function fetchGroupingAndSequenceFromBackend(): void {
-  const store = getStore();
-  const state = (store.getState() ?? {}) as Record<string, any>;
-  store.dispatch({
-    type: StopsTypes.GET_STOPS_SEQUENCE,
-    payload: { routeNumber: state.Auth?.driver?.routeNumber, routeDate: dateTimeInISOString() },
   });
 }

@@ -1,11 +1,8 @@
-import { setStoreHandle } from '@/ports/handle';
 import { configSingleton } from '@/ports/singletons';
 
 import { calculateTimerAndThrottle, checkSequenceThrottle } from './sequenceTimers';
-import { createSmallStore } from './testing/smallStore';
 
 afterEach(() => {
-  setStoreHandle(null);
   configSingleton.setAppSecretsAndConfig(null);
 });
 
@@ -25,16 +22,15 @@ describe('calculateTimerAndThrottle', () => {
   ])(
     'debug %p, complete %p, timers %p/%p -> %p s, throttle %p s',
     (isNetworkLoggerByPassing, isCompleteSequence, initial, standard, timerSeconds, threshold) => {
-      createSmallStore({ ByPassing: { isNetworkLoggerByPassing }, StopsEta: { isCompleteSequence } });
       configSingleton.setAppSecretsAndConfig({
         AppConfigs: { InitialRefreshTimer: initial, StandardRefreshTimer: standard },
       });
-      expect(calculateTimerAndThrottle()).toEqual({ timerSeconds, groupsAndSequenceThreshold: threshold });
+      expect(calculateTimerAndThrottle({ isByPassing: isNetworkLoggerByPassing, isCompleteSequence })).toEqual({ timerSeconds, groupsAndSequenceThreshold: threshold });
     },
   );
 
-  it('uses the defaults before any configuration or store is there', () => {
-    expect(calculateTimerAndThrottle()).toEqual({ timerSeconds: 60, groupsAndSequenceThreshold: 30 });
+  it('uses the defaults before any configuration or state is there', () => {
+    expect(calculateTimerAndThrottle({ isByPassing: undefined, isCompleteSequence: undefined })).toEqual({ timerSeconds: 60, groupsAndSequenceThreshold: 30 });
   });
 });
 

@@ -1,5 +1,4 @@
 import { configSingleton } from '@/ports/singletons';
-import { getStore, hasStore } from '@/ports/handle';
 
 // Refresh period of the on-route countdown and the throttle of the sequence
 // requests, both in seconds.
@@ -21,17 +20,15 @@ function periodOr(value: unknown, fallback: number): number {
     : fallback;
 }
 
-function storeFlags() {
-  if (!hasStore()) return { isByPassing: false, isCompleteSequence: false };
-  const state = (getStore().getState() ?? {}) as Record<string, any>;
-  return {
-    isByPassing: Boolean(state.ByPassing?.isNetworkLoggerByPassing),
-    isCompleteSequence: Boolean(state.StopsEta?.isCompleteSequence),
-  };
+/** The two switches the periods depend on, as the caller's state holds them. */
+export interface TimerFlags {
+  /** The developer switch (`ByPassing.isNetworkLoggerByPassing`). */
+  isByPassing: boolean | undefined;
+  /** Whether the last sequence answer was complete (`StopsEta.isCompleteSequence`). */
+  isCompleteSequence: boolean | undefined;
 }
 
-export function calculateTimerAndThrottle(): TimerAndThrottle {
-  const { isByPassing, isCompleteSequence } = storeFlags();
+export function calculateTimerAndThrottle({ isByPassing, isCompleteSequence }: TimerFlags): TimerAndThrottle {
   if (isByPassing) return { timerSeconds: DEBUG_PERIOD, groupsAndSequenceThreshold: DEBUG_PERIOD };
   const configs = configSingleton.getAppConfigs();
   const timerSeconds = isCompleteSequence
@@ -86,7 +83,7 @@ export interface SequenceThrottle {
 /** The throttle shared by the groups save and the arrival-estimate refresh. */
 export function checkSequenceThrottle(
   lastResponseTime: string | number | Date | null | undefined,
-  threshold: number = calculateTimerAndThrottle().groupsAndSequenceThreshold,
+  threshold: number,
   now: number = Date.now(),
 ): SequenceThrottle {
   const elapsedSeconds = secondsSinceSequenceAnswer(lastResponseTime, now);

@@ -1,12 +1,6 @@
-import { legacy_createStore as createStore } from 'redux';
-
-import { setStoreHandle } from '@/ports/handle';
-
 import type { RouteStop } from './records';
 import { getFlattenedStops, getStopById } from './stopLookup';
 import { makeWaypoint, pkg, stopWith } from './testing/waypointFixtures';
-
-afterEach(() => setStoreHandle(null));
 
 describe('getStopById', () => {
   const stops: RouteStop[] = [{ id: 1, _id: 1 }, { id: 2, _id: 'x2' }, { id: 2, _id: 2 }];
@@ -22,16 +16,9 @@ describe('getStopById', () => {
     expect(getStopById(id as never, stops)).toBe(expected);
   });
 
-  it('searches the route in the store when given no list, or an empty one', () => {
-    const stored = [{ id: 5, _id: 5 }];
-    setStoreHandle(createStore(() => ({ Stop: { stops: stored } })));
-    expect(getStopById(5)).toBe(stored[0]);
-    expect(getStopById(5, [])).toBe(stored[0]);
-    expect(getStopById(5, stops)).toBeUndefined();
-  });
-
-  it('finds nothing without a store', () => {
-    expect(getStopById(5)).toBeUndefined();
+  it('finds nothing without a list, or in an empty one', () => {
+    expect(getStopById(5, undefined)).toBeUndefined();
+    expect(getStopById(5, [])).toBeUndefined();
   });
 });
 

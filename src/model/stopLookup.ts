@@ -1,26 +1,17 @@
-import { getStore, hasStore } from '@/ports/handle';
-
 import { isWaypointEntry, type Identifier, type RouteStop, type StopListEntry } from './records';
 
 // Finding stops in the route list, and the list with its waypoints opened up.
 
-function storedStops(): readonly StopListEntry[] {
-  if (!hasStore()) return [];
-  const stops = (getStore().getState() as { Stop?: { stops?: unknown } } | undefined)?.Stop?.stops;
-  return Array.isArray(stops) ? (stops as StopListEntry[]) : [];
-}
-
 /**
  * The first stop whose `id` or `_id` is exactly the id (a text id does not find
- * a numeric one). Without a non-empty list it searches the route in the store.
+ * a numeric one), in the list given: the caller hands in the route it holds.
  */
 export function getStopById<S extends StopListEntry = StopListEntry>(
   id: Identifier | null | undefined,
-  stops?: readonly S[] | null,
+  stops: readonly S[] | null | undefined,
 ): S | undefined {
   if (id === undefined || id === null || id === '' || id === 0) return undefined;
-  const list = stops && stops.length > 0 ? stops : (storedStops() as readonly S[]);
-  return list.find((stop) => !!stop && (stop.id === id || stop._id === id));
+  return (stops ?? []).find((stop) => !!stop && (stop.id === id || stop._id === id));
 }
 
 /** Every grouped entry replaced by its member stops (the list's own objects, in order). */

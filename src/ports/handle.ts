@@ -1,13 +1,21 @@
-import type { Action, Store } from 'redux';
+import type { Store } from 'redux';
+
+import type { AppStore } from '@/store/appState';
 
 // The one store instance, set once by the store module. Helpers outside the
 // store read and dispatch through this so they never import the store at load.
-type AnyStore = Store<any, Action> & { dispatch: (action: any) => any };
+// Typed by the app's state: a type-only import, nothing loads at run time.
+type AnyStore = AppStore;
+
 
 let current: AnyStore | null = null;
 
-export function setStoreHandle(store: AnyStore | null): void {
-  current = store;
+/**
+ * Set by the store module with the app's store; a test may hand in a small
+ * store holding only the slices its code reads.
+ */
+export function setStoreHandle(store: AnyStore | Store<any, any> | null): void {
+  current = store as AnyStore | null;
 }
 
 export function hasStore(): boolean {

@@ -1,14 +1,15 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import { setStoreHandle } from './handle';
 import { ConfigManager, CurrentLocationSingleton, NetworkLoggerByPassingSingleton, UserDataSingleton } from './singletons';
 import { ByPassing, CommonStates, Config, CurrentLocation, User } from '@/store/slices';
 
+let store: ReturnType<typeof storeWith>;
+
 function storeWith(...actions: any[]) {
-  const store = createStore(combineReducers({ Config, CommonStates, User, CurrentLocation, ByPassing }));
-  actions.forEach((action) => store.dispatch(action));
-  setStoreHandle(store as any);
-  return store;
+  const made = createStore(combineReducers({ Config, CommonStates, User, CurrentLocation, ByPassing }));
+  actions.forEach((action) => made.dispatch(action));
+  store = made;
+  return made;
 }
 
 function refilled() {
@@ -18,13 +19,11 @@ function refilled() {
     location: new CurrentLocationSingleton(),
     byPassing: new NetworkLoggerByPassingSingleton(),
   };
-  Object.values(singletons).forEach((singleton) => singleton.rehydrateFromStore());
+  Object.values(singletons).forEach((singleton) => singleton.rehydrateFromStore(store.getState()));
   return singletons;
 }
 
 const driver = { routeNumber: 'R1', routeDate: '2026-12-26', activityId: 'A9', vinNumber: 'V1', driverNumber: 501, isMeetPointRoute: false };
-
-afterEach(() => setStoreHandle(null));
 
 describe('refill from the store at start-up', () => {
   it('after a fresh install: no driver, the initial position, no bypass, no configuration', () => {
@@ -72,8 +71,15 @@ describe('refill from the store at start-up', () => {
     expect(config.getScanBarCodeRegex()).toBeNull();
   });
 
-  it('complains clearly when no store is set', () => {
-    expect(() => new UserDataSingleton().rehydrateFromStore()).toThrow('The store is not set up yet');
+  it('keeps what each copy holds when the state handed in lacks its slice', () => {
+    const user = new UserDataSingleton();
+    user.setUserData(driver as never);
+    const location = new CurrentLocationSingleton();
+    location.setLocation({ latitude: 1, longitude: 2, locationAccuracy: 5 });
+    user.rehydrateFromStore({});
+    location.rehydrateFromStore({});
+    expect(user.getUserData()).toEqual(driver);
+    expect(location.getLocation()).toEqual({ latitude: 1, longitude: 2, locationAccuracy: 5 });
   });
 });
 

@@ -1,9 +1,8 @@
 // Plain copies of a few slices for code that runs outside the screens
 // (workers, helpers, the HTTP client, log shipping, the barcode parser).
 // Nothing keeps them in step by itself: whoever writes a slice writes the
-// copy beside it, and start-up refills each once from the store. Setters keep
-// the objects they are given; readers must not change them.
-import { getStore } from './handle';
+// copy beside it, and start-up refills each once from the state it hands in.
+// Setters keep the objects they are given; readers must not change them.
 import type {
   AppConfigs,
   AppMetaData,
@@ -16,10 +15,13 @@ import type {
   UserData,
 } from './sessionRecords';
 
-type StoreState = Record<string, any>;
-
-function storeState(): StoreState {
-  return (getStore().getState() ?? {}) as StoreState;
+/** What the refill reads of the state: the slices each copy mirrors. */
+export interface RefillSource {
+  Config?: (ServerConfig & AppMetaData) | null;
+  CommonStates?: { scanBarCodeRegex?: string | null } | null;
+  User?: UserData | Partial<UserData> | null;
+  CurrentLocation?: { currentLocation?: LocationFix | null } | null;
+  ByPassing?: { isNetworkLoggerByPassing?: boolean } | null;
 }
 
 export class ConfigManager {
@@ -78,8 +80,7 @@ export class ConfigManager {
     this.consigneeListOptions = [];
   }
 
-  rehydrateFromStore(): void {
-    const state = storeState();
+  rehydrateFromStore(state: RefillSource): void {
     const config = state.Config;
     if (config) {
       this.setAppSecretsAndConfig(config);
@@ -110,8 +111,8 @@ export class UserDataSingleton {
   }
 
   /** Only a stored driver counts: the reset `User` slice has an empty driver number. */
-  rehydrateFromStore(): void {
-    const user = storeState().User as UserData | undefined;
+  rehydrateFromStore(state: RefillSource): void {
+    const user = state.User;
     const driverNumber = user?.driverNumber;
     if (driverNumber !== undefined && driverNumber !== null && String(driverNumber) !== '') {
       this.user = user as UserData;
@@ -130,8 +131,8 @@ export class CurrentLocationSingleton {
     return this.location;
   }
 
-  rehydrateFromStore(): void {
-    const location = storeState().CurrentLocation?.currentLocation as LocationFix | undefined;
+  rehydrateFromStore(state: RefillSource): void {
+    const location = state.CurrentLocation?.currentLocation;
     if (location) this.location = location;
   }
 }
@@ -147,8 +148,8 @@ export class NetworkLoggerByPassingSingleton {
     return this.isNetworkLoggerByPassing;
   }
 
-  rehydrateFromStore(): void {
-    const byPassing = storeState().ByPassing;
+  rehydrateFromStore(state: RefillSource): void {
+    const byPassing = state.ByPassing;
     if (byPassing) this.isNetworkLoggerByPassing = Boolean(byPassing.isNetworkLoggerByPassing);
   }
 }

@@ -32,3 +32,5 @@ export { useManualEntry, useScanLayout } from './hooks/useManualEntry';
 export type { ManualEntry } from './hooks/useManualEntry';
 export { useLeaveGuard } from './hooks/useLeaveGuard';
 export type { LeaveGuard } from './hooks/useLeaveGuard';
+export { useHeldProceed } from './hooks/useHeldProceed';
+export type { HeldProceed } from './hooks/useHeldProceed';

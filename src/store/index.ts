@@ -12,6 +12,7 @@ export { authInitialState, netInfoInitialState, settingsInitialState, commonStat
 export type { AuthState, NetInfoState, SettingsState, CommonStatesState, ConfigState, ChatState, SequenceIntervalState, CurrentLocationState, ByPassingState, InputFieldsState, NotificationsState, UserState, ParamsState, ReportAProblemStateShape } from './slices';
 export * from '@/ports/sessionRecords';
 export type { AppState, AppStore, AppStoreKit, AppStoreOptions } from './store';
+export type { StoreAccess } from './appState';
 export { rootReducer } from './rootReducer';
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { AppDispatch } from './hooks';
@@ -19,7 +20,7 @@ export type { RootState } from './rootReducer';
 export { completionKey, completionKeyOf, effect, discard, fetchWithTimeout, setQueueHttpClient } from './offline';
 export type { CompletionIdentity, CompletionKind, QueuedRequest, OfflineState, QueueHttpClient } from './offline';
 export { persistStoreWithDeviceStorage } from './persistStore';
-export { completionKept, keepProofPhoto, settleProofPhoto, withdrawLastQueued } from './photos/keptCompletion';
+export { completionKept, keepPictures, keepProofPhoto, settleProofPhoto, withdrawLastQueued } from './photos/keptCompletion';
 export { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialState } from './slices';
 export type { PODInfoState, StopsEtaState } from './slices';
@@ -29,6 +30,7 @@ export type { ApiErrorLogRecord, ClientError, RequestHeaders, ServerErrorBody } 
 export { rootSaga, createRootSaga, collectWorkerRows } from './sagas/rootSaga';
 export type { Worker, WorkerRow, WorkerTable } from './sagas/workerTable';
 export { uploadImageToS3 } from './objectStore';
+export { getUpdatedGroupsSequencesAndEta, getUpdatedGroupsAndSequences, queueGroupsAndSequenceSave, updateSequenceOnMoveToTop } from './sequenceRefresh';
 export type { UploadFile, UploadResult } from './objectStore';
 export type { SequenceRequest, SequenceResponse, SequencingOptions } from './sagas/sequencingSagas';
 export type { PhotoUploadState } from './sagas/photoChainSagas';

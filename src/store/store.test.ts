@@ -21,6 +21,7 @@ import {
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
 import { StopsActions } from '@/ports/actions';
+import { configSingleton } from '@/ports/singletons';
 import { actionRecorder, manualNetwork, scriptedClient, settle, until } from './offline/queue.testkit';
 import { setQueueHttpClient } from './offline/transport';
 import { persistStoreWithDeviceStorage } from './persistStore';
@@ -182,6 +183,21 @@ describe('persistence across a restart', () => {
     expect(rewritten).not.toContain(TOKEN);
     expect(memoryDisk(KEY).json('outbox')).toMatchObject({ order: [] });
     expect([...memoryDisk(KEY).contents.keys()].filter((key) => key.startsWith('queued:'))).toEqual([]);
+  });
+
+  it('hands a restored barcode pattern to the parser, and follows the slice from then on', async () => {
+    const one = build({ persistKey: KEY, networkWatch: manualNetwork(false).watch });
+    await one.restored;
+    one.store.dispatch({ type: CommonTypes.SCAN_BARCODE_REGEX, payload: '^PKG[0-9]{6}$' });
+    await one.persistence?.flush();
+    one.dispose();
+    configSingleton.setScanBarCodeRegex(null);
+
+    const two = build({ persistKey: KEY, networkWatch: manualNetwork(false).watch });
+    await two.restored;
+    expect(configSingleton.getScanBarCodeRegex()).toBe('^PKG[0-9]{6}$');
+    two.store.dispatch({ type: CommonTypes.SCAN_BARCODE_REGEX, payload: '' });
+    expect(configSingleton.getScanBarCodeRegex()).toBeNull();
   });
 
   it('keeps the head request retry count across a restart', async () => {

@@ -2,8 +2,6 @@ import {
   applyMiddleware,
   legacy_createStore as createStore,
   type Action,
-  type Dispatch,
-  type Store,
 } from 'redux';
 import createSagaMiddleware, { type Saga, type SagaMiddleware } from 'redux-saga';
 
@@ -15,6 +13,7 @@ import { setPersistedStateHandle, setStoreHandle } from '@/ports/handle';
 import { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 import { savedOnPhoneMiddleware } from './middleware/savedOnPhone';
 import { finishingPickupsMiddleware } from './middleware/finishingPickups';
+import { scanPatternMiddleware } from './middleware/scanPattern';
 import { sessionGateMiddleware } from './middleware/sessionGate';
 import {
   createOfflineQueue,
@@ -26,7 +25,6 @@ import {
   type DiscardFn,
   type EffectFn,
   type NetworkWatch,
-  type OfflineState,
   type RetryDelayFn,
 } from './offline';
 import { offlineActions } from './offline/actions';
@@ -37,11 +35,11 @@ import type { Persister, StorageProblem } from './persistence/persister';
 import { withRestore } from './persistence/reconcile';
 import { reportStorageProblem } from './persistence/problems';
 import { ProofPhotos, registerProofPhotos, watchProofPhotos, withProofPhotos } from './photos/proofPhotos';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer } from './rootReducer';
 
-export type AppState = RootState & { offline: OfflineState };
+import type { AppState, AppStore } from './appState';
 
-export type AppStore = Store<AppState, Action> & { dispatch: Dispatch<Action> };
+export type { AppState, AppStore } from './appState';
 
 export interface AppStoreOptions {
   /** Key-value store of the persisted state; the device's by default. */
@@ -123,7 +121,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
   const reducer = persistOn ? withRestore(withQueue as (state: Record<string, unknown> | undefined, action: Action) => Record<string, unknown>) : withQueue;
   const store = createStore(
     reducer as (state: AppState | undefined, action: Action) => AppState,
-    applyMiddleware(sessionGateMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
+    applyMiddleware(sessionGateMiddleware, scanPatternMiddleware, finishingPickupsMiddleware, sagaMiddleware, queue.middleware, savedOnPhoneMiddleware, reducerErrorLoggerMiddleware),
   ) as AppStore;
   setStoreHandle(store);
   if (photos) registerProofPhotos(store, photos);

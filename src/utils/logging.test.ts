@@ -1,5 +1,4 @@
 import { getCrashlytics } from '@react-native-firebase/crashlytics';
-import { combineReducers, createStore } from 'redux';
 
 import { ENV_VARIABLES } from '@/definitions';
 import { deviceInfo } from '@/platform/device-info';
@@ -7,10 +6,8 @@ import {
   configSingleton,
   currentLocationSingleton,
   networkLoggerByPassingSingleton,
-  UserReducer,
   userDataSingleton,
 } from '@/store';
-import { setStoreHandle } from '@/ports/handle';
 import { simRedacted } from '@/store/http/sim.testkit';
 
 import {
@@ -364,12 +361,9 @@ describe('tryCatchWrapper', () => {
 });
 
 describe('logAttributesAndError', () => {
-  const makeStore = (user?: Record<string, unknown>) => {
-    const store = createStore(combineReducers({ User: UserReducer }));
-    if (user) store.dispatch({ type: 'SET_USER_DATA', payload: user });
-    setStoreHandle(store as never);
-  };
-  afterEach(() => setStoreHandle(null));
+  // The user record's copy, as the login and the start-up's refill set it from the slice.
+  const makeStore = (user?: Record<string, unknown>) => userDataSingleton.setUserData((user ?? null) as never);
+  afterEach(() => userDataSingleton.setUserData(null));
 
   it('sets the user id, each attribute as text, records the error and sends, in that order', async () => {
     makeStore({ activityId: 5501, routeNumber: 'R-101', driverNumber: 'D-77' });

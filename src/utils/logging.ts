@@ -2,7 +2,6 @@ import { ENV_VARIABLES, CURRENT_OS } from '@/definitions';
 import { setReportShipper, crashReporter, type CrashReport } from '@/platform/crash-reporter';
 // The handle and the singletons are small leaf modules of the store: taking them
 // directly keeps the log helpers from loading the whole store (and its cycles).
-import { getStore, hasStore } from '@/ports/handle';
 import {
   configSingleton,
   currentLocationSingleton,
@@ -198,13 +197,13 @@ function reportableError(error: unknown): Error {
 const ROUTE_PERSONAL_LIMIT = 4000;
 
 /** The names, phones and addresses the route holds: what a view may quote in a crash message. */
-export function routePersonalValues(): string[] {
-  const stops = hasStore() ? (getStore().getState() as { Stop?: { stops?: unknown } } | undefined)?.Stop?.stops : undefined;
+export function routePersonalValues(stops: unknown): string[] {
   return Array.isArray(stops) ? personalValuesIn(stops, ROUTE_PERSONAL_LIMIT) : [];
 }
 
+/** The driver's ids as the user record's copy holds them (it follows the `User` slice). */
 function userSliceIds(): { activityId: unknown; routeNumber: unknown } {
-  const user = hasStore() ? (getStore().getState()?.User as Record<string, unknown> | undefined) : undefined;
+  const user = userDataSingleton.getUserData();
   const orDefault = (value: unknown) => (value === undefined || value === null || value === '' ? '00' : value);
   return { activityId: orDefault(user?.activityId), routeNumber: orDefault(user?.routeNumber) };
 }

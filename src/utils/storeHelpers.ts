@@ -1,3 +1,5 @@
+import type { Action } from 'redux';
+
 import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum } from '@/definitions';
 import { ChatTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
@@ -55,7 +57,7 @@ function state(): AnyRecord {
   return hasStore() ? ((getStore().getState() ?? {}) as AnyRecord) : {};
 }
 
-function dispatch(action: AnyRecord): void {
+function dispatch<A extends Action>(action: A): void {
   if (hasStore()) getStore().dispatch(action);
 }
 

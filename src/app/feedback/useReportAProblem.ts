@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, type TextInput } from 'react-native';
 
+import { useLatest } from '@/ui/hooks';
 import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import {
@@ -158,11 +159,8 @@ export function useReportAProblem() {
     [dispatch, store, t],
   );
 
-  const sendRef = useRef(send);
-  useEffect(() => {
-    sendRef.current = send;
-  });
-  const debouncedSend = useMemo(() => debounce((form: SendForm) => void sendRef.current(form), DEBOUNCE_MS), []);
+  const sendRef = useLatest(send);
+  const debouncedSend = useMemo(() => debounce((form: SendForm) => void sendRef.current(form), DEBOUNCE_MS), [sendRef]);
   // Leaving the screen (after a success too) drops a tap still waiting.
   useEffect(() => () => debouncedSend.cancel(), [debouncedSend]);
   const onSend = useCallback(() => {

@@ -17,11 +17,10 @@ function SendButtonView({ label, onPress, loading = false, testID }: SendButtonP
   return (
     <IconActionButton
       testID={testID}
+      variant="primary"
       buttonLabel={label}
-      labelColor={colors.constantWhite}
       labelVariant="h2"
       fontType="Medium_500"
-      backgroundColor={colors.primary}
       borderColor={loading ? colors.greyScan : colors.primary}
       borderRadius={10}
       width="100%"

@@ -121,11 +121,10 @@ export function LoginView(props: LoginViewProps) {
             {field('VIN')}
             <IconActionButton
               testID="login.go"
+              variant="primary"
               buttonLabel={t(TRANSLATION_KEYS.GO)}
-              labelColor={colors.constantWhite}
               labelVariant="h2"
               fontType="Medium_500"
-              backgroundColor={colors.primary}
               borderColor={props.submitBlocked || sending ? colors.greyScan : colors.primary}
               borderRadius={10}
               width="100%"

@@ -34,11 +34,9 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
       <Text value={t(TRANSLATION_KEYS.SCREEN_NOT_LOADED)} variant="h3" type="Medium_500" align="center" numberOfLines={4} />
       <IconActionButton
         testID="screen.notLoaded.retry"
+        variant="primary"
         width="60%"
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
         buttonLabel={t(TRANSLATION_KEYS.RETRY)}
-        labelColor={colors.constantWhite}
         labelVariant="h3"
         onPress={onRetry}
       />

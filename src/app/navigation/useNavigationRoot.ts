@@ -66,7 +66,7 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
     store.dispatch(AuthActions.resetAllLoadingStates());
     store.dispatch(StopsActions.resetAllLoadingStates());
     store.dispatch(ReportAProblemActions.resetAllLoadingStates());
-    refillSingletons();
+    refillSingletons(store.getState());
     const auth = store.getState().Auth;
     if (auth?.isLoggedIn && hasExpired(auth.tokenExpiry)) logoutLocally();
   }, [store, tokenExpiry, treeShown]);

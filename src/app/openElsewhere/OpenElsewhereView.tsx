@@ -34,11 +34,9 @@ export function OpenElsewhereView({ state, onTakeOver, onWait }: OpenElsewhereVi
         <View style={styles.buttons}>
           <IconActionButton
             testID="openElsewhere.takeOver"
+            variant="primary"
             width="100%"
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
             buttonLabel={t(K.OPEN_ELSEWHERE_TAKE_OVER)}
-            labelColor={colors.constantWhite}
             labelVariant="h3"
             onPress={onTakeOver}
           />

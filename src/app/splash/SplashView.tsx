@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+// Its defining module, not the hook catalogue, which would bring every hook into the first frame's code.
+import { useLatest } from '@/utils/hooks/useLatest';
 import { Metrix } from '@/ports/metrix';
 // The logo's own module: the app's first frame draws this view before the rest of the app's code has run.
 import { KestrinLogoPNG } from '@/ui/kit/pictures/logo';
@@ -28,19 +30,15 @@ export function SplashView({ background, onSplashComplete, onShrinkStart }: Spla
   const [scale] = useState(() => new Animated.Value(0));
   const started = useRef(false);
   const called = useRef(false);
-  const complete = useRef(onSplashComplete);
-  const shrinking = useRef(onShrinkStart);
-  useEffect(() => {
-    complete.current = onSplashComplete;
-    shrinking.current = onShrinkStart;
-  });
+  const complete = useLatest(onSplashComplete);
+  const shrinking = useLatest(onShrinkStart);
 
   // Once, finished or cut short.
   const finish = useCallback(() => {
     if (called.current) return;
     called.current = true;
     complete.current();
-  }, []);
+  }, [complete]);
 
   const onLayout = useCallback(() => {
     if (started.current) return;
@@ -53,7 +51,7 @@ export function SplashView({ background, onSplashComplete, onShrinkStart }: Spla
       shrink.start(() => finish());
       shrinking.current?.();
     });
-  }, [finish, scale]);
+  }, [finish, scale, shrinking]);
 
   useEffect(
     () => () => {

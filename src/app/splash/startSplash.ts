@@ -16,6 +16,7 @@ export class StartSplash {
   private uncovered = false;
   private stateIn = false;
   private readonly stateListeners = new Set<() => void>();
+  private readonly uncoverListeners = new Set<() => void>();
 
   /** `onUncover`: called once, when the start splash may go. */
   constructor(private readonly onUncover: () => void) {}
@@ -63,6 +64,14 @@ export class StartSplash {
     return () => this.stateListeners.delete(listener);
   };
 
+  /** The first screen shows: what it does not need may start. */
+  readonly isUncovered = (): boolean => this.uncovered;
+
+  readonly onUncovered = (listener: () => void): (() => void) => {
+    this.uncoverListeners.add(listener);
+    return () => this.uncoverListeners.delete(listener);
+  };
+
   /** A root draws a screen tree. */
   treeShown(): void {
     this.treeDrawn = true;
@@ -73,6 +82,7 @@ export class StartSplash {
     if (!this.ended || !this.treeDrawn || this.uncovered) return;
     this.uncovered = true;
     this.onUncover();
+    for (const listener of [...this.uncoverListeners]) listener();
   }
 }
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/utils/hooks/useLatest';
 import type { ChatMessage } from './chatMessages';
 
 // What the operations and consignee chats share: the conversation on show
@@ -14,10 +15,7 @@ export function useConversationState<Deps>(deps: Deps) {
     setShown(shownRef.current);
   }, []);
   const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(deps);
-  useLayoutEffect(() => {
-    live.current = deps;
-  });
+  const live = useLatest(deps);
   return { messages, shownRef, setMessages, refreshing, setRefreshing, live };
 }
 

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
+import { withEarlyRead } from './earlyRead';
 import { rowJournal } from './rowJournal';
 import type { KvBatch, KvStore, PhotoStore } from './types';
 
@@ -70,7 +71,7 @@ export function openKvStore(name: string): KvStore {
     const file = journalFile();
     return { get: (key) => file.getItemSync(key), set: (key, value) => file.setItemSync(key, value), remove: (key) => void file.removeItemSync(key) };
   });
-  const store: KvStore = {
+  const store = withEarlyRead({
     name,
     keys: () => storage.getAllKeysAsync(),
     async readAll() {
@@ -105,7 +106,7 @@ export function openKvStore(name: string): KvStore {
     },
     journal,
     photos: photoStore(name),
-  };
+  });
   open.set(name, store);
   return store;
 }

@@ -1,5 +1,6 @@
 import { createStore, del, entries, get, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
+import { withEarlyRead } from './earlyRead';
 import { rowJournal } from './rowJournal';
 import type { KvBatch, KvStore, PhotoStore } from './types';
 
@@ -61,7 +62,7 @@ export function openKvStore(name: string): KvStore {
     const local = globalThis.localStorage;
     return local ? { get: (key) => local.getItem(key), set: (key, value) => local.setItem(key, value), remove: (key) => local.removeItem(key) } : null;
   });
-  const store: KvStore = {
+  const store = withEarlyRead({
     name,
     keys: async () => (await keys(db())).map(String),
     readAll: async () =>
@@ -76,7 +77,7 @@ export function openKvStore(name: string): KvStore {
       }),
     journal,
     photos: photoStore(name),
-  };
+  });
   open.set(name, store);
   return store;
 }

@@ -1,3 +1,4 @@
+import { withEarlyRead } from './earlyRead';
 import type { KvBatch, KvStore } from './types';
 
 export { keyValueStorage, legacyStore } from './legacy';
@@ -137,7 +138,7 @@ export function resetMemoryDisks(): void {
 export function openKvStore(name: string): KvStore {
   const disk = memoryDisk(name);
   const generation = disk.generation;
-  return {
+  return withEarlyRead({
     name,
     keys: () => disk.read(generation, () => [...disk.contents.keys()]),
     readAll: () => disk.read(generation, () => [...disk.contents.entries()]),
@@ -175,5 +176,5 @@ export function openKvStore(name: string): KvStore {
         if (generation === disk.generation) disk.journal = null;
       },
     },
-  };
+  });
 }

@@ -50,6 +50,11 @@ export interface KvStore {
   keys(): Promise<string[]>;
   /** Every key with its value. */
   readAll(): Promise<[string, string][]>;
+  /**
+   * Starts the next `readAll` now (once this page may read: it holds the
+   * writer's lock), so the restore finds it done; a write drops it.
+   */
+  prefetch(): void;
   write(batch: KvBatch): Promise<void>;
   readonly journal: SyncJournal;
   readonly photos: PhotoStore;

@@ -6,3 +6,8 @@ export function setUpWebShell(): void {}
 
 /** Browsers only: a finger that picked a row up moves it, not the page. */
 export function holdTouchScrollUntilLift(): void {}
+
+/** Browsers: the update is drawn before the event's next one arrives. Devices: it runs as it is. */
+export function commitAtOnce(update: () => void): void {
+  update();
+}

@@ -1,4 +1,5 @@
 import { Animated } from 'react-native';
+import { flushSync } from 'react-dom';
 
 // The browser as an app shell: the service worker (public/sw.js) that lets
 // the page start again without a network once it has loaded, and animations
@@ -79,4 +80,13 @@ export function setUpWebShell(): void {
   withoutNativeDriver('decay');
   eventsWithoutNativeDriver();
   registerServiceWorker();
+}
+
+/**
+ * The update is drawn before the event's next one arrives: a pointer's
+ * entering a row changes the row before the press that follows it (React
+ * would otherwise draw a hover's update later, under the press).
+ */
+export function commitAtOnce(update: () => void): void {
+  flushSync(update);
 }

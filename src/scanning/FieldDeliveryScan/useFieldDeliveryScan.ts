@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { showInvalidErrorMessage } from '../hooks/invalidScan';
 import { useAppDispatch, useAppSelector, useAppStore, selectFieldScanLoading, selectFieldScanResponse, selectDeliveryDetails, selectDriverData, selectStops, selectScanSoundOn, selectOptimiserOn } from '@/store';
 import { StopsActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';

@@ -115,7 +115,8 @@ describe('label check', () => {
     await failNext({ path: `/api/${CHECK}`, delayMs: 400, times: 1 });
     await showCodes(PICKUP_LABEL);
     expect(screen.getByTestId('fieldPickupScan.loading')).toBeTruthy();
-    expect(screen.getByTestId('fieldPickupScan.proceed').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    // Proceed stays open: a tap now waits for the answer instead of being lost.
+    expect(screen.getByTestId('fieldPickupScan.proceed').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
     await showCodes(UNKNOWN_LABEL);
     expect(checks()).toBe(1);
     await kit.waitUntil(() => kit.h.types().includes(StopsTypes.PICKUP_LABEL_VERIFICATION_SUCCESS));
@@ -270,6 +271,31 @@ describe('Proceed', () => {
     await kit.waitUntil(() => kit.h.types().includes(StopsTypes.ADHOC_PICKUP));
     const [body] = await kit.waitForRequests(ADHOC, 1);
     expect(body.packages).toEqual([{ trackingBarCode: 'C1|10700', accountNumber: 0, pickupAddress: null }]);
+  });
+
+  it.each([
+    ['a delivery label: the held tap sends the pickup of the rows', DELIVERY_LABEL, undefined, 1],
+    ['a label not in the system: its dialog is read first, nothing is sent', UNKNOWN_LABEL, undefined, 0],
+    ['a check that fails: its alert is read first, nothing is sent', DELIVERY_LABEL, 500, 0],
+  ])('a Proceed tapped while a label read at that moment is checked waits for the answer; %s', async (_name, read, status, sends) => {
+    kit = await openFieldScan(<FieldPickupScan />);
+    await scanChecked(PICKUP_LABEL);
+    await failNext({ path: `/api/${CHECK}`, delayMs: 400, times: 1, ...(status ? { status } : {}) });
+    const from = kit.h.seen.length;
+    await showCodes(read);
+    expect(kit.h.state().Stop.pickupLabelVerificationLoading).toBe(true);
+    await proceed();
+    await kit.waitUntil(() => kit.h.seen.slice(from).some((a) => CHECK_ENDS.includes(String(a.type))));
+    await settleWorkers(300);
+    await settle();
+    expect(await kit.sent(ADHOC)).toHaveLength(sends);
+    if (sends) {
+      const [body] = await kit.sent(ADHOC);
+      expect(body.packages.map((p: { trackingBarCode: string }) => p.trackingBarCode)).toEqual([PICKUP_LABEL]);
+      await kit.waitUntil(() => goBacks() === 1);
+    } else {
+      expect(goBacks()).toBe(0);
+    }
   });
 
   it('stays with its list when the pickup fails, and Proceed works again', async () => {

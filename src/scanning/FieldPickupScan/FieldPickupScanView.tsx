@@ -24,10 +24,8 @@ export function FieldPickupScanView({ isProceedBusy, onProceed, ...frame }: Fiel
     <View style={[styles.bar, { backgroundColor: colors.screenWrapperBackground }]} onLayout={clearToast}>
       <IconActionButton
         testID="fieldPickupScan.proceed"
+        variant="primary"
         buttonLabel={t(TRANSLATION_KEYS.PROCEED)}
-        labelColor={colors.constantWhite}
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
         width="100%"
         height={48}
         borderRadius={8}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CONSTANTS, PackageTypeEnum, ScanTabEnum, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { NavigationService } from '@/ports/NavigationService';
-import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { showInvalidErrorMessage } from '../hooks/invalidScan';
 import { createAnsweredLabels } from '@/model/answeredLabels';
 import { useAppDispatch, useAppSelector, useAppStore, selectAdhocPickupLoading, selectAdhocPickupResponse, selectLabelCheckLoading, selectLabelCheckResponse, selectDepotDetails, selectDriverData, selectScanSoundOn } from '@/store';
 import { StopsActions } from '@/ports/actions';
@@ -12,6 +12,7 @@ import { YellowScanIcon } from '@/ui/kit/pictures';
 import { initializeSound } from '@/utils/sounds';
 
 import { useRealFix } from '@/ui/hooks';
+import { useHeldProceed } from '../hooks/useHeldProceed';
 import { useLeaveGuard } from '../hooks/useLeaveGuard';
 import { useManualEntry, useScanLayout } from '../hooks/useManualEntry';
 import type { FieldScanDialog, ScanTab } from '../views/FieldScanFrame';
@@ -52,6 +53,7 @@ export function useFieldPickupScan() {
   const dialogRef = useRef<ModalHandle | null>(null);
   // The label whose check is under way, read once: the check and the row are made from the same reading.
   const pending = useRef<PickupLabel | null>(null);
+  // A check this screen asked for and has not had answered.
   const askedCheck = useRef(false);
   const askedPickup = useRef(false);
   const [answered] = useState(createAnsweredLabels);
@@ -83,7 +85,7 @@ export function useFieldPickupScan() {
 
   const manualEntry = useManualEntry((data) => onScanPackage({ data }, true));
 
-  const onProceed = useCallback(() => {
+  const sendPickup = useCallback(() => {
     if (rowsRef.current.length === 0) {
       SnackbarManager.show(t(TRANSLATION_KEYS.FIELD_SCAN_SCANNING_WARNING), SnackBarTypeEnum.Warning, EMPTY_LIST_TOAST_MS);
       return;
@@ -100,6 +102,8 @@ export function useFieldPickupScan() {
       dispatch(StopsActions.adhocPickup({ ...request }));
     });
   }, [dispatch, store, withFix]);
+  // A label the camera read just as Proceed was tapped: its answer may add to the pickup.
+  const held = useHeldProceed(sendPickup, () => askedCheck.current);
 
   // Answers left from an earlier visit are not this screen's: they would close it as it opens.
   useEffect(() => {
@@ -108,11 +112,20 @@ export function useFieldPickupScan() {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!verification || verificationLoading) return;
+    if (verificationLoading) return;
+    if (!verification) {
+      // A failed check leaves no answer; its alert is read first.
+      if (askedCheck.current) {
+        askedCheck.current = false;
+        held.checked(false);
+      }
+      return;
+    }
     if (!askedCheck.current) {
       dispatch(StopsActions.clearPickupLabelVerificationResult());
       return;
     }
+    askedCheck.current = false;
     if (selectScanSoundOn(store.getState())) scannerSound.play();
     const label = pending.current;
     pending.current = null;
@@ -134,7 +147,8 @@ export function useFieldPickupScan() {
       }
     }
     dispatch(StopsActions.clearPickupLabelVerificationResult());
-  }, [verification, verificationLoading, setRows, store, dispatch, answered]);
+    held.checked(status !== LABEL_STATUS.notInSystem);
+  }, [verification, verificationLoading, setRows, store, dispatch, answered, held]);
 
   // The pickup's record is written by the request worker; the screen goes back and says so.
   useEffect(() => {
@@ -155,9 +169,10 @@ export function useFieldPickupScan() {
     currentScanTab,
     packageType: PackageTypeEnum.Pickup,
     isBusy: verificationLoading,
-    isProceedBusy: adhocLoading || verificationLoading,
+    // Not busy for a label check: a tap then is held, not lost.
+    isProceedBusy: adhocLoading,
     onScan: onScanPackage,
-    onProceed,
+    onProceed: held.onProceed,
     layout,
     manualEntry,
     dialog,

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { StopListEntry } from '@/model';
@@ -81,10 +82,7 @@ export function useHome() {
     setRefreshSeenLoading(false);
   }
 
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    focusedRef.current = focused;
-  });
+  const focusedRef = useLatest(focused);
   useEffect(() => {
     if (lockRouteLoading || !focusedRef.current) return;
     handleLockAnswer(
@@ -98,10 +96,7 @@ export function useHome() {
 
   // A route that has moved on (locked, or started) leaves the dashboard, once the list holds a stop.
   const stopsDTO = routeSheet?.stopsDTO as unknown[] | undefined;
-  const listedCount = useRef(listed.length);
-  useEffect(() => {
-    listedCount.current = listed.length;
-  });
+  const listedCount = useLatest(listed.length);
   useEffect(() => {
     if (!focused || isLoading) return undefined;
     const timer = setTimeout(() => {
@@ -118,7 +113,7 @@ export function useHome() {
       }
     }, REDIRECT_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [rows, isLoading, stopsDTO, focused, store, dispatch]);
+  }, [rows, isLoading, stopsDTO, focused, store, dispatch, listedCount]);
 
   const onChangeSearch = useCallback(
     (text: string) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, FlatList, StyleSheet, View } from 'react-native';
 import { t } from 'i18next';
 
+import { useLatest } from '@/ui/hooks';
 import { TRANSLATION_KEYS } from '@/definitions';
 import { type CodeReadEvent, CodeReaderView } from '@/platform/camera';
 import {
@@ -67,10 +68,7 @@ export interface TestSimpleScanProps {
 export function TestSimpleScan({ setScannedData }: TestSimpleScanProps) {
   const context = useOwnContext();
   const view = useRef<DataCaptureViewHandle>(null);
-  const handler = useRef(setScannedData);
-  useEffect(() => {
-    handler.current = setScannedData;
-  });
+  const handler = useLatest(setScannedData);
 
   useEffect(() => {
     const camera = Camera.default;
@@ -120,7 +118,7 @@ export function TestSimpleScan({ setScannedData }: TestSimpleScanProps) {
       host?.removeOverlay(overlay);
       context.removeAllModes();
     };
-  }, [context]);
+  }, [context, handler]);
 
   return <DataCaptureView ref={view} context={context} style={styles.fill} testID="testSimpleScan.camera" />;
 }
@@ -130,10 +128,7 @@ export function TestSimpleScan({ setScannedData }: TestSimpleScanProps) {
 function useTestTracking(onUpdate: ((tracked: string[]) => void) | null, testID: string) {
   const context = useOwnContext();
   const view = useRef<DataCaptureViewHandle>(null);
-  const update = useRef(onUpdate);
-  useEffect(() => {
-    update.current = onUpdate;
-  });
+  const update = useLatest(onUpdate);
 
   useEffect(() => {
     const camera = Camera.default;
@@ -170,7 +165,7 @@ function useTestTracking(onUpdate: ((tracked: string[]) => void) | null, testID:
       context.removeAllModes();
       void context.setFrameSource(null);
     };
-  }, [context]);
+  }, [context, update]);
 
   return <DataCaptureView ref={view} context={context} style={styles.fill} testID={testID} />;
 }

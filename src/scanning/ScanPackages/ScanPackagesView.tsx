@@ -96,10 +96,8 @@ export function ScanPackagesView({
           >
             <IconActionButton
               testID="scanPackages.completeRouteScan"
+              variant="primary"
               buttonLabel={t(TRANSLATION_KEYS.COMPLETE_ROUTE_SCAN)}
-              labelColor={colors.constantWhite}
-              backgroundColor={colors.primary}
-              borderColor={colors.primary}
               width="100%"
               height={COMPLETE_BUTTON_HEIGHT}
               borderRadius={8}

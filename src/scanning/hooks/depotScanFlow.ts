@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { t } from 'i18next';
 
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { showInvalidErrorMessage } from '@/model/invalidScan';
+import { showInvalidErrorMessage } from './invalidScan';
 import type { PackageScanResult, ScanListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
 import type { AppStore } from '@/store';

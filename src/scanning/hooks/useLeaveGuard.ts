@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
+import { useLatest } from '@/utils/hooks/useLatest';
 import { NavigationService } from '@/ports/NavigationService';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 
@@ -24,10 +25,7 @@ export function useLeaveGuard(holdsUnsavedWork: () => boolean): LeaveGuard {
   const leaveModalRef = useRef<ModalHandle | null>(null);
   const passing = useRef(false);
   const held = useRef<unknown>(null);
-  const asks = useRef(holdsUnsavedWork);
-  useEffect(() => {
-    asks.current = holdsUnsavedWork;
-  });
+  const asks = useLatest(holdsUnsavedWork);
 
   useEffect(() => {
     if (!navigation) return undefined;
@@ -37,7 +35,7 @@ export function useLeaveGuard(holdsUnsavedWork: () => boolean): LeaveGuard {
       held.current = event.data.action;
       leaveModalRef.current?.openModal();
     });
-  }, [navigation]);
+  }, [asks, navigation]);
 
   const onGoBack = useCallback(() => {
     // Within a stack the removal asks; without one (a test page) the arrow asks itself.
@@ -47,7 +45,7 @@ export function useLeaveGuard(holdsUnsavedWork: () => boolean): LeaveGuard {
       return;
     }
     NavigationService.goBack();
-  }, [navigation]);
+  }, [asks, navigation]);
 
   const onLeaveAccepted = useCallback(() => {
     passing.current = true;

@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useLatest } from '@/utils/hooks/useLatest';
 import { extractCNTN, getFormattedControlNumber } from '@/model/barcode';
 import type { AppModalBottomSheetHandle } from '@/ui/dialogs/sheets/AppModalBottomSheet';
 
@@ -24,10 +25,7 @@ export function useManualEntry(onEntry: (data: string) => void, isBlocked: () =>
   const [isVisible, setVisible] = useState(false);
   const open = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const latest = useRef({ onEntry, isBlocked });
-  useEffect(() => {
-    latest.current = { onEntry, isBlocked };
-  });
+  const latest = useLatest({ onEntry, isBlocked });
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const closeSheet = useCallback(() => {
@@ -50,7 +48,7 @@ export function useManualEntry(onEntry: (data: string) => void, isBlocked: () =>
     sheetRef.current?.present();
     open.current = true;
     setVisible(true);
-  }, [closeSheet]);
+  }, [closeSheet, latest]);
 
   // Trailing-edge debounce: a burst of taps answers once, when the taps pause.
   const iconTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,7 +71,7 @@ export function useManualEntry(onEntry: (data: string) => void, isBlocked: () =>
       latest.current.onEntry(extractCNTN(getFormattedControlNumber(entry)).controlNumberBarcode ?? '');
       closeSheet();
     },
-    [closeSheet],
+    [closeSheet, latest],
   );
 
   // The sheet's own close (a drag down, the backdrop) ends the entry as the icon would.

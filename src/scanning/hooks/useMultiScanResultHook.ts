@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/utils/hooks/useLatest';
 import { selectDeliveryDetails, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { hapticFeedback, initializeSound } from '@/utils/sounds';
@@ -47,10 +48,7 @@ export function useMultiScanResultHook(isDepotScan: boolean): MultiScanResult {
   const store = useAppStore();
   const rows = useAppSelector(selectDeliveryDetails);
   const isAllGreen = useMemo(() => routeRowsAllGreen(rows), [rows]);
-  const depot = useRef(isDepotScan);
-  useEffect(() => {
-    depot.current = isDepotScan;
-  });
+  const depot = useLatest(isDepotScan);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -70,7 +68,7 @@ export function useMultiScanResultHook(isDepotScan: boolean): MultiScanResult {
       stop();
       timers.forEach(clearTimeout);
     };
-  }, [store]);
+  }, [depot, store]);
 
   const setSingleScanOrNativeScanResult = useCallback((read: { data?: unknown } | null | undefined) => handleSingleRead(store, read), [store]);
   const setMultiScanResult = useCallback(

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 import { t } from 'i18next';
 
+import { useLatest } from '@/utils/hooks/useLatest';
 import { TRANSLATION_KEYS } from '@/definitions';
 import {
   Camera,
@@ -57,10 +58,7 @@ export function IdCardScan({ idScanData }: IdCardScanProps) {
   const view = useRef<DataCaptureViewHandle>(null);
   const camera = useRef<Camera | null>(null);
   const mode = useRef<IdCapture | null>(null);
-  const handler = useRef(idScanData);
-  useEffect(() => {
-    handler.current = idScanData;
-  });
+  const handler = useLatest(idScanData);
 
   useEffect(() => {
     const setEnabled = (flag: boolean) => {
@@ -114,7 +112,7 @@ export function IdCardScan({ idScanData }: IdCardScanProps) {
       context.removeMode(capture);
       mode.current = null;
     };
-  }, [context]);
+  }, [context, handler]);
 
   return (
     <View style={styles.fill} testID="idCardScan">

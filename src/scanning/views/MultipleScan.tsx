@@ -14,6 +14,7 @@ import {
   TorchState,
   VideoResolution,
 } from '@/platform/capture-kit';
+import { useLatest } from '@/utils/hooks/useLatest';
 import { checkCameraPermission } from '@/utils/permissions';
 
 import { getDataCaptureContext } from '../captureContext';
@@ -43,10 +44,7 @@ export function MultipleScan({ setScannedData, onExpandIconPress, isExpand, isIc
   const camera = useRef<Camera | null>(null);
   const mode = useRef<BarcodeTracking | null>(null);
   const enabled = useRef(false);
-  const handler = useRef(setScannedData);
-  useEffect(() => {
-    handler.current = setScannedData;
-  });
+  const handler = useLatest(setScannedData);
 
   const setEnabled = (flag: boolean) => {
     enabled.current = flag;
@@ -72,10 +70,7 @@ export function MultipleScan({ setScannedData, onExpandIconPress, isExpand, isIc
   };
 
   // The app coming back to the front starts capture again; going away does nothing here.
-  const startRef = useRef(startCapture);
-  useEffect(() => {
-    startRef.current = startCapture;
-  });
+  const startRef = useLatest(startCapture);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (!isBackground(state)) startRef.current();
@@ -86,7 +81,7 @@ export function MultipleScan({ setScannedData, onExpandIconPress, isExpand, isIc
       void camera.current?.switchToDesiredState(FrameSourceState.Off);
       if (mode.current) context.removeMode(mode.current);
     };
-  }, [context]);
+  }, [context, startRef]);
 
   useScreenFocusEffect(() => {
     startCapture();

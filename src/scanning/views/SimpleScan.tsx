@@ -18,6 +18,7 @@ import {
   TorchState,
   VideoResolution,
 } from '@/platform/capture-kit';
+import { useLatest } from '@/utils/hooks/useLatest';
 import { selectScanSoundOn, useAppSelector } from '@/store';
 import { checkCameraPermission } from '@/utils/permissions';
 
@@ -61,14 +62,10 @@ export function SimpleScan({
   const mode = useRef<BarcodeCapture | null>(null);
   const lastStep = useRef<Step>('');
   const enabled = useRef(enableScanning);
-  const handler = useRef(setScannedData);
+  const handler = useLatest(setScannedData);
   const soundOn = useAppSelector(selectScanSoundOn);
-  const settingsAtBuild = useRef({ soundOn, isDepotScan });
+  const settingsAtBuild = useLatest({ soundOn, isDepotScan });
 
-  useEffect(() => {
-    handler.current = setScannedData;
-    settingsAtBuild.current = { soundOn, isDepotScan };
-  });
 
   const startCapture = () => {
     if (lastStep.current === 'startCapture') return;

@@ -11,7 +11,7 @@ interface HeaderState {
 
 function currentState(): HeaderState {
   try {
-    return hasStore() ? ((getStore().getState() ?? {}) as HeaderState) : {};
+    return hasStore() ? getStore().getState() : {};
   } catch {
     return {};
   }

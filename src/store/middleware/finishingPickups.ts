@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import { StopsTypes } from '@/definitions/actionTypes';
 
+import type { AppState } from '../appState';
 import type { OfflineState } from '../offline/types';
 
 type Identifier = string | number;
@@ -23,9 +24,9 @@ export function pickupsBeingFinished(offline: OfflineState | undefined): Identif
  * route does not show done yet (an online completion still on its way), so
  * the stop slice keeps them: the slices never see the outbox themselves.
  */
-export const finishingPickupsMiddleware: Middleware = (store) => (next) => (action) => {
+export const finishingPickupsMiddleware: Middleware<object, AppState> = (store) => (next) => (action) => {
   if ((action as { type?: unknown }).type !== StopsTypes.REMOVE_PICKUP_STOP) return next(action);
-  const finishing = pickupsBeingFinished((store.getState() as { offline?: OfflineState }).offline);
+  const finishing = pickupsBeingFinished(store.getState().offline);
   if (finishing.length === 0) return next(action);
   const meta = (action as { meta?: unknown }).meta;
   return next({ ...(action as object), meta: { ...(meta && typeof meta === 'object' ? meta : {}), finishingPickupIds: finishing } });

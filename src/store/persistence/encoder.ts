@@ -248,7 +248,8 @@ function manifestText(manifest: unknown): string {
   return JSON.stringify({ ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: undefined } });
 }
 
-const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
+/** A plain value's stored text. */
+export const plainText = (value: unknown) => (value === undefined ? ABSENT : JSON.stringify(value));
 
 /** A stored record's fields and values in their order, read once: a reorder compares every open stop with its record. */
 interface Shape {

@@ -232,6 +232,25 @@ describe('the write-ahead journal', () => {
     warn.mockRestore();
   });
 
+  it("a completion's later dispatches append to it, a route field they bring back to its stored value included", async () => {
+    const one = await startApp('journal-append');
+    loadRoute(one);
+    const stops = openStops(one);
+    const first = finishDelivery(one, stops[0]);
+    await one.kit.persistence?.flush();
+    const stored = one.state().Stop.stopCompletedStatus;
+    const from = one.disk.journalWrites.length;
+    // The request's dispatch marks the completion pending; the success sets it back as stored.
+    const second = finishDelivery(one, stops[1]);
+    expect(one.state().Stop.stopCompletedStatus).toEqual(stored);
+    expect(one.disk.journalWrites.slice(from)).toEqual(['write', 'append']);
+    one.kill();
+
+    const two = await startApp('journal-append');
+    expectKept(two.state(), [first, second]);
+    expect(two.state().Stop.stopCompletedStatus).toEqual(stored);
+  });
+
   it('an append refused by its storage writes the journal whole instead', async () => {
     const one = await startApp('journal-no-append');
     loadRoute(one);

@@ -5,8 +5,8 @@ import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/p
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { migrateInlinePhotos } from '../photos/proofPhotos';
 import { restoreAction } from './actions';
-import { Baseline, EntryNumbers, planBatch, planOutboxOnly, type PlannedPart } from './encoder';
-import { DAMAGED_PREFIX, LANDED_KEY, legacyKey } from './layout';
+import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, type PlannedPart } from './encoder';
+import { DAMAGED_PREFIX, isPlainRouteField, LANDED_KEY, legacyKey, ROUTE_SLICE, stopFieldKey } from './layout';
 import { journalSection, journalText } from './journalText';
 import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
 
@@ -73,6 +73,14 @@ const DEFAULT_WRITE_RETRIES = [1000, 5000, 15000, 30000];
 
 const message = (error: unknown) => (error as Error)?.message ?? String(error);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The stored text of a plain route field as the state holds it now (undefined for any other key). */
+function routeFieldText(state: Record<string, unknown>, key: string): string | undefined {
+  const field = key.slice(stopFieldKey('').length);
+  if (key !== stopFieldKey(field) || !isPlainRouteField(field)) return undefined;
+  const route = state[ROUTE_SLICE] as Record<string, unknown> | undefined;
+  return plainText(route?.[field]);
+}
 
 /**
  * Keeps the store's state in a key-value store. Each change is written in a
@@ -157,10 +165,12 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
 
   /**
    * What changed since the journal was written, planned from the same
-   * baseline: the parts planned anew. Null when a part the journal holds
-   * would leave a key of its behind (it must then be written whole).
+   * baseline: the parts planned anew. A route field the journal holds that
+   * is back to its stored value (a completion's status, pending and then as
+   * before) is set again to that value. Null when a part the journal holds
+   * would leave any other key of its behind (it must then be written whole).
    */
-  function changedSince(held: NonNullable<typeof journaled>, parts: ReadonlyMap<string, PlannedPart>): KvBatch | null {
+  function changedSince(held: NonNullable<typeof journaled>, parts: ReadonlyMap<string, PlannedPart>, state: Record<string, unknown>): KvBatch | null {
     const set: (readonly [string, string])[] = [];
     const remove: string[] = [];
     for (const [name, before] of held.parts) {
@@ -169,7 +179,13 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       if (!now) return null;
       const keys = new Set<string>(now.remove);
       for (const [key] of now.set) keys.add(key);
-      if (before.set.some(([key]) => !keys.has(key)) || before.remove.some((key) => !keys.has(key))) return null;
+      if (before.remove.some((key) => !keys.has(key))) return null;
+      for (const [key] of before.set) {
+        if (keys.has(key)) continue;
+        const again = name === ROUTE_SLICE ? routeFieldText(state, key) : undefined;
+        if (again === undefined) return null;
+        set.push([key, again]);
+      }
     }
     for (const [name, part] of parts) {
       if (held.parts.get(name) === part) continue;
@@ -190,7 +206,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     journaled = null;
     try {
       if (plan === null) throw new Error('The state could not be encoded');
-      const changed = held && held.from === from && held.applied === from.applied ? changedSince(held, plan.parts) : null;
+      const changed = held && held.from === from && held.applied === from.applied ? changedSince(held, plan.parts, state) : null;
       let appended = false;
       if (changed && held) {
         try {

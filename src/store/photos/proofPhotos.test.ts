@@ -8,7 +8,8 @@ import { memoryDisk, resetMemoryDisks, type MemoryDisk } from '@/platform/kv-sto
 import { StopsActions } from '@/ports/actions';
 import type { QueuedRequest } from '../offline/types';
 import { disposeApps, finishDelivery, loadRoute, openStops, queuedDeliveries, sleep, startApp, type TestApp } from '../persistence/persistence.testkit';
-import { keepProofPhoto, settleProofPhoto } from './keptCompletion';
+import { keepPictures, keepProofPhoto, settleProofPhoto } from './keptCompletion';
+import { proofPhotosOf } from './proofPhotos';
 
 // The proof photo kept once beside the stored state: never in the journal
 // or a queued value, moved out of requests an earlier build stored with it
@@ -57,6 +58,28 @@ describe('a delivery with its proof photo', () => {
     expect(queued).toHaveLength(1);
     expect(queued[0][1]).toContain(ref);
     expect(storedCharacters(app.disk) - before).toBeLessThanOrEqual(1.1 * photo.length);
+  });
+
+  it('the photo and the signature are kept once each and named everywhere the body holds them; one refused, the other goes', async () => {
+    const app = await startApp('pictures');
+    const photo = dataPhoto(5_000);
+    const signature = `iVBORw0KGgo${'S'.repeat(3_000)}`;
+    const body = { podPicture: photo, podPictureLocal: { uri: photo, type: 'image/jpg', name: 'pod.jpg' }, signature, consignee: 'J. Smith' };
+    const kept = await keepPictures(app.kit.store, body, ['podPicture', 'signature']);
+    expect(kept.refs).toHaveLength(2);
+    expect(kept.body).toEqual({ ...body, podPicture: kept.refs[0], podPictureLocal: { ...body.podPictureLocal, uri: kept.refs[0] }, signature: kept.refs[1] });
+    await sleep(5);
+    expect([...app.disk.photos.values()].sort()).toEqual([photo, signature].sort());
+    for (const ref of kept.refs) settleProofPhoto(app.kit.store, ref, false);
+    await sleep(5);
+    expect(app.disk.photos.size).toBe(0);
+
+    const photos = proofPhotosOf(app.kit.store)!;
+    const keep = photos.keep.bind(photos);
+    jest.spyOn(photos, 'keep').mockImplementationOnce(keep).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(keepPictures(app.kit.store, body, ['podPicture', 'signature'])).rejects.toThrow('QuotaExceededError');
+    await sleep(5);
+    expect(app.disk.photos.size).toBe(0);
   });
 
   it('left behind by a run killed before its request was kept, it is removed at the next start', async () => {

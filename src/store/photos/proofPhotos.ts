@@ -4,6 +4,7 @@ import { StopsTypes } from '@/definitions/actionTypes';
 import { randomUUID } from '@/platform/crypto';
 import type { PhotoStore } from '@/platform/kv-store';
 
+import type { AppState } from '../appState';
 import { PHOTO_UNREADABLE } from '../offline/discard';
 import type { EffectFn, OfflineState, PhotoUploadEffect, QueuedRequest, ServerRequestEffect } from '../offline/types';
 
@@ -220,13 +221,13 @@ interface DurableState {
  * durable. Once after the restore (photos of a run killed before its
  * request was kept), and whenever a request that named a photo leaves.
  */
-export function watchProofPhotos(store: Store<any, Action>, photos: ProofPhotos, persistence: DurableState, restored: Promise<unknown>): () => void {
+export function watchProofPhotos(store: Store<AppState, Action>, photos: ProofPhotos, persistence: DurableState, restored: Promise<unknown>): () => void {
   let stopped = false;
   let running = false;
   let again = false;
   let lastQueue: unknown;
   let lastRefs = new Set<string>();
-  const offlineOf = () => (store.getState() as { offline?: OfflineState }).offline;
+  const offlineOf = () => store.getState().offline;
 
   async function sweep() {
     if (running) {

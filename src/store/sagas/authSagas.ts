@@ -1,5 +1,5 @@
 import { t } from 'i18next';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import {
@@ -20,6 +20,7 @@ import {
 } from '@/definitions/actionTypes';
 import { randomUUID } from '@/platform/crypto';
 import { getDetailsFromManifest, type DailyRouteSheet, type ManifestDetails, type StopListEntry } from '@/model';
+import type { GroupSequenceEntry } from '@/model/records';
 import { SnackbarManager } from '@/ports/SnackbarManager';
 import { getEncryptedHeaderForUnprotectedRoutes } from '@/utils/encryption';
 import { showOnlyDevelopment } from '@/utils/general';
@@ -28,6 +29,7 @@ import { sendLogsToGrafana } from '@/utils/logging';
 import { AuthActions, type LoginRequest, type LogoutRequest } from '@/ports/actions';
 import { END_POINTS } from '@/ports/endPoints';
 import { ApiCaller, showToast, validateResponse } from '../http';
+import { selectStoredGroups } from '../selectors/stopSelectors';
 import type { DriverSession, LoginSuccessPayload, UserData } from '@/ports/sessionRecords';
 import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
 import { headerOf, isRecord, type AnyRecord, type CallResult } from './results';
@@ -86,7 +88,7 @@ interface UsableLogin {
 }
 
 // Everything a day needs is checked before anything is shown, logged or stored.
-function readLoginReply(result: CallResult): UsableLogin {
+function readLoginReply(result: CallResult, storedGroups: readonly GroupSequenceEntry[] | undefined): UsableLogin {
   const reply = result.data;
   if (!isRecord(reply)) throw new UnusableLoginReply('The login answer is not a record');
   const { dailyRouteSheet, ...session } = reply as AnyRecord & { dailyRouteSheet?: unknown };
@@ -99,7 +101,7 @@ function readLoginReply(result: CallResult): UsableLogin {
   let details: ManifestDetails;
   try {
     const sheet = routeSheet.routeSheetDTO;
-    details = getDetailsFromManifest(sheet?.stopsDTO, sheet?.groupsAndSequences);
+    details = getDetailsFromManifest(sheet?.stopsDTO, sheet?.groupsAndSequences, storedGroups);
   } catch (error) {
     throw new UnusableLoginReply(`The route sheet could not be prepared: ${(error as Error)?.message ?? error}`);
   }
@@ -118,7 +120,8 @@ export function* login(action: { type: string; payload?: LoginRequest }) {
       return;
     }
 
-    const { session, routeSheet, details, token } = readLoginReply(result);
+    const storedGroups = (yield select(selectStoredGroups)) as GroupSequenceEntry[] | undefined;
+    const { session, routeSheet, details, token } = readLoginReply(result, storedGroups);
     const sheet = routeSheet.routeSheetDTO ?? {};
     const mode = resequencingMode(routeSheet);
 

@@ -1,6 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { StopsTypes } from '@/definitions/actionTypes';
-import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { getFlattenedStops } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store/sequenceRefresh';
 
 import { eventually, simRequests } from '../http/sim.testkit';
 import { startRouteSync, type RouteSync } from './routeSync.testkit';

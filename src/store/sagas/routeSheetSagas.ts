@@ -82,7 +82,7 @@ export function* getManifest(action: { type: string; payload?: unknown }) {
     const routeSheet = sheet.routeSheetDTO;
     if (!Array.isArray(routeSheet?.stopsDTO)) throw new ReloadFailed('The route sheet has no stop list');
     const groups = sequenceGroups.length > 0 ? sequenceGroups : (routeSheet?.groupsAndSequences ?? []);
-    const result: ManifestDetails = getDetailsFromManifest(routeSheet?.stopsDTO, groups);
+    const result: ManifestDetails = getDetailsFromManifest(routeSheet?.stopsDTO, groups, state.Stop?.stopsGroupsAndSequence);
 
     const optimiserOn = sheet.isDivazuziviEnabled === true;
     yield put({ type: CommonTypes.SET_IS_BETTER_MILE_ENABLED, payload: optimiserOn });

@@ -1,6 +1,7 @@
 import { CONSTANTS } from '@/definitions';
 import { ByPassingTypes, GroupingAndSequencingTypes, SequenceIntervalTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
-import { getFlattenedStops, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { getFlattenedStops } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store/sequenceRefresh';
 
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 

@@ -156,9 +156,12 @@ const responseTimeOf = (data: unknown): string | undefined => {
 };
 
 /** The skip toast's figures, or null when the request may go out. */
-function throttled(lastResponseTime: unknown, config: SequencingOptions | null | undefined) {
+function throttled(state: State, lastResponseTime: unknown, config: SequencingOptions | null | undefined) {
   if (config?.byPassThresholdForApiCall) return null;
-  const { groupsAndSequenceThreshold } = calculateTimerAndThrottle();
+  const { groupsAndSequenceThreshold } = calculateTimerAndThrottle({
+    isByPassing: state?.ByPassing?.isNetworkLoggerByPassing === true,
+    isCompleteSequence: state?.StopsEta?.isCompleteSequence === true,
+  });
   const check = checkSequenceThrottle(lastResponseTime as string | undefined, groupsAndSequenceThreshold);
   return check.isThrottled ? check : null;
 }
@@ -182,7 +185,7 @@ export function* saveStopsSequenceAndGroups(action: { payload?: SequencingPayloa
     yield put({ type: StopsTypes.SET_GROUP_SEQUENCE_LOADING_STATE, payload: false });
     return;
   }
-  const skip = throttled(state?.Stop?.lastSequenceResponseTime, config);
+  const skip = throttled(state, state?.Stop?.lastSequenceResponseTime, config);
   if (skip) {
     // A developer's note: only development builds show it, whatever the debug switch says.
     if (showOnlyDevelopment()) {
@@ -238,7 +241,7 @@ export function* getStopsETAandSequence(action: { payload?: SequencingPayload })
     yield put(StopsETAActions.setETAsAndSequenceLoadingState(false));
     return;
   }
-  const skip = throttled(state?.StopsEta?.lastSequenceResponseTime, config);
+  const skip = throttled(state, state?.StopsEta?.lastSequenceResponseTime, config);
   if (skip) {
     if (showOnlyDevelopment()) {
       SnackbarManager.show(throttleMessage(skip.elapsedSeconds ?? 0, skip.secondsLeft), SnackBarTypeEnum.General, SKIP_TOAST_MS);

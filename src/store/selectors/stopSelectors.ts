@@ -8,6 +8,8 @@ const NO_ROWS: RootState['Stop']['deliveryDetails'] = [];
 export const selectStopSlice = (state: RootState) => state.Stop;
 export const selectStops = (state: RootState) => state.Stop?.stops ?? NO_STOPS;
 export const selectManifest = (state: RootState) => state.Stop?.manifest;
+/** The groups and sequence the stop slice holds, laid over a route sheet that brings none. */
+export const selectStoredGroups = (state: RootState) => state.Stop?.stopsGroupsAndSequence;
 export const selectRouteSheet = (state: RootState) => state.Stop?.manifest?.routeSheetDTO;
 export const selectDepotDetails = (state: RootState) => state.Stop?.manifest?.depoDetailsDTO;
 export const selectDriverData = (state: RootState) => state.Stop?.driverData;

@@ -1,5 +1,6 @@
-import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { type ColorValue, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useLatest } from '@/utils/hooks/useLatest';
 import { CommonStateActions } from '@/ports/actions/commonStateActions';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectCloseModalFlag } from '@/store/selectors/appSelectors';
@@ -67,12 +68,8 @@ export function ModalWrapper({
   const closeFlag = useAppSelector(selectCloseModalFlag);
 
   // The handlers the current inputs hold, so the reference never calls stale ones.
-  const onCloseRef = useRef(onCloseModal);
-  const onDataRef = useRef(onModalData);
-  useEffect(() => {
-    onCloseRef.current = onCloseModal;
-    onDataRef.current = onModalData;
-  });
+  const onCloseRef = useLatest(onCloseModal);
+  const onDataRef = useLatest(onModalData);
 
   useImperativeHandle(
     modalRef,
@@ -85,7 +82,7 @@ export function ModalWrapper({
         setVisible(false);
       },
     }),
-    [],
+    [onDataRef],
   );
 
   const userClose = useCallback(() => {
@@ -93,7 +90,7 @@ export function ModalWrapper({
     onCloseRef.current?.();
     // Read now, not from the last drawing: the first dialog to close clears it for all.
     if (selectCloseModalFlag(store.getState())) store.dispatch(CommonStateActions.closeModalAction(null));
-  }, [store]);
+  }, [onCloseRef, store]);
 
   // Every mounted dialog sees the same raised value in one commit, so each runs
   // its close even though the first one clears the flag in the store.

@@ -11,7 +11,7 @@ import { StartFromHereIcon } from '@/ui/kit/pictures';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { SnackbarManager } from '@/ui/kit/toast';
-import { getUpdatedGroupsSequencesAndEta } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store/sequenceRefresh';
 
 import { DialogButton, DialogButtonRow, DialogMessage, useDialogCardStyle } from './DialogParts';
 import { type ModalRef, ModalWrapper } from './ModalWrapper';

@@ -20,7 +20,7 @@ import { CheckBox } from '@/ui/kit/controls';
 import { Text, TEXT_TYPES, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { SnackbarManager } from '@/ui/kit/toast';
-import { getUpdatedGroupsSequencesAndEta } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store/sequenceRefresh';
 import { appendActivityIdToGenericErrorToast, reportedFixOf, sendLogsToGrafana } from '@/utils';
 
 import { DialogTitle, useDialogCardStyle } from './DialogParts';

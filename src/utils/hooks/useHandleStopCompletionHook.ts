@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from './useLatest';
 import { NavigationService } from '@/ports/NavigationService';
 import { APIResponseEnum, CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { extractPackagesFromStop } from '@/model/packages';
 import { isWaypointEntry, type RouteStop, type StopListEntry } from '@/model/records';
-import { getUpdatedGroupsSequencesAndEta } from '@/model/sequenceHelpers';
+import { getUpdatedGroupsSequencesAndEta } from '@/store/sequenceRefresh';
 import { InputFieldsActions } from '@/ports/actions/inputFieldsActions';
 import { StopsActions } from '@/ports/actions/stopsActions';
 import { getUpdatedStopsETA } from '@/store/selectors/routeSelectors';
@@ -156,11 +157,8 @@ export function useHandleStopCompletionHook({ isAttempt = false, onComplete }: S
   const dispatch = useAppDispatch();
   const slice = useAppSelector(selectStopSlice);
   const allStops = useAppSelector(selectAllStops);
-  const onCompleteRef = useRef(onComplete);
+  const onCompleteRef = useLatest(onComplete);
   // Runs before the outcome effect below, so it always calls the latest callback.
-  useEffect(() => {
-    onCompleteRef.current = onComplete;
-  });
 
   const isStopCompleted = slice?.isStopCompleted;
   const stopCompletedStatus = slice?.stopCompletedStatus;

@@ -34,9 +34,8 @@ function AppCameraViewBody({ position, second, google, failed, onFetchSecond, on
   const button = (testID: string, label: string, onPress: () => void) => (
     <IconActionButton
       testID={testID}
+      variant="primary"
       buttonLabel={label}
-      labelColor={colors.constantWhite}
-      backgroundColor={colors.primary}
       width="80%"
       height={44}
       borderRadius={8}

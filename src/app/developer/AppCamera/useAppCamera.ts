@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { timeZoneServices } from '@/definitions';
 import { getCurrentPosition } from '@/platform/location';
 import { selectCurrentLocation, useAppSelector } from '@/store';
@@ -25,10 +26,7 @@ type Result = Record<string, unknown> | null;
 
 export function useAppCamera(deps: AppCameraDeps = defaultDeps) {
   const stored = useAppSelector(selectCurrentLocation);
-  const storedRef = useRef(stored);
-  useEffect(() => {
-    storedRef.current = stored;
-  }, [stored]);
+  const storedRef = useLatest(stored);
   const [position, setPosition] = useState<Position | null>(null);
   const [second, setSecond] = useState<Result>(null);
   const [google, setGoogle] = useState<Result>(null);
@@ -61,7 +59,7 @@ export function useAppCamera(deps: AppCameraDeps = defaultDeps) {
       // No fix: the texts stay as they are.
       () => undefined,
     );
-  }, [deps]);
+  }, [deps, storedRef]);
 
   const onFetchGoogle = useCallback(() => {
     deps.takeFix().then(
@@ -81,7 +79,7 @@ export function useAppCamera(deps: AppCameraDeps = defaultDeps) {
       },
       () => undefined,
     );
-  }, [deps]);
+  }, [deps, storedRef]);
 
   return { position, second, google, failed, onFetchSecond, onFetchGoogle };
 }

@@ -1,6 +1,7 @@
 import { type LayoutChangeEvent, Platform } from 'react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { captureView } from '@/platform/view-capture';
 import { watermarkText } from '@/screens/stop/shared/deliveryForm';
@@ -35,10 +36,7 @@ export function usePodImage() {
   const [portrait, setPortrait] = useState(false);
   const [photoWidth, setPhotoWidth] = useState(0);
   const viewShotRef = useRef<unknown>(null);
-  const current = useRef(record);
-  useEffect(() => {
-    current.current = record;
-  }, [record]);
+  const current = useLatest(record);
   const capturing = useRef('');
 
   const onPhoto = useCallback(
@@ -67,7 +65,7 @@ export function usePodImage() {
           capturing.current = '';
         });
     }, CAPTURE_DELAY_MS);
-  }, []);
+  }, [current]);
 
   const onPhotoLayout = useCallback((event: LayoutChangeEvent) => setPhotoWidth(event.nativeEvent.layout.width), []);
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
@@ -89,10 +90,7 @@ export function useGroupingList(state: GroupingListState, deps: GroupingListDeps
     setHeld({ stops: state.allStops, text: searchText, working, anchor });
   }
 
-  const latest = useRef({ state, working, anchor, searchText });
-  useEffect(() => {
-    latest.current = { state, working, anchor, searchText };
-  });
+  const latest = useLatest({ state, working, anchor, searchText });
 
   const danger = useCallback((text: string) => SnackbarManager.show(text, SnackBarTypeEnum.Danger, TOAST_MS), []);
 
@@ -108,7 +106,7 @@ export function useGroupingList(state: GroupingListState, deps: GroupingListDeps
         setHeld((current) => ({ ...current, working: { ...current.working, list: outcome.list }, anchor: outcome.anchor }));
       }
     },
-    [danger, t],
+    [danger, latest, t],
   );
 
   const onGroupedStops = useCallback(() => {
@@ -141,7 +139,7 @@ export function useGroupingList(state: GroupingListState, deps: GroupingListDeps
       refetchGroupsAndSequence: true,
     });
     setSearchText('');
-  }, [danger, dispatch, goBack, scrollToItem, t]);
+  }, [danger, dispatch, goBack, latest, scrollToItem, t]);
 
   const onRefresh = useCallback(() => {
     setSearchText('');

@@ -1,10 +1,11 @@
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
 
+import { useLatest } from '@/ui/hooks';
 import { TRANSLATION_KEYS } from '@/definitions';
-import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
+import type { StopListEntry } from '@/model';
 import { holdTouchScrollUntilLift } from '@/platform/web-shell';
 import { type ModalRef } from '@/ui/dialogs';
 import { GroupRoute, OptimizeRoute, StartRouteIcon } from '@/ui/kit/pictures';
@@ -12,10 +13,10 @@ import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { useToastClearance } from '@/ui/kit/toast';
 import { StopDragEntry, StopDragList } from '@/ui/route/lists';
-import { RowsWarmUp, type SwipeChoice } from '@/ui/route/rows';
+import { GroupMemberRows, RowsWarmUp, type SwipeChoice } from '@/ui/route/rows';
 
 import type { ButtonBar, DragEnd, ManageStopsEmptyState, ScrollHandle } from './useManageStopsList';
-import { GroupedItemDraggableCard, IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
+import { IconActionButton, ManageStopsCard, ManageStopsRouteEmptyComponent, SearchStopsInput, StartFromHereInformationModal, StartRouteSafetyModal, Text, UnresolvedPackagesComponent } from '@/ui/components';
 import type { SwipeRowHandle } from '@/ui/components';
 
 export interface ManageStopsListViewProps {
@@ -58,7 +59,6 @@ const createStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     frame: { flex: 1, backgroundColor: colors.screenWrapperBackground },
     list: { flex: 1 },
-    members: { paddingLeft: Metrix.HorizontalSize(30) },
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -90,7 +90,6 @@ interface RowProps {
   selectedHighlightedStop: StopListEntry | null;
   onHighlightComplete: () => void;
   memberMatch: boolean;
-  membersStyle: object;
 }
 
 function ManageStopsRowView({
@@ -106,10 +105,8 @@ function ManageStopsRowView({
   selectedHighlightedStop,
   onHighlightComplete,
   memberMatch,
-  membersStyle,
 }: RowProps) {
   const id = String(item._id);
-  const members = memberMatch && item.isGrouped ? ((item as WaypointEntry).groupedStops ?? []) : [];
   // No drag while a sequence request runs.
   const guardedDrag = useCallback(() => {
     if (!dragAllowed.current) return;
@@ -131,21 +128,7 @@ function ManageStopsRowView({
         selectedHighlightedStop={selectedHighlightedStop}
         onHighlightComplete={onHighlightComplete}
       />
-      {members.length > 0 ? (
-        <View style={membersStyle}>
-          {members.map((member: RouteStop, at: number) => (
-            <GroupedItemDraggableCard
-              key={String(member._id ?? at)}
-              testID={`${ID}.row.${id}.member.${at}`}
-              data={member}
-              groupSequenceNumber={item.sequenceNumber ?? null}
-              groupEta={item.eta ?? null}
-              isGroup={false}
-              showEta={false}
-            />
-          ))}
-        </View>
-      ) : null}
+      <GroupMemberRows entry={item} shown={memberMatch} showEta={false} testID={`${ID}.row.${id}`} />
     </StopDragEntry>
   );
 }
@@ -203,10 +186,7 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const clearToast = useToastClearance();
-  const dragAllowedRef = useRef(dragAllowed);
-  useEffect(() => {
-    dragAllowedRef.current = dragAllowed;
-  }, [dragAllowed]);
+  const dragAllowedRef = useLatest(dragAllowed);
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<StopListEntry>) => (
@@ -223,10 +203,9 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
         selectedHighlightedStop={selectedHighlightedStop}
         onHighlightComplete={onHighlightComplete}
         memberMatch={memberMatch}
-        membersStyle={styles.members}
       />
     ),
-    [swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch, styles],
+    [dragAllowedRef, swipeRows, onSwipeActionPress, disableDrag, enableSequenceFromHere, selectedHighlightedStop, onHighlightComplete, memberMatch],
   );
 
   return (
@@ -296,10 +275,8 @@ function ManageStopsListViewBase(props: ManageStopsListViewProps) {
               <IconActionButton
                 testID={`${ID}.start`}
                 buttonLabel={startLabel}
-                labelColor={colors.constantWhite}
+                variant="primary"
                 customIcon={<StartRouteIcon />}
-                backgroundColor={colors.primary}
-                borderColor={colors.primary}
                 width="100%"
                 height={44}
                 borderRadius={22}

@@ -8,7 +8,7 @@ import type { SwipeRowHandle } from '@/ui/components';
 import type { ModalHandle } from '@/ui/dialogs';
 import { useLatest } from '@/ui/hooks';
 import type { SwipeChoice } from '@/ui/route/rows';
-import { updateSequenceOnMoveToTop } from '@/model';
+import { updateSequenceOnMoveToTop } from '@/store';
 
 import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { afterDrop, movedToTop, orderAfterMoveToTop } from '../shared/reorderRules';

@@ -6,7 +6,7 @@ import { SnackbarManager } from '@/ui/components';
 import type { ModalHandle } from '@/ui/dialogs';
 import { useLatest } from '@/ui/hooks';
 import { hasUnresolvedScans } from '@/ui/route/rows';
-import { getUpdatedGroupsSequencesAndEta } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 
 import { useHandMoves } from './useHandMoves';
 import { useHighlightScroll } from './useHighlightScroll';

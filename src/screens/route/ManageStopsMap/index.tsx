@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
-import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocation, selectEtaLoading, selectGroupsAndSequenceLoading, selectManifest, selectMapLoadedOnce, selectOptimiserOn, selectSafetyMessageShown, selectUserRouteNumber } from '@/store';
+import { useAppSelector, useAppDispatch, getUpdatedStopsETA, selectCurrentLocation, selectEtaLoading, selectGroupsAndSequenceLoading, selectManifest, selectMapLoadedOnce, selectOptimiserOn, selectSafetyMessageShown, selectUserRouteNumber, getUpdatedGroupsSequencesAndEta } from '@/store';
 import { type ModalHandle } from '@/ui/dialogs';
-import { getUpdatedGroupsSequencesAndEta } from '@/model';
 
 import { depotRecordOf } from '../shared/map/mapTabRules';
 import { RouteMapView } from '../shared/map/RouteMapView';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { isAndroid } from '@/definitions';
 
 // The on-route refresh countdown: whole seconds, lowered by the real time that
@@ -38,22 +39,16 @@ export function useCountdown(timerSeconds: number, onZero: () => void, onReset: 
     setRemaining(timerSeconds);
   }
   const lastTick = useRef(0);
-  const handlers = useRef({ onZero, onReset, timerSeconds });
-  useEffect(() => {
-    handlers.current = { onZero, onReset, timerSeconds };
-  });
+  const handlers = useLatest({ onZero, onReset, timerSeconds });
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const remainingRef = useRef(remaining);
-  useEffect(() => {
-    remainingRef.current = remaining;
-  }, [remaining]);
+  const remainingRef = useLatest(remaining);
 
 
   const reset = useCallback(() => {
     setRemaining(handlers.current.timerSeconds);
     setRunning(false);
     handlers.current.onReset();
-  }, []);
+  }, [handlers]);
 
   const start = useCallback(() => {
     lastTick.current = now();
@@ -81,7 +76,7 @@ export function useCountdown(timerSeconds: number, onZero: () => void, onReset: 
       }, 0);
     }, TICK_MS);
     return () => clearInterval(id);
-  }, [running, now, reset]);
+  }, [running, now, reset, remainingRef, handlers]);
 
   // Only going away cancels a refresh about to leave.
   useEffect(

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
-import { calculateTimerAndThrottle, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { calculateTimerAndThrottle } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
@@ -54,15 +56,12 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
     [],
   );
 
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latestRef = useLatest(state);
 
   const { isCompleteSequence, appConfigs, isByPassing } = state;
   const timerSeconds = useMemo(
-    () => calculateTimerAndThrottle().timerSeconds,
-    // What the interval is computed from.
+    () => calculateTimerAndThrottle({ isByPassing, isCompleteSequence }).timerSeconds,
+    // What the interval is computed from (the periods come from the configuration's copy).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isCompleteSequence, appConfigs, isByPassing],
   );
@@ -71,13 +70,13 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
   // At 0 the refresh goes without bypass: the throttle applies, and its answer restarts the count.
   const onZero = useCallback(() => {
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.allStops,
+      stops: latestRef.current.allStops,
       mode: '',
       config: { enableTimer: true },
       refetchETAAndSequence: true,
       refetchGroupsAndSequence: false,
     });
-  }, []);
+  }, [latestRef]);
   const countdown = useCountdown(timerSeconds, onZero, onReset);
   const { start, reset } = countdown;
 
@@ -102,13 +101,13 @@ export function useOnRoute(params: Record<string, unknown> | null | undefined, s
     dispatch(StopsActions.setStopsResequencingMode(CONSTANTS.STOPS_RESEQUENCING_MODE.AUTO));
     SnackbarManager.show(t(TRANSLATION_KEYS.DIVAZUZIVI_AUTO_SWITCH_MESSAGE), SnackBarTypeEnum.Success, MODE_TOAST_MS);
     getUpdatedGroupsSequencesAndEta({
-      stops: latest.current.allStops,
+      stops: latestRef.current.allStops,
       mode: CONSTANTS.divazuZiviModes.fullOptimization,
       config: { byPassThresholdForApiCall: true },
       refetchETAAndSequence: true,
       refetchGroupsAndSequence: false,
     });
-  }, [dispatch, t]);
+  }, [dispatch, latestRef, t]);
 
   const canEditRoute = useMemo(() => hasStopToPlan(state.allStops), [state.allStops]);
   const onList = activeTab === CONSTANTS.TABS.list;

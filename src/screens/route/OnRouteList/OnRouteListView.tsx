@@ -1,15 +1,13 @@
-import { memo, type RefObject, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type RefObject, useCallback, useRef } from 'react';
 
 import { ANIMATION } from '@/definitions/animations';
-import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
+import type { StopListEntry } from '@/model';
 import { type ModalRef } from '@/ui/dialogs';
-import { Metrix } from '@/ui/kit/theme';
 import { SectionedStopList } from '@/ui/route/lists';
-import { type SwipeChoice } from '@/ui/route/rows';
+import { GroupMemberRows, type SwipeChoice } from '@/ui/route/rows';
 
 import type { OnRouteEmptyState, OnRouteListItem } from './useOnRouteList';
-import { Animated, GroupedItemDraggableCard, StartFromHereInformationModal, SwipeDivazuZiviStopCard } from '@/ui/components';
+import { Animated, StartFromHereInformationModal, SwipeDivazuZiviStopCard } from '@/ui/components';
 import type { SwipeRowHandle } from '@/ui/components';
 
 export interface OnRouteListViewProps {
@@ -31,45 +29,35 @@ export interface OnRouteListViewProps {
 const ID = 'onRoute';
 const FADE_MS = 500;
 
-const styles = StyleSheet.create({
-  members: { paddingLeft: Metrix.HorizontalSize(30) },
-});
-
 interface RowProps {
   entry: StopListEntry;
-  index: number;
+  /** The row's key among the swipe rows: its stop's own, so a row moved up or down by another's change is not drawn again. */
+  swipeKey: number;
   swipeRows: RefObject<Record<number, SwipeRowHandle | null>>;
   onSwipeActionPress: (choice: SwipeChoice) => void;
   memberMatch: boolean;
-  membersStyle: object;
 }
 
-function OnRouteRowView({ entry, index, swipeRows, onSwipeActionPress, memberMatch, membersStyle }: RowProps) {
+function OnRouteRowView({ entry, swipeKey, swipeRows, onSwipeActionPress, memberMatch }: RowProps) {
   const id = String(entry._id);
-  const members = memberMatch && entry.isGrouped ? ((entry as WaypointEntry).groupedStops ?? []) : [];
   return (
     <Animated.View entering={ANIMATION.FADE_IN_RIGHT(FADE_MS)} testID={`${ID}.row.${id}`}>
-      <SwipeDivazuZiviStopCard testID={`${ID}.row.${id}.entry`} data={entry} index={index} swipeRef={swipeRows} onSwipeActionPress={onSwipeActionPress} />
-      {members.length > 0 ? (
-        <View style={membersStyle}>
-          {members.map((member: RouteStop, at: number) => (
-            <GroupedItemDraggableCard
-              key={String(member._id ?? at)}
-              testID={`${ID}.row.${id}.member.${at}`}
-              data={member}
-              groupSequenceNumber={entry.sequenceNumber ?? null}
-              groupEta={entry.eta ?? null}
-              isGroup={false}
-              showEta
-            />
-          ))}
-        </View>
-      ) : null}
+      <SwipeDivazuZiviStopCard testID={`${ID}.row.${id}.entry`} data={entry} index={swipeKey} swipeRef={swipeRows} onSwipeActionPress={onSwipeActionPress} />
+      <GroupMemberRows entry={entry} shown={memberMatch} showEta testID={`${ID}.row.${id}`} />
     </Animated.View>
   );
 }
 
 const OnRouteRow = memo(OnRouteRowView);
+
+function swipeKeyOf(keys: Map<string, number>, id: string): number {
+  let key = keys.get(id);
+  if (key === undefined) {
+    key = keys.size;
+    keys.set(id, key);
+  }
+  return key;
+}
 
 /** The on-route list tab: search and the remaining and attempted stops with their estimates. */
 function OnRouteListViewBase({
@@ -87,15 +75,16 @@ function OnRouteListViewBase({
   onRefresh,
   emptyState,
 }: OnRouteListViewProps) {
+  // One number per stop for as long as the list is shown.
+  const swipeKeys = useRef(new Map<string, number>());
   const renderRow = useCallback(
     (item: Extract<OnRouteListItem, { kind: 'row' }>) => (
       <OnRouteRow
         entry={item.entry}
-        index={item.index}
+        swipeKey={swipeKeyOf(swipeKeys.current, String(item.entry._id))}
         swipeRows={swipeRows}
         onSwipeActionPress={onSwipeActionPress}
         memberMatch={memberMatch}
-        membersStyle={styles.members}
       />
     ),
     [swipeRows, onSwipeActionPress, memberMatch],

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type ScanListEntry, type StopListEntry, updateSequenceOnMoveToTop } from '@/model';
+import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import { updateSequenceOnMoveToTop } from '@/store';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
@@ -79,10 +81,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   const swipeRows = useRef<Record<number, SwipeRowHandle | null>>({});
   const startFromHereRef = useRef<ModalHandle>(null);
 
-  const latest = useRef({ state, lists: current, fullSections });
-  useEffect(() => {
-    latest.current = { state, lists: current, fullSections };
-  });
+  const latest = useLatest({ state, lists: current, fullSections });
 
   const onPressHeader = useCallback((list: string) => {
     layoutAnimation();
@@ -114,7 +113,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
         startFromHereRef.current?.openModal?.({ stop: data });
       }
     },
-    [dispatch, runSearch, t],
+    [dispatch, latest, runSearch, t],
   );
 
   const onRefresh = useCallback(() => {

@@ -71,11 +71,9 @@ function RouteStatsFigureViewBase({
         {showStartButton ? (
           <IconActionButton
             testID={`${testID}.start`}
+            variant="primary"
             buttonLabel={t(isSafetyMessageAcknowledged ? TRANSLATION_KEYS.UPDATE_ROUTE : TRANSLATION_KEYS.START_ROUTE)}
-            labelColor={colors.constantWhite}
             customIcon={<StartRouteIcon />}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
             width={150}
             height={44}
             borderRadius={22}

@@ -225,6 +225,22 @@ describe('the start-route list on a started route', () => {
     expect(await simRequests(SAVE)).toHaveLength(0);
   });
 
+  it('a confirmation refused online clears its marks: selecting again starts from none', async () => {
+    await loggedIn();
+    await mountList();
+    const [a, b] = plainOpenIds();
+    await press('startRoute.selectStops');
+    for (const id of [a, b]) await tick(id);
+    await failNext({ method: 'POST', path: CONFIRM, status: 400, body: { errorId: 12, errorDescription: 'refused' } });
+    await press('startRoute.confirm');
+    await waitFor(() => sync!.toasts.filter((toast) => toast.text.startsWith(ERROR_TEXT) && toast.duration === 6000), (told) => told.length === 1);
+    await settle();
+    expect(confirmedIds()).not.toEqual(expect.arrayContaining([a]));
+    await press('startRoute.selectStops');
+    const checked = (id: string) => first(`startRoute.row.${id}.entry.checkbox`)?.props.accessibilityState?.checked;
+    expect([checked(a), checked(b)]).toEqual([false, false]);
+  });
+
   it('move to top saves every stop of the route, the confirmed open stops first and then the moved one, and asks for new estimates', async () => {
     await loggedIn('day');
     await mountList();

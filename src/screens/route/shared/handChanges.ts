@@ -1,7 +1,7 @@
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { getUpdatedGroupsSequencesAndEta } from '@/model';
+import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { SnackbarManager } from '@/ui/components';
 
 // What every change of the route made by hand (a drag, a move to the top, a

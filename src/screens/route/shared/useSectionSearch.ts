@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import { type SearchResult, searchSections, type StopSection } from './stopSections';
 
 // The search of a sectioned route list: the text in the field, the sections
@@ -23,10 +24,7 @@ export function useSectionSearch(fullSections: StopSection[], hasStops: boolean,
   }
 
   // Handlers run later than the render that made them: they read the latest values here.
-  const latest = useRef({ fullSections, hasStops });
-  useEffect(() => {
-    latest.current = { fullSections, hasStops };
-  });
+  const latest = useLatest({ fullSections, hasStops });
 
   const runSearch = useCallback(
     (text: string) => {
@@ -38,7 +36,7 @@ export function useSectionSearch(fullSections: StopSection[], hasStops: boolean,
       else setMemberMatch(result.memberMatch);
       setFiltered({ base: full, result: text.length === 0 ? null : result });
     },
-    [keepMemberMatch],
+    [keepMemberMatch, latest],
   );
 
   /** Empties the field and the filter. */
@@ -46,7 +44,7 @@ export function useSectionSearch(fullSections: StopSection[], hasStops: boolean,
     setSearchText('');
     setMemberMatch(false);
     setFiltered({ base: latest.current.fullSections, result: null });
-  }, []);
+  }, [latest]);
 
   /** Empties the field only; the sections about to be rebuilt drop the filter themselves. */
   const clearText = useCallback(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
@@ -119,13 +120,10 @@ export function useAdultSignatureDelivery({ ports, liveMirror, focused, mode, la
   const [identity, setIdentity] = useState<IdentityData>(NO_IDENTITY);
   const mirrorAge = ageOf(liveMirror?.age);
   const mirrorScan = liveMirror?.idScanSequence;
-  const mirrorRef = useRef(liveMirror);
-  useEffect(() => {
-    mirrorRef.current = liveMirror;
-  });
+  const mirrorRef = useLatest(liveMirror);
   useEffect(() => {
     if (mirrorAge !== 0 && mirrorRef.current) setIdentity(identityOf(mirrorRef.current));
-  }, [mirrorAge, mirrorScan]);
+  }, [mirrorAge, mirrorRef, mirrorScan]);
 
   const idRowOffset = useRef(0);
   const { scrollTo, openScan } = ports;

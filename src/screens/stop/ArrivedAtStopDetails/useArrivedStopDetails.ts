@@ -14,6 +14,7 @@ import {
   StopsActions,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
 } from '@/store';
 import type { AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { checkCameraPermission, sendLogsToGrafana, shouldUpdateNavigateBackToMapViewParams } from '@/utils';
@@ -59,6 +60,7 @@ export function arrivedLayoutOf(
 export function useArrivedStopDetails(params: Params, navigation: StackNavigation | undefined) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { ScanItemType } = useConstantDataHook();
   const stop = (params.stopData ?? null) as RouteStop | null;
   const optimiserOn = useAppSelector(selectOptimiserOn);
@@ -77,7 +79,7 @@ export function useArrivedStopDetails(params: Params, navigation: StackNavigatio
   const instructionsRef = useRef<AppModalBottomSheetHandle>(null);
   const messaging = useStopMessaging(stop);
 
-  const pickups = () => Services.pickupStopHandler(stop, confirmationRef, (key) => t(key));
+  const pickups = () => Services.pickupStopHandler(store, stop, confirmationRef, (key) => t(key));
   const scanNavigation = () => Services.packageScanNavigationService(stop);
   const withFix = useRealFix();
 

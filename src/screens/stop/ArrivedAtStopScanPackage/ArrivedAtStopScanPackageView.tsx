@@ -19,9 +19,7 @@ export function ArrivedAtStopScanPackageView({ isProceedBusy, onProceed, geofenc
       <IconActionButton
         testID="stopScan.proceed"
         buttonLabel={t(K.PROCEED)}
-        labelColor={colors.constantWhite}
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
+        variant="primary"
         width="100%"
         height={48}
         borderRadius={8}

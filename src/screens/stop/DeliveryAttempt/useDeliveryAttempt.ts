@@ -30,7 +30,7 @@ import {
   type ToggleOptionRow,
 } from '../shared/attemptRules';
 import { sendCheckRefusal, workedStopOf } from '../shared/deliveryForm';
-import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { useHandleStopCompletionHook, useLatest } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
 export const ATTEMPT_TOAST_MS = 3000;
@@ -53,24 +53,21 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
   const [form, setFormState] = useState<DeliveryAttemptForm>(() => deliveryAttemptFromMirror(deps.mirror, deps.businessOption));
   const [isBusy, setBusy] = useState(false);
   const formRef = useRef(form);
-  const depsRef = useRef(deps);
+  const depsRef = useLatest(deps);
   const busy = useRef(false);
   const initialsRef = useRef<ConsigneeInitialsInputFieldHandle>(null);
-  useEffect(() => {
-    depsRef.current = deps;
-  });
 
   const update = useCallback((change: Partial<DeliveryAttemptForm>, mirrorChange: Partial<DeliveryAttemptForm> = {}) => {
     const next = { ...formRef.current, ...change };
     formRef.current = next;
     setFormState(next);
     depsRef.current.writeMirror({ ...next, ...mirrorChange });
-  }, []);
+  }, [depsRef]);
 
   // A mirrored reason starts the mirror afresh without its door hanger, as a newly picked one does.
   useEffect(() => {
     if (formRef.current.attemptReason) depsRef.current.writeMirror({ ...formRef.current, doorHangerNumber: '' });
-  }, []);
+  }, [depsRef]);
 
   // A scanned number arrives through the mirror.
   useEffect(() => {
@@ -92,7 +89,7 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
       depsRef.current.closeReasons();
       update({ attemptReason: reason, doorHangerNumber: '', activeToggle: depsRef.current.businessOption });
     },
-    [update],
+    [depsRef, update],
   );
   const onNameChange = useCallback((consigneeName: string, isInitialsFormatted: boolean) => update({ consigneeName, isInitialsFormatted }), [update]);
   const onDoorHangerChange = useCallback((doorHangerNumber: string) => update({ doorHangerNumber }), [update]);
@@ -156,7 +153,7 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
     if (!isOnline) store.dispatch(StopsActions.completeAttemptSuccess({ isOnline: false, stopDataId: stopDataId as never }));
     depsRef.current.log(attemptLogRecord(body, true));
     // Busy until the completion hook reports the outcome.
-  }, [store, release]);
+  }, [store, depsRef, release]);
 
   const reason = form.attemptReason;
   return {

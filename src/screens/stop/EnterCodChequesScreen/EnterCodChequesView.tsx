@@ -52,9 +52,7 @@ export function EnterCodChequesView({ list, total, onChangeCheque, onConfirm, on
           <IconActionButton
             testID="codCheques.confirm"
             buttonLabel={t(K.CONFIRM_COD)}
-            labelColor={colors.onPrimary}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
+            variant="primary"
             width="100%"
             height={48}
             borderRadius={8}

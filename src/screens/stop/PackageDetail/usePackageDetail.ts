@@ -5,7 +5,7 @@ import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
 import { carriesCodAmount, type DeliveryPackage, type PickupItem, processStopPackagesForScanning, type RouteStop } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { selectManifest, selectPackagePodRecords, selectPickupCompleteLoading, selectUnitKey, useAppSelector } from '@/store';
+import { selectManifest, selectPackagePodRecords, selectPickupCompleteLoading, selectUnitKey, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { clockTextIn, convertAddress, isValidLocation, weightUnitConversion } from '@/utils';
 
@@ -34,6 +34,7 @@ const DEFAULT_REGION_SPANS = { latitudeDelta: 0.522, longitudeDelta: 0.121 };
 /** One delivery package or pickup with its stop; for a pickup at the stop the driver is at, where it is started. */
 export function usePackageDetail(params: Params) {
   const { t, i18n } = useTranslation();
+  const store = useAppStore();
   const item = useMemo(() => (params.data ?? {}) as DetailItem, [params.data]);
   const stop = (params.stopData ?? null) as RouteStop | null;
   const pickup = isPickup(item);
@@ -49,7 +50,7 @@ export function usePackageDetail(params: Params) {
 
   const confirmationRef = useRef<ModalHandle>(null);
   const messaging = useStopMessaging(stop, { item });
-  const pickups = () => Services.pickupStopHandler(stop, confirmationRef, (key) => t(key));
+  const pickups = () => Services.pickupStopHandler(store, stop, confirmationRef, (key) => t(key));
   const scanNavigation = () => Services.packageScanNavigationService(stop);
   const withFix = useRealFix();
   usePickupOutcome(focused, pickups, { stayOnStop: true, item: pickup ? (item as PickupItem) : null });

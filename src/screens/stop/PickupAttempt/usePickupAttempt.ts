@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { SnackBarTypeEnum } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { useStopMessaging } from '@/messaging/stopService';
@@ -20,7 +21,6 @@ import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';
 import { Services } from '../shared/services';
-import { useRealFix } from '@/ui/hooks';
 import type { ReportedFix } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
@@ -46,7 +46,7 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   const [form, setFormState] = useState<PickupAttemptForm>(EMPTY_FORM);
   const [shipperName, setShipperName] = useState('');
   const formRef = useRef(form);
-  const shipperRef = useRef(shipperName);
+  const shipperRef = useLatest(shipperName);
   const drawn = useRef(false);
   // Set while the box makes the picture Confirm asked for (a long one comes back later).
   const saving = useRef(false);
@@ -55,9 +55,6 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   const signatureRef = useRef<SignatureBoxHandle>(null);
   const messaging = useStopMessaging(stop);
   const withFix = useRealFix();
-  useEffect(() => {
-    shipperRef.current = shipperName;
-  });
 
   const update = useCallback((change: Partial<PickupAttemptForm>) => {
     formRef.current = { ...formRef.current, ...change };
@@ -80,7 +77,7 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
   const inHand = useAppSelector(selectPickupAttemptInHand);
   useEffect(() => {
     if (succeeded || attemptedStop) {
-      void Services.pickupStopHandler(stop, loaderRef, (key) => t(key)).markPickupStopAttemptedHandler(inHand, ids ?? []);
+      void Services.pickupStopHandler(store, stop, loaderRef, (key) => t(key)).markPickupStopAttemptedHandler(inHand, ids ?? []);
     }
     if (!inHand) loaderRef.current?.closeModal();
     // The handler is made for the screen's stop at the moment of the outcome.
@@ -158,7 +155,7 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
       }
     };
     withFix(send, () => loaderRef.current?.closeModal());
-  }, [store, dispatch, ids, params.packageData, stop, withFix]);
+  }, [withFix, store, ids, params.packageData?.id, params.packageData?.pickupType, shipperRef, stop, dispatch]);
 
   const onSignatureDone = useCallback((signature: string) => update({ signature }), [update]);
   const onSignatureDrawnButNotSaved = useCallback(

@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState }
 import { Keyboard, Platform } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { type PickupItem, readPickupLocationBarcode } from '@/model';
 import { StopsActions, useAppStore } from '@/store';
@@ -10,7 +11,6 @@ import type { AppBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon } from '@/ui/kit/pictures';
 import { initializeSound, reportedFixOf } from '@/utils';
 
-import { useRealFix } from '@/ui/hooks';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 
 export const SCAN_COMPLETE_MS = 500;
@@ -46,10 +46,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
   // Once the location is confirmed, nothing more is read or sent for this pickup.
   const confirmed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ params, navigation });
-  useEffect(() => {
-    latest.current = { params, navigation };
-  });
+  const latest = useLatest({ params, navigation });
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -106,7 +103,7 @@ export function useScanLocationBarcode(params: Record<string, unknown>, navigati
         else if (next.kind === 'replace') latest.current.navigation.replace(next.screen, next.params);
       }, SCAN_COMPLETE_MS);
     },
-    [store, pickup, showError, t],
+    [store, pickup, t, showError, latest],
   );
 
   // The scan is confirmed and sent only with a position the phone reported.

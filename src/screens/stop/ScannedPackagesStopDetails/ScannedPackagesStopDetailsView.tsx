@@ -46,9 +46,7 @@ export function ScannedPackagesStopDetailsView(screen: ScannedPackagesStopDetail
                 iconName="refresh"
                 tagName="MaterialCommunityIcons"
                 iconSize={24}
-                iconColor={colors.constantWhite}
-                backgroundColor={colors.primary}
-                borderColor={colors.primary}
+                variant="primary"
                 width={52}
                 height={52}
                 borderRadius={26}

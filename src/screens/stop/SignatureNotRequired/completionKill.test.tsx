@@ -115,6 +115,8 @@ describe('a kill after "Complete"', () => {
       expect(queued).toHaveLength(1);
       expect(shown?.isCompleted).toBe(true);
       expect(shown?.transmissionStatus).toBe('pending');
+      // The signature it names outlived the kill.
+      expect(signatureOf(restarted, stop)).toMatch(/^iVBORw0KGgo/);
     }
   });
 
@@ -127,4 +129,25 @@ describe('a kill after "Complete"', () => {
     expect(queuedDeliveries(restarted.state()).filter((id) => id === stop._id)).toHaveLength(1);
     expect(findStop(restarted.state(), stop._id)?.isCompleted).toBe(true);
   });
+
+  it('the signature is stored once, as a value of its own, and the stored request names it', async () => {
+    const { app, stop } = await readyToComplete('pod-signature');
+    await act(async () => fireEventAsync.press(screen.getByTestId('pod.complete')));
+    await settle();
+    await app.close();
+    const restarted = await startApp('pod-signature');
+    const signature = signatureOf(restarted, stop)!;
+    expect(signature).toMatch(/^iVBORw0KGgo/);
+    const stored = [...restarted.disk.contents.values()];
+    expect(stored.filter((text) => text.includes(signature.slice(0, 200)))).toEqual([]);
+    expect([...restarted.disk.photos.values()].filter((photo) => photo === signature)).toHaveLength(1);
+  });
 });
+
+/** The signature the stop's queued delivery sends: its text, read through the reference it is stored by. */
+function signatureOf(app: TestApp, stop: RouteStop): string | undefined {
+  const request = (app.state().offline.outbox as AnyRecord[]).find((queued) => queued.payload?.stopDataId === stop._id);
+  const named = request?.payload?.signature as string | undefined;
+  if (!named?.startsWith('kestrin-photo:')) return named;
+  return app.disk.photos.get(named.slice('kestrin-photo:'.length));
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, PackageTypeEnum, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS as K } from '@/definitions';
-import { deepCopy, type DeliveryPackage, isWaypointEntry, type RouteStop, type StopListEntry, type WaypointEntry, getUpdatedGroupsSequencesAndEta } from '@/model';
+import { deepCopy, type DeliveryPackage, isWaypointEntry, type RouteStop, type StopListEntry, type WaypointEntry } from '@/model';
 import {
   CommonStateActions,
   selectGroupsAndSequenceLoading,
@@ -12,6 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  getUpdatedGroupsSequencesAndEta,
 } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { checkCameraPermission, showOnlyDevelopmentAndStaging } from '@/utils';

@@ -18,9 +18,8 @@ export function ChatButton({ testID, onPress }: { testID: string; onPress: () =>
     <IconActionButton
       testID={testID}
       accessibilityLabel={t(K.CHAT_WITH)}
+      variant="outlined"
       customIcon={<ReadMessageIcon fill={colors.primary} />}
-      backgroundColor={colors.screenWrapperBackground}
-      borderColor={colors.primary}
       width={48}
       height={48}
       borderRadius={24}
@@ -41,7 +40,6 @@ export interface WideButtonProps {
 }
 
 export const WideButton = memo(function WideButton({ testID, label, onPress, withScanPicture, outlined, isLoading, disabled }: WideButtonProps) {
-  const colors = useThemeColors();
   return (
     <View style={styles.wide}>
       <IconActionButton
@@ -49,9 +47,7 @@ export const WideButton = memo(function WideButton({ testID, label, onPress, wit
         buttonLabel={label}
         labelVariant="h3"
         fontType="Medium_500"
-        labelColor={outlined ? colors.primary : colors.constantWhite}
-        backgroundColor={outlined ? colors.screenWrapperBackground : colors.primary}
-        borderColor={colors.primary}
+        variant={outlined ? 'outlined' : 'primary'}
         customIcon={withScanPicture ? <ScanDarkModeImage /> : undefined}
         width="100%"
         height={48}

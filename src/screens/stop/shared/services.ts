@@ -1,6 +1,8 @@
 import { NavigationService } from '@/ports/NavigationService';
 import { createMessagingService } from '@/messaging/stopService';
-import { packageScanNavigationService, pickupStopHandler } from '@/model';
+import { packageScanNavigationService } from '@/model';
+
+import { pickupStopHandler } from './pickupStopHandler';
 
 // The services the stop screens bind to the stop they show, under one name.
 export const Services = Object.freeze({ createMessagingService, NavigationService, packageScanNavigationService, pickupStopHandler });

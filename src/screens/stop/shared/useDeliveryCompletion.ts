@@ -6,7 +6,7 @@ import { translate } from '@/definitions/i18n';
 import {
   completionKept,
   InputFieldsActions,
-  keepProofPhoto,
+  keepPictures,
   settleProofPhoto,
   StopsActions,
   useAppStore,
@@ -41,7 +41,7 @@ import {
   sendCheckRefusal,
   workedStopOf,
 } from './deliveryForm';
-import { useHandleStopCompletionHook } from '@/ui/hooks';
+import { useHandleStopCompletionHook, useLatest } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
 // The completion every delivery view runs behind its complete button: the
@@ -89,15 +89,6 @@ export interface DeliveryCompletionInput {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The request with its photo named by the stored photo's reference. */
-function withPhotoRef<T extends Record<string, unknown>>(body: T, photo: string, ref: string): T {
-  const local = body.podPictureLocal as { uri?: unknown } | undefined;
-  return {
-    ...body,
-    podPicture: ref,
-    ...(local && local.uri === photo ? { podPictureLocal: { ...local, uri: ref } } : {}),
-  };
-}
 
 export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod }: DeliveryCompletionInput) {
   const store = useAppStore();
@@ -108,12 +99,8 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
   const running = useRef(false);
   // The completion holds the guard while the field makes its picture (a long one comes back later).
   const awaitingSignature = useRef(false);
-  const formRef = useRef(form);
-  const rulesRef = useRef(rules);
-  useEffect(() => {
-    formRef.current = form;
-    rulesRef.current = rules;
-  });
+  const formRef = useLatest(form);
+  const rulesRef = useLatest(rules);
 
   const release = useCallback(() => {
     running.current = false;
@@ -133,7 +120,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       SnackbarManager.show(message, SnackBarTypeEnum.Danger, rulesRef.current.toastMs ?? DELIVERY_TOAST_MS);
       release();
     },
-    [release],
+    [release, rulesRef],
   );
 
   const complete = useCallback(() => {
@@ -224,13 +211,13 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
       store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked?._id as never }));
       store.dispatch(InputFieldsActions.setCODPackages([]));
     };
-    const queue = (request: typeof body, photoRef: string | undefined) => {
+    const queue = (request: typeof body, pictureRefs: readonly string[]) => {
       updateMultiplePODPackagesInfo(
         delivered.map(({ pkg }) => pkg as { id?: Identifier }),
         { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
       );
       store.dispatch(StopsActions.completeDelivery({ ...request, stopDataRequestCache: stopData }));
-      if (photoRef) settleProofPhoto(store, photoRef, true);
+      for (const ref of pictureRefs) settleProofPhoto(store, ref, true);
       void sendLogsToGrafana(completionLogRecord(request, logContext, true), CONSTANTS.GRAFANA_LEVELS.info);
       if (isOnline) return;
       // Offline the driver is told at once, but only of what outlives a kill.
@@ -246,23 +233,23 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
         }
         withdrawLastQueued(store);
         store.dispatch(StopsActions.completeDeliveryStatusReset());
-        if (photoRef) settleProofPhoto(store, photoRef, false);
+        for (const ref of pictureRefs) settleProofPhoto(store, ref, false);
         notSaved();
       });
     };
 
-    // The photo is stored once, before anything names it; the request names it by reference.
-    const photo = text(body.podPicture);
-    if (!photo) {
-      queue(body, undefined);
+    // The photo and the signature are each stored once, before anything names
+    // them; the request, its commit and rollback, and the journal name them by reference.
+    if (!text(body.podPicture) && !text(body.signature)) {
+      queue(body, []);
       return;
     }
-    keepProofPhoto(store, photo).then(
-      (ref) => queue(withPhotoRef(body, photo, ref), ref === photo ? undefined : ref),
+    keepPictures(store, body, ['podPicture', 'signature']).then(
+      (kept) => queue(kept.body, kept.refs),
       () => notSaved(),
     );
     // Busy until the completion hook reports the outcome.
-  }, [store, signatureRef, initialsRef, shouldUpdateGeoFenceCoordinates, scrollToCod, release, showMessage]);
+  }, [formRef, rulesRef, store, shouldUpdateGeoFenceCoordinates, signatureRef, release, scrollToCod, showMessage, initialsRef]);
 
   // The save asked for above has delivered the picture: complete with it.
   const signature = text(form.signature);
@@ -275,7 +262,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     if (waited) running.current = false;
     if (rulesRef.current.isSignatureMode(formRef.current)) complete();
     else if (waited) release();
-  }, [signature, complete, release]);
+  }, [signature, complete, release, rulesRef, formRef]);
 
   const onSignatureDrawnButNotSaved = useCallback(
     (value: boolean) => {

@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { useLatest } from '@/ui/hooks';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
 import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui/kit/fields';
 
@@ -11,10 +12,7 @@ import type { ConsigneeInitialsInputFieldHandle, SignatureBoxHandle } from '@/ui
 export function useDeliveryForm(initial: () => DeliveryFormState, writeMirror: (form: DeliveryFormState) => void) {
   const [form, setFormState] = useState<DeliveryFormState>(initial);
   const formRef = useRef(form);
-  const writeRef = useRef(writeMirror);
-  useEffect(() => {
-    writeRef.current = writeMirror;
-  });
+  const writeRef = useLatest(writeMirror);
   const signatureRef = useRef<SignatureBoxHandle>(null);
   const initialsRef = useRef<ConsigneeInitialsInputFieldHandle>(null);
   const codOffset = useRef(0);
@@ -25,7 +23,7 @@ export function useDeliveryForm(initial: () => DeliveryFormState, writeMirror: (
     formRef.current = next;
     setFormState(next);
     writeRef.current(next);
-  }, []);
+  }, [writeRef]);
 
   /** Takes a form read back from the mirror; nothing is written. */
   const replace = useCallback((next: DeliveryFormState) => {
@@ -65,17 +63,14 @@ export function useFollowMirror({
   fromMirror: (mirror: DeliveryFormState) => DeliveryFormState;
   askForFix: () => void;
 }) {
-  const latest = useRef({ mirror, fromMirror, askForFix, replace });
-  useEffect(() => {
-    latest.current = { mirror, fromMirror, askForFix, replace };
-  });
+  const latest = useLatest({ mirror, fromMirror, askForFix, replace });
 
   useEffect(() => {
     if (!focused) return;
     const now = latest.current;
     if (now.mirror) now.replace(now.fromMirror(now.mirror));
     now.askForFix();
-  }, [focused]);
+  }, [focused, latest]);
 
   const seen = useRef(mirror);
   useEffect(() => {
@@ -85,5 +80,5 @@ export function useFollowMirror({
     const now = latest.current;
     now.replace(now.fromMirror(mirror));
     now.askForFix();
-  }, [mirror, focused, formRef]);
+  }, [mirror, focused, formRef, latest]);
 }

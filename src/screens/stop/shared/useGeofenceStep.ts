@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
+import { useLatest, useRealFix } from '@/ui/hooks';
 import { CONSTANTS } from '@/definitions';
 import { configSingleton, StopsActions, useAppDispatch } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 
 import { isOutsideGeofence, type Position } from './stopRules';
-import { useRealFix } from '@/ui/hooks';
 
 const OUTSIDE = CONSTANTS.geoFenceError[1];
 const NOT_APPLICABLE = CONSTANTS.geoFenceError[3];
@@ -21,10 +21,7 @@ export function useGeofenceStep(goOn: (shouldUpdateGeoFenceCoordinates: boolean)
   const withFix = useRealFix();
   const warningRef = useRef<ModalHandle>(null);
   const questionRef = useRef<ModalHandle>(null);
-  const latest = useRef(goOn);
-  useEffect(() => {
-    latest.current = goOn;
-  });
+  const latest = useLatest(goOn);
 
   const run = (stop: Position | null | undefined) =>
     withFix((fix) => {

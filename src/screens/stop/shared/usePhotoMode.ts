@@ -1,6 +1,7 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { useLatest } from '@/ui/hooks';
 import { CONSTANTS } from '@/definitions';
 import type { DeliveryFormState } from '@/ports/sessionRecords';
 
@@ -37,12 +38,8 @@ export function usePhotoMode({
   const [photoWidth, setPhotoWidth] = useState(0);
   const viewShotRef = useRef<unknown>(null);
   const capturing = useRef(false);
-  const portsRef = useRef(ports);
-  const labelsRef = useRef(labels);
-  useEffect(() => {
-    portsRef.current = ports;
-    labelsRef.current = labels;
-  });
+  const portsRef = useLatest(ports);
+  const labelsRef = useLatest(labels);
 
   const onDoorLocation = useCallback(
     (option: { title?: string }) => {
@@ -55,7 +52,7 @@ export function usePhotoMode({
         screen: labelsRef.current.doorLocationScreen,
       });
     },
-    [update],
+    [labelsRef, portsRef, update],
   );
 
   const onPODPictureTaken = useCallback(
@@ -78,10 +75,10 @@ export function usePhotoMode({
         ...labelsRef.current.pictureLogExtras,
       });
     },
-    [update],
+    [labelsRef, portsRef, update],
   );
 
-  const onOpenCamera = useCallback(() => portsRef.current.openCamera(onPODPictureTaken), [onPODPictureTaken]);
+  const onOpenCamera = useCallback(() => portsRef.current.openCamera(onPODPictureTaken), [onPODPictureTaken, portsRef]);
 
   const onCaptureMarkerImage = useCallback(() => {
     if (formRef.current.isScreenShotTaken || capturing.current) return;
@@ -100,7 +97,7 @@ export function usePhotoMode({
           capturing.current = false;
         });
     }, portsRef.current.captureDelayMs);
-  }, [formRef, update]);
+  }, [formRef, portsRef, update]);
 
   const onImageLayout = useCallback((event: LayoutChangeEvent) => setPhotoWidth(event.nativeEvent.layout.width), []);
 

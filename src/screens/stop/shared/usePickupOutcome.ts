@@ -1,7 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import type { PickupItem, PickupStopHandlers } from '@/model';
+import { useLatest } from '@/ui/hooks';
+import type { PickupItem } from '@/model';
 import { selectPickupCompleteLoading, selectPickupStatus, useAppSelector, useAppStore } from '@/store';
+
+import type { PickupStopHandlers } from './pickupStopHandler';
 
 // The outcome of a pickup completion, for the screens that started one. Each
 // looks at the outcome only while it is in charge of it (in front, or mounted
@@ -17,10 +20,7 @@ export function usePickupOutcome(
   const store = useAppStore();
   const status = useAppSelector(selectPickupStatus);
   const loading = useAppSelector(selectPickupCompleteLoading);
-  const latest = useRef({ handlers, options });
-  useEffect(() => {
-    latest.current = { handlers, options };
-  });
+  const latest = useLatest({ handlers, options });
   useEffect(() => {
     if (!active) return;
     const now = store.getState();
@@ -30,5 +30,5 @@ export function usePickupOutcome(
     const { stayOnStop, item } = latest.current.options;
     if (stayOnStop) latest.current.handlers().handlePickupStopStatusHandler(current, isLoading, true, item ?? null);
     else latest.current.handlers().handlePickupStopStatusHandler(current, isLoading);
-  }, [active, status, loading, store]);
+  }, [active, status, loading, store, latest]);
 }

@@ -48,13 +48,12 @@ function OpenButton({ id, label, onPress }: { id: string; label: string; onPress
   return (
     <IconActionButton
       testID={id}
+      variant="primary"
       buttonLabel={label}
       onPress={onPress}
       width="48%"
       height={36}
       borderRadius={8}
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
       labelColor={colors.onTertiary}
       labelVariant="h4"
     />

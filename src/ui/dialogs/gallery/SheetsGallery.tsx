@@ -72,13 +72,12 @@ function Button({ id, label, onPress }: { id: string; label: string; onPress: ()
   return (
     <IconActionButton
       testID={id}
+      variant="primary"
       buttonLabel={label}
       onPress={onPress}
       width="48%"
       height={34}
       borderRadius={8}
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
       labelColor={colors.onTertiary}
       labelVariant="h4"
     />

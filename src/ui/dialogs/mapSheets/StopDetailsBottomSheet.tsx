@@ -1,4 +1,3 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { type Ref, useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -8,22 +7,21 @@ import { packageScanNavigationService } from '@/model/packageScanNavigation';
 import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
-import { DirectionsIcon, StopMarkerSheetIcon } from '@/ui/kit/pictures';
-import { Text, useThemeColors } from '@/ui/kit/text';
+import { DirectionsIcon } from '@/ui/kit/pictures';
+import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { SnackbarManager } from '@/ui/kit/toast';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { SheetSquareButton } from '@/ui/kit/widgets/SheetSquareButton';
 import { ContactDetailCard, CustomCard } from '@/ui/route/cards';
 import { calculatePendingPackagesPerStop, checkRemainingPickupPackages } from '@/model';
-import { formatNonBMSequenceText, keyExtractor } from '@/utils';
+import { formatNonBMSequenceText } from '@/utils';
 
 import type { ModalHandle } from '../ModalWrapper';
 import { OpenMapsModal } from '../navigation/OpenMapsModal';
 import { AppBottomSheet, type AppBottomSheetHandle } from '../sheets/AppBottomSheet';
 import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
-import { EtaDistanceLines } from './EtaDistanceLines';
-import { Divider } from './sheetRows';
+import { MapSheetFrame, SheetList, SheetTitle } from './MapSheetFrame';
 
 type AnyRecord = Record<string, any>;
 
@@ -95,7 +93,6 @@ export function StopDetailsBottomSheet({
   const onStartFromHere = useStartFromHere(startFromHere, stop);
   const onDirections = () => openMaps.current?.openModal({ nextStop: stop, stops: [] });
 
-  const pin = Metrix.ModerateScale(22);
   const renderItem = useCallback(
     ({ item, index }: { item: AnyRecord; index: number }) => (
       <CustomCard
@@ -122,40 +119,34 @@ export function StopDetailsBottomSheet({
       enableDynamicSizing={false}
       onSheetClosed={onSheetClose}
     >
-      <View style={styles.body} testID={`${testID}.body`}>
-        <View style={styles.header}>
-          <View style={styles.headerLeft}>
-            <EtaDistanceLines testID={`${testID}.lines`} stop={stop} showEta={showEta} />
-            <View style={styles.label}>
-              <StopMarkerSheetIcon testID={`${testID}.pin`} width={pin} height={pin} fill={stopPinColour(stop, colors)} />
-              <Text
-                testID={`${testID}.stopLabel`}
-                value={`${t(TRANSLATION_KEYS.STOP)} ${formatNonBMSequenceText(stop?.stopNumber, stop)}`}
-                variant="h4"
-                type="Medium_500"
-                color={colors.onBackground}
-              />
-            </View>
-          </View>
-          <View style={styles.buttons}>
+      <MapSheetFrame
+        testID={testID}
+        stop={stop}
+        showEta={showEta}
+        title={
+          <SheetTitle
+            testID={`${testID}.stopLabel`}
+            pinTestID={`${testID}.pin`}
+            text={`${t(TRANSLATION_KEYS.STOP)} ${formatNonBMSequenceText(stop?.stopNumber, stop)}`}
+            pinSize={22}
+            pinColour={stopPinColour(stop, colors)}
+          />
+        }
+        buttons={
+          <>
             {showScanningIcon && scanDue ? <ScanningIcon testID={`${testID}.scan`} onPress={onScan} /> : null}
             <StartFromHereIcon testID={`${testID}.startFromHere`} stopData={stop} onPress={onStartFromHere} />
             <SheetSquareButton testID={`${testID}.directions`} onPress={onDirections}>
               <DirectionsIcon width={Metrix.ModerateScale(28)} height={Metrix.ModerateScale(28)} fill={colors.primary} stroke={colors.constantWhite} />
             </SheetSquareButton>
-          </View>
-        </View>
+          </>
+        }
+      >
         <ContactDetailCard testID={`${testID}.contact`} stopData={stop as never} hideSpecialInstructions customStyle={styles.contact} />
         <View style={styles.list}>
-          <BottomSheetFlatList
-            data={pending}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Divider}
-            ListFooterComponent={pending.length ? Divider : null}
-          />
+          <SheetList data={pending} renderItem={renderItem} />
         </View>
-      </View>
+      </MapSheetFrame>
       <OpenMapsModal modalRef={openMaps} testID={`${testID}.openMaps`} />
       <StartFromHereInformationModal modalRef={startFromHere} onAcceptPress={onStartFromHerePressed} testID={`${testID}.startFromHereDialog`} />
     </AppBottomSheet>
@@ -163,32 +154,6 @@ export function StopDetailsBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    paddingHorizontal: Metrix.HorizontalSize(16),
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-  },
-  headerLeft: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: Metrix.HorizontalSize(12),
-  },
-  label: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Metrix.HorizontalSize(4),
-  },
-  buttons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Metrix.HorizontalSize(8),
-  },
   contact: {
     marginTop: Metrix.VerticalSize(12),
   },

@@ -1,4 +1,3 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { type Ref, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,19 +6,17 @@ import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { useAppSelector } from '@/store/hooks';
 import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
-import { StopMarkerSheetIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
-import { formatNonBMSequenceText, keyExtractor } from '@/utils';
+import { formatNonBMSequenceText } from '@/utils';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 import { WayPointCard } from '@/ui/route/rows';
 
 import type { ModalHandle } from '../ModalWrapper';
 import { AppModalBottomSheet, type AppModalBottomSheetHandle } from '../sheets/AppModalBottomSheet';
 import { StartFromHereInformationModal } from '../StartFromHereInformationModal';
-import { EtaDistanceLines } from './EtaDistanceLines';
-import { Divider } from './sheetRows';
+import { MapSheetFrame, SheetList, SheetTitle } from './MapSheetFrame';
 import { useStartFromHere } from './StopDetailsBottomSheet';
 
 type AnyRecord = Record<string, any>;
@@ -112,7 +109,6 @@ export function WayPointBottomSheet({
     ),
     [showScanningIcon, testID],
   );
-  const pin = Metrix.ModerateScale(20);
 
   return (
     <AppModalBottomSheet
@@ -124,71 +120,43 @@ export function WayPointBottomSheet({
       enableDynamicSizing={false}
       onSheetClosed={onSheetClose}
     >
-      <View style={styles.body} testID={`${testID}.body`}>
-        <View style={styles.header}>
-          <View style={styles.headerLeft}>
-            <EtaDistanceLines testID={`${testID}.lines`} stop={entry} showEta={showEta} />
-            <View>
-              <View style={styles.label}>
-                <StopMarkerSheetIcon testID={`${testID}.pin`} width={pin} height={pin} fill={colors.wayPointMarker} />
-                <Text
-                  testID={`${testID}.label`}
-                  value={`${t(TRANSLATION_KEYS.WAYPOINT)} ${formatNonBMSequenceText(entry?.stopNumber, entry)}`}
-                  variant="h4"
-                  type="Medium_500"
-                  color={colors.onBackground}
-                />
-              </View>
-              <View style={styles.tags}>
-                <Tag testID={`${testID}.stopsTag`} value={`${tags.stops} ${t(tags.stops > 1 ? TRANSLATION_KEYS.STOPS : TRANSLATION_KEYS.STOP)}`} />
-                <Tag
-                  testID={`${testID}.packagesTag`}
-                  value={`${tags.packages} ${t(tags.packages > 1 ? TRANSLATION_KEYS.PACKAGES : TRANSLATION_KEYS.PACKAGE)}`}
-                />
-              </View>
+      <MapSheetFrame
+        testID={testID}
+        stop={entry}
+        showEta={showEta}
+        title={
+          <View>
+            <SheetTitle
+              testID={`${testID}.label`}
+              pinTestID={`${testID}.pin`}
+              text={`${t(TRANSLATION_KEYS.WAYPOINT)} ${formatNonBMSequenceText(entry?.stopNumber, entry)}`}
+              pinSize={20}
+              pinColour={colors.wayPointMarker}
+            />
+            <View style={styles.tags}>
+              <Tag testID={`${testID}.stopsTag`} value={`${tags.stops} ${t(tags.stops > 1 ? TRANSLATION_KEYS.STOPS : TRANSLATION_KEYS.STOP)}`} />
+              <Tag
+                testID={`${testID}.packagesTag`}
+                value={`${tags.packages} ${t(tags.packages > 1 ? TRANSLATION_KEYS.PACKAGES : TRANSLATION_KEYS.PACKAGE)}`}
+              />
             </View>
           </View>
-          <View style={styles.buttons}>
+        }
+        buttons={
+          <>
             {showScanningIcon ? <ScanningIcon testID={`${testID}.scan`} onPress={onScan} /> : null}
             <StartFromHereIcon testID={`${testID}.startFromHere`} stopData={entry} onPress={onStartFromHere} />
-          </View>
-        </View>
-        <BottomSheetFlatList
-          data={members}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Divider}
-          ListFooterComponent={members.length ? Divider : null}
-          style={styles.list}
-        />
-      </View>
+          </>
+        }
+      >
+        <SheetList data={members} renderItem={renderItem} style={styles.list} />
+      </MapSheetFrame>
       <StartFromHereInformationModal modalRef={startFromHere} onAcceptPress={onStartFromHerePressed} testID={`${testID}.startFromHereDialog`} />
     </AppModalBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    paddingHorizontal: Metrix.HorizontalSize(16),
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-  },
-  headerLeft: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: Metrix.HorizontalSize(12),
-  },
-  label: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Metrix.HorizontalSize(4),
-  },
   tags: {
     flexDirection: 'row',
     gap: Metrix.HorizontalSize(6),
@@ -198,11 +166,6 @@ const styles = StyleSheet.create({
     borderRadius: Metrix.ModerateScale(10),
     paddingHorizontal: Metrix.HorizontalSize(8),
     paddingVertical: Metrix.VerticalSize(2),
-  },
-  buttons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Metrix.HorizontalSize(8),
   },
   list: {
     marginTop: Metrix.VerticalSize(10),

@@ -12,13 +12,13 @@ export function SheetButton({ label, onPress, disabled = false, testID }: { labe
   return (
     <IconActionButton
       testID={testID}
+      variant="primary"
       buttonLabel={label}
       onPress={onPress}
       disabled={disabled}
       width="100%"
       height={48}
       borderRadius={8}
-      backgroundColor={colors.primary}
       borderColor={disabled ? colors.greyScan : colors.primary}
       labelColor={colors.onTertiary}
       fontType="Medium_500"

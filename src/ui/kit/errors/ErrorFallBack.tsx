@@ -56,11 +56,9 @@ export function ErrorFallBack({ error, resetError, traceId }: ErrorFallBackProps
         ) : null}
         <IconActionButton
           testID="errorFallBack.okay"
+          variant="primary"
           width="80%"
-          backgroundColor={colors.primary}
-          borderColor={colors.primary}
           buttonLabel="Okay"
-          labelColor={colors.constantWhite}
           labelVariant="h3"
           containerStyles={styles.button}
           onPress={restart}

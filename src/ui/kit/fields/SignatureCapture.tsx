@@ -26,9 +26,8 @@ export function SignatureCapture({ testID = 'signatureCapture' }: { testID?: str
       <View style={styles.buttons}>
         <IconActionButton
           testID={`${testID}.save`}
+          variant="primary"
           buttonLabel={t(TRANSLATION_KEYS.SAVE_SIGNATURE)}
-          labelColor={colors.onPrimary}
-          backgroundColor={colors.primary}
           width="45%"
           height={44}
           borderRadius={8}

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -88,5 +88,13 @@ describe('SignatureCapture', () => {
     expect(shown).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     await act(async () => fireEventAsync.press(screen.getByTestId('signatureCapture.reset')));
     expect(screen.getByTestId('signatureCapture.picture').props.source.uri).toBe(shown);
+  });
+
+  it.each(['light', 'dark'] as const)('Save reads at 4.5:1 over its button in the %s theme', async (appearance) => {
+    await renderInTheme(<SignatureCapture />, appearance);
+    const button = screen.getByTestId('signatureCapture.save');
+    const ground = String(StyleSheet.flatten(button.props.style).backgroundColor);
+    const ink = String(StyleSheet.flatten(within(button).getByText('Save').props.style).color);
+    expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,5 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+
+import { useLatest } from '@/utils/hooks/useLatest';
 
 // Focus of the screen a view sits on. Outside a navigator (a test page, a
 // component test) the view counts as focused while it is mounted.
@@ -9,10 +11,7 @@ type Cleanup = (() => void) | void;
 /** Runs the effect each time the screen gains focus and its cleanup when it loses it (or unmounts). */
 export function useScreenFocusEffect(effect: () => Cleanup): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(effect);
-  useEffect(() => {
-    latest.current = effect;
-  });
+  const latest = useLatest(effect);
 
   useEffect(() => {
     let cleanup: Cleanup;
@@ -36,7 +35,7 @@ export function useScreenFocusEffect(effect: () => Cleanup): void {
       offBlur();
       end();
     };
-  }, [navigation]);
+  }, [latest, navigation]);
 }
 
 /** Whether the screen is in front. */

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { I18nManager, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -11,6 +11,9 @@ import Animated, {
   useSharedValue,
   withSpring,
 } from 'react-native-reanimated';
+
+import { commitAtOnce } from '@/platform/web-shell';
+import { useLatest } from '@/utils/hooks/useLatest';
 
 /** What a list keeps of each of its swipe rows. */
 export interface SwipeRowHandle {
@@ -49,12 +52,59 @@ const TAP_AFTER_SWIPE_MS = 300;
 const yes = () => true;
 const MEASURES = Platform.OS === 'web';
 
+// In a browser a row takes its pan gesture and animated views when a pointer
+// first comes to it: a long list mounts rows all through a scroll, and their
+// gesture handlers and animated styles cost about as much as the rows. Armed,
+// the row's views are new, and a press stays with the view it started on: a
+// mouse or pen arms the row when it comes over it with no button down (before
+// it can press; a trackpad's swipe comes with the pointer over the row), any
+// pointer shortly after it is lifted from the row (a finger's first touch is
+// a tap). Devices mount it with the row.
+const AFTER_PRESS_MS = 350;
+
+type PointerLike = { nativeEvent?: { pointerType?: string; buttons?: number } };
+
 /**
  * A row that a swipe to the left slides open on a panel behind it. One pan
  * gesture and two animated views: the row's offset and the panel's visibility.
  * While open, a tap on the row closes it and reaches nothing inside it.
  */
-export function SwipeRow({
+export function SwipeRow({ ref, ...props }: SwipeRowProps) {
+  const [armed, setArmed] = useState(() => Platform.OS !== 'web');
+  // One handle for the row's life: a list registers it before the row is armed.
+  const inner = useRef<SwipeRowHandle | null>(null);
+  const handle = useMemo<SwipeRowHandle>(() => ({ close: () => inner.current?.close() }), []);
+  useImperativeHandle(ref, () => handle, [handle]);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+    },
+    [],
+  );
+  const arm = useCallback(() => setArmed(true), []);
+  const onHover = useCallback(
+    (event: PointerLike) => {
+      const pointer = event?.nativeEvent;
+      if (pointer?.pointerType !== 'touch' && !pointer?.buttons) commitAtOnce(arm);
+    },
+    [arm],
+  );
+  const onPointerUp = useCallback(() => {
+    if (!pressTimer.current) pressTimer.current = setTimeout(arm, AFTER_PRESS_MS);
+  }, [arm]);
+
+  if (armed) return <ArmedSwipeRow ref={inner} {...props} />;
+  const arming = props.enabled ? { onPointerEnter: onHover, onPointerMove: onHover, onPointerUp } : null;
+  return (
+    <View testID={props.testID} style={styles.container} {...(arming as object)}>
+      <View style={[styles.panel, styles.hidden]}>{props.panel}</View>
+      <View>{props.children}</View>
+    </View>
+  );
+}
+
+function ArmedSwipeRow({
   ref,
   testID,
   enabled,
@@ -78,21 +128,18 @@ export function SwipeRow({
   const [open, setOpen] = useState(false);
 
   // The gesture and the handle stay the same while the callbacks change.
-  const latest = useRef({ onDragStart, onWillOpen, onWillClose });
-  useLayoutEffect(() => {
-    latest.current = { onDragStart, onWillOpen, onWillClose };
-  });
+  const latest = useLatest({ onDragStart, onWillOpen, onWillClose });
   const swipe = useRef({ active: false, settledAt: 0 });
   const dragStarted = useCallback(() => {
     swipe.current.active = true;
     latest.current.onDragStart?.();
-  }, []);
+  }, [latest]);
   const settling = useCallback((opening: boolean) => {
     swipe.current = { active: false, settledAt: Date.now() };
     setOpen(opening);
     if (opening) latest.current.onWillOpen?.();
     else latest.current.onWillClose?.();
-  }, []);
+  }, [latest]);
 
   const settle = useCallback(
     (to: number, velocity: number) => {
@@ -192,4 +239,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
+  hidden: { opacity: 0 },
 });

@@ -31,11 +31,10 @@ export function CompleteDeliveryButton({ isLoading = false, onCompleteStop, test
     <View testID={`${testID}.footer`} style={styles.footer} onLayout={clearToast}>
       <IconActionButton
         testID={testID}
+        variant="primary"
         accessibilityLabel={t(TRANSLATION_KEYS.COMPLETE_DELIVERY)}
         isLoading={isLoading}
         onPress={onCompleteStop}
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
         borderRadius={6}
         tagName="Octicons"
         iconName="package-dependents"

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderInTheme } from '@/ui/kit/testing/kit.testkit';
 import { MaterialTheme, Metrix } from '@/ui/kit/theme';
+import { contrast } from '@/ui/kit/theme/colour.testkit';
 
 import { IconActionButton } from './IconActionButton';
 
@@ -89,5 +90,47 @@ describe('IconActionButton', () => {
     expect(within(screen.getByTestId('b.button')).getByText(close)).toBeTruthy();
     const label = screen.getByText('Close');
     expect(StyleSheet.flatten(label.props.style).marginLeft).toBe(Metrix.HorizontalSize(6));
+  });
+
+  type Colours = typeof light;
+  const LOOKS = [
+    ['primary', (c: Colours) => ({ ground: c.primary, edge: c.primary, ink: c.constantWhite })],
+    ['outlined', (c: Colours) => ({ ground: c.screenWrapperBackground, edge: c.primary, ink: c.primary })],
+  ] as const;
+  const CASES = LOOKS.flatMap(([variant, look]) =>
+    (['light', 'dark'] as const).map((theme) => [variant, theme, look(theme === 'light' ? light : dark)] as const),
+  );
+
+  it.each(CASES)('as %s in the %s theme paints its ground, edge, label and glyph', async (variant, theme, look) => {
+    await renderInTheme(
+      <>
+        <IconActionButton testID="v.wide" variant={variant} buttonLabel="Proceed" width="100%" />
+        <IconActionButton testID="v.round" variant={variant} tagName="MaterialCommunityIcons" iconName="refresh" />
+      </>,
+      theme,
+    );
+    for (const id of ['v.wide', 'v.round']) expect(styleOf(id)).toMatchObject({ backgroundColor: look.ground, borderColor: look.edge });
+    const labelColour = String(StyleSheet.flatten(screen.getByText('Proceed').props.style).color);
+    expect(labelColour).toBe(look.ink);
+    const glyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap.refresh as number);
+    expect(StyleSheet.flatten(within(screen.getByTestId('v.round')).getByText(glyph).props.style).color).toBe(look.ink);
+  });
+
+  it.each(['light', 'dark'] as const)('as primary in the %s theme has a label readable at 4.5:1 over its ground', async (theme) => {
+    await renderInTheme(<IconActionButton testID="v.wide" variant="primary" buttonLabel="Confirm" width="100%" />, theme);
+    const label = String(StyleSheet.flatten(screen.getByText('Confirm').props.style).color);
+    expect(contrast(label, String(styleOf('v.wide').backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('lets colours passed as props win over the variant, and still greys out while disabled', async () => {
+    await renderInTheme(
+      <>
+        <IconActionButton testID="v.own" variant="primary" buttonLabel="Own" labelColor="rgb(9, 9, 9)" borderColor="rgb(1, 1, 1)" />
+        <IconActionButton testID="v.off" variant="primary" buttonLabel="Off" disabled />
+      </>,
+    );
+    expect(styleOf('v.own')).toMatchObject({ backgroundColor: light.primary, borderColor: 'rgb(1, 1, 1)' });
+    expect(StyleSheet.flatten(screen.getByText('Own').props.style).color).toBe('rgb(9, 9, 9)');
+    expect(styleOf('v.off')).toMatchObject({ backgroundColor: light.greyScan, borderColor: light.primary });
   });
 });

@@ -18,8 +18,17 @@ import { Text, type TextType, type TextVariant, useThemeColors } from '@/ui/kit/
 import { Metrix } from '@/ui/kit/theme';
 import { TOUCH_TARGET } from '@/ui/kit/theme/touchTarget';
 
+/**
+ * `primary`: filled with the theme's primary, white label and glyph (white
+ * keeps 4.5:1 over the primary in both themes; the dark theme's `onPrimary`
+ * does not). `outlined`: the screen's ground with a primary edge and label.
+ * Colours passed as props win over the variant's.
+ */
+export type IconActionButtonVariant = 'primary' | 'outlined';
+
 export interface IconActionButtonProps {
   onPress?: () => void;
+  variant?: IconActionButtonVariant;
   buttonLabel?: string;
   /** The name read out for the button; the label by default. */
   accessibilityLabel?: string;
@@ -51,21 +60,33 @@ export interface IconActionButtonProps {
 
 const scaled = (size: DimensionValue): DimensionValue => (typeof size === 'number' ? Metrix.ModerateScale(size) : size);
 
+type ThemeColors = ReturnType<typeof useThemeColors>;
+interface VariantLook {
+  background: ColorValue;
+  border: ColorValue;
+  ink: ColorValue;
+}
+const VARIANT_LOOKS: Record<IconActionButtonVariant, (colors: ThemeColors) => VariantLook> = {
+  primary: (colors) => ({ background: colors.primary, border: colors.primary, ink: colors.constantWhite }),
+  outlined: (colors) => ({ background: colors.screenWrapperBackground, border: colors.primary, ink: colors.primary }),
+};
+
 function IconActionButtonView({
   onPress,
+  variant,
   buttonLabel,
   accessibilityLabel,
-  labelColor,
+  labelColor: labelColorGiven,
   labelCustomStyle,
   labelVariant = 'h3',
   fontType = 'Regular_400',
   tagName,
   iconName,
   iconSize,
-  iconColor,
+  iconColor: iconColorGiven,
   customIcon,
-  backgroundColor,
-  borderColor,
+  backgroundColor: backgroundGiven,
+  borderColor: borderGiven,
   borderWidth = 1,
   borderRadius = 50,
   width = 40,
@@ -80,6 +101,11 @@ function IconActionButtonView({
   testID,
 }: IconActionButtonProps) {
   const colors = useThemeColors();
+  const look = variant ? VARIANT_LOOKS[variant](colors) : undefined;
+  const labelColor = labelColorGiven ?? look?.ink;
+  const iconColor = iconColorGiven ?? look?.ink;
+  const backgroundColor = backgroundGiven ?? look?.background;
+  const borderColor = borderGiven ?? look?.border;
   const inactive = isLoading || disabled;
   const frame = useMemo<ViewStyle>(
     () => ({

@@ -1,16 +1,15 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { CONSTANTS, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
-import { Metrix } from '@/ui/kit/theme';
 import { formatLastScannedDateAndTime } from '@/model';
 import { convertAddress, ifEmptyField, sendLogsToGrafana } from '@/utils';
 import { useAppSelector } from '@/store/hooks';
 import { selectManifest } from '@/store/selectors/stopSelectors';
 
-import { CardChevron, type CardRecord, hasControlNumber, hasText, isPickupRecord, openPackageDetail } from './cardParts';
+import { type CardRecord, hasControlNumber, hasText, isPickupRecord, NumberLine, openPackageDetail, PackageRow } from './cardParts';
 import { useWeightText } from './useWeightText';
 
 export interface RouteScanCardProps {
@@ -81,7 +80,6 @@ function RouteScanCardView({
   const delivery = !isPickupRecord(item);
   const tracking = hasText(item?.trackingNumber);
   const number = tracking ? item?.trackingNumber : hasControlNumber(item?.controlNumber) ? item?.controlNumber : undefined;
-  const background = showHighlightedScan ? colors.greenBackgroundHighlight : colors.screenWrapperBackground;
 
   const onPress = () => {
     if (!item?.type) {
@@ -102,65 +100,46 @@ function RouteScanCardView({
   };
 
   return (
-    <Pressable
+    <PackageRow
       testID={testID}
       accessibilityRole={isIcon ? 'button' : undefined}
       focusable={!!isIcon}
-      disabled={!isIcon}
+      pressable={!!isIcon}
+      highlighted={showHighlightedScan}
       onPress={onPress}
-      style={[styles.row, customCardStyle, { backgroundColor: background }]}
+      style={customCardStyle}
     >
-      <View style={styles.details}>
-        {delivery && number !== undefined ? (
-          <View style={[styles.numberRow, customTextView]} testID={`${testID}.number`}>
-            <Text
-              value={t(tracking ? TRANSLATION_KEYS.TN_LABEL : TRANSLATION_KEYS.CN_LABEL)}
-              variant="h4"
-              type="Regular_400"
-              color={colors.lightGrey}
-              customStyle={styles.label}
-            />
-            <Text testID={`${testID}.number.value`} value={String(number)} variant="h3" type="Medium_500" numberOfLines={3} customStyle={styles.shrink} />
-          </View>
-        ) : null}
-        <Text
-          testID={`${testID}.shipper`}
-          value={`${ifEmptyField(item?.shipperCompany)} | ${weight}`}
-          variant="h4"
-          type="Regular_400"
-          numberOfLines={4}
+      {delivery && number !== undefined ? (
+        <NumberLine
+          testID={`${testID}.number`}
+          label={t(tracking ? TRANSLATION_KEYS.TN_LABEL : TRANSLATION_KEYS.CN_LABEL)}
+          value={String(number)}
+          numberOfLines={3}
+          style={customTextView}
         />
-        <Text testID={`${testID}.address`} value={addressText} variant="h4" type="Regular_400" color={colors.outline} />
-        {showsAssignedRoute ? (
-          <Text
-            testID={`${testID}.assignedRoute`}
-            value={`${t(TRANSLATION_KEYS.ACTUAL_ROUTE_ASSIGNED_TO)} : ${routeNumber.toUpperCase()}`}
-            variant="h4"
-            type="Medium_500"
-            color={colors.redScan}
-          />
-        ) : null}
-        {showsLastScanned ? (
-          <Text testID={`${testID}.lastScanned`} value={lastScanned} variant="h5" type="Regular_400" color={colors.lastScannedTextColor} />
-        ) : null}
-      </View>
-      {isIcon ? <CardChevron testID={`${testID}.chevron`} /> : null}
-    </Pressable>
+      ) : null}
+      <Text
+        testID={`${testID}.shipper`}
+        value={`${ifEmptyField(item?.shipperCompany)} | ${weight}`}
+        variant="h4"
+        type="Regular_400"
+        numberOfLines={4}
+      />
+      <Text testID={`${testID}.address`} value={addressText} variant="h4" type="Regular_400" color={colors.outline} />
+      {showsAssignedRoute ? (
+        <Text
+          testID={`${testID}.assignedRoute`}
+          value={`${t(TRANSLATION_KEYS.ACTUAL_ROUTE_ASSIGNED_TO)} : ${routeNumber.toUpperCase()}`}
+          variant="h4"
+          type="Medium_500"
+          color={colors.redScan}
+        />
+      ) : null}
+      {showsLastScanned ? (
+        <Text testID={`${testID}.lastScanned`} value={lastScanned} variant="h5" type="Regular_400" color={colors.lastScannedTextColor} />
+      ) : null}
+    </PackageRow>
   );
 }
 
 export const RouteScanCard = memo(RouteScanCardView);
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: Metrix.VerticalSize(64),
-    paddingHorizontal: Metrix.HorizontalSize(16),
-    paddingVertical: Metrix.VerticalSize(8),
-  },
-  details: { flex: 1, gap: Metrix.VerticalSize(2) },
-  numberRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginRight: Metrix.HorizontalSize(4) },
-  shrink: { flexShrink: 1 },
-});

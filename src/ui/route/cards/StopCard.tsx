@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
@@ -8,12 +8,14 @@ import { Metrix } from '@/ui/kit/theme';
 import { clockTextIn } from '@/utils';
 
 import {
-  CardChevron,
   type CardRecord,
   hasControlNumber,
   hasText,
   isPickupRecord,
+  NumberLine,
   openPackageDetail,
+  PackageRow,
+  parts,
   PickupKindBadge,
   Separator,
   StatusTag,
@@ -62,7 +64,6 @@ function StopCardView({
   const showsPlace = pickup ? !(completed && attempted) : !showsTag;
   const zipCode = item?.address?.zipCode;
   const shipper = item?.shipperCompany;
-  const background = showHighlightedScan ? colors.greenBackgroundHighlight : colors.screenWrapperBackground;
 
   const onPress = () =>
     openPackageDetail({
@@ -76,81 +77,66 @@ function StopCardView({
     });
 
   return (
-    <Pressable testID={testID} disabled={!isIcon} onPress={onPress} style={[styles.row, customCardStyle, { backgroundColor: background }]}>
-      <View style={styles.details}>
-        {!pickup && hasControlNumber(item?.controlNumber) ? (
-          <View style={[styles.numberRow, customTextView]} testID={`${testID}.cn`}>
-            <Text value={t(TRANSLATION_KEYS.CN_LABEL)} variant="h4" type="Regular_400" color={colors.lightGrey} customStyle={styles.label} />
-            <Text testID={`${testID}.cn.value`} value={String(item?.controlNumber)} variant="h3" type="Medium_500" customStyle={styles.shrink} />
-          </View>
+    <PackageRow
+      testID={testID}
+      pressable={isIcon}
+      highlighted={showHighlightedScan}
+      onPress={onPress}
+      style={customCardStyle}
+      trailing={pickup ? <PickupKindBadge pickupType={item?.pickupType} testID={`${testID}.kind`} /> : null}
+    >
+      {!pickup && hasControlNumber(item?.controlNumber) ? (
+        <NumberLine testID={`${testID}.cn`} label={t(TRANSLATION_KEYS.CN_LABEL)} value={String(item?.controlNumber)} style={customTextView} />
+      ) : null}
+      {!pickup && hasText(item?.trackingNumber) ? (
+        <NumberLine
+          testID={`${testID}.tn`}
+          label={t(TRANSLATION_KEYS.TN_LABEL)}
+          value={String(item?.trackingNumber)}
+          numberOfLines={3}
+          style={customTextView}
+        />
+      ) : null}
+      <View style={styles.timeLine} testID={`${testID}.time`}>
+        <Text
+          value={t(pickup ? TRANSLATION_KEYS.PICKUP_WINDOW : TRANSLATION_KEYS.DELIVER_BY)}
+          variant="h4"
+          type="Regular_400"
+          color={colors.lightGrey}
+          customStyle={parts.label}
+        />
+        <Text
+          testID={`${testID}.time.value`}
+          value={hasText(time) ? clockTextIn(String(time), i18n.language) : ` ${t(TRANSLATION_KEYS.NOT_AVAILABLE)}`}
+          variant="h4"
+          type="Medium_500"
+        />
+        {!pickup && showsTag ? <StatusTag completed={completed} testID={`${testID}.status`} /> : null}
+        {showsPlace && hasText(zipCode) ? (
+          <>
+            <Separator colors={colors} />
+            <Text testID={`${testID}.zip`} value={` ${zipCode} `} variant="h4" type="Regular_400" />
+          </>
         ) : null}
-        {!pickup && hasText(item?.trackingNumber) ? (
-          <View style={[styles.numberRow, customTextView]} testID={`${testID}.tn`}>
-            <Text value={t(TRANSLATION_KEYS.TN_LABEL)} variant="h4" type="Regular_400" color={colors.lightGrey} customStyle={styles.label} />
-            <Text
-              testID={`${testID}.tn.value`}
-              value={String(item?.trackingNumber)}
-              variant="h3"
-              type="Medium_500"
-              numberOfLines={3}
-              customStyle={styles.shrink}
-            />
-          </View>
-        ) : null}
-        <View style={styles.timeLine} testID={`${testID}.time`}>
-          <Text
-            value={t(pickup ? TRANSLATION_KEYS.PICKUP_WINDOW : TRANSLATION_KEYS.DELIVER_BY)}
-            variant="h4"
-            type="Regular_400"
-            color={colors.lightGrey}
-            customStyle={styles.label}
-          />
-          <Text
-            testID={`${testID}.time.value`}
-            value={hasText(time) ? clockTextIn(String(time), i18n.language) : ` ${t(TRANSLATION_KEYS.NOT_AVAILABLE)}`}
-            variant="h4"
-            type="Medium_500"
-          />
-          {!pickup && showsTag ? <StatusTag completed={completed} testID={`${testID}.status`} /> : null}
-          {showsPlace && hasText(zipCode) ? (
-            <>
-              <Separator colors={colors} />
-              <Text testID={`${testID}.zip`} value={` ${zipCode} `} variant="h4" type="Regular_400" />
-            </>
-          ) : null}
-          {showsPlace && hasText(shipper) ? (
-            <>
-              <Separator colors={colors} />
-              <Text testID={`${testID}.shipper`} value={` ${shipper} `} variant="h4" type="Regular_400" customStyle={styles.shrink} />
-            </>
-          ) : null}
-        </View>
-        {pickup && showsTag ? (
-          <View style={styles.pickupTag}>
-            <StatusTag completed={completed} testID={`${testID}.status`} />
-          </View>
+        {showsPlace && hasText(shipper) ? (
+          <>
+            <Separator colors={colors} />
+            <Text testID={`${testID}.shipper`} value={` ${shipper} `} variant="h4" type="Regular_400" customStyle={parts.shrink} />
+          </>
         ) : null}
       </View>
-      {pickup ? <PickupKindBadge pickupType={item?.pickupType} testID={`${testID}.kind`} /> : null}
-      {isIcon ? <CardChevron testID={`${testID}.chevron`} /> : null}
-    </Pressable>
+      {pickup && showsTag ? (
+        <View style={styles.pickupTag}>
+          <StatusTag completed={completed} testID={`${testID}.status`} />
+        </View>
+      ) : null}
+    </PackageRow>
   );
 }
 
 export const StopCard = memo(StopCardView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: Metrix.VerticalSize(64),
-    paddingHorizontal: Metrix.HorizontalSize(16),
-    paddingVertical: Metrix.VerticalSize(8),
-  },
-  details: { flex: 1, gap: Metrix.VerticalSize(2) },
-  numberRow: { flexDirection: 'row', alignItems: 'center' },
   timeLine: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  label: { marginRight: Metrix.HorizontalSize(4) },
-  shrink: { flexShrink: 1 },
   pickupTag: { flexDirection: 'row', marginTop: Metrix.VerticalSize(2), marginLeft: -Metrix.HorizontalSize(6) },
 });

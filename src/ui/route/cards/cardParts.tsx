@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { type AccessibilityRole, Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { PickupTypEnum, SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
@@ -9,8 +9,9 @@ import { GoToDetailsIcon } from '@/ui/kit/pictures';
 import { Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 
-// What the stop and package cards share: the status pill, the pickup-kind
-// badge, the chevron and the few rules that tell records apart.
+// What the stop and package cards share: the pressable row, the number lines,
+// the status pill, the pickup-kind badge, the chevron and the few rules that
+// tell records apart.
 
 export type CardRecord = Record<string, any>;
 
@@ -93,11 +94,80 @@ export const Separator = memo(function Separator({ colors }: { colors: ThemeColo
   return <View style={[parts.separator, { backgroundColor: colors.onSurfaceDisabled }]} />;
 });
 
+export interface PackageRowProps {
+  testID: string;
+  /** Without it the row takes no press and draws no chevron. */
+  pressable: boolean;
+  highlighted: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: AccessibilityRole;
+  focusable?: boolean;
+  /** The column of texts. */
+  children: ReactNode;
+  /** Drawn between the texts and the chevron. */
+  trailing?: ReactNode;
+}
+
+/** A package or pickup row: its texts in a column, green while it was just scanned, the chevron when it opens. */
+export function PackageRow({ testID, pressable, highlighted, onPress, style, accessibilityRole, focusable, children, trailing }: PackageRowProps) {
+  const colors = useThemeColors();
+  const background = highlighted ? colors.greenBackgroundHighlight : colors.screenWrapperBackground;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      focusable={focusable}
+      disabled={!pressable}
+      onPress={onPress}
+      style={[parts.row, style, { backgroundColor: background }]}
+    >
+      <View style={parts.details}>{children}</View>
+      {trailing}
+      {pressable ? <CardChevron testID={`${testID}.chevron`} /> : null}
+    </Pressable>
+  );
+}
+
+/** A grey label ("CN#", "TN#") and the number after it. */
+export function NumberLine({
+  testID,
+  label,
+  value,
+  numberOfLines,
+  style,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View style={[parts.numberRow, style]} testID={testID}>
+      <Text value={label} variant="h4" type="Regular_400" color={colors.lightGrey} customStyle={parts.label} />
+      <Text testID={`${testID}.value`} value={value} variant="h3" type="Medium_500" numberOfLines={numberOfLines} customStyle={parts.shrink} />
+    </View>
+  );
+}
+
 export function openPackageDetail(params: Record<string, unknown>): void {
   NavigationService.navigate(SCREEN_NAMES.PackageDetail, params);
 }
 
 export const parts = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Metrix.VerticalSize(64),
+    paddingHorizontal: Metrix.HorizontalSize(16),
+    paddingVertical: Metrix.VerticalSize(8),
+  },
+  details: { flex: 1, gap: Metrix.VerticalSize(2) },
+  numberRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginRight: Metrix.HorizontalSize(4) },
+  shrink: { flexShrink: 1 },
   kindBadge: {
     width: Metrix.ModerateScale(26),
     height: Metrix.ModerateScale(26),

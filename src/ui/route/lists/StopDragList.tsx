@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, type Ref, useCallback, useContext, useState } from 'react';
-import type { ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import DraggableFlatList, { type DraggableFlatListProps } from 'react-native-draggable-flatlist';
 import type { FlatList } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -62,8 +62,16 @@ export interface StopDragEntryProps {
 export function StopDragEntry({ index, testID, style, children }: StopDragEntryProps) {
   const gate = useContext(EntryGateContext);
   const [slides] = useState(() => gate.open && index < DRAG_LIST_WINDOW.initialNumToRender);
+  // A row that does not slide in takes no animated view: a scroll mounts many.
+  if (!slides) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <Animated.View entering={slides ? ANIMATION.FADE_IN_RIGHT(ENTRY_MS) : undefined} testID={testID} style={style}>
+    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(ENTRY_MS)} testID={testID} style={style}>
       {children}
     </Animated.View>
   );

@@ -2,8 +2,9 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SCREEN_NAMES } from '@/definitions';
-import { calculatePendingPackagesPerStop, type Identifier, type RouteStop } from '@/model';
+import { calculatePendingPackagesPerStop, type Identifier, type RouteStop, type StopListEntry, type WaypointEntry } from '@/model';
 import { useThemeColors } from '@/ui/kit/text';
+import { Metrix } from '@/ui/kit/theme';
 import { ConsigneeNameComponent, StopLine } from '@/ui/kit/widgets';
 
 import { AddressLineComponent, CountBadge, EtaPill, etaPillText, StopTypePicture, TimeWindowComponent, useDueSoonMarks } from '../badges';
@@ -30,7 +31,10 @@ export function memberBadgeCount(stop: RouteStop | null | undefined): number | n
   return packageCount !== undefined && packageCount > 1 ? packageCount : null;
 }
 
-const local = StyleSheet.create({ holder: { alignItems: 'center', justifyContent: 'center' } });
+const local = StyleSheet.create({
+  holder: { alignItems: 'center', justifyContent: 'center' },
+  members: { paddingLeft: Metrix.HorizontalSize(30) },
+});
 
 /** A member of a waypoint, listed under the waypoint's entry. */
 function GroupedItemDraggableCardView({
@@ -100,3 +104,33 @@ function GroupedItemDraggableCardView({
 }
 
 export const GroupedItemDraggableCard = memo(GroupedItemDraggableCardView);
+
+export interface GroupMemberRowsProps {
+  entry: StopListEntry;
+  /** The list shows the members of its waypoints (a search matched one). */
+  shown: boolean;
+  showEta: boolean;
+  /** The entry's row; the members are `<testID>.member.<n>`. */
+  testID: string;
+}
+
+/** The members of a waypoint entry, indented under it at the group's number and estimate; nothing for a single stop or while not shown. */
+export const GroupMemberRows = memo(function GroupMemberRows({ entry, shown, showEta, testID }: GroupMemberRowsProps) {
+  const members = shown && entry.isGrouped ? ((entry as WaypointEntry).groupedStops ?? []) : [];
+  if (members.length === 0) return null;
+  return (
+    <View style={local.members}>
+      {members.map((member: RouteStop, at: number) => (
+        <GroupedItemDraggableCard
+          key={String(member._id ?? at)}
+          testID={`${testID}.member.${at}`}
+          data={member}
+          groupSequenceNumber={entry.sequenceNumber ?? null}
+          groupEta={entry.eta ?? null}
+          isGroup={false}
+          showEta={showEta}
+        />
+      ))}
+    </View>
+  );
+});

@@ -1,7 +1,8 @@
-import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type PressableProps, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useLatest } from '@/utils/hooks/useLatest';
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
 import { type SwipeAction, SwipeRow, type SwipeRowHandle, type SwipeRowTable } from '@/ui/kit/swipe';
@@ -117,14 +118,11 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   const handle = useRef<SwipeRowHandle | null>(null);
   // A long list reuses its rows for other entries: the callbacks stay the same
   // and read the row's latest index and action through refs.
-  const latest = useRef({ index, onAction });
-  useLayoutEffect(() => {
-    latest.current = { index, onAction };
-  });
+  const latestRef = useLatest({ index, onAction });
 
   useEffect(() => enterRow(swipeRef?.current, index, handle.current), [swipeRef, index]);
 
-  const closeOthers = useCallback(() => closeRowsBesides(swipeRef?.current, latest.current.index), [swipeRef]);
+  const closeOthers = useCallback(() => closeRowsBesides(swipeRef?.current, latestRef.current.index), [latestRef, swipeRef]);
 
   // From the start of a swipe until shortly after it is let go, a press of the body is the swipe's own.
   const swipe = useRef({ dragging: false, releasedAt: 0 });
@@ -156,11 +154,11 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
 
   const choose = useCallback(
     (action: SwipeAction) => {
-      latest.current.onAction(action);
-      const registered = swipeRef?.current ? swipeRef.current[latest.current.index] : handle.current;
+      latestRef.current.onAction(action);
+      const registered = swipeRef?.current ? swipeRef.current[latestRef.current.index] : handle.current;
       registered?.close();
     },
-    [swipeRef],
+    [latestRef, swipeRef],
   );
 
   const panel = !buttonsShown ? (

@@ -62,10 +62,9 @@ function ListButton({ label, onPress, testID }: { label: string; onPress: () => 
   return (
     <IconActionButton
       testID={testID}
+      variant="primary"
       buttonLabel={label}
       labelColor={colors.background}
-      backgroundColor={colors.primary}
-      borderColor={colors.primary}
       width={290}
       height={48}
       borderRadius={24}

@@ -9,8 +9,8 @@ export {
   UnresolvedPackagesComponent,
 } from './emptyStates';
 export type { RouteEmptyComponentProps } from './emptyStates';
-export { GroupedItemDraggableCard, memberBadgeCount } from './GroupedItemDraggableCard';
-export type { GroupedItemDraggableCardProps } from './GroupedItemDraggableCard';
+export { GroupedItemDraggableCard, GroupMemberRows, memberBadgeCount } from './GroupedItemDraggableCard';
+export type { GroupedItemDraggableCardProps, GroupMemberRowsProps } from './GroupedItemDraggableCard';
 export { GroupingStopCard } from './GroupingStopCard';
 export type { GroupingStopCardProps } from './GroupingStopCard';
 export { ManageStopsCard } from './ManageStopsCard';

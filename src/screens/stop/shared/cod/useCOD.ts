@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/hooks';
 import type { DeliveryPackage } from '@/model';
 import type { CodPackageEntry } from '@/ports/sessionRecords';
 
@@ -25,10 +26,7 @@ export function useCOD({ scannedCodPackages, total, codPackages, writeList, open
   const [sharedText, setSharedText] = useState('');
   const [sharedFieldOn, setSharedFieldOn] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const writeRef = useRef(writeList);
-  useEffect(() => {
-    writeRef.current = writeList;
-  });
+  const writeRef = useLatest(writeList);
 
   const allFilled = codPackages.every(filled);
 
@@ -70,7 +68,7 @@ export function useCOD({ scannedCodPackages, total, codPackages, writeList, open
       setDisplayed(next);
       writeRef.current(next);
     },
-    [displayed],
+    [displayed, writeRef],
   );
 
   const onChangeSingleCheck = useCallback(
@@ -91,7 +89,7 @@ export function useCOD({ scannedCodPackages, total, codPackages, writeList, open
       setPendingCodWrite(write);
       timer.current = setTimeout(write, SHARED_CHEQUE_DEBOUNCE_MS);
     },
-    [displayed],
+    [displayed, writeRef],
   );
 
   const onOpenChequeScreen = useCallback(() => {

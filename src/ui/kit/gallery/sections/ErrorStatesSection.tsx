@@ -44,12 +44,10 @@ export function ErrorStatesSection() {
           <IconActionButton
             key={name}
             testID={`gallery.scanError.${name}`}
+            variant="primary"
             width="47%"
             height={34}
             borderRadius={8}
-            backgroundColor={colors.primary}
-            borderColor={colors.primary}
-            labelColor={colors.constantWhite}
             labelVariant="h4"
             buttonLabel={props.title}
             onPress={() => open(props)}

@@ -141,10 +141,9 @@ function ButtonsGroup() {
       </Row>
       <IconActionButton
         testID="gallery.kitTwo.wide"
+        variant="primary"
         width="100%"
         buttonLabel="Confirm Stops"
-        backgroundColor={colors.primary}
-        borderColor={colors.primary}
         labelColor={colors.onTertiary}
         tagName="MaterialCommunityIcons"
         iconName="check"

@@ -8,10 +8,11 @@ import { i18nInit } from '@/definitions/i18n';
 import { eventually, failNext, recordToasts, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { completionRecords, SIM_DRIVERS, startRouteSync, type RouteSync } from '@/store/sagas/routeSync.testkit';
 
+import type { PickupItem, RouteStop } from '@/model/records';
+import { getFlattenedStops } from '@/model/stopLookup';
+import { createSmallStore } from '@/model/testing/smallStore';
+
 import { pickupStopHandler, type PickupScanRow, type PickupStopHandlers } from './pickupStopHandler';
-import type { PickupItem, RouteStop } from './records';
-import { getFlattenedStops } from './stopLookup';
-import { createSmallStore } from './testing/smallStore';
 
 // The pickup steps against the stand-in, with the queue online and offline.
 // Route KGR0101 has the optimiser on; its stop 507000 holds one pickup (10700).
@@ -48,7 +49,7 @@ const navigations = () => navigated.filter((a) => a.type === 'NAVIGATE').map((a)
 
 /** A screen: binds the handlers to the stop and feeds them the slice's status and loading flag whenever either changes. */
 function screen(stopId: number, stayOnStop?: boolean, pickup?: PickupItem): PickupStopHandlers {
-  const handlers = pickupStopHandler(stopOf(stopId), { current: dialog }, t);
+  const handlers = pickupStopHandler(sync.store, stopOf(stopId), { current: dialog }, t);
   let last: [unknown, unknown] = [sync.state().Stop.pickupStatus, sync.state().Stop.isPickupStopCompleteLoading];
   unsubscribe = sync.store.subscribe(() => {
     const { pickupStatus, isPickupStopCompleteLoading } = sync.state().Stop;
@@ -67,7 +68,7 @@ describe('completing a pickup with nothing to pick up', () => {
   ])('refuses a stop with %s: nothing is queued or sent, one log line says why', async (_name, ids) => {
     sync = await startRouteSync();
     const stop = { ...stopOf(507000), ...ids } as unknown as RouteStop;
-    const handlers = pickupStopHandler(stop, { current: dialog }, t);
+    const handlers = pickupStopHandler(sync.store, stop, { current: dialog }, t);
     await handlers.onConfirmNoPackagesToPickupHandler();
     await handlers.completePickupApiHandler(['C1|12345']);
 
@@ -225,7 +226,7 @@ describe('the outcome of the completion', () => {
   });
 
   it('a status other than success and 400 only closes the dialog', () => {
-    const handlers = pickupStopHandler({ _id: 1, id: 1, type: 'P' } as RouteStop, { current: dialog }, t);
+    const handlers = pickupStopHandler(createSmallStore({}).store as never, { _id: 1, id: 1, type: 'P' } as RouteStop, { current: dialog }, t);
     handlers.handlePickupStopStatusHandler(302, false);
     handlers.handlePickupStopStatusHandler(200, true);
     handlers.handlePickupStopStatusHandler(null, false);
@@ -304,7 +305,7 @@ describe('after a pickup attempt', () => {
     });
     const toasts = recordToasts();
     try {
-      await pickupStopHandler(stop, { current: dialog }, t).markPickupStopAttemptedHandler(true, [1]);
+      await pickupStopHandler(small.store as never, stop, { current: dialog }, t).markPickupStopAttemptedHandler(true, [1]);
       expect(toasts.shown).toEqual([{ text: message, type: 'success', duration: 3000 }]);
       expect(navigated.map((a) => a.payload.name ?? a.payload.routes[0].name)).toEqual([target]);
       expect(dialog.closeModal).toHaveBeenCalled();
@@ -323,7 +324,7 @@ describe('after a pickup attempt', () => {
     const small = createSmallStore({ Stop: { stops: [stop], updatedData: {} }, NetInfo: { isNetworkConnected: true } });
     const toasts = recordToasts();
     try {
-      await pickupStopHandler(stop, { current: dialog }, t).markPickupStopAttemptedHandler(true, [1]);
+      await pickupStopHandler(small.store as never, stop, { current: dialog }, t).markPickupStopAttemptedHandler(true, [1]);
       expect(toasts.shown).toEqual([]);
       expect(navigated).toEqual([]);
       expect(small.dispatched).toEqual([]);

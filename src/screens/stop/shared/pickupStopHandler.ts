@@ -1,26 +1,29 @@
-import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, SnackBarTypeEnum, StatusType, TRANSLATION_KEYS } from '@/definitions';
+import {
+  checkRemainingPickupPackages,
+  extractCNTN,
+  isUsableStopId,
+  Stop,
+  type Identifier,
+  type PickupItem,
+  type RouteStop,
+  type StopListEntry,
+} from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { getStore } from '@/ports/handle';
+import { NavigationService } from '@/ports/NavigationService';
 import { currentLocationSingleton, userDataSingleton } from '@/ports/singletons';
 import { SnackbarManager } from '@/ports/SnackbarManager';
+import { getUpdatedGroupsSequencesAndEta, type StoreAccess } from '@/store';
 import { reportedFixOf } from '@/utils/geometry';
 import { sendLogsToGrafana, tryCatchWrapper } from '@/utils/logging';
 import { appendActivityIdToGenericErrorToast, updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { currentDeviceTime, dateTimeInISOString, localToUTCTime } from '@/utils/time';
 
-import { extractCNTN } from './barcode';
-import { checkRemainingPickupPackages } from './pendingWork';
-import type { Identifier, PickupItem, RouteStop, StopListEntry } from './records';
-import { isUsableStopId } from './routeSheet';
-import { getUpdatedGroupsSequencesAndEta } from './sequenceHelpers';
-import { Stop } from './Stop';
-
 // The pickup steps that the pickup screens share: confirm there is nothing to
 // pick up, complete one pickup as a queued request, answer its outcome with a
 // toast and navigation, finish after an attempt, and add scanned labels to the
-// scanning screen's lists. Bound to one stop, dialog and translation on every
-// render; the handlers read the store when they run and keep nothing.
+// scanning screen's lists. Bound to the store, one stop, dialog and translation
+// on every render; the handlers read the store when they run and keep nothing.
 
 const TOAST_MS = 3000;
 const { completePickupApiInfo, pickUpScanningInfo } = CONSTANTS.GRAFANA_LEVELS;
@@ -107,17 +110,8 @@ const hasValue = (value: unknown) => value !== undefined && value !== null && va
 /** Any answer from 200 to 299 counts as the server taking the pickup. */
 export const isSuccessStatus = (status: unknown): boolean => typeof status === 'number' && status >= 200 && status <= 299;
 
-interface StopSliceView {
-  isDivazuZiviEnabled?: boolean;
-  stops?: StopListEntry[];
-  updatedCurrentStop?: { stop?: RouteStop | null; isDeliveryCompleted?: boolean } | null;
-  updatedData?: { stop?: RouteStop | null; isDeliveryCompleted?: boolean } | null;
-}
-
-const stopSlice = (): StopSliceView => (getStore().getState()?.Stop ?? {}) as StopSliceView;
-const isOnline = (): boolean => getStore().getState()?.NetInfo?.isNetworkConnected === true;
-
 export function pickupStopHandler(
+  store: StoreAccess,
   stop: RouteStop | null | undefined,
   dialogRef: ConfirmationDialogRef,
   t: Translate,
@@ -125,7 +119,9 @@ export function pickupStopHandler(
   const dialog = (): ConfirmationDialog | null | undefined =>
     dialogRef && 'current' in dialogRef ? dialogRef.current : (dialogRef as ConfirmationDialog | null | undefined);
   const closeDialog = () => dialog()?.closeModal?.();
-  const dispatch = (action: unknown) => getStore().dispatch(action);
+  const { dispatch } = store;
+  const stopSlice = () => store.getState().Stop;
+  const isOnline = (): boolean => store.getState().NetInfo?.isNetworkConnected === true;
 
   const remainingText = (count: number) => (count === 1 ? t(TRANSLATION_KEYS.SINGLE_REMAINING) : t(TRANSLATION_KEYS.MULTIPLE_REMAINING));
   const leaveStop = (optimiserOn: boolean | undefined) =>
