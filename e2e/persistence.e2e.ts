@@ -156,6 +156,10 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
     await app.page.reload();
     await waitForHook(app.page);
     await app.page.evaluate(() => (window as AnyRecord).kestrinTest.flush());
+    // The app's own restore of this day, from the page's start: read while its code loads, then laid into the store.
+    const restoreMarks = await app.page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('mark').map((mark) => [mark.name, Math.round(mark.startTime)])),
+    );
     const after = await summary(app.page, finished);
     assert.deepEqual(after, before);
     assert.deepEqual(app.errors.map((e) => e.message), []);
@@ -166,6 +170,10 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
       `# restore read: ${read.values} values in one transaction, parsed: median ${read.entries.toFixed(1)} ms; ` +
         `the old single value of the same state (${(read.singleChars / 1e6).toFixed(2)} M characters), read and parsed: ` +
         `median ${read.single.toFixed(1)} ms; ratio ${(read.entries / read.single).toFixed(2)} (target 1.2), median of ${read.rounds}`,
+    );
+    console.log(
+      `# restore in the app after the reload: its code from ${restoreMarks['kestrin:app-code']} ms, ` +
+        `the stored state in at ${restoreMarks['kestrin:restored']} ms from the page's start`,
     );
   } finally {
     await app.close();

@@ -123,8 +123,17 @@ test('photo mode: Front Door, the camera with Retake and Confirm, the watermarke
   await cameraRunning(page);
   await byId(page, 'camera.capture').click();
   await visible(page, 'camera.confirm', 20000);
+  // Tapped while the copies may still be made: the form gets the upload copy, never the raw frame.
   await byId(page, 'camera.confirm').click();
   await visible(page, 'pod.photo.edit');
+  const handedBack = await page.evaluate(async () => {
+    const uri = String((window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist?.podPictureTemp);
+    const image = new Image();
+    image.src = uri;
+    await image.decode();
+    return { jpeg: uri.startsWith('data:image/jpeg'), width: image.naturalWidth, height: image.naturalHeight };
+  });
+  assert.ok(handedBack.jpeg && handedBack.width <= 700 && handedBack.height <= 600, JSON.stringify(handedBack));
   await page.waitForFunction(() => {
     const form = (window.kestrinTest!.getState() as AnyRecord).InputFields.deliveryDetailsPersist;
     return form?.isScreenShotTaken === true && String(form.podPicture).startsWith('data:image/');

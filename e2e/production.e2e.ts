@@ -138,8 +138,9 @@ const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(li
 /**
  * Where a cold start's time goes, medians over the runs: the page's own script
  * before the splash's first frame (the first file fetched, parsed and run), the
- * app's code required under the splash, the stored state in, the splash's end,
- * and from there to the first screen and to an interactive login.
+ * stored state's lock held (its values read from then), the app's code required
+ * under the splash, the restore asked for and the stored state in, the splash's
+ * end, and from there to the first screen and to an interactive login.
  */
 function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) {
   const at = (pick: (run: (typeof runs)[number]) => number | null | undefined) => {
@@ -151,8 +152,10 @@ function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) 
   };
   return {
     splashDrawn: at((run) => run.splashMs),
+    lockHeld: at((run) => run.marks['lock-held']),
     appCodeFrom: at((run) => run.marks['app-code']),
     appCodeMs: at((run) => run.marks['app-code-run'] - run.marks['app-code']),
+    restoreAsked: at((run) => run.marks['restore-asked']),
     restored: at((run) => run.marks.restored),
     splashEnd: at((run) => run.marks['splash-end']),
     firstScreen: at((run) => run.marks['first-screen']),

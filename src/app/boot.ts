@@ -9,6 +9,7 @@ import type { PushTarget } from '@/messaging/push';
 import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored } from '@/store/appStore';
 
 import { refillSingletons } from './singletonRefill';
+import { markStart } from './startMarks';
 import { installTestHook } from './testEntries';
 import { claimStoredState, setWriterState } from './writerState';
 
@@ -32,7 +33,10 @@ export function boot(): Promise<void> {
   setUpWebShell();
   // The stored state is read while the rest starts, once this page is its one
   // writer (browsers: no other tab holds it); the slices take it as it arrives.
-  const restored = claimStoredState(handOverAppStore).then(restoreAppStore);
+  const restored = claimStoredState(handOverAppStore).then(() => {
+    markStart('restore-asked');
+    return restoreAppStore();
+  });
   // 2. Queued requests and the helpers that call the server use the shared client.
   connectHttpClient();
   // 3. The translation lookup, in the language the store holds now (English

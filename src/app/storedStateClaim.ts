@@ -1,6 +1,8 @@
 import { openKvStore } from '@/platform/kv-store';
 import { claimWriter, type WriterLock } from '@/platform/single-writer';
 
+import { markStart } from './startMarks';
+
 // The stored state's one writer (browsers: one tab) is claimed as the entry
 // loads, and once this page holds it the stored values are read while the
 // splash draws and the app's code loads: the restore finds them read. This
@@ -27,7 +29,10 @@ export function claimWriterLock(): WriterLock {
     onHandOver: (how) => handlers?.onHandOver(how) ?? Promise.resolve(),
     onReleased: () => handlers?.onReleased(),
   });
-  void lock.held.then(() => openKvStore(STORED_STATE_NAME).prefetch());
+  void lock.held.then(() => {
+    markStart('lock-held');
+    openKvStore(STORED_STATE_NAME).prefetch();
+  });
   return lock;
 }
 

@@ -17,6 +17,7 @@ const WHITE = '#ffffff';
 
 export function CameraScreenView({
   cameraRef,
+  confirming,
   device,
   flashAvailable,
   flashMode,
@@ -28,7 +29,7 @@ export function CameraScreenView({
   onFlashPress,
   onRetake,
   onZoomStep,
-  pending,
+  preview,
   running,
   steps,
   zoom,
@@ -36,10 +37,10 @@ export function CameraScreenView({
   const { t } = useTranslation();
   const colors = useThemeColors();
 
-  if (pending) {
+  if (preview) {
     return (
       <SafeAreaView style={styles.screen} testID="camera.preview">
-        <Image testID="camera.preview.picture" source={{ uri: pending.originalUri }} resizeMode="contain" style={styles.fill} />
+        <Image testID="camera.preview.picture" source={{ uri: preview }} resizeMode="contain" style={styles.fill} />
         <View style={styles.previewBar}>
           <IconActionButton
             testID="camera.retake"
@@ -49,6 +50,7 @@ export function CameraScreenView({
             width="42%"
             height={46}
             borderRadius={8}
+            disabled={confirming}
             onPress={onRetake}
           />
           <IconActionButton
@@ -58,7 +60,8 @@ export function CameraScreenView({
             width="42%"
             height={46}
             borderRadius={8}
-            onPress={onConfirm}
+            isLoading={confirming}
+            onPress={() => void onConfirm()}
           />
         </View>
       </SafeAreaView>

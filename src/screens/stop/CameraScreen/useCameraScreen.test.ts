@@ -119,6 +119,98 @@ describe('the camera screen', () => {
     expect(result.current.pending).toBeNull();
   });
 
+  describe('the preview comes from the frame at once, the copies after', () => {
+    // A resizer the test finishes by hand, the newest job first.
+    function slowResizer() {
+      const waiting: { finish: () => void; fail: () => void }[] = [];
+      const sources: string[] = [];
+      const resize: CameraScreenDeps['resize'] = (uri, width, height, quality) =>
+        new Promise((resolve, reject) => {
+          sources.push(uri);
+          waiting.push({
+            finish: () => resolve({ uri: `${uri}#${quality}`, path: `${uri}#${quality}`, width, height, name: `${quality}.jpg`, size: 10 }),
+            fail: () => reject(new Error('out of memory')),
+          });
+        });
+      const finishAll = () => waiting.splice(0).reverse().forEach((job) => job.finish());
+      const failAll = () => waiting.splice(0).forEach((job) => job.fail());
+      return { resize, finishAll, failAll, sources };
+    }
+
+    it('a Confirm tapped before the copies are made waits for them and hands back the upload copy once', async () => {
+      const launchCamera = jest.fn();
+      const slow = slowResizer();
+      const d = deps({ resize: slow.resize });
+      const { result } = await mount({ launchCamera }, d);
+      let captured: Promise<void> = Promise.resolve();
+      await act(async () => {
+        captured = result.current.onCapture();
+      });
+      expect([result.current.preview, result.current.pending]).toEqual(['file:///tmp/raw.jpg', null]);
+      let first: Promise<void> = Promise.resolve();
+      await act(async () => {
+        first = result.current.onConfirm();
+        void result.current.onConfirm();
+      });
+      expect(result.current.confirming).toBe(true);
+      expect(launchCamera).not.toHaveBeenCalled();
+      expect(d.calls.wentBack).toBe(0);
+      await act(async () => {
+        slow.finishAll();
+        await Promise.all([captured, first]);
+      });
+      expect(launchCamera.mock.calls).toEqual([[expect.objectContaining({ uri: 'file:///tmp/raw.jpg#90', width: 700, height: 525 })]]);
+      expect(d.calls.wentBack).toBe(1);
+    });
+
+    it.each`
+      when                    | confirmed
+      ${'before Confirm'}     | ${false}
+      ${'while Confirm waits'} | ${true}
+    `('copies that fail $when send nothing and return to the viewfinder', async ({ confirmed }) => {
+      const launchCamera = jest.fn();
+      const slow = slowResizer();
+      const d = deps({ resize: slow.resize });
+      const { result } = await mount({ launchCamera }, d);
+      let captured: Promise<void> = Promise.resolve();
+      await act(async () => {
+        captured = result.current.onCapture();
+      });
+      let confirm: Promise<void> = Promise.resolve();
+      if (confirmed) await act(async () => void (confirm = result.current.onConfirm()));
+      await act(async () => {
+        slow.failAll();
+        await Promise.all([captured, confirm]);
+      });
+      expect([result.current.preview, result.current.pending, result.current.confirming]).toEqual([null, null, false]);
+      expect([launchCamera.mock.calls.length, d.calls.wentBack]).toEqual([0, 0]);
+    });
+
+    it("a Retake while the copies are made drops them: the next capture's copies are what Confirm sends", async () => {
+      const launchCamera = jest.fn();
+      const slow = slowResizer();
+      const d = deps({ resize: slow.resize });
+      const { result, camera } = await mount({ launchCamera }, d);
+      let first: Promise<void> = Promise.resolve();
+      await act(async () => void (first = result.current.onCapture()));
+      await act(async () => result.current.onRetake());
+      camera.takePhoto.mockResolvedValueOnce({ path: '/tmp/second.jpg', width: 4000, height: 3000 });
+      let second: Promise<void> = Promise.resolve();
+      await act(async () => void (second = result.current.onCapture()));
+      expect(result.current.preview).toBe('file:///tmp/second.jpg');
+      expect(slow.sources).toEqual(['file:///tmp/raw.jpg', 'file:///tmp/raw.jpg', 'file:///tmp/second.jpg', 'file:///tmp/second.jpg']);
+      // The first capture's copies end last and must not take the place of the second's.
+      await act(async () => {
+        slow.finishAll();
+        await Promise.all([first, second]);
+      });
+      expect([result.current.preview, result.current.pending?.uri]).toEqual(['file:///tmp/second.jpg', 'file:///tmp/second.jpg#90']);
+      await act(async () => result.current.onConfirm());
+      expect(launchCamera.mock.calls).toEqual([[expect.objectContaining({ uri: 'file:///tmp/second.jpg#90' })]]);
+      expect(d.calls.wentBack).toBe(1);
+    });
+  });
+
   it.each`
     code                                      | toast                                                                                          | alert
     ${'permission/camera-permission-denied'}  | ${'This app requires camera access Go to settings and and allow camera permissions to proceed, A:1'} | ${undefined}

@@ -16,7 +16,7 @@ const camera = (over: Partial<CameraScreenState>) =>
   ({ loading: false, device: null, pending: null, steps: [], onClose: none, onRetake: none, onConfirm: none, ...over }) as unknown as CameraScreenState;
 
 const SCREENS: [name: string, buttonID: string, label: string, ui: () => ReactElement][] = [
-  ['the photo preview', 'camera.confirm', 'Confirm', () => <CameraScreenView {...camera({ pending: { originalUri: 'file:///photo.jpg' } as never })} />],
+  ['the photo preview', 'camera.confirm', 'Confirm', () => <CameraScreenView {...camera({ preview: 'file:///photo.jpg' })} />],
   ['the camera-less screen', 'camera.goBack', 'Go Back', () => <CameraScreenView {...camera({})} />],
   ['the cheque numbers', 'codCheques.confirm', 'Confirm COD', () => <EnterCodChequesView list={[]} total={0} onChangeCheque={none} onConfirm={none} onBack={none} />],
 ];
