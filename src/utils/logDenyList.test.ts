@@ -243,6 +243,48 @@ describe('the log deny-list', () => {
   });
 });
 
+describe('texts at the shortest each rule catches', () => {
+  // Each text is the least a rule needs; the quick tests in front of the rules must let every one through.
+  it.each([
+    ['jwt=x1', 'jwt=[removed]'],
+    ['sig:abcd', 'sig:[removed]'],
+    ['token: ab', 'token: [removed]'],
+    ['passwd=hunter2', 'passwd=[removed]'],
+    ['authorization=abc', 'authorization=[removed]'],
+    ['Authorization 3fa9c2d1e', 'Authorization [removed]'],
+    ['Bearer abcdef', 'Bearer [removed]'],
+    ['Basic dXNlcjoxMjM=', 'Basic [removed]'],
+    ['x eyJabcdef.eyJabcdef.abc', 'x [removed]'],
+    ['see https://s3.test/p?X-Amz-Signature=abc', 'see [removed]'],
+    ['Signature=abc', 'Signature=[removed]'],
+    ['see data:image/png;base64,AAAA', 'see [removed]'],
+    ['file /9j/4AAQSkZJ end', 'file [removed] end'],
+    ['gif R0lGODlhAQABAI end', 'gif [removed] end'],
+    [`key ${'a1'.repeat(20)}`, 'key [removed]'],
+    [`k ${'ab12'.repeat(10)} end`, 'k [removed] end'],
+    ['<svg><path/></svg> x', '[removed] x'],
+    ['pin=1234 ok', 'pin=1234 ok'],
+    ['a:b', 'a:b'],
+    ['plain words only', 'plain words only'],
+  ])('%s', (text, expected) => {
+    expect(scrubLogText(text)).toBe(expected);
+    expect(scrubForLog({ note: text })).toEqual({ note: expected });
+  });
+
+  it('still denies a name after thousands of other names went through', () => {
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < 5000; i++) record[`field${i}`] = i;
+    record.appKey = 'zz-secret';
+    record.note = 'zz-secret repeated';
+    const clean = scrubForLog(record) as Record<string, unknown>;
+    expect(clean.appKey).toBeUndefined();
+    expect(clean.note).toBe('[removed] repeated');
+    expect(clean.field4999).toBe(4999);
+    expect(isDeniedLogMember('appKey')).toBe(true);
+    expect(isDeniedLogMember('App-Key')).toBe(true);
+  });
+});
+
 describe('header pairs given as lists', () => {
   it.each([
     ['[name, value] pairs', { request: { headerList: [['Accept', 'application/json'], ['Authorization', 'opaque-7f3a9c21']] } }],

@@ -134,7 +134,7 @@ const DESCRIBING_ENDING = /(?:type|types|category|required|kind|status|(?<!ac)co
 const BIRTH_DATE_NAMES = new Set(['dateofbirth', 'birthdate', 'dob']);
 
 function isBirthDateMember(name: string): boolean {
-  return BIRTH_DATE_NAMES.has(normalise(name));
+  return BIRTH_DATE_NAMES.has(normalisedName(name));
 }
 
 const REMOVED = '[removed]';
@@ -151,11 +151,36 @@ function normalise(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
-export function isDeniedLogMember(name: string): boolean {
-  const key = normalise(String(name));
+// Lines name the same few members again and again: each name is looked at
+// once. Long names (texts a header list may hold) are not kept.
+const MAX_KNOWN_NAMES = 4096;
+const MAX_KNOWN_NAME_LENGTH = 64;
+
+function rememberedByName<T>(decide: (name: string) => T): (name: string) => T {
+  const known = new Map<string, T>();
+  return (name) => {
+    const seen = known.get(name);
+    if (seen !== undefined) return seen;
+    const value = decide(name);
+    if (name.length <= MAX_KNOWN_NAME_LENGTH) {
+      if (known.size >= MAX_KNOWN_NAMES) known.clear();
+      known.set(name, value);
+    }
+    return value;
+  };
+}
+
+const normalisedName = rememberedByName(normalise);
+
+const deniedMember = rememberedByName((name) => {
+  const key = normalise(name);
   if (DENIED_NAMES.has(key)) return true;
   if (DESCRIBING_NAMES.has(key) || DESCRIBING_ENDING.test(key)) return false;
   return DENIED_PARTS.some((part) => key.includes(part)) || DENIED_ENDING.test(key);
+});
+
+export function isDeniedLogMember(name: string): boolean {
+  return deniedMember(String(name));
 }
 
 // ---- values ---------------------------------------------------------------
@@ -184,36 +209,53 @@ export function isDeniedLogValue(value: unknown): boolean {
 }
 
 // Replacements inside texts, in this order. Each pattern is linear: no
-// nested or adjacent overlapping quantifiers.
-const TEXT_RULES: [RegExp, string | ((match: string, ...groups: string[]) => string)][] = [
+// nested or adjacent overlapping quantifiers. Each comes after a cheap test of
+// what any of its matches must hold, so the few texts it could touch pay for it.
+type TextRule = [RegExp, string | ((match: string, ...groups: string[]) => string), (text: string) => boolean];
+
+const HAS_SEPARATOR = /[:=]/;
+const HAS_AUTHORIZATION = /authori[sz]ation/i;
+const HAS_BEARER = /bearer/i;
+const HAS_BASIC = /Basic/;
+const HAS_JWT_START = /eyJ/;
+const HAS_ADDRESS = /:\/\//;
+// Pictures, Base64 and opaque runs all hold at least this run of these characters.
+const HAS_LONG_RUN = /[A-Za-z0-9+/=_-]{12,}/;
+const hasSeparator = (text: string) => HAS_SEPARATOR.test(text);
+const hasLongRun = (text: string) => HAS_LONG_RUN.test(text);
+
+const TEXT_RULES: TextRule[] = [
   // "Authorization: Bearer abc", "authorization=Basic abc", "Proxy-Authorization": "…"
   [
     /\b((?:proxy-)?authori[sz]ation)(["']?[ \t]*[:=][ \t]*["']?)(?:(?:bearer|basic|digest|token|aws4-hmac-sha256)[ \t]+)?[^\s"',;}]+/gi,
     (_m, name: string, separator: string) => `${name}${separator}${REMOVED}`,
+    (text) => HAS_AUTHORIZATION.test(text) && hasSeparator(text),
   ],
   // "Authorization 3fa9…": the value after a space, when it looks like a credential (a digit in it).
   [
     /\b((?:proxy-)?authori[sz]ation)([ \t]+)(?:(?:bearer|basic|digest|token)[ \t]+)?(?=[A-Za-z0-9\-._~+/=]*[0-9])[A-Za-z0-9\-._~+/=]{8,}/gi,
     (_m, name: string, space: string) => `${name}${space}${REMOVED}`,
+    (text) => HAS_AUTHORIZATION.test(text),
   ],
-  [/\b(Bearer)[ \t]+[A-Za-z0-9\-._~+/]{6,}=*/gi, `$1 ${REMOVED}`],
-  [/\b(Basic)[ \t]+(?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{8,}={0,2}/g, `$1 ${REMOVED}`],
-  [/\beyJ[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]*/g, REMOVED],
+  [/\b(Bearer)[ \t]+[A-Za-z0-9\-._~+/]{6,}=*/gi, `$1 ${REMOVED}`, (text) => HAS_BEARER.test(text)],
+  [/\b(Basic)[ \t]+(?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{8,}={0,2}/g, `$1 ${REMOVED}`, (text) => HAS_BASIC.test(text)],
+  [/\beyJ[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]{6,4096}\.[A-Za-z0-9_-]*/g, REMOVED, (text) => HAS_JWT_START.test(text)],
   // Addresses with signature parameters: the whole address goes.
-  [/\b[a-z][a-z0-9+.-]{0,15}:\/\/[^\s"'<>?]*\?[^\s"'<>]*(?:x-amz-|x-goog-)[^\s"'<>]*/gi, REMOVED],
-  [/\b((?:X-Amz-|X-Goog-)?(?:Signature|Credential|Security-Token))=[^\s&,;"'<>]+/gi, `$1=${REMOVED}`],
+  [/\b[a-z][a-z0-9+.-]{0,15}:\/\/[^\s"'<>?]*\?[^\s"'<>]*(?:x-amz-|x-goog-)[^\s"'<>]*/gi, REMOVED, (text) => HAS_ADDRESS.test(text)],
+  [/\b((?:X-Amz-|X-Goog-)?(?:Signature|Credential|Security-Token))=[^\s&,;"'<>]+/gi, `$1=${REMOVED}`, (text) => text.includes('=')],
   // Data addresses and markup pictures.
-  [/\bdata:[a-z0-9.+-]+\/[a-z0-9.+-]+(?:;[a-z0-9.+=-]+)*,[^\s"'<>)]*/gi, REMOVED],
-  [new RegExp(`${PICTURE_START}[A-Za-z0-9+/=_-]{8,}`, 'g'), REMOVED],
-  [/[A-Za-z0-9+/_-]{200,}={0,2}/g, REMOVED],
+  [/\bdata:[a-z0-9.+-]+\/[a-z0-9.+-]+(?:;[a-z0-9.+=-]+)*,[^\s"'<>)]*/gi, REMOVED, hasSeparator],
+  [new RegExp(`${PICTURE_START}[A-Za-z0-9+/=_-]{8,}`, 'g'), REMOVED, hasLongRun],
+  [/[A-Za-z0-9+/_-]{200,}={0,2}/g, REMOVED, hasLongRun],
   // name=value, name: value and "name": "value" pairs with a denied name.
   [
     /\b([A-Za-z][\w-]{1,40})(["']?[ \t]*[:=][ \t]*["']?)([^\s"'&,;}[\]<>]+)/g,
     (match: string, name: string, separator: string) => (isDeniedLogMember(name) ? `${name}${separator}${REMOVED}` : match),
+    hasSeparator,
   ],
   // Long opaque runs (hex or mixed letters and digits) are keys and session tokens.
-  [/\b[A-Fa-f0-9]{40,}\b/g, REMOVED],
-  [/\b(?=[A-Za-z0-9_]*[0-9])(?=[A-Za-z0-9_]*[A-Za-z])[A-Za-z0-9_]{40,}\b/g, REMOVED],
+  [/\b[A-Fa-f0-9]{40,}\b/g, REMOVED, hasLongRun],
+  [/\b(?=[A-Za-z0-9_]*[0-9])(?=[A-Za-z0-9_]*[A-Za-z])[A-Za-z0-9_]{40,}\b/g, REMOVED, hasLongRun],
 ];
 
 /** Markup pictures, "<svg …</svg>", up to the end of the text when unclosed. */
@@ -234,7 +276,8 @@ function removeSvgMarkup(text: string): string {
 
 function applyTextRules(text: string): string {
   let out = removeSvgMarkup(text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…[cut ${text.length - MAX_TEXT} characters]` : text);
-  for (const [pattern, replacement] of TEXT_RULES) {
+  for (const [pattern, replacement, mayMatch] of TEXT_RULES) {
+    if (!mayMatch(out)) continue;
     pattern.lastIndex = 0;
     out = out.replace(pattern, replacement as string);
   }
