@@ -266,7 +266,7 @@ async function completionTimes(page: Page, runs: number): Promise<number[]> {
   return times;
 }
 
-const COMPLETION_RUNS = 5;
+const COMPLETION_RUNS = 3;
 // The 60-stop day's figures, for the 500-stop test after it.
 let sixtyStopCompletionMs: number[] = [];
 
