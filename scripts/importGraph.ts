@@ -46,9 +46,21 @@ function resolve(from: string, specifier: string): string[] {
   return found;
 }
 
+// Each file is parsed once per run: the check reads both graphs.
+const parsed = new Map<string, { specifier: string; typeOnly: boolean }[]>();
+
 function importSpecifiers(file: string, withTypes: boolean): string[] {
+  let found = parsed.get(file);
+  if (!found) {
+    found = readSpecifiers(file);
+    parsed.set(file, found);
+  }
+  return found.filter((entry) => withTypes || !entry.typeOnly).map((entry) => entry.specifier);
+}
+
+function readSpecifiers(file: string): { specifier: string; typeOnly: boolean }[] {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const specifiers: string[] = [];
+  const specifiers: { specifier: string; typeOnly: boolean }[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause;
@@ -60,7 +72,7 @@ function importSpecifiers(file: string, withTypes: boolean): string[] {
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((element) => element.isTypeOnly)));
-      if (withTypes || !typeOnly) specifiers.push(node.moduleSpecifier.text);
+      specifiers.push({ specifier: node.moduleSpecifier.text, typeOnly });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const typeOnly =
         node.isTypeOnly ||
@@ -68,7 +80,7 @@ function importSpecifiers(file: string, withTypes: boolean): string[] {
           ts.isNamedExports(node.exportClause) &&
           node.exportClause.elements.length > 0 &&
           node.exportClause.elements.every((element) => element.isTypeOnly));
-      if (withTypes || !typeOnly) specifiers.push(node.moduleSpecifier.text);
+      specifiers.push({ specifier: node.moduleSpecifier.text, typeOnly });
     } else if (
       ts.isCallExpression(node) &&
       node.arguments.length === 1 &&
@@ -76,7 +88,7 @@ function importSpecifiers(file: string, withTypes: boolean): string[] {
       ((ts.isIdentifier(node.expression) && node.expression.text === 'require') ||
         node.expression.kind === ts.SyntaxKind.ImportKeyword)
     ) {
-      specifiers.push((node.arguments[0] as ts.StringLiteral).text);
+      specifiers.push({ specifier: (node.arguments[0] as ts.StringLiteral).text, typeOnly: false });
     }
     ts.forEachChild(node, visit);
   };

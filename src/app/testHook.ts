@@ -5,6 +5,7 @@ import { store } from '@/store/appStore';
 import { getPersistedStateHandle } from '@/ports/handle';
 
 import { NavigationService } from '@/ports/NavigationService';
+import type { ScreenParams, ScreenRouteName } from '@/ports/screenParams';
 
 // The one hook through which browser tests drive the running app, in builds
 // made for them only (see testEntries): they read and change the store, queue
@@ -51,6 +52,7 @@ export function installTestHook(): void {
     },
     showCodes: (codes) => captureKitTestDriver?.showCodes(codes) ?? 0,
     currentRoute: () => NavigationService.currentRoute(),
-    navigate: (name, params) => NavigationService.navigate(name, params),
+    // A browser test names any route and hands over what that screen takes; the navigator checks the name.
+    navigate: (name, params) => NavigationService.navigate(name as ScreenRouteName, params as ScreenParams[ScreenRouteName]),
   };
 }

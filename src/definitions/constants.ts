@@ -17,7 +17,7 @@ interface MapStyleRule {
   readonly stylers: readonly [{ readonly color: string } | { readonly visibility: string }];
 }
 
-interface ScanTab {
+export interface ScanTab {
   readonly id: number;
   readonly label: 'Green' | 'Yellow' | 'Red' | 'Grey' | 'Teal';
   readonly colorName: 'greenScan' | 'yellowScan' | 'redScan' | 'greyScan' | 'tealScan';

@@ -20,12 +20,13 @@ export {
   StatusType,
 } from './enums';
 export { ASYNCSTORAGE_KEYS } from './storageKeys';
-export { CONSTANTS } from './constants';
+export { CONSTANTS, type ScanTab } from './constants';
 export { CURRENT_OS, isAndroid, isIOS, PLATFORM } from './platform';
 export { ENV_VARIABLES } from './env';
 export { timeZoneServices } from './buildSettings';
 export type { TimeZoneService } from './buildSettings';
 export { SCREEN_NAMES } from './screenNames';
+export type { PodScreenName, ScreenName } from './screenNames';
 export { TRANSLATION_KEYS } from './translations';
 export { MOCK_DATA } from './sampleData';
 // Leaf module of the kit, not its door: the kit's views import the definitions.

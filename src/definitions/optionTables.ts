@@ -1,7 +1,8 @@
+import type { ParamlessRoute } from '@/ports/screenParams';
 import type { AppConfigs, AppMetaData, AttemptReason, ConsigneeListOption } from '@/ports/sessionRecords';
 
 import { CONSTANTS } from './constants';
-import { SCREEN_NAMES } from './screenNames';
+import { type PodScreenName, SCREEN_NAMES } from './screenNames';
 import { TRANSLATION_KEYS as K } from './translations';
 
 // The option tables built into the app. Titles are translated when the tables
@@ -63,7 +64,7 @@ export interface DrawerEntry {
   /** A translation key. */
   title: string;
   /** A screen name, or empty. */
-  screen: string;
+  screen: ParamlessRoute | '';
   icon: CatalogueIconName | BoxedGlyphIcon;
   showComingSoonToast: boolean;
 }
@@ -72,7 +73,7 @@ export interface SignatureKind {
   title: string;
   priority: number;
   sigType: string;
-  screen: string;
+  screen: PodScreenName;
   signatureCategory: 'Required' | 'NotRequired';
 }
 
@@ -164,7 +165,7 @@ function drawerMenu(inputs: OptionTableInputs, scale: (size: number) => number):
       borderColor: colors.boxIconsBorderColor,
     },
   };
-  const entry = (title: string, screen: string, icon: DrawerEntry['icon'], showComingSoonToast = false): DrawerEntry => ({
+  const entry = (title: string, screen: DrawerEntry['screen'], icon: DrawerEntry['icon'], showComingSoonToast = false): DrawerEntry => ({
     title,
     screen,
     icon,

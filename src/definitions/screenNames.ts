@@ -61,3 +61,13 @@ export const SCREEN_NAMES = screenNames({
 } as const);
 
 export type ScreenName = (typeof SCREEN_NAMES)[keyof typeof SCREEN_NAMES];
+
+/** The three proof-of-delivery screens the signature table chooses from. */
+export type PodScreenName = typeof SCREEN_NAMES.AdultSignature | typeof SCREEN_NAMES.SignatureRequired | typeof SCREEN_NAMES.SignatureNotRequired;
+
+const NAMES: ReadonlySet<string> = new Set(Object.values(SCREEN_NAMES));
+
+/** Whether a stored or received text names a screen of this version. */
+export function isScreenName(name: unknown): name is ScreenName {
+  return typeof name === 'string' && NAMES.has(name);
+}

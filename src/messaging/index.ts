@@ -8,3 +8,6 @@ export { ChatFooter } from './shared/ChatFooter';
 export { ChatHeader } from './shared/ChatHeader';
 export { onNotificationReceived, onAlertOnlyOPSMessage, onReplyFromConsignee, onReplyFromOPS, saveNotificationsToState } from './push/onNotificationReceived';
 export { setBackgroundMessageHandler, useFirebaseNotificationListener } from './push/pushListener';
+export type { ConsigneeChatParams } from './ConsigneeChatScreen/useConsigneeChat';
+export type { OpsChatParams } from './OpsChatScreen/useOpsChat';
+export type { ZirChatParams } from './ZirChatScreen';

@@ -56,7 +56,9 @@ const dropBox = pickup('DB-1', { pickupType: 'D', pickupScan: true, locationBarc
 
 const GREEN_GREY = ['Green', 'Grey'];
 const GREEN_YELLOW = ['Green', 'Yellow'];
-const tabsOf = (plan: ScanNavigationPlan) => (plan.params.scanItemType as { label: string }[]).map((tab) => tab.label);
+// Each plan's parameters, whichever screen it opens.
+const paramsOf = (plan: ScanNavigationPlan): Record<string, any> => plan.params;
+const tabsOf = (plan: ScanNavigationPlan) => (paramsOf(plan).scanItemType as { label: string }[]).map((tab) => tab.label);
 
 describe('the scan button of a map panel', () => {
   it.each([
@@ -76,7 +78,7 @@ describe('the scan button of a map panel', () => {
     expect(plan.screen).toBe(screen);
     expect(plan.needsCamera).toBe(true);
     if (scan) {
-      const rows = plan.params.scanPackageList as DeliveryPackage[];
+      const rows = paramsOf(plan).scanPackageList as DeliveryPackage[];
       expect(rows.map((row) => row.id)).toEqual(scan.rows);
       expect(rows.every((row) => row.scanType === 'Grey')).toBe(true);
       expect(tabsOf(plan)).toEqual(scan.tabs);
@@ -101,11 +103,11 @@ describe('the scan button of a map panel', () => {
 describe('the scan button of a stop or package screen', () => {
   it('a drop-box pickup still needing its barcode opens the location scan, returning where the caller says', () => {
     const record = stop('P', [], [dropBox]);
-    const plan = planPickupScanning(record, { scanningFor: 'PickupCompletion', navigateBackTo: 'PackageDetail', item: 'x' }, dropBox);
+    const plan = planPickupScanning(record, { scanningFor: 'PickupCompletion', navigateBackTo: 'PackageDetail', isComingFromDashboard: true }, dropBox);
     expect(plan).toEqual({
       screen: 'ScanLocationBarcode',
       needsCamera: true,
-      params: { pickupStop: dropBox, scanningFor: 'PickupCompletion', navigateBackTo: 'PackageDetail', item: 'x' },
+      params: { pickupStop: dropBox, scanningFor: 'PickupCompletion', navigateBackTo: 'PackageDetail', isComingFromDashboard: true },
     });
   });
 
@@ -120,7 +122,7 @@ describe('the scan button of a stop or package screen', () => {
   it('without a pickup, any pickup of the stop needing its barcode leads to the location scan', () => {
     const plan = planPickupScanning(stop('P', [], [scanned, needing]), {});
     expect(plan.screen).toBe('ScanLocationBarcode');
-    expect(plan.params.pickupStop).toEqual(scanned);
+    expect(paramsOf(plan).pickupStop).toEqual(scanned);
   });
 });
 

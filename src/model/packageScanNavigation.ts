@@ -1,4 +1,5 @@
 import { NavigationService } from '@/ports/NavigationService';
+import type { RouteOf, ScreenParams } from '@/ports/screenParams';
 import { CONSTANTS, SCREEN_NAMES, ScanningLocationBarcodeFor } from '@/definitions';
 import { tryCatchWrapper } from '@/utils/logging';
 import { checkCameraPermission } from '@/utils/permissions';
@@ -15,14 +16,15 @@ import { processStopPackagesForScanning } from './stopScanning';
 // (`planScan…`), then the camera permission is asked where the screen needs
 // the camera, then the navigation service moves.
 
-type Params = Record<string, unknown>;
+/** What the arrival or the package screen hands on to the pickup scan: its own parameters. */
+export type PickupScanExtras =
+  | Partial<ScreenParams['ArrivedAtStopDetails']>
+  | Partial<Extract<ScreenParams['ScanLocationBarcode'], { scanningFor: 'PickupCompletion' }>>;
 
-export interface ScanNavigationPlan {
-  screen: string;
-  params: Params;
+export type ScanNavigationPlan = RouteOf<'ScanLocationBarcode' | 'ArrivedAtStopScanPackage' | 'PickupAttempt'> & {
   /** The screen needs the camera: navigate only once the permission is granted. */
   needsCamera: boolean;
-}
+};
 
 export class ScanNavigationError extends Error {
   constructor(
@@ -101,7 +103,7 @@ export function planScanFromMapView(stop: StopListEntry | null | undefined): Sca
 /** The scan button of a stop or package screen; `extraParams` win over the parameters of the same name. */
 export function planPickupScanning(
   stop: StopListEntry | null | undefined,
-  extraParams?: Params | null,
+  extraParams?: PickupScanExtras | null,
   selectedPickup?: PickupItem | null,
 ): ScanNavigationPlan {
   if (!stop) throw noStopForScanning();
@@ -176,7 +178,7 @@ function guarded(label: string, block: () => void): void {
 
 export interface PackageScanNavigation {
   navigateToScanningFromMapView(): void;
-  navigateToPickupScanningHandler(extraParams?: Params | null, selectedPickup?: PickupItem | null): void;
+  navigateToPickupScanningHandler(extraParams?: PickupScanExtras | null, selectedPickup?: PickupItem | null): void;
   navigateToPickupAttemptHandler(selectedPickup?: PickupItem | null): void;
 }
 

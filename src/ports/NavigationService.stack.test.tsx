@@ -27,22 +27,23 @@ async function mountStack() {
 describe('NavigationService over a real stack', () => {
   it('goes back to a screen already in the stack and gives it the new parameters; push adds another', async () => {
     const { routes } = await mountStack();
-    await act(async () => NavigationService.navigate('StopDetail', { id: 1 }));
-    await act(async () => NavigationService.navigate('PackageDetail', { id: 9 }));
-    await act(async () => NavigationService.navigate('StopDetail', { id: 2 }));
+    await act(async () => NavigationService.navigate('StopDetail', { stopData: { id: 1 } }));
+    await act(async () => NavigationService.navigate('PackageDetail', { data: undefined, stopData: { id: 9 } }));
+    await act(async () => NavigationService.navigate('StopDetail', { stopData: { id: 2 } }));
     expect(routes()).toEqual([
       ['Home', undefined],
-      ['StopDetail', { id: 2 }],
+      ['StopDetail', { stopData: { id: 2 } }],
     ]);
-    await act(async () => NavigationService.push('StopDetail', { id: 3 }));
+    await act(async () => NavigationService.push('StopDetail', { stopData: { id: 3 } }));
     expect(routes().map(([name]) => name)).toEqual(['Home', 'StopDetail', 'StopDetail']);
   });
 
   it.each([0, 1])('leaves one screen after reset_0 with index %i', async (index) => {
     const { routes } = await mountStack();
-    await act(async () => NavigationService.navigate('StopDetail'));
-    await act(async () => NavigationService.reset_0('PackageDetail', index));
-    expect(routes()).toEqual([['PackageDetail', undefined]]);
+    await act(async () => NavigationService.navigate('StopDetail', { stopData: undefined }));
+    await act(async () => NavigationService.navigate('PackageDetail', { data: undefined, stopData: undefined }));
+    await act(async () => NavigationService.reset_0('Home', index));
+    expect(routes()).toEqual([['Home', undefined]]);
   });
 
   it('ignores a route name the stack does not know', async () => {

@@ -11,12 +11,12 @@ function fakeContainer(ready = true) {
 }
 
 const operations: [string, () => void, unknown][] = [
-  ['navigate', () => NavigationService.navigate('StopDetail', { id: 7 }), { type: 'NAVIGATE', payload: { name: 'StopDetail', params: { id: 7 }, merge: undefined, pop: true } }],
+  ['navigate', () => NavigationService.navigate('StopDetail', { stopData: { id: 7 } }), { type: 'NAVIGATE', payload: { name: 'StopDetail', params: { stopData: { id: 7 } }, merge: undefined, pop: true } }],
   ['navigate without parameters', () => NavigationService.navigate('Home'), { type: 'NAVIGATE', payload: { name: 'Home', params: {}, merge: undefined, pop: true } }],
   ['goBack', () => NavigationService.goBack(), { type: 'GO_BACK' }],
   ['reset_0', () => NavigationService.reset_0('Login'), { type: 'RESET', payload: { index: 1, routes: [{ name: 'Login' }] } }],
-  ['reset_0 with parameters', () => NavigationService.reset_0('OnRouteScreen', 0, { a: 1 }), { type: 'RESET', payload: { index: 0, routes: [{ name: 'OnRouteScreen', params: { a: 1 } }] } }],
-  ['push', () => NavigationService.push('PackageDetail', { id: 1 }), { type: 'PUSH', payload: { name: 'PackageDetail', params: { id: 1 } } }],
+  ['reset_0 with parameters', () => NavigationService.reset_0('OnRouteScreen', 0, { initialTab: 'map' }), { type: 'RESET', payload: { index: 0, routes: [{ name: 'OnRouteScreen', params: { initialTab: 'map' } }] } }],
+  ['push', () => NavigationService.push('PackageDetail', { data: { id: 1 }, stopData: undefined }), { type: 'PUSH', payload: { name: 'PackageDetail', params: { data: { id: 1 }, stopData: undefined } } }],
   ['replace', () => NavigationService.replace('Map'), { type: 'REPLACE', payload: { name: 'Map', params: {} } }],
   ['toggleDrawer', () => NavigationService.toggleDrawer(), { type: 'TOGGLE_DRAWER' }],
   ['openDrawer', () => NavigationService.openDrawer(), { type: 'OPEN_DRAWER' }],

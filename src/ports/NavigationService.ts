@@ -1,5 +1,7 @@
 import { CommonActions, DrawerActions, StackActions, TabActions } from '@react-navigation/native';
 
+import type { ParamsArg, ScreenRouteName } from './screenParams';
+
 type RouteParams = object;
 
 /** What the service needs of a navigation container. */
@@ -26,8 +28,8 @@ function setTopLevelNavigator(container: TopLevelNavigator | null | undefined): 
 }
 
 /** Back to the newest screen of that name when the stack holds one, else a new screen on top. */
-function navigate(routeName: string, params: RouteParams = {}): void {
-  send(CommonActions.navigate(routeName, params, { pop: true }));
+function navigate<N extends ScreenRouteName>(routeName: N, ...[params]: ParamsArg<N>): void {
+  send(CommonActions.navigate(routeName, params ?? {}, { pop: true }));
 }
 
 function goBack(): void {
@@ -35,17 +37,17 @@ function goBack(): void {
 }
 
 /** The stack that knows the name then holds that one screen, whatever the index. */
-function reset_0(routeName: string, index = 1, params?: RouteParams): void {
+function reset_0<N extends ScreenRouteName>(routeName: N, index = 1, ...[params]: ParamsArg<N>): void {
   const route = params === undefined ? { name: routeName } : { name: routeName, params };
   send(CommonActions.reset({ index, routes: [route] }));
 }
 
-function push(routeName: string, params?: RouteParams): void {
+function push<N extends ScreenRouteName>(routeName: N, ...[params]: ParamsArg<N>): void {
   send(StackActions.push(routeName, params));
 }
 
-function replace(routeName: string, params: RouteParams = {}): void {
-  send(StackActions.replace(routeName, params));
+function replace<N extends ScreenRouteName>(routeName: N, ...[params]: ParamsArg<N>): void {
+  send(StackActions.replace(routeName, params ?? {}));
 }
 
 function toggleDrawer(): void {

@@ -32,5 +32,7 @@ export { useManualEntry, useScanLayout } from './hooks/useManualEntry';
 export type { ManualEntry } from './hooks/useManualEntry';
 export { useLeaveGuard } from './hooks/useLeaveGuard';
 export type { LeaveGuard } from './hooks/useLeaveGuard';
+export type { ScanPackagesParams } from './ScanPackages/useScanPackages';
+export type { PocScannerParams } from './views/scannerParams';
 export { useHeldProceed } from './hooks/useHeldProceed';
 export type { HeldProceed } from './hooks/useHeldProceed';

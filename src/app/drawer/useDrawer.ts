@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { isScreenName } from '@/definitions/screenNames';
 import type { DrawerEntry } from '@/definitions/optionTables';
 import { AuthActions, selectUnsentWorkOfSession, useAppDispatch, useAppSelector, useAppStore, selectAppConfigs, selectLastScreen, selectLogOutLoading, selectStopSlice } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
@@ -129,7 +130,8 @@ export function useDrawer(): DrawerModel {
       if (entry.showComingSoonToast) SnackbarManager.show(t(K.FEATURE_COMING_SOON), SnackBarTypeEnum.General, COMING_SOON_MS);
       switch (entry.title) {
         case K.HOME_DRAWER:
-          NavigationService.navigate(lastScreenState || SCREEN_NAMES.Home);
+          // A stored name this version no longer has opens the home screen.
+          NavigationService.navigate(isScreenName(lastScreenState) ? lastScreenState : SCREEN_NAMES.Home);
           return;
         case K.FIELD_DELIVERY_SCAN:
           if (!started) fieldScanWarning();

@@ -1,6 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-
 // Not the catalogue doors: this module is in the login's bundle, and the doors would bring every view into it.
+import type { ScreenProps } from '@/ports/screenParams';
 import { useDarkTheme } from '@/utils/hooks';
 
 import { LoginView } from './LoginView';
@@ -12,8 +11,8 @@ export interface LoginRouteParams {
 }
 
 /** The first screen of the logged-out stack. */
-export function Login({ route }: { route: RouteProp<ParamListBase> }) {
-  const model = useLogin(route?.params as LoginRouteParams | undefined);
+export function Login({ route }: ScreenProps<'Login'>) {
+  const model = useLogin(route?.params);
   const dark = useDarkTheme();
   return <LoginView {...model} dark={dark} />;
 }

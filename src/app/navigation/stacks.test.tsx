@@ -55,7 +55,7 @@ describe('the logged-in tree', () => {
 
   it('is built anew when the initial route changes: that screen alone, without parameters, the drawer closed', async () => {
     await openLoggedInTree();
-    await go(() => NavigationService.navigate('StopDetail', { id: 7 }));
+    await go(() => NavigationService.navigate('StopDetail', { stopData: { id: 7 } }));
     await go(() => NavigationService.openDrawer());
     expect(drawerOpen()).toBe(true);
     await act(async () => h.dispatch({ type: CommonTypes.SET_INITIAL_ROUTE, payload: 'StartRoute' }));
@@ -84,14 +84,14 @@ describe('the logged-in tree', () => {
 
   it('returns to a screen already in the stack with the new parameters; push adds another; reset leaves one', async () => {
     await openLoggedInTree();
-    await go(() => NavigationService.navigate('StopDetail', { id: 1 }));
-    await go(() => NavigationService.navigate('PackageDetail', { id: 9 }));
-    await go(() => NavigationService.navigate('StopDetail', { id: 2 }));
+    await go(() => NavigationService.navigate('StopDetail', { stopData: { id: 1 } }));
+    await go(() => NavigationService.navigate('PackageDetail', { data: undefined, stopData: { id: 9 } }));
+    await go(() => NavigationService.navigate('StopDetail', { stopData: { id: 2 } }));
     expect(homeStack()).toEqual([
       ['Home', undefined],
-      ['StopDetail', { id: 2 }],
+      ['StopDetail', { stopData: { id: 2 } }],
     ]);
-    await go(() => NavigationService.push('StopDetail', { id: 3 }));
+    await go(() => NavigationService.push('StopDetail', { stopData: { id: 3 } }));
     expect(homeStack().map(([name]) => name)).toEqual(['Home', 'StopDetail', 'StopDetail']);
     await go(() => NavigationService.reset_0('OnRouteScreen'));
     expect(homeStack()).toEqual([['OnRouteScreen', undefined]]);

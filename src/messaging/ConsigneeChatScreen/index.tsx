@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS } from '@/definitions';
@@ -9,11 +10,9 @@ import { Loader } from '@/ui/components';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
-import { type ConsigneeChatParams, useConsigneeChat } from './useConsigneeChat';
+import { useConsigneeChat } from './useConsigneeChat';
 
-export interface ConsigneeChatScreenProps {
-  route?: { params?: ConsigneeChatParams };
-}
+export type ConsigneeChatScreenProps = ScreenProps<'ConsigneeChatScreen'>;
 
 const NESTED = 'nested';
 

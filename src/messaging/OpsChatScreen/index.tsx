@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
@@ -6,11 +7,9 @@ import { selectDriverData, selectOnline, selectRefetchMessagesOfRoom, selectSess
 
 import { ChatFooter } from '../shared/ChatFooter';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
-import { type OpsChatParams, useOpsChat } from './useOpsChat';
+import { useOpsChat } from './useOpsChat';
 
-export interface OpsChatScreenProps {
-  route?: { params?: OpsChatParams };
-}
+export type OpsChatScreenProps = ScreenProps<'OpsChatScreen'>;
 
 const NESTED = 'nested';
 

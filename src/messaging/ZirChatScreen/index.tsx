@@ -1,15 +1,19 @@
 import { useCallback, useState } from 'react';
 
 import { NavigationService } from '@/ports/NavigationService';
+import type { ScreenProps } from '@/ports/screenParams';
 import { generateId } from '@/utils';
 
 import { ChatFooter } from '../shared/ChatFooter';
 import type { ChatMessage, SentCannedMessage } from '../shared/chatMessages';
 import { ChatScreenFrame } from '../shared/ChatScreenFrame';
 
-export interface ZirChatScreenProps {
-  route?: { params?: { type?: string; templateMessage?: string } };
+export interface ZirChatParams {
+  type?: string;
+  templateMessage?: string;
 }
+
+export type ZirChatScreenProps = ScreenProps<'ZirChatScreen'>;
 
 const NESTED = 'nested';
 

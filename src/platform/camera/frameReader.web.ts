@@ -2,6 +2,7 @@ import type { BarcodeType } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 
 import type { FeedCode } from './feedDriver';
+import { startFrameLoop } from './frameLoop.web';
 import type { FrameReaderOptions } from './readerOptions';
 
 // The browser reads the camera picture's frames with the zxing decoder itself
@@ -74,12 +75,6 @@ export function decoderFormatsOf(types: readonly BarcodeType[]): string[] {
   return [...new Set(types.map((type) => FORMATS[type]).filter((format): format is string => !!format))];
 }
 
-function videoOf(host: unknown): HTMLVideoElement | null {
-  const node = host as { querySelector?: (selector: string) => Element | null } | null;
-  const video = node?.querySelector?.('video');
-  return video instanceof HTMLVideoElement ? video : null;
-}
-
 interface Corner {
   x: number;
   y: number;
@@ -114,16 +109,12 @@ export function useFrameReader({ host, reading, barcodeTypes, onCodes }: FrameRe
 
   useEffect(() => {
     if (!reading || !formatKey) return undefined;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
     const formats = formatKey.split(',');
 
     let negative = false;
-    const readFrame = async () => {
+    return startFrameLoop(host, FRAME_GAP_MS, async (video, live) => {
       negative = !negative;
-      const video = videoOf(host.current);
-      if (!video || video.readyState < video.HAVE_CURRENT_DATA || !video.videoWidth || !video.videoHeight) return;
       const { videoWidth: width, videoHeight: height } = video;
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
@@ -143,7 +134,7 @@ export function useFrameReader({ host, reading, barcodeTypes, onCodes }: FrameRe
         textMode: 'Plain',
         maxNumberOfSymbols: 16,
       });
-      if (stopped) return;
+      if (!live()) return;
       const codes: FeedCode[] = [];
       for (const result of results) {
         const type = result.isValid ? cameraTypeOfFormat(result.format) : null;
@@ -158,19 +149,6 @@ export function useFrameReader({ host, reading, barcodeTypes, onCodes }: FrameRe
         });
       }
       if (codes.length) latest.current(codes);
-    };
-
-    const loop = () => {
-      readFrame()
-        .catch(() => undefined)
-        .finally(() => {
-          if (!stopped) timer = setTimeout(loop, FRAME_GAP_MS);
-        });
-    };
-    loop();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
+    });
   }, [host, reading, formatKey]);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { startFrameLoop } from './frameLoop.web';
 import type { TextReaderOptions } from './readerOptions';
 
 // The browser recognises text in the camera picture with tesseract.js, its
@@ -43,12 +44,6 @@ export function textWorker(): Promise<OcrWorker> {
   return worker;
 }
 
-function videoOf(host: unknown): HTMLVideoElement | null {
-  const node = host as { querySelector?: (selector: string) => Element | null } | null;
-  const video = node?.querySelector?.('video');
-  return video instanceof HTMLVideoElement ? video : null;
-}
-
 export function useTextReader({ host, reading, onText }: TextReaderOptions): void {
   const latest = useRef(onText);
   useEffect(() => {
@@ -57,33 +52,15 @@ export function useTextReader({ host, reading, onText }: TextReaderOptions): voi
 
   useEffect(() => {
     if (!reading) return undefined;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
-
-    const readFrame = async () => {
-      const video = videoOf(host.current);
-      if (!video || video.readyState < video.HAVE_CURRENT_DATA || !video.videoWidth) return;
+    return startFrameLoop(host, FRAME_GAP_MS, async (video, live) => {
       const scale = Math.min(1, MAX_WIDTH / video.videoWidth);
       canvas.width = Math.round(video.videoWidth * scale);
       canvas.height = Math.round(video.videoHeight * scale);
       canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
       const ocr = await textWorker();
       const { data } = await ocr.recognize(canvas);
-      if (!stopped && data.text.trim()) latest.current(data.text);
-    };
-
-    const loop = () => {
-      readFrame()
-        .catch(() => undefined)
-        .finally(() => {
-          if (!stopped) timer = setTimeout(loop, FRAME_GAP_MS);
-        });
-    };
-    loop();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
+      if (live() && data.text.trim()) latest.current(data.text);
+    });
   }, [host, reading]);
 }

@@ -90,17 +90,17 @@ interface DataLine {
   expiryCheck: string;
 }
 
-/** Number, nationality, birth, sex and expiry at the places TD2, TD3 and the visas share. */
-function dataLine(line: string): DataLine {
+/** The data line's fields: birth, its check, sex, expiry and its check follow one another from `birthAt`. */
+function dataLine(line: string, number: string, numberCheck: string, nationalityAt: number, birthAt: number): DataLine {
   return {
-    number: line.slice(0, 9),
-    numberCheck: line[9]!,
-    nationality: line.slice(10, 13),
-    birth: digits(line.slice(13, 19)),
-    birthCheck: line[19]!,
-    sex: line[20]!,
-    expiry: digits(line.slice(21, 27)),
-    expiryCheck: line[27]!,
+    number,
+    numberCheck,
+    nationality: line.slice(nationalityAt, nationalityAt + 3),
+    birth: digits(line.slice(birthAt, birthAt + 6)),
+    birthCheck: line[birthAt + 6]!,
+    sex: line[birthAt + 7]!,
+    expiry: digits(line.slice(birthAt + 8, birthAt + 14)),
+    expiryCheck: line[birthAt + 14]!,
   };
 }
 
@@ -125,7 +125,8 @@ function record(format: MrzFormat, header: string, nameField: string, data: Data
 function twoLines(first: string, read: string, today: Date): MrzRecord | null {
   const code = first[0];
   const second = fixDigits(read, first.length === 44 && code === 'P' ? [...DATA_LINE_DIGITS, [42, 44]] : [...DATA_LINE_DIGITS, [35, 36]]);
-  const data = dataLine(second);
+  // Number, nationality, birth, sex and expiry at the places TD2, TD3 and the visas share.
+  const data = dataLine(second, second.slice(0, 9), second[9]!, 10, 13);
   if (first.length === 44) {
     if (code === 'P') {
       const composite = second.slice(0, 10) + second.slice(13, 20) + second.slice(21, 43);
@@ -159,16 +160,7 @@ function threeLines(first: string, read: string, third: string, today: Date): Mr
   }
   const composite = first.slice(5, 30) + second.slice(0, 7) + second.slice(8, 15) + second.slice(18, 29);
   if (!checks(composite, second[29])) return null;
-  const data: DataLine = {
-    number,
-    numberCheck,
-    nationality: second.slice(15, 18),
-    birth: digits(second.slice(0, 6)),
-    birthCheck: second[6]!,
-    sex: second[7]!,
-    expiry: digits(second.slice(8, 14)),
-    expiryCheck: second[14]!,
-  };
+  const data = dataLine(second, number, numberCheck, 15, 0);
   return record('TD1', first, third, data, today);
 }
 

@@ -1,9 +1,8 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { PocScannerView } from './PocScannerView';
-import { type PocScannerParams, usePocScanner } from './usePocScanner';
+import { usePocScanner } from './usePocScanner';
 
-export interface PocScannerProps {
-  route?: { params?: PocScannerParams };
-}
+export type PocScannerProps = ScreenProps<'Scanner'>;
 
 /** The developer's scanner test screen (route `Scanner`, development builds only). */
 export function PocScanner({ route }: PocScannerProps) {

@@ -2,16 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { useReachability } from '@/utils/hooks';
 
-export interface PocScanEntry {
-  name: string;
-  data: string;
-  zipCode: string;
-}
+import type { PocScanEntry, PocScannerParams } from '../views/scannerParams';
 
-export interface PocScannerParams {
-  name?: string;
-  onGoBack?: (list: PocScanEntry[]) => void;
-}
+export type { PocScanEntry, PocScannerParams };
 
 /** The entry list after one more scan: a known code adds nothing, yet the list counts as changed. */
 export function addScan(list: readonly PocScanEntry[], name: string, data: string): PocScanEntry[] {

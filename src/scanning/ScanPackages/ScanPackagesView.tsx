@@ -15,7 +15,7 @@ import type { ScanTab } from './useScanPackages';
 import { IconActionButton, MeetPointConfirmModal, ScanErrorState, ScanViewBottomSheet, ScreenWrapper } from '@/ui/components';
 
 export interface ScanPackagesViewProps {
-  scanItemType: ScanTab[];
+  scanItemType: readonly ScanTab[];
   rows: ScanListEntry[] | undefined;
   isScanLoading: boolean;
   isMeetPointRoute: boolean;

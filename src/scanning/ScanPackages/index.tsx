@@ -1,9 +1,8 @@
-import { type ScanPackagesParams, useScanPackages } from './useScanPackages';
+import type { ScreenProps } from '@/ports/screenParams';
+import { useScanPackages } from './useScanPackages';
 import { ScanPackagesView } from './ScanPackagesView';
 
-export interface ScanPackagesProps {
-  route?: { params?: ScanPackagesParams };
-}
+export type ScanPackagesProps = ScreenProps<'ScanPackage'>;
 
 /** The depot load-out scan screen (route `ScanPackage`). */
 export function ScanPackages({ route }: ScanPackagesProps) {

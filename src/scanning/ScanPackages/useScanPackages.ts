@@ -22,7 +22,7 @@ export interface ScanTab {
 }
 
 export interface ScanPackagesParams {
-  scanItemType?: ScanTab[];
+  scanItemType?: readonly ScanTab[];
 }
 
 export function useScanPackages(params: ScanPackagesParams | undefined) {

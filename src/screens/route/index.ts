@@ -12,3 +12,5 @@ export { NextStopDetail } from './NextStopDetail';
 export { RouteStatsFigure } from './RouteStatsFigure';
 export { Review } from './Review';
 export { ReviewListing } from './ReviewListing';
+export type { GroupingListParams, RouteTabParams } from './shared/routeParams';
+export type { ReviewListingParams } from './ReviewListing/useReviewListing';

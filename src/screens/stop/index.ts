@@ -15,3 +15,14 @@ export { PickupAttempt } from './PickupAttempt';
 export { ScanLocationBarcode } from './ScanLocationBarcode';
 export { DoorHangerScan } from './DoorHangerAndIdScan';
 export { WayPointDetailsScreen } from './WayPointDetails';
+export type {
+  ArrivedStopDetailsParams,
+  DoorHangerScanParams,
+  LocationScanParams,
+  PackageDetailParams,
+  PickupAttemptParams,
+  StopDetailParams,
+  StopScanParams,
+  WayPointDetailsParams,
+} from './shared/stopRouteParams';
+export type { PODRouteParams } from './PODFrame';

@@ -1,8 +1,7 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { DigitalSignatureView } from './DigitalSignatureView';
 
-export interface DigitalSignatureProps {
-  route?: { params?: { type?: string } };
-}
+export type DigitalSignatureProps = ScreenProps<'DigitalSignature'>;
 
 /** The developer's signature test (route `DigitalSignature`, development builds only). */
 export function DigitalSignature({ route }: DigitalSignatureProps) {

@@ -1,9 +1,8 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { GoogleMapsView, MapsView } from './MapsView';
 import { useGoogleMapsTest } from './useMaps';
 
-export interface MapsProps {
-  route?: { params?: { name?: string } };
-}
+export type MapsProps = ScreenProps<'Map'>;
 
 function GoogleMapsTest() {
   return <GoogleMapsView {...useGoogleMapsTest()} />;

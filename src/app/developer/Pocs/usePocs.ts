@@ -9,6 +9,7 @@ import { clearPersistedStore } from '@/utils';
 import { systemAlert } from '@/utils/systemAlert';
 
 import { NavigationService } from '@/ports/NavigationService';
+import type { ParamsArg, ScreenParams, ScreenRouteName } from '@/ports/screenParams';
 import { SnackbarManager } from '@/ui/components';
 
 const K = TRANSLATION_KEYS;
@@ -16,7 +17,7 @@ const N = SCREEN_NAMES;
 const noop = () => undefined;
 
 export type PocsAction =
-  | { kind: 'navigate'; route: string; params?: Record<string, unknown> }
+  | { kind: 'navigate'; route: ScreenRouteName; params: ScreenParams[ScreenRouteName] }
   | { kind: 'clearStorage' }
   | { kind: 'language' };
 
@@ -33,7 +34,10 @@ export interface PocsGroup {
   entries: PocsEntry[];
 }
 
-const go = (route: string, params?: Record<string, unknown>): PocsAction => ({ kind: 'navigate', route, params });
+// Typed where each row is written: the route with the parameters it takes.
+function go<N extends ScreenRouteName>(route: N, ...[params]: ParamsArg<N>): PocsAction {
+  return { kind: 'navigate', route, params };
+}
 const scanner = (name: string) => go(N.Scanner, { name, onGoBack: noop });
 
 /** The developer menu's groups and rows, in the order they show. */

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -12,8 +13,7 @@ const NO_STOPS: StopListEntry[] = [];
 
 const goBack = () => NavigationService.goBack();
 
-export interface GroupingListScreenProps {
-  route?: { params?: { scrollToItem?: (index: number) => void } & Record<string, unknown> };
+export interface GroupingListScreenProps extends ScreenProps<'GroupingListView'> {
   navigation?: unknown;
 }
 

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { CONSTANTS } from '@/definitions';
 import { useAppSelector, useAppDispatch, selectInitialRoute, selectUserRouteNumber } from '@/store';
 
@@ -6,8 +7,7 @@ import { ListView } from '../ManageStopsList';
 import { ManageStopsView } from './ManageStopsView';
 import { useManageStops } from './useManageStops';
 
-export interface ManageStopsProps {
-  route?: { params?: Record<string, unknown> };
+export interface ManageStopsProps extends ScreenProps<'ManageStops'> {
   navigation?: unknown;
   [prop: string]: unknown;
 }

@@ -4,18 +4,19 @@ import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { CommonStateActions } from '@/ports/actions';
 
 import { initialTabOf, type RouteTab } from '../shared/routeTabs';
+import type { RouteTabParams } from '../shared/routeParams';
 
 // The manage-stops screen's own state: the active tab, which a later
 // parameter naming a tab switches, and its record as the last screen.
 
-const askedTab = (params: Record<string, unknown> | null | undefined): RouteTab | null => {
+const askedTab = (params: RouteTabParams | null | undefined): RouteTab | null => {
   const asked = params?.initialTab;
   if (asked === CONSTANTS.TABS.list || asked === CONSTANTS.TABS.map) return asked;
   return null;
 };
 
 export function useManageStops(
-  params: Record<string, unknown> | null | undefined,
+  params: RouteTabParams | null | undefined,
   initialRoute: string | undefined,
   dispatch: (action: { type: string }) => void,
 ) {

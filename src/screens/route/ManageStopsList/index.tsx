@@ -10,8 +10,7 @@ import { useManageStopsList, type ManageStopsListState } from './useManageStopsL
 
 const NO_STOPS: StopListEntry[] = [];
 
-const navigate = (name: string, params?: Record<string, unknown>) => NavigationService.navigate(name, params);
-const replace = (name: string) => NavigationService.replace(name);
+const { navigate, replace } = NavigationService;
 
 /** The list tab of the manage-stops screen (`ListView`); it takes no properties. */
 export function ListView() {

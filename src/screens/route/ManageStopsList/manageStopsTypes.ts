@@ -1,3 +1,4 @@
+import type { NavigateTo } from '@/ports/screenParams';
 import type { ScanListEntry, StopListEntry } from '@/model';
 
 // What the manage-stops list's hooks take and hand to the view.
@@ -25,8 +26,8 @@ export interface ManageStopsListState {
 export interface ManageStopsListDeps {
   dispatch: (action: { type: string }) => void;
   t: (key: string) => string;
-  navigate: (name: string, params?: Record<string, unknown>) => void;
-  replace: (name: string) => void;
+  navigate: NavigateTo;
+  replace: NavigateTo;
 }
 
 /** The part of the list's reference the screen scrolls with. */

@@ -120,8 +120,9 @@ describe('where the buttons lead', () => {
 
   it('the on-route scan of a waypoint hands over its open packages, all Grey, as copies', () => {
     const group = makeWaypoint([stopWith(4, [pkg(41), pkg(42, { isCompleted: true })]), stopWith(5, [pkg(51, { scanType: 'Green' })])]);
-    const { screen, params } = waypointScanDestination(group);
-    expect(screen).toBe('ArrivedAtStopScanPackage');
+    const destination = waypointScanDestination(group);
+    expect(destination.screen).toBe('ArrivedAtStopScanPackage');
+    const params: Record<string, any> = destination.params;
     const rows = params.scanPackageList as { controlNumber: number; scanType: string }[];
     expect(rows.map((row) => [row.controlNumber, row.scanType])).toEqual([[41, 'Grey'], [51, 'Grey']]);
     expect(group.groupedPackages[2].scanType).toBe('Green');

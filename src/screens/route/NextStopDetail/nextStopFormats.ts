@@ -1,3 +1,4 @@
+import type { RouteOf } from '@/ports/screenParams';
 import { CONSTANTS, SCREEN_NAMES, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { checkRemainingPickupPackages, isWaypointEntry, type StopListEntry } from '@/model';
 import { clockTextIn, distanceUnitConversion, formatETAForNextStop, formatNonBMSequenceText, isValidLocation, utcToLocalTime } from '@/utils';
@@ -59,10 +60,7 @@ export function pinColourOf(variant: PanelVariant, stop: StopListEntry | null | 
 /** A delivery always; a pickup while exactly one of its pickups is open; a combined stop never. */
 export const showsScanButton = (stop: StopListEntry | null | undefined) => checkRemainingPickupPackages(stop).shouldShowScanningButton;
 
-export interface Destination {
-  screen: string;
-  params: Record<string, unknown>;
-}
+export type Destination = RouteOf<'ArrivedAtStopDetails' | 'StopDetail' | 'WayPointDetails' | 'ArrivedAtStopScanPackage'>;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -14,10 +15,9 @@ import { useOnRoute } from './useOnRoute';
 
 const NO_STOPS: StopListEntry[] = [];
 
-const navigate = (name: string, params?: Record<string, unknown>) => NavigationService.navigate(name, params);
+const { navigate } = NavigationService;
 
-export interface OnRouteProps {
-  route?: { params?: Record<string, unknown> };
+export interface OnRouteProps extends ScreenProps<'OnRouteScreen'> {
   navigation?: unknown;
   [prop: string]: unknown;
 }

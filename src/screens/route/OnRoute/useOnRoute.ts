@@ -1,3 +1,4 @@
+import type { NavigateTo } from '@/ports/screenParams';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
@@ -10,6 +11,7 @@ import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { layoutAnimation } from '@/utils';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
+import type { RouteTabParams } from '../shared/routeParams';
 import { useCountdown } from './countdown';
 import { SnackbarManager } from '@/ui/components';
 
@@ -29,13 +31,13 @@ export interface OnRouteState {
 export interface OnRouteDeps {
   dispatch: (action: { type: string }) => void;
   t: (key: string) => string;
-  navigate: (name: string, params?: Record<string, unknown>) => void;
+  navigate: NavigateTo;
 }
 
 const MODE_TOAST_MS = 6000;
 const TAB_ANIMATION_DELAY_MS = 100;
 
-export function useOnRoute(params: Record<string, unknown> | null | undefined, state: OnRouteState, deps: OnRouteDeps) {
+export function useOnRoute(params: RouteTabParams | null | undefined, state: OnRouteState, deps: OnRouteDeps) {
   const { dispatch, t, navigate } = deps;
   // Read once, when the screen is made.
   const [activeTab, setActiveTab] = useState<RouteTab>(() => initialTabOf(params));

@@ -1,9 +1,8 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { ReviewListingView } from './ReviewListingView';
-import { type ReviewListingParams, useReviewListing } from './useReviewListing';
+import { useReviewListing } from './useReviewListing';
 
-export interface ReviewListingProps {
-  route?: { params?: ReviewListingParams };
-}
+export type ReviewListingProps = ScreenProps<'ReviewListing'>;
 
 /** The day's stops or packages of one category (route `ReviewListing`): it only reads. */
 export function ReviewListing({ route }: ReviewListingProps) {

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { NavigationService } from '@/ports/NavigationService';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { useAppSelector, selectSessionRouteNumber, selectStops } from '@/store';
@@ -7,8 +8,7 @@ import { ListView } from '../StartRouteList';
 import { StartRouteView } from './StartRouteView';
 import { useStartRoute } from './useStartRoute';
 
-export interface StartRouteProps {
-  route?: { params?: Record<string, unknown> };
+export interface StartRouteProps extends ScreenProps<'StartRoute'> {
   navigation?: unknown;
   [prop: string]: unknown;
 }

@@ -4,11 +4,12 @@ import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 
 import { hasStopToPlan, initialTabOf, type RouteTab } from '../shared/routeTabs';
+import type { RouteTabParams } from '../shared/routeParams';
 
 // The start-route screen's own state: which tab shows, and whether the edit
 // button may lead to the manage-stops screen.
 
-export function useStartRoute(params: Record<string, unknown> | null | undefined, stops: readonly StopListEntry[] | undefined) {
+export function useStartRoute(params: RouteTabParams | null | undefined, stops: readonly StopListEntry[] | undefined) {
   // Later parameter changes do not switch the tab.
   const [activeTab, setActiveTab] = useState<RouteTab>(() => initialTabOf(params));
   const canEditRoute = useMemo(() => hasStopToPlan(stops), [stops]);

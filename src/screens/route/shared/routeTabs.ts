@@ -5,8 +5,13 @@ import type { StopListEntry } from '@/model';
 
 export type RouteTab = (typeof CONSTANTS.TABS)[keyof typeof CONSTANTS.TABS];
 
+/** The route screens with a list and a map tab: which tab opens. */
+export interface RouteTabParams {
+  initialTab?: RouteTab;
+}
+
 /** The tab asked for by the route parameters, read once; the list unless a non-empty `initialTab` is given. */
-export function initialTabOf(params: Record<string, unknown> | null | undefined): RouteTab {
+export function initialTabOf(params: RouteTabParams | null | undefined): RouteTab {
   if (!params || Object.keys(params).length === 0) return CONSTANTS.TABS.list;
   const asked = params.initialTab;
   if (typeof asked !== 'string' || asked.length === 0) return CONSTANTS.TABS.list;

@@ -1,8 +1,9 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { DeliveryAttempt } from '../DeliveryAttempt';
-import { PODFrame, type PODRouteParams } from '../PODFrame';
+import { PODFrame } from '../PODFrame';
 import { AdultSignatureDelivery } from './AdultSignatureDelivery';
 
 /** The proof-of-delivery screen of adult and standard signatures (route `AdultSignature`). */
-export function AdultSignature({ route }: { route?: { params?: PODRouteParams } }) {
+export function AdultSignature({ route }: ScreenProps<'AdultSignature'>) {
   return <PODFrame route={route} Delivery={AdultSignatureDelivery} Attempt={DeliveryAttempt} />;
 }

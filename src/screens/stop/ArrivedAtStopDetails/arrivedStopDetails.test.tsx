@@ -10,6 +10,7 @@ import { toastClearance } from '@/ui/kit/toast/toastClearance';
 
 import { applyLocationFix } from '@/utils/locationFix';
 
+import type { StopScanParams } from '../shared/stopRouteParams';
 import { NEAR, openStopKit, packagesOf, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { ArrivedStopDetails } from '.';
 
@@ -91,7 +92,7 @@ describe('what the screen offers', () => {
     // The scan opened with those params takes the stop's own labels.
     await act(async () => screen.unmountAsync());
     kit.nav.sent.length = 0;
-    await kit.render(<ArrivedAtStopScanPackage route={{ params: params! }} />);
+    await kit.render(<ArrivedAtStopScanPackage route={{ params: params as StopScanParams }} />);
     await settle();
     for (const pkg of packagesOf(stop)) {
       await showCodes(getFormattedControlNumber(pkg.controlNumber as number));

@@ -20,10 +20,9 @@ import type { AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { checkCameraPermission, sendLogsToGrafana, shouldUpdateNavigateBackToMapViewParams } from '@/utils';
 
 import { Services } from '../shared/services';
+import type { ArrivedStopDetailsParams } from '../shared/stopRouteParams';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
 import { useRealFix, useConstantDataHook } from '@/ui/hooks';
-
-type Params = Record<string, unknown>;
 
 interface StackNavigation {
   getState?: () => { index: number; routes: { name: string; key?: string; params?: object }[] } | undefined;
@@ -57,12 +56,12 @@ export function arrivedLayoutOf(
 }
 
 /** The arrived-at-stop screen's state and actions, for the stop its params hand over. */
-export function useArrivedStopDetails(params: Params, navigation: StackNavigation | undefined) {
+export function useArrivedStopDetails(params: ArrivedStopDetailsParams, navigation: StackNavigation | undefined) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { ScanItemType } = useConstantDataHook();
-  const stop = (params.stopData ?? null) as RouteStop | null;
+  const stop = params.stopData ?? null;
   const optimiserOn = useAppSelector(selectOptimiserOn);
   const openedFromMap = useAppSelector(selectOpenedStopFromMap);
   const scanningFromMap = useAppSelector(selectScanningFromMap);

@@ -30,7 +30,7 @@ afterEach(async () => {
   await stopWorkers();
 });
 
-const grey = (stops: RouteStop[]) => stops.flatMap(packagesOf).map((p) => ({ ...p, scanType: 'Grey' }));
+const grey = (stops: RouteStop[]) => stops.flatMap(packagesOf).map((p) => ({ ...p, scanType: 'Grey' as const }));
 const openScan = async (stopNumbers: number[], type = 'D', extra: Record<string, unknown> = {}) => {
   const stops = stopNumbers.map((n) => kit.stop(n));
   await kit.render(

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { PackageTypeEnum, ScanTabEnum, TRANSLATION_KEYS as K } from '@/definitions';
-import { type ScanTab, useManualEntry, useScanLayout } from '@/scanning';
+import { useManualEntry, useScanLayout } from '@/scanning';
 import { useScreenFocusEffect } from '@/ui/kit/frames/useScreenFocus';
 import { InputFieldsActions, selectPickupCompleteLoading, useAppSelector } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
@@ -23,7 +23,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
 
   const list = useStopScanRows(core, params.scanPackageList);
   const { onScanPackage, check } = useStopScanReads(core, list);
-  const { onNavigate, geofence } = useStopScanNavigation(core, list, (params.pickupPackagesForPOD as unknown[] | undefined)?.[0]);
+  const { onNavigate, geofence } = useStopScanNavigation(core, list, params.pickupPackagesForPOD?.[0]);
   const held = useStopScanProceed(core, list, check.askedCheckRef, onNavigate);
   const { currentScanTab, labelLoading } = useLabelCheckAnswer(core, list, check, held.checked);
 
@@ -48,7 +48,7 @@ export function useArrivedAtStopScanPackage(params: Params) {
     testID: 'stopScan',
     title: t(Array.isArray(screenData) ? K.SCAN_GROUP_PACKAGES : K.SCAN_PACKAGES),
     rows: list.rows,
-    scanItemType: ((params.scanItemType ?? []) as unknown as ScanTab[]),
+    scanItemType: params.scanItemType ?? [],
     currentScanTab: list.allGreen ? ScanTabEnum.Green : currentScanTab,
     packageType: (mode === 'P' ? PackageTypeEnum.Pickup : mode === 'PD' ? PackageTypeEnum.PickupDelivery : PackageTypeEnum.Delivery) as PackageTypeEnum,
     isBusy: labelLoading,

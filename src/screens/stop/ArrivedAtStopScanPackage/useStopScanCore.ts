@@ -9,9 +9,10 @@ import type { ModalHandle } from '@/ui/dialogs';
 import { initializeSound } from '@/utils';
 
 import { Services } from '../shared/services';
+import type { StopScanParams } from '../shared/stopRouteParams';
 import { SnackbarManager } from '@/ui/components';
 
-export type Params = Record<string, unknown>;
+export type { StopScanParams as Params };
 export type Row = ScanListEntry & { [field: string]: unknown };
 export type ScanMode = 'D' | 'P' | 'PD';
 
@@ -21,13 +22,13 @@ const NO_DIALOG: FieldScanDialog = { title: '', value: '', Icon: null };
 export const pickupsOf = (stop: RouteStop | null | undefined) => (stop?.details?.pickupDetails?.pickupStopsDTO ?? []) as PickupItem[];
 
 /** What every part of the stop scan works with: its mode and stops, the dialog, the sound and the toasts. */
-export function useStopScanCore(params: Params) {
+export function useStopScanCore(params: StopScanParams) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mode = String(params.type ?? 'D') as ScanMode;
   const isGroup = params.isGroup === true;
-  const screenData = (params.screenData ?? null) as RouteStop | RouteStop[] | null;
+  const screenData = params.screenData ?? null;
   const members = Array.isArray(screenData) ? screenData : screenData ? [screenData] : [];
   const stop = members[0] ?? null;
 

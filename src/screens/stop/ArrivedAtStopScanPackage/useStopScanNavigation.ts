@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { SCREEN_NAMES } from '@/definitions';
-import { separateStopAndPackageData, type RouteStop } from '@/model';
+import { type PodScreenName, SCREEN_NAMES } from '@/definitions';
+import { type Identifier, separateStopAndPackageData, type RouteStop } from '@/model';
 import { selectIsStopCompleted, selectStopCompletedStatus, StopsActions } from '@/store';
 import { useRealFix } from '@/ui/hooks';
 import { generateId, sendLogsToGrafana } from '@/utils';
@@ -36,9 +36,9 @@ const logScanDone = (stop: RouteStop, texts: ReturnType<typeof separateStopAndPa
  * proof screen, a delivery to the scanned packages, a pickup to its completion; "PD" by what
  * was scanned.
  */
-export function useStopScanNavigation(core: StopScanCore, list: StopScanRows, podPickupId: unknown) {
+export function useStopScanNavigation(core: StopScanCore, list: StopScanRows, podPickupId: Identifier | undefined) {
   const { dispatch, store, mode, isGroup, members, stop } = core;
-  const groupPriority = useRef<{ screen?: string } | null>(null);
+  const groupPriority = useRef<{ screen?: PodScreenName } | null>(null);
   const geofence = useGeofenceStep((shouldUpdateGeoFenceCoordinates) => {
     const screen = groupPriority.current?.screen;
     if (screen) Services.NavigationService.navigate(screen, { isGroup: true, shouldUpdateGeoFenceCoordinates });

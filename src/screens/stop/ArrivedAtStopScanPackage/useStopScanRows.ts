@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { ScanTabEnum } from '@/definitions';
 import type { DeliveryPackage } from '@/model';
 
+import type { StopScanParams } from '../shared/stopRouteParams';
 import type { Row, StopScanCore } from './useStopScanCore';
 
 /** The scan list: its rows (read at once through a ref), the pickup labels taken, and whether every package is Green. */
-export function useStopScanRows(core: StopScanCore, initial: unknown) {
-  const [rows, setRowsState] = useState<Row[]>(() => ((initial ?? []) as Row[]).map((row) => ({ ...row })));
+export function useStopScanRows(core: StopScanCore, initial: StopScanParams['scanPackageList'] | undefined) {
+  const [rows, setRowsState] = useState<Row[]>(() => (initial ?? []).map((row) => ({ ...row })));
   const rowsRef = useRef(rows);
   const setRows = (next: Row[]) => {
     rowsRef.current = next;

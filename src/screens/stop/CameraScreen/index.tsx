@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -12,14 +13,14 @@ import { appendActivityIdToGenericErrorToast, requestCameraPermission, sendLogsT
 
 import { CameraScreenView } from './CameraScreenView';
 import type { CameraPlatform } from './cameraRules';
-import { type CameraScreenDeps, type CameraScreenParams, useCameraScreen } from './useCameraScreen';
+import { type CameraScreenDeps, useCameraScreen } from './useCameraScreen';
 import { useIsForegroundHook } from '@/ui/hooks';
 import { SnackbarManager } from '@/ui/components';
 
 export type { CapturedPhoto, CameraScreenParams } from './useCameraScreen';
 
 /** The app's own photo camera (route `CameraScreen`). */
-export function CameraScreen({ route }: { route?: { params?: CameraScreenParams } }) {
+export function CameraScreen({ route }: ScreenProps<'CameraScreen'>) {
   const activityId = useAppSelector(selectActivityId);
   const focused = useScreenFocused();
   const foreground = useIsForegroundHook();

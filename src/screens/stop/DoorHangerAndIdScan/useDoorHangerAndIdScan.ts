@@ -9,20 +9,17 @@ import type { AttemptFormState, DeliveryFormState } from '@/ports/sessionRecords
 import { checkDoorHangerFormat } from '@/model';
 import { calculateAge, hasDateOfBirthAndName } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
+import type { NavigateTo } from '@/ports/screenParams';
+
+import type { DoorHangerScanParams } from '../shared/stopRouteParams';
 
 export const SWITCH_DELAY_MS = 2000;
 const WARNING_MS = 3000;
 
-export interface DoorHangerScanParams {
-  type?: string;
-  text?: string;
-  isRetain?: boolean;
-  persistStateType?: string;
-  [param: string]: unknown;
-}
+export type { DoorHangerScanParams };
 
 export interface ScanNavigation {
-  navigate: (screen: string, params: Record<string, unknown>) => void;
+  navigate: NavigateTo;
   goBack: () => void;
 }
 

@@ -5,6 +5,7 @@ import { settle } from '@/scanning/testing/scanning.testkit';
 import { InputFieldsActions, SettingsActions } from '@/ports/actions';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 
+import type { PackageDetailParams } from '../shared/stopRouteParams';
 import { StopDetails } from '../StopDetail';
 import { openStopKit, packagesOf, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { PackageDetail } from '.';
@@ -19,9 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => stopWorkers());
 
-type Params = Record<string, unknown>;
-const open = async (params: Params) => {
-  await kit.render(<PackageDetail route={{ params }} />);
+const open = async (params: Partial<PackageDetailParams>) => {
+  await kit.render(<PackageDetail route={{ params: { data: undefined, stopData: undefined, ...params } }} />);
   await settle();
 };
 const valueOf = (id: string) => (screen.queryByTestId(`${id}.value`) ? String(screen.getByTestId(`${id}.value`).props.children) : null);

@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 
 import { CONSTANTS, SCREEN_NAMES, TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
-import { carriesCodAmount, type DeliveryPackage, type PickupItem, processStopPackagesForScanning, type RouteStop } from '@/model';
+import { carriesCodAmount, type DeliveryPackage, type PickupItem, processStopPackagesForScanning } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { selectManifest, selectPackagePodRecords, selectPickupCompleteLoading, selectUnitKey, useAppSelector, useAppStore } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { clockTextIn, convertAddress, isValidLocation, weightUnitConversion } from '@/utils';
 
 import { Services } from '../shared/services';
+import type { PackageDetailParams } from '../shared/stopRouteParams';
 import { usePickupOutcome } from '../shared/usePickupOutcome';
 import { useRealFix, useConstantDataHook } from '@/ui/hooks';
 import {
@@ -26,17 +27,16 @@ import {
   summaryRows,
 } from './packageDetailRules';
 
-type Params = Record<string, unknown>;
 
 const PICKUP_ICONS: Record<string, string> = { O: 'phone', D: 'mailbox-open', S: 'calendar-clock' };
 const DEFAULT_REGION_SPANS = { latitudeDelta: 0.522, longitudeDelta: 0.121 };
 
 /** One delivery package or pickup with its stop; for a pickup at the stop the driver is at, where it is started. */
-export function usePackageDetail(params: Params) {
+export function usePackageDetail(params: PackageDetailParams) {
   const { t, i18n } = useTranslation();
   const store = useAppStore();
-  const item = useMemo(() => (params.data ?? {}) as DetailItem, [params.data]);
-  const stop = (params.stopData ?? null) as RouteStop | null;
+  const item = useMemo<DetailItem>(() => params.data ?? {}, [params.data]);
+  const stop = params.stopData ?? null;
   const pickup = isPickup(item);
   const isArriveAtScan = params.isArriveAtScan === true && pickup;
   const fromDashboard = params.isComingFromDashboard === true;
@@ -114,7 +114,7 @@ export function usePackageDetail(params: Params) {
     onChat: () => messaging.service.onGoToMessagingHandler(),
     onScan: () =>
       void scanNavigation().navigateToPickupScanningHandler(
-        { ...params, scanningFor: 'PickupCompletion', navigateBackTo: SCREEN_NAMES.PackageDetail },
+        { ...params, stopData: params.stopData ?? undefined, scanningFor: 'PickupCompletion', navigateBackTo: SCREEN_NAMES.PackageDetail },
         item as PickupItem,
       ),
     onPickupAttempt: () => void scanNavigation().navigateToPickupAttemptHandler(item as PickupItem),

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 
 import type { AttemptReasonRow } from '../shared/attemptRules';
@@ -11,7 +12,7 @@ const openDoorHangerScan = (params: PickupAttemptParams) =>
   Services.NavigationService.navigate(SCREEN_NAMES.DoorHangerAndIdScan, { ...params, type: CONSTANTS.DOOR_HANGER, text: 'SCAN_THE_BARCODE' });
 
 /** The pickup attempt screen (route `PickupAttempt`). */
-export function PickupAttempt({ route }: { route?: { params?: PickupAttemptParams } }) {
+export function PickupAttempt({ route }: ScreenProps<'PickupAttempt'>) {
   const { pickupAttemptReasons } = useConstantDataHook();
   const screen = usePickupAttempt(route?.params ?? {}, openDoorHangerScan);
   return <PickupAttemptView {...screen} reasons={pickupAttemptReasons as AttemptReasonRow[]} />;

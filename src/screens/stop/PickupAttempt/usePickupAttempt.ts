@@ -5,7 +5,7 @@ import { useLatest, useRealFix } from '@/ui/hooks';
 import { SnackBarTypeEnum } from '@/definitions';
 import { translate } from '@/definitions/i18n';
 import { useStopMessaging } from '@/messaging/stopService';
-import type { Identifier, PickupItem, RouteStop } from '@/model';
+import type { Identifier } from '@/model';
 import { StopsActions, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 import {
   selectOnline,
@@ -21,19 +21,13 @@ import { currentDeviceTime, localToUTCTime, updateMultiplePODPackagesInfo } from
 
 import { type AttemptReasonRow, buildPickupAttemptRequest, doorHangerAsNumber, type PickupAttemptForm, pickupAttemptRefusal } from '../shared/attemptRules';
 import { Services } from '../shared/services';
+import type { PickupAttemptParams } from '../shared/stopRouteParams';
 import type { ReportedFix } from '@/utils';
 import { SnackbarManager } from '@/ui/components';
 
 export const PICKUP_ATTEMPT_TOAST_MS = 2000;
 
-export interface PickupAttemptParams {
-  stopData?: RouteStop;
-  packageData?: PickupItem;
-  pickupPackagesForPOD?: Identifier[];
-  /** The nine digits of a scanned door hanger. */
-  result?: string;
-  [param: string]: unknown;
-}
+export type { PickupAttemptParams };
 
 const EMPTY_FORM: PickupAttemptForm = { attemptReason: null, doorHangerNumber: '', signature: '' };
 

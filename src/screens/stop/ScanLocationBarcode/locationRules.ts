@@ -1,5 +1,9 @@
+import type { SCREEN_NAMES } from '@/definitions';
 import type { PickupItem, RouteStop, StopListEntry } from '@/model';
+import type { RouteOf } from '@/ports/screenParams';
 import { isWaypointEntry } from '@/model/records';
+
+import type { LocationScanForCompletion, LocationScanParams } from '../shared/stopRouteParams';
 
 // Which location id belongs to a pickup, how it is marked in the stop list,
 // and where the screen goes once the location is confirmed.
@@ -63,24 +67,27 @@ export function markLocationScanned(stops: readonly StopListEntry[], pickup: Pic
   });
 }
 
-const OWN_PARAMS = ['scanningFor', 'pickupStop', 'data', 'stopData', 'navigateBackTo'];
-
 export type Continuation =
-  | { kind: 'navigate'; screen: string; params: Record<string, unknown> }
-  | { kind: 'replace'; screen: string; params: Record<string, unknown> }
+  | ({ kind: 'navigate' } & RouteOf<NonNullable<LocationScanForCompletion['navigateBackTo']>>)
+  | ({ kind: 'replace' } & RouteOf<typeof SCREEN_NAMES.PickupAttempt>)
   | { kind: 'stay' };
 
 /** Where the driver goes on: back to the stop to scan the pickup, or on to its attempt. */
-export function continuationOf(params: Record<string, unknown>, stops: readonly StopListEntry[], attemptScreen: string): Continuation {
-  const rest = Object.fromEntries(Object.entries(params).filter(([key]) => !OWN_PARAMS.includes(key)));
-  const given = params.stopData as RouteStop | undefined;
-  if (params.scanningFor === 'PickupCompletion' && typeof params.navigateBackTo === 'string' && params.navigateBackTo) {
-    const data = params.data ? { ...(params.data as PickupItem), locationBarcodeScanned: true } : params.data;
-    const current = routeStops(stops).find((entry) => trimmed(entry._id) === trimmed(given?._id));
-    return { kind: 'navigate', screen: params.navigateBackTo, params: { ...rest, data, stopData: current ?? given } };
-  }
+export function continuationOf(
+  params: LocationScanParams,
+  stops: readonly StopListEntry[],
+  attemptScreen: typeof SCREEN_NAMES.PickupAttempt,
+): Continuation {
+  // The screen's own parameters stay here; the opener's travel on.
   if (params.scanningFor === 'PickupAttempt') {
-    return { kind: 'replace', screen: attemptScreen, params: { ...rest, packageData: params.data, stopData: given } };
+    const { scanningFor, pickupStop, data, stopData, ...rest } = params;
+    return { kind: 'replace', screen: attemptScreen, params: { ...rest, packageData: data, stopData } };
+  }
+  const { scanningFor, pickupStop, data: pickup, stopData: given, navigateBackTo, ...rest } = params;
+  if (scanningFor === 'PickupCompletion' && navigateBackTo) {
+    const data = pickup ? { ...pickup, locationBarcodeScanned: true } : pickup;
+    const current = routeStops(stops).find((entry) => trimmed(entry._id) === trimmed(given?._id));
+    return { kind: 'navigate', screen: navigateBackTo, params: { ...rest, data, stopData: current ?? given } };
   }
   return { kind: 'stay' };
 }

@@ -7,6 +7,7 @@ import { settle, showCodes } from '@/scanning/testing/scanning.testkit';
 import { stopWorkers } from '@/store/sagas/workers.testkit';
 import { applyLocationFix } from '@/utils/locationFix';
 
+import type { LocationScanParams } from '../shared/stopRouteParams';
 import { NEAR, openStopKit, pickupsOf, type StopKit } from '../testing/stopScreens.testkit';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 import { ScanLocationBarcode } from '.';
@@ -89,19 +90,20 @@ describe('the location barcode grammar and the match', () => {
   ])('a typed "%s" is valid: %s', (text, valid) => expect(isTypedLocationIdValid(text)).toBe(valid));
 
   it('goes on to the attempt without its own parameters, or back to the stop with the pickup marked', () => {
-    const params = { scanningFor: 'PickupAttempt', pickupStop: { id: 1 }, data: { id: 1 }, stopData: { _id: 5 }, pickupPackagesForPOD: [1] };
+    const params = { scanningFor: 'PickupAttempt' as const, pickupStop: { id: 1 }, data: { id: 1 }, stopData: { _id: 5 }, pickupPackagesForPOD: [1] };
     expect(continuationOf(params, [], 'PickupAttempt')).toEqual({
       kind: 'replace',
       screen: 'PickupAttempt',
       params: { pickupPackagesForPOD: [1], packageData: { id: 1 }, stopData: { _id: 5 } },
     });
-    const back = continuationOf({ ...params, scanningFor: 'PickupCompletion', navigateBackTo: 'ArrivedAtStopDetails' }, [{ _id: 5, id: 'now' }], 'PickupAttempt');
+    const back = continuationOf({ ...params, scanningFor: 'PickupCompletion', navigateBackTo: 'ArrivedAtStopDetails' } as const, [{ _id: 5, id: 'now' }], 'PickupAttempt');
     expect(back).toEqual({
       kind: 'navigate',
       screen: 'ArrivedAtStopDetails',
       params: { pickupPackagesForPOD: [1], data: { id: 1, locationBarcodeScanned: true }, stopData: { _id: 5, id: 'now' } },
     });
-    expect(continuationOf({ ...params, scanningFor: undefined }, [], 'PickupAttempt')).toEqual({ kind: 'stay' });
+    // A stack kept by an older build may hold the screen without it.
+    expect(continuationOf({ ...params, scanningFor: undefined as never }, [], 'PickupAttempt')).toEqual({ kind: 'stay' });
   });
 });
 
@@ -112,12 +114,12 @@ describe('the screen', () => {
     kit = await openStopKit();
   });
 
-  const open = async (scanningFor: string) => {
+  const open = async (scanningFor: LocationScanParams['scanningFor']) => {
     const stop = kit.stop(5);
     const pickup = pickupsOf(stop)[0];
     await kit.render(
       <ScanLocationBarcode
-        route={{ params: { pickupStop: pickup, data: pickup, stopData: stop, scanningFor, navigateBackTo: 'ArrivedAtStopDetails', pickupPackagesForPOD: [pickup.id] } }}
+        route={{ params: { pickupStop: pickup, data: pickup, stopData: stop, scanningFor, navigateBackTo: 'ArrivedAtStopDetails', pickupPackagesForPOD: [pickup.id] } as LocationScanParams }}
       />,
     );
     await settle();

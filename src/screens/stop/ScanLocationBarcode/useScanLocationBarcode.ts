@@ -11,6 +11,9 @@ import type { AppBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 import { RedScanIcon, ScanCompleteIcon } from '@/ui/kit/pictures';
 import { initializeSound, reportedFixOf } from '@/utils';
 
+import type { NavigateTo } from '@/ports/screenParams';
+
+import type { LocationScanParams } from '../shared/stopRouteParams';
 import { continuationOf, isTypedLocationIdValid, locationMatches, markLocationScanned } from './locationRules';
 
 export const SCAN_COMPLETE_MS = 500;
@@ -28,14 +31,14 @@ export interface DialogContent {
 }
 
 export interface LocationNavigation {
-  navigate: (screen: string, params: Record<string, unknown>) => void;
-  replace: (screen: string, params: Record<string, unknown>) => void;
+  navigate: NavigateTo;
+  replace: NavigateTo;
 }
 
-export function useScanLocationBarcode(params: Record<string, unknown>, navigation: LocationNavigation) {
+export function useScanLocationBarcode(params: LocationScanParams, navigation: LocationNavigation) {
   const { t } = useTranslation();
   const store = useAppStore();
-  const pickup = useMemo(() => (params.pickupStop ?? {}) as PickupItem, [params.pickupStop]);
+  const pickup = useMemo<PickupItem>(() => params.pickupStop ?? {}, [params.pickupStop]);
   const [locationId, setLocationId] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogContent>({ title: '', value: '', Icon: undefined });

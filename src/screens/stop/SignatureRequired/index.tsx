@@ -1,8 +1,9 @@
+import type { ScreenProps } from '@/ports/screenParams';
 import { DeliveryAttempt } from '../DeliveryAttempt';
-import { PODFrame, type PODRouteParams } from '../PODFrame';
+import { PODFrame } from '../PODFrame';
 import { SignatureReleaseDelivery } from './SignatureReleaseDelivery';
 
 /** The proof-of-delivery screen of packages that need a signature (route `SignatureRequired`). */
-export function SignatureRequired({ route }: { route?: { params?: PODRouteParams } }) {
+export function SignatureRequired({ route }: ScreenProps<'SignatureRequired'>) {
   return <PODFrame route={route} Delivery={SignatureReleaseDelivery} Attempt={DeliveryAttempt} />;
 }

@@ -3,18 +3,19 @@ import { useTranslation } from 'react-i18next';
 
 import { TRANSLATION_KEYS as K } from '@/definitions';
 import { useStopMessaging } from '@/messaging/stopService';
-import type { RouteStop } from '@/model';
 import type { AppModalBottomSheetHandle, ModalHandle } from '@/ui/dialogs';
 
 import { Services } from '../shared/services';
+import type { StopDetailParams } from '../shared/stopRouteParams';
 import { stopDeliveryCount, stopDetailItems } from './stopDetailRules';
 
-type Params = Record<string, unknown>;
+const NO_PARAMS: StopDetailParams = { stopData: undefined };
 
 /** The stop details: one stop shown without acting on it. */
-export function useStopDetails(params: Params) {
+export function useStopDetails(given: StopDetailParams | undefined) {
+  const params = given ?? NO_PARAMS;
   const { t } = useTranslation();
-  const stop = (params.stopData ?? null) as RouteStop | null;
+  const stop = params.stopData ?? null;
   const isOnDashboard = params.isOnDashboard === true;
   const showMessagingButton = params.showMessagingButton === true;
   const items = useMemo(() => stopDetailItems(stop, isOnDashboard), [stop, isOnDashboard]);

@@ -1,8 +1,10 @@
+import type { ScreenProps } from '@/ports/screenParams';
+
 import { useWayPointDetails } from './useWayPointDetails';
 import { WayPointDetailsView } from './WayPointDetailsView';
 
 /** The waypoint details screen (route `WayPointDetails`). */
-export function WayPointDetailsScreen({ route }: { route?: { params?: Record<string, unknown> } }) {
-  const screen = useWayPointDetails(route?.params ?? {});
+export function WayPointDetailsScreen({ route }: ScreenProps<'WayPointDetails'>) {
+  const screen = useWayPointDetails(route?.params);
   return <WayPointDetailsView {...screen} />;
 }

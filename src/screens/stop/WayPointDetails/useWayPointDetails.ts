@@ -18,25 +18,25 @@ import type { ModalHandle } from '@/ui/dialogs';
 import { checkCameraPermission, showOnlyDevelopmentAndStaging } from '@/utils';
 
 import { Services } from '../shared/services';
+import type { WayPointDetailsParams } from '../shared/stopRouteParams';
 import { entryWithId, membersOf, openPackagesOf, renumbered, ungroupAll, ungroupSelected } from './waypointRules';
 import { SnackbarManager } from '@/ui/components';
 
-type Params = Record<string, unknown>;
 
 const WARNING_MS = 3000;
 const SELECT_MS = 6000;
 const SAVED_MS = 6000;
 
 /** The waypoint screen: its members as the store holds them, the split of the group, and the group's scan. */
-export function useWayPointDetails(params: Params) {
+export function useWayPointDetails(params: WayPointDetailsParams | undefined) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const showControls = params.showControls === true;
+  const showControls = params?.showControls === true;
   const stops = useAppSelector(selectStops);
   const groupsLoading = useAppSelector(selectGroupsAndSequenceLoading);
 
-  const [waypoint, setWaypoint] = useState<WaypointEntry | null>(() => (isWaypointEntry(params.data) ? deepCopy(params.data) : null));
+  const [waypoint, setWaypoint] = useState<WaypointEntry | null>(() => (isWaypointEntry(params?.data) ? deepCopy(params.data) : null));
   const [members, setMembers] = useState<RouteStop[]>([]);
   const [openPackages, setOpenPackages] = useState<DeliveryPackage[]>([]);
   const [selecting, setSelecting] = useState(false);

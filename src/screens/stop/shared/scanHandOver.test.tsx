@@ -26,7 +26,7 @@ jest.mock('@/utils/sounds', () => require('@/scanning/testing/sounds.testkit').s
 
 type AnyRecord = Record<string, any>;
 
-const grey = (stops: RouteStop[]) => stops.flatMap(packagesOf).map((p) => ({ ...p, scanType: 'Grey' }));
+const grey = (stops: RouteStop[]) => stops.flatMap(packagesOf).map((p) => ({ ...p, scanType: 'Grey' as const }));
 const scanParams = (stops: RouteStop[], isGroup: boolean) => ({
   scanPackageList: grey(stops),
   scanItemType: [],

@@ -1,4 +1,4 @@
-import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
+import { CONSTANTS, type PodScreenName, SCREEN_NAMES } from '@/definitions';
 import { carriesCodAmount, type DeliveryPackage, type ParsedBarcode, type ScanListEntry } from '@/model';
 import { haversineDistance } from '@/utils';
 
@@ -11,7 +11,7 @@ export interface SignatureRow {
   title: string;
   priority: number;
   sigType: string;
-  screen: string;
+  screen: PodScreenName;
   signatureCategory: string;
 }
 

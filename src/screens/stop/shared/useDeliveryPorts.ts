@@ -1,3 +1,4 @@
+import type { ScreenParams } from '@/ports/screenParams';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
@@ -35,7 +36,7 @@ export interface DeliveryPorts {
   closeDoorLocations: () => void;
   scrollTo: (y: number) => void;
   /** Opens the door-hanger and identity scan screen with these parameters. */
-  openScan: (params: Record<string, unknown>) => void;
+  openScan: (params: ScreenParams['DoorHangerAndIdScan']) => void;
   askForFix: () => void;
 }
 

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { CardTypeEnum } from '@/definitions';
+import type { StopListEntry } from '@/model';
 
 import type { CardRecord } from './cardParts';
 import { PickupDetailCard } from './PickupDetailCard';
@@ -13,7 +14,7 @@ import { StopDetailCard } from './StopDetailCard';
 export interface CustomCardProps {
   cardType?: CardTypeEnum;
   cardData?: CardRecord | null;
-  stopData?: unknown;
+  stopData?: StopListEntry | null;
   index?: number;
   onPressCard?: () => void;
   isIcon?: boolean;

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { CONSTANTS, ScanTabEnum, TRANSLATION_KEYS } from '@/definitions';
 import { Text, useThemeColors } from '@/ui/kit/text';
-import { formatLastScannedDateAndTime } from '@/model';
+import { formatLastScannedDateAndTime, type StopListEntry } from '@/model';
 import { convertAddress, ifEmptyField, sendLogsToGrafana } from '@/utils';
 import { useAppSelector } from '@/store/hooks';
 import { selectManifest } from '@/store/selectors/stopSelectors';
@@ -14,7 +14,7 @@ import { useWeightText } from './useWeightText';
 
 export interface RouteScanCardProps {
   item?: CardRecord | null;
-  stopData?: unknown;
+  stopData?: StopListEntry | null;
   customCardStyle?: StyleProp<ViewStyle>;
   customTextView?: StyleProp<TextStyle>;
   isIcon?: boolean;
@@ -90,7 +90,7 @@ function RouteScanCardView({
       return;
     }
     openPackageDetail({
-      data: item,
+      data: item ?? undefined,
       stopData,
       showScanningButton,
       showMessagingButton: false,

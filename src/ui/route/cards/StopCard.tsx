@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
+import type { StopListEntry } from '@/model';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { clockTextIn } from '@/utils';
@@ -23,7 +24,7 @@ import {
 
 export interface StopCardProps {
   item?: CardRecord | null;
-  stopData?: unknown;
+  stopData?: StopListEntry | null;
   customCardStyle?: StyleProp<ViewStyle>;
   customTextView?: StyleProp<TextStyle>;
   isIcon?: boolean;
@@ -67,7 +68,7 @@ function StopCardView({
 
   const onPress = () =>
     openPackageDetail({
-      data: item,
+      data: item ?? undefined,
       stopData,
       showScanningButton,
       showMessagingButton,

@@ -1,3 +1,4 @@
+import type { ScreenParams } from '@/ports/screenParams';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type AccessibilityRole, Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
@@ -152,7 +153,7 @@ export function NumberLine({
   );
 }
 
-export function openPackageDetail(params: Record<string, unknown>): void {
+export function openPackageDetail(params: ScreenParams['PackageDetail']): void {
   NavigationService.navigate(SCREEN_NAMES.PackageDetail, params);
 }
 

@@ -148,7 +148,7 @@ export function openStopDetail(stop: RouteStop | undefined, showMessagingButton:
 export function openArrivedAtStop(
   stop: RouteStop | undefined,
   showMessagingButton: boolean | undefined,
-  screen: string = SCREEN_NAMES.ArrivedAtStopDetails,
+  screen: typeof SCREEN_NAMES.ArrivedAtStopDetails | typeof SCREEN_NAMES.StopDetail = SCREEN_NAMES.ArrivedAtStopDetails,
 ): void {
   NavigationService.navigate(screen, {
     stopData: stop,
