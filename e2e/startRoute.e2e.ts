@@ -20,6 +20,7 @@ import {
 } from './shellDriver';
 import { loginOncePerFile } from './session';
 import { byId, eventually, visible, withShell } from './pageKit';
+import { consigneePresent, openPOD, sign } from './podDriver';
 
 // The start-route screen in the browser against the stand-in: a driver logs in
 // to a started route without optimisation and lands on its list; search,
@@ -235,6 +236,50 @@ const FIRST_ROW = `!!document.querySelector('[data-testid^="startRoute.row."]')`
 
 // The map tab counts as shown once its stop markers are drawn.
 const MAP_SHOWN = `document.querySelectorAll('[data-testid^="startRouteMap.marker."]').length > 0`;
+// Stops a delivery finishes whole with nothing else asked: open, not grouped,
+// no pickups, no cash on delivery, no signature or identity rules.
+const PLAIN_DELIVERY_STOPS = `(window.kestrinTest.getState().Stop.stops)
+  .filter((entry) => !entry.isGrouped && !entry.isCompleted && !entry.isAttempted)
+  .filter((entry) => !(entry.details?.pickupDetails?.pickupStopsDTO ?? []).length)
+  .map((entry) => ({ stopId: Number(entry._id), packages: entry.details?.deliveryDetails?.packageDTO ?? [] }))
+  .filter(({ packages }) => packages.length > 0 && packages.every((p) => !p.isCompleted && !p.isAttempted && Number(p.codValue ?? 0) === 0 && !p.isAdultSignatureRequired && !p.isIdRequired))
+  .map(({ stopId, packages }) => ({ stopId, controlNumbers: packages.map((p) => p.controlNumber) }))`;
+
+const STOP_COMPLETED = `document.body.textContent.includes('Stop Completed')`;
+
+/** Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form. */
+async function completionTimes(page: Page, runs: number): Promise<number[]> {
+  const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as { stopId: number; controlNumbers: number[] }[]).slice(0, runs);
+  assert.equal(targets.length, runs, 'enough plain stops to deliver');
+  const times: number[] = [];
+  for (const { stopId, controlNumbers } of targets) {
+    await openPOD(page, stopId, controlNumbers);
+    await consigneePresent(page, 'jsmith');
+    await sign(page);
+    // Idle before the tap, so the form's own settling is not timed.
+    await page.waitForTimeout(300);
+    times.push(await timeInPage(page, 'pod.complete', STOP_COMPLETED));
+    await waitForScreen(page, 'StartRoute', 30000);
+    await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
+    const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
+    assert.equal(done?.isCompleted, true, `stop ${stopId} is done`);
+  }
+  return times;
+}
+
+const COMPLETION_RUNS = 3;
+// The 60-stop day's figures, for the 500-stop test after it.
+let sixtyStopCompletionMs: number[] = [];
+
+test('tap "Complete" → "Stop Completed" on the 60-stop day (the baseline of the 500-stop day)', async () => {
+  await resetSim();
+  await withShell(async ({ page }) => {
+    await startedRoute(page, DAY);
+    assert.equal((await stops(page)).length > 0 && (await stops(page)).length < 100, true, 'the 60-stop day');
+    sixtyStopCompletionMs = await completionTimes(page, COMPLETION_RUNS);
+  });
+});
+
 test('a 500-stop route stays responsive: list first render, search keystroke, tab switch', async () => {
   await resetSim();
   await withShell(async ({ page }) => {
@@ -262,7 +307,13 @@ test('a 500-stop route stays responsive: list first render, search keystroke, ta
       listFirstRenderMs: { median: median(firstRender), runs: firstRender.map(Math.round) },
       searchKeystrokeMs: { median: median(search), runs: search.map(Math.round) },
       tabSwitchToMapWithMarkersMs: { median: median(toMap), runs: toMap.map(Math.round) },
+      completionMs: { median: 0, runs: [] as number[] },
+      sixtyStopCompletionMs: { median: median(sixtyStopCompletionMs), runs: sixtyStopCompletionMs.map(Math.round) },
+      completionRatioTo60: 0,
     };
+    const completion = await completionTimes(page, COMPLETION_RUNS);
+    figures.completionMs = { median: median(completion), runs: completion.map(Math.round) };
+    figures.completionRatioTo60 = Number((median(completion) / median(sixtyStopCompletionMs)).toFixed(2));
     fs.writeFileSync(path.join(ARTIFACTS, 'startRoute-timings.json'), JSON.stringify(figures, null, 2));
     console.log(`start-route 500-stop timings: ${JSON.stringify(figures)}`);
     await shot(page, 'startRoute-500-list-light');
