@@ -114,6 +114,7 @@ test('photo mode: Front Door, the camera with Retake and Confirm, the watermarke
       const { down, shown } = (window as unknown as { shutter: { down: number; shown: number } }).shutter;
       return Math.round(shown - down);
     }));
+    if (run === 0) await shotBothThemes(page, 'pod-camera-preview');
     await byId(page, 'camera.retake').click();
     await visible(page, 'camera.capture');
   }

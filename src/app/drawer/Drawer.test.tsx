@@ -4,6 +4,7 @@ import { AuthTypes, InputFieldsTypes, StopsTypes } from '@/definitions/actionTyp
 import { en } from '@/definitions/translations';
 import type { RouteStop } from '@/model';
 import { StopsActions } from '@/store';
+import { CommonStateActions } from '@/ports/actions';
 import { configSingleton } from '@/ports/singletons';
 import { eventually, failNext, simRequests } from '@/store/http/sim.testkit';
 import { completionRecords } from '@/store/sagas/routeSync.testkit';
@@ -125,6 +126,16 @@ describe('the entries', () => {
     expect(homeStack()).toEqual([['Home', undefined]]);
     await act(async () => NavigationService.navigate('Settings'));
     await act(async () => NavigationService.openDrawer());
+    await press('HOME_DRAWER');
+    expect(homeStack().map(([route]) => route)).toEqual(['Home']);
+  });
+
+  it('Home opens the home screen when the stored last screen is a name this version no longer has', async () => {
+    await openDrawer();
+    await act(async () => h.dispatch(CommonStateActions.setLastScreenState('OnRoute')));
+    await act(async () => NavigationService.navigate('Settings'));
+    await act(async () => NavigationService.openDrawer());
+    await settleScreen(DRAWER_SLIDE_MS);
     await press('HOME_DRAWER');
     expect(homeStack().map(([route]) => route)).toEqual(['Home']);
   });

@@ -114,12 +114,16 @@ export function claimWriter(name: string, options: WriterClaimOptions, deps: Web
   }
 
   // A page being reloaded may still hold the lock for a moment: the first
-  // claim waits that long before it says the app is open elsewhere.
+  // claim waits that long before it says the app is open elsewhere, and stays
+  // in the queue after that, so a busy phone whose own last page was slow to
+  // let go goes on by itself once it has.
   function claim() {
-    const patience = new AbortController();
-    const timer = setTimeout(() => patience.abort(), deps.claimPatienceMs);
+    queued = new AbortController();
+    const timer = setTimeout(() => {
+      if (status === 'claiming') set('elsewhere');
+    }, deps.claimPatienceMs);
     void held.then(() => clearTimeout(timer));
-    ask({ signal: patience.signal });
+    ask({ signal: queued.signal });
   }
 
   // --- The election where the browser has no Web Locks
@@ -187,7 +191,7 @@ export function claimWriter(name: string, options: WriterClaimOptions, deps: Web
     wait() {
       if (status !== 'elsewhere') return;
       set('waiting');
-      if (locks) {
+      if (locks && !queued) {
         queued = new AbortController();
         ask({ signal: queued.signal });
       }
