@@ -323,3 +323,89 @@ test('a 500-stop route stays responsive: list first render, search keystroke, ta
     assert.ok(figures.tabSwitchToMapWithMarkersMs.median < 1500, `tab switch ${figures.tabSwitchToMapWithMarkersMs.median} ms`);
   });
 });
+
+// ---- the first arrival after a login, 500 stops against 60 ----
+
+const ARRIVAL_RUNS = Number(process.env.FIRST_ARRIVAL_RUNS || 1);
+// The on-route list's first stop row; the arrival screen counts as drawn once its actions are.
+const FIRST_STOP_ROW = `[...document.querySelectorAll('[data-testid^="onRoute.row."]')].map((el) => el.getAttribute('data-testid')).find((id) => /^onRoute\\.row\\.[^.]+\\.entry\\.body$/.test(id)) || ''`;
+const ARRIVED = `!!document.querySelector('[data-testid="arrivedAtStop.actions"]')`;
+const DRAWN_ROWS = `document.querySelectorAll('[data-testid^="onRoute.row."][data-testid$=".entry.body"]').length`;
+
+async function firstArrivalMs(page: Page, stopCount: number, profileTo?: string): Promise<number> {
+  await resetSim();
+  await simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: stopCount, packages: stopCount * 4, groups: Math.round(stopCount / 12), seed: 2026 });
+  await startedRoute(page, DAY);
+  await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
+  await waitForScreen(page, 'OnRouteScreen');
+  await page.waitForFunction(FIRST_STOP_ROW, null, { timeout: 20000 });
+  // A stop of its own: a waypoint group's row opens the group.
+  const single = new Set((await stops(page)).filter((s) => !(Array.isArray(s.groupedStops) && s.groupedStops.length)).map((s) => String(s._id)));
+  const rowIds = (await page.evaluate(FIRST_STOP_ROW.replace(".find(", ".filter(").replace(" || ''", ".join(',')"))) as string;
+  const rowId = rowIds.split(',').find((id) => single.has(id.split('.')[2]));
+  assert.ok(rowId, 'a stop row of its own is shown');
+  // The idle work after the login (the behind-login chunk's neighbours, the rows' warm-up) is not the tap's.
+  await page.waitForTimeout(1500);
+  const cdp = profileTo ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  // A real tap (the row's press takes pointer events): timed from its pointer going down.
+  await page.evaluate(`new Promise((resolve) => {
+    window.__arrival = new Promise((arrived, failed) => {
+      document.addEventListener('pointerdown', () => {
+        const start = performance.now();
+        const tick = () => {
+          if (${ARRIVED}) arrived(performance.now() - start);
+          else if (performance.now() - start > 20000) failed(new Error('the arrival screen did not come'));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }, { capture: true, once: true });
+    });
+    resolve(true);
+  })`);
+  const rowsBefore = (await page.evaluate(DRAWN_ROWS)) as number;
+  await page.getByTestId(rowId).first().click();
+  const ms = (await page.evaluate('window.__arrival')) as number;
+  if (cdp && profileTo) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    fs.writeFileSync(profileTo, JSON.stringify(profile));
+    await cdp.detach();
+  }
+  await waitForScreen(page, 'ArrivedAtStopDetails');
+  await page.waitForTimeout(300);
+  // The list under the arrival screen draws no more rows than it showed.
+  assert.ok(((await page.evaluate(DRAWN_ROWS)) as number) <= rowsBefore, 'the covered list draws no more rows');
+  return ms;
+}
+
+test('the first arrival after a login: 500 stops against 60, tap to the arrival screen drawn', async () => {
+  const byStops: Record<number, number[]> = { 60: [], 500: [] };
+  for (let run = 0; run < ARRIVAL_RUNS; run += 1) {
+    for (const stopCount of [60, 500]) {
+      await withShell(async ({ page }) => {
+        const profile = process.env.FIRST_ARRIVAL_PROFILE && run === 0 && stopCount === 500 ? path.join(ARTIFACTS, 'firstArrival-500.cpuprofile') : undefined;
+        byStops[stopCount].push(await firstArrivalMs(page, stopCount, profile));
+        if (run === 0 && stopCount === 500) {
+          await shot(page, 'startRoute-500-first-arrival-light');
+          // Back on the list: its rows are there again, in place.
+          await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
+          await waitForScreen(page, 'OnRouteScreen');
+          await page.waitForFunction(`${DRAWN_ROWS} > 0`, null, { timeout: 10000 });
+          await page.waitForTimeout(300);
+          await shot(page, 'startRoute-500-back-from-arrival-light');
+        }
+      });
+    }
+  }
+  const m60 = median(byStops[60]);
+  const m500 = median(byStops[500]);
+  console.log(
+    `# first arrival after a login: 500 stops ${Math.round(m500)} ms, 60 stops ${Math.round(m60)} ms (${(m500 / m60).toFixed(2)}×; target 500 ms), ` +
+      `medians of ${ARRIVAL_RUNS}: ${JSON.stringify({ 60: byStops[60].map(Math.round), 500: byStops[500].map(Math.round) })}`,
+  );
+  assert.ok(m500 < 4000 && m60 < 4000, 'the arrival screen comes');
+});

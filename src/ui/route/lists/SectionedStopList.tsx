@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { Activity, type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -135,6 +135,9 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
         marginTop={Metrix.VerticalSize(10)}
         marginBottom={Metrix.VerticalSize(6)}
       />
+      {/* A screen under another is laid out at no size: the list would take
+          every row as fitting and draw them all. Hidden, it measures nothing. */}
+      <Activity mode={focused ? 'visible' : 'hidden'}>
       <View style={styles.list}>
         <FlashList
           ref={listRef}
@@ -153,6 +156,7 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
         />
         {hasRows ? null : <RowsWarmUp />}
       </View>
+      </Activity>
       {children}
     </View>
   );
