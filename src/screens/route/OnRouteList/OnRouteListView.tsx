@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useRef } from 'react';
+import { memo, type RefObject, useCallback } from 'react';
 
 import { ANIMATION } from '@/definitions/animations';
 import type { StopListEntry } from '@/model';
@@ -6,6 +6,7 @@ import { type ModalRef } from '@/ui/dialogs';
 import { SectionedStopList } from '@/ui/route/lists';
 import { GroupMemberRows, type SwipeChoice } from '@/ui/route/rows';
 
+import { useSwipeKeys } from '../shared/useSwipeKeys';
 import type { OnRouteEmptyState, OnRouteListItem } from './useOnRouteList';
 import { Animated, StartFromHereInformationModal, SwipeDivazuZiviStopCard } from '@/ui/components';
 import type { SwipeRowHandle } from '@/ui/components';
@@ -50,15 +51,6 @@ function OnRouteRowView({ entry, swipeKey, swipeRows, onSwipeActionPress, member
 
 const OnRouteRow = memo(OnRouteRowView);
 
-function swipeKeyOf(keys: Map<string, number>, id: string): number {
-  let key = keys.get(id);
-  if (key === undefined) {
-    key = keys.size;
-    keys.set(id, key);
-  }
-  return key;
-}
-
 /** The on-route list tab: search and the remaining and attempted stops with their estimates. */
 function OnRouteListViewBase({
   searchText,
@@ -75,19 +67,18 @@ function OnRouteListViewBase({
   onRefresh,
   emptyState,
 }: OnRouteListViewProps) {
-  // One number per stop for as long as the list is shown.
-  const swipeKeys = useRef(new Map<string, number>());
+  const swipeKeyOf = useSwipeKeys();
   const renderRow = useCallback(
     (item: Extract<OnRouteListItem, { kind: 'row' }>) => (
       <OnRouteRow
         entry={item.entry}
-        swipeKey={swipeKeyOf(swipeKeys.current, String(item.entry._id))}
+        swipeKey={swipeKeyOf(item.entry._id)}
         swipeRows={swipeRows}
         onSwipeActionPress={onSwipeActionPress}
         memberMatch={memberMatch}
       />
     ),
-    [swipeRows, onSwipeActionPress, memberMatch],
+    [swipeKeyOf, swipeRows, onSwipeActionPress, memberMatch],
   );
 
   return (

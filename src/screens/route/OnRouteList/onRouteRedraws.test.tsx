@@ -7,10 +7,12 @@ import { userDataSingleton } from '@/ports/singletons';
 
 import { settle } from '../testing/routeScreens.testkit';
 import { loggedInOn, mountInTheme, type RouteSync } from '../testing/planning.testkit';
+import { ListView as StartRouteListView } from '../StartRouteList';
 import { ListView } from '.';
 
-// The on-route list behind the proof-of-delivery form: finishing a stop
-// redraws that stop's row, not the rows whose stops did not change.
+// The on-route and start-route lists behind the proof-of-delivery form:
+// finishing a stop redraws that stop's row, not the rows whose stops did not
+// change.
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -29,6 +31,15 @@ jest.mock('@/ui/route/rows/SwipeDivazuZiviStopCard', () => {
   });
   return { ...actual, SwipeDivazuZiviStopCard: Counted };
 });
+jest.mock('@/ui/route/rows/SwipeConfirmStopCard', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual('@/ui/route/rows/SwipeConfirmStopCard');
+  const Counted = React.memo(function Counted(props: { testID?: string }) {
+    mockRenders.set(String(props.testID), (mockRenders.get(String(props.testID)) ?? 0) + 1);
+    return React.createElement(actual.SwipeConfirmStopCard, props);
+  });
+  return { ...actual, SwipeConfirmStopCard: Counted };
+});
 
 let sync: RouteSync | null = null;
 afterEach(() => {
@@ -40,12 +51,16 @@ afterEach(() => {
 const openPackages = (stop: RouteStop) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((pkg) => !pkg.isCompleted);
 
 describe('finishing a stop', () => {
+  const LISTS = { onRoute: { state: 'optimised', List: ListView }, startRoute: { state: 'started', List: StartRouteListView } } as const;
   it.each([
-    ['the first open stop', 0],
-    ['the last open stop', -1],
-  ])('%s offline: only its row is drawn again', async (_name, pick) => {
-    sync = await loggedInOn('optimised', { online: false });
-    await mountInTheme(<ListView />);
+    ['onRoute', 'the first open stop', 0],
+    ['onRoute', 'the last open stop', -1],
+    ['startRoute', 'the first open stop', 0],
+    ['startRoute', 'the last open stop', -1],
+  ] as const)('%s list, %s offline: only its row is drawn again', async (list, _name, pick) => {
+    const { state, List } = LISTS[list];
+    sync = await loggedInOn(state, { online: false });
+    await mountInTheme(<List />);
     const entries = (): StopListEntry[] => sync!.state().Stop.stops;
     const open = entries().filter((entry) => !entry.isGrouped && !entry.isCompleted && openPackages(entry as RouteStop).length > 0) as RouteStop[];
     expect(open.length).toBeGreaterThan(2);
@@ -85,7 +100,7 @@ describe('finishing a stop', () => {
 
     const after = entries();
     expect(getFlattenedStops(after).find((entry) => entry._id === stop._id)?.isCompleted).toBe(true);
-    const unchanged = after.filter((entry) => before.includes(entry)).map((entry) => `onRoute.row.${String(entry._id)}.entry`);
+    const unchanged = after.filter((entry) => before.includes(entry)).map((entry) => `${list}.row.${String(entry._id)}.entry`);
     expect(unchanged.length).toBeGreaterThan(2);
     expect(unchanged.filter((row) => mockRenders.has(row))).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { type PillButton, PillButtonBar, RenderExpandableList, SectionedStopList
 import type { StopSelection, SwipeChoice } from '@/ui/route/rows';
 
 import type { EmptyState, ListName } from '../shared/stopSections';
+import { useSwipeKeys } from '../shared/useSwipeKeys';
 import type { ListItem } from './useStartRouteList';
 import { Loader } from '@/ui/components';
 import type { SwipeRowHandle } from '@/ui/components';
@@ -65,12 +66,13 @@ function StartRouteListViewBase({
 }: StartRouteListViewProps) {
   const { t } = useTranslation();
 
+  const swipeKeyOf = useSwipeKeys();
   const renderRow = useCallback(
     (item: Extract<ListItem, { kind: 'row' }>) => (
       <RenderExpandableList
         testID={`${ID}.row.${String(item.entry._id)}`}
         item={item.entry}
-        index={item.index}
+        index={swipeKeyOf(item.entry._id)}
         swipeRef={swipeRows}
         selectionEnabled={selectionEnabled}
         onSelectCheckBox={onSelectCheckBox}
@@ -78,7 +80,7 @@ function StartRouteListViewBase({
         isSearchedStopPresentInWaypoint={memberMatch}
       />
     ),
-    [swipeRows, selectionEnabled, onSelectCheckBox, onSwipeActionPress, memberMatch],
+    [swipeKeyOf, swipeRows, selectionEnabled, onSelectCheckBox, onSwipeActionPress, memberMatch],
   );
 
   const buttons = useMemo<PillButton[]>(
