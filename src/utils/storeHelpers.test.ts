@@ -5,7 +5,6 @@ import { ENV_VARIABLES } from '@/definitions';
 import { ChatTypes, CommonTypes, ConfigTypes, ParamsTypes, PODInfoTypes, StopETATypes } from '@/definitions/actionTypes';
 import { StopsReducer } from '@/model/stopSlice';
 import { makeDeliveryPackage, makePickupItem, makeStop } from '@/model/testing/routeFixtures';
-import { setStoreHandle } from '@/ports/handle';
 import { setServerCaller } from '@/ports/serverPort';
 import { configSingleton, userDataSingleton } from '@/ports/singletons';
 import { ChatReducer, CommonReducer, ParamsReducer } from '@/store/slices';
@@ -63,10 +62,9 @@ function useStore(preloaded: Record<string, unknown> = {}) {
     Chat: ChatReducer,
     CommonStates: CommonReducer,
     Params: ParamsReducer,
-    PODInfo: (state: unknown = { packagePODRecords: {} }) => state,
+    PODInfo: (state: { packagePODRecords: Record<string, Record<string, unknown>> } = { packagePODRecords: {} }) => state,
   });
   const store = createStore(reducer, preloaded as never, applyMiddleware(record));
-  setStoreHandle(store as never);
   seen = [];
   return store;
 }
@@ -80,20 +78,20 @@ beforeEach(() => {
 
 describe('proof-of-delivery records', () => {
   it('reads a record by package id', () => {
-    useStore({ PODInfo: { packagePODRecords: { '12': { packageId: 12, consigneeName: 'Ana' } } } });
-    expect(getPODInfoForPackage(12)).toEqual({ packageId: 12, consigneeName: 'Ana' });
-    expect(getPODInfoForPackage(13)).toBeUndefined();
-    expect(getPODInfoForPackage('')).toBeUndefined();
+    const state = useStore({ PODInfo: { packagePODRecords: { '12': { packageId: 12, consigneeName: 'Ana' } } } }).getState();
+    expect(getPODInfoForPackage(state, 12)).toEqual({ packageId: 12, consigneeName: 'Ana' });
+    expect(getPODInfoForPackage(state, 13)).toBeUndefined();
+    expect(getPODInfoForPackage(state, '')).toBeUndefined();
   });
 
   it('inserts and saves by id, in list order, and skips empty ids', () => {
-    useStore();
-    insertPODInfoForPackage(7, { podTime: '' });
-    insertPODInfoForPackage('', { podTime: '' });
-    savePODInfoForPackage(null, {});
-    updateMultiplePODPackagesInfo([{ id: 1 }, {}, { id: 2 }], { consigneeName: 'Lee' });
-    updateMultiplePODPackagesInfo([], { consigneeName: 'Lee' });
-    updateMultiplePODPackagesInfo(undefined, { consigneeName: 'Lee' });
+    const { dispatch } = useStore();
+    insertPODInfoForPackage(dispatch, 7, { podTime: '' });
+    insertPODInfoForPackage(dispatch, '', { podTime: '' });
+    savePODInfoForPackage(dispatch, null, {});
+    updateMultiplePODPackagesInfo(dispatch, [{ id: 1 }, {}, { id: 2 }], { consigneeName: 'Lee' });
+    updateMultiplePODPackagesInfo(dispatch, [], { consigneeName: 'Lee' });
+    updateMultiplePODPackagesInfo(dispatch, undefined, { consigneeName: 'Lee' });
     expect(seen).toEqual([
       { type: PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE, payload: { packageId: 7, podDetails: { podTime: '' } } },
       { type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId: 1, podDetails: { consigneeName: 'Lee' } } },
@@ -109,7 +107,7 @@ describe('screen bookkeeping', () => {
     ['neither differs', 'OnRouteScreen', 'OnRouteScreen', []],
   ])('%s', (_label, lastScreenState, initialRoute, expected) => {
     const store = useStore({ CommonStates: { ...CommonReducer(undefined, { type: '@@init' }), lastScreenState, initialRoute } });
-    setInitialAndLastScreenState('OnRouteScreen');
+    setInitialAndLastScreenState(store, 'OnRouteScreen');
     expect(types()).toEqual(expected);
     expect(store.getState().CommonStates).toMatchObject({ lastScreenState: 'OnRouteScreen', initialRoute: 'OnRouteScreen' });
   });
@@ -122,7 +120,7 @@ describe('screen bookkeeping', () => {
     const store = useStore({
       Params: { isNavigatedToArrivedAtStopDetailsFromMap: arrived, isNavigatedToScanningFromMap: scanning },
     });
-    shouldUpdateNavigateBackToMapViewParams();
+    shouldUpdateNavigateBackToMapViewParams(store);
     expect(types()).toEqual(expected);
     expect(store.getState().Params).toMatchObject({ isNavigatedToArrivedAtStopDetailsFromMap: false, isNavigatedToScanningFromMap: false });
   });
@@ -135,9 +133,9 @@ describe('refetching lists', () => {
     ['the consignee options empty', { deliveryAttemptReasons: reasons, pickUpAttemptReasons: reasons, consigneeListOptions: [] }, 1],
     ['lists missing from the answer', {}, 0],
   ])('metadata with %s', (_label, metaData, requests) => {
-    useStore();
+    const { dispatch } = useStore();
     configSingleton.setAppMetaData(metaData as never);
-    needsMetaDataRefetch();
+    needsMetaDataRefetch(dispatch);
     expect(types()).toEqual(Array(requests).fill(ConfigTypes.GET_APP_META_DATA));
   });
 
@@ -145,18 +143,18 @@ describe('refetching lists', () => {
     jest.useFakeTimers();
     try {
       const store = useStore({ Chat: { ...ChatReducer(undefined, { type: '@@init' }), cannedMessagesConsignee: [{ id: 1 }], cannedMessagesOPS: [{ id: 2 }] } });
-      shouldRefetchCannedMessages();
+      shouldRefetchCannedMessages(store);
       expect(types()).toEqual([]);
 
       store.dispatch({ type: ChatTypes.CHAT_CLEAR_STATE });
       seen = [];
-      shouldRefetchCannedMessages();
+      shouldRefetchCannedMessages(store);
       expect(types()).toEqual([ChatTypes.GET_CANNED_MESSAGES]);
 
       for (let retry = 1; retry <= 4; retry++) {
         store.dispatch({ type: ChatTypes.GET_CANNED_MESSAGES_FAIL });
         seen = [];
-        shouldRefetchCannedMessages();
+        shouldRefetchCannedMessages(store);
         if (retry === 4) {
           jest.advanceTimersByTime(20000);
           expect(types()).toEqual([]);
@@ -246,13 +244,13 @@ describe('opening a chat', () => {
 
 describe('operations threads and message marks', () => {
   it('asks for the open packages and every pickup of the stop', async () => {
-    useStore({ Stop: { ...StopsReducer(undefined, { type: '@@init' }), driverData: { activityId: 5, routeNumber: 'R100', driverNumber: 'D9' } } });
+    const store = useStore({ Stop: { ...StopsReducer(undefined, { type: '@@init' }), driverData: { activityId: 5, routeNumber: 'R100', driverNumber: 'D9' } } });
     const stop = makeStop(
       { id: 5, _id: '' },
       [makeDeliveryPackage({ id: 1, controlNumber: 11, isCompleted: true }), makeDeliveryPackage({ id: 2, controlNumber: 12, isAttempted: true })],
       [makePickupItem({ id: 300, pickupType: 'S' })],
     );
-    await getActiveThreadsOfOpsForStop([stop, makeStop({ id: 6 })]);
+    await getActiveThreadsOfOpsForStop([stop, makeStop({ id: 6 })], store.getState().Stop.driverData);
     expect(mockPosts).toEqual([
       {
         path: 'Notification/GetDriverOpsMessagesHistoryByStop',
@@ -269,14 +267,14 @@ describe('operations threads and message marks', () => {
   });
 
   it('lists the control numbers of the open packages', async () => {
-    useStore({ Stop: { ...StopsReducer(undefined, { type: '@@init' }), driverData: { activityId: 5, routeNumber: 'R100', driverNumber: 'D9' } } });
-    await getActiveThreadsOfOpsForStop(makeStop({ id: 8 }, [makeDeliveryPackage({ controlNumber: 31 }), makeDeliveryPackage({ id: 2, controlNumber: 32 })]));
+    const store = useStore({ Stop: { ...StopsReducer(undefined, { type: '@@init' }), driverData: { activityId: 5, routeNumber: 'R100', driverNumber: 'D9' } } });
+    await getActiveThreadsOfOpsForStop(makeStop({ id: 8 }, [makeDeliveryPackage({ controlNumber: 31 }), makeDeliveryPackage({ id: 2, controlNumber: 32 })]), store.getState().Stop.driverData);
     expect(mockPosts[0].body).toMatchObject({ stopId: 8, deliveryPackages: [{ controlNumber: 31 }, { controlNumber: 32 }], pickupStops: null });
   });
 
   it('refuses without a logged-in driver', async () => {
-    useStore();
-    await expect(getActiveThreadsOfOpsForStop(makeStop())).rejects.toThrow(/driver/);
+    const store = useStore();
+    await expect(getActiveThreadsOfOpsForStop(makeStop(), store.getState().Stop.driverData)).rejects.toThrow(/driver/);
     expect(mockPosts).toEqual([]);
   });
 
@@ -309,9 +307,9 @@ describe('toast and sequence texts', () => {
 
 describe('arrival-estimate dispatchers', () => {
   it('sends the refresh and one record per non-empty stop id', () => {
-    useStore();
-    getUpdatedStopsETAandSequence([makeStop()]);
-    updateMultipleETAforStops([1, '', 2], { eta: '01:00 PM' });
+    const { dispatch } = useStore();
+    getUpdatedStopsETAandSequence(dispatch, [makeStop()]);
+    updateMultipleETAforStops(dispatch, [1, '', 2], { eta: '01:00 PM' });
     expect(seen[0]).toEqual({ type: StopETATypes.GET_UPDATED_ETA_FOR_EVERY_STOP, payload: { updatedArray: [makeStop()], mode: '', config: undefined } });
     expect(seen.slice(1).map((action) => (action as unknown as { payload: { stopId: unknown } }).payload.stopId)).toEqual([1, 2]);
     expect(types().slice(1)).toEqual([StopETATypes.SAVE_ETA_FOR_STOP, StopETATypes.SAVE_ETA_FOR_STOP]);

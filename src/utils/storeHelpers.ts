@@ -11,7 +11,6 @@ import { ConfigStateActions } from '@/ports/actions/configStateActions';
 import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
 import { StopsETAActions } from '@/ports/actions/stopsETAActions';
 import { END_POINTS } from '@/ports/endPoints';
-import { getStore, hasStore } from '@/ports/handle';
 import { serverCaller } from '@/ports/serverPort';
 import { configSingleton, userDataSingleton } from '@/ports/singletons';
 import { SnackbarManager } from '@/ports/SnackbarManager';
@@ -19,8 +18,8 @@ import { SnackbarManager } from '@/ports/SnackbarManager';
 import { showOnlyDevelopment, showOnlyDevelopmentAndStaging } from './general';
 
 // Functions that read or change shared state for screens, workers and
-// services that do not hold the store themselves. They reach the store only
-// through its handle, and none of them throws: without a store they do nothing.
+// services. Callers hand them the store's dispatch (or the store, where a
+// helper reads before it dispatches): nothing here keeps a store of its own.
 
 type AnyRecord = Record<string, any>;
 
@@ -53,49 +52,64 @@ export interface OpsHistoryRequest {
 
 const isEmptyId = (id: unknown) => id === null || id === undefined || id === '';
 
-function state(): AnyRecord {
-  return hasStore() ? ((getStore().getState() ?? {}) as AnyRecord) : {};
+/** The store's dispatch, as the typed hooks and the store hand it out. */
+export type HelperDispatch = <A extends Action>(action: A) => unknown;
+
+/** The part of the store a helper reads and changes; the app store fits it. */
+export interface HelperStore<S> {
+  getState(): S;
+  dispatch: HelperDispatch;
 }
 
-function dispatch<A extends Action>(action: A): void {
-  if (hasStore()) getStore().dispatch(action);
+interface PODInfoState {
+  PODInfo?: { packagePODRecords?: Record<string, AnyRecord> };
+}
+interface ScreenState {
+  CommonStates?: { lastScreenState?: string | null; initialRoute?: string | null };
+}
+interface MapParamsState {
+  Params?: { isNavigatedToArrivedAtStopDetailsFromMap?: boolean; isNavigatedToScanningFromMap?: boolean };
+}
+interface ChatListsState {
+  Chat?: { cannedMessagesConsignee?: unknown; cannedMessagesOPS?: unknown; error?: unknown };
 }
 
 // Proof-of-delivery records.
 
-export function getPODInfoForPackage(packageId: Identifier | null | undefined): AnyRecord | undefined {
+export function getPODInfoForPackage(state: PODInfoState, packageId: Identifier | null | undefined): AnyRecord | undefined {
   if (isEmptyId(packageId)) return undefined;
-  return state().PODInfo?.packagePODRecords?.[String(packageId)];
+  return state.PODInfo?.packagePODRecords?.[String(packageId)];
 }
 
-export function insertPODInfoForPackage(packageId: Identifier | null | undefined, podDetails: AnyRecord): void {
+export function insertPODInfoForPackage(dispatch: HelperDispatch, packageId: Identifier | null | undefined, podDetails: AnyRecord): void {
   if (isEmptyId(packageId)) return;
   dispatch({ type: PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails } });
 }
 
-export function savePODInfoForPackage(packageId: Identifier | null | undefined, podDetails: AnyRecord): void {
+export function savePODInfoForPackage(dispatch: HelperDispatch, packageId: Identifier | null | undefined, podDetails: AnyRecord): void {
   if (isEmptyId(packageId)) return;
   dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails } });
 }
 
 export function updateMultiplePODPackagesInfo(
+  dispatch: HelperDispatch,
   packages: readonly { id?: Identifier }[] | null | undefined,
   podDetails: AnyRecord,
 ): void {
   if (!Array.isArray(packages)) return;
-  for (const pkg of packages) savePODInfoForPackage(pkg?.id, podDetails);
+  for (const pkg of packages) savePODInfoForPackage(dispatch, pkg?.id, podDetails);
 }
 
 // Screen bookkeeping.
 
-export function setInitialAndLastScreenState(screenName: string): void {
-  const common = state().CommonStates ?? {};
+export function setInitialAndLastScreenState({ getState, dispatch }: HelperStore<ScreenState>, screenName: string): void {
+  const common = getState().CommonStates ?? {};
   if (common.lastScreenState !== screenName) dispatch(CommonStateActions.setLastScreenState(screenName));
   if (common.initialRoute !== screenName) dispatch(CommonStateActions.setInitialRoute(screenName));
 }
 
-export function shouldUpdateNavigateBackToMapViewParams(): void {
-  const params = state().Params ?? {};
+export function shouldUpdateNavigateBackToMapViewParams({ getState, dispatch }: HelperStore<MapParamsState>): void {
+  const params = getState().Params ?? {};
   if (params.isNavigatedToArrivedAtStopDetailsFromMap) {
     dispatch(ParamsStateActions.setIsNavigatedToArrivedAtStopDetailsFromMap(false));
   }
@@ -106,7 +120,7 @@ export function shouldUpdateNavigateBackToMapViewParams(): void {
 
 const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
 
-export function needsMetaDataRefetch(): void {
+export function needsMetaDataRefetch(dispatch: HelperDispatch): void {
   const { deliveryAttemptReasons, pickUpAttemptReasons, consigneeListOptions } = configSingleton.getAppMetaData();
   if ([deliveryAttemptReasons, pickUpAttemptReasons, consigneeListOptions].some(isEmptyList)) {
     dispatch(ConfigStateActions.getAppMetaData());
@@ -119,8 +133,8 @@ const CANNED_MESSAGE_RETRY_DELAY_MS = 10000;
 // stops asking until the next start.
 let cannedMessageRetries = 0;
 
-export function shouldRefetchCannedMessages(): void {
-  const chat = state().Chat ?? {};
+export function shouldRefetchCannedMessages({ getState, dispatch }: HelperStore<ChatListsState>): void {
+  const chat = getState().Chat ?? {};
   if (!isEmptyList(chat.cannedMessagesConsignee) && !isEmptyList(chat.cannedMessagesOPS)) return;
   if (chat.error) {
     if (cannedMessageRetries >= CANNED_MESSAGE_RETRIES) return;
@@ -219,8 +233,11 @@ export function buildOpsHistoryRequest(stopOrStops: RouteStop | RouteStop[], dri
   };
 }
 
-export async function getActiveThreadsOfOpsForStop(stopOrStops: RouteStop | RouteStop[]): Promise<unknown> {
-  const driverData = state().Stop?.driverData;
+/** `driverData` is the logged-in driver's record (the Stop slice's `driverData`). */
+export async function getActiveThreadsOfOpsForStop(
+  stopOrStops: RouteStop | RouteStop[],
+  driverData: AnyRecord | null | undefined,
+): Promise<unknown> {
   if (!driverData) throw new Error('No driver data: the driver is not logged in');
   const body = buildOpsHistoryRequest(stopOrStops, driverData);
   return serverCaller().Post(END_POINTS.GET_OPS_MESSAGES_OF_A_ROOM, body);
@@ -256,16 +273,16 @@ export function formatNonBMSequenceText(
 
 // Members nothing calls yet.
 
-export function getUpdatedStopsETAandSequence(stops: unknown[], mode: unknown = '', config?: unknown): void {
+export function getUpdatedStopsETAandSequence(dispatch: HelperDispatch, stops: unknown[], mode: unknown = '', config?: unknown): void {
   dispatch(StopsETAActions.getUpdatedETAForStops({ updatedArray: stops, mode, config }));
 }
 
-export function saveETAForStop(stopId: Identifier | null | undefined, stopEtaInfo: AnyRecord): void {
+export function saveETAForStop(dispatch: HelperDispatch, stopId: Identifier | null | undefined, stopEtaInfo: AnyRecord): void {
   if (isEmptyId(stopId)) return;
   dispatch({ type: StopETATypes.SAVE_ETA_FOR_STOP, payload: { stopId, stopEtaInfo } });
 }
 
-export function updateMultipleETAforStops(stopIds: readonly Identifier[] | null | undefined, stopEtaInfo: AnyRecord): void {
+export function updateMultipleETAforStops(dispatch: HelperDispatch, stopIds: readonly Identifier[] | null | undefined, stopEtaInfo: AnyRecord): void {
   if (!Array.isArray(stopIds)) return;
-  for (const stopId of stopIds) saveETAForStop(stopId, stopEtaInfo);
+  for (const stopId of stopIds) saveETAForStop(dispatch, stopId, stopEtaInfo);
 }

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector } from '@/store';
-import { selectNotifications } from '@/store/selectors';
+import { selectDriverData, selectNotifications } from '@/store/selectors';
 
 import { MessagesView } from './MessagesView';
 import { useMessages } from './useMessages';
@@ -11,7 +11,7 @@ export { MessageCard } from './MessageCard';
 /** The notification list (route "Messages"). */
 export function MessagesScreen() {
   const { t } = useTranslation();
-  const screen = useMessages(useAppSelector(selectNotifications), { dispatch: useAppDispatch(), t });
+  const screen = useMessages(useAppSelector(selectNotifications), { dispatch: useAppDispatch(), driverData: useAppSelector(selectDriverData), t });
   return (
     <MessagesView
       entries={screen.shown}

@@ -26,11 +26,13 @@ export function newestFirst(entries: readonly NotificationEntry[]): Notification
 
 export interface MessagesDeps {
   dispatch: (action: { type: string; payload?: unknown }) => void;
+  /** The logged-in driver's record, which the threads request names. */
+  driverData?: Record<string, any> | null;
   t: (key: string) => string;
 }
 
 /** The notification list's rules: the order, the read mark and the opening of an operations conversation. */
-export function useMessages(notifications: readonly NotificationEntry[], { dispatch, t }: MessagesDeps) {
+export function useMessages(notifications: readonly NotificationEntry[], { dispatch, driverData, t }: MessagesDeps) {
   const shown = useMemo(() => newestFirst(notifications), [notifications]);
   const [threads, setThreads] = useState<OpsMessageThread[]>([]);
   const [sheetStop, setSheetStop] = useState<RouteStop | null>(null);
@@ -46,7 +48,7 @@ export function useMessages(notifications: readonly NotificationEntry[], { dispa
         return;
       }
       loaderRef.current?.openModal();
-      const answer = (await getActiveThreadsOfOpsForStop(stop).catch(() => undefined)) as { data?: { messageThreads?: OpsMessageThread[]; error?: unknown } } | undefined;
+      const answer = (await getActiveThreadsOfOpsForStop(stop, driverData).catch(() => undefined)) as { data?: { messageThreads?: OpsMessageThread[]; error?: unknown } } | undefined;
       let found: OpsMessageThread[] = [];
       if (answer?.data?.error) {
         loaderRef.current?.closeModal();
@@ -66,7 +68,7 @@ export function useMessages(notifications: readonly NotificationEntry[], { dispa
       loaderRef.current?.closeModal();
       handlingMessaging(CONSTANTS.messagingTypes.ops, { screenType: NESTED, stopData: stop, isPackageLevel: false });
     },
-    [t],
+    [driverData, t],
   );
 
   const onReadNotification = useCallback(

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppSelector } from '@/store';
+import { useAppSelector, useAppStore } from '@/store';
 import { SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import type { CannedMessage } from '@/store';
 import { selectCannedMessagesConsignee, selectCannedMessagesFailed, selectCannedMessagesOps } from '@/store/selectors';
@@ -31,18 +31,19 @@ export interface ChatFooterProps {
  */
 function useCannedMessageRefresh(consignee: unknown, ops: unknown, failed: boolean): void {
   const focused = useRef(false);
+  const store = useAppStore();
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      shouldRefetchCannedMessages();
+      shouldRefetchCannedMessages(store);
       return () => {
         focused.current = false;
       };
-    }, []),
+    }, [store]),
   );
   useEffect(() => {
-    if (focused.current && failed) shouldRefetchCannedMessages();
-  }, [consignee, ops, failed]);
+    if (focused.current && failed) shouldRefetchCannedMessages(store);
+  }, [consignee, ops, failed, store]);
 }
 
 function ChatFooterView({ showInputField = false, sendChat, textChange, isLoading = false, isOps = false }: ChatFooterProps) {

@@ -49,6 +49,7 @@ const serviceFor = (stopData: unknown) =>
     setMessagingOptionsInitialIndex: (i) => optionIndexes.push(i),
     setOpsActiveThreadsInitialBottomSheet: (i) => threadIndexes.push(i),
     t: (key) => i18n.t(key),
+    driverData: harness.state().Stop.driverData,
   });
 
 const OPS = { id: 2, title: 'OPS', key: 'ops' };

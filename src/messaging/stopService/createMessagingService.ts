@@ -29,6 +29,8 @@ export interface MessagingServiceInput {
   setMessagingOptionsInitialIndex?: ((index: number) => void) | null;
   setOpsActiveThreadsInitialBottomSheet?: ((index: number) => void) | null;
   t: (key: string) => string;
+  /** The logged-in driver's record, which the threads request names. */
+  driverData?: Record<string, any> | null;
 }
 
 export type ChatItem = DeliveryPackage | PickupItem;
@@ -83,7 +85,7 @@ export function createMessagingService(input: MessagingServiceInput): MessagingS
   async function loadThreads(packageData: ChatItem | null | undefined, isPackageLevel: boolean): Promise<LoadOutcome | undefined> {
     try {
       loader()?.openModal();
-      const answer = (await getActiveThreadsOfOpsForStop(stop as never)) as { data?: { error?: unknown; messageThreads?: OpsMessageThread[] } } | null;
+      const answer = (await getActiveThreadsOfOpsForStop(stop as never, input.driverData)) as { data?: { error?: unknown; messageThreads?: OpsMessageThread[] } } | null;
       const data = answer?.data;
       let outcome: LoadOutcome;
       if (data?.error) {

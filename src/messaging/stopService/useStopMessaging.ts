@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { StopListEntry } from '@/model';
+import { selectDriverData, useAppSelector } from '@/store';
 import type { AppModalBottomSheetHandle, MessageOption, ModalHandle, OpsMessageThread } from '@/ui/dialogs';
 
 import { type ChatItem, createMessagingService, type MessagingService } from './createMessagingService';
@@ -35,6 +36,7 @@ export function useStopMessaging(
   options: StopMessagingOptions = {},
 ): StopMessagingState {
   const { t } = useTranslation();
+  const driverData = useAppSelector(selectDriverData);
   const { messageOptions } = useConstantDataHook();
   const messageOptionsSheetRef = useRef<AppModalBottomSheetHandle>(null);
   const opsMessageThreadsBottomSheetRef = useRef<AppModalBottomSheetHandle>(null);
@@ -52,6 +54,7 @@ export function useStopMessaging(
       setMessagingOptionsInitialIndex,
       setOpsActiveThreadsInitialBottomSheet: setOpsActiveThreadsInitialIndex,
       t: (key) => t(key),
+      driverData,
     });
   const service: MessagingService = {
     onGoToMessagingHandler: () => make().onGoToMessagingHandler(),

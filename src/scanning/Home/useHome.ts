@@ -71,8 +71,8 @@ export function useHome() {
   }, [store, dispatch]);
 
   useEffect(() => {
-    needsMetaDataRefetch();
-  }, [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions]);
+    needsMetaDataRefetch(dispatch);
+  }, [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions, dispatch]);
 
   // The pull-to-refresh indicator goes once the reload is over.
   const [refreshSeenLoading, setRefreshSeenLoading] = useState(false);

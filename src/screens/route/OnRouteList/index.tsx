@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { StopListEntry } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { useAppSelector, useAppDispatch, getStopsByProcessingState, getUpdatedStopsETA, selectDeliveryDetails, selectOnline, selectOptimiserOn, selectResequencingMode, selectStopsLoading, selectUserMeetPointRoute } from '@/store';
+import { useAppSelector, useAppDispatch, useAppStore, getStopsByProcessingState, getUpdatedStopsETA, selectDeliveryDetails, selectOnline, selectOptimiserOn, selectResequencingMode, selectStopsLoading, selectUserMeetPointRoute } from '@/store';
 
 import { OnRouteListView } from './OnRouteListView';
 import { useOnRouteList, type OnRouteListState } from './useOnRouteList';
@@ -30,6 +30,7 @@ export function ListView(_props: Record<string, unknown>) {
     isFocused: useScreenFocused(),
     isOnline: useAppSelector(selectOnline),
   };
-  const list = useOnRouteList(state, { dispatch, t });
+  const { getState } = useAppStore();
+  const list = useOnRouteList(state, { dispatch, getState, t });
   return <OnRouteListView {...list} />;
 }

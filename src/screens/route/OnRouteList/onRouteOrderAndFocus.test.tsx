@@ -43,7 +43,7 @@ describe('the lists and the focus', () => {
       isFocused,
       isOnline: true,
     });
-    const deps = { dispatch: jest.fn(), t: (key: string) => key };
+    const deps = { dispatch: jest.fn(), getState: () => ({}) as never, t: (key: string) => key };
     const { result, rerenderAsync } = await renderHookAsync((state: OnRouteListState) => useOnRouteList(state, deps), { initialProps: stateWith(shownFirst, true) });
     const rowIds = () => result.current.items.rows.flatMap((item) => (item.kind === 'row' ? [String(item.entry._id)] : []));
     expect(rowIds()).toEqual(idsOf(shownFirst));

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
 import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
-import { updateSequenceOnMoveToTop } from '@/store';
+import { updateSequenceOnMoveToTop, type StoreAccess } from '@/store';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
@@ -45,6 +45,8 @@ export interface OnRouteListState {
 
 export interface OnRouteListDeps {
   dispatch: (action: { type: string }) => void;
+  /** The store's state at the moment of asking (the screen bookkeeping reads it then). */
+  getState: StoreAccess['getState'];
   t: (key: string) => string;
 }
 
@@ -57,7 +59,7 @@ export type OnRouteEmptyState = EmptyState;
 const SEQUENCING_TOAST_MS = 2000;
 
 export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
-  const { dispatch, t } = deps;
+  const { dispatch, getState, t } = deps;
   const { isFocused } = state;
 
   // The lists follow the store while the screen is in front, and only when what the rows show first changed.
@@ -125,13 +127,13 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   // In front: the screen the day resumes at. Leaving it empties the search and forgets the open rows.
   useEffect(() => {
     if (!isFocused) return undefined;
-    setInitialAndLastScreenState(SCREEN_NAMES.OnRouteScreen);
+    setInitialAndLastScreenState({ getState, dispatch }, SCREEN_NAMES.OnRouteScreen);
     const rows = swipeRows;
     return () => {
       clearSearch();
       rows.current = {};
     };
-  }, [isFocused, clearSearch]);
+  }, [isFocused, clearSearch, dispatch, getState]);
 
   const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
   if (loadingSeen !== state.isLoading) {

@@ -5,7 +5,7 @@ import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { useAppSelector, useAppDispatch, selectConfirmedStopsError, selectConfirmedStopsLoading, selectConfirmedStopsSuccess, selectConsigneeListOptions, selectDeliveryAttemptReasons, selectDeliveryDetails, selectDriverData, selectInitialRoute, selectIsLoadManifest, selectOnline, selectOptimiserOn, selectOptimiserTransition, selectPickUpAttemptReasons, selectStops, selectStopsLoading } from '@/store';
+import { useAppSelector, useAppDispatch, useAppStore, selectConfirmedStopsError, selectConfirmedStopsLoading, selectConfirmedStopsSuccess, selectConsigneeListOptions, selectDeliveryAttemptReasons, selectDeliveryDetails, selectDriverData, selectInitialRoute, selectIsLoadManifest, selectOnline, selectOptimiserOn, selectOptimiserTransition, selectPickUpAttemptReasons, selectStops, selectStopsLoading } from '@/store';
 
 import { StartRouteListView } from './StartRouteListView';
 import { useStartRouteList, type StartRouteListState } from './useStartRouteList';
@@ -38,6 +38,6 @@ export function ListView(_props: Record<string, unknown>) {
     metaData: useMemo(() => [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions], [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions]),
     isFocused: useScreenFocused(),
   };
-  const list = useStartRouteList(state, { dispatch, t, replaceWithOnRoute });
+  const list = useStartRouteList(state, { dispatch, getState: useAppStore().getState, t, replaceWithOnRoute });
   return <StartRouteListView {...list} />;
 }

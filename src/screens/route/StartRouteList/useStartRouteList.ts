@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import type { StoreAccess } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans } from '@/ui/route/rows';
 import { layoutAnimation } from '@/utils';
@@ -50,6 +51,8 @@ export interface StartRouteListState {
 
 export interface StartRouteListDeps {
   dispatch: (action: { type: string }) => void;
+  /** The store's state at the moment of asking (the screen bookkeeping reads it then). */
+  getState: StoreAccess['getState'];
   t: (key: string) => string;
   /** Leaves for the on-route screen, in place of this one. */
   replaceWithOnRoute: () => void;
@@ -60,7 +63,7 @@ export type ListItem =
   | { kind: 'row'; key: string; entry: StopListEntry; index: number };
 
 export function useStartRouteList(state: StartRouteListState, deps: StartRouteListDeps) {
-  const { dispatch, t, replaceWithOnRoute } = deps;
+  const { dispatch, getState, t, replaceWithOnRoute } = deps;
   const { stops } = state;
 
   // The three lists follow the store; selection marks live on them until the next rebuild.
@@ -83,7 +86,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
   // Handlers run later than the render that made them: they read the latest values here.
   const latest = useLatest(lists);
 
-  const { refreshing, onRefresh } = useStartRouteUpkeep({ ...state, dispatch, replaceWithOnRoute, clearSearch, loaderRef });
+  const { refreshing, onRefresh } = useStartRouteUpkeep({ ...state, dispatch, getState, replaceWithOnRoute, clearSearch, loaderRef });
 
   const closeOpenRows = useCallback(() => {
     for (const row of Object.values(swipeRows.current)) row?.close();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type RefObject } from 'react';
 
 import { CONSTANTS, SCREEN_NAMES } from '@/definitions';
 import { CommonStateActions, InputFieldsActions, StopsActions } from '@/ports/actions';
+import type { StoreAccess } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { needsMetaDataRefetch, setInitialAndLastScreenState } from '@/utils';
 
@@ -14,6 +15,7 @@ export interface StartRouteUpkeepInput {
   isDivazuZiviEnabled: boolean;
   divazuZiviTransitionStatus: string | null | undefined;
   dispatch: (action: { type: string }) => void;
+  getState: StoreAccess['getState'];
   replaceWithOnRoute: () => void;
   clearSearch: () => void;
   loaderRef: RefObject<ModalHandle | null>;
@@ -21,7 +23,7 @@ export interface StartRouteUpkeepInput {
 
 /** The work done while the list is shown on the focused screen, and the pull to refresh. */
 export function useStartRouteUpkeep(input: StartRouteUpkeepInput) {
-  const { isFocused, isLoading, isLoadManifest, initialRoute, metaData, dispatch, replaceWithOnRoute, clearSearch, loaderRef } = input;
+  const { isFocused, isLoading, isLoadManifest, initialRoute, metaData, dispatch, getState, replaceWithOnRoute, clearSearch, loaderRef } = input;
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -33,9 +35,9 @@ export function useStartRouteUpkeep(input: StartRouteUpkeepInput) {
   // Shown on the focused screen: this is the screen to come back to.
   useEffect(() => {
     if (!isFocused) return;
-    setInitialAndLastScreenState(SCREEN_NAMES.StartRoute);
+    setInitialAndLastScreenState({ getState, dispatch }, SCREEN_NAMES.StartRoute);
     dispatch(InputFieldsActions.clearDeliveryState());
-  }, [isFocused, dispatch]);
+  }, [isFocused, dispatch, getState]);
 
   // The list consumes the reload flag without fetching the route sheet.
   useEffect(() => {
@@ -43,8 +45,8 @@ export function useStartRouteUpkeep(input: StartRouteUpkeepInput) {
   }, [isLoadManifest, initialRoute, dispatch]);
 
   useEffect(() => {
-    needsMetaDataRefetch();
-  }, [metaData]);
+    needsMetaDataRefetch(dispatch);
+  }, [metaData, dispatch]);
 
   // The indicator stops once the route sheet is no longer loading.
   const [loadingSeen, setLoadingSeen] = useState(isLoading);

@@ -94,9 +94,9 @@ export function useArrivedStopDetails(params: ArrivedStopDetailsParams, navigati
   useEffect(() => {
     if (!navigation?.addListener) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (LEAVING_ACTIONS.has(event.data.action.type)) shouldUpdateNavigateBackToMapViewParams();
+      if (LEAVING_ACTIONS.has(event.data.action.type)) shouldUpdateNavigateBackToMapViewParams(store);
     });
-  }, [navigation]);
+  }, [navigation, store]);
 
   // After a delivery begun on the map, the stack keeps only the route screen and this one.
   useEffect(() => {

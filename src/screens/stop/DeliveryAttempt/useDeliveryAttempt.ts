@@ -142,7 +142,7 @@ export function useDeliveryAttempt(deps: DeliveryAttemptDeps) {
       release();
       return;
     }
-    updateMultiplePODPackagesInfo(scanned as { id?: never }[], {
+    updateMultiplePODPackagesInfo(store.dispatch, scanned as { id?: never }[], {
       consigneeName: consignee,
       podTime: currentDeviceTime(),
       attemptReasonCode: body.attemptReasonCode,

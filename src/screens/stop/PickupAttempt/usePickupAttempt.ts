@@ -132,7 +132,7 @@ export function usePickupAttempt(params: PickupAttemptParams, openDoorHangerScan
         podStopId: stop?.id,
         isOnline,
       });
-      updateMultiplePODPackagesInfo([{ id: params.packageData?.id as never }], {
+      updateMultiplePODPackagesInfo(dispatch, [{ id: params.packageData?.id as never }], {
         consigneeName: shipperRef.current,
         attemptReasonCode: request.attemptReasonCode,
         podTime: currentDeviceTime(),

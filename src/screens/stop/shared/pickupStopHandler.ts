@@ -178,7 +178,7 @@ export function pickupStopHandler(
     const chosen = chosenPickup(chosenFrom);
     if (!hasValue(activityId)) throw NO_ACTIVITY();
     const request = buildRequest(activityId as Identifier, chosen, barcodes);
-    updateMultiplePODPackagesInfo([chosen], {
+    updateMultiplePODPackagesInfo(dispatch, [chosen], {
       noOfPackagesPickedUp: barcodes === null ? 0 : barcodes.length,
       podTime: currentDeviceTime(),
       consigneeName: '',

@@ -213,6 +213,7 @@ export function useDeliveryCompletion({ form, rules, signatureRef, initialsRef, 
     };
     const queue = (request: typeof body, pictureRefs: readonly string[]) => {
       updateMultiplePODPackagesInfo(
+        store.dispatch,
         delivered.map(({ pkg }) => pkg as { id?: Identifier }),
         { consigneeName: consignee, podTime: currentDeviceTime(), ...r.podRecordExtras?.(current) },
       );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
+import { useAppStore } from '@/store/hooks';
 import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
 import { useThemeColors } from '@/ui/kit/text';
 import { StopLine } from '@/ui/kit/widgets';
@@ -29,9 +30,10 @@ function SwipeDivazuZiviStopCardView({ data, index, swipeRef, onSwipeActionPress
   const styles = useMemo(() => createRowStyles(colors), [colors]);
   const marks = useDueSoonMarks(data, true);
 
+  const store = useAppStore();
   const open = () => {
     // What opens next counts as reached from the list, not from the map.
-    shouldUpdateNavigateBackToMapViewParams();
+    shouldUpdateNavigateBackToMapViewParams(store);
     if (data?.isGrouped) openWaypoint(data, false);
     else openArrivedAtStop(data, true);
   };
