@@ -18,6 +18,8 @@ const STORE_DOOR =
   "Loading the store's door creates the store: below it, use the store handle and the module that defines the name.";
 const UTILS_DOOR = 'The utilities door also re-exports model and store members: import the module that defines the name.';
 const MODEL_DOOR = 'Below the store, import the model module that defines the name.';
+const MODEL_EFFECTS =
+  "The model works out plans from what it is handed: the store, navigation, toasts, the server and the camera permission are its callers' work.";
 const UI_STORE_DOOR =
   "Loading the store's door creates the store: a view takes its data and actions from its screen; the few that read the store use @/store/hooks and the selector's own module.";
 const UPWARD =
@@ -143,6 +145,7 @@ module.exports = defineConfig([
   ], ['src/utils/hooks/index.ts']),
   restrict(['src/model/**'], [door('@/model', OWN_DOOR), door('@/utils', UTILS_DOOR), door('@/store', STORE_DOOR), door('@/ui/kit', UPWARD), door('@/app/navigation', UPWARD)], [
     { regex: above(['store', 'ui', ...SCREENS]), message: UPWARD },
+    { regex: '^@/(ports/(handle|NavigationService|SnackbarManager|serverPort)|utils/permissions)$', allowTypeImports: true, message: MODEL_EFFECTS },
   ], ['src/model/index.ts']),
   restrict(['src/store/**'], [door('@/store', OWN_DOOR), door('@/utils', UTILS_DOOR), door('@/ui/kit', UPWARD), door('@/app/navigation', UPWARD)], [
     { regex: above(['ui', ...SCREENS]), message: UPWARD },

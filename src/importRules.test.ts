@@ -80,6 +80,23 @@ describe('the screen folders', () => {
   });
 });
 
+describe('the model', () => {
+  it.each([
+    "import { NavigationService } from '@/ports/NavigationService';",
+    "import { checkCameraPermission } from '@/utils/permissions';",
+    "import { getStore } from '@/ports/handle';",
+    "import { SnackbarManager } from '@/ports/SnackbarManager';",
+    "import { serverCaller } from '@/ports/serverPort';",
+  ])('a model module may not %s', async (source) => {
+    expect(await restrictions('src/model/somePlan.ts', source)).toEqual([expect.stringContaining("are its callers' work")]);
+  });
+
+  it('a model module may name the screens its plans open and log through the logging module', async () => {
+    const source = "import type { RouteOf } from '@/ports/screenParams';\nimport { tryCatchWrapper } from '@/utils/logging';";
+    expect(await restrictions('src/model/somePlan.ts', source)).toEqual([]);
+  });
+});
+
 describe('the UI modules', () => {
   it.each([
     ["import { StopsActions } from '@/store';", UI_DOOR],

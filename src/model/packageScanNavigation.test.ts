@@ -1,35 +1,10 @@
-import * as permissions from '@/platform/permissions';
-import { RESULTS, type PermissionStatus } from '@/platform/permissions/types';
-import { eventually, resetSim, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
-import { systemAlert } from '@/utils/systemAlert';
-import { recordingNavigator } from '@/ui/kit/testing/kit.testkit';
-
 import {
-  packageScanNavigationService,
   planPickupAttempt,
   planPickupScanning,
   planScanFromMapView,
   type ScanNavigationPlan,
 } from './packageScanNavigation';
 import type { DeliveryPackage, PickupItem, RouteStop } from './records';
-
-// The camera permission is the platform layer's answer, set per test.
-jest.mock('@/platform/permissions', () => ({
-  ...jest.requireActual('@/platform/permissions/types'),
-  check: jest.fn(),
-  request: jest.fn(),
-}));
-const platform = jest.mocked(permissions);
-jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
-
-const cameraSays = (status: PermissionStatus) => {
-  platform.check.mockResolvedValue(status);
-  platform.request.mockResolvedValue(status);
-};
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
 
 const pkg = (id: number, extra: Partial<DeliveryPackage> = {}): DeliveryPackage => ({ id, type: 'D', controlNumber: id, ...extra });
 const pickup = (id: string, extra: Partial<PickupItem> = {}): PickupItem => ({ id, type: 'P', pickupType: 'S', ...extra });
@@ -143,48 +118,5 @@ describe('the pickup-attempt button', () => {
       needsCamera: true,
       params: { pickupStop: needing, scanningFor: 'PickupAttempt', data: needing, stopData: record, pickupPackagesForPOD: ['L-1'] },
     });
-  });
-});
-
-describe('packageScanNavigationService', () => {
-  it('navigates once the camera is granted', async () => {
-    cameraSays(RESULTS.GRANTED);
-    const navigator = recordingNavigator();
-    packageScanNavigationService(delivery).navigateToScanningFromMapView();
-    await flush();
-    expect(navigator.sent).toHaveLength(1);
-    expect(navigator.sent[0].payload).toMatchObject({ name: 'ArrivedAtStopScanPackage' });
-  });
-
-  it('moves nowhere while the camera is refused, except to the attempt form that needs none', async () => {
-    cameraSays(RESULTS.BLOCKED);
-    const navigator = recordingNavigator();
-    const service = packageScanNavigationService(stop('P', [], [scanned]));
-    service.navigateToScanningFromMapView();
-    service.navigateToPickupScanningHandler({});
-    await flush();
-    expect(navigator.sent).toHaveLength(0);
-    service.navigateToPickupAttemptHandler();
-    await flush();
-    expect(navigator.sent.map((action) => action.payload?.name)).toEqual(['PickupAttempt']);
-  });
-
-  it('logs a missing stop under its label and moves nowhere', async () => {
-    await resetSim();
-    shipLogsToSim();
-    cameraSays(RESULTS.GRANTED);
-    const navigator = recordingNavigator();
-    const service = packageScanNavigationService(undefined);
-    service.navigateToScanningFromMapView();
-    service.navigateToPickupAttemptHandler();
-    await flush();
-    expect(navigator.sent).toHaveLength(0);
-    const lines = await eventually(simLogLines, (found) => found.length >= 2);
-    expect(lines.map((line) => [line.entry.label, line.entry.message])).toEqual(
-      expect.arrayContaining([
-        ['navigateToPickupScanningHandler', 'Stop data is invalid when going to pick up scanning'],
-        ['navigateToPickupAttemptHandler', 'Stop data is invalid when going to pick attempt scanning'],
-      ]),
-    );
   });
 });

@@ -1,8 +1,5 @@
-import { NavigationService } from '@/ports/NavigationService';
 import type { RouteOf, ScreenParams } from '@/ports/screenParams';
 import { CONSTANTS, SCREEN_NAMES, ScanningLocationBarcodeFor } from '@/definitions';
-import { tryCatchWrapper } from '@/utils/logging';
-import { checkCameraPermission } from '@/utils/permissions';
 
 import type { StopItem } from './packages';
 import { checkRemainingPickupPackages } from './pendingWork';
@@ -12,9 +9,9 @@ import { processStopPackagesForScanning } from './stopScanning';
 // Which screen of the stop workflow opens when the driver starts to scan at a
 // stop or starts a pickup attempt: the location-barcode scan while a
 // scheduled or drop-box pickup still needs its location barcode, else the
-// scan at the stop, or the attempt form. The choice is worked out first
-// (`planScan…`), then the camera permission is asked where the screen needs
-// the camera, then the navigation service moves.
+// scan at the stop, or the attempt form. Only the choice is worked out here
+// (`planScan…`); asking for the camera and moving are the scan navigation
+// service's, beside the views that use it.
 
 /** What the arrival or the package screen hands on to the pickup scan: its own parameters. */
 export type PickupScanExtras =
@@ -159,35 +156,5 @@ export function planPickupAttempt(stop: StopListEntry | null | undefined, select
     screen: SCREEN_NAMES.PickupAttempt,
     needsCamera: false,
     params: { packageData: concerned, stopData: stop, pickupPackagesForPOD },
-  };
-}
-
-function follow(plan: ScanNavigationPlan): void {
-  const go = () => NavigationService.navigate(plan.screen, plan.params);
-  if (!plan.needsCamera) go();
-  // The permission flow shows its own request or settings alert; nothing moves without the camera.
-  else void checkCameraPermission(true, go);
-}
-
-const SCANNING_LABEL = 'navigateToPickupScanningHandler';
-const ATTEMPT_LABEL = 'navigateToPickupAttemptHandler';
-
-function guarded(label: string, block: () => void): void {
-  tryCatchWrapper({ tryBlock: block, meta: { label, loggingConfig: { enableLogs: true } } });
-}
-
-export interface PackageScanNavigation {
-  navigateToScanningFromMapView(): void;
-  navigateToPickupScanningHandler(extraParams?: PickupScanExtras | null, selectedPickup?: PickupItem | null): void;
-  navigateToPickupAttemptHandler(selectedPickup?: PickupItem | null): void;
-}
-
-/** The scan navigation of one stop (a plain stop or a waypoint entry). A failure is logged and nothing moves. */
-export function packageScanNavigationService(stop: StopListEntry | null | undefined): PackageScanNavigation {
-  return {
-    navigateToScanningFromMapView: () => guarded(SCANNING_LABEL, () => follow(planScanFromMapView(stop))),
-    navigateToPickupScanningHandler: (extraParams, selectedPickup) =>
-      guarded(SCANNING_LABEL, () => follow(planPickupScanning(stop, extraParams, selectedPickup))),
-    navigateToPickupAttemptHandler: (selectedPickup) => guarded(ATTEMPT_LABEL, () => follow(planPickupAttempt(stop, selectedPickup))),
   };
 }

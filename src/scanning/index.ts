@@ -4,7 +4,7 @@
 // screen has a door of its own, developer.ts, so that only development builds
 // carry it).
 
-export { packageScanNavigationService } from '@/model';
+export { packageScanNavigationService } from '@/ui/route/scanNavigation';
 
 export { Scanner, scannerViewFor } from './views/Scanner';
 export type { ScannerProps } from './views/Scanner';

@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '@/ports/NavigationService';
-import { isWaypointEntry, packageScanNavigationService, type StopListEntry } from '@/model';
+import { isWaypointEntry, type StopListEntry } from '@/model';
+import { packageScanNavigationService } from '@/ui/route/scanNavigation';
 import { ParamsStateActions } from '@/ports/actions';
 
 import {

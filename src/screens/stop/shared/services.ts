@@ -1,6 +1,6 @@
 import { NavigationService } from '@/ports/NavigationService';
 import { createMessagingService } from '@/messaging/stopService';
-import { packageScanNavigationService } from '@/model';
+import { packageScanNavigationService } from '@/ui/route/scanNavigation';
 
 import { pickupStopHandler } from './pickupStopHandler';
 

@@ -4,7 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import { createRef } from 'react';
 
 import { CONSTANTS } from '@/definitions/constants';
-import * as scanNavigation from '@/model/packageScanNavigation';
+import * as scanNavigation from '@/ui/route/scanNavigation/packageScanNavigationService';
 import { pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
 import { mapAppChooser, urlOpener } from '@/platform/map-link';
 import { ink, inksOf } from '@/ui/kit/pictures/pictures.testkit';

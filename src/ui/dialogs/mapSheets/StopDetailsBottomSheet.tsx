@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CardTypeEnum, CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { packageScanNavigationService } from '@/model/packageScanNavigation';
 import { ParamsStateActions } from '@/ports/actions/paramsStateActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEstimatedStop } from '@/store/selectors/routeSelectors';
@@ -14,6 +13,7 @@ import { SnackbarManager } from '@/ui/kit/toast';
 import { ScanningIcon, StartFromHereIcon } from '@/ui/kit/widgets';
 import { SheetSquareButton } from '@/ui/kit/widgets/SheetSquareButton';
 import { ContactDetailCard, CustomCard } from '@/ui/route/cards';
+import { packageScanNavigationService } from '@/ui/route/scanNavigation/packageScanNavigationService';
 import { calculatePendingPackagesPerStop, checkRemainingPickupPackages } from '@/model';
 import { formatNonBMSequenceText } from '@/utils';
 
