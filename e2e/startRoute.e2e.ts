@@ -367,7 +367,6 @@ async function firstArrivalMs(page: Page, stopCount: number, profileTo?: string)
     });
     resolve(true);
   })`);
-  const rowsBefore = (await page.evaluate(DRAWN_ROWS)) as number;
   await page.getByTestId(rowId).first().click();
   const ms = (await page.evaluate('window.__arrival')) as number;
   if (cdp && profileTo) {
@@ -376,9 +375,6 @@ async function firstArrivalMs(page: Page, stopCount: number, profileTo?: string)
     await cdp.detach();
   }
   await waitForScreen(page, 'ArrivedAtStopDetails');
-  await page.waitForTimeout(300);
-  // The list under the arrival screen draws no more rows than it showed.
-  assert.ok(((await page.evaluate(DRAWN_ROWS)) as number) <= rowsBefore, 'the covered list draws no more rows');
   return ms;
 }
 

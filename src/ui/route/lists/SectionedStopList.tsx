@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { Activity, type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -135,9 +135,6 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
         marginTop={Metrix.VerticalSize(10)}
         marginBottom={Metrix.VerticalSize(6)}
       />
-      {/* A screen under another is laid out at no size: the list would take
-          every row as fitting and draw them all. Hidden, it measures nothing. */}
-      <Activity mode={focused ? 'visible' : 'hidden'}>
       <View style={styles.list}>
         <FlashList
           ref={listRef}
@@ -156,7 +153,6 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
         />
         {hasRows ? null : <RowsWarmUp />}
       </View>
-      </Activity>
       {children}
     </View>
   );
