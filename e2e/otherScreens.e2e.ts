@@ -250,6 +250,10 @@ async function pickPicture(page: Page) {
 
 async function fillFeedback(page: Page) {
   await byId(page, 'feedback.problemType').click();
+  // Picked once the sheet has risen: the sheet library drops a close asked for
+  // while it is still opening (a known fault of it), which a loaded machine meets.
+  await page.getByText('Scanner Issue').first().waitFor();
+  await page.waitForTimeout(600);
   await page.getByText('Scanner Issue').first().click();
   await page.waitForTimeout(400);
   const field = page.locator('[data-testid="feedback.description"] textarea, textarea[data-testid="feedback.description"]').first();
