@@ -70,17 +70,26 @@ export function AppModalBottomSheet({
   // Reduced motion drops the opening animation only; later moves always animate.
   const reducedMotion = useReducedMotion();
   const { closing, onAnimate } = useSheetClosing();
+  // The library drops a close asked for while the sheet is still opening; the
+  // sheet then settles open. A close asked for is kept until the sheet has gone.
+  const closeAskedRef = useRef(false);
 
   useImperativeHandle(
     sheetRef,
     () => ({
-      present: () => inner.current?.present(),
+      present: () => {
+        closeAskedRef.current = false;
+        inner.current?.present();
+      },
       dismiss: () => inner.current?.dismiss(),
       snapToIndex: (i: number) => inner.current?.snapToIndex(rule.toLibrary(i)),
       snapToPosition: (position: SnapPoint) => inner.current?.snapToPosition(position),
       expand: () => inner.current?.expand(),
       collapse: () => inner.current?.collapse(),
-      close: () => inner.current?.close(),
+      close: () => {
+        closeAskedRef.current = true;
+        inner.current?.close();
+      },
       forceClose: () => inner.current?.forceClose(),
     }),
     [rule],
@@ -88,11 +97,13 @@ export function AppModalBottomSheet({
 
   const onChange = useCallback(
     (libraryIndex: number) => {
+      if (libraryIndex >= 0 && closeAskedRef.current) inner.current?.close();
       onChangeSheet?.(rule.fromLibrary(libraryIndex));
     },
     [rule, onChangeSheet],
   );
   const onDismiss = useCallback(() => {
+    closeAskedRef.current = false;
     rule.reset();
     onSheetClosed?.();
   }, [rule, onSheetClosed]);
