@@ -247,8 +247,11 @@ const PLAIN_DELIVERY_STOPS = `(window.kestrinTest.getState().Stop.stops)
 
 const STOP_COMPLETED = `document.body.textContent.includes('Stop Completed')`;
 
-/** Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form. */
-async function completionTimes(page: Page, runs: number): Promise<number[]> {
+/**
+ * Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form.
+ * With `profileTo`, what each tap allocates (collected or not) is sampled into `<profileTo>-<stop>.heapprofile`.
+ */
+async function completionTimes(page: Page, runs: number, profileTo?: string): Promise<number[]> {
   const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as { stopId: number; controlNumbers: number[] }[]).slice(0, runs);
   assert.equal(targets.length, runs, 'enough plain stops to deliver');
   const times: number[] = [];
@@ -258,7 +261,17 @@ async function completionTimes(page: Page, runs: number): Promise<number[]> {
     await sign(page);
     // Idle before the tap, so the form's own settling is not timed.
     await page.waitForTimeout(300);
+    const cdp = profileTo ? await page.context().newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    }
     times.push(await timeInPage(page, 'pod.complete', STOP_COMPLETED));
+    if (cdp && profileTo) {
+      const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: unknown };
+      fs.writeFileSync(`${profileTo}-${stopId}.heapprofile`, JSON.stringify(profile));
+      await cdp.detach();
+    }
     await waitForScreen(page, 'StartRoute', 30000);
     await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
     const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
@@ -352,7 +365,8 @@ for (let round = 0; round < TIMING_ROUNDS; round += 1) {
       assert.equal((await stops(page)).length > 0 && (await stops(page)).length < 100, true, 'the 60-stop day');
       timed.arrival[60].push(await firstArrivalMs(page));
       await backToRoute(page);
-      timed.completion[60].push(...(await completionTimes(page, COMPLETION_RUNS)));
+      const heap = process.env.COMPLETION_PROFILE && round === 0 ? path.join(ARTIFACTS, 'completion-60') : undefined;
+      timed.completion[60].push(...(await completionTimes(page, COMPLETION_RUNS, heap)));
     });
   });
 
@@ -391,7 +405,8 @@ for (let round = 0; round < TIMING_ROUNDS; round += 1) {
         search.push(await timeSearch(page, ''));
         await page.waitForTimeout(200);
       }
-      timed.completion[500].push(...(await completionTimes(page, COMPLETION_RUNS)));
+      const heap = process.env.COMPLETION_PROFILE && round === 0 ? path.join(ARTIFACTS, 'completion-500') : undefined;
+      timed.completion[500].push(...(await completionTimes(page, COMPLETION_RUNS, heap)));
       const figures = {
         stops: (await stops(page)).length,
         listFirstRenderMs: figureOf(firstRender),
