@@ -28,6 +28,8 @@ import {
   type StoredSlot,
 } from './layout';
 import { encodeShared } from './sharedCodec';
+// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
+import { keysSetSince } from '@/utils/keyedRecords';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -152,9 +154,9 @@ export class Baseline {
   etaSequenceStored = false;
   /** The proof-of-delivery slice's own fields as written (its records are stored one per key). */
   podOwn: Map<string, unknown> | null = null;
-  /** The records map those stored were last matched against, and each stored record by item id. */
-  podRecords: unknown = undefined;
-  pod = new Map<string, unknown>();
+  /** The records as stored, by item id (the map they were last written or read from), and how many. */
+  podRecords: Readonly<AnyRecord> | undefined = undefined;
+  podCount = 0;
   readonly outbox = new Map<number, unknown>();
   outboxIndex: string | undefined;
   /** Keys to remove with the next batch (found unused at restore). */
@@ -225,6 +227,7 @@ export interface Plan {
   apply(): void;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
 const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function listOf(stop: AnyRecord | undefined, name: EntryListName): unknown {
@@ -969,24 +972,33 @@ function planPodRecords(slice: AnyRecord, baseline: Baseline, set: [string, stri
     set.push([sliceKey(POD_SLICE), JSON.stringify(rest)]);
   }
   const records = slice[POD_RECORDS] as AnyRecord;
-  let next = baseline.pod;
-  if (records !== baseline.podRecords) {
-    const was = baseline.pod;
-    next = new Map<string, unknown>();
-    let kept = 0;
-    for (const itemId of Object.keys(records)) {
-      const record = records[itemId];
-      next.set(itemId, record);
-      if (was.has(itemId)) kept++;
-      if (was.get(itemId) !== record || !was.has(itemId)) set.push([podKey(itemId), plainText(record)]);
+  const was = baseline.podRecords ?? {};
+  let count = baseline.podCount;
+  // A completion's journal plans this at its dispatch: the records it saved
+  // are found from the stored map without walking the route's thousands.
+  const saved = records === baseline.podRecords || !baseline.podRecords ? undefined : keysSetSince(baseline.podRecords, records);
+  if (saved) {
+    for (const itemId of saved) {
+      if (!hasOwn.call(was, itemId)) count++;
+      set.push([podKey(itemId), plainText(records[itemId])]);
     }
-    if (kept < was.size) for (const itemId of was.keys()) if (!next.has(itemId)) remove.push(podKey(itemId));
+  } else if (records !== baseline.podRecords) {
+    let kept = 0;
+    count = 0;
+    for (const itemId in records) {
+      if (!hasOwn.call(records, itemId)) continue;
+      count++;
+      const held = hasOwn.call(was, itemId);
+      if (held) kept++;
+      if (!held || was[itemId] !== records[itemId]) set.push([podKey(itemId), plainText(records[itemId])]);
+    }
+    if (kept < baseline.podCount) for (const itemId of Object.keys(was)) if (!hasOwn.call(records, itemId)) remove.push(podKey(itemId));
   }
   steps.push(() => {
     baseline.slices.set(POD_SLICE, slice);
     baseline.podOwn = own;
     baseline.podRecords = records;
-    baseline.pod = next;
+    baseline.podCount = count;
   });
 }
 

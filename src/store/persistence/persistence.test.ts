@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
+import { AuthTypes, PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { KvBatch } from '@/platform/kv-store';
-import type { StopListEntry } from '@/model';
+import { getDetailsFromManifest, type StopListEntry } from '@/model';
+import { stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { clearPersistedStore } from '@/utils/localStorage';
 
@@ -389,6 +390,35 @@ describe('what a finishing action writes', () => {
     expect(keysOf(two, 'pod:')).toEqual([]);
     two.kill();
     expect((await startApp('pod-records')).state().PODInfo.packagePODRecords).toEqual({});
+  });
+
+  it.each([
+    ['saved by a completion', ['save']],
+    ['saved, a further route extracted, saved again', ['save', 'extract', 'save']],
+    ['saved, reset, a route extracted and saved', ['save', 'reset', 'extract', 'save']],
+    ['saved in two completions with a batch between', ['save', 'flush', 'save']],
+  ] as const)('the proof-of-delivery records stored are those the slice holds: %s', async (_name, steps) => {
+    const one = await startApp('pod-steps');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const { dispatch } = one.kit.store;
+    const other = getDetailsFromManifest(stopsOf(routeSheet({ seed: 12 })), undefined).stop;
+    let saves = 0;
+    for (const step of steps) {
+      if (step === 'flush') await one.kit.persistence?.flush();
+      if (step === 'reset') dispatch({ type: 'RESET_POD_INFO_STATE' });
+      if (step === 'extract') dispatch({ type: PODInfoTypes.EXTRACT_PACKAGES_FOR_POD, payload: { stops: other } });
+      if (step === 'save') {
+        const ids = Object.keys(one.state().PODInfo.packagePODRecords).slice(saves * 3, saves * 3 + 3);
+        for (const packageId of ids) dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails: { consigneeName: `Step ${saves}` } } });
+        saves++;
+      }
+    }
+    await one.close();
+    const held = one.state().PODInfo.packagePODRecords as AnyRecord;
+    const stored = Object.fromEntries(keysOf(one, 'pod:').map((key) => [key.slice(4), one.disk.json(key)]));
+    expect(stored).toEqual(JSON.parse(JSON.stringify(held)));
+    expect((await startApp('pod-steps')).state().PODInfo.packagePODRecords).toEqual(stored);
   });
 
   it('a proof-of-delivery slice the build before stored as one value is restored, then stored record by record', async () => {

@@ -277,21 +277,21 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
 
   if (podApart) {
     const records: AnyRecord = {};
-    const pod = new Map<string, unknown>();
+    let count = 0;
     for (const key of texts.keys()) {
       if (!key.startsWith(POD_PREFIX)) continue;
       const read = parse(key);
       if (!read.ok || read.value === undefined) continue;
       const itemId = key.slice(POD_PREFIX.length);
+      if (!Object.prototype.hasOwnProperty.call(records, itemId)) count++;
       records[itemId] = read.value;
-      pod.set(itemId, read.value);
     }
     const slice = { ...podApart, [POD_RECORDS]: records };
     state[POD_SLICE] = slice;
     baseline.slices.set(POD_SLICE, slice);
     baseline.podOwn = ownFields(slice, POD_RECORDS);
     baseline.podRecords = records;
-    baseline.pod = pod;
+    baseline.podCount = count;
   } else {
     // Records beside a slice stored whole (or none at all) are not read; those
     // the whole slice still holds are written anew with the next batch, the rest go.

@@ -1,5 +1,7 @@
 import { PODInfoTypes } from '@/definitions/actionTypes';
 import { extractPackagesForPOD, type PackagePODRecord } from '@/model/podRecords';
+// The leaf module: the stored copy finds the records a completion changed from it.
+import { withKey } from '@/utils/keyedRecords';
 
 import { guardedCase } from './guardedCase';
 import type { SliceAction } from './types';
@@ -53,7 +55,7 @@ export function PODInfoReducer(state: PODInfoState = podInfoInitialState, action
           noOfPackagesPickedUp: 0,
           ...podDetails,
         } as PackagePODRecord;
-        return { ...state, packagePODRecords: { ...state.packagePODRecords, [String(packageId)]: record } };
+        return { ...state, packagePODRecords: withKey(state.packagePODRecords, String(packageId), record) };
       });
 
     case PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE:
@@ -61,7 +63,7 @@ export function PODInfoReducer(state: PODInfoState = podInfoInitialState, action
         const { packageId, podDetails } = podDetailsOf(action.payload, 'INSERT_POD_DETAIL_FOR_PACKAGE_ERROR');
         const key = String(packageId);
         const record = { ...(state.packagePODRecords?.[key] ?? {}), ...podDetails, packageId } as PackagePODRecord;
-        return { ...state, packagePODRecords: { ...state.packagePODRecords, [key]: record } };
+        return { ...state, packagePODRecords: withKey(state.packagePODRecords ?? {}, key, record) };
       });
 
     case PODInfoTypes.RESET_POD_INFO_STATE:

@@ -1,0 +1,37 @@
+import { keysSetSince, withKey } from './keyedRecords';
+
+describe('maps of records changed a key at a time', () => {
+  const base: Record<string, { n: number }> = { a: { n: 1 }, b: { n: 2 } };
+
+  it('tell the keys set since an older map, each once, and leave the older map as it was', () => {
+    const one = withKey(base, 'a', { n: 10 });
+    const two = withKey(one, 'c', { n: 3 });
+    const three = withKey(two, 'a', { n: 11 });
+    expect(three).toEqual({ a: { n: 11 }, b: { n: 2 }, c: { n: 3 } });
+    expect(base).toEqual({ a: { n: 1 }, b: { n: 2 } });
+    expect(keysSetSince(base, three)?.sort()).toEqual(['a', 'c']);
+    expect(keysSetSince(two, three)).toEqual(['a']);
+    expect(keysSetSince(three, three)).toEqual([]);
+  });
+
+  it.each([
+    ['a map made some other way on the way', () => {
+      const spread = { ...withKey(base, 'a', { n: 5 }), d: { n: 4 } };
+      return { from: base, to: withKey(spread, 'e', { n: 6 }) };
+    }],
+    ['a later map asked about an earlier one', () => {
+      const later = withKey(base, 'a', { n: 5 });
+      return { from: later, to: base };
+    }],
+    ['a map of another line', () => ({ from: withKey(base, 'a', { n: 5 }), to: withKey(base, 'b', { n: 6 }) })],
+    ['more copies than are remembered', () => {
+      let map = withKey(base, 'a', { n: 0 });
+      const from = map;
+      for (let i = 0; i < 600; i++) map = withKey(map, `k${i % 7}`, { n: i });
+      return { from, to: map };
+    }],
+  ])('cannot tell, so every key must be compared: %s', (_name, make) => {
+    const { from, to } = make();
+    expect(keysSetSince(from, to)).toBeUndefined();
+  });
+});

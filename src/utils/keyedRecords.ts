@@ -1,0 +1,52 @@
+// Maps of records by key that change one key at a time (a copy with that key
+// set). Each copy made here is remembered by a small number, with the key it
+// set and the number of the map it was made from, so a reader holding an
+// older map can tell which keys differ without walking thousands of them.
+// Only numbers and keys are kept, never the maps: nothing stays alive for it.
+
+/** How many recent copies are remembered; older ones are walked in full. */
+const REMEMBERED = 512;
+
+let nextNumber = 1;
+const numberOf = new WeakMap<object, number>();
+const madeFrom = new Map<number, { from: number; key: string }>();
+
+function numbered(map: object): number {
+  let number = numberOf.get(map);
+  if (number === undefined) {
+    number = nextNumber++;
+    numberOf.set(map, number);
+  }
+  return number;
+}
+
+/** A copy of the map with `key` set to `value`. */
+export function withKey<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+  const from = numbered(map);
+  const next = { ...map, [key]: value };
+  const number = nextNumber++;
+  numberOf.set(next, number);
+  madeFrom.set(number, { from, key });
+  if (madeFrom.size > REMEMBERED) madeFrom.delete(madeFrom.keys().next().value as number);
+  return next;
+}
+
+/**
+ * The keys set on the way from `from` to `to`, when `to` was made from `from`
+ * by `withKey` alone (each once; none when they are the same map);
+ * undefined when that cannot be told, and every key must be compared.
+ */
+export function keysSetSince(from: object, to: object): string[] | undefined {
+  if (from === to) return [];
+  const start = numberOf.get(from);
+  let at = numberOf.get(to);
+  if (start === undefined || at === undefined) return undefined;
+  const keys = new Set<string>();
+  while (at !== start) {
+    const step = madeFrom.get(at);
+    if (!step) return undefined;
+    keys.add(step.key);
+    at = step.from;
+  }
+  return [...keys];
+}
