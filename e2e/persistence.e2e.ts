@@ -103,6 +103,94 @@ function readFigures(page: Page) {
   });
 }
 
+/**
+ * The synchronous journal of a real completion on the restored day, timed in
+ * the page: the stop opened and stored first, then in one tick its packages'
+ * records, the queued delivery carrying the worked stop and the success, as
+ * the form dispatches them. Alternating with the same dispatches queuing
+ * nothing (no journal is written for them), and the time inside the
+ * journal's own localStorage writes. Medians and max.
+ */
+function journalFigures(page: Page, rounds: number) {
+  return page.evaluate(async (rounds) => {
+    const k = (window as AnyRecord).kestrinTest;
+    const { StopsActions } = k.actions;
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    let storageMs = 0;
+    let storageChars = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this !== localStorage || !String(key).startsWith('kestrin-root:journal')) return setItem.call(this, key, value);
+      const started = performance.now();
+      try {
+        return setItem.call(this, key, value);
+      } finally {
+        storageMs += performance.now() - started;
+        storageChars += String(value).length;
+      }
+    };
+    const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
+    const stops = k.store.getState().Stop.stops.filter((e: AnyRecord) => !e.isGrouped && open(e).length > 0).slice(0, 2 * rounds);
+    const withJournal: number[] = [];
+    const without: number[] = [];
+    const storage: number[] = [];
+    let chars = 0;
+    try {
+      for (let i = 0; i < stops.length; i++) {
+        const scanned = open(stops[i]);
+        k.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stops[i], scannedPackages: scanned, priorityArray: [] }));
+        await k.flush();
+        const worked = k.store.getState().Stop.stopData;
+        const journaled = i % 2 === 0;
+        storageMs = 0;
+        storageChars = 0;
+        const started = performance.now();
+        for (const p of scanned) {
+          k.store.dispatch({ type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: p.id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } } });
+        }
+        if (journaled) {
+          k.store.dispatch(
+            StopsActions.completeDelivery({
+              activityId: 77,
+              deliveredPackagesListDTO: scanned.map((p: AnyRecord) => ({ controlNumber: p.controlNumber, codCheckNumber: '' })),
+              signature: 'kestrin-photo:signature',
+              consignee: 'J. Smith',
+              isOnline: false,
+              sigType: 'Signature-Required',
+              stopDataId: worked._id,
+              stopDataRequestCache: worked,
+            }),
+          );
+        } else {
+          k.store.dispatch({ type: 'COMPLETE_DELIVERY' });
+        }
+        k.store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: worked._id }));
+        const took = performance.now() - started;
+        if (journaled) {
+          withJournal.push(took);
+          storage.push(storageMs);
+          chars = Math.max(chars, storageChars);
+        } else {
+          without.push(took);
+        }
+        await k.flush();
+      }
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+    return {
+      rounds,
+      storage: median(storage),
+      storageMax: Math.max(...storage),
+      chars,
+      withJournal: median(withJournal),
+      withJournalMax: Math.max(...withJournal),
+      without: median(without),
+      withoutMax: Math.max(...without),
+    };
+  }, rounds);
+}
+
 const simRequests = async (path: string): Promise<AnyRecord[]> =>
   ((await (await fetch(`${APP_URL}/__sim/requests`)).json()) as AnyRecord[]).filter((r) => r.path === path);
 
@@ -175,6 +263,17 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
       `# restore in the app after the reload: its code from ${restoreMarks['kestrin:app-code']} ms, ` +
         `the stored state in at ${restoreMarks['kestrin:restored']} ms from the page's start`,
     );
+
+    const journal = await journalFigures(app.page, 15);
+    assert.ok(journal.chars > 0, 'each completion wrote the journal');
+    console.log(
+      `# journal per completion, 1,000 stops, Chromium localStorage (${journal.rounds} completions with it, ${journal.rounds} without, alternating): ` +
+        `its localStorage writes median ${journal.storage.toFixed(2)} ms (max ${journal.storageMax.toFixed(2)}), up to ${(journal.chars / 1e3).toFixed(1)} k characters; ` +
+        `the completion's dispatches median ${journal.withJournal.toFixed(2)} ms (max ${journal.withJournalMax.toFixed(2)}) against ` +
+        `${journal.without.toFixed(2)} ms (max ${journal.withoutMax.toFixed(2)}) for the same dispatches queuing nothing: ` +
+        `the journal ${(journal.withJournal - journal.without).toFixed(2)} ms (target 2 ms)`,
+    );
+    assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
     await app.close();
   }
