@@ -107,9 +107,10 @@ function readFigures(page: Page) {
  * The synchronous journal of a real completion on the restored day, timed in
  * the page: the stop opened and stored first, then in one tick its packages'
  * records, the queued delivery carrying the worked stop and the success, as
- * the form dispatches them. Alternating with the same dispatches queuing
- * nothing (no journal is written for them), and the time inside the
- * journal's own localStorage writes. Medians and max.
+ * the form dispatches them. The journal's own time (as the persister counts
+ * it: planning, text and storage) and the part of it inside localStorage;
+ * beside them the completion's dispatches, alternating with the same
+ * dispatches queuing nothing (no journal is written for them). Medians and max.
  */
 function journalFigures(page: Page, rounds: number) {
   return page.evaluate(async (rounds) => {
@@ -134,6 +135,7 @@ function journalFigures(page: Page, rounds: number) {
     const withJournal: number[] = [];
     const without: number[] = [];
     const storage: number[] = [];
+    const journal: number[] = [];
     let chars = 0;
     try {
       for (let i = 0; i < stops.length; i++) {
@@ -144,6 +146,7 @@ function journalFigures(page: Page, rounds: number) {
         const journaled = i % 2 === 0;
         storageMs = 0;
         storageChars = 0;
+        const journalBefore = k.journalMs();
         const started = performance.now();
         for (const p of scanned) {
           k.store.dispatch({ type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: p.id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } } });
@@ -168,6 +171,7 @@ function journalFigures(page: Page, rounds: number) {
         const took = performance.now() - started;
         if (journaled) {
           withJournal.push(took);
+          journal.push(k.journalMs() - journalBefore);
           storage.push(storageMs);
           chars = Math.max(chars, storageChars);
         } else {
@@ -180,6 +184,8 @@ function journalFigures(page: Page, rounds: number) {
     }
     return {
       rounds,
+      journal: median(journal),
+      journalMax: Math.max(...journal),
       storage: median(storage),
       storageMax: Math.max(...storage),
       chars,
@@ -265,13 +271,14 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
     );
 
     const journal = await journalFigures(app.page, 15);
-    assert.ok(journal.chars > 0, 'each completion wrote the journal');
+    assert.ok(journal.chars > 0 && journal.journal > 0, 'each completion wrote the journal');
     console.log(
       `# journal per completion, 1,000 stops, Chromium localStorage (${journal.rounds} completions with it, ${journal.rounds} without, alternating): ` +
-        `its localStorage writes median ${journal.storage.toFixed(2)} ms (max ${journal.storageMax.toFixed(2)}), up to ${(journal.chars / 1e3).toFixed(1)} k characters; ` +
+        `median ${journal.journal.toFixed(2)} ms (max ${journal.journalMax.toFixed(2)}; target 2 ms), of which its localStorage writes ` +
+        `median ${journal.storage.toFixed(2)} ms (max ${journal.storageMax.toFixed(2)}), up to ${(journal.chars / 1e3).toFixed(1)} k characters; ` +
         `the completion's dispatches median ${journal.withJournal.toFixed(2)} ms (max ${journal.withJournalMax.toFixed(2)}) against ` +
-        `${journal.without.toFixed(2)} ms (max ${journal.withoutMax.toFixed(2)}) for the same dispatches queuing nothing: ` +
-        `the journal ${(journal.withJournal - journal.without).toFixed(2)} ms (target 2 ms)`,
+        `${journal.without.toFixed(2)} ms (max ${journal.withoutMax.toFixed(2)}) for the same dispatches queuing nothing ` +
+        `(the difference holds the queue's own work on a queued request as well as the journal)`,
     );
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {

@@ -21,6 +21,8 @@ export interface TestHook {
   completeDelivery: (record: Record<string, unknown>) => void;
   /** Resolves once every change so far is stored. */
   flush(): Promise<void>;
+  /** Milliseconds the dispatches so far spent writing the synchronous journal. */
+  journalMs: () => number;
   /** The HTTP client's one time-out, shortened so a test need not wait the full 20 s. */
   setRequestTimeout: (ms: number) => void;
   /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
@@ -47,6 +49,7 @@ export function installTestHook(): void {
     model: { getDetailsFromManifest, getFlattenedStops },
     completeDelivery: (record) => store.dispatch(StopsActions.completeDelivery(record as never)),
     flush: () => getPersistedStateHandle().flush(),
+    journalMs: () => getPersistedStateHandle().journalMs ?? 0,
     setRequestTimeout: (ms) => {
       HttpClientInstance.defaults.timeout = ms;
     },

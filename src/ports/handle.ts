@@ -34,6 +34,8 @@ export interface PersistedStateHandle {
   /** Erases what was persisted but the state the store holds now (its waiting requests among it). */
   purge(): Promise<void>;
   flush(): Promise<void>;
+  /** Milliseconds the dispatches of this run spent writing the synchronous journal. */
+  readonly journalMs?: number;
 }
 
 let persisted: PersistedStateHandle | null = null;

@@ -56,6 +56,8 @@ export interface Persister {
   heldNow(): boolean;
   /** Resolves true once every change made so far has landed; false when a write failed first, or nothing is written in this run. */
   whenDurable(): Promise<boolean>;
+  /** Milliseconds the dispatches of this run spent writing the synchronous journal (planning, text and storage). */
+  readonly journalMs: number;
   /** Erases everything stored but the state the store holds now (its outbox among it), in one batch. */
   purge(): Promise<void>;
   stop(): void;
@@ -72,6 +74,7 @@ const DEFAULT_READ_RETRIES = [200, 1000];
 const DEFAULT_WRITE_RETRIES = [1000, 5000, 15000, 30000];
 
 const message = (error: unknown) => (error as Error)?.message ?? String(error);
+const now = () => globalThis.performance?.now?.() ?? Date.now();
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The stored text of a plain route field as the state holds it now (undefined for any other key). */
@@ -122,6 +125,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   let seenTransaction = 0;
   let journalHot = false;
   let journalTroubled = false;
+  let journalMs = 0;
   // What the journal holds while a later dispatch may append to it: the
   // baseline (and how often it had been applied) it was planned from, the
   // change its text was written at, and the planned parts in it.
@@ -160,7 +164,10 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
         });
       }
     }
-    if (journalHot && baseline) writeJournal(state, baseline);
+    if (!journalHot || !baseline) return;
+    const started = now();
+    writeJournal(state, baseline);
+    journalMs += now() - started;
   }
 
   /**
@@ -482,6 +489,9 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     },
     get readOnly() {
       return phase === 'readOnly';
+    },
+    get journalMs() {
+      return journalMs;
     },
     flush,
     heldNow,
