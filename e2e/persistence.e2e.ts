@@ -130,6 +130,11 @@ function journalFigures(page: Page, rounds: number) {
         storageChars += String(value).length;
       }
     };
+    // The proof-of-delivery records of every package and pickup, as the login's route load fills them first.
+    const sheet = k.store.getState().Stop.manifest.routeSheetDTO;
+    k.store.dispatch({ type: 'EXTRACT_PACKAGES_FOR_POD', payload: { stops: k.model.getDetailsFromManifest(sheet.stopsDTO, sheet.groupsAndSequences).stop } });
+    const records = Object.keys(k.store.getState().PODInfo.packagePODRecords).length;
+    await k.flush();
     const open = (stop: AnyRecord) => (stop.details?.deliveryDetails?.packageDTO ?? []).filter((p: AnyRecord) => !p.isCompleted);
     const stops = k.store.getState().Stop.stops.filter((e: AnyRecord) => !e.isGrouped && open(e).length > 0).slice(0, 2 * rounds);
     const withJournal: number[] = [];
@@ -184,6 +189,7 @@ function journalFigures(page: Page, rounds: number) {
     }
     return {
       rounds,
+      records,
       journal: median(journal),
       journalMax: Math.max(...journal),
       storage: median(storage),
@@ -272,8 +278,10 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
 
     const journal = await journalFigures(app.page, 15);
     assert.ok(journal.chars > 0 && journal.journal > 0, 'each completion wrote the journal');
+    assert.ok(journal.records > 4000, `the proof-of-delivery records are filled (${journal.records})`);
     console.log(
-      `# journal per completion, 1,000 stops, Chromium localStorage (${journal.rounds} completions with it, ${journal.rounds} without, alternating): ` +
+      `# journal per completion, 1,000 stops and ${journal.records} proof-of-delivery records, Chromium localStorage ` +
+        `(${journal.rounds} completions with it, ${journal.rounds} without, alternating): ` +
         `median ${journal.journal.toFixed(2)} ms (max ${journal.journalMax.toFixed(2)}; target 2 ms), of which its localStorage writes ` +
         `median ${journal.storage.toFixed(2)} ms (max ${journal.storageMax.toFixed(2)}), up to ${(journal.chars / 1e3).toFixed(1)} k characters; ` +
         `the completion's dispatches median ${journal.withJournal.toFixed(2)} ms (max ${journal.withJournalMax.toFixed(2)}) against ` +

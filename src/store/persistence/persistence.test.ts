@@ -172,6 +172,22 @@ describe('the write-ahead journal', () => {
     expect(one.disk.journal).toBeNull();
   });
 
+  it('counts the time the dispatches spend writing it, and none for a change that queues nothing', async () => {
+    const one = await startApp('journal-time');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const persistence = one.kit.persistence!;
+    expect(persistence.journalMs).toBe(0);
+    one.kit.store.dispatch(InputFieldsActions.setCODPackages([]));
+    expect(persistence.journalMs).toBe(0);
+    finishDelivery(one, openStops(one)[0]);
+    const afterFinish = persistence.journalMs;
+    expect(afterFinish).toBeGreaterThan(0);
+    await persistence.flush();
+    one.kit.store.dispatch(InputFieldsActions.setCODPackages([]));
+    expect(persistence.journalMs).toBe(afterFinish);
+  });
+
   it('one already written through is not laid over what landed after it', async () => {
     const one = await startApp('journal-stale', { latencyMs: 1 });
     loadRoute(one);
