@@ -21,6 +21,8 @@ export interface DevicePersistOptions {
   writeRetryDelaysMs?: readonly number[];
   /** Flush when the app leaves the foreground; the platform's signal by default, false for none. */
   watchBackground?: ((listener: () => void) => () => void) | false;
+  /** Waited for between the slices stored whole and the rest of the restore. */
+  betweenParts?: () => Promise<void>;
 }
 
 export interface PersistenceHandle {
@@ -53,6 +55,7 @@ export function persistenceFor(store: Store, options: DevicePersistOptions = {})
     readRetryDelaysMs: options.readRetryDelaysMs,
     writeRetryDelaysMs: options.writeRetryDelaysMs,
     watchBackground: options.watchBackground === false ? undefined : (options.watchBackground ?? onLeavingForeground),
+    betweenParts: options.betweenParts,
   });
   persisters.set(store, persister);
   return persister;
