@@ -4,7 +4,9 @@ import { onLeavingForeground } from '@/platform/app-lifecycle';
 import { legacyStore, openKvStore, type KvStore, type LegacyStore } from '@/platform/kv-store';
 
 import { deviceSecretStore, type SecretStore } from './persistSecrets';
+import { EntryNumbers } from './persistence/encoder';
 import { createPersister, type Persister, type StorageProblem } from './persistence/persister';
+import { readStored } from './persistence/reader';
 
 export const ROOT_PERSIST_KEY = 'root';
 
@@ -79,4 +81,14 @@ export function persistStoreWithDeviceStorage(
     purge: () => persister.purge(),
     flush: () => persister.flush(),
   };
+}
+
+/**
+ * Reads and parses the device's stored state as the restore does, both its
+ * parts, and lays nothing into any store (the browser tests time it).
+ */
+export async function readStoredState(key = ROOT_PERSIST_KEY): Promise<Record<string, unknown>> {
+  const outcome = await readStored(openKvStore(key), legacyStore, key, new EntryNumbers());
+  if (outcome.kind === 'stored') return { ...outcome.front, ...outcome.rest() };
+  return outcome.kind === 'legacy' ? (outcome.state ?? {}) : {};
 }
