@@ -576,6 +576,36 @@ describe('the restore in two parts', () => {
   });
 });
 
+describe('the restore of an empty store', () => {
+  it('has its slices at once: the protected values left by an earlier install are erased behind it', async () => {
+    let letGo: () => void = () => undefined;
+    const erasing = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const erased: string[] = [];
+    const secure = {
+      getSecureItem: async () => null,
+      setSecureItem: async () => undefined,
+      deleteSecureItem: async (name: string) => {
+        await erasing;
+        erased.push(name);
+      },
+    };
+    const kit = createAppStore({ persistKey: 'empty-parts', secureStore: secure, networkWatch: manualNetwork(false).watch });
+    let whole = false;
+    void kit.restored.then(() => (whole = true));
+    await kit.slicesRestored;
+    await sleep(5);
+    expect(whole).toBe(false);
+    expect(erased).toEqual([]);
+    letGo();
+    await kit.restored;
+    expect(erased.length).toBeGreaterThan(0);
+    expect(kit.persistence?.writing).toBe(true);
+    kit.dispose();
+  });
+});
+
 describe('the stop a queued delivery names by its stored entry', () => {
   /** The key of the stored entry whose record is this stop as it is. */
   const entryOf = (app: TestApp, stop: unknown) =>

@@ -430,8 +430,12 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     // Requests of a build that kept their photo inline name it from now on (rewritten with the next batch).
     if (state) await migrateInlinePhotos(state, kv.photos);
     if (state) state = await laySecrets(state, secure, key);
-    // No plain copy at all (new install, cleared storage): leave no orphaned secrets.
-    else if (outcome.kind === 'fresh') await eraseSecrets(secure, key);
+    // No plain copy at all (new install, cleared storage): leave no orphaned secrets. The
+    // store's initial slices are what is stored: the login need not wait for the erase.
+    else if (outcome.kind === 'fresh') {
+      slicesIn();
+      await eraseSecrets(secure, key);
+    }
     return begin(state, outcome.baseline, outcome.kind);
   }
 
