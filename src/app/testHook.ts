@@ -1,6 +1,6 @@
 import { getDetailsFromManifest, getFlattenedStops } from '@/model';
 import { captureKitTestDriver } from '@/platform/capture-kit';
-import { AuthActions, HttpClientInstance, NetInfoActions, StopsActions } from '@/store';
+import { AuthActions, HttpClientInstance, NetInfoActions, readStoredState, StopsActions } from '@/store';
 import { store } from '@/store/appStore';
 import { getPersistedStateHandle } from '@/ports/handle';
 
@@ -23,6 +23,8 @@ export interface TestHook {
   flush(): Promise<void>;
   /** Milliseconds the dispatches so far spent writing the synchronous journal. */
   journalMs: () => number;
+  /** Reads and parses the stored state as the restore does (both parts), laying nothing in. */
+  readStoredState: () => Promise<Record<string, unknown>>;
   /** The HTTP client's one time-out, shortened so a test need not wait the full 20 s. */
   setRequestTimeout: (ms: number) => void;
   /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
@@ -50,6 +52,7 @@ export function installTestHook(): void {
     completeDelivery: (record) => store.dispatch(StopsActions.completeDelivery(record as never)),
     flush: () => getPersistedStateHandle().flush(),
     journalMs: () => getPersistedStateHandle().journalMs ?? 0,
+    readStoredState: () => readStoredState(),
     setRequestTimeout: (ms) => {
       HttpClientInstance.defaults.timeout = ms;
     },

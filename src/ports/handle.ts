@@ -36,12 +36,19 @@ export interface PersistedStateHandle {
   flush(): Promise<void>;
   /** Milliseconds the dispatches of this run spent writing the synchronous journal. */
   readonly journalMs?: number;
+  /** Resolves once the restore has ended (the whole stored state is in, or it could not be read); starts nothing. */
+  whenRestored(): Promise<void>;
 }
 
 let persisted: PersistedStateHandle | null = null;
 
 export function setPersistedStateHandle(handle: PersistedStateHandle | null): void {
   persisted = handle;
+}
+
+/** The persisted copy's handle; null for a store that persists nothing. */
+export function findPersistedStateHandle(): PersistedStateHandle | null {
+  return persisted;
 }
 
 export function getPersistedStateHandle(): PersistedStateHandle {
