@@ -656,6 +656,15 @@ describe('the stop a queued delivery names by its stored entry', () => {
   /** The key of the stored entry whose record is this stop as it is. */
   const entryOf = (app: TestApp, stop: unknown) =>
     keysOf(app, 'entry:').find((key) => app.disk.contents.get(key) === JSON.stringify(stop));
+  /** Kills the app as its next batch lands; resolves once it is dead. */
+  const killAsNextLands = (app: TestApp) =>
+    new Promise<void>((resolve) => {
+      app.disk.onLanded = () => {
+        app.disk.onLanded = null;
+        app.kill();
+        resolve();
+      };
+    });
   /** The route loaded again (as a refresh of the route sheet brings it): no list holds the stops it held before. */
   const reload = (app: TestApp) => loadRoute(app, routeSheet());
 
@@ -677,15 +686,10 @@ describe('the stop a queued delivery names by its stored entry', () => {
       one.kill();
     } else {
       await one.kit.persistence?.flush();
-      if (kill === 'as it lands') {
-        one.disk.onLanded = () => {
-          one.disk.onLanded = null;
-          one.kill();
-        };
-      }
+      const killed = kill === 'as it lands' ? killAsNextLands(one) : null;
       reload(one);
-      if (kill === 'closed') await one.close();
-      else await sleep(20);
+      if (killed) await killed;
+      else await one.close();
     }
     // The refreshed lists hold a stop of the same text under an entry of its own; the request's is kept beside it.
     const sameText = () => keysOf(one, 'entry:').filter((entry) => one.disk.contents.get(entry) === JSON.stringify(stop));
@@ -737,12 +741,9 @@ describe('the stop a queued delivery names by its stored entry', () => {
     // The refresh's batch, which removes the stop's entry, is on its way.
     await sleep(0);
     expect(one.disk.writesUnderWay).toBe(1);
-    one.disk.onLanded = () => {
-      one.disk.onLanded = null;
-      one.kill();
-    };
+    const killed = killAsNextLands(one);
     const done = finishDelivery(one, stop);
-    await sleep(20);
+    await killed;
     expect(one.disk.contents.has(stored)).toBe(false);
 
     const two = await startApp('held-removing');
