@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import { countRouteStops, type ScanListEntry, type StopListEntry } from '@/model';
 import { updateSequenceOnMoveToTop, type StoreAccess } from '@/store';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
@@ -141,7 +141,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
     if (!state.isLoading && refreshing) setRefreshing(false);
   }
 
-  const stats = useMemo(() => getRouteStats(state.allStops), [state.allStops]);
+  const stats = useMemo(() => countRouteStops(state.allStops), [state.allStops]);
 
   const items = useMemo(() => sectionItems(shown), [shown]);
 
