@@ -89,6 +89,7 @@ const NOT_IN_FIRST_SCREEN = [
   'node_modules/react-native-svg/lib/module/xml.js',
 ];
 const NOT_IN_THE_APP = ['node_modules/crypto-js/', 'node_modules/react-native-svg/lib/module/xml.js'];
+const NOT_RUN = ['node_modules/pako/dist/pako.mjs', 'node_modules/semver/', 'node_modules/regenerator-runtime/'];
 
 let sim: RunningSim;
 let minimal: RunningSim;
@@ -139,7 +140,7 @@ const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(li
  * Where a cold start's time goes, medians over the runs: the page's own script
  * before the splash's first frame (the first file fetched, parsed and run), the
  * stored state's lock held (its values read from then), the app's code required
- * under the splash, the restore asked for and the stored state in, the splash's
+ * under the splash, the restore asked for, the slices stored whole in and the whole stored state in, the splash's
  * end, and from there to the first screen and to an interactive login.
  */
 function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) {
@@ -156,6 +157,7 @@ function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) 
     appCodeFrom: at((run) => run.marks['app-code']),
     appCodeMs: at((run) => run.marks['app-code-run'] - run.marks['app-code']),
     restoreAsked: at((run) => run.marks['restore-asked']),
+    slicesRestored: at((run) => run.marks['slices-restored']),
     restored: at((run) => run.marks.restored),
     splashEnd: at((run) => run.marks['splash-end']),
     firstScreen: at((run) => run.marks['first-screen']),
@@ -260,6 +262,9 @@ describe('a production build', () => {
     for (const module of NOT_IN_FIRST_SCREEN.filter((m) => !NOT_IN_THE_APP.some((gone) => m.startsWith(gone)))) assert.equal(holds(all, module), true, `${module} is in the app`);
     // The camera library's detector, a second copy of the barcode decoder, is not in the app at all.
     assert.equal(holds(all, 'node_modules/barcode-detector/'), false, 'the camera library\'s detector is not in the app');
+    // Nor what the app never runs: the compression library's inflating half (the signature
+    // only deflates), the animation library's version-range parser and the generator polyfill.
+    for (const module of NOT_RUN) assert.equal(holds(all, module), false, `${module} is not in the app`);
   });
 
   test('offers to fetch the screens behind the login again when their fetch fails, and shows them once it works', async () => {
