@@ -64,8 +64,9 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
 
   return (
     <View style={styles.fill}>
-      <Navigation ready={fontsReady} />
+      {/* Before the navigation: the developer bar takes its own room at the top instead of covering the screens. */}
       {showOnlyDevelopment() || loggerBypass ? <NetworkLoggerWidget /> : <View />}
+      <Navigation ready={fontsReady} />
     </View>
   );
 }
