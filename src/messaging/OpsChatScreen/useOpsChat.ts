@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { CONSTANTS } from '@/definitions';
 import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model';
 import { forSession, type SessionId } from '@/ports/session';
-import { ApiCaller, ChatActions, END_POINTS, NotificationsActions, type NotificationEntry, type UserData } from '@/store';
+import { ApiCaller, ChatActions, END_POINTS, NotificationsActions, type UserData } from '@/store';
 import { generateId, markMessageAsReadOrDelivered } from '@/utils';
 
 import { firstOpsMessageEntry } from '../push/notificationEntries';
@@ -39,8 +39,6 @@ export interface OpsChatDeps {
   driverData: UserData | undefined;
   isOnline: boolean;
   refetchFlag: boolean;
-  /** The notification list as it stands when called. */
-  notifications: () => NotificationEntry[];
   /** The session held when called: a send's answer changes the list only in the session that sent it. */
   session: () => SessionId;
   dispatch: (action: { type: string; payload?: unknown }) => void;
@@ -146,8 +144,9 @@ export function useOpsChat(params: OpsChatParams, deps: OpsChatDeps) {
       lastSendReply.current = reading.value.reply;
       if (wasEmpty) {
         // Stamped with the session that sent it: after a logout (and the next login) the store drops it.
+        // Appended by the reducer to the list the store holds then, so a push landing beside it stays too.
         const entry = firstOpsMessageEntry(stop, value, reading.value.threadId);
-        live.current.dispatch(forSession(NotificationsActions.saveNotifications([...live.current.notifications(), entry]), sessionAtSend));
+        live.current.dispatch(forSession(NotificationsActions.appendNotification(entry), sessionAtSend));
       }
     },
     [stop, isPackageLevel, params.packageData, setMessages, live, shownRef],
