@@ -20,6 +20,10 @@ const WEB_ALIASES = {
   'react-native-maps': path.resolve(__dirname, 'src/platform/map/index.web.tsx'),
   // The camera library's detector: browsers read codes through our own frame reader.
   'barcode-detector': path.resolve(__dirname, 'src/platform/camera/noBarcodeDetector.web.ts'),
+  // The animation library's start-up check of the worklets package's version (see the module).
+  'react-native-reanimated/scripts/validate-worklets-version': path.resolve(__dirname, 'src/platform/animation/workletsVersion.web.ts'),
+  // The text recognition's generator polyfill (see the module).
+  'regenerator-runtime/runtime': path.resolve(__dirname, 'src/platform/camera/noRegeneratorRuntime.web.ts'),
 };
 
 // The Material kit's default icon takes the Material Community font's glyph

@@ -50,9 +50,18 @@ export function openStop(store: AnyStore, stop: RouteStop): void {
   store.dispatch(StopsActions.setGeoFenceStatus('NotApplicable'));
 }
 
+export interface DeliveryBodyOptions {
+  isOnline?: boolean;
+  /** The cheque number the driver enters for each cash-on-delivery package; none: the list is left empty. */
+  cheques?: string;
+  sigType?: 'Signature-Required' | 'Signature-NotRequired';
+}
+
 /** The request body the form builds for the stop's open packages. */
-export function deliveryBody(stop: RouteStop, isOnline = false) {
-  const delivered = deliveredPackageList([], openPackages(stop));
+export function deliveryBody(stop: RouteStop, { isOnline = false, cheques, sigType = 'Signature-Required' }: DeliveryBodyOptions = {}) {
+  const scanned = openPackages(stop);
+  const cod = cheques === undefined ? [] : scanned.filter((pkg) => pkg.codValue !== 0).map((pkg) => ({ ...pkg, chequeNumber: cheques }));
+  const delivered = deliveredPackageList(cod, scanned);
   const body = buildDeliveryRequest({
     location: { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 },
     activityId: 77,
@@ -66,7 +75,7 @@ export function deliveryBody(stop: RouteStop, isOnline = false) {
     imagesQueued: 0,
     updateCoordinates: false,
     isOnline,
-    sigType: 'Signature-Required',
+    sigType,
     stopDataId: stop._id,
   });
   return { body, delivered };
@@ -97,8 +106,8 @@ export interface PreparedCompletion {
 }
 
 /** What the form does before its dispatches: the body built and its pictures kept, named by reference. */
-export async function prepareCompletion(store: AnyStore, stop: RouteStop): Promise<PreparedCompletion> {
-  const { body, delivered } = deliveryBody(stop);
+export async function prepareCompletion(store: AnyStore, stop: RouteStop, options?: DeliveryBodyOptions): Promise<PreparedCompletion> {
+  const { body, delivered } = deliveryBody(stop, options);
   const kept = await keepPictures(store, body, ['podPicture', 'signature']);
   const keptChars = kept.refs.length > 0 ? SIGNATURE.length : 0;
   return { body: kept.body, delivered, refs: kept.refs, keptChars };

@@ -2,18 +2,16 @@ import './nativeStubs';
 
 import { legacy_createStore as createStore, type Action, type Store } from 'redux';
 
-import { type Identifier, type RouteStop } from '@/model';
+import { type RouteStop } from '@/model';
 import { createRouteSheet, ROUTE_FIXTURE_SIZES } from '@/model/testing/routeFixtures';
 import { openKvStore } from '@/platform/kv-store/memory';
-import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { withOffline } from '@/store/offline/reducer';
 import { createPersister } from '@/store/persistence/persister';
 import { withRestore } from '@/store/persistence/reconcile';
-import { keepPictures, settleProofPhoto } from '@/store/photos/keptCompletion';
 import { rootReducer } from '@/store/rootReducer';
-import { buildDeliveryRequest, completionLogRecord, deliveredPackageList, guardPasses } from '@/screens/stop/shared/deliveryForm';
+import { completionLogRecord, guardPasses } from '@/screens/stop/shared/deliveryForm';
 
-import { changedRecordsChars, keepPicturesApart, loadRoute, openPackages, openStop, plainOpenStops, savePodRecords, SIGNATURE } from './completionDay';
+import { changedRecordsChars, dispatchCompletion, keepPicturesApart, loadRoute, openPackages, openStop, plainOpenStops, prepareCompletion } from './completionDay';
 import { QUICK } from './harness';
 
 // The offline completion of a delivery on the largest route (500 stops,
@@ -31,36 +29,13 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 
 async function complete(store: Store<AnyRecord, Action>, stop: RouteStop) {
-  const scanned = openPackages(stop);
-  const cod = scanned.filter((pkg) => pkg.codValue !== 0).map((pkg) => ({ ...pkg, chequeNumber: '1234' }));
-  const delivered = deliveredPackageList(cod, scanned);
-  const body = buildDeliveryRequest({
-    location: { latitude: 39.78, longitude: -89.65, locationAccuracy: 5 },
-    activityId: 77,
-    delivered,
-    signature: SIGNATURE,
-    consignee: 'J. Smith',
-    deliveryDateTime: '2026-12-26T10:15:00',
-    deliveryDateTimeUTC: '2026-12-26T16:15:00',
-    doorHangerNumber: 0,
-    geoFenceException: 'NotApplicable',
-    imagesQueued: 0,
-    updateCoordinates: false,
-    isOnline: false,
-    sigType: 'Signature-NotRequired',
-    stopDataId: stop._id,
-  });
-  if (!guardPasses(delivered, 'NotApplicable', stop)) throw new Error('the guard stopped the bench delivery');
   // The signature kept apart first, as the form keeps it.
-  const kept = await keepPictures(store, body, ['podPicture', 'signature']);
-  completionLogRecord(kept.body, { phrase: 'Signature not required', screen: 'Signature Not Required', toggle: true, photoMode: false }, true);
-  savePodRecords(store, delivered);
-  store.dispatch(StopsActions.completeDelivery({ ...kept.body, stopDataRequestCache: stop }));
-  for (const ref of kept.refs) settleProofPhoto(store, ref, true);
-  store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
-  store.dispatch(InputFieldsActions.setCODPackages([]));
+  const prepared = await prepareCompletion(store, stop, { cheques: '1234', sigType: 'Signature-NotRequired' });
+  if (!guardPasses(prepared.delivered, 'NotApplicable', stop)) throw new Error('the guard stopped the bench delivery');
+  completionLogRecord(prepared.body, { phrase: 'Signature not required', screen: 'Signature Not Required', toggle: true, photoMode: false }, true);
+  dispatchCompletion(store, stop, prepared);
   // What the pictures kept apart take, each a value of its own.
-  return kept.refs.length > 0 ? SIGNATURE.length : 0;
+  return prepared.keptChars;
 }
 
 async function main() {

@@ -89,6 +89,7 @@ const NOT_IN_FIRST_SCREEN = [
   'node_modules/react-native-svg/lib/module/xml.js',
 ];
 const NOT_IN_THE_APP = ['node_modules/crypto-js/', 'node_modules/react-native-svg/lib/module/xml.js'];
+const NOT_RUN = ['node_modules/pako/dist/pako.mjs', 'node_modules/semver/', 'node_modules/regenerator-runtime/'];
 
 let sim: RunningSim;
 let minimal: RunningSim;
@@ -260,6 +261,9 @@ describe('a production build', () => {
     for (const module of NOT_IN_FIRST_SCREEN.filter((m) => !NOT_IN_THE_APP.some((gone) => m.startsWith(gone)))) assert.equal(holds(all, module), true, `${module} is in the app`);
     // The camera library's detector, a second copy of the barcode decoder, is not in the app at all.
     assert.equal(holds(all, 'node_modules/barcode-detector/'), false, 'the camera library\'s detector is not in the app');
+    // Nor what the app never runs: the compression library's inflating half (the signature
+    // only deflates), the animation library's version-range parser and the generator polyfill.
+    for (const module of NOT_RUN) assert.equal(holds(all, module), false, `${module} is not in the app`);
   });
 
   test('offers to fetch the screens behind the login again when their fetch fails, and shows them once it works', async () => {

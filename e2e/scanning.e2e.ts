@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { licenceText, birthDateYearsAgo } from '../src/platform/capture-kit/aamva.testkit';
 import { cedulaBirth, cedulaBytes, dayYearsAgo, latin1Text, uniformedServicesText } from '../src/platform/capture-kit/idBarcodes.testkit';
-import { mrzDateYearsAgo, passportMrz } from '../src/platform/capture-kit/mrz.testkit';
+import { exitEntryPermitMrz, mrzDateYearsAgo, passportMrz } from '../src/platform/capture-kit/mrz.testkit';
 import { drawMrzPicture } from './mrzPicture';
 import { APP_URL, openApp } from './browser';
 import { type CodeSpec, fakeCameraArgs, writeFakeCameraVideo } from './fakeCamera';
@@ -356,24 +356,42 @@ for (const { document, code, name, age } of [
   });
 }
 
-// The passport's zone is typeset by the test and read by the page's own text recognition (one picture,
-// the recognition's files served by the export): the capture has the holder's name and age.
-test('a passport is read by the identity scan from its machine-readable zone', async () => {
-  const zone = passportMrz({ lastName: 'DE JONG', firstName: 'PIETER', birth: mrzDateYearsAgo(45), expiry: '320101', number: 'NX73K2P41', sex: 'M' });
-  const file = await writeFakeCameraVideo('passport-mrz', [{ codes: [], pictures: [await drawMrzPicture(zone)] }], { fps: 1 });
-  const app = await openApp({ path: '/?scan=id', args: fakeCameraArgs(file), permissions: ['camera'] });
-  const outside: string[] = [];
-  app.context.on('request', (request) => {
-    if (!request.url().startsWith(APP_URL) && !request.url().startsWith('http://kestrin-sim.test/')) outside.push(request.url());
+// The zones are typeset by the test and read by the page's own text recognition (one picture, the
+// recognition's files served by the export): the capture has the holder's age, and the name where the
+// zone holds one (the exit-entry permit's single line does not).
+for (const { document, zone, file, name, age } of [
+  {
+    document: 'a passport',
+    zone: passportMrz({ lastName: 'DE JONG', firstName: 'PIETER', birth: mrzDateYearsAgo(45), expiry: '320101', number: 'NX73K2P41', sex: 'M' }),
+    file: 'passportMrz',
+    name: 'PIETER DE JONG',
+    age: '45',
+  },
+  {
+    document: 'an exit-entry permit for Hong Kong and Macau',
+    zone: [exitEntryPermitMrz({ number: 'CK7481956', birth: mrzDateYearsAgo(34), expiry: '340115' })],
+    file: 'exitEntryPermitMrz',
+    name: '',
+    age: '34',
+  },
+]) {
+  test(`${document} is read by the identity scan from its machine-readable zone`, async () => {
+    const video = await writeFakeCameraVideo(file, [{ codes: [], pictures: [await drawMrzPicture(zone)] }], { fps: 1 });
+    const app = await openApp({ path: '/?scan=id', args: fakeCameraArgs(video), permissions: ['camera'] });
+    const outside: string[] = [];
+    app.context.on('request', (request) => {
+      if (!request.url().startsWith(APP_URL) && !request.url().startsWith('http://kestrin-sim.test/')) outside.push(request.url());
+    });
+    try {
+      await byId(app.page, 'pod.adultId.verified').waitFor({ timeout: 60000 });
+      assert.equal(await byId(app.page, 'idScanPage.name').innerText(), name);
+      assert.equal(await byId(app.page, 'idScanPage.age').innerText(), age);
+      assert.equal(await byId(app.page, 'idScanPage.count').innerText(), '1');
+      assert.deepEqual(outside, [], 'nothing fetched from outside the app');
+      await shot(app.page, `scanning-${file}`);
+      assert.deepEqual(app.errors.map((e) => e.message), []);
+    } finally {
+      await app.close();
+    }
   });
-  try {
-    await byId(app.page, 'pod.adultId.verified').waitFor({ timeout: 60000 });
-    assert.equal(await byId(app.page, 'idScanPage.name').innerText(), 'PIETER DE JONG');
-    assert.equal(await byId(app.page, 'idScanPage.age').innerText(), '45');
-    assert.deepEqual(outside, [], 'nothing fetched from outside the app');
-    await shot(app.page, 'scanning-passportMrz');
-    assert.deepEqual(app.errors.map((e) => e.message), []);
-  } finally {
-    await app.close();
-  }
-});
+}

@@ -20,7 +20,7 @@ import {
 } from './shellDriver';
 import { loginOncePerFile } from './session';
 import { byId, eventually, visible, withShell } from './pageKit';
-import { consigneePresent, openPOD, sign } from './podDriver';
+import { backToRoute, consigneePresent, openPOD, sign } from './podDriver';
 
 // The start-route screen in the browser against the stand-in: a driver logs in
 // to a started route without optimisation and lands on its list; search,
@@ -247,8 +247,11 @@ const PLAIN_DELIVERY_STOPS = `(window.kestrinTest.getState().Stop.stops)
 
 const STOP_COMPLETED = `document.body.textContent.includes('Stop Completed')`;
 
-/** Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form. */
-async function completionTimes(page: Page, runs: number): Promise<number[]> {
+/**
+ * Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form.
+ * With `profileTo`, what each tap allocates (collected or not) is sampled into `<profileTo>-<stop>.heapprofile`.
+ */
+async function completionTimes(page: Page, runs: number, profileTo?: string): Promise<number[]> {
   const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as { stopId: number; controlNumbers: number[] }[]).slice(0, runs);
   assert.equal(targets.length, runs, 'enough plain stops to deliver');
   const times: number[] = [];
@@ -258,7 +261,17 @@ async function completionTimes(page: Page, runs: number): Promise<number[]> {
     await sign(page);
     // Idle before the tap, so the form's own settling is not timed.
     await page.waitForTimeout(300);
+    const cdp = profileTo ? await page.context().newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    }
     times.push(await timeInPage(page, 'pod.complete', STOP_COMPLETED));
+    if (cdp && profileTo) {
+      const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: unknown };
+      fs.writeFileSync(`${profileTo}-${stopId}.heapprofile`, JSON.stringify(profile));
+      await cdp.detach();
+    }
     await waitForScreen(page, 'StartRoute', 30000);
     await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
     const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
@@ -268,74 +281,23 @@ async function completionTimes(page: Page, runs: number): Promise<number[]> {
 }
 
 const COMPLETION_RUNS = 3;
-// The 60-stop day's figures, for the 500-stop test after it.
-let sixtyStopCompletionMs: number[] = [];
 
-test('tap "Complete" → "Stop Completed" on the 60-stop day (the baseline of the 500-stop day)', async () => {
-  await resetSim();
-  await withShell(async ({ page }) => {
-    await startedRoute(page, DAY);
-    assert.equal((await stops(page)).length > 0 && (await stops(page)).length < 100, true, 'the 60-stop day');
-    sixtyStopCompletionMs = await completionTimes(page, COMPLETION_RUNS);
-  });
-});
+// ---- the first arrival after a login ----
 
-test('a 500-stop route stays responsive: list first render, search keystroke, tab switch', async () => {
-  await resetSim();
-  await withShell(async ({ page }) => {
-    await simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: 500, packages: 2000, groups: 40, seed: 2026 });
-    await startedRoute(page, DAY);
-    assert.ok((await stops(page)).length > 400, 'the whole day is loaded');
-    await page.waitForFunction(FIRST_ROW, null, { timeout: 20000 });
-
-    const firstRender: number[] = [];
-    const toMap: number[] = [];
-    const search: number[] = [];
-    for (let run = 0; run < 5; run += 1) {
-      toMap.push(await timeInPage(page, 'startRoute.tabs.map', MAP_SHOWN));
-      await page.waitForTimeout(300);
-      firstRender.push(await timeInPage(page, 'startRoute.tabs.list', FIRST_ROW));
-      await page.waitForTimeout(300);
-      // One keystroke that narrows the list, then one that empties the field.
-      search.push(await timeSearch(page, '9'));
-      await page.waitForTimeout(200);
-      search.push(await timeSearch(page, ''));
-      await page.waitForTimeout(200);
-    }
-    const figures = {
-      stops: (await stops(page)).length,
-      listFirstRenderMs: { median: median(firstRender), runs: firstRender.map(Math.round) },
-      searchKeystrokeMs: { median: median(search), runs: search.map(Math.round) },
-      tabSwitchToMapWithMarkersMs: { median: median(toMap), runs: toMap.map(Math.round) },
-      completionMs: { median: 0, runs: [] as number[] },
-      sixtyStopCompletionMs: { median: median(sixtyStopCompletionMs), runs: sixtyStopCompletionMs.map(Math.round) },
-      completionRatioTo60: 0,
-    };
-    const completion = await completionTimes(page, COMPLETION_RUNS);
-    figures.completionMs = { median: median(completion), runs: completion.map(Math.round) };
-    figures.completionRatioTo60 = Number((median(completion) / median(sixtyStopCompletionMs)).toFixed(2));
-    fs.writeFileSync(path.join(ARTIFACTS, 'startRoute-timings.json'), JSON.stringify(figures, null, 2));
-    console.log(`start-route 500-stop timings: ${JSON.stringify(figures)}`);
-    await shot(page, 'startRoute-500-list-light');
-    // Responsive: under half a second for each, on this machine's headless browser.
-    assert.ok(figures.listFirstRenderMs.median < 500, `list first render ${figures.listFirstRenderMs.median} ms`);
-    assert.ok(figures.searchKeystrokeMs.median < 500, `search keystroke ${figures.searchKeystrokeMs.median} ms`);
-    assert.ok(figures.tabSwitchToMapWithMarkersMs.median < 1500, `tab switch ${figures.tabSwitchToMapWithMarkersMs.median} ms`);
-  });
-});
-
-// ---- the first arrival after a login, 500 stops against 60 ----
-
-const ARRIVAL_RUNS = Number(process.env.FIRST_ARRIVAL_RUNS || 1);
 // The on-route list's first stop row; the arrival screen counts as drawn once its actions are.
 const FIRST_STOP_ROW = `[...document.querySelectorAll('[data-testid^="onRoute.row."]')].map((el) => el.getAttribute('data-testid')).find((id) => /^onRoute\\.row\\.[^.]+\\.entry\\.body$/.test(id)) || ''`;
 const ARRIVED = `!!document.querySelector('[data-testid="arrivedAtStop.actions"]')`;
 const DRAWN_ROWS = `document.querySelectorAll('[data-testid^="onRoute.row."][data-testid$=".entry.body"]').length`;
 
-async function firstArrivalMs(page: Page, stopCount: number, profileTo?: string): Promise<number> {
-  await resetSim();
-  await simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: stopCount, packages: stopCount * 4, groups: Math.round(stopCount / 12), seed: 2026 });
-  await startedRoute(page, DAY);
+/** A generated day for driver 2002: four packages a stop, a waypoint group per 12.5 stops. */
+const generatedDay = (stopCount: number) =>
+  simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: stopCount, packages: stopCount * 4, groups: Math.round(stopCount / 12.5), seed: 2026 });
+
+/**
+ * Right after the login: a real tap on the on-route list's first stop row of its own, timed from
+ * its pointer going down until the arrival screen's actions are drawn. Ends on the arrival screen.
+ */
+async function firstArrivalMs(page: Page, profileTo?: string): Promise<number> {
   await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
   await waitForScreen(page, 'OnRouteScreen');
   await page.waitForFunction(FIRST_STOP_ROW, null, { timeout: 20000 });
@@ -367,6 +329,7 @@ async function firstArrivalMs(page: Page, stopCount: number, profileTo?: string)
     });
     resolve(true);
   })`);
+  const rowsBefore = (await page.evaluate(DRAWN_ROWS)) as number;
   await page.getByTestId(rowId).first().click();
   const ms = (await page.evaluate('window.__arrival')) as number;
   if (cdp && profileTo) {
@@ -375,33 +338,101 @@ async function firstArrivalMs(page: Page, stopCount: number, profileTo?: string)
     await cdp.detach();
   }
   await waitForScreen(page, 'ArrivedAtStopDetails');
+  await page.waitForTimeout(300);
+  // The list under the arrival screen draws no more rows than it showed.
+  const rowsUnder = (await page.evaluate(DRAWN_ROWS)) as number;
+  assert.ok(rowsUnder <= rowsBefore, `the covered list draws no more rows (${rowsUnder} under the arrival screen, ${rowsBefore} before the tap)`);
   return ms;
 }
 
-test('the first arrival after a login: 500 stops against 60, tap to the arrival screen drawn', async () => {
-  const byStops: Record<number, number[]> = { 60: [], 500: [] };
-  for (let run = 0; run < ARRIVAL_RUNS; run += 1) {
-    for (const stopCount of [60, 500]) {
-      await withShell(async ({ page }) => {
-        const profile = process.env.FIRST_ARRIVAL_PROFILE && run === 0 && stopCount === 500 ? path.join(ARTIFACTS, 'firstArrival-500.cpuprofile') : undefined;
-        byStops[stopCount].push(await firstArrivalMs(page, stopCount, profile));
-        if (run === 0 && stopCount === 500) {
-          await shot(page, 'startRoute-500-first-arrival-light');
-          // Back on the list: its rows are there again, in place.
-          await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
-          await waitForScreen(page, 'OnRouteScreen');
-          await page.waitForFunction(`${DRAWN_ROWS} > 0`, null, { timeout: 10000 });
-          await page.waitForTimeout(300);
-          await shot(page, 'startRoute-500-back-from-arrival-light');
-        }
-      });
-    }
-  }
-  const m60 = median(byStops[60]);
-  const m500 = median(byStops[500]);
-  console.log(
-    `# first arrival after a login: 500 stops ${Math.round(m500)} ms, 60 stops ${Math.round(m60)} ms (${(m500 / m60).toFixed(2)}×; target 500 ms), ` +
-      `medians of ${ARRIVAL_RUNS}: ${JSON.stringify({ 60: byStops[60].map(Math.round), 500: byStops[500].map(Math.round) })}`,
-  );
-  assert.ok(m500 < 4000 && m60 < 4000, 'the arrival screen comes');
-});
+// ---- 500 stops against 60, one login each: the first arrival, then the completions ----
+
+// START_ROUTE_TIMING_ROUNDS=3 alternates three logins of each size, for medians.
+const TIMING_ROUNDS = Number(process.env.START_ROUTE_TIMING_ROUNDS || 1);
+const timed = { arrival: { 60: [] as number[], 500: [] as number[] }, completion: { 60: [] as number[], 500: [] as number[] } };
+const figureOf = (values: number[]) => ({ median: Math.round(median(values)), runs: values.map(Math.round) });
+const ratio = (of: number[], to: number[]) => Number((median(of) / median(to)).toFixed(2));
+
+for (let round = 0; round < TIMING_ROUNDS; round += 1) {
+  const last = round === TIMING_ROUNDS - 1;
+  const ofRound = TIMING_ROUNDS > 1 ? ` (round ${round + 1})` : '';
+
+  test(`a 60-stop day, the baselines: the first arrival after a login, then tap "Complete" → "Stop Completed"${ofRound}`, async () => {
+    await resetSim();
+    await withShell(async ({ page }) => {
+      await generatedDay(60);
+      await startedRoute(page, DAY);
+      assert.equal((await stops(page)).length > 0 && (await stops(page)).length < 100, true, 'the 60-stop day');
+      timed.arrival[60].push(await firstArrivalMs(page));
+      await backToRoute(page);
+      const heap = process.env.COMPLETION_PROFILE && round === 0 ? path.join(ARTIFACTS, 'completion-60') : undefined;
+      timed.completion[60].push(...(await completionTimes(page, COMPLETION_RUNS, heap)));
+    });
+  });
+
+  test(`a 500-stop day: the first arrival after a login; the list responsive (first render, search keystroke, tab switch); tap "Complete" → "Stop Completed"${ofRound}`, async () => {
+    await resetSim();
+    await withShell(async ({ page }) => {
+      await generatedDay(500);
+      await startedRoute(page, DAY);
+      assert.ok((await stops(page)).length > 400, 'the whole day is loaded');
+
+      const profile = process.env.FIRST_ARRIVAL_PROFILE && round === 0 ? path.join(ARTIFACTS, 'firstArrival-500.cpuprofile') : undefined;
+      timed.arrival[500].push(await firstArrivalMs(page, profile));
+      if (round === 0) {
+        await shot(page, 'startRoute-500-first-arrival-light');
+        // Back on the list: its rows are there again, in place.
+        await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
+        await waitForScreen(page, 'OnRouteScreen');
+        await page.waitForFunction(`${DRAWN_ROWS} > 0`, null, { timeout: 10000 });
+        await page.waitForTimeout(300);
+        await shot(page, 'startRoute-500-back-from-arrival-light');
+      }
+      await backToRoute(page);
+      await page.waitForFunction(FIRST_ROW, null, { timeout: 20000 });
+
+      const firstRender: number[] = [];
+      const toMap: number[] = [];
+      const search: number[] = [];
+      for (let run = 0; run < 5; run += 1) {
+        toMap.push(await timeInPage(page, 'startRoute.tabs.map', MAP_SHOWN));
+        await page.waitForTimeout(300);
+        firstRender.push(await timeInPage(page, 'startRoute.tabs.list', FIRST_ROW));
+        await page.waitForTimeout(300);
+        // One keystroke that narrows the list, then one that empties the field.
+        search.push(await timeSearch(page, '9'));
+        await page.waitForTimeout(200);
+        search.push(await timeSearch(page, ''));
+        await page.waitForTimeout(200);
+      }
+      const heap = process.env.COMPLETION_PROFILE && round === 0 ? path.join(ARTIFACTS, 'completion-500') : undefined;
+      timed.completion[500].push(...(await completionTimes(page, COMPLETION_RUNS, heap)));
+      const figures = {
+        stops: (await stops(page)).length,
+        listFirstRenderMs: figureOf(firstRender),
+        searchKeystrokeMs: figureOf(search),
+        tabSwitchToMapWithMarkersMs: figureOf(toMap),
+        completionMs: figureOf(timed.completion[500]),
+        sixtyStopCompletionMs: figureOf(timed.completion[60]),
+        completionRatioTo60: ratio(timed.completion[500], timed.completion[60]),
+        firstArrivalMs: figureOf(timed.arrival[500]),
+        sixtyStopFirstArrivalMs: figureOf(timed.arrival[60]),
+        firstArrivalRatioTo60: ratio(timed.arrival[500], timed.arrival[60]),
+      };
+      if (last) {
+        fs.writeFileSync(path.join(ARTIFACTS, 'startRoute-timings.json'), JSON.stringify(figures, null, 2));
+        console.log(`start-route 500-stop timings: ${JSON.stringify(figures)}`);
+        console.log(
+          `# first arrival after a login: 500 stops ${figures.firstArrivalMs.median} ms, 60 stops ${figures.sixtyStopFirstArrivalMs.median} ms (${figures.firstArrivalRatioTo60}×; target 500 ms); ` +
+            `"Complete" → "Stop Completed": 500 stops ${figures.completionMs.median} ms, 60 stops ${figures.sixtyStopCompletionMs.median} ms (${figures.completionRatioTo60}×; target 1.1×)`,
+        );
+      }
+      await shot(page, 'startRoute-500-list-light');
+      // Responsive: under half a second for each, on this machine's headless browser.
+      assert.ok(figures.listFirstRenderMs.median < 500, `list first render ${figures.listFirstRenderMs.median} ms`);
+      assert.ok(figures.searchKeystrokeMs.median < 500, `search keystroke ${figures.searchKeystrokeMs.median} ms`);
+      assert.ok(figures.tabSwitchToMapWithMarkersMs.median < 1500, `tab switch ${figures.tabSwitchToMapWithMarkersMs.median} ms`);
+      assert.ok(figures.firstArrivalMs.median < 4000, 'the arrival screen comes');
+    });
+  });
+}

@@ -2,6 +2,7 @@ import { usLicence } from './aamva.testkit';
 import { BarcodeCapture, BarcodeCaptureSettings, type BarcodeCaptureSession } from './barcodeCapture';
 import { DataCaptureContext } from './context';
 import { type CapturedId, IdCapture, IdCaptureSettings, IdDocumentType } from './idCapture';
+import { exitEntryPermitMrz } from './mrz.testkit';
 import { Symbology } from './symbology';
 
 const TODAY = new Date(2026, 5, 15); // 15 June 2026
@@ -111,12 +112,31 @@ describe('identity documents read from their barcode', () => {
     expect(failures).toEqual([]);
   });
 
+  it('takes an exit-entry permit only as that kind, never as the identity card its "C" code would name', () => {
+    const line = exitEntryPermitMrz({ number: 'C27481956', birth: '900101', expiry: '340115' });
+    const cardOnly = idCapture([IdDocumentType.IdCardMRZ]);
+    cardOnly.context.processText(line, 1000);
+    expect(cardOnly.captured).toEqual([]);
+    const permit = idCapture([IdDocumentType.ChinaExitEntryPermitMRZ]);
+    permit.context.processText(line, 1000);
+    expect(permit.captured.map(({ capturedKind, documentType }) => [capturedKind, documentType])).toEqual([['chinaExitEntryPermitMrz', 'TravelPermit']]);
+  });
+
   it('asks the camera for PDF417 for any readable barcode kind, for text for a zone kind, and for nothing when only unreadable kinds are set', () => {
     expect([...idCapture([IdDocumentType.SouthAfricaIdBarcode]).mode.wantedSymbologies()]).toEqual([Symbology.PDF417]);
     expect([...idCapture([IdDocumentType.ColombiaIdBarcode]).mode.wantedSymbologies()]).toEqual([Symbology.PDF417]);
-    const zone = idCapture([IdDocumentType.PassportMRZ]).mode;
-    expect([[...zone.wantedSymbologies()], zone.wantsText()]).toEqual([[], true]);
-    const unreadable = idCapture([IdDocumentType.SouthAfricaDlBarcode, IdDocumentType.PassportVIZ, IdDocumentType.ChinaExitEntryPermitMRZ]).mode;
+    for (const kind of [IdDocumentType.PassportMRZ, IdDocumentType.ChinaExitEntryPermitMRZ]) {
+      const zone = idCapture([kind]).mode;
+      expect([[...zone.wantedSymbologies()], zone.wantsText()]).toEqual([[], true]);
+    }
+    const unreadable = idCapture([
+      IdDocumentType.SouthAfricaDlBarcode,
+      IdDocumentType.PassportVIZ,
+      IdDocumentType.ChinaMainlandTravelPermitMRZ,
+      IdDocumentType.ChinaOneWayPermitBackMRZ,
+      IdDocumentType.ChinaOneWayPermitFrontMRZ,
+      IdDocumentType.ApecBusinessTravelCardMRZ,
+    ]).mode;
     expect([[...unreadable.wantedSymbologies()], unreadable.wantsText()]).toEqual([[], false]);
   });
 });

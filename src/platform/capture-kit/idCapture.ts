@@ -15,8 +15,10 @@ import { parseUniformedServicesId } from './uniformedServicesId';
 // bytes). The South African driving licence's barcode is enciphered with
 // the issuer's keys and the printed (VIZ) zones differ per issuer: those
 // kinds are accepted as settings but never captured. The machine-readable
-// zones of passports, visas and identity cards are read from the text the
-// camera recognises; the Chinese permits' and the APEC card's zones are not.
+// zones of passports, visas, identity cards and China's exit-entry permit are
+// read from the text the camera recognises; the mainland travel and one-way
+// permits' and the APEC card's zones are not (their layouts could not be
+// checked against published ones).
 
 export const IdDocumentType = Object.freeze({
   IdCardVIZ: 'idCardViz',
@@ -45,6 +47,7 @@ export const DocumentType = Object.freeze({
   IdentityCard: 'IdentityCard',
   MilitaryId: 'MilitaryId',
   Passport: 'Passport',
+  TravelPermit: 'TravelPermit',
   Visa: 'Visa',
 });
 
@@ -163,18 +166,27 @@ function fromNationalId(record: NationalIdRecord, { kind, documentType }: Pick<B
   };
 }
 
-/** The zone kinds read, by the document code's first letter. */
-const MRZ_KINDS: Readonly<Record<string, { kind: IdDocumentType; documentType: string }>> = {
+type ZoneKind = { kind: IdDocumentType; documentType: string };
+
+/** The ICAO zone kinds read, by the document code's first letter. */
+const MRZ_KINDS: Readonly<Record<string, ZoneKind>> = {
   P: { kind: IdDocumentType.PassportMRZ, documentType: DocumentType.Passport },
   V: { kind: IdDocumentType.VisaMRZ, documentType: DocumentType.Visa },
   I: { kind: IdDocumentType.IdCardMRZ, documentType: DocumentType.IdentityCard },
   A: { kind: IdDocumentType.IdCardMRZ, documentType: DocumentType.IdentityCard },
   C: { kind: IdDocumentType.IdCardMRZ, documentType: DocumentType.IdentityCard },
 };
-const READABLE_MRZ_KINDS: readonly IdDocumentType[] = [IdDocumentType.PassportMRZ, IdDocumentType.VisaMRZ, IdDocumentType.IdCardMRZ];
+// Its code starts with "C" too: told apart by its layout.
+const EXIT_ENTRY_PERMIT: ZoneKind = { kind: IdDocumentType.ChinaExitEntryPermitMRZ, documentType: DocumentType.TravelPermit };
+const READABLE_MRZ_KINDS: readonly IdDocumentType[] = [
+  IdDocumentType.PassportMRZ,
+  IdDocumentType.VisaMRZ,
+  IdDocumentType.IdCardMRZ,
+  IdDocumentType.ChinaExitEntryPermitMRZ,
+];
 
 function fromMrz(record: MrzRecord, kinds: readonly IdDocumentType[], today: Date): CapturedId | null {
-  const read = MRZ_KINDS[record.documentCode[0] ?? ''];
+  const read = record.format === 'EEP' ? EXIT_ENTRY_PERMIT : MRZ_KINDS[record.documentCode[0] ?? ''];
   if (!read || !kinds.includes(read.kind)) return null;
   return fromNationalId({ ...record, issuingCountry: record.issuingState }, read, today);
 }

@@ -1,5 +1,5 @@
 import { mrzCheckDigit, parseMrz } from './mrz';
-import { idCardMrz, type MrzHolder, passportMrz, visaMrz } from './mrz.testkit';
+import { exitEntryPermitMrz, idCardMrz, type MrzHolder, passportMrz, visaMrz } from './mrz.testkit';
 
 const today = new Date(Date.UTC(2026, 11, 28));
 const holder: MrzHolder = { lastName: 'VAN DER BERG', firstName: 'ANNA MARIA', birth: '900228', expiry: '310101', number: 'XK4827Q19', sex: 'F' };
@@ -60,5 +60,56 @@ describe('machine-readable zone', () => {
     ${'a package label'}                   | ${'C1|10768065'}
   `('refuses $case', ({ text }) => {
     expect(parseMrz(text, today)).toBeNull();
+  });
+
+  describe('of an exit-entry permit for Hong Kong and Macau (one line of 30)', () => {
+    const permit = { number: 'C27481956', birth: '040229', expiry: '340115' };
+    const line = exitEntryPermitMrz(permit);
+    const at = (text: string, place: number, put: string) => text.slice(0, place) + put + text.slice(place + put.length);
+
+    it.each`
+      form                                   | number
+      ${'C and eight digits'}                | ${'C27481956'}
+      ${'C, a letter and seven digits'}      | ${'CK7481956'}
+    `('reads the number ($form), birth and expiry, and no name', ({ number }) => {
+      expect(parseMrz(exitEntryPermitMrz({ ...permit, number }), today)).toEqual({
+        format: 'EEP',
+        documentCode: 'CS',
+        issuingState: 'CHN',
+        documentNumber: number,
+        nationality: 'CHN',
+        lastName: null,
+        firstName: null,
+        dateOfBirth: { year: 2004, month: 2, day: 29 },
+        dateOfExpiry: { year: 2034, month: 1, day: 15 },
+        sex: null,
+      });
+    });
+
+    it('finds the line among the other text of the card, with letters read for digits in its digit places', () => {
+      // "O" for 0 in the expiry, "S" for 5 in the number, "I" for 1 in the birth check.
+      const misread = at(at(at(line, 13, '34O115'), 9, 'S'), 27, 'I');
+      expect(misread).not.toBe(line);
+      const text = `往来港澳通行证\nEXIT-ENTRY PERMIT FOR TRAVELLING TO AND FROM HONG KONG AND MACAO\n${misread.slice(0, 12)} ${misread.slice(12)}\n`;
+      expect(parseMrz(text, today)).toMatchObject({ format: 'EEP', documentNumber: 'C27481956', dateOfExpiry: { year: 2034, month: 1, day: 15 } });
+    });
+
+    it('does not rely on the last digit, whose rule is not published', () => {
+      const other = String((Number(line[29]) + 1) % 10);
+      expect(parseMrz(at(line, 29, other), today)?.documentNumber).toBe('C27481956');
+    });
+
+    it.each`
+      case                                          | text
+      ${'a changed number'}                         | ${at(line, 5, line[5] === '9' ? '8' : '9')}
+      ${'a changed expiry'}                         | ${at(line, 13, '350115')}
+      ${'a changed birth'}                          | ${at(line, 21, '040228')}
+      ${'a birth that is no day, its check right'}  | ${exitEntryPermitMrz({ ...permit, birth: '010229' })}
+      ${'a field run into the next'}                | ${at(line, 20, '0')}
+      ${'the Taiwan permit code, not checked here'} | ${at(line, 0, 'CD')}
+      ${'the line cut short'}                       | ${line.slice(0, 29)}
+    `('refuses $case', ({ text }) => {
+      expect(parseMrz(text, today)).toBeNull();
+    });
   });
 });

@@ -61,3 +61,13 @@ export function idCardMrz(holder: MrzHolder, format: 'TD1' | 'TD2' = 'TD1'): str
   const composite = String(mrzCheckDigit(first.slice(5) + second.slice(0, 7) + second.slice(8, 15) + second.slice(18)));
   return [first, second + composite, nameField(holder, 30)];
 }
+
+/**
+ * The one line of an exit-entry permit for Hong Kong and Macau. Its last digit
+ * is worked out as open-source readers describe it (number, expiry and birth
+ * with their checks); the parser does not rely on it.
+ */
+export function exitEntryPermitMrz({ number, birth, expiry }: Pick<MrzHolder, 'number' | 'birth' | 'expiry'>): string {
+  const [numbered, expires, born] = [withCheck(filler(number, 9)), withCheck(expiry), withCheck(birth)];
+  return `CS${numbered}<${expires}<${born}<${mrzCheckDigit(numbered + expires + born)}`;
+}

@@ -3,15 +3,16 @@ import type { AamvaDate } from './aamva';
 // The machine-readable zone of travel documents (ICAO 9303): OCR-B text of
 // fixed layout with check digits. Read from the lines a text recognition
 // hands over: passports (TD3, 2 × 44), visas (MRV-A 2 × 44, MRV-B 2 × 36)
-// and identity cards (TD1 3 × 30, TD2 2 × 36). Recognition confuses a few
-// letters and digits; where a field holds digits only they are taken back
-// before the check digits decide.
+// and identity cards (TD1 3 × 30, TD2 2 × 36), and the one line of 30 of
+// China's exit-entry permit for Hong Kong and Macau (EEP). Recognition
+// confuses a few letters and digits; where a field holds digits only they
+// are taken back before the check digits decide.
 
-export type MrzFormat = 'TD1' | 'TD2' | 'TD3' | 'MRVA' | 'MRVB';
+export type MrzFormat = 'TD1' | 'TD2' | 'TD3' | 'MRVA' | 'MRVB' | 'EEP';
 
 export interface MrzRecord {
   format: MrzFormat;
-  /** "P…" passport, "V…" visa, "I…", "A…", "C…" identity card. */
+  /** "P…" passport, "V…" visa, "I…", "A…", "C…" identity card, "CS" exit-entry permit. */
   documentCode: string;
   issuingState: string;
   documentNumber: string;
@@ -164,6 +165,40 @@ function threeLines(first: string, read: string, third: string, today: Date): Mr
   return record('TD1', first, third, data, today);
 }
 
+// The exit-entry permit's card: "CS", the number (C and eight characters) and
+// its check, then expiry and birth (yymmdd) with theirs, "<" between the
+// fields, and a last check digit. The holder's name is not in the line. How
+// that last digit is worked out is not published where we could check it, so
+// it decides nothing; the three field checks do.
+function exitEntryPermit(read: string, today: Date): MrzRecord | null {
+  // The number's last seven characters are digits in both of its forms (C and eight digits, C, a letter and seven).
+  const line = fixDigits(read, [
+    [4, 12],
+    [13, 20],
+    [21, 28],
+    [29, 30],
+  ]);
+  if (!line.startsWith('CS') || line[12] !== '<' || line[20] !== '<' || line[28] !== '<') return null;
+  const number = line.slice(2, 11);
+  const expiry = line.slice(13, 19);
+  const birth = line.slice(21, 27);
+  if (!checks(number, line[11]) || !checks(expiry, line[19]) || !checks(birth, line[27])) return null;
+  const dateOfBirth = dateOf(birth, 'birth', today);
+  if (!dateOfBirth) return null;
+  return {
+    format: 'EEP',
+    documentCode: 'CS',
+    issuingState: 'CHN',
+    documentNumber: trimFiller(number),
+    nationality: 'CHN',
+    lastName: null,
+    firstName: null,
+    dateOfBirth,
+    dateOfExpiry: dateOf(expiry, 'expiry', today),
+    sex: null,
+  };
+}
+
 const LINE = /^[A-Z0-9<]+$/;
 
 /** Recognised text as MRZ lines: spaces out, the usual misreads of the filler taken back. */
@@ -181,6 +216,10 @@ export function parseMrz(text: string, today = new Date()): MrzRecord | null {
     const [a, b, c] = [lines[i]!, lines[i + 1], lines[i + 2]];
     if (a.length === 30 && b?.length === 30 && c?.length === 30) {
       const found = threeLines(a, b, c, today);
+      if (found) return found;
+    }
+    if (a.length === 30 && a.startsWith('CS')) {
+      const found = exitEntryPermit(a, today);
       if (found) return found;
     }
     if (b && a.length === b.length && a.length !== 30) {

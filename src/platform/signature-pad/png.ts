@@ -1,4 +1,5 @@
-import { Deflate } from 'pako';
+// The deflate-only build: the signature's PNG never inflates, and the full build carries both halves.
+import { Deflate } from 'pako/browser/deflate';
 
 import { type PadStroke, piecesOf, type Raster, type RasterOptions, rasterSteps, runSteps } from './raster';
 

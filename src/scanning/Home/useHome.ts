@@ -1,21 +1,26 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { useLatest } from '@/ui/hooks';
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
 import type { StopListEntry } from '@/model';
-import { useAppDispatch, useAppSelector, useAppStore, selectConsigneeListOptions, selectDeliveryAttemptReasons, selectDeliveryDetails, selectIsLoadManifest, selectIsMeetPointRoute, selectIsStartScanning, selectLockRouteErrorMessage, selectLockRouteLoading, selectLockRouteRefetch, selectLockRouteStatus, selectManifest, selectOptimiserOn, selectPickUpAttemptReasons, selectStopRouteNumber, selectStops, selectStopsError, selectStopsLoading, selectRouteSheet } from '@/store';
-import { AuthActions, CommonStateActions, SequenceIntervalActions, StopsActions } from '@/ports/actions';
+import { useAppDispatch, useAppSelector, useAppStore, selectDeliveryDetails, selectIsMeetPointRoute, selectIsStartScanning, selectLockRouteStatus, selectManifest, selectOptimiserOn, selectStopRouteNumber, selectStops, selectStopsError, selectStopsLoading } from '@/store';
+import { StopsActions } from '@/ports/actions';
 import { checkCameraPermission } from '@/utils/permissions';
-import { needsMetaDataRefetch } from '@/utils/storeHelpers';
 
-import { goToManageStops, handleLockAnswer } from '../hooks/lockAnswer';
-import { useScreenFocusEffect, useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
-import { redirectFor, scanTabsFor, searchOpenStops } from './homeRules';
+import { goToManageStops } from '../hooks/lockAnswer';
+import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
+import { scanTabsFor } from './homeRules';
+import { useHomeList } from './useHomeList';
+import { useHomeLock } from './useHomeLock';
+import { useHomeRedirect } from './useHomeRedirect';
+import { useHomeRefresh } from './useHomeRefresh';
+import { useHomeStartEffects } from './useHomeStartEffects';
 
-/** The wait after a change of the route before a moved-on route is redirected. */
-export const REDIRECT_WAIT_MS = 500;
-const LOCK_TOASTS = { locked: 3000, newPackages: 10000 };
+// The dashboard: the open stops with their search,
+// pull to refresh, the scan button (which locks the route first), and the
+// redirect of a route that has moved on. Each concern is a hook of its own.
+
+export { REDIRECT_WAIT_MS } from './useHomeRedirect';
 
 export function useHome() {
   const store = useAppStore();
@@ -26,108 +31,23 @@ export function useHome() {
   const manifest = useAppSelector(selectManifest);
   const error = useAppSelector(selectStopsError);
   const isLoading = useAppSelector(selectStopsLoading);
-  const rows = useAppSelector(selectDeliveryDetails);
   const isStartScanning = useAppSelector(selectIsStartScanning);
   const optimised = useAppSelector(selectOptimiserOn);
-  const lockRouteLoading = useAppSelector(selectLockRouteLoading);
-  const lockRouteStatus = useAppSelector(selectLockRouteStatus);
-  const lockRouteErrorMessage = useAppSelector(selectLockRouteErrorMessage);
-  const lockRouteRefetchRouteSheet = useAppSelector(selectLockRouteRefetch);
-  const pickUpAttemptReasons = useAppSelector(selectPickUpAttemptReasons);
-  const deliveryAttemptReasons = useAppSelector(selectDeliveryAttemptReasons);
-  const consigneeListOptions = useAppSelector(selectConsigneeListOptions);
   const focused = useScreenFocused();
 
-  const [searchText, setSearchText] = useState('');
-  const [listed, setListed] = useState<StopListEntry[]>(() => searchOpenStops(stops, ''));
-  const [refreshing, setRefreshing] = useState(false);
-  // The button spins from its own lock request until the lock is no longer loading.
-  const [lockPressed, setLockPressed] = useState(false);
-  const buttonLoading = lockPressed && lockRouteLoading;
+  const { searchText, listed, onChangeSearch, clearSearch } = useHomeList(stops);
+  const { refreshing, startRefresh } = useHomeRefresh(isLoading);
 
   const routeSheet = manifest?.routeSheetDTO;
   const hasRouteSheet = !!manifest && (!!manifest.routeNumber || (Array.isArray(routeSheet?.stopsDTO) && routeSheet.stopsDTO.length > 0));
 
-  // A new stop list lists every open stop again; the text in the field waits for its next change.
-  const [listedFor, setListedFor] = useState(stops);
-  if (listedFor !== stops) {
-    setListedFor(stops);
-    setListed(searchOpenStops(stops, ''));
-  }
-
-  useScreenFocusEffect(() => {
-    dispatch(SequenceIntervalActions.resetSequenceIntervalState());
-    dispatch(CommonStateActions.setLastScreenState(SCREEN_NAMES.Home));
-  });
-
-  // The first display after a start of the app reloads the route sheet.
-  useEffect(() => {
-    const s = store.getState();
-    if (selectIsLoadManifest(s)) {
-      dispatch(StopsActions.getManifest({}));
-      dispatch(StopsActions.clearScanResult());
-      dispatch(CommonStateActions.setIsLoadManifest(false));
-    }
-  }, [store, dispatch]);
-
-  useEffect(() => {
-    needsMetaDataRefetch(dispatch);
-  }, [pickUpAttemptReasons, deliveryAttemptReasons, consigneeListOptions, dispatch]);
-
-  // The pull-to-refresh indicator goes once the reload is over.
-  const [refreshSeenLoading, setRefreshSeenLoading] = useState(false);
-  if (refreshing && isLoading && !refreshSeenLoading) setRefreshSeenLoading(true);
-  if (refreshing && !isLoading && refreshSeenLoading) {
-    setRefreshing(false);
-    setRefreshSeenLoading(false);
-  }
-
-  const focusedRef = useLatest(focused);
-  useEffect(() => {
-    if (lockRouteLoading || !focusedRef.current) return;
-    handleLockAnswer(
-      { loading: lockRouteLoading, status: lockRouteStatus, message: lockRouteErrorMessage, refetch: lockRouteRefetchRouteSheet },
-      LOCK_TOASTS,
-      dispatch,
-    );
-    // The status alone (an empty message) only stops the spinner.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lockRouteLoading, lockRouteErrorMessage, lockRouteRefetchRouteSheet]);
-
-  // A route that has moved on (locked, or started) leaves the dashboard, once the list holds a stop.
-  const stopsDTO = routeSheet?.stopsDTO as unknown[] | undefined;
-  const listedCount = useLatest(listed.length);
-  useEffect(() => {
-    if (!focused || isLoading) return undefined;
-    const timer = setTimeout(() => {
-      const s = store.getState();
-      const sheet = selectRouteSheet(s);
-      const target = redirectFor(sheet, listedCount.current, selectOptimiserOn(s));
-      if (!target) return;
-      if ('setInitialRoute' in target) {
-        dispatch(CommonStateActions.setInitialRoute(target.screen));
-        NavigationService.replace(target.screen, {});
-      } else {
-        NavigationService.replace(target.screen, {});
-        dispatch(AuthActions.firstTimeSafetyModalCompleted(true));
-      }
-    }, REDIRECT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [rows, isLoading, stopsDTO, focused, store, dispatch, listedCount]);
-
-  const onChangeSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setListed(searchOpenStops(stops, text));
-    },
-    [stops],
-  );
+  useHomeStartEffects();
+  const { buttonLoading, setLockPressed } = useHomeLock(focused);
+  useHomeRedirect({ focused, isLoading, stopsDTO: routeSheet?.stopsDTO as unknown[] | undefined, listedCount: listed.length });
 
   const onRefresh = () => {
-    setSearchText('');
-    setListed(searchOpenStops(stops, ''));
-    setRefreshing(true);
-    setRefreshSeenLoading(false);
+    clearSearch();
+    startRefresh();
     dispatch(StopsActions.getManifest({}));
   };
 

@@ -6,7 +6,7 @@ import { cedulaBirth, cedulaBytes, dayYearsAgo, latin1Text, uniformedServicesTex
 import * as Logging from '@/utils/logging';
 import { systemAlert } from '@/utils/systemAlert';
 
-import { idCardMrz, mrzDateYearsAgo, passportMrz, visaMrz } from '@/platform/capture-kit/mrz.testkit';
+import { exitEntryPermitMrz, idCardMrz, mrzDateYearsAgo, passportMrz, visaMrz } from '@/platform/capture-kit/mrz.testkit';
 
 import { cameraPermission, inTheme, runningFeeds, scanningStore, settle, showCodes, showText } from '../testing/scanning.testkit';
 import { capturedFullName, IdCardScan, type CapturedId } from './IdCardScan';
@@ -109,6 +109,27 @@ describe('identity-document view', () => {
     expect(capturedFullName(captured[0])).toBe('PIETER DE JONG');
     expect(captured[0]).toMatchObject({ age: 45, documentType, capturedKind: kind, documentNumber: 'NX73K2P41' });
     expect(runningFeeds()).toBe(0);
+  });
+
+  it('captures an exit-entry permit from its one line: age, number and type, no name, and logs flags only', async () => {
+    const shipped = jest.spyOn(Logging, 'sendLogsToGrafana').mockResolvedValue(undefined as never);
+    await mount();
+    const line = exitEntryPermitMrz({ number: 'CK7481956', birth: mrzDateYearsAgo(17), expiry: '340115' });
+    expect(await showText(`往来港澳通行证\nEXIT-ENTRY PERMIT\n${line}`)).toBe(1);
+    expect(captured).toHaveLength(1);
+    expect(capturedFullName(captured[0])).toBe('');
+    expect(captured[0]).toMatchObject({
+      age: 17,
+      documentType: 'TravelPermit',
+      capturedKind: 'chinaExitEntryPermitMrz',
+      documentNumber: 'CK7481956',
+      issuingCountry: 'CHN',
+      dateOfExpiry: { year: 2034, month: 1, day: 15 },
+    });
+    expect(runningFeeds()).toBe(0);
+    expect(shipped.mock.calls.map(([record]) => record)).toEqual([
+      { message: 'idDocumentCaptured', capturedKind: 'chinaExitEntryPermitMrz', documentType: 'TravelPermit', hasName: false, hasDateOfBirth: true, hasDocumentNumber: true },
+    ]);
   });
 
   it('captures nothing from text without a zone whose check digits hold', async () => {

@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { StopsTypes } from '@/definitions/actionTypes';
-import { resetMemoryDisks } from '@/platform/kv-store/memory';
+import { getDetailsFromManifest, getFlattenedStops, type DailyRouteSheet } from '@/model';
+import { stopsOf } from '@/model/testing/routeFixtures';
+import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
 import { StopsActions } from '@/ports/actions';
 import { HttpClientInstance } from '../http';
@@ -131,5 +133,35 @@ describe('request id', () => {
     expect(await keysSent()).toEqual([id, id]);
     expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
     expect(count(after, StopsTypes.DELIVERY_POD_FLOW)).toBe(1);
+  });
+});
+
+describe('a delivery made offline, its route refreshed and the app killed before it is sent', () => {
+  it('is sent by the restarted app, its late answer handing on the stop as it was when the delivery was made', async () => {
+    resetMemoryDisks();
+    (SecureStore as unknown as { __reset(): void }).__reset();
+    const key = 'stop-copy-restart';
+    const before = await start({ driver: 'small', online: false, persistKey: key });
+    // A stop of the list itself (not a waypoint's member): stored as a route entry of its own.
+    const stop = deliveryStops(before, 4).find((candidate) => before.state().Stop.stops.includes(candidate))!;
+    expect(stop).toBeDefined();
+    const made = JSON.parse(JSON.stringify(stop)) as unknown;
+    deliver(before, stop);
+    // A refreshed route sheet: no list holds the stop the delivery was made at any more.
+    const sheet = structuredClone(before.state().Stop.manifest) as DailyRouteSheet;
+    const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
+    before.store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: sheet, result } });
+    expect(getFlattenedStops(before.state().Stop.stops)).not.toContain(stop);
+    await before.kit.persistence?.flush();
+    await before.kit.secretsSettled();
+    memoryDisk(key).kill();
+    before.dispose();
+
+    const after = await start({ driver: 'small', online: true, persistKey: key, keepSim: true, logIn: false });
+    await eventually(() => outboxOf(after).length, (n) => n === 0, 8000);
+    expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
+    const flow = after.seen.filter((action) => action.type === StopsTypes.DELIVERY_POD_FLOW) as { meta?: { stopDataRequestCache?: unknown } }[];
+    expect(flow).toHaveLength(1);
+    expect(flow[0].meta?.stopDataRequestCache).toEqual(made);
   });
 });

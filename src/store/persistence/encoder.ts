@@ -131,7 +131,17 @@ export class Baseline {
   readonly fields = new Map<string, unknown>();
   manifest: ManifestWritten | null = null;
   readonly lists = new Map<EntryListName, ListWritten>();
+  /** How many places of the stored lists hold each entry. */
   readonly refcount = new Map<number, number>();
+  /**
+   * Entries the stored requests name (a delivery's stop copy), with their
+   * records: stored while one is named, whether a list holds it or not.
+   */
+  held = new Map<number, object>();
+  /** `holdsKey` of those. */
+  heldKey = '';
+  /** Keys the batch under way removes: a request made meanwhile names none of their entries. */
+  removing: ReadonlySet<string> | null = null;
   /** The record each stored entry's text was written from (or read back as). */
   readonly sources = new EntrySources();
   /** The estimate slice's own fields as written (its records are stored one per key). */
@@ -172,6 +182,8 @@ export class Baseline {
 
 export interface PlannedPart {
   ref: unknown;
+  /** What else it was planned from (the route's: the entries the requests name). */
+  key?: string;
   set: [string, string][];
   remove: string[];
   steps: (() => void)[];
@@ -180,10 +192,19 @@ export interface PlannedPart {
 type Collect = (set: [string, string][], remove: string[], steps: (() => void)[]) => void;
 
 /** The part of the batch planned from one slice's value, planned once while the baseline stands. */
-function planPart(baseline: Baseline, name: string, ref: unknown, collect: Collect, set: [string, string][], remove: string[], steps: (() => void)[]): PlannedPart {
+function planPart(
+  baseline: Baseline,
+  name: string,
+  ref: unknown,
+  collect: Collect,
+  set: [string, string][],
+  remove: string[],
+  steps: (() => void)[],
+  key?: string,
+): PlannedPart {
   let part = baseline.planned.get(name);
-  if (!part || part.ref !== ref) {
-    part = { ref, set: [], remove: [], steps: [] };
+  if (!part || part.ref !== ref || part.key !== key) {
+    part = { ref, key, set: [], remove: [], steps: [] };
     collect(part.set, part.remove, part.steps);
     baseline.planned.set(name, part);
   }
@@ -664,23 +685,25 @@ export function planBatch(state: AnyRecord, baseline: Baseline, numbers: EntryNu
   }
 
   const stop = isRecord(state[ROUTE_SLICE]) ? (state[ROUTE_SLICE] as AnyRecord) : undefined;
+  const offline = state.offline as OfflineState | undefined;
+  // The route's entries the requests name stay stored while they do.
+  const holds = outboxHolds(offline, baseline, numbers);
   // Most actions leave the route alone; its fields alone take a walk to compare.
-  if (stop && stop !== baseline.route) {
+  if (stop && (stop !== baseline.route || holds.key !== baseline.heldKey)) {
     const planStop: Collect = (s, r, t) => {
       try {
-        planRouteSlice(stop, baseline, numbers, s, r, t);
+        planRouteSlice(stop, baseline, numbers, holds, s, r, t);
       } finally {
         countChanges.clear();
       }
     };
-    parts.set(ROUTE_SLICE, planPart(baseline, ROUTE_SLICE, stop, planStop, set, remove, steps));
+    parts.set(ROUTE_SLICE, planPart(baseline, ROUTE_SLICE, stop, planStop, set, remove, steps, holds.key));
     steps.push(() => {
       baseline.route = stop;
     });
   }
 
-  const offline = state.offline as OfflineState | undefined;
-  if (offline) parts.set('offline', planPart(baseline, 'offline', offline, (s, r, t) => planOutbox(offline, baseline, s, r, t), set, remove, steps));
+  if (offline) parts.set('offline', planPart(baseline, 'offline', offline, (s, r, t) => planOutbox(offline, baseline, numbers, s, r, t), set, remove, steps));
 
   if (!baseline.format) {
     const format: Record<string, unknown> = { version: FORMAT_VERSION };
@@ -708,6 +731,7 @@ function planRouteSlice(
   stop: AnyRecord,
   baseline: Baseline,
   numbers: EntryNumbers,
+  holds: Holds,
   set: [string, string][],
   remove: string[],
   steps: (() => void)[],
@@ -741,6 +765,8 @@ function planRouteSlice(
   // its count leaves 0 and removed when it comes back to 0.
   const delta = countChanges;
   const records = new Map<number, object>();
+  // A named entry not stored yet is stored as the request names it.
+  for (const [id, record] of holds.ids) if (!baseline.sources.has(id)) records.set(id, record);
   const current = new Map<EntryListName, unknown>();
   for (const name of ENTRY_LISTS) {
     const list = listOf(stop, name);
@@ -815,25 +841,41 @@ function planRouteSlice(
     if (change === 0) continue;
     moved.push(id);
     changes.push(change);
-    const before = baseline.refcount.get(id) ?? 0;
-    const after = before + change;
-    if (before === 0 && after > 0) set.push([entryKey(id), JSON.stringify(baseline.sources.get(id) ?? records.get(id))]);
-    if (before > 0 && after <= 0) remove.push(entryKey(id));
   }
-  if (moved.length > 0) {
+  // Entries a request names from now on, or no longer: stored or removed though no list count moved.
+  const holdsMoved = holds.key !== baseline.heldKey;
+  if (holdsMoved) {
+    for (const ids of [baseline.held, holds.ids]) {
+      for (const id of ids.keys()) {
+        if (delta.of(id) !== 0 || baseline.held.has(id) === holds.ids.has(id)) continue;
+        moved.push(id);
+        changes.push(0);
+      }
+    }
+  }
+  // An entry is stored while a list place holds it or a stored request names it.
+  const storedAfter = (id: number, count: number) => count > 0 || holds.ids.has(id);
+  for (let k = 0; k < moved.length; k++) {
+    const id = moved[k];
+    const before = baseline.refcount.get(id) ?? 0;
+    const wasStored = before > 0 || baseline.held.has(id);
+    const isStored = storedAfter(id, before + changes[k]);
+    if (!wasStored && isStored) set.push([entryKey(id), JSON.stringify(baseline.sources.get(id) ?? records.get(id))]);
+    if (wasStored && !isStored) remove.push(entryKey(id));
+  }
+  if (moved.length > 0 || holdsMoved) {
     steps.push(() => {
       for (let k = 0; k < moved.length; k++) {
         const id = moved[k];
         const before = baseline.refcount.get(id) ?? 0;
         const after = before + changes[k];
-        if (after > 0) {
-          baseline.refcount.set(id, after);
-          if (before === 0 && !baseline.sources.has(id)) baseline.sources.set(id, records.get(id)!);
-        } else {
-          baseline.refcount.delete(id);
-          baseline.sources.delete(id);
-        }
+        if (after > 0) baseline.refcount.set(id, after);
+        else baseline.refcount.delete(id);
+        if (!storedAfter(id, after)) baseline.sources.delete(id);
+        else if (!baseline.sources.has(id)) baseline.sources.set(id, records.get(id)!);
       }
+      baseline.held = holds.ids;
+      baseline.heldKey = holds.key;
     });
   }
 }
@@ -953,11 +995,11 @@ function planPodRecords(slice: AnyRecord, baseline: Baseline, set: [string, stri
  * journal holds at the least when the whole batch cannot be had. A previous
  * run's journal not landed yet goes in first: this one takes its place.
  */
-export function planOutboxOnly(state: AnyRecord, baseline: Baseline): KvBatch {
+export function planOutboxOnly(state: AnyRecord, baseline: Baseline, numbers: EntryNumbers): KvBatch {
   const set: [string, string][] = [];
   const remove: string[] = [];
   const offline = state.offline as OfflineState | undefined;
-  if (offline) planOutbox(offline, baseline, set, remove, []);
+  if (offline) planOutbox(offline, baseline, numbers, set, remove, []);
   const replay = baseline.replay;
   if (!replay) return { set, remove };
   // A replayed removal never takes back what this run sets again.
@@ -968,19 +1010,77 @@ export function planOutboxOnly(state: AnyRecord, baseline: Baseline): KvBatch {
   };
 }
 
-// A request is encoded once: every dispatch of its tick plans the outbox
-// again (the journal's and the batch's plans) until a batch has landed it.
-const queuedTexts = new WeakMap<object, string>();
-function queuedText(queued: QueuedRequest): string {
-  let text = queuedTexts.get(queued);
-  if (text === undefined) {
-    text = encodeShared(queued);
-    queuedTexts.set(queued, text);
-  }
-  return text;
+/** A queued request's stored text, and the route entries it names instead of holding their records. */
+interface QueuedText {
+  baseline: Baseline;
+  text: string;
+  entries: Map<number, object>;
 }
 
-function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, string][], remove: string[], steps: (() => void)[]) {
+// A request is encoded once: every dispatch of its tick plans the outbox
+// again (the journal's and the batch's plans) until a batch has landed it.
+const queuedTexts = new WeakMap<object, QueuedText>();
+
+/**
+ * A record of the request that is a stored route entry, as stored (a
+ * delivery's worked stop, unchanged), is named by its entry number; its text
+ * is not written again. Not one the batch under way removes.
+ */
+function queuedText(queued: QueuedRequest, baseline: Baseline, numbers: EntryNumbers): QueuedText {
+  let encoded = queuedTexts.get(queued);
+  if (encoded === undefined || encoded.baseline !== baseline) {
+    const storedOf = (part: object) => {
+      const id = numbers.peek(part);
+      if (id === undefined || baseline.sources.get(id) !== part) return undefined;
+      if (!baseline.refcount.has(id) && !baseline.held.has(id)) return undefined;
+      return baseline.removing?.has(entryKey(id)) ? undefined : id;
+    };
+    const entries = new Map<number, object>();
+    encoded = { baseline, text: encodeShared(queued, storedOf, entries), entries };
+    queuedTexts.set(queued, encoded);
+  }
+  return encoded;
+}
+
+/** A request read back from its stored text: that text, naming those entries. */
+export function rememberQueuedText(queued: object, baseline: Baseline, text: string, entries: Map<number, object>): void {
+  queuedTexts.set(queued, { baseline, text, entries });
+}
+
+/** The route entries the queued requests name, and a key that tells two such sets apart. */
+export interface Holds {
+  ids: Map<number, object>;
+  key: string;
+}
+
+export const holdsKey = (ids: Iterable<number>) => [...ids].sort((a, b) => a - b).join(',');
+
+const NO_HOLDS: Holds = { ids: new Map(), key: '' };
+const outboxHoldsOf = new WeakMap<object, { baseline: Baseline; holds: Holds }>();
+
+function outboxHolds(offline: OfflineState | undefined, baseline: Baseline, numbers: EntryNumbers): Holds {
+  const outbox = offline && Array.isArray(offline.outbox) ? offline.outbox : undefined;
+  if (!outbox || outbox.length === 0) return NO_HOLDS;
+  const known = outboxHoldsOf.get(outbox);
+  if (known && known.baseline === baseline) return known.holds;
+  const ids = new Map<number, object>();
+  for (const queued of outbox) {
+    if (typeof queued?.meta?.transaction !== 'number') continue;
+    for (const [id, record] of queuedText(queued, baseline, numbers).entries) ids.set(id, record);
+  }
+  const holds = ids.size === 0 ? NO_HOLDS : { ids, key: holdsKey(ids.keys()) };
+  outboxHoldsOf.set(outbox, { baseline, holds });
+  return holds;
+}
+
+function planOutbox(
+  offline: OfflineState,
+  baseline: Baseline,
+  numbers: EntryNumbers,
+  set: [string, string][],
+  remove: string[],
+  steps: (() => void)[],
+) {
   const outbox: QueuedRequest[] = Array.isArray(offline.outbox) ? offline.outbox : [];
   const order: number[] = [];
   const present = new Set<number>();
@@ -990,7 +1090,7 @@ function planOutbox(offline: OfflineState, baseline: Baseline, set: [string, str
     order.push(transaction);
     present.add(transaction);
     if (baseline.outbox.get(transaction) === queued) continue;
-    set.push([queuedKey(transaction), queuedText(queued)]);
+    set.push([queuedKey(transaction), queuedText(queued, baseline, numbers).text]);
     steps.push(() => baseline.outbox.set(transaction, queued));
   }
   for (const transaction of baseline.outbox.keys()) {

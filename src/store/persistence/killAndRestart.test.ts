@@ -15,6 +15,7 @@ import {
   openStops,
   podRecordsLost,
   queuedDeliveries,
+  stopCopiesLost,
   routeSheet,
   sleep,
   startApp,
@@ -61,6 +62,7 @@ function lostOrDoubled(state: AnyRecord, finished: readonly PhotoFinished[], pho
   const transactions = (state.offline.outbox as QueuedRequest[]).map((queued) => queued.meta.transaction);
   if (new Set(transactions).size !== transactions.length) faults.push('a transaction number twice');
   faults.push(...podRecordsLost(state, finished));
+  faults.push(...stopCopiesLost(state, finished));
   return faults;
 }
 

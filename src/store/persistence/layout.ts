@@ -12,7 +12,9 @@ export const FORMAT_KEY = 'format';
 // stale numbers of the records).
 // 4: the proof-of-delivery slice keeps each record under a key of its own (an
 // older build would read the slice without its records).
-export const FORMAT_VERSION = 4;
+// 5: a queued request names a stored route entry (its stop copy) by number
+// instead of holding it (an older build would read the stop as that name).
+export const FORMAT_VERSION = 5;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';

@@ -8,6 +8,7 @@ import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/m
 import { clearPersistedStore } from '@/utils/localStorage';
 
 import { InputFieldsActions, StopsActions } from '@/ports/actions';
+import { offlineActions } from '../offline/actions';
 import { REQUEST_NUMBER_SLOTS } from '../offline/reducer';
 import type { QueuedRequest } from '../offline/types';
 import { SLICE_KEYS } from '../rootReducer';
@@ -20,6 +21,7 @@ import {
   openStops,
   podRecordsLost,
   queuedDeliveries,
+  stopCopiesLost,
   routeSheet,
   sleep,
   startApp,
@@ -308,7 +310,7 @@ describe('the write-ahead journal', () => {
 });
 
 describe('what a finishing action writes', () => {
-  it('only the changed stop, the list of entry numbers and the new request, with one copy of its stop', async () => {
+  it('only the changed stop, the list of entry numbers and the new request, which names its stop by its stored entry', async () => {
     const one = await startApp('entries');
     loadRoute(one);
     await one.kit.persistence?.flush();
@@ -332,10 +334,33 @@ describe('what a finishing action writes', () => {
     // The old version of the stop is still the map's and the route sheet's: nothing is removed.
     expect(keysOf(one, 'entry:')).toHaveLength(entriesAfterLoad + 1);
 
+    // The worked stop is stored already, as it was: the request holds no copy of it.
     const queuedKey = written.find((key) => key.startsWith('queued:'))!;
     const text = one.disk.contents.get(queuedKey)!;
-    const marker = JSON.stringify(stop.details?.deliveryDetails?.packageDTO);
-    expect(text.split(marker).length - 1).toBe(1);
+    expect(text).not.toContain(JSON.stringify(stop.details?.deliveryDetails?.packageDTO));
+    expect(text.length).toBeLessThan(JSON.stringify(stop).length);
+    one.kill();
+    const two = await startApp('entries');
+    const back = (two.state().offline.outbox as QueuedRequest[])[0];
+    expect((back.payload as AnyRecord).stopDataRequestCache).toEqual(JSON.parse(JSON.stringify(stop)));
+  });
+
+  it('a stop copy that is not a stored route entry as it is (a copy, a member of a waypoint group) is written inline, once, and read back', async () => {
+    const one = await startApp('copy-inline');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const plain = openStops(one).find((candidate) => !candidate.isGrouped)!;
+    const member = openStops(one).find((candidate) => !one.state().Stop.stops.includes(candidate))!;
+    const copied = finishDelivery(one, plain, { stopDataRequestCache: structuredClone(plain) });
+    const ofGroup = finishDelivery(one, member);
+    await one.close();
+    // Each stop's serial number is its own: how often the request's text holds the stop.
+    const copiesIn = (done: Finished, stop: typeof plain) =>
+      one.disk.contents.get(`queued:${done.transaction}`)!.split(`"serialNumber":${JSON.stringify(stop.serialNumber)}`).length - 1;
+    expect([plain.serialNumber, member.serialNumber].every(Boolean)).toBe(true);
+    expect([copiesIn(copied, plain), copiesIn(ofGroup, member)]).toEqual([1, 1]);
+    const two = await startApp('copy-inline');
+    expect(stopCopiesLost(two.state(), [copied, ofGroup])).toEqual([]);
   });
 
   it("the proof-of-delivery records: those of the delivered packages alone, each under its own key", async () => {
@@ -500,6 +525,105 @@ describe('what a finishing action writes', () => {
     const two = await startApp('secrets');
     expect(two.state().Auth.token).toBe(TOKEN);
     expect(two.state().Config.AppSecrets).toEqual({ S3: { key: 'object-store-secret-77' } });
+  });
+});
+
+describe('the stop a queued delivery names by its stored entry', () => {
+  /** The key of the stored entry whose record is this stop as it is. */
+  const entryOf = (app: TestApp, stop: unknown) =>
+    keysOf(app, 'entry:').find((key) => app.disk.contents.get(key) === JSON.stringify(stop));
+  /** The route loaded again (as a refresh of the route sheet brings it): no list holds the stops it held before. */
+  const reload = (app: TestApp) => loadRoute(app, routeSheet());
+
+  it.each([
+    ['closed after the refresh', 'closed'],
+    ['killed in the tick of the finish, the refresh with it (the journal alone holds them)', 'same tick'],
+    ['killed as the refresh lands', 'as it lands'],
+  ] as const)('stays stored while the request waits, though no list holds it: %s', async (_name, kill) => {
+    const key = `held-${kill}`;
+    const one = await startApp(key, { latencyMs: 4 });
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
+    const stored = entryOf(one, stop)!;
+    expect(stored).toBeDefined();
+    const done = finishDelivery(one, stop);
+    if (kill === 'same tick') {
+      reload(one);
+      one.kill();
+    } else {
+      await one.kit.persistence?.flush();
+      if (kill === 'as it lands') {
+        one.disk.onLanded = () => {
+          one.disk.onLanded = null;
+          one.kill();
+        };
+      }
+      reload(one);
+      if (kill === 'closed') await one.close();
+      else await sleep(20);
+    }
+    // The refreshed lists hold a stop of the same text under an entry of its own; the request's is kept beside it.
+    const sameText = () => keysOf(one, 'entry:').filter((entry) => one.disk.contents.get(entry) === JSON.stringify(stop));
+    expect(sameText()).toEqual(kill === 'same tick' ? [stored] : [stored, expect.not.stringMatching(`^${stored}$`)]);
+
+    const two = await startApp(key);
+    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+    await two.kit.persistence?.flush();
+    expect(two.disk.contents.get(stored)).toBe(JSON.stringify(stop));
+    // Sent (here: taken back), nothing names it any more: it goes.
+    two.kit.store.dispatch(offlineActions.withdraw(done.transaction));
+    await two.close();
+    expect(two.disk.contents.has(stored)).toBe(false);
+    const three = await startApp(key);
+    expect(three.state().offline.outbox).toEqual([]);
+    expect(three.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(two.state().Stop.stops)));
+  });
+
+  it('one gone from storage: the request is still restored, to be sent, without it, and stored again without the name', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const one = await startApp('held-missing');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
+    const stored = entryOf(one, stop)!;
+    const done = finishDelivery(one, stop);
+    reload(one);
+    await one.close();
+    one.disk.contents.delete(stored);
+
+    const two = await startApp('held-missing');
+    const [request] = two.state().offline.outbox as QueuedRequest[];
+    expect(request.meta.transaction).toBe(done.transaction);
+    expect(request.payload).not.toHaveProperty('stopDataRequestCache');
+    await two.close();
+    expect(two.disk.contents.get(`queued:${done.transaction}`)).not.toContain('\u2060entry');
+    const three = await startApp('held-missing');
+    expect(queuedDeliveries(three.state())).toEqual([stop._id]);
+    warn.mockRestore();
+  });
+
+  it('a delivery finished while a batch that removes its stop is under way carries it whole: a kill as that batch lands keeps it', async () => {
+    const one = await startApp('held-removing', { latencyMs: 4 });
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
+    const stored = entryOf(one, stop)!;
+    reload(one);
+    // The refresh's batch, which removes the stop's entry, is on its way.
+    await sleep(0);
+    expect(one.disk.writesUnderWay).toBe(1);
+    one.disk.onLanded = () => {
+      one.disk.onLanded = null;
+      one.kill();
+    };
+    const done = finishDelivery(one, stop);
+    await sleep(20);
+    expect(one.disk.contents.has(stored)).toBe(false);
+
+    const two = await startApp('held-removing');
+    expect(queuedDeliveries(two.state())).toEqual([stop._id]);
+    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
   });
 });
 

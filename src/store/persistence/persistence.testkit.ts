@@ -97,6 +97,8 @@ export interface Finished {
   seen: RouteStop | undefined;
   /** The proof-of-delivery records of its packages right after, by package id. */
   pod: Record<string, unknown>;
+  /** The stop as the request carries it (the worked stop, as it was when finished). */
+  copy: unknown;
 }
 
 /**
@@ -120,16 +122,35 @@ export function finishDelivery(app: TestApp, stop: RouteStop, extra: AnyRecord =
     isOnline: false,
     sigType: 'Signature-Required',
     stopDataId: stop._id as Identifier,
-    stopDataRequestCache: JSON.parse(JSON.stringify(stop)) as RouteStop,
+    // The worked stop itself, as the screens hand it on.
+    stopDataRequestCache: stop,
     ...extra,
   };
+  const copy = structuredClone(record.stopDataRequestCache);
   dispatch(StopsActions.completeDelivery(record));
   dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
   const state = app.state();
   const outbox: QueuedRequest[] = state.offline.outbox;
   const transaction = outbox[outbox.length - 1].meta.transaction as number;
   const pod = Object.fromEntries(scanned.map((pkg) => [String(pkg.id), structuredClone(state.PODInfo?.packagePODRecords?.[String(pkg.id)])]));
-  return { stopId: stop._id, transaction, seen: structuredClone(findStop(state, stop._id)), pod };
+  return { stopId: stop._id, transaction, seen: structuredClone(findStop(state, stop._id)), pod, copy };
+}
+
+/** Finished deliveries whose queued request does not carry its stop as it was when finished. */
+export function stopCopiesLost(state: AnyRecord, finished: readonly Finished[]): string[] {
+  const outbox = state.offline.outbox as QueuedRequest[];
+  const faults: string[] = [];
+  for (const done of finished) {
+    const queued = outbox.find((request) => request.meta.transaction === done.transaction);
+    if (!queued) continue;
+    const carried = [
+      (queued.payload as AnyRecord | undefined)?.stopDataRequestCache,
+      (queued.meta.offline.commit?.meta as AnyRecord | undefined)?.stopDataRequestCache,
+      (queued.meta.offline.rollback?.meta as AnyRecord | undefined)?.stopDataRequestCache,
+    ];
+    if (carried.some((copy) => JSON.stringify(copy) !== JSON.stringify(done.copy))) faults.push(`${String(done.stopId)}: the request does not carry its stop as finished`);
+  }
+  return faults;
 }
 
 /** The packages of finished deliveries whose proof-of-delivery record is not as it was right after. */

@@ -228,7 +228,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       journaled = null;
       try {
         // Too large for the journal's storage, or not encodable: at least the requests.
-        kv.journal.write(journalText(runId, version, planOutboxOnly(state, from)));
+        kv.journal.write(journalText(runId, version, planOutboxOnly(state, from, numbers)));
         journalVersion = version;
         return;
       } catch {
@@ -293,9 +293,13 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       journalVersion > 0
         ? { set: [...plan.batch.set, [LANDED_KEY, JSON.stringify({ run: runId, version: at })] as const], remove: plan.batch.remove }
         : plan.batch;
+    // A request queued while it is written names none of the entries it removes.
+    const from = baseline;
+    from.removing = plan.batch.remove.length > 0 ? new Set(plan.batch.remove) : null;
     inFlight = kv.write(batch).then(
       () => {
         inFlight = null;
+        from.removing = null;
         if (phase === 'stopped') return;
         plan.apply();
         durable = at;
@@ -308,6 +312,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       },
       (error: unknown) => {
         inFlight = null;
+        from.removing = null;
         if (phase === 'stopped') return;
         failed(error);
       },
@@ -446,7 +451,13 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       const kept = new Set(plan.batch.set.map(([name]) => name));
       // What is kept aside (requests never sent among it) outlives a clear: only a person decides about it.
       const erased = keys.filter((name) => !kept.has(name) && !name.startsWith(DAMAGED_PREFIX));
-      await kv.write({ set: plan.batch.set, remove: erased });
+      const old = baseline!;
+      old.removing = new Set(erased);
+      try {
+        await kv.write({ set: plan.batch.set, remove: erased });
+      } finally {
+        old.removing = null;
+      }
       plan.apply();
       baseline = fresh;
       durable = at;

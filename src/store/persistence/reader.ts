@@ -2,7 +2,7 @@ import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
 
-import { ABSENT, Baseline, EntryNumbers, manifestShape, ownFields, type StoredEstimate } from './encoder';
+import { ABSENT, Baseline, EntryNumbers, holdsKey, manifestShape, ownFields, rememberQueuedText, type StoredEstimate } from './encoder';
 import {
   ENTRY_LISTS,
   ETA_PREFIX,
@@ -403,12 +403,6 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
   for (const key of texts.keys()) {
     if (key.startsWith(LIST_CHUNK_PREFIX) && !usedChunks.has(key)) baseline.garbage.push(key);
   }
-  for (const key of texts.keys()) {
-    const id = entryIdOf(key);
-    if (id !== undefined && !baseline.refcount.has(id) && !baseline.damaged.some(([aside]) => aside === damagedKey(key))) {
-      baseline.garbage.push(key);
-    }
-  }
 
   // The outbox: the index says which requests wait, in which order. Without
   // a readable index the requests themselves say it: their numbers are their order.
@@ -436,8 +430,17 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       continue;
     }
     let queued: unknown;
+    // The route entries it names (a delivery's stop copy), read as the lists read them.
+    const named = new Map<number, object>();
+    let missing = false;
+    const namedEntry = (id: number) => {
+      const record = entry(id);
+      if (record) named.set(id, record);
+      else missing = true;
+      return record;
+    };
     try {
-      queued = decodeShared(text);
+      queued = decodeShared(text, namedEntry);
     } catch (error) {
       // Its copy aside lands with the batch that removes it (sets land first).
       damaged(key, error);
@@ -451,7 +454,26 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       continue;
     }
     outbox.push(queued);
+    if (missing) {
+      // Its stop copy is gone (the request is still sent): stored again without the name, which a new entry could take.
+      console.warn('A queued request names a route entry that is missing; it is stored again without it', transaction);
+      continue;
+    }
     baseline.outbox.set(transaction, queued);
+    rememberQueuedText(queued as object, baseline, text, named);
+    for (const [id, record] of named) {
+      baseline.held.set(id, record);
+      if (!baseline.sources.has(id)) baseline.sources.set(id, record);
+    }
+  }
+  baseline.heldKey = holdsKey(baseline.held.keys());
+
+  // Entries no list holds and no waiting request names.
+  for (const key of texts.keys()) {
+    const id = entryIdOf(key);
+    if (id !== undefined && !baseline.refcount.has(id) && !baseline.held.has(id) && !baseline.damaged.some(([aside]) => aside === damagedKey(key))) {
+      baseline.garbage.push(key);
+    }
   }
   const waiting = new Set(order);
   for (const key of texts.keys()) {

@@ -1,5 +1,7 @@
 import { decodeShared, encodeShared } from './sharedCodec';
 
+type AnyRecord = Record<string, unknown>;
+
 describe('JSON with shared parts', () => {
   const stop = { _id: 7, packages: [{ controlNumber: 1 }, { controlNumber: 2 }] };
   const record = { stopDataId: 7, stopDataRequestCache: stop, note: undefined };
@@ -56,5 +58,33 @@ describe('JSON with shared parts', () => {
     expect(round.self).toBe(round);
     expect(round.list![0]).toBe(round);
     expect((round.list![1] as { loop: unknown }).loop).toBe(round);
+  });
+
+  describe('records stored elsewhere under a number', () => {
+    const entry = { _id: 9, details: { packages: [{ controlNumber: 5 }] } };
+    const request = { payload: { stopDataRequestCache: entry, list: [entry] }, meta: { commit: { stop: entry }, rollback: { stop: entry } } };
+    const storedOf = (part: object) => (part === entry ? 41 : undefined);
+
+    it('are named by their number wherever they are met, and read back as the one record stored under it', () => {
+      const named = new Map<number, object>();
+      const text = encodeShared(request, storedOf, named);
+      expect(text).not.toContain('controlNumber');
+      expect(named).toEqual(new Map([[41, entry]]));
+      const stored = JSON.parse(JSON.stringify(entry)) as object;
+      const back = decodeShared(text, (id) => (id === 41 ? stored : null)) as typeof request;
+      expect(back).toEqual(JSON.parse(JSON.stringify(request)));
+      for (const place of [back.payload.list[0], back.meta.commit.stop, back.meta.rollback.stop]) expect(place).toBe(stored);
+    });
+
+    it('one not there leaves its member out (a list keeps its place as null); the rest reads back', () => {
+      const back = decodeShared(encodeShared(request, storedOf), () => null) as AnyRecord;
+      expect(back).toEqual({ payload: { list: [null] }, meta: { commit: {}, rollback: {} } });
+    });
+
+    it('the value itself is never named, only what it holds', () => {
+      const named = new Map<number, object>();
+      expect(decodeShared(encodeShared(entry, storedOf, named))).toEqual(entry);
+      expect(named.size).toBe(0);
+    });
   });
 });

@@ -9,6 +9,16 @@ import { safeJsonParse } from '@/utils/safeJson';
 // A member name no record of the app has; stored as is (JSON escapes only
 // control characters), so the text needs no slower careful parse.
 const REF = '\u2060ref';
+// A record stored elsewhere under a number (a route entry): named by it, not written.
+const STORED = '\u2060entry';
+
+/**
+ * Records kept elsewhere under a number of their own (route entries): the
+ * number of one that is stored as this very record, else undefined.
+ */
+export type StoredNumberOf = (part: object) => number | undefined;
+/** The record stored under a number, read back; null when it is not there. */
+export type StoredRecordAt = (id: number) => object | null;
 
 type Holder = Record<string, unknown> | unknown[];
 
@@ -19,7 +29,7 @@ interface Sharing {
   around: Set<object>;
 }
 
-function sharedParts(value: unknown): Sharing {
+function sharedParts(value: unknown, storedOf: StoredNumberOf | undefined, stored: Map<object, number>): Sharing {
   const shared = new Set<object>();
   const around = new Set<object>();
   // Each part met, with where it was first met: parts are walked into only
@@ -29,6 +39,15 @@ function sharedParts(value: unknown): Sharing {
     for (let node = from; node && !around.has(node); node = parents.get(node)) around.add(node);
   };
   const walk = (node: object, parent: object | null) => {
+    if (storedOf && parent !== null) {
+      const id = stored.get(node) ?? storedOf(node);
+      if (id !== undefined) {
+        // Named wherever it is met: the parts on the way to it are written by hand.
+        stored.set(node, id);
+        markUp(parent);
+        return;
+      }
+    }
     if (parents.has(node)) {
       shared.add(node);
       markUp(node);
@@ -54,11 +73,19 @@ function sharedParts(value: unknown): Sharing {
 }
 
 const REF_KEY = JSON.stringify(REF);
+const STORED_KEY = JSON.stringify(STORED);
 const hasToJson = (node: object) => typeof (node as { toJSON?: unknown }).toJSON === 'function';
 
-export function encodeShared(value: unknown): string {
-  const { shared, around } = sharedParts(value);
-  if (shared.size === 0) return JSON.stringify({ v: value });
+/**
+ * The JSON of a value whose parts may be shared. With `storedOf`, a record
+ * below the top that is stored elsewhere under a number is named by that
+ * number instead of written, and `named` is given each one so named.
+ */
+export function encodeShared(value: unknown, storedOf?: StoredNumberOf, named?: Map<number, object>): string {
+  const stored = new Map<object, number>();
+  const { shared, around } = sharedParts(value, storedOf, stored);
+  if (named) for (const [part, id] of stored) named.set(id, part);
+  if (shared.size === 0 && stored.size === 0) return JSON.stringify({ v: value });
   const table = [...shared];
   const index = new Map(table.map((part, i) => [part, i]));
   // Only the parts on the way to a shared one are written by hand; every
@@ -67,6 +94,8 @@ export function encodeShared(value: unknown): string {
   const write = (node: unknown, row: boolean): string | undefined => {
     if (typeof node !== 'object' || node === null || hasToJson(node)) return JSON.stringify(node);
     if (!row) {
+      const id = stored.get(node);
+      if (id !== undefined) return `{${STORED_KEY}:${id}}`;
       const at = index.get(node);
       if (at !== undefined) return `{${REF_KEY}:${at}}`;
     }
@@ -88,15 +117,26 @@ export function encodeShared(value: unknown): string {
   return `{${top === undefined ? '' : `"v":${top},`}"s":[${rows.join(',')}]}`;
 }
 
-export function decodeShared(text: string): unknown {
+/**
+ * Reads what `encodeShared` wrote; a stored record it names is read through
+ * `recordAt` (one that is not there leaves its member out). Texts written
+ * before records were named read as they are.
+ */
+export function decodeShared(text: string, recordAt?: StoredRecordAt): unknown {
   const parsed = safeJsonParse(text) as { v?: unknown; s?: unknown[] };
   const table = Array.isArray(parsed.s) ? parsed.s : null;
+  // Only a text with a table names a part or a stored record.
   if (!table) return parsed.v;
   const resolved = new Set<number>();
   const refOf = (node: unknown): number | undefined => {
     if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
     const at = (node as Record<string, unknown>)[REF];
     return typeof at === 'number' && Object.keys(node).length === 1 ? at : undefined;
+  };
+  const storedOf = (node: unknown): number | undefined => {
+    if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
+    const id = (node as Record<string, unknown>)[STORED];
+    return typeof id === 'number' && Object.keys(node).length === 1 ? id : undefined;
   };
   const resolveRow = (at: number): unknown => {
     if (!resolved.has(at)) {
@@ -112,8 +152,14 @@ export function decodeShared(text: string): unknown {
     for (const key of keys) {
       const child = (holder as Record<string | number, unknown>)[key];
       const at = refOf(child);
+      const id = at === undefined ? storedOf(child) : undefined;
       if (at !== undefined && at >= 0 && at < table.length) (holder as Record<string | number, unknown>)[key] = resolveRow(at);
-      else fill(child);
+      else if (id !== undefined) {
+        const record = recordAt?.(id) ?? null;
+        if (record !== null) (holder as Record<string | number, unknown>)[key] = record;
+        else if (Array.isArray(holder)) holder[key as number] = null;
+        else delete holder[key as string];
+      } else fill(child);
     }
   };
   const top = refOf(parsed.v);

@@ -2,79 +2,30 @@ import { useCallback, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import type { RouteStop, StopListEntry, WaypointEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
 import type { StopSelection } from '@/ui/route/rows';
 
 import { handChangeToast, refreshAfterHandChange } from '../shared/handChanges';
-import { searchNeedle, stopMatches } from '../shared/stopSections';
+import { useRefreshUntilLoaded } from '../shared/useRefreshUntilLoaded';
 import { canGroupAny, groupSelected, selectEntry } from './groupingRules';
 import { SnackbarManager } from '@/ui/components';
+import type { Entry, GroupingListDeps, GroupingListState } from './groupingTypes';
+import { loadWorking } from './groupingWorking';
 
 // The grouping screen: the open stops to pick from, the selection rule, the
 // search (which narrows what shows, never what is saved), and Group, which
 // builds or extends a waypoint, saves the whole list and tells the server
 // (queued while offline).
 
-export interface GroupingListState {
-  /** The open stops with their estimates, in sequence order. */
-  unProcessedStops: StopListEntry[];
-  processedStops: StopListEntry[];
-  allStops: StopListEntry[];
-  isLoading: boolean;
-  isOnline: boolean;
-}
-
-export interface GroupingListDeps {
-  dispatch: (action: { type: string }) => void;
-  t: (key: string) => string;
-  goBack: () => void;
-  /** The opening list's callback, given the place of the grouped entry in the saved list. */
-  scrollToItem?: (index: number) => void;
-}
-
-type Entry = StopListEntry & Record<string, any>;
-
-export interface Working {
-  /** The entries shown, whole (every member of a waypoint), with their selection marks. */
-  list: Entry[];
-  /** The open entries the search does not match; saved after the shown ones. */
-  hidden: Entry[];
-  /** The members a search matched, by waypoint `_id`; shown under their waypoint. */
-  matchedMembers: Map<unknown, RouteStop[]>;
-  memberMatch: boolean;
-}
-
-const unselected = (entry: StopListEntry): Entry => ({ ...(entry as Entry), isSelected: false });
-
-/** The working list for the search text, from the store's open stops. */
-export function loadWorking(open: readonly StopListEntry[], text: string): Working {
-  const matchedMembers = new Map<unknown, RouteStop[]>();
-  if (text.length === 0) return { list: open.map(unselected), hidden: [], matchedMembers, memberMatch: false };
-  const needle = searchNeedle(text);
-  const list: Entry[] = [];
-  const hidden: Entry[] = [];
-  let memberMatch = false;
-  for (const entry of open) {
-    if (entry.isGrouped) {
-      const members = ((entry as WaypointEntry).groupedStops ?? []).filter((member) => stopMatches(member, needle));
-      if (members.length > 0) {
-        memberMatch = true;
-        matchedMembers.set(entry._id, members);
-        list.push(unselected(entry));
-      } else hidden.push(entry as Entry);
-    } else if (stopMatches(entry as RouteStop, needle)) list.push(unselected(entry));
-    else hidden.push(entry as Entry);
-  }
-  return { list, hidden, matchedMembers, memberMatch };
-}
+export type { GroupingListDeps, GroupingListState, Working } from './groupingTypes';
+export { loadWorking } from './groupingWorking';
 
 const TOAST_MS = 2000;
 
 export function useGroupingList(state: GroupingListState, deps: GroupingListDeps) {
   const { dispatch, t, goBack, scrollToItem } = deps;
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, setRefreshing } = useRefreshUntilLoaded(state.isLoading);
 
   // Loaded again whenever the route's stops or the search text change: both drop the selection.
   const [held, setHeld] = useState(() => ({
@@ -145,13 +96,7 @@ export function useGroupingList(state: GroupingListState, deps: GroupingListDeps
     setSearchText('');
     setRefreshing(true);
     dispatch(StopsActions.getManifest({ refetchUpdatedGroupsAndSequences: false }));
-  }, [dispatch]);
-
-  const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
-  if (loadingSeen !== state.isLoading) {
-    setLoadingSeen(state.isLoading);
-    if (!state.isLoading && refreshing) setRefreshing(false);
-  }
+  }, [dispatch, setRefreshing]);
 
   return {
     list: working.list,

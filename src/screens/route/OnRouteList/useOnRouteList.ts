@@ -1,65 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
-import { CONSTANTS, SCREEN_NAMES, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
-import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
-import { updateSequenceOnMoveToTop, type StoreAccess } from '@/store';
-import { StopsActions, StopsETAActions } from '@/ports/actions';
-import type { ModalHandle } from '@/ui/dialogs';
-import { hasUnresolvedScans, type SwipeChoice } from '@/ui/route/rows';
+import { SCREEN_NAMES } from '@/definitions';
+import { getRouteStats } from '@/model';
+import { StopsActions } from '@/ports/actions';
+import { hasUnresolvedScans } from '@/ui/route/rows';
 import { layoutAnimation, setInitialAndLastScreenState } from '@/utils';
-
-import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
-import { keepSameRecords } from '../shared/sameRecords';
-import { type EmptyState, type StopSection } from '../shared/stopSections';
-import { sectionItems, useSectionSearch } from '../shared/useSectionSearch';
-import {
-  BOTH_EXPANDED,
-  buildOnRouteSections,
-  listDiffers,
-  remainingAfterMoveToTop,
-  savedOrderAfterMoveToTop,
-  type OnRouteExpanded,
-  type OnRouteLists,
-} from './onRouteSections';
-import { SnackbarManager } from '@/ui/components';
 import type { SwipeRowHandle } from '@/ui/components';
+
+import { keepSameRecords } from '../shared/sameRecords';
+import { sectionItems, useSectionSearch } from '../shared/useSectionSearch';
+import { useRefreshUntilLoaded } from '../shared/useRefreshUntilLoaded';
+import { BOTH_EXPANDED, buildOnRouteSections, listDiffers, type OnRouteExpanded, type OnRouteLists } from './onRouteSections';
+import type { OnRouteEmptyState, OnRouteListDeps, OnRouteListState } from './onRouteTypes';
+import { useOnRouteSwipe } from './useOnRouteSwipe';
 
 // The on-route list: the remaining and attempted stops of an optimised route
 // in sequence order with their estimates, search, move to the top, sequence
 // from a stop, pull to refresh, and its record as the screen to come back to.
 
-export interface OnRouteListState {
-  unProcessedStops: StopListEntry[];
-  attemptedStops: StopListEntry[];
-  allStops: StopListEntry[];
-  completedStops: StopListEntry[];
-  isLoading: boolean;
-  optimised: boolean;
-  resequencingMode: string | undefined;
-  deliveryDetails: ScanListEntry[] | undefined;
-  isMeetPointRoute: boolean;
-  isFocused: boolean;
-  isOnline: boolean;
-}
-
-export interface OnRouteListDeps {
-  dispatch: (action: { type: string }) => void;
-  /** The store's state at the moment of asking (the screen bookkeeping reads it then). */
-  getState: StoreAccess['getState'];
-  t: (key: string) => string;
-}
-
-export type OnRouteListItem =
-  | { kind: 'header'; key: string; section: StopSection }
-  | { kind: 'row'; key: string; entry: StopListEntry; index: number };
-
-export type OnRouteEmptyState = EmptyState;
-
-const SEQUENCING_TOAST_MS = 2000;
+export type { OnRouteEmptyState, OnRouteListDeps, OnRouteListItem, OnRouteListState } from './onRouteTypes';
 
 export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
-  const { dispatch, getState, t } = deps;
+  const { dispatch, getState } = deps;
   const { isFocused } = state;
 
   // The lists follow the store while the screen is in front, and only when what the rows show first changed.
@@ -75,54 +38,26 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
   }
 
   const [expanded, setExpanded] = useState<OnRouteExpanded>(BOTH_EXPANDED);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, setRefreshing } = useRefreshUntilLoaded(state.isLoading);
 
   const fullSections = useMemo(() => buildOnRouteSections(current, expanded), [current, expanded]);
   const { searchText, memberMatch, shown, runSearch, clearSearch } = useSectionSearch(fullSections, state.allStops.length > 0);
 
   const swipeRows = useRef<Record<number, SwipeRowHandle | null>>({});
-  const startFromHereRef = useRef<ModalHandle>(null);
 
   const latest = useLatest({ state, lists: current, fullSections });
+  const { startFromHereRef, onSwipeActionPress } = useOnRouteSwipe({ deps, latest, runSearch, setLists });
 
   const onPressHeader = useCallback((list: string) => {
     layoutAnimation();
     if (list === 'remaining' || list === 'attempts') setExpanded((flags) => ({ ...flags, [list]: !flags[list] }));
   }, []);
 
-  const onSwipeActionPress = useCallback(
-    ({ data, action }: SwipeChoice) => {
-      if (action === CONSTANTS.SWIPE_ABLE_ACTIONS.moveToTop) {
-        runSearch('');
-        const { state: now, lists: shownLists } = latest.current;
-        const remaining = remainingAfterMoveToTop(shownLists.remaining, data?._id);
-        if (!remaining) return;
-        setLists({ ...shownLists, remaining });
-        const switched = switchToManual(now.optimised, now.resequencingMode, dispatch);
-        updateSequenceOnMoveToTop(remaining);
-        dispatch(StopsETAActions.triggerDivazuZiviIntervalCall(false));
-        const saved = savedOrderAfterMoveToTop(remaining, shownLists.attempts, now.completedStops, now.allStops);
-        refreshAfterHandChange({ stops: saved, config: { enableTimer: true, byPassThresholdForApiCall: true } });
-        dispatch(StopsActions.saveStops(saved));
-        handChangeToast(t, { switched, offline: !now.isOnline });
-        return;
-      }
-      if (action === CONSTANTS.SWIPE_ABLE_ACTIONS.sequenceFromHere) {
-        if (!data?.waypointId) {
-          SnackbarManager.show(t(TRANSLATION_KEYS.SEQUENCING_NOT_AVAILABLE_POPUP_TEXT), SnackBarTypeEnum.Danger, SEQUENCING_TOAST_MS);
-          return;
-        }
-        startFromHereRef.current?.openModal?.({ stop: data });
-      }
-    },
-    [dispatch, latest, runSearch, t],
-  );
-
   const onRefresh = useCallback(() => {
     if (searchText.length > 0) runSearch('');
     setRefreshing(true);
     dispatch(StopsActions.getManifest({ refetchUpdatedGroupsAndSequences: true }));
-  }, [dispatch, runSearch, searchText]);
+  }, [dispatch, runSearch, searchText, setRefreshing]);
 
   // In front: the screen the day resumes at. Leaving it empties the search and forgets the open rows.
   useEffect(() => {
@@ -134,12 +69,6 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
       rows.current = {};
     };
   }, [isFocused, clearSearch, dispatch, getState]);
-
-  const [loadingSeen, setLoadingSeen] = useState(state.isLoading);
-  if (loadingSeen !== state.isLoading) {
-    setLoadingSeen(state.isLoading);
-    if (!state.isLoading && refreshing) setRefreshing(false);
-  }
 
   const stats = useMemo(() => getRouteStats(state.allStops), [state.allStops]);
 

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { Activity, type ReactElement, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -135,24 +135,28 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
         marginTop={Metrix.VerticalSize(10)}
         marginBottom={Metrix.VerticalSize(6)}
       />
-      <View style={styles.list}>
-        <FlashList
-          ref={listRef}
-          testID={`${testID}.list`}
-          data={items.rows}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.kind}
-          stickyHeaderIndices={stickyHeaderIndices}
-          extraData={renderItem}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          ListEmptyComponent={<EmptyList state={emptyState} />}
-          keyboardShouldPersistTaps="handled"
-          {...STOP_LIST_FIRST_DRAW}
-        />
-        {hasRows ? null : <RowsWarmUp />}
-      </View>
+      {/* A browser lays a covered screen out at no size: the list would take
+          every row as fitting and draw them all. Hidden, it measures nothing. */}
+      <Activity mode={focused ? 'visible' : 'hidden'}>
+        <View style={styles.list}>
+          <FlashList
+            ref={listRef}
+            testID={`${testID}.list`}
+            data={items.rows}
+            renderItem={renderItem}
+            keyExtractor={(item) => item.key}
+            getItemType={(item) => item.kind}
+            stickyHeaderIndices={stickyHeaderIndices}
+            extraData={renderItem}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            ListEmptyComponent={<EmptyList state={emptyState} />}
+            keyboardShouldPersistTaps="handled"
+            {...STOP_LIST_FIRST_DRAW}
+          />
+          {hasRows ? null : <RowsWarmUp />}
+        </View>
+      </Activity>
       {children}
     </View>
   );

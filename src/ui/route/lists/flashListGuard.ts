@@ -1,5 +1,8 @@
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
+type Layout = ReturnType<RecyclerViewManager<unknown>['getLayout']>;
+type Guarded = RecyclerViewManager<unknown> & { __staleIndexGuard?: true; __hiddenDataGuard?: true };
+
 // FlashList 2.0 checks each cell's measured size against its layout when the
 // cell reports it. The report comes after the render: when the list got
 // shorter meanwhile (a stop finished, the route reset at a logout), it names an
@@ -7,9 +10,6 @@ import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/Recyc
 // not enough layouts" from inside the layout callback (Shopify/flash-list
 // #2291). Such a report is stale: it gets the layout of nothing, which only
 // makes the list lay itself out again.
-
-type Layout = ReturnType<RecyclerViewManager<unknown>['getLayout']>;
-type Guarded = RecyclerViewManager<unknown> & { __staleIndexGuard?: true };
 
 const NOTHING: Layout = { x: 0, y: 0, width: 0, height: 0 };
 
@@ -25,4 +25,32 @@ export function installFlashListStaleIndexGuard(): void {
   proto.__staleIndexGuard = true;
 }
 
+// A list hidden with React's Activity has its effects cleaned up, which marks
+// FlashList's manager disposed until it is shown again; a disposed manager
+// leaves the rows it draws as they were. New data while hidden still goes
+// through the manager: shorter data then kept rows past its end and read their
+// keys from items that are gone ("reading 'key'" of undefined). The rows to
+// draw come from the layouts the manager holds, so working them out while
+// hidden measures nothing.
+
+type Disposable = { _isDisposed: boolean };
+
+export function installFlashListHiddenDataGuard(): void {
+  const proto = RecyclerViewManager.prototype as Guarded;
+  if (proto.__hiddenDataGuard) return;
+  const processDataUpdate = proto.processDataUpdate;
+  proto.processDataUpdate = function guardedProcessDataUpdate(this: RecyclerViewManager<unknown>): void {
+    const manager = this as unknown as Disposable;
+    const hidden = manager._isDisposed;
+    manager._isDisposed = false;
+    try {
+      processDataUpdate.call(this);
+    } finally {
+      manager._isDisposed = hidden;
+    }
+  };
+  proto.__hiddenDataGuard = true;
+}
+
 installFlashListStaleIndexGuard();
+installFlashListHiddenDataGuard();

@@ -1,0 +1,146 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+import type { StopListEntry } from '@/model';
+
+import { renderRow } from '../testing/rows.testkit';
+import { type SectionedItem, SectionedStopList } from './SectionedStopList';
+
+// A route list on a screen that another screen covers (the arrival screen over
+// the on-route list, the edit list over the start-route list). A browser lays
+// the covered screen out at no size; the list must not take that as room for
+// every row, and data it gets while covered must show once it is back.
+
+// The size the list and its rows measure: a phone's window, or nothing while covered.
+let mockLaidOut = true;
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => (mockLaidOut ? { x: 0, y: 0, width, height } : { x: 0, y: 0, width: 0, height: 0 });
+  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(400, 90) };
+});
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** A screen's navigation whose focus the test moves; covered, the screen is laid out at no size. */
+function screenFocus() {
+  let focused = true;
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+  } as unknown as Navigation;
+  const move = async (to: boolean) => {
+    focused = to;
+    mockLaidOut = to;
+    await act(async () => listeners.get(to ? 'focus' : 'blur')?.forEach((listener) => listener()));
+    await settle();
+  };
+  return { navigation, cover: () => move(false), uncover: () => move(true) };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+type Row = SectionedItem<'open'>;
+const rowsOf = (keys: string[]) => ({
+  rows: keys.map((key, index): Row => ({ kind: 'row', key, entry: { _id: key } as unknown as StopListEntry, index })),
+  stickyHeaderIndices: [],
+});
+const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `s${from + i}`);
+
+// Every row the list draws, in order of drawing.
+const drawn: string[] = [];
+
+function List({ items, navigation }: { items: ReturnType<typeof rowsOf>; navigation: Navigation }) {
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <SectionedStopList<'open', Row>
+        testID="list"
+        searchText=""
+        onChangeSearch={() => undefined}
+        items={items}
+        onPressHeader={() => undefined}
+        completedStopsCount={0}
+        totalStopsCount={items.rows.length}
+        renderRow={(row) => {
+          drawn.push(row.key);
+          return <Text testID={`list.row.${row.key}`}>{row.key}</Text>;
+        }}
+        refreshing={false}
+        onRefresh={() => undefined}
+        emptyState={items.rows.length ? null : 'completed'}
+      />
+    </NavigationContext.Provider>
+  );
+}
+
+// The rows in the tree, as a set: recycled cells keep their place in it while moving on screen.
+const shownRows = () => new Set(screen.queryAllByTestId(/^list\.row\./).map((row) => String(row.props.testID).slice('list.row.'.length)));
+
+async function mountList(rowKeys: string[]) {
+  const focus = screenFocus();
+  const view = await renderRow(<List items={rowsOf(rowKeys)} navigation={focus.navigation} />);
+  await settle();
+  const show = (next: string[]) => view.rerender(<List items={rowsOf(next)} navigation={focus.navigation} />);
+  return { ...focus, show };
+}
+
+beforeEach(() => {
+  mockLaidOut = true;
+  drawn.length = 0;
+});
+
+it('covered and laid out at no size, the list draws no row beyond those it showed, and shows them again in front', async () => {
+  const list = await mountList(keys(60));
+  const inFront = shownRows();
+  expect(inFront.size).toBeGreaterThan(3);
+  expect(inFront.size).toBeLessThan(30);
+
+  drawn.length = 0;
+  await list.cover();
+  // The route changes under the cover (the arrival marks the stop): new data, the same rows.
+  await list.show(keys(60));
+  await settle();
+  expect(drawn.filter((key) => !inFront.has(key))).toEqual([]);
+
+  await list.uncover();
+  expect(shownRows()).toEqual(inFront);
+});
+
+it.each([
+  ['shorter: a group made of the first three stops', ['g1', ...keys(57, 3)]],
+  ['much shorter: three stops left', keys(3)],
+  ['longer: stops added', keys(90)],
+  ['other stops altogether', keys(40, 100)],
+])('data that changes while covered (%s) shows once the list is in front again', async (_case, next) => {
+  const list = await mountList(keys(60));
+  const inFront = shownRows();
+
+  await list.cover();
+  await list.show(next);
+  await settle();
+  await list.uncover();
+
+  expect(shownRows()).toEqual(new Set(next.slice(0, inFront.size)));
+});
+
+it('data emptied while covered shows the empty list once it is in front again', async () => {
+  const list = await mountList(keys(60));
+
+  await list.cover();
+  await list.show([]);
+  await settle();
+  await list.uncover();
+
+  expect(shownRows().size).toBe(0);
+  expect(screen.getByTestId('routeEmpty.completed')).toBeTruthy();
+});
