@@ -56,9 +56,10 @@ function storedKeys(page: Page) {
 
 /**
  * Restore's read, timed in the page: every stored value in one IndexedDB
- * transaction and each parsed, as the app reads them; and the single value
- * the old layout held for the same state (each slice's text in one record),
- * read and parsed whole. Alternating rounds, medians.
+ * transaction and each parsed; the app's own reader (the kv-store layer's
+ * read, the journal, both parts decoded, nothing laid in); and the single
+ * value the old layout held for the same state (each slice's text in one
+ * record), read and parsed whole. Alternating rounds, medians.
  */
 function readFigures(page: Page) {
   return page.evaluate(async () => {
@@ -82,6 +83,8 @@ function readFigures(page: Page) {
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     const entries: number[] = [];
     const whole: number[] = [];
+    const reader: number[] = [];
+    const k = (window as AnyRecord).kestrinTest;
     let values = 0;
     const rounds = 7;
     for (let round = 0; round < rounds; round++) {
@@ -96,10 +99,14 @@ function readFigures(page: Page) {
       const outer = JSON.parse(text as string) as Record<string, string>;
       for (const key of Object.keys(outer)) JSON.parse(outer[key]);
       whole.push(performance.now() - started);
+      started = performance.now();
+      const read = await k.readStoredState();
+      reader.push(performance.now() - started);
+      if (!read.Stop || !read.offline) throw new Error('the reader did not read the route and the outbox back');
     }
     app.close();
     scratch.close();
-    return { values, rounds, entries: median(entries), single: median(whole), singleChars: single.length };
+    return { values, rounds, entries: median(entries), single: median(whole), reader: median(reader), singleChars: single.length };
   });
 }
 
@@ -172,8 +179,12 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
         `median ${read.single.toFixed(1)} ms; ratio ${(read.entries / read.single).toFixed(2)} (target 1.2), median of ${read.rounds}`,
     );
     console.log(
-      `# restore in the app after the reload: its code from ${restoreMarks['kestrin:app-code']} ms, ` +
-        `the stored state in at ${restoreMarks['kestrin:restored']} ms from the page's start`,
+      `# restore by the app's reader (read, journal, both parts parsed and decoded): median ${read.reader.toFixed(1)} ms; ` +
+        `ratio to the old single value ${(read.reader / read.single).toFixed(2)} (target 1.2), median of ${read.rounds}`,
+    );
+    console.log(
+      `# restore in the app after the reload: its code from ${restoreMarks['kestrin:app-code']} ms, restore asked at ${restoreMarks['kestrin:restore-asked']} ms, ` +
+        `the slices in at ${restoreMarks['kestrin:slices-restored']} ms, the whole stored state in at ${restoreMarks['kestrin:restored']} ms from the page's start`,
     );
   } finally {
     await app.close();

@@ -140,7 +140,7 @@ const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(li
  * Where a cold start's time goes, medians over the runs: the page's own script
  * before the splash's first frame (the first file fetched, parsed and run), the
  * stored state's lock held (its values read from then), the app's code required
- * under the splash, the restore asked for and the stored state in, the splash's
+ * under the splash, the restore asked for, the slices stored whole in and the whole stored state in, the splash's
  * end, and from there to the first screen and to an interactive login.
  */
 function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) {
@@ -157,6 +157,7 @@ function splitOf(runs: { ms: number; splashMs: number | null; marks: Marks }[]) 
     appCodeFrom: at((run) => run.marks['app-code']),
     appCodeMs: at((run) => run.marks['app-code-run'] - run.marks['app-code']),
     restoreAsked: at((run) => run.marks['restore-asked']),
+    slicesRestored: at((run) => run.marks['slices-restored']),
     restored: at((run) => run.marks.restored),
     splashEnd: at((run) => run.marks['splash-end']),
     firstScreen: at((run) => run.marks['first-screen']),

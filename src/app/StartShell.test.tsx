@@ -2,10 +2,15 @@ import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-nat
 import { createRef, type Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Keyboard } from 'react-native';
 
-import { AuthTypes } from '@/definitions/actionTypes';
+import { AuthTypes, UserTypes } from '@/definitions/actionTypes';
+import { openKvStore } from '@/platform/kv-store/memory';
+import { StopsActions } from '@/store';
+import { manualNetwork } from '@/store/offline/queue.testkit';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
+import { createAppStore } from '@/store/store';
 import * as permissions from '@/utils/permissions';
 
+import { firstScreenStateOf } from './firstScreenState';
 import { Navigation } from './navigation/Navigation';
 import { SPLASH_SHRINK_MS } from './splash/SplashView';
 import { StartShell } from './StartShell';
@@ -76,14 +81,18 @@ function TestApp({ ready: initiallyReady, ref }: { ready: boolean; ref: Ref<Test
 const app = createRef<TestAppHandle>();
 
 /** The shell with the app's code held back until `arrive()`. */
-async function start({ ready = true, restored = true } = {}) {
+async function start({ ready = true, restored = true, started }: { ready?: boolean; restored?: boolean; started?: Promise<void> } = {}) {
   let load: (() => void) | null = null;
+  let land: () => void = () => undefined;
+  // The state the first screen needs: in at once, or still being restored when the splash ends.
+  const later = new Promise<void>((resolve) => {
+    land = resolve;
+  });
   const loadApp = jest.fn(() => ({
     Root: function LoadedApp() {
       return <TestApp ready={ready} ref={app} />;
     },
-    // The start-up's restore: landed at once, or still under way when the splash ends.
-    started: restored ? Promise.resolve() : new Promise<void>(() => undefined),
+    started: started ?? (restored ? Promise.resolve() : later),
   }));
   await renderShell(<StartShell loadApp={loadApp} later={(run) => ((load = run), () => undefined)} />, h);
   expect(screen.getAllByTestId('splash')).toHaveLength(1);
@@ -97,6 +106,8 @@ async function start({ ready = true, restored = true } = {}) {
       await act(async () => load?.());
     },
     types: () => h.types().slice(from),
+    /** The restore brings in what the first screen needs. */
+    land: async () => act(async () => land()),
   };
 }
 
@@ -118,7 +129,7 @@ describe('the start in a browser', () => {
     ${'after'}  | ${false} | ${true}  | ${'home'}
   `('the app arrives $arrives the splash ends (stored state in: $restored, logged in: $loggedIn): the steps run once, in order, and then $shows', async ({ arrives, restored, loggedIn, shows }) => {
     if (loggedIn) h.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: { authorization: 't', driverNumber: '1001', routeNumber: 'KGR0101', vin: 'V', activityID: 1, tokenExpiry: null } });
-    const { loadApp, arrive, types } = await start({ restored });
+    const { loadApp, arrive, types, land } = await start({ restored });
     expect(loadApp).not.toHaveBeenCalled();
     if (arrives === 'before') {
       await arrive();
@@ -137,6 +148,14 @@ describe('the start in a browser', () => {
       expect(screen.getAllByTestId('splash')).toHaveLength(1);
       expect(camera).not.toHaveBeenCalled();
       await arrive();
+    }
+    if (!restored) {
+      // Past the splash's end the splash stays and no tree is drawn from the state before the restore
+      // (a logged-in start would flash the login); the tree comes with the state.
+      expect(screen.getAllByTestId('splash')).toHaveLength(1);
+      expect(screen.queryAllByTestId(shows, { includeHiddenElements: true })).toHaveLength(0);
+      expect(screen.queryAllByTestId(loggedIn ? 'login.screen' : 'home', { includeHiddenElements: true })).toHaveLength(0);
+      await land();
     }
     expect(await screen.findByTestId(shows)).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -177,5 +196,70 @@ describe('the start in a browser', () => {
     expect(await screen.findByTestId('login.screen')).toBeTruthy();
     expect(types()).toEqual([...RESETS, ...RESETS]);
     expect(camera).toHaveBeenCalledTimes(2);
+  });
+});
+
+// Over a state an earlier run stored: driver 1001 queued a start of the route,
+// and then logged out or not. The restore's second part (the route, its
+// records and the outbox) is held until the test lets it go.
+const LOGIN = { authorization: 't', driverNumber: '1001', routeNumber: 'KGR0101', vin: 'KGVAN000000001001', activityID: 1, tokenExpiry: null };
+
+async function storeEarlierRun(name: string, loggedOut: boolean) {
+  const earlier = createAppStore({ kv: openKvStore(name), persistKey: name, networkWatch: manualNetwork(false).watch });
+  await earlier.restored;
+  earlier.store.dispatch({ type: AuthTypes.LOGIN_SUCCESS, payload: LOGIN });
+  earlier.store.dispatch({ type: UserTypes.SET_USER_DATA, payload: { driverNumber: '1001', routeNumber: 'KGR0101', routeDate: '2026-12-26', activityId: 1 } });
+  earlier.store.dispatch(StopsActions.startRoute({ requestBody: { activityId: 1 }, isOnline: false }));
+  if (loggedOut) {
+    earlier.store.dispatch({ type: AuthTypes.LOGOUT_SUCCESS });
+    earlier.store.dispatch({ type: UserTypes.RESET_USER_STATE });
+  }
+  await earlier.persistence?.flush();
+  earlier.dispose();
+}
+
+describe('the first screen over a stored state', () => {
+  it.each`
+    stored          | shows
+    ${'logged out'} | ${'login.screen'}
+    ${'logged in'}  | ${'home'}
+  `('$stored: $shows shows once the state it needs is in, and never the other tree', async ({ stored, shows }) => {
+    const name = `first-screen-${stored === 'logged out' ? 'out' : 'in'}`;
+    await storeEarlierRun(name, stored === 'logged out');
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    // Offline: the waiting request stays queued (its made-up session would be refused).
+    h = await startWorkers({ kv: openKvStore(name), persistKey: name, restoreBetweenParts: () => held, networkWatch: manualNetwork(false).watch });
+    const started = firstScreenStateOf(h.kit, () => h.state().Auth?.isLoggedIn === true);
+    const { arrive } = await start({ started });
+    await arrive();
+    await runOut();
+    const outbox = () => h.state().offline.outbox.length;
+    if (stored === 'logged out') {
+      // The login draws with the slices alone, before the restore has read the outbox back.
+      expect(await screen.findByTestId('login.screen')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(screen.getByTestId('login.driverNumber')).toHaveProp('value', '1001');
+      expect(outbox()).toBe(0);
+      expect(screen.queryByTestId('login.waitingWork')).toBeNull();
+      await act(async () => letGo());
+      await h.kit.restored;
+      // The rest arrives under it: the driver's waiting work shows.
+      expect(outbox()).toBe(1);
+      expect(await screen.findByTestId('login.waitingWork.1001')).toBeTruthy();
+    } else {
+      // Logged in, the first screen needs the route: the splash stays and the login is never drawn.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getAllByTestId('splash')).toHaveLength(1);
+      expect(screen.queryAllByTestId('login.screen', { includeHiddenElements: true })).toHaveLength(0);
+      expect(outbox()).toBe(0);
+      await act(async () => letGo());
+      expect(await screen.findByTestId('home')).toBeTruthy();
+      expect(screen.queryAllByTestId('login.screen', { includeHiddenElements: true })).toHaveLength(0);
+      expect(outbox()).toBe(1);
+    }
+    expect(screen.getByTestId(shows)).toBeTruthy();
   });
 });

@@ -24,7 +24,10 @@ const nextTask: Later = (run) => {
 
 export interface LoadedApp {
   Root: ComponentType;
-  /** The start-up's end: the stored state is in the store. */
+  /**
+   * The store holds what the first screen needs (the whole stored state, or
+   * its slices when they hold no session): a tree built now is built as it will show.
+   */
   started: Promise<unknown>;
 }
 
@@ -62,14 +65,9 @@ export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
       const { Root, started } = loadApp();
       markStart('app-code-run');
       setApp(() => Root);
-      // A failed restore leaves the tree to be built at the splash's end, as it is without this shell.
-      void started.then(
-        () => {
-          markStart('restored');
-          start.restored();
-        },
-        () => undefined,
-      );
+      // A start-up that failed outright still gets a tree, from what the store holds.
+      const stateIn = () => start.restored();
+      void started.then(stateIn, stateIn);
     });
   }, [later, loadApp, start, underWay]);
 

@@ -4,10 +4,11 @@ import '@/platform/crypto/polyfill';
 
 import { i18nInit } from '@/definitions/i18n';
 import { setUpWebShell } from '@/platform/web-shell';
-import { connectHttpClient, rootSaga } from '@/store';
+import { connectHttpClient, rootSaga, selectIsLoggedIn } from '@/store';
 import type { PushTarget } from '@/messaging/push';
-import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored } from '@/store/appStore';
+import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored, storeSlicesRestored } from '@/store/appStore';
 
+import { firstScreenStateOf } from './firstScreenState';
 import { refillSingletons } from './singletonRefill';
 import { markStart } from './startMarks';
 import { installTestHook } from './testEntries';
@@ -21,6 +22,13 @@ import { claimStoredState, setWriterState } from './writerState';
 export const appPushTarget: PushTarget = { getState: store.getState, dispatch: store.dispatch, restored: storeRestored };
 
 let booted: Promise<void> | null = null;
+let firstScreen: Promise<void> | null = null;
+
+/** Resolves once the store holds what the first screen needs (firstScreenState.ts); starts the start-up if nothing has. */
+export function firstScreenState(): Promise<void> {
+  void boot();
+  return firstScreen!;
+}
 
 /**
  * Runs the start-up steps once; later calls return the first run's promise,
@@ -43,10 +51,14 @@ export function boot(): Promise<void> {
   //    until the restore lands; the language hook switches then).
   i18nInit(store.getState().Settings);
   // 4. The singletons, from the restored state.
-  booted = restored.then(() => {
+  const whole = restored.then(() => {
+    markStart('restored');
     refillSingletons(store.getState());
     setWriterState('ready');
   });
+  booted = whole;
+  const slicesIn = storeSlicesRestored.then(() => markStart('slices-restored'));
+  firstScreen = firstScreenStateOf({ slicesRestored: slicesIn, restored: whole }, () => selectIsLoggedIn(store.getState()));
   // 5. The request workers.
   startRootSaga(rootSaga);
   // Builds made for the browser tests let them drive the store.

@@ -15,7 +15,10 @@ jest.mock('@/store', () => {
   loaded.push('store');
   return {};
 });
-jest.mock('./boot', () => ({ boot: () => (calls.push('boot'), Promise.resolve()) }));
+jest.mock('./boot', () => ({
+  boot: () => (calls.push('boot'), Promise.resolve()),
+  firstScreenState: () => (calls.push('boot'), Promise.resolve()),
+}));
 jest.mock('./App', () => ({ Main: () => null }));
 jest.mock('./storedStateClaim', () => ({ claimWriterLock: () => calls.push('stored state claimed') }));
 // The page of the app itself, not a test-only screen.

@@ -30,6 +30,8 @@ const SPLASH_FIRST = Platform.OS === 'web';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- these modules run when they are first needed, not when the bundle loads */
 const startUp = (): Promise<void> => (require('./boot') as typeof import('./boot')).boot();
+// The start-up, resolving once the store holds what the first screen needs.
+const startUpForFirstScreen = (): Promise<void> => (require('./boot') as typeof import('./boot')).firstScreenState();
 const appRoot = (): ComponentType => (require('./App') as typeof import('./App')).Main;
 const pushTarget = () => (require('./boot') as typeof import('./boot')).appPushTarget;
 // Not the hook catalogue, which would bring every view into the login's bundle. The push
@@ -40,7 +42,7 @@ const registerPushHandler = (): void => (require('@/messaging/push') as typeof i
 /** The start-up, then the app's root: what the browser's splash covers. */
 export function loadApp(): LoadedApp {
   // A page has no headless start: no message comes before its push channel opens here.
-  const started = startUp();
+  const started = startUpForFirstScreen();
   registerPushHandler();
   return { Root: appRoot(), started };
 }

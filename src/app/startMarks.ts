@@ -1,7 +1,7 @@
 // Points of the start-up in the page's performance timeline (browsers), so a
 // cold start can be split into its parts: `kestrin:<name>`, the first of each only.
 
-export type StartPoint = 'lock-held' | 'app-code' | 'app-code-run' | 'restore-asked' | 'restored' | 'splash-end' | 'first-screen';
+export type StartPoint = 'lock-held' | 'app-code' | 'app-code-run' | 'restore-asked' | 'slices-restored' | 'restored' | 'splash-end' | 'first-screen';
 
 const marked = new Set<StartPoint>();
 

@@ -1,6 +1,6 @@
 import { getDetailsFromManifest, getFlattenedStops } from '@/model';
 import { captureKitTestDriver } from '@/platform/capture-kit';
-import { AuthActions, HttpClientInstance, NetInfoActions, StopsActions } from '@/store';
+import { AuthActions, HttpClientInstance, NetInfoActions, readStoredState, StopsActions } from '@/store';
 import { store } from '@/store/appStore';
 import { getPersistedStateHandle } from '@/ports/handle';
 
@@ -21,6 +21,8 @@ export interface TestHook {
   completeDelivery: (record: Record<string, unknown>) => void;
   /** Resolves once every change so far is stored. */
   flush(): Promise<void>;
+  /** Reads and parses the stored state as the restore does (both parts), laying nothing in. */
+  readStoredState: () => Promise<Record<string, unknown>>;
   /** The HTTP client's one time-out, shortened so a test need not wait the full 20 s. */
   setRequestTimeout: (ms: number) => void;
   /** Holds codes in front of the running camera feeds, as if the camera read them; how many feeds took them. */
@@ -47,6 +49,7 @@ export function installTestHook(): void {
     model: { getDetailsFromManifest, getFlattenedStops },
     completeDelivery: (record) => store.dispatch(StopsActions.completeDelivery(record as never)),
     flush: () => getPersistedStateHandle().flush(),
+    readStoredState: () => readStoredState(),
     setRequestTimeout: (ms) => {
       HttpClientInstance.defaults.timeout = ms;
     },

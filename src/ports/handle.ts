@@ -34,12 +34,19 @@ export interface PersistedStateHandle {
   /** Erases what was persisted but the state the store holds now (its waiting requests among it). */
   purge(): Promise<void>;
   flush(): Promise<void>;
+  /** Resolves once the restore has ended (the whole stored state is in, or it could not be read); starts nothing. */
+  whenRestored(): Promise<void>;
 }
 
 let persisted: PersistedStateHandle | null = null;
 
 export function setPersistedStateHandle(handle: PersistedStateHandle | null): void {
   persisted = handle;
+}
+
+/** The persisted copy's handle; null for a store that persists nothing. */
+export function findPersistedStateHandle(): PersistedStateHandle | null {
+  return persisted;
 }
 
 export function getPersistedStateHandle(): PersistedStateHandle {

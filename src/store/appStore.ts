@@ -10,7 +10,11 @@ import { createAppStore } from './store';
 // through the handle that createAppStore fills. The app's start-up starts
 // the restore of its persisted state.
 
-const app = createAppStore({ restoreAtOnce: false, requestNumberSlot: requestNumberSlot(REQUEST_NUMBER_SLOTS) });
+// Between the slices and the rest of the restore, the next task: the login's
+// first frame needs only the slices, and may start drawing.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const app = createAppStore({ restoreAtOnce: false, restoreBetweenParts: nextTask, requestNumberSlot: requestNumberSlot(REQUEST_NUMBER_SLOTS) });
 
 export const store = app.store;
 
@@ -24,6 +28,9 @@ export const restoreAppStore: () => Promise<void> = app.restore;
 
 /** Resolves once the persisted state is back in the app store. */
 export const storeRestored = app.restored;
+
+/** Resolves once the slices stored whole are back in the app store, ahead of the route and the outbox. */
+export const storeSlicesRestored = app.slicesRestored;
 
 /**
  * Another page of the app takes over the stored state: what waits is written

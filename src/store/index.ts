@@ -19,7 +19,7 @@ export type { AppDispatch } from './hooks';
 export type { RootState } from './rootReducer';
 export { completionKey, completionKeyOf, effect, discard, fetchWithTimeout, setQueueHttpClient } from './offline';
 export type { CompletionIdentity, CompletionKind, QueuedRequest, OfflineState, QueueHttpClient } from './offline';
-export { persistStoreWithDeviceStorage } from './persistStore';
+export { persistStoreWithDeviceStorage, readStoredState } from './persistStore';
 export { completionKept, keepPictures, keepProofPhoto, settleProofPhoto, withdrawLastQueued } from './photos/keptCompletion';
 export { reducerErrorLoggerMiddleware } from './middleware/reducerErrorLogger';
 export { PODInfoReducer, StopsEtaReducer, podInfoInitialState, stopsEtaInitialState } from './slices';

@@ -4,7 +4,9 @@ import { onLeavingForeground } from '@/platform/app-lifecycle';
 import { legacyStore, openKvStore, type KvStore, type LegacyStore } from '@/platform/kv-store';
 
 import { deviceSecretStore, type SecretStore } from './persistSecrets';
+import { EntryNumbers } from './persistence/encoder';
 import { createPersister, type Persister, type StorageProblem } from './persistence/persister';
+import { readStored } from './persistence/reader';
 
 export const ROOT_PERSIST_KEY = 'root';
 
@@ -21,6 +23,8 @@ export interface DevicePersistOptions {
   writeRetryDelaysMs?: readonly number[];
   /** Flush when the app leaves the foreground; the platform's signal by default, false for none. */
   watchBackground?: ((listener: () => void) => () => void) | false;
+  /** Waited for between the slices stored whole and the rest of the restore. */
+  betweenParts?: () => Promise<void>;
 }
 
 export interface PersistenceHandle {
@@ -53,6 +57,7 @@ export function persistenceFor(store: Store, options: DevicePersistOptions = {})
     readRetryDelaysMs: options.readRetryDelaysMs,
     writeRetryDelaysMs: options.writeRetryDelaysMs,
     watchBackground: options.watchBackground === false ? undefined : (options.watchBackground ?? onLeavingForeground),
+    betweenParts: options.betweenParts,
   });
   persisters.set(store, persister);
   return persister;
@@ -76,4 +81,14 @@ export function persistStoreWithDeviceStorage(
     purge: () => persister.purge(),
     flush: () => persister.flush(),
   };
+}
+
+/**
+ * Reads and parses the device's stored state as the restore does, both its
+ * parts, and lays nothing into any store (the browser tests time it).
+ */
+export async function readStoredState(key = ROOT_PERSIST_KEY): Promise<Record<string, unknown>> {
+  const outcome = await readStored(openKvStore(key), legacyStore, key, new EntryNumbers());
+  if (outcome.kind === 'stored') return { ...outcome.front, ...outcome.rest() };
+  return outcome.kind === 'legacy' ? (outcome.state ?? {}) : {};
 }

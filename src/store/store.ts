@@ -57,6 +57,8 @@ export interface AppStoreOptions {
   persist?: boolean;
   /** False: the restore waits for `restore()` (the app's start-up calls it); true by default. */
   restoreAtOnce?: boolean;
+  /** Waited for between the slices stored whole and the rest of the restore (the app: the next task). */
+  restoreBetweenParts?: () => Promise<void>;
   networkWatch?: NetworkWatch;
   effect?: EffectFn;
   discard?: DiscardFn;
@@ -78,6 +80,12 @@ export interface AppStoreKit {
   restore(): Promise<void>;
   /** Resolves once the persisted state is back (at once without persistence), whoever started the restore. */
   restored: Promise<void>;
+  /**
+   * Resolves once the slices stored whole are back, ahead of the route, its
+   * records and the outbox (at once without persistence; with the whole
+   * restore where there is no such part).
+   */
+  slicesRestored: Promise<void>;
   /** Resolves once every protected-store write asked for so far is done. */
   secretsSettled(): Promise<void>;
   /** Stops the network watch, retries and protected-store writes (tests, hot reload). */
@@ -137,6 +145,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
         onProblem: options.onStorageProblem ?? reportStorageProblem,
         readRetryDelaysMs: options.readRetryDelaysMs,
         writeRetryDelaysMs: options.writeRetryDelaysMs,
+        betweenParts: options.restoreBetweenParts,
       })
     : null;
   setPersistedStateHandle(persistence);
@@ -169,6 +178,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
     persistence,
     restore,
     restored,
+    slicesRestored: persistence ? asked.then(() => persistence.slicesRestored) : Promise.resolve(),
     secretsSettled: () => secrets?.settled() ?? Promise.resolve(),
     dispose() {
       stopWatch();

@@ -32,6 +32,8 @@ export interface NavigationRootModel {
   drawsSplash: boolean;
   /** The tree may be built, hidden, before the splash ends: the start splash covers it and the stored state is in. */
   buildsAhead: boolean;
+  /** A screen tree shows (the splash is done, the shell is ready, and the state its first screen needs is in). */
+  treeShown: boolean;
   isLoggedIn: boolean;
   onSplashComplete: () => void;
 }
@@ -46,7 +48,10 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const tokenExpiry = useAppSelector(selectTokenExpiry);
   const [splashDone, setSplashDone] = useState(false);
-  const treeShown = splashDone && ready;
+  // Under the start splash the tree waits for what its first screen needs, even past the splash's
+  // end: drawn from the state before the restore, a logged-in start would show the login.
+  const stateIn = !follows || restored;
+  const treeShown = splashDone && ready && stateIn;
 
   const raiseReloadFlag = useCallback(() => {
     if (store.getState().Auth?.isLoggedIn) store.dispatch(CommonStateActions.setIsLoadManifest(true));
@@ -84,5 +89,5 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
     if (treeShown) start?.treeShown();
   }, [start, treeShown]);
 
-  return { splashDone, drawsSplash: !follows, buildsAhead: follows && restored, isLoggedIn, onSplashComplete };
+  return { splashDone, drawsSplash: !follows, buildsAhead: follows && restored, treeShown, isLoggedIn, onSplashComplete };
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { AuthTypes, StopsTypes } from '@/definitions/actionTypes';
+import { AuthTypes, SettingsTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { KvBatch } from '@/platform/kv-store';
 import type { StopListEntry } from '@/model';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
@@ -11,7 +11,9 @@ import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { offlineActions } from '../offline/actions';
 import { REQUEST_NUMBER_SLOTS } from '../offline/reducer';
 import type { QueuedRequest } from '../offline/types';
+import { manualNetwork } from '../offline/queue.testkit';
 import { SLICE_KEYS } from '../rootReducer';
+import { createAppStore } from '../store';
 import { createPersister } from './persister';
 import {
   disposeApps,
@@ -525,6 +527,82 @@ describe('what a finishing action writes', () => {
     const two = await startApp('secrets');
     expect(two.state().Auth.token).toBe(TOKEN);
     expect(two.state().Config.AppSecrets).toEqual({ S3: { key: 'object-store-secret-77' } });
+  });
+});
+
+describe('the restore in two parts', () => {
+  it('lays the slices in first, the route and the outbox after; a slice changed in between keeps its change, and it is stored', async () => {
+    const one = await startApp('parts');
+    one.kit.store.dispatch(login);
+    loadRoute(one);
+    finishDelivery(one, openStops(one)[0]);
+    const live = one.state();
+    await one.close();
+
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const two = createAppStore({ persistKey: 'parts', networkWatch: manualNetwork(false).watch, restoreBetweenParts: () => held });
+    let whole = false;
+    void two.restored.then(() => (whole = true));
+    await two.slicesRestored;
+    await sleep(5);
+    const between = two.store.getState() as AnyRecord;
+    // The session and its token are in; the route and its waiting delivery are not read yet.
+    expect(whole).toBe(false);
+    expect(between.Auth.isLoggedIn).toBe(true);
+    expect(between.Auth.token).toBe(TOKEN);
+    expect(between.Settings).toEqual(live.Settings);
+    expect(between.Stop.stops).toEqual([]);
+    expect(between.offline.outbox).toEqual([]);
+    const spanish = { id: 2, key: 'spanish', value: 'es' };
+    two.store.dispatch({ type: SettingsTypes.UPDATE_LANGUAGE_SETTINGS, payload: spanish });
+
+    letGo();
+    await two.restored;
+    const back = two.store.getState() as AnyRecord;
+    expect(back.Stop.stops).toEqual(live.Stop.stops);
+    expect(back.offline.outbox).toEqual(live.offline.outbox);
+    expect(back.PODInfo).toEqual(live.PODInfo);
+    // The rest of the restore does not lay the stored slices over what changed meanwhile.
+    expect(back.Settings.currentLanguage).toEqual(spanish);
+    await two.persistence?.flush();
+    two.dispose();
+
+    const three = await startApp('parts');
+    expect(three.state().Settings.currentLanguage).toEqual(spanish);
+    expect(three.state().offline.outbox).toEqual(live.offline.outbox);
+  });
+});
+
+describe('the restore of an empty store', () => {
+  it('has its slices at once: the protected values left by an earlier install are erased behind it', async () => {
+    let letGo: () => void = () => undefined;
+    const erasing = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const erased: string[] = [];
+    const secure = {
+      getSecureItem: async () => null,
+      setSecureItem: async () => undefined,
+      deleteSecureItem: async (name: string) => {
+        await erasing;
+        erased.push(name);
+      },
+    };
+    const kit = createAppStore({ persistKey: 'empty-parts', secureStore: secure, networkWatch: manualNetwork(false).watch });
+    let whole = false;
+    void kit.restored.then(() => (whole = true));
+    await kit.slicesRestored;
+    await sleep(5);
+    expect(whole).toBe(false);
+    expect(erased).toEqual([]);
+    letGo();
+    await kit.restored;
+    expect(erased.length).toBeGreaterThan(0);
+    expect(kit.persistence?.writing).toBe(true);
+    kit.dispose();
   });
 });
 

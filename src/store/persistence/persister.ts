@@ -4,7 +4,7 @@ import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/p
 
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { migrateInlinePhotos } from '../photos/proofPhotos';
-import { restoreAction } from './actions';
+import { restoreAction, restoreSlicesAction } from './actions';
 import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, type PlannedPart } from './encoder';
 import { DAMAGED_PREFIX, isPlainRouteField, LANDED_KEY, legacyKey, ROUTE_SLICE, stopFieldKey } from './layout';
 import { journalSection, journalText } from './journalText';
@@ -40,12 +40,27 @@ export interface PersisterOptions {
   onProblem?: (problem: StorageProblem) => void;
   /** Calls the listener when the app leaves the foreground; returns the unsubscribe. */
   watchBackground?: (listener: () => void) => () => void;
+  /**
+   * Waited for between laying in the slices stored whole and reading the
+   * rest (the app: the next task, so a screen that needs only the slices can
+   * start drawing); none by default.
+   */
+  betweenParts?: () => Promise<void>;
 }
 
 export interface Persister {
   readonly key: string;
   /** Reads the stored state and lays it into the store; once: later calls give the same result. */
   restore(): Promise<RestoreResult>;
+  /**
+   * Resolves once the slices stored whole (every slice but the route, the
+   * estimates and the proof-of-delivery records, and the outbox) are in the
+   * store, ahead of the rest; with the whole restore where it has no such part
+   * (nothing stored, the old layout, a failed read).
+   */
+  readonly slicesRestored: Promise<void>;
+  /** Resolves once the restore has ended, whatever its result (or the persistence stopped); starts nothing. */
+  whenRestored(): Promise<void>;
   /** Restored and writing (false while restoring, after a failed read and once stopped). */
   readonly writing: boolean;
   /** The restore could not read what is stored: nothing is written in this run. */
@@ -126,6 +141,15 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   // baseline (and how often it had been applied) it was planned from, the
   // change its text was written at, and the planned parts in it.
   let journaled: { from: Baseline; applied: number; base: number; parts: ReadonlyMap<string, PlannedPart> } | null = null;
+
+  let slicesIn: () => void = () => undefined;
+  const slicesRestored = new Promise<void>((resolve) => {
+    slicesIn = resolve;
+  });
+  let ended: () => void = () => undefined;
+  const restoreEnded = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
@@ -367,7 +391,10 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
         if ((phase as string) === 'stopped') break;
       }
     }
-    if ((phase as string) === 'stopped') return { kind: 'failed', error: lastError ?? new Error('stopped') };
+    if ((phase as string) === 'stopped') {
+      slicesIn();
+      return { kind: 'failed', error: lastError ?? new Error('stopped') };
+    }
     // Nothing of the new layout is stored, and the old copy stays unreadable (on
     // Android a value over about 2 MB cannot be read back): leave it where it
     // is, untouched, and store the new work in the new layout from now on.
@@ -378,23 +405,51 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       troubled = false;
       return begin(undefined, baseline, 'oldCopyUnreadable');
     }
-    if (!outcome) {
-      phase = 'readOnly';
-      report('unreadable', lastError);
-      store.dispatch(restoreAction(key));
-      return { kind: 'failed', error: lastError };
+    if (!outcome) return unreadable(lastError);
+
+    if (outcome.kind === 'stored') {
+      // The slices first, their secrets laid in: the login's frame can draw while the rest is read.
+      const slices = await laySecrets(outcome.front, secure, key);
+      if ((phase as string) === 'stopped') return { kind: 'stored' };
+      store.dispatch(restoreSlicesAction(key, slices));
+      slicesIn();
+      await options.betweenParts?.();
+      if ((phase as string) === 'stopped') return { kind: 'stored' };
+      let rest: Record<string, unknown>;
+      try {
+        rest = outcome.rest();
+      } catch (error) {
+        console.warn('Reading the stored state failed', message(error));
+        return unreadable(error);
+      }
+      await migrateInlinePhotos(rest, kv.photos);
+      return begin(rest, outcome.baseline, 'stored');
     }
 
     let state = outcome.kind === 'fresh' ? undefined : outcome.state;
     // Requests of a build that kept their photo inline name it from now on (rewritten with the next batch).
     if (state) await migrateInlinePhotos(state, kv.photos);
     if (state) state = await laySecrets(state, secure, key);
-    // No plain copy at all (new install, cleared storage): leave no orphaned secrets.
-    else if (outcome.kind === 'fresh') await eraseSecrets(secure, key);
+    // No plain copy at all (new install, cleared storage): leave no orphaned secrets. The
+    // store's initial slices are what is stored: the login need not wait for the erase.
+    else if (outcome.kind === 'fresh') {
+      slicesIn();
+      await eraseSecrets(secure, key);
+    }
     return begin(state, outcome.baseline, outcome.kind);
   }
 
+  // Nothing is written in this run; what the store holds stays.
+  function unreadable(error: unknown): RestoreResult {
+    phase = 'readOnly';
+    report('unreadable', error);
+    store.dispatch(restoreAction(key));
+    slicesIn();
+    return { kind: 'failed', error };
+  }
+
   function begin(state: Record<string, unknown> | undefined, read: Baseline, kind: Exclude<RestoreResult['kind'], 'failed'>): RestoreResult {
+    slicesIn();
     if ((phase as string) === 'stopped') return { kind };
     baseline = read;
     store.dispatch(restoreAction(key, state));
@@ -409,7 +464,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   }
 
   function restore(): Promise<RestoreResult> {
-    restoring ??= read();
+    restoring ??= read().finally(ended);
     return restoring;
   }
 
@@ -477,6 +532,8 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
   return {
     key,
     restore,
+    slicesRestored,
+    whenRestored: () => restoreEnded,
     get writing() {
       return phase === 'writing';
     },
@@ -489,6 +546,8 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     purge,
     stop() {
       phase = 'stopped';
+      slicesIn();
+      ended();
       unsubscribe();
       stopBackground?.();
       if (retryTimer) clearTimeout(retryTimer);

@@ -36,8 +36,12 @@ import { decodeShared } from './sharedCodec';
 type AnyRecord = Record<string, unknown>;
 
 export type ReadOutcome =
-  /** The per-entry layout. */
-  | { kind: 'stored'; state: AnyRecord; baseline: Baseline }
+  /**
+   * The per-entry layout: the slices stored whole (`front`, parsed), and the
+   * rest (the route, the estimate and proof-of-delivery records, the outbox),
+   * parsed when `rest` is called; the baseline is complete once it has been.
+   */
+  | { kind: 'stored'; front: AnyRecord; rest: () => AnyRecord; baseline: Baseline }
   /** The single value of the old layout, to be written anew and then removed. */
   | { kind: 'legacy'; state: AnyRecord | undefined; baseline: Baseline }
   /** Nothing stored. */
@@ -152,6 +156,41 @@ export function decodeLegacy(text: string): AnyRecord {
   return state;
 }
 
+/** The stored keys by what they hold, sorted in one pass. */
+interface StoredKeys {
+  slices: string[];
+  fields: string[];
+  entries: string[];
+  eta: string[];
+  pod: string[];
+  chunks: string[];
+  queued: [string, number][];
+  damaged: string[];
+  highestEntry: number;
+}
+
+function sortKeys(texts: Map<string, string>): StoredKeys {
+  const sorted: StoredKeys = { slices: [], fields: [], entries: [], eta: [], pod: [], chunks: [], queued: [], damaged: [], highestEntry: 0 };
+  const fieldPrefix = `${ROUTE_SLICE}.`;
+  for (const key of texts.keys()) {
+    if (key.startsWith('entry:')) {
+      sorted.entries.push(key);
+      const id = entryIdOf(key);
+      if (id !== undefined && id > sorted.highestEntry) sorted.highestEntry = id;
+    } else if (key.startsWith(POD_PREFIX)) sorted.pod.push(key);
+    else if (key.startsWith(ETA_PREFIX)) sorted.eta.push(key);
+    else if (key.startsWith('slice:')) sorted.slices.push(key);
+    else if (key.startsWith(fieldPrefix)) sorted.fields.push(key);
+    else if (key.startsWith(LIST_CHUNK_PREFIX)) sorted.chunks.push(key);
+    else if (key.startsWith(DAMAGED_PREFIX)) sorted.damaged.push(key);
+    else {
+      const transaction = transactionOf(key);
+      if (transaction !== undefined) sorted.queued.push([key, transaction]);
+    }
+  }
+  return sorted;
+}
+
 function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal: Replayed): ReadOutcome {
   const baseline = new Baseline();
   baseline.journalPending = journal.pending;
@@ -195,310 +234,302 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     baseline.legacyKept = true;
   }
 
-  const state: AnyRecord = {};
-  const route: AnyRecord = {};
-  const fieldPrefix = `${ROUTE_SLICE}.`;
-  let highestEntry = 0;
+  const keys = sortKeys(texts);
+  // The slices come first, on their own (the login's first frame needs no more); the route, the
+  // estimate and proof-of-delivery records and the outbox after.
+  const front: AnyRecord = {};
   // The estimate slice as stored since its records each have a key.
   let estimatesApart: AnyRecord | undefined;
   // The proof-of-delivery slice likewise.
   let podApart: AnyRecord | undefined;
-  for (const key of texts.keys()) {
-    if (key.startsWith('slice:')) {
-      const name = key.slice(6);
-      const read = parse(key);
-      if (!read.ok || read.value === undefined) continue;
-      // Every slice is a record: anything else (a null) would replace the slice whole.
-      if (!isRecord(read.value)) {
-        setAside(key, 'a slice that is not a record');
-        continue;
-      }
-      if (name === ETA_SLICE && !(ETA_RECORDS in read.value)) {
-        estimatesApart = read.value;
-        continue;
-      }
-      if (name === POD_SLICE && !(POD_RECORDS in read.value)) {
-        podApart = read.value;
-        continue;
-      }
-      state[name] = read.value;
-      // The proof-of-delivery slice stored whole (the build before): the next batch stores it record by record.
-      if (name !== POD_SLICE) baseline.slices.set(name, read.value);
-    } else if (key.startsWith(fieldPrefix)) {
+  for (const key of keys.slices) {
+    const name = key.slice(6);
+    const read = parse(key);
+    if (!read.ok || read.value === undefined) continue;
+    // Every slice is a record: anything else (a null) would replace the slice whole.
+    if (!isRecord(read.value)) {
+      setAside(key, 'a slice that is not a record');
+      continue;
+    }
+    if (name === ETA_SLICE && !(ETA_RECORDS in read.value)) {
+      estimatesApart = read.value;
+      continue;
+    }
+    if (name === POD_SLICE && !(POD_RECORDS in read.value)) {
+      podApart = read.value;
+      continue;
+    }
+    front[name] = read.value;
+    // The proof-of-delivery slice stored whole (the build before): the next batch stores it record by record.
+    if (name !== POD_SLICE) baseline.slices.set(name, read.value);
+  }
+
+  const rest = (): AnyRecord => {
+    const state: AnyRecord = {};
+    const route: AnyRecord = {};
+    const fieldPrefix = `${ROUTE_SLICE}.`;
+    for (const key of keys.fields) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
       const read = parse(key);
       if (!read.ok) continue;
       if (read.value !== undefined) route[field] = read.value;
       baseline.fields.set(field, read.value);
-    } else {
-      const id = entryIdOf(key);
-      if (id !== undefined && id > highestEntry) highestEntry = id;
     }
-  }
-  if (estimatesApart) {
-    const records: AnyRecord = {};
-    const eta = new Map<string, StoredEstimate>();
-    for (const key of texts.keys()) {
-      if (!key.startsWith(ETA_PREFIX)) continue;
-      const read = parse(key);
-      if (!read.ok || read.value === undefined) continue;
-      const stopId = key.slice(ETA_PREFIX.length);
-      records[stopId] = read.value;
-      eta.set(stopId, { live: read.value, source: read.value, apart: false, sequence: undefined, fields: -1 });
-    }
-    // The numbers kept apart from their records (none before this layout).
-    if (texts.has(ETA_SEQUENCE_KEY)) {
-      // Even unreadable (then kept aside), it is there to be rewritten or removed.
-      baseline.etaSequenceStored = true;
-      const read = parse(ETA_SEQUENCE_KEY);
-      if (read.ok && Array.isArray(read.value)) {
-        for (const pair of read.value) {
-          if (!Array.isArray(pair) || typeof pair[0] !== 'string') continue;
-          const stored = eta.get(pair[0]);
-          if (!stored || !isRecord(stored.source)) continue;
-          const copy = { ...stored.source, sequenceNumber: pair[1] as unknown };
-          records[pair[0]] = copy;
-          eta.set(pair[0], { live: copy, source: stored.source, apart: true, sequence: pair[1], fields: -1 });
+    if (estimatesApart) {
+      const records: AnyRecord = {};
+      const eta = new Map<string, StoredEstimate>();
+      for (const key of keys.eta) {
+        const read = parse(key);
+        if (!read.ok || read.value === undefined) continue;
+        const stopId = key.slice(ETA_PREFIX.length);
+        records[stopId] = read.value;
+        eta.set(stopId, { live: read.value, source: read.value, apart: false, sequence: undefined, fields: -1 });
+      }
+      // The numbers kept apart from their records (none before this layout).
+      if (texts.has(ETA_SEQUENCE_KEY)) {
+        // Even unreadable (then kept aside), it is there to be rewritten or removed.
+        baseline.etaSequenceStored = true;
+        const read = parse(ETA_SEQUENCE_KEY);
+        if (read.ok && Array.isArray(read.value)) {
+          for (const pair of read.value) {
+            if (!Array.isArray(pair) || typeof pair[0] !== 'string') continue;
+            const stored = eta.get(pair[0]);
+            if (!stored || !isRecord(stored.source)) continue;
+            const copy = { ...stored.source, sequenceNumber: pair[1] as unknown };
+            records[pair[0]] = copy;
+            eta.set(pair[0], { live: copy, source: stored.source, apart: true, sequence: pair[1], fields: -1 });
+          }
+        } else if (read.ok && read.value !== undefined) {
+          setAside(ETA_SEQUENCE_KEY, 'sequence numbers that are not a list');
         }
-      } else if (read.ok && read.value !== undefined) {
-        setAside(ETA_SEQUENCE_KEY, 'sequence numbers that are not a list');
+      }
+      const slice = { ...estimatesApart, [ETA_RECORDS]: records };
+      state[ETA_SLICE] = slice;
+      baseline.slices.set(ETA_SLICE, slice);
+      baseline.etaOwn = ownFields(slice, ETA_RECORDS);
+      baseline.eta = eta;
+    } else {
+      // Records of an estimate slice stored whole (or not at all) are no longer read.
+      baseline.garbage.push(...keys.eta);
+      if (texts.has(ETA_SEQUENCE_KEY)) baseline.garbage.push(ETA_SEQUENCE_KEY);
+    }
+
+    if (podApart) {
+      const records: AnyRecord = {};
+      const pod = new Map<string, unknown>();
+      for (const key of keys.pod) {
+        const read = parse(key);
+        if (!read.ok || read.value === undefined) continue;
+        const itemId = key.slice(POD_PREFIX.length);
+        records[itemId] = read.value;
+        pod.set(itemId, read.value);
+      }
+      const slice = { ...podApart, [POD_RECORDS]: records };
+      state[POD_SLICE] = slice;
+      baseline.slices.set(POD_SLICE, slice);
+      baseline.podOwn = ownFields(slice, POD_RECORDS);
+      baseline.podRecords = records;
+      baseline.pod = pod;
+    } else {
+      // Records beside a slice stored whole (or none at all) are not read; those
+      // the whole slice still holds are written anew with the next batch, the rest go.
+      const whole = front[POD_SLICE];
+      const held = isRecord(whole) && isRecord(whole[POD_RECORDS]) ? whole[POD_RECORDS] : {};
+      for (const key of keys.pod) {
+        if (!Object.prototype.hasOwnProperty.call(held, key.slice(POD_PREFIX.length))) baseline.garbage.push(key);
       }
     }
-    const slice = { ...estimatesApart, [ETA_RECORDS]: records };
-    state[ETA_SLICE] = slice;
-    baseline.slices.set(ETA_SLICE, slice);
-    baseline.etaOwn = ownFields(slice, ETA_RECORDS);
-    baseline.eta = eta;
-  } else {
-    // Records of an estimate slice stored whole (or not at all) are no longer read.
-    for (const key of texts.keys()) if (key.startsWith(ETA_PREFIX) || key === ETA_SEQUENCE_KEY) baseline.garbage.push(key);
-  }
 
-  if (podApart) {
-    const records: AnyRecord = {};
-    const pod = new Map<string, unknown>();
-    for (const key of texts.keys()) {
-      if (!key.startsWith(POD_PREFIX)) continue;
+    // Never hand out a number that a value left behind still carries.
+    if (keys.highestEntry >= numbers.next) numbers.next = keys.highestEntry + 1;
+
+    // Entries, each read once: lists that held the same record hold it again.
+    const entries = new Map<number, object | null>();
+    const entry = (id: number): object | null => {
+      if (entries.has(id)) return entries.get(id)!;
+      const read = parse(`entry:${id.toString(36)}`);
+      const value = read.ok && typeof read.value === 'object' && read.value !== null ? (read.value as object) : null;
+      if (read.ok && value === null) console.warn('A stored route entry is missing', id);
+      if (value) numbers.adopt(value, id);
+      entries.set(id, value);
+      return value;
+    };
+
+    const lists = new Map<EntryListName, unknown>();
+    const copies = new Map<string, object>();
+    const usedChunks = new Set<string>();
+    for (const name of ENTRY_LISTS) {
+      const key = `${fieldPrefix}${name}`;
+      if (!texts.has(key)) continue;
       const read = parse(key);
-      if (!read.ok || read.value === undefined) continue;
-      const itemId = key.slice(POD_PREFIX.length);
-      records[itemId] = read.value;
-      pod.set(itemId, read.value);
-    }
-    const slice = { ...podApart, [POD_RECORDS]: records };
-    state[POD_SLICE] = slice;
-    baseline.slices.set(POD_SLICE, slice);
-    baseline.podOwn = ownFields(slice, POD_RECORDS);
-    baseline.podRecords = records;
-    baseline.pod = pod;
-  } else {
-    // Records beside a slice stored whole (or none at all) are not read; those
-    // the whole slice still holds are written anew with the next batch, the rest go.
-    const whole = state[POD_SLICE];
-    const held = isRecord(whole) && isRecord(whole[POD_RECORDS]) ? whole[POD_RECORDS] : {};
-    for (const key of texts.keys()) {
-      if (key.startsWith(POD_PREFIX) && !Object.prototype.hasOwnProperty.call(held, key.slice(POD_PREFIX.length))) baseline.garbage.push(key);
-    }
-  }
-
-  // Never hand out a number that a value left behind still carries.
-  if (highestEntry >= numbers.next) numbers.next = highestEntry + 1;
-
-  // Entries, each read once: lists that held the same record hold it again.
-  const entries = new Map<number, object | null>();
-  const entry = (id: number): object | null => {
-    if (entries.has(id)) return entries.get(id)!;
-    const read = parse(`entry:${id.toString(36)}`);
-    const value = read.ok && typeof read.value === 'object' && read.value !== null ? (read.value as object) : null;
-    if (read.ok && value === null) console.warn('A stored route entry is missing', id);
-    if (value) numbers.adopt(value, id);
-    entries.set(id, value);
-    return value;
-  };
-
-  const lists = new Map<EntryListName, unknown>();
-  const copies = new Map<string, object>();
-  const usedChunks = new Set<string>();
-  for (const name of ENTRY_LISTS) {
-    const key = `${fieldPrefix}${name}`;
-    if (!texts.has(key)) continue;
-    const read = parse(key);
-    if (!read.ok || !isRecord(read.value)) continue;
-    const stored = read.value as StoredList;
-    if ('same' in stored) {
-      const list = lists.get(stored.same);
-      lists.set(name, list);
-      baseline.lists.set(name, { ref: list, ids: [], stored: 'same', same: stored.same });
-    } else if (('ids' in stored && Array.isArray(stored.ids)) || ('chunks' in stored && typeof stored.chunks === 'number')) {
-      const list: unknown[] = [];
-      const ids: number[] = [];
-      let slots: unknown[] = [];
-      let chunks: string[] | undefined;
-      if ('ids' in stored) {
-        slots = stored.ids;
-      } else {
-        chunks = [];
-        for (let k = 0; k < stored.chunks; k++) {
-          const chunkKey = listChunkKey(name, k);
-          usedChunks.add(chunkKey);
-          const chunk = parse(chunkKey);
-          const text = texts.get(chunkKey);
-          if (!chunk.ok || !Array.isArray(chunk.value) || text === undefined) {
-            console.warn('A chunk of a stored list is missing or unreadable', chunkKey);
-            chunks.push('');
+      if (!read.ok || !isRecord(read.value)) continue;
+      const stored = read.value as StoredList;
+      if ('same' in stored) {
+        const list = lists.get(stored.same);
+        lists.set(name, list);
+        baseline.lists.set(name, { ref: list, ids: [], stored: 'same', same: stored.same });
+      } else if (('ids' in stored && Array.isArray(stored.ids)) || ('chunks' in stored && typeof stored.chunks === 'number')) {
+        const list: unknown[] = [];
+        const ids: number[] = [];
+        let slots: unknown[] = [];
+        let chunks: string[] | undefined;
+        if ('ids' in stored) {
+          slots = stored.ids;
+        } else {
+          chunks = [];
+          for (let k = 0; k < stored.chunks; k++) {
+            const chunkKey = listChunkKey(name, k);
+            usedChunks.add(chunkKey);
+            const chunk = parse(chunkKey);
+            const text = texts.get(chunkKey);
+            if (!chunk.ok || !Array.isArray(chunk.value) || text === undefined) {
+              console.warn('A chunk of a stored list is missing or unreadable', chunkKey);
+              chunks.push('');
+              continue;
+            }
+            chunks.push(text);
+            slots = slots.concat(chunk.value);
+          }
+        }
+        for (const slot of slots) {
+          if (Array.isArray(slot)) {
+            list.push(slot[0]);
+            ids.push(0);
             continue;
           }
-          chunks.push(text);
-          slots = slots.concat(chunk.value);
+          const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown; g?: unknown }) : undefined;
+          const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
+          const record = id === undefined ? null : entry(id);
+          if (!record || id === undefined) continue;
+          let value = record;
+          if (renumbered) {
+            // The same copy for every list that holds this entry so renumbered.
+            const copyKey = `${id}:${JSON.stringify(renumbered.s)}:${JSON.stringify(renumbered.g ?? null)}`;
+            value = copies.get(copyKey) ?? renumberedCopy(record, renumbered.s, renumbered.g);
+            copies.set(copyKey, value);
+            numbers.adopt(value, id);
+          }
+          list.push(value);
+          ids.push(id);
+          baseline.sources.set(id, record);
+          baseline.refcount.set(id, (baseline.refcount.get(id) ?? 0) + 1);
         }
+        lists.set(name, list);
+        baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks } : { ref: list, ids, stored: 'ids' });
+      } else {
+        const value = (stored as { value?: unknown }).value;
+        lists.set(name, value);
+        baseline.lists.set(name, { ref: value, ids: [], stored: 'value' });
       }
-      for (const slot of slots) {
-        if (Array.isArray(slot)) {
-          list.push(slot[0]);
-          ids.push(0);
-          continue;
-        }
-        const renumbered = isRecord(slot) && typeof slot.i === 'number' ? (slot as { i: number; s: unknown; g?: unknown }) : undefined;
-        const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
-        const record = id === undefined ? null : entry(id);
-        if (!record || id === undefined) continue;
-        let value = record;
-        if (renumbered) {
-          // The same copy for every list that holds this entry so renumbered.
-          const copyKey = `${id}:${JSON.stringify(renumbered.s)}:${JSON.stringify(renumbered.g ?? null)}`;
-          value = copies.get(copyKey) ?? renumberedCopy(record, renumbered.s, renumbered.g);
-          copies.set(copyKey, value);
-          numbers.adopt(value, id);
-        }
-        list.push(value);
-        ids.push(id);
-        baseline.sources.set(id, record);
-        baseline.refcount.set(id, (baseline.refcount.get(id) ?? 0) + 1);
-      }
-      lists.set(name, list);
-      baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks } : { ref: list, ids, stored: 'ids' });
+    }
+
+    const manifestRead = parse(`${fieldPrefix}manifest`);
+    let manifest = manifestRead.ok ? manifestRead.value : undefined;
+    const sheetStops = lists.get('manifest.stopsDTO');
+    if (isRecord(manifest) && isRecord(manifest.routeSheetDTO) && Array.isArray(sheetStops)) {
+      manifest = { ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: sheetStops } };
+    }
+    if (manifest !== undefined || manifestRead.ok) baseline.manifest = manifestShape(manifest);
+    if (manifest !== undefined) route.manifest = manifest;
+    for (const name of ENTRY_LISTS) {
+      if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
+    }
+    const anyRoute = Object.keys(route).length > 0;
+    if (anyRoute) state[ROUTE_SLICE] = route;
+
+    // Chunks no list refers to, and entries no list refers to: left by a batch whose removals did not land.
+    for (const key of keys.chunks) if (!usedChunks.has(key)) baseline.garbage.push(key);
+
+    // The outbox: the index says which requests wait, in which order. Without
+    // a readable index the requests themselves say it: their numbers are their order.
+    const index = texts.has(OUTBOX_KEY) ? parse(OUTBOX_KEY) : ({ ok: true, value: undefined } as const);
+    const indexValue = index.ok ? index.value : undefined;
+    const indexUsable = isRecord(indexValue) && Array.isArray(indexValue.order);
+    if (index.ok && indexValue !== undefined && !indexUsable) setAside(OUTBOX_KEY, 'an outbox index without its order');
+    let order: unknown[];
+    if (indexUsable) {
+      order = indexValue.order as unknown[];
     } else {
-      const value = (stored as { value?: unknown }).value;
-      lists.set(name, value);
-      baseline.lists.set(name, { ref: value, ids: [], stored: 'value' });
+      order = keys.queued.map(([, transaction]) => transaction).sort((a, b) => a - b);
+      if (texts.has(OUTBOX_KEY)) console.warn('The outbox index could not be read; its order is rebuilt from the queued requests', order.length);
     }
-  }
-
-  const manifestRead = parse(`${fieldPrefix}manifest`);
-  let manifest = manifestRead.ok ? manifestRead.value : undefined;
-  const sheetStops = lists.get('manifest.stopsDTO');
-  if (isRecord(manifest) && isRecord(manifest.routeSheetDTO) && Array.isArray(sheetStops)) {
-    manifest = { ...manifest, routeSheetDTO: { ...manifest.routeSheetDTO, stopsDTO: sheetStops } };
-  }
-  if (manifest !== undefined || manifestRead.ok) baseline.manifest = manifestShape(manifest);
-  if (manifest !== undefined) route.manifest = manifest;
-  for (const name of ENTRY_LISTS) {
-    if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
-  }
-  const anyRoute = Object.keys(route).length > 0;
-  if (anyRoute) state[ROUTE_SLICE] = route;
-
-  // Chunks no list refers to, and entries no list refers to: left by a batch whose removals did not land.
-  for (const key of texts.keys()) {
-    if (key.startsWith(LIST_CHUNK_PREFIX) && !usedChunks.has(key)) baseline.garbage.push(key);
-  }
-
-  // The outbox: the index says which requests wait, in which order. Without
-  // a readable index the requests themselves say it: their numbers are their order.
-  const index = texts.has(OUTBOX_KEY) ? parse(OUTBOX_KEY) : ({ ok: true, value: undefined } as const);
-  const indexValue = index.ok ? index.value : undefined;
-  const indexUsable = isRecord(indexValue) && Array.isArray(indexValue.order);
-  if (index.ok && indexValue !== undefined && !indexUsable) setAside(OUTBOX_KEY, 'an outbox index without its order');
-  let order: unknown[];
-  if (indexUsable) {
-    order = indexValue.order as unknown[];
-  } else {
-    order = [...texts.keys()]
-      .map(transactionOf)
-      .filter((transaction): transaction is number => transaction !== undefined)
-      .sort((a, b) => a - b);
-    if (texts.has(OUTBOX_KEY)) console.warn('The outbox index could not be read; its order is rebuilt from the queued requests', order.length);
-  }
-  const outbox: unknown[] = [];
-  for (const transaction of order) {
-    if (typeof transaction !== 'number') continue;
-    const key = `queued:${transaction}`;
-    const text = texts.get(key);
-    if (text === undefined) {
-      console.warn('A queued request named by the outbox is missing', transaction);
-      continue;
+    const outbox: unknown[] = [];
+    for (const transaction of order) {
+      if (typeof transaction !== 'number') continue;
+      const key = `queued:${transaction}`;
+      const text = texts.get(key);
+      if (text === undefined) {
+        console.warn('A queued request named by the outbox is missing', transaction);
+        continue;
+      }
+      let queued: unknown;
+      // The route entries it names (a delivery's stop copy), read as the lists read them.
+      const named = new Map<number, object>();
+      let missing = false;
+      const namedEntry = (id: number) => {
+        const record = entry(id);
+        if (record) named.set(id, record);
+        else missing = true;
+        return record;
+      };
+      try {
+        queued = decodeShared(text, namedEntry);
+      } catch (error) {
+        // Its copy aside lands with the batch that removes it (sets land first).
+        damaged(key, error);
+        baseline.garbage.push(key);
+        continue;
+      }
+      const unusable = isQueuedRequest(queued) ? unusableReason(queued) : 'not a queued request';
+      if (unusable) {
+        setAside(key, unusable);
+        baseline.garbage.push(key);
+        continue;
+      }
+      outbox.push(queued);
+      if (missing) {
+        // Its stop copy is gone (the request is still sent): stored again without the name, which a new entry could take.
+        console.warn('A queued request names a route entry that is missing; it is stored again without it', transaction);
+        continue;
+      }
+      baseline.outbox.set(transaction, queued);
+      rememberQueuedText(queued as object, baseline, text, named);
+      for (const [id, record] of named) {
+        baseline.held.set(id, record);
+        if (!baseline.sources.has(id)) baseline.sources.set(id, record);
+      }
     }
-    let queued: unknown;
-    // The route entries it names (a delivery's stop copy), read as the lists read them.
-    const named = new Map<number, object>();
-    let missing = false;
-    const namedEntry = (id: number) => {
-      const record = entry(id);
-      if (record) named.set(id, record);
-      else missing = true;
-      return record;
-    };
-    try {
-      queued = decodeShared(text, namedEntry);
-    } catch (error) {
-      // Its copy aside lands with the batch that removes it (sets land first).
-      damaged(key, error);
-      baseline.garbage.push(key);
-      continue;
-    }
-    const unusable = isQueuedRequest(queued) ? unusableReason(queued) : 'not a queued request';
-    if (unusable) {
-      setAside(key, unusable);
-      baseline.garbage.push(key);
-      continue;
-    }
-    outbox.push(queued);
-    if (missing) {
-      // Its stop copy is gone (the request is still sent): stored again without the name, which a new entry could take.
-      console.warn('A queued request names a route entry that is missing; it is stored again without it', transaction);
-      continue;
-    }
-    baseline.outbox.set(transaction, queued);
-    rememberQueuedText(queued as object, baseline, text, named);
-    for (const [id, record] of named) {
-      baseline.held.set(id, record);
-      if (!baseline.sources.has(id)) baseline.sources.set(id, record);
-    }
-  }
-  baseline.heldKey = holdsKey(baseline.held.keys());
+    baseline.heldKey = holdsKey(baseline.held.keys());
 
-  // Entries no list holds and no waiting request names.
-  for (const key of texts.keys()) {
-    const id = entryIdOf(key);
-    if (id !== undefined && !baseline.refcount.has(id) && !baseline.held.has(id) && !baseline.damaged.some(([aside]) => aside === damagedKey(key))) {
-      baseline.garbage.push(key);
+    // Entries no list holds and no waiting request names.
+    const asideNow = new Set(baseline.damaged.map(([aside]) => aside));
+    for (const key of keys.entries) {
+      const id = entryIdOf(key);
+      if (id !== undefined && !baseline.refcount.has(id) && !baseline.held.has(id) && !asideNow.has(damagedKey(key))) baseline.garbage.push(key);
     }
-  }
-  const waiting = new Set(order);
-  for (const key of texts.keys()) {
-    const transaction = transactionOf(key);
-    if (transaction !== undefined && !waiting.has(transaction)) baseline.garbage.push(key);
-  }
+    const waiting = new Set(order);
+    for (const [key, transaction] of keys.queued) if (!waiting.has(transaction)) baseline.garbage.push(key);
 
-  // What is kept aside, from earlier runs and this one: listed, never sent.
-  const quarantine: QuarantineEntry[] = [];
-  for (const key of texts.keys()) {
-    if (key.startsWith(DAMAGED_PREFIX)) quarantine.push({ key, reason: 'kept aside earlier' });
-  }
-  for (const [key] of baseline.damaged) {
-    if (!texts.has(key)) quarantine.push({ key, reason: 'kept aside at this start' });
-  }
-  for (const { key } of quarantine) baseline.quarantine.add(key);
+    // What is kept aside, from earlier runs and this one: listed, never sent.
+    const quarantine: QuarantineEntry[] = [];
+    for (const key of keys.damaged) quarantine.push({ key, reason: 'kept aside earlier' });
+    for (const [key] of baseline.damaged) {
+      if (!texts.has(key)) quarantine.push({ key, reason: 'kept aside at this start' });
+    }
+    for (const { key } of quarantine) baseline.quarantine.add(key);
 
-  if (indexUsable) {
-    baseline.outboxIndex = texts.get(OUTBOX_KEY);
-    const { order: _order, ...kept } = indexValue;
-    state.offline = { ...kept, outbox, ...(quarantine.length > 0 ? { quarantine } : {}) };
-  } else if (outbox.length > 0 || quarantine.length > 0 || texts.has(OUTBOX_KEY)) {
-    const lastTransaction = Math.max(0, ...order.filter((transaction): transaction is number => typeof transaction === 'number'));
-    state.offline = { outbox, lastTransaction, ...(quarantine.length > 0 ? { quarantine } : {}) };
-  }
+    if (indexUsable) {
+      baseline.outboxIndex = texts.get(OUTBOX_KEY);
+      const { order: _order, ...kept } = indexValue;
+      state.offline = { ...kept, outbox, ...(quarantine.length > 0 ? { quarantine } : {}) };
+    } else if (outbox.length > 0 || quarantine.length > 0 || texts.has(OUTBOX_KEY)) {
+      const lastTransaction = Math.max(0, ...order.filter((transaction): transaction is number => typeof transaction === 'number'));
+      state.offline = { outbox, lastTransaction, ...(quarantine.length > 0 ? { quarantine } : {}) };
+    }
 
-  return { kind: 'stored', state, baseline };
+    return state;
+  };
+
+  return { kind: 'stored', front, rest, baseline };
 }

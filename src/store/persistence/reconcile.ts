@@ -71,7 +71,7 @@ export function reconcileRestoredState(inbound: State, original: State, reduced:
 export function withRestore<S extends State>(reducer: Reducer<S, Action>) {
   return (state: S | undefined, action: Action): S => {
     const reduced = reducer(state, action);
-    const payload = action.type === PersistTypes.RESTORE ? (action as RestoreAction).payload : undefined;
+    const payload = action.type === PersistTypes.RESTORE || action.type === PersistTypes.RESTORE_SLICES ? (action as RestoreAction).payload : undefined;
     if (!payload) return reduced;
     return reconcileRestoredState(payload, (state ?? {}) as State, reduced) as S;
   };

@@ -10,11 +10,15 @@ import {
   StopsTypes,
 } from '@/definitions/actionTypes';
 
-import { StopsReducer } from '@/model';
+import { getDetailsFromManifest, StopsReducer } from '@/model';
+import { createRouteSheet, stopsOf } from '@/model/testing/routeFixtures';
+import { openKvStore } from '@/platform/kv-store/memory';
 import { showOnlyDevelopment } from '@/utils/general';
 
 import { AuthActions, ConfigStateActions } from '@/ports/actions';
 import { asRecorded, simRedacted } from '../http/sim.testkit';
+import { manualNetwork } from '../offline/queue.testkit';
+import { createAppStore } from '../store';
 import {
   chatInitialState,
   commonStatesInitialState,
@@ -71,6 +75,37 @@ async function login(overrides: AnyRecord = {}) {
   h.dispatch(AuthActions.login(driverLogin(overrides)));
   return h.waitFor(AuthTypes.LOGIN_SUCCESS, from);
 }
+
+describe('a login while the restore still reads the route', () => {
+  it('waits for the restore: the route of the answer is not overwritten by the stored one', async () => {
+    // An earlier run left a route of its own stored, logged out.
+    const earlier = createAppStore({ kv: openKvStore('login-waits'), persistKey: 'login-waits', networkWatch: manualNetwork(false).watch });
+    await earlier.restored;
+    const old = createRouteSheet({ seed: 5, stops: 12, packages: 20, groups: 0 });
+    const result = getDetailsFromManifest(stopsOf(old), old.routeSheetDTO?.groupsAndSequences);
+    earlier.store.dispatch({ type: StopsTypes.GET_MANIFEST_SUCCESS, payload: { data: old, result } });
+    await earlier.persistence?.flush();
+    earlier.dispose();
+
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    h = await startWorkers({ kv: openKvStore('login-waits'), persistKey: 'login-waits', restoreBetweenParts: () => held });
+    await h.kit.slicesRestored;
+    await loadServerConfig(h);
+    h.dispatch(AuthActions.login(driverLogin()));
+    await settle(100);
+    expect(await requestsTo('Driver/Login')).toEqual([]);
+    letGo();
+    await h.waitFor(AuthTypes.LOGIN_SUCCESS);
+    expect(await requestsTo('Driver/Login')).toHaveLength(1);
+    const idsOf = (entries: AnyRecord[]) => entries.map((entry) => entry._id);
+    const stored = new Set(idsOf(result.stop as AnyRecord[]));
+    expect(idsOf(h.state().Stop.stops).filter((id) => stored.has(id))).toEqual([]);
+    expect(h.state().Stop.manifest.routeSheetDTO.routeNumber).toBe(routeSmall.routeSheetDTO.routeNumber);
+  });
+});
 
 describe('login', () => {
   it('opens the day from the route sheet, with the token as the server issued it', async () => {

@@ -28,6 +28,7 @@ import { sendLogsToGrafana } from '@/utils/logging';
 
 import { AuthActions, type LoginRequest, type LogoutRequest } from '@/ports/actions';
 import { END_POINTS } from '@/ports/endPoints';
+import { findPersistedStateHandle } from '@/ports/handle';
 import { ApiCaller, showToast, validateResponse } from '../http';
 import { selectStoredGroups } from '../selectors/stopSelectors';
 import type { DriverSession, LoginSuccessPayload, UserData } from '@/ports/sessionRecords';
@@ -108,9 +109,14 @@ function readLoginReply(result: CallResult, storedGroups: readonly GroupSequence
   return { session: session as DriverSession, routeSheet, details, token };
 }
 
+/** The whole stored state is in: the login can draw before the route and the outbox are read back, a login cannot. */
+const restoreLanded = () => findPersistedStateHandle()?.whenRestored();
+
 export function* login(action: { type: string; payload?: LoginRequest }) {
   const request = action.payload ?? {};
   let result: CallResult | undefined;
+  // Else the route restored after it would be laid over the answer's, and the stored groups read too early.
+  yield call(restoreLanded);
   try {
     // A fresh IV for every attempt, a retry included.
     const headers = getEncryptedHeaderForUnprotectedRoutes();

@@ -13,7 +13,7 @@ import { HttpClientInstance } from '../http/client';
 import { connectHttpClient } from '../http/connect';
 import { actionRecorder, manualNetwork, settle, until } from '../offline/queue.testkit';
 import { configSingleton, networkLoggerByPassingSingleton, userDataSingleton } from '@/ports/singletons';
-import { createAppStore, type AppStoreKit } from '../store';
+import { createAppStore, type AppStoreKit, type AppStoreOptions } from '../store';
 import { rootSaga } from './rootSaga';
 import { whileScreensDraw, whileScreensDrawNow } from '@/utils/testing/pause.testkit';
 
@@ -95,8 +95,11 @@ export interface WorkerHarness {
 const harnesses: AppStoreKit[] = [];
 const originalTimeout = HttpClientInstance.defaults.timeout;
 
-/** A fresh store running the worker registry; the singletons and the stand-in start empty. */
-export async function startWorkers(): Promise<WorkerHarness> {
+/**
+ * A fresh store running the worker registry; the singletons and the stand-in
+ * start empty. With `stored`, the store is persisted there and restores it.
+ */
+export async function startWorkers(stored?: Pick<AppStoreOptions, 'kv' | 'persistKey' | 'restoreBetweenParts' | 'networkWatch'>): Promise<WorkerHarness> {
   i18nInit();
   connectHttpClient();
   await simPost('/__sim/reset');
@@ -108,8 +111,8 @@ export async function startWorkers(): Promise<WorkerHarness> {
 
   const recorder = actionRecorder();
   const kit = createAppStore({
-    persist: false,
     networkWatch: manualNetwork(true).watch,
+    ...(stored ? { ...stored, persist: true } : { persist: false }),
     rootSaga: function* () {
       yield all([call(recorder.rootSaga), call(rootSaga)]);
     },
