@@ -64,9 +64,8 @@ export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
 
   return (
     <View style={styles.fill}>
-      {/* Before the navigation: the developer bar takes its own room at the top instead of covering the screens. */}
-      {showOnlyDevelopment() || loggerBypass ? <NetworkLoggerWidget /> : <View />}
       <Navigation ready={fontsReady} />
+      {showOnlyDevelopment() || loggerBypass ? <NetworkLoggerWidget /> : <View />}
     </View>
   );
 }

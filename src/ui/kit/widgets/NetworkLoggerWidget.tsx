@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
@@ -20,48 +19,45 @@ function useInternetReachable(): boolean {
   return reachable;
 }
 
-function LoggerBar() {
+function FloatingButton() {
   const colors = useThemeColors();
   const reachable = useInternetReachable();
-  // The phone's status bar stays above the bar; the screens start below it.
-  const { top } = useSafeAreaInsets();
   return (
-    <View testID="networkLogger.bar" style={[styles.bar, { paddingTop: top, backgroundColor: colors.screenWrapperBackground }]}>
-      <TouchableOpacity
-        testID="networkLogger.button"
-        accessibilityRole="button"
-        accessibilityLabel={reachable ? 'server-network' : 'server-network-off'}
-        onPress={() => NavigationService.navigate(SCREEN_NAMES.NetworkLoggerView)}
-        style={styles.area}
-      >
-        <Icon
-          tagName="MaterialCommunityIcons"
-          iconName={reachable ? 'server-network' : 'server-network-off'}
-          iconSize={Metrix.VerticalSize(30)}
-          iconColor={colors.onBackground}
-        />
-      </TouchableOpacity>
-    </View>
+    <TouchableOpacity
+      testID="networkLogger.button"
+      accessibilityRole="button"
+      accessibilityLabel={reachable ? 'server-network' : 'server-network-off'}
+      onPress={() => NavigationService.navigate(SCREEN_NAMES.NetworkLoggerView)}
+      style={styles.area}
+    >
+      <Icon
+        tagName="MaterialCommunityIcons"
+        iconName={reachable ? 'server-network' : 'server-network-off'}
+        iconSize={Metrix.VerticalSize(30)}
+        iconColor={colors.onBackground}
+      />
+    </TouchableOpacity>
   );
 }
 
 /**
- * The developer button: whether the internet is reachable, and a way to the
- * request log. It takes a bar of its own at the top, laid out before the
- * screens rather than floating over them, so it covers no title or control of
- * any screen. Development builds only; whatever else the shell or a login
- * answer says, other builds draw nothing.
+ * The developer button over every screen: whether the internet is reachable,
+ * and a way to the request log. Development builds only; whatever else the
+ * shell or a login answer says, other builds draw nothing.
  */
 export function NetworkLoggerWidget() {
-  return showOnlyDevelopment() ? <LoggerBar /> : null;
+  return showOnlyDevelopment() ? <FloatingButton /> : null;
 }
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center' },
   area: {
+    position: 'absolute',
+    bottom: Metrix.DimensionalHeight(0.95),
+    left: Metrix.DimensionalWidth(0.5),
     width: Metrix.VerticalSize(30),
     height: Metrix.VerticalSize(30),
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 99,
   },
 });
