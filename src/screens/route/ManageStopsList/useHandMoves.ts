@@ -1,20 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
-import { SnackbarManager } from '@/ui/components';
 import type { SwipeRowHandle } from '@/ui/components';
 import type { ModalHandle } from '@/ui/dialogs';
 import { useLatest } from '@/ui/hooks';
 import type { SwipeChoice } from '@/ui/route/rows';
 import { updateSequenceOnMoveToTop } from '@/store';
 
-import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
+import { handChangeToast, openSequenceFromHere, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { afterDrop, movedToTop, orderAfterMoveToTop } from '../shared/reorderRules';
 import type { DragEnd, ManageStopsListDeps, ManageStopsListState } from './manageStopsTypes';
-
-const SEQUENCING_TOAST_MS = 2000;
 
 interface HandMovesInput {
   state: ManageStopsListState;
@@ -69,11 +66,7 @@ export function useHandMoves({ state, deps, setShown, runSearch }: HandMovesInpu
         return;
       }
       if (action === CONSTANTS.SWIPE_ABLE_ACTIONS.sequenceFromHere) {
-        if (!data?.waypointId) {
-          SnackbarManager.show(t(TRANSLATION_KEYS.SEQUENCING_NOT_AVAILABLE_POPUP_TEXT), SnackBarTypeEnum.Danger, SEQUENCING_TOAST_MS);
-          return;
-        }
-        startFromHereRef.current?.openModal?.({ stop: data });
+        openSequenceFromHere(data, startFromHereRef.current, t);
       }
     },
     [applyHandChange, dispatch, latest, runSearch, t],

@@ -1,17 +1,14 @@
 import { useCallback, useRef, type RefObject } from 'react';
 
-import { CONSTANTS, SnackBarTypeEnum, TRANSLATION_KEYS } from '@/definitions';
+import { CONSTANTS } from '@/definitions';
 import { updateSequenceOnMoveToTop } from '@/store';
 import { StopsActions, StopsETAActions } from '@/ports/actions';
 import type { ModalHandle } from '@/ui/dialogs';
 import type { SwipeChoice } from '@/ui/route/rows';
-import { SnackbarManager } from '@/ui/components';
 
-import { handChangeToast, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
+import { handChangeToast, openSequenceFromHere, refreshAfterHandChange, switchToManual } from '../shared/handChanges';
 import { remainingAfterMoveToTop, savedOrderAfterMoveToTop, type OnRouteLists } from './onRouteSections';
 import type { OnRouteListDeps, OnRouteListState } from './onRouteTypes';
-
-const SEQUENCING_TOAST_MS = 2000;
 
 interface SwipeArgs {
   deps: Pick<OnRouteListDeps, 'dispatch' | 't'>;
@@ -44,11 +41,7 @@ export function useOnRouteSwipe({ deps, latest, runSearch, setLists }: SwipeArgs
         return;
       }
       if (action === CONSTANTS.SWIPE_ABLE_ACTIONS.sequenceFromHere) {
-        if (!data?.waypointId) {
-          SnackbarManager.show(t(TRANSLATION_KEYS.SEQUENCING_NOT_AVAILABLE_POPUP_TEXT), SnackBarTypeEnum.Danger, SEQUENCING_TOAST_MS);
-          return;
-        }
-        startFromHereRef.current?.openModal?.({ stop: data });
+        openSequenceFromHere(data, startFromHereRef.current, t);
       }
     },
     [dispatch, latest, runSearch, setLists, t],

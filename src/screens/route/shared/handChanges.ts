@@ -3,12 +3,14 @@ import type { StopListEntry } from '@/model';
 import { StopsActions } from '@/ports/actions';
 import { getUpdatedGroupsSequencesAndEta } from '@/store';
 import { SnackbarManager } from '@/ui/components';
+import type { ModalHandle } from '@/ui/dialogs';
 
 // What every change of the route made by hand (a drag, a move to the top, a
 // grouping) shares: the switch to manual sequencing on an optimised route, and
 // the refresh or groups save that tells the server, queued while offline.
 
 const TOAST_MS = 6000;
+const SEQUENCING_TOAST_MS = 2000;
 const { AUTO, MANUAL } = CONSTANTS.STOPS_RESEQUENCING_MODE;
 
 type Dispatch = (action: { type: string }) => void;
@@ -51,4 +53,13 @@ export function refreshAfterHandChange({
   refetchGroupsAndSequence = false,
 }: HandChangeRefresh) {
   return getUpdatedGroupsSequencesAndEta({ stops, mode, config, refetchETAAndSequence, refetchGroupsAndSequence, queueWhenOffline: true });
+}
+
+/** Sequencing from a row needs its waypoint; without one the driver is told it is not offered. */
+export function openSequenceFromHere(stop: StopListEntry | undefined, sheet: ModalHandle | null, t: Translate): void {
+  if (!stop?.waypointId) {
+    SnackbarManager.show(t(TRANSLATION_KEYS.SEQUENCING_NOT_AVAILABLE_POPUP_TEXT), SnackBarTypeEnum.Danger, SEQUENCING_TOAST_MS);
+    return;
+  }
+  sheet?.openModal?.({ stop });
 }
