@@ -8,7 +8,7 @@ import { readBuildEnv } from '../app.config';
 const ROOT = path.join(__dirname, '..');
 // What a web export is made from. Jest's files never reach a bundle, so a
 // changed test does not cost a rebuild.
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'public'];
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'patches', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'public'];
 const NOT_BUNDLED = /\.test\.tsx?$|__snapshots__/;
 const STAMP = '.export-stamp.json';
 
