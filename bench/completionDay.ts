@@ -10,6 +10,7 @@ import { strokesToPngBase64 } from '@/platform/signature-pad/png';
 import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { buildDeliveryRequest, deliveredPackageList } from '@/screens/stop/shared/deliveryForm';
 import { keepPictures, settleProofPhoto } from '@/store/photos/keptCompletion';
+import { updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { ProofPhotos, registerProofPhotos } from '@/store/photos/proofPhotos';
 
 // A day as the app has it, for the persistence benches: the route loaded as
@@ -81,14 +82,9 @@ export function deliveryBody(stop: RouteStop, { isOnline = false, cheques, sigTy
   return { body, delivered };
 }
 
-/** The form's proof-of-delivery records of the delivered packages, one dispatch each. */
+/** The form's proof-of-delivery records of the delivered packages, saved as the form saves them. */
 export function savePodRecords(store: AnyStore, delivered: ReturnType<typeof deliveryBody>['delivered']): void {
-  for (const { pkg } of delivered) {
-    store.dispatch({
-      type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE,
-      payload: { packageId: (pkg as AnyRecord).id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } },
-    });
-  }
+  updateMultiplePODPackagesInfo(store.dispatch, delivered.map(({ pkg }) => pkg as { id?: Identifier }), { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' });
 }
 
 /** Proof pictures of the store kept in a memory photo store of their own, as the app keeps them beside its state. */

@@ -200,7 +200,10 @@ test("manage stops to on route: move to top, drag, optimise, group, start, the c
       await startThroughSafetyMessage(page, 'manageStops-safety', true);
       const [started] = await eventually(() => requests(START), (list) => list.length === 1);
       assert.equal(started.status, 200);
-      await visible(page, 'onRoute.seconds');
+      // The developer countdown line: in the page for this test to read, not on the screen.
+      await visible(page, 'onRoute.tabs.list');
+      await byId(page, 'onRoute.seconds').waitFor({ state: 'attached', timeout: 20000 });
+      assert.equal(await page.locator('[data-testid="onRoute.seconds"]:visible').count(), 0, 'the countdown line is not drawn');
       await page.waitForTimeout(800);
       await picture(page, 'onRoute-list');
 

@@ -160,9 +160,8 @@ function journalFigures(page: Page, rounds: number) {
         storageChars = 0;
         const journalBefore = k.journalMs();
         const started = performance.now();
-        for (const p of scanned) {
-          k.store.dispatch({ type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: p.id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } } });
-        }
+        const podDetails = { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' };
+        k.store.dispatch({ type: 'SAVE_POD_DETAIL_FOR_PACKAGES', payload: { packageIds: scanned.map((p: AnyRecord) => p.id), podDetails } });
         if (journaled) {
           k.store.dispatch(
             StopsActions.completeDelivery({

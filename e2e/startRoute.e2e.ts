@@ -259,6 +259,8 @@ async function completionTimes(page: Page, runs: number, profileTo?: string): Pr
     await openPOD(page, stopId, controlNumbers);
     await consigneePresent(page, 'jsmith');
     await sign(page);
+    // The last delivery's toast goes while this form is filled; gone, it cannot end this timing.
+    await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
     // Idle before the tap, so the form's own settling is not timed.
     await page.waitForTimeout(300);
     const cdp = profileTo ? await page.context().newCDPSession(page) : null;
@@ -273,7 +275,6 @@ async function completionTimes(page: Page, runs: number, profileTo?: string): Pr
       await cdp.detach();
     }
     await waitForScreen(page, 'StartRoute', 30000);
-    await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
     const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
     assert.equal(done?.isCompleted, true, `stop ${stopId} is done`);
   }

@@ -1,8 +1,8 @@
 import type { SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, failure, isRecord, jsonBody, missingFields, requestBody } from './bodies';
+import { badRequest, failure, isRecord, jsonBody, missingFields } from './bodies';
 import { controlKey, findElsewhere, findOnRoute, PACKAGE_STATUS, readLabel } from './carrierPackages';
-import { notThisSession, nowIso, packagesOf, pickupsOf, sameId, sessionRoute, stopsOf, type AnyRecord, type WorkingRoute } from './workingRoute';
+import { notThisSession, nowIso, packagesOf, pickupsOf, sameId, sessionRequest, sessionRoute, stopsOf, type AnyRecord, type WorkingRoute } from './workingRoute';
 
 // The load-out at the depot: the scan of the route's packages, the route
 // lock, and on a meet-point route the scan where the packages are handed over.
@@ -110,14 +110,11 @@ function scanItemProblems(items: unknown[]): string[] {
 }
 
 function multiPackageScan(ctx: SimContext): SimReply {
-  const checked = sessionRoute(ctx);
-  if ('reply' in checked) return checked.reply;
-  const parsed = requestBody(ctx, { routeNumber: 'id', driverNumber: 'id', scanDateTime: 'text', scannedPackagesListDTO: 'list' });
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
+  const request = sessionRequest(ctx, { routeNumber: 'id', driverNumber: 'id', scanDateTime: 'text', scannedPackagesListDTO: 'list' });
+  if ('reply' in request) return request.reply;
+  const { session, route, body } = request;
   const itemProblems = scanItemProblems(body.scannedPackagesListDTO as unknown[]);
   if (itemProblems.length) return badRequest(itemProblems);
-  const { session, route } = checked;
   if (!sameId(body.routeNumber, session.routeNumber)) return notThisSession('routeNumber');
   if (!sameId(body.driverNumber, session.driverNumber)) return notThisSession('driverNumber');
   const scanDateTime = Number.isNaN(Date.parse(String(body.scanDateTime))) ? nowIso() : String(body.scanDateTime);
@@ -181,9 +178,7 @@ function lockRoute(ctx: SimContext): SimReply {
 // The meet-point scan.
 
 function meetPointScan(ctx: SimContext): SimReply {
-  const checked = sessionRoute(ctx);
-  if ('reply' in checked) return checked.reply;
-  const parsed = requestBody(ctx, {
+  const request = sessionRequest(ctx, {
     activityId: 'id',
     location: 'record',
     greenScannedPackages: 'list',
@@ -191,13 +186,12 @@ function meetPointScan(ctx: SimContext): SimReply {
     yellowScannedPackages: 'list',
     unScannedPackages: 'list',
   });
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
+  if ('reply' in request) return request.reply;
+  const { session, route, body } = request;
   const greens = body.greenScannedPackages as unknown[];
   if (!greens.every((entry) => isRecord(entry) && entry.controlNumber !== undefined && entry.controlNumber !== null)) {
     return badRequest(['greenScannedPackages entries need a controlNumber']);
   }
-  const { session, route } = checked;
   if (!sameId(body.activityId, session.activityId)) return notThisSession('activityId');
   if (!route.meetPoint) return failure(409, 12, 'This route has no meet point');
   if (route.sheet.routeSheetDTO?.isRouteLocked === true) return failure(409, 12, 'Route is already checked out');

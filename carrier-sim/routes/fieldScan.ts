@@ -1,23 +1,20 @@
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, requestBody } from './bodies';
+import { badRequest } from './bodies';
 import { controlKey, findElsewhere, findOnRoute, PACKAGE_STATUS, readLabel } from './carrierPackages';
-import { notThisSession, nowIso, packagesOf, sameId, sessionRoute, stopsOf, type AnyRecord } from './workingRoute';
+import { notThisSession, nowIso, packagesOf, sameId, sessionRequest, stopsOf, type AnyRecord } from './workingRoute';
 
 // The field scan: packages of other routes scanned on the road move onto
 // this route, one new stop per stop they came from; unknown labels stay
 // yellow among the route's off-route packages.
 
 function fieldScan(ctx: SimContext): SimReply {
-  const checked = sessionRoute(ctx);
-  if ('reply' in checked) return checked.reply;
-  const parsed = requestBody(ctx, { activityId: 'id', scannedPackages: 'list', scannedTrackingBarcodes: 'list', location: 'record' });
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
+  const request = sessionRequest(ctx, { activityId: 'id', scannedPackages: 'list', scannedTrackingBarcodes: 'list', location: 'record' });
+  if ('reply' in request) return request.reply;
+  const { session, route, body } = request;
   const controls = body.scannedPackages as unknown[];
   const barcodes = body.scannedTrackingBarcodes as unknown[];
   if (controls.length === 0 && barcodes.length === 0) return badRequest(['no package was scanned']);
   if (!barcodes.every((code) => typeof code === 'string')) return badRequest(['scannedTrackingBarcodes must hold texts']);
-  const { session, route } = checked;
   if (!sameId(body.activityId, session.activityId)) return notThisSession('activityId');
 
   const scanTime = nowIso();

@@ -1,8 +1,8 @@
 import type { SimSession } from '../security';
 import type { SimContext, SimReply, SimRoute } from '../types';
-import { badRequest, failure, isRecord, requestBody } from './bodies';
+import { badRequest, failure, isRecord } from './bodies';
 import { controlKey, findElsewhere, findOnRoute, readLabel } from './carrierPackages';
-import { notThisSession, pickupsOf, sameId, sessionRoute, stopsOf, type AnyRecord, type WorkingRoute } from './workingRoute';
+import { notThisSession, pickupsOf, sameId, sessionRequest, sessionRoute, stopsOf, type AnyRecord, type WorkingRoute } from './workingRoute';
 
 // Pickups on the road: the ad hoc pickup with its stop detail, and the label
 // check that tells a pickup parcel from a delivery package.
@@ -51,9 +51,7 @@ function addressNear(route: WorkingRoute, location: AnyRecord): AnyRecord | null
 }
 
 function adhocPickup(ctx: SimContext): SimReply {
-  const checked = sessionRoute(ctx);
-  if ('reply' in checked) return checked.reply;
-  const parsed = requestBody(ctx, {
+  const request = sessionRequest(ctx, {
     activityId: 'id',
     routeNumber: 'id',
     regionId: 'id',
@@ -61,8 +59,8 @@ function adhocPickup(ctx: SimContext): SimReply {
     packages: 'list',
     location: 'record',
   });
-  if ('reply' in parsed) return parsed.reply;
-  const { body } = parsed;
+  if ('reply' in request) return request.reply;
+  const { session, route, body } = request;
   const packages = body.packages as unknown[];
   if (packages.length === 0) return badRequest(['packages must not be empty']);
   const packageProblems: string[] = [];
@@ -75,7 +73,6 @@ function adhocPickup(ctx: SimContext): SimReply {
   });
   if (packageProblems.length) return badRequest(packageProblems);
   if (body.scannedPackageCount !== packages.length) return badRequest(['scannedPackageCount must be the number of packages']);
-  const { session, route } = checked;
   if (!sameId(body.activityId, session.activityId)) return notThisSession('activityId');
   if (!sameId(body.routeNumber, session.routeNumber)) return notThisSession('routeNumber');
   // A delivery package is never picked up: the label check says so before.

@@ -1,7 +1,7 @@
 import { listFixtures, loadFixture } from '../fixtures';
 import { requireSession, type SimSession } from '../security';
 import type { SimContext, SimReply } from '../types';
-import { failure } from './bodies';
+import { failure, requestBody } from './bodies';
 
 // The server's working copy of each route's sheet (made from the fixtures on
 // first use), which every route module reads and changes, so a scan, a
@@ -79,6 +79,22 @@ export function sessionRoute(ctx: SimContext): Checked {
   const found = requireSession(ctx);
   if ('reply' in found) return found;
   return { session: found.session, route: workingRoute(ctx, found.session) };
+}
+
+/**
+ * A request of the caller's route with a JSON body holding the given fields:
+ * the session, its working route and the body, or the refusal a server gives
+ * (no session first, then a body that is not what the path takes).
+ */
+export function sessionRequest(
+  ctx: SimContext,
+  fields: Parameters<typeof requestBody>[1],
+): { session: SimSession; route: WorkingRoute; body: AnyRecord } | { reply: SimReply } {
+  const checked = sessionRoute(ctx);
+  if ('reply' in checked) return checked;
+  const parsed = requestBody(ctx, fields);
+  if ('reply' in parsed) return parsed;
+  return { ...checked, body: parsed.body };
 }
 
 export const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a).trim() === String(b).trim();

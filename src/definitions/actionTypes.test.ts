@@ -48,7 +48,7 @@ describe('action type groups', () => {
     ['UserTypes', 2, 'SET_USER_DATA', 'RESET_USER_STATE'],
     ['ParamsTypes', 3, 'SET_IS_NAVIGATED_TO_ARRIVE_AT_STOP_DETAILS', 'RESET_PARAMS_REDUCERS_STATE'],
     ['ReportAProblemTypes', 8, 'REPORT_A_PROBLEM', 'RESET_SALES_LEAD_STATE'],
-    ['PODInfoTypes', 5, 'EXTRACT_PACKAGES_FOR_POD', 'RESET_POD_INFO_STATE'],
+    ['PODInfoTypes', 6, 'EXTRACT_PACKAGES_FOR_POD', 'RESET_POD_INFO_STATE'],
     ['StopETATypes', 10, 'EXTRACT_STOP_FOR_ETA', 'RESET_STOP_ETA_STATE'],
     [
       'GroupingAndSequencingTypes',

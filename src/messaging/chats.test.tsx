@@ -7,7 +7,7 @@ import { renderShell } from '@/app/testing/shell.testkit';
 import { changeLanguage } from '@/definitions/i18n';
 import type { RouteStop } from '@/model';
 import { AuthTypes } from '@/definitions/actionTypes';
-import { ChatActions, NetInfoActions } from '@/store';
+import { ChatActions, NetInfoActions, NotificationsActions } from '@/store';
 import { eventually, failNext, shipLogsToSim, simLogLines, simRequests } from '@/store/http/sim.testkit';
 import { logIn, shortClientTimeout, simPost, startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 
@@ -67,6 +67,20 @@ describe('the operations chat', () => {
     const sends = await eventually(() => simRequests(OPS_SEND), (list) => list.length === 2);
     expect((sends[1].body as any)?.messageThreadID).toBe(entries[0].messageThreadId);
     expect(h.state().Notifications.notifications).toHaveLength(1);
+  });
+
+  it('adds the first message\'s entry beside the entries listed before and one that landed while it was on its way', async () => {
+    const listed = { _id: 'listed', type: 'consignee', title: 'Stop 2', message: 'Pickup dispatched', isRead: true, sentAt: '2026-12-28T08:00:00.000Z' };
+    const pushed = { ...listed, _id: 'pushed', isRead: false, sentAt: '2026-12-28T08:05:00.000Z' };
+    h.dispatch(NotificationsActions.saveNotifications([listed]));
+    await open(OpsChatScreen, { type: 'nested', stopData: stop(), isPackageLevel: false });
+    await settle(200);
+    await failNext({ path: OPS_SEND, delayMs: 800 });
+    await sendOption(0);
+    h.dispatch(NotificationsActions.appendNotification(pushed));
+    const entries = await eventually(() => h.state().Notifications.notifications as Record<string, unknown>[], (list) => list.length === 3, 5000);
+    expect(entries.map((entry) => entry._id).slice(0, 2)).toEqual(['listed', 'pushed']);
+    expect(entries[2]).toMatchObject({ type: 'ops', stopId: STOP_ID, messageThreadId: expect.stringMatching(/^ops-thread-/) });
   });
 
   it('marks a send that gets no answer as not sent and adds no entry', async () => {

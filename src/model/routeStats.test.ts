@@ -1,5 +1,6 @@
 import type { RouteStop, StopListEntry, WaypointEntry } from './records';
-import { getLowestSequenceNumber, getRouteStats } from './routeStats';
+import { getDetailsFromManifest } from './routeSheet';
+import { countRouteStops, getLowestSequenceNumber, getRouteStats } from './routeStats';
 import { createRouteSheet, makeDeliveryPackage, makePickupItem, makeStop, stopsOf } from './testing/routeFixtures';
 
 function waypointOf(members: RouteStop[]): WaypointEntry {
@@ -80,6 +81,33 @@ describe('getRouteStats', () => {
     expect(stats.completedStopsCount).toBe(stopsOf(sheet).filter((s) => s.isCompleted).length);
     expect(stats.codDeliveries.every((pkg) => (pkg.codValue ?? 0) > 0)).toBe(true);
     expect(stats.codDeliveries.length).toBeGreaterThan(0);
+  });
+});
+
+describe('countRouteStops', () => {
+  const member = (id: number, isCompleted = false) => makeStop({ id, isCompleted }, [makeDeliveryPackage({ id: id * 10 })]);
+  const grouped = () => {
+    const sheet = createRouteSheet({ seed: 5, stops: 120, packages: 480, groups: 10 });
+    return getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences).stop;
+  };
+
+  it.each<[string, () => StopListEntry[] | null | undefined, number, number]>([
+    ['a waypoint of three open members beside a completed stop', () => [waypointOf([member(1), member(2), member(3)]), member(4, true)], 4, 1],
+    ['a waypoint whose members are done but one', () => [waypointOf([member(1, true), member(2), member(3, true)])], 3, 2],
+    ['holes in the list', () => [member(1, true), null as never, member(2)], 2, 1],
+    ['no stops', () => undefined, 0, 0],
+  ])('%s: counted as the route summary counts them', (_case, stops, total, completed) => {
+    expect(countRouteStops(stops())).toEqual({ totalStopsCount: total, completedStopsCount: completed });
+    const { totalStopsCount, completedStopsCount } = getRouteStats(stops());
+    expect({ totalStopsCount, completedStopsCount }).toEqual({ totalStopsCount: total, completedStopsCount: completed });
+  });
+
+  it('agrees with the route summary on a generated route with waypoint groups, some stops done', () => {
+    const stops = grouped().map((entry, at) => (at % 3 === 0 && !('groupedStops' in entry && entry.groupedStops) ? { ...entry, isCompleted: true } : entry));
+    expect(stops.some((entry) => 'groupedStops' in entry && Array.isArray(entry.groupedStops) && entry.groupedStops.length > 1)).toBe(true);
+    const { totalStopsCount, completedStopsCount } = getRouteStats(stops);
+    expect(completedStopsCount).toBeGreaterThan(0);
+    expect(countRouteStops(stops)).toEqual({ totalStopsCount, completedStopsCount });
   });
 });
 

@@ -67,6 +67,27 @@ export function getRouteStats(stops: readonly StopListEntry[] | null | undefined
   return stats;
 }
 
+/**
+ * The member stops of the route and how many are done, as `getRouteStats`
+ * counts them, without its lists: what a list header shows after each change.
+ */
+export function countRouteStops(stops: readonly StopListEntry[] | null | undefined): Pick<RouteStats, 'totalStopsCount' | 'completedStopsCount'> {
+  let totalStopsCount = 0;
+  let completedStopsCount = 0;
+  for (const entry of stops ?? []) {
+    if (isWaypointEntry(entry)) {
+      for (const member of entry.groupedStops) {
+        totalStopsCount += 1;
+        if (member.isCompleted) completedStopsCount += 1;
+      }
+    } else if (entry) {
+      totalStopsCount += 1;
+      if (entry.isCompleted) completedStopsCount += 1;
+    }
+  }
+  return { totalStopsCount, completedStopsCount };
+}
+
 /** The smallest `sequenceNumber` among the stops that have one, else nothing. */
 export function getLowestSequenceNumber(stops: readonly RouteStop[] | null | undefined): number | undefined {
   let lowest: number | undefined;

@@ -54,7 +54,8 @@ const gbText = (value: unknown) => (typeof value === 'number' ? (value / BYTES_P
 
 const percentText = (value: unknown) => (typeof value === 'number' ? `${Math.round(value * 100)}%` : value);
 
-function blankSummary(): DeviceSummary {
+/** The login's device block before (or instead of) the phone's answers. */
+export function blankSummary(): DeviceSummary {
   return {
     deviceId: '',
     deviceName: '',

@@ -1,4 +1,4 @@
-import { keysSetSince, withKey } from './keyedRecords';
+import { keysSetSince, withKey, withKeys } from './keyedRecords';
 
 describe('maps of records changed a key at a time', () => {
   const base: Record<string, { n: number }> = { a: { n: 1 }, b: { n: 2 } };
@@ -7,11 +7,13 @@ describe('maps of records changed a key at a time', () => {
     const one = withKey(base, 'a', { n: 10 });
     const two = withKey(one, 'c', { n: 3 });
     const three = withKey(two, 'a', { n: 11 });
-    expect(three).toEqual({ a: { n: 11 }, b: { n: 2 }, c: { n: 3 } });
+    const four = withKeys(three, [['d', { n: 4 }], ['b', { n: 20 }], ['d', { n: 40 }]]);
+    expect(four).toEqual({ a: { n: 11 }, b: { n: 20 }, c: { n: 3 }, d: { n: 40 } });
     expect(base).toEqual({ a: { n: 1 }, b: { n: 2 } });
-    expect(keysSetSince(base, three)?.sort()).toEqual(['a', 'c']);
+    expect(three).toEqual({ a: { n: 11 }, b: { n: 2 }, c: { n: 3 } });
+    expect(keysSetSince(base, four)?.sort()).toEqual(['a', 'b', 'c', 'd']);
     expect(keysSetSince(two, three)).toEqual(['a']);
-    expect(keysSetSince(three, three)).toEqual([]);
+    expect(keysSetSince(four, four)).toEqual([]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ const REMEMBERED = 512;
 
 let nextNumber = 1;
 const numberOf = new WeakMap<object, number>();
-const madeFrom = new Map<number, { from: number; key: string }>();
+const madeFrom = new Map<number, { from: number; keys: readonly string[] }>();
 
 function numbered(map: object): number {
   let number = numberOf.get(map);
@@ -20,20 +20,24 @@ function numbered(map: object): number {
   return number;
 }
 
-/** A copy of the map with `key` set to `value`. */
-export function withKey<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+/** A copy of the map with each of these keys set to its value (a key named twice takes the later). */
+export function withKeys<T>(map: Readonly<Record<string, T>>, entries: readonly (readonly [string, T])[]): Record<string, T> {
   const from = numbered(map);
-  const next = { ...map, [key]: value };
+  const next = { ...map };
+  for (const [key, value] of entries) next[key] = value;
   const number = nextNumber++;
   numberOf.set(next, number);
-  madeFrom.set(number, { from, key });
+  madeFrom.set(number, { from, keys: entries.map(([key]) => key) });
   if (madeFrom.size > REMEMBERED) madeFrom.delete(madeFrom.keys().next().value as number);
   return next;
 }
 
+/** A copy of the map with `key` set to `value`. */
+export const withKey = <T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> => withKeys(map, [[key, value]]);
+
 /**
  * The keys set on the way from `from` to `to`, when `to` was made from `from`
- * by `withKey` alone (each once; none when they are the same map);
+ * by `withKey` and `withKeys` alone (each once; none when they are the same map);
  * undefined when that cannot be told, and every key must be compared.
  */
 export function keysSetSince(from: object, to: object): string[] | undefined {
@@ -45,7 +49,7 @@ export function keysSetSince(from: object, to: object): string[] | undefined {
   while (at !== start) {
     const step = madeFrom.get(at);
     if (!step) return undefined;
-    keys.add(step.key);
+    for (const key of step.keys) keys.add(key);
     at = step.from;
   }
   return [...keys];

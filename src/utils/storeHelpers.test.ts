@@ -94,8 +94,7 @@ describe('proof-of-delivery records', () => {
     updateMultiplePODPackagesInfo(dispatch, undefined, { consigneeName: 'Lee' });
     expect(seen).toEqual([
       { type: PODInfoTypes.INSERT_POD_DETAIL_FOR_PACKAGE, payload: { packageId: 7, podDetails: { podTime: '' } } },
-      { type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId: 1, podDetails: { consigneeName: 'Lee' } } },
-      { type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId: 2, podDetails: { consigneeName: 'Lee' } } },
+      { type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGES, payload: { packageIds: [1, 2], podDetails: { consigneeName: 'Lee' } } },
     ]);
   });
 });

@@ -97,7 +97,9 @@ export function updateMultiplePODPackagesInfo(
   podDetails: AnyRecord,
 ): void {
   if (!Array.isArray(packages)) return;
-  for (const pkg of packages) savePODInfoForPackage(dispatch, pkg?.id, podDetails);
+  const packageIds = packages.map((pkg) => pkg?.id).filter((id): id is Identifier => !isEmptyId(id));
+  if (packageIds.length === 0) return;
+  dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGES, payload: { packageIds, podDetails } });
 }
 
 // Screen bookkeeping.

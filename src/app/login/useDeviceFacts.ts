@@ -1,22 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { CURRENT_OS } from '@/definitions';
-import { getDeviceInfo } from '@/utils';
+// The login's bundle takes the defining module, not the door.
+import { blankSummary, getDeviceInfo } from '@/utils/device';
 
 import type { DeviceRecord } from './loginForm';
 
-const BLANK_DEVICE: DeviceRecord = {
-  deviceId: '',
-  deviceName: '',
-  deviceTotalSpaceGB: 0,
-  deviceFreeSpaceGB: 0,
-  appVersion: '',
-  buildNumber: '',
-  carrier: '',
-  deviceOS: CURRENT_OS,
-  deviceToken: '',
-};
+const BLANK_DEVICE: DeviceRecord = blankSummary();
 
 /** The phone's facts for the login request, blank until they are read. */
 export function useDeviceRecord(): DeviceRecord {

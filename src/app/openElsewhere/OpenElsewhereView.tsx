@@ -44,10 +44,8 @@ export function OpenElsewhereView({ state, onTakeOver, onWait }: OpenElsewhereVi
             <IconActionButton
               testID="openElsewhere.wait"
               width="100%"
-              backgroundColor={colors.screenWrapperBackground}
-              borderColor={colors.primary}
+              variant="outlined"
               buttonLabel={t(K.OPEN_ELSEWHERE_WAIT)}
-              labelColor={colors.primary}
               labelVariant="h3"
               onPress={onWait}
             />

@@ -23,7 +23,6 @@ export function OpsChatScreen({ route }: OpsChatScreenProps) {
     driverData: useAppSelector(selectDriverData),
     isOnline: useAppSelector(selectOnline),
     refetchFlag: useAppSelector(selectRefetchMessagesOfRoom),
-    notifications: () => store.getState().Notifications.notifications,
     session: () => selectSessionId(store.getState()),
     dispatch,
   });

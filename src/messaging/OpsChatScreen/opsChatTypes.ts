@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 
 import type { DeliveryPackage, Identifier, PickupItem, RouteStop } from '@/model';
 import type { SessionId } from '@/ports/session';
-import type { NotificationEntry, UserData } from '@/store';
+import type { UserData } from '@/store';
 
 import type { ChatMessage } from '../shared/chatMessages';
 import type { OpsThreadRecord } from '../shared/chatRequests';
@@ -22,8 +22,6 @@ export interface OpsChatDeps {
   driverData: UserData | undefined;
   isOnline: boolean;
   refetchFlag: boolean;
-  /** The notification list as it stands when called. */
-  notifications: () => NotificationEntry[];
   /** The session held when called: a send's answer changes the list only in the session that sent it. */
   session: () => SessionId;
   dispatch: (action: { type: string; payload?: unknown }) => void;

@@ -46,8 +46,9 @@ export function useOpsSend({ stop, isPackageLevel, packageData, setMessages, liv
       lastSendReply.current = reading.value.reply;
       if (wasEmpty) {
         // Stamped with the session that sent it: after a logout (and the next login) the store drops it.
+        // Appended by the reducer to the list the store holds then, so a push landing beside it stays too.
         const entry = firstOpsMessageEntry(stop, value, reading.value.threadId);
-        live.current.dispatch(forSession(NotificationsActions.saveNotifications([...live.current.notifications(), entry]), sessionAtSend));
+        live.current.dispatch(forSession(NotificationsActions.appendNotification(entry), sessionAtSend));
       }
     },
     [stop, isPackageLevel, packageData, setMessages, live, shownRef, threadIdRef],

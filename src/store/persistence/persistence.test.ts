@@ -411,8 +411,9 @@ describe('what a finishing action writes', () => {
   });
 
   it.each([
-    ['saved by a completion', ['save']],
-    ['saved, a further route extracted, saved again', ['save', 'extract', 'save']],
+    ['saved by a completion, all its packages in one change', ['saveAll']],
+    ['saved a package at a time', ['save']],
+    ['saved, a further route extracted, saved again', ['save', 'extract', 'saveAll']],
     ['saved, reset, a route extracted and saved', ['save', 'reset', 'extract', 'save']],
     ['saved in two completions with a batch between', ['save', 'flush', 'save']],
   ] as const)('the proof-of-delivery records stored are those the slice holds: %s', async (_name, steps) => {
@@ -426,9 +427,11 @@ describe('what a finishing action writes', () => {
       if (step === 'flush') await one.kit.persistence?.flush();
       if (step === 'reset') dispatch({ type: 'RESET_POD_INFO_STATE' });
       if (step === 'extract') dispatch({ type: PODInfoTypes.EXTRACT_PACKAGES_FOR_POD, payload: { stops: other } });
-      if (step === 'save') {
+      if (step === 'save' || step === 'saveAll') {
         const ids = Object.keys(one.state().PODInfo.packagePODRecords).slice(saves * 3, saves * 3 + 3);
-        for (const packageId of ids) dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails: { consigneeName: `Step ${saves}` } } });
+        const podDetails = { consigneeName: `Step ${saves}` };
+        if (step === 'saveAll') dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGES, payload: { packageIds: ids, podDetails } });
+        else for (const packageId of ids) dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId, podDetails } });
         saves++;
       }
     }

@@ -7,6 +7,7 @@ import { createRouteSheet, stopsOf, type RouteFixtureOptions } from '@/model/tes
 import { memoryDisk, type MemoryDisk } from '@/platform/kv-store/memory';
 
 import { StopsActions } from '@/ports/actions';
+import { updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { manualNetwork } from '../offline/queue.testkit';
 import type { QueuedRequest } from '../offline/types';
 import { createAppStore, type AppStoreKit, type AppStoreOptions } from '../store';
@@ -110,9 +111,7 @@ export function finishDelivery(app: TestApp, stop: RouteStop, extra: AnyRecord =
   const { dispatch } = app.kit.store;
   const scanned = openPackages(stop);
   dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray: [] }));
-  for (const pkg of scanned) {
-    dispatch({ type: PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE, payload: { packageId: pkg.id, podDetails: { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' } } });
-  }
+  updateMultiplePODPackagesInfo(dispatch, scanned, { consigneeName: 'J. Smith', podTime: '2026-12-26T10:15:00' });
   const record = {
     activityId: 77,
     deliveredPackagesListDTO: scanned.map((pkg) => ({ controlNumber: pkg.controlNumber, codCheckNumber: '' })),

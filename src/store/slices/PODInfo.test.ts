@@ -1,4 +1,7 @@
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+
 import { makeWaypoint, pickup, pkg, stopWith } from '@/model/testing/waypointFixtures';
+import { updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 
 import { resetSim, shipLogsToSim, simLogLines } from '../http/sim.testkit';
 import { configSingleton } from '@/ports/singletons';
@@ -47,6 +50,31 @@ describe('PODInfo', () => {
     });
   });
 
+  it("a stop's packages saved together: each record as its own save makes it, the others kept as they were", () => {
+    const state = run(undefined, extract([...route(), stopWith(3, [pkg(41), pkg(42)])]));
+    const podDetails = { consigneeName: 'Bo', podTime: 'T1' };
+    const save = (packageId: number) => ({ type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId, podDetails } });
+    const together = run(state, { type: 'SAVE_POD_DETAIL_FOR_PACKAGES', payload: { packageIds: [11, 41, 42], podDetails } });
+    expect(together).toEqual(run(state, save(11), save(41), save(42)));
+    expect(together.packagePODRecords[41]).toMatchObject({ packageId: 41, consigneeName: 'Bo', podTime: 'T1', attemptReasonCode: 0 });
+    expect(together.packagePODRecords[21]).toBe(state.packagePODRecords[21]);
+    expect(together.packagePODRecords[31]).toBe(state.packagePODRecords[31]);
+    expect(state.packagePODRecords[41]).not.toHaveProperty('podTime', 'T1');
+  });
+
+  it('a stop\'s packages saved together make one change to the store, whatever their number', () => {
+    const store = createStore(combineReducers({ PODInfo: PODInfoReducer }));
+    store.dispatch(extract([...route(), stopWith(3, [pkg(41), pkg(42), pkg(43), pkg(44)])]));
+    let changes = 0;
+    store.subscribe(() => {
+      changes += 1;
+    });
+    updateMultiplePODPackagesInfo(store.dispatch, [{ id: 41 }, { id: 42 }, { id: 43 }, { id: 44 }], { consigneeName: 'Bo', podTime: 'T1' });
+    expect(changes).toBe(1);
+    const records = store.getState().PODInfo.packagePODRecords;
+    expect([41, 42, 43, 44].map((id) => records[id].consigneeName)).toEqual(['Bo', 'Bo', 'Bo', 'Bo']);
+  });
+
   it('insert writes over a held record, or creates one holding only the id and the details', () => {
     let state = run(undefined, extract(route()));
     state = run(
@@ -83,6 +111,10 @@ describe('PODInfo', () => {
       ['save without a payload', { type: 'SAVE_POD_DETAIL_FOR_PACKAGE' }, 'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR : Invalid payload'],
       ['save without details', { type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 11 } },
         'SAVE_POD_DETAIL_FOR_PACKAGE_ERROR : Missing packageId or podDetails'],
+      ['save together for ids without records', { type: 'SAVE_POD_DETAIL_FOR_PACKAGES', payload: { packageIds: [99, 98], podDetails: { podTime: 'T' } } },
+        "'SAVE_POD_DETAIL_FOR_PACKAGES_ERROR' : No existing package for ID: 99, 98"],
+      ['save together without a list of ids', { type: 'SAVE_POD_DETAIL_FOR_PACKAGES', payload: { packageIds: 11, podDetails: { podTime: 'T' } } },
+        'SAVE_POD_DETAIL_FOR_PACKAGES_ERROR : Missing packageIds or podDetails'],
       ['insert without an id', { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: { packageId: '', podDetails: {} } },
         'INSERT_POD_DETAIL_FOR_PACKAGE_ERROR : Missing packageId or podDetails'],
       ['insert with a text payload', { type: 'INSERT_POD_DETAIL_FOR_PACKAGE', payload: 'x' }, 'INSERT_POD_DETAIL_FOR_PACKAGE_ERROR : Invalid payload'],
@@ -106,6 +138,21 @@ describe('PODInfo', () => {
       // An absent payload has no place in the JSON line; a text payload is only marked.
       const shipped = typeof action.payload === 'string' ? `[text of length ${action.payload.length}]` : action.payload;
       expect(lines[0].entry.actionPayload).toEqual(shipped);
+    });
+
+    it('saved together, an id without a record is reported on its own line; the others are saved', async () => {
+      const state = run(undefined, extract(route()));
+      const next = PODInfoReducer(state, { type: 'SAVE_POD_DETAIL_FOR_PACKAGES', payload: { packageIds: [11, 99, 31], podDetails: { podTime: 'T' } } });
+      expect([next.packagePODRecords[11].podTime, next.packagePODRecords[31].podTime]).toEqual(['T', 'T']);
+      expect(next.packagePODRecords[99]).toBeUndefined();
+      let lines = await logLines();
+      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        lines = await logLines();
+      }
+      expect(lines).toHaveLength(1);
+      expect(lines[0].labels.level).toBe('reducerError');
+      expect(lines[0].entry).toMatchObject({ message: "'SAVE_POD_DETAIL_FOR_PACKAGES_ERROR' : No existing package for ID: 99", label: 'SAVE_POD_DETAIL_FOR_PACKAGES' });
     });
 
     it('a failed save ships the payload\'s ids and flags, never signatures, identity data or cheques', async () => {

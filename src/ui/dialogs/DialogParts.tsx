@@ -58,8 +58,8 @@ export function DialogButton({ label, onPress, outlined = false, testID }: Dialo
       height={44}
       borderRadius={8}
       backgroundColor={outlined ? 'transparent' : colors.primary}
-      borderColor={colors.primary}
-      labelColor={outlined ? colors.primary : colors.onTertiary}
+      borderColor={outlined ? colors.outlinedButtonColor : colors.primary}
+      labelColor={outlined ? colors.outlinedButtonColor : colors.onTertiary}
       fontType="Medium_500"
     />
   );

@@ -3,6 +3,7 @@ import { cloneElement, createRef, type ReactElement, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MaterialTheme } from '@/ui/kit/theme';
+import { contrast } from '@/ui/kit/theme/colour.testkit';
 
 import { CautionModal } from './CautionModal';
 import { ConfirmStopErrorModal } from './ConfirmStopErrorModal';
@@ -18,10 +19,10 @@ const PRIMARY = MaterialTheme.light.colors.primary;
 
 type Handlers = { onAcceptPress: jest.Mock; onRejectPress: jest.Mock };
 
-async function open(make: (ref: ModalRef, h: Handlers) => ReactElement) {
+async function open(make: (ref: ModalRef, h: Handlers) => ReactElement, appearance: 'light' | 'dark' = 'light') {
   const ref = createRef<ModalHandle>();
   const handlers = { onAcceptPress: jest.fn(), onRejectPress: jest.fn() };
-  const kit = await renderDialog(make(ref, handlers));
+  const kit = await renderDialog(make(ref, handlers), appearance);
   await call(() => ref.current?.openModal());
   return { ...kit, ref, ...handlers };
 }
@@ -118,6 +119,18 @@ describe.each(questions)('%s', (_name, id, make, title, message, reject, accept,
     expect(screen.queryByTestId(`${id}.reject`)).toBeNull();
     expect(text(`${id}.accept`)).toHaveTextContent(accept);
   });
+});
+
+// The outlined reject button has no ground of its own: its label stands on the card.
+const OUTLINED = questions.filter((q) => q[7]).flatMap((q) => (['light', 'dark'] as const).map((theme) => [q[0], theme, q] as const));
+
+it.each(OUTLINED)('%s in the %s theme: both button labels read at 4.5:1 over what is under them', async (_name, theme, [, id, make, , , reject, accept]) => {
+  await open(make, theme);
+  const card = String(StyleSheet.flatten(text(`${id}.card`).props.style).backgroundColor);
+  const ink = (label: string) => String(StyleSheet.flatten(screen.getByText(label).props.style).color);
+  expect(contrast(ink(reject), card)).toBeGreaterThanOrEqual(4.5);
+  const acceptGround = String(StyleSheet.flatten(text(`${id}.accept`).props.style).backgroundColor);
+  expect(contrast(ink(accept), acceptGround)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('InfoModal', () => {

@@ -16,15 +16,24 @@ export interface OnRouteViewProps {
   onPressEditRoute: () => void;
   /** The developer line with the countdown; null leaves it out. */
   secondsLine: string | null;
+  /** Kept in the tree but not drawn. */
+  secondsOffScreen?: boolean;
   children?: ReactNode;
 }
 
 /** The on-route screen's frame: title and header icons, the developer countdown line, the tabs and the active tab. */
-function OnRouteViewBase({ secondsLine, ...frame }: OnRouteViewProps) {
+function OnRouteViewBase({ secondsLine, secondsOffScreen = false, ...frame }: OnRouteViewProps) {
   const colors = useThemeColors();
   const banner =
     secondsLine !== null ? (
-      <Text testID="onRoute.seconds" value={secondsLine} variant="h5" type="Bold_700" color={colors.onBackground} customStyle={styles.seconds} />
+      <Text
+        testID="onRoute.seconds"
+        value={secondsLine}
+        variant="h5"
+        type="Bold_700"
+        color={colors.onBackground}
+        customStyle={secondsOffScreen ? styles.offScreen : styles.seconds}
+      />
     ) : null;
   return <RouteTabFrame testID="onRoute" {...frame} banner={banner} />;
 }
@@ -33,4 +42,5 @@ export const OnRouteView = memo(OnRouteViewBase);
 
 const styles = StyleSheet.create({
   seconds: { paddingHorizontal: Metrix.HorizontalSize(16), paddingTop: Metrix.VerticalSize(4) },
+  offScreen: { display: 'none' },
 });

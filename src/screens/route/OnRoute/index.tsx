@@ -44,6 +44,8 @@ export function OnRoute(props: OnRouteProps) {
   );
   // Developer builds only: the debug switch alone does not show it.
   const secondsLine = showOnlyDevelopment() ? `Seconds ${screen.remainingSeconds} isCompleteSequence ${String(isCompleteSequence)}` : null;
+  // Builds made for the browser tests keep the line in the page, where the tests read the count, but off the screen.
+  const secondsOffScreen = process.env.EXPO_PUBLIC_TEST_ENTRIES === '1';
   return (
     <OnRouteView
       routeNumber={routeNumber}
@@ -54,6 +56,7 @@ export function OnRoute(props: OnRouteProps) {
       showEditRouteButton={screen.showEditRouteButton}
       onPressEditRoute={screen.onPressEditRoute}
       secondsLine={secondsLine}
+      secondsOffScreen={secondsOffScreen}
     >
       {screen.activeTab === CONSTANTS.TABS.map ? <OnRouteMapView /> : <ListView {...props} />}
     </OnRouteView>

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ByPassingTypes, ConfigTypes, StopETATypes, StopsTypes } from '@/definitions/actionTypes';
 import { StopsActions } from '@/ports/actions';
@@ -112,6 +113,26 @@ describe('the developer line', () => {
     await mountInTheme(<OnRoute route={{ params: {} }} />);
     expect(first('onRoute.seconds')).toBeNull();
     expect(first('onRoute.tabs.list')).not.toBeNull();
+  });
+
+  it.each([
+    ['a development build draws it', undefined, 'flex'],
+    ['a build made for the browser tests keeps it counting but does not draw it', '1', 'none'],
+  ])('%s', async (_name, testEntries, display) => {
+    const before = process.env.EXPO_PUBLIC_TEST_ENTRIES;
+    if (testEntries === undefined) delete process.env.EXPO_PUBLIC_TEST_ENTRIES;
+    else process.env.EXPO_PUBLIC_TEST_ENTRIES = testEntries;
+    try {
+      await onRouteWith({ initial: 3, standard: 8 });
+      // Found whether it is drawn or not.
+      const line = () => screen.getByTestId('onRoute.seconds', { includeHiddenElements: true });
+      expect(line().props.children).toBe('Seconds 3 isCompleteSequence false');
+      expect(StyleSheet.flatten(line().props.style).display ?? 'flex').toBe(display);
+      await waitUntil(() => line().props.children as string, (text) => text === 'Seconds 2 isCompleteSequence false', 4000);
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_ENTRIES;
+      else process.env.EXPO_PUBLIC_TEST_ENTRIES = before;
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
 import { SCREEN_NAMES } from '@/definitions';
-import { getRouteStats } from '@/model';
+import { countRouteStops } from '@/model';
 import { StopsActions } from '@/ports/actions';
 import { hasUnresolvedScans } from '@/ui/route/rows';
 import { layoutAnimation, setInitialAndLastScreenState } from '@/utils';
@@ -70,7 +70,7 @@ export function useOnRouteList(state: OnRouteListState, deps: OnRouteListDeps) {
     };
   }, [isFocused, clearSearch, dispatch, getState]);
 
-  const stats = useMemo(() => getRouteStats(state.allStops), [state.allStops]);
+  const stats = useMemo(() => countRouteStops(state.allStops), [state.allStops]);
 
   const items = useMemo(() => sectionItems(shown), [shown]);
 

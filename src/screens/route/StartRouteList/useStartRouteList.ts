@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks';
-import { getRouteStats, type ScanListEntry, type StopListEntry } from '@/model';
+import { countRouteStops, type ScanListEntry, type StopListEntry } from '@/model';
 import type { StoreAccess } from '@/store';
 import type { ModalHandle } from '@/ui/dialogs';
 import { hasUnresolvedScans } from '@/ui/route/rows';
@@ -114,7 +114,7 @@ export function useStartRouteList(state: StartRouteListState, deps: StartRouteLi
 
   const onSwipeActionPress = useMoveToTop(stops, dispatch, clearSearch);
 
-  const stats = useMemo(() => getRouteStats(stops), [stops]);
+  const stats = useMemo(() => countRouteStops(stops), [stops]);
   const items = useMemo(() => sectionItems(shown), [shown]);
   const emptyState = emptyStateOf({
     sectionCount: shown.length,

@@ -1,7 +1,7 @@
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import {
+  countRouteStops,
   createPayloadForConfirmStops,
-  getRouteStats,
   isWaypointEntry,
   type ConfirmStopItem,
   type Identifier,
@@ -113,7 +113,7 @@ export function buildSections(lists: StopLists, expanded: ExpandedFlags = ALL_EX
 
 /** "3/10  Completed", counted over the member stops of the route. */
 export function completedCountText(stops: readonly StopListEntry[] | null | undefined, completedWord: string): string {
-  const { completedStopsCount, totalStopsCount } = getRouteStats(stops);
+  const { completedStopsCount, totalStopsCount } = countRouteStops(stops);
   return `${completedStopsCount}/${totalStopsCount}  ${completedWord}`;
 }
 

@@ -19,7 +19,7 @@ export function ChatButton({ testID, onPress }: { testID: string; onPress: () =>
       testID={testID}
       accessibilityLabel={t(K.CHAT_WITH)}
       variant="outlined"
-      customIcon={<ReadMessageIcon fill={colors.primary} />}
+      customIcon={<ReadMessageIcon fill={colors.outlinedButtonColor} />}
       width={48}
       height={48}
       borderRadius={24}

@@ -109,8 +109,8 @@ describe('completing a pickup with nothing to pick up', () => {
     expect(dialog.closeModal).toHaveBeenCalledTimes(1);
     expect(resets()).toEqual(['OnRouteScreen']);
     expect(sync.toasts.filter((toast) => toast.text === COMPLETED).every((toast) => toast.type === 'success' && toast.duration === 3000)).toBe(true);
-    expect(sync.seen.find((a) => a.type === PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE)?.payload).toMatchObject({
-      packageId: 10700,
+    expect(sync.seen.find((a) => a.type === PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGES)?.payload).toMatchObject({
+      packageIds: [10700],
       podDetails: { noOfPackagesPickedUp: 0, consigneeName: '' },
     });
     expect(sync.types()).toEqual(expect.arrayContaining([StopsTypes.CLEAR_PICKUP_STATUS, StopsTypes.COMPLETE_DELIVERY_STATUS_RESET]));
@@ -147,7 +147,7 @@ describe('completing a pickup with nothing to pick up', () => {
 
     const queued = sync.state().offline.outbox[0] as AnyRecord;
     expect(queued.meta.offline.effect.data).toMatchObject({ stopId: 14207, stopType: 'D', completedPickupPackages: [14207] });
-    expect(sync.seen.find((a) => a.type === PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE)?.payload).toMatchObject({ packageId: 14207 });
+    expect(sync.seen.find((a) => a.type === PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGES)?.payload).toMatchObject({ packageIds: [14207] });
     const pickups = pickupsOf(stopOf(542023));
     expect(pickups.find((p) => p.id === second.id)?.isCompleted).toBe(true);
     expect(pickups.find((p) => p.id === first.id)?.isCompleted).toBe(false);

@@ -35,9 +35,8 @@ export function SignatureCapture({ testID = 'signatureCapture' }: { testID?: str
         />
         <IconActionButton
           testID={`${testID}.reset`}
+          variant="outlined"
           buttonLabel={t(TRANSLATION_KEYS.RESET_SIGNATURE)}
-          labelColor={colors.primary}
-          borderColor={colors.primary}
           width="45%"
           height={44}
           borderRadius={8}

@@ -90,11 +90,16 @@ describe('SignatureCapture', () => {
     expect(screen.getByTestId('signatureCapture.picture').props.source.uri).toBe(shown);
   });
 
-  it.each(['light', 'dark'] as const)('Save reads at 4.5:1 over its button in the %s theme', async (appearance) => {
+  it.each([
+    ['Save', 'light', 'save'],
+    ['Save', 'dark', 'save'],
+    ['Reset', 'light', 'reset'],
+    ['Reset', 'dark', 'reset'],
+  ] as const)('%s reads at 4.5:1 over its button in the %s theme', async (label, appearance, id) => {
     await renderInTheme(<SignatureCapture />, appearance);
-    const button = screen.getByTestId('signatureCapture.save');
+    const button = screen.getByTestId(`signatureCapture.${id}`);
     const ground = String(StyleSheet.flatten(button.props.style).backgroundColor);
-    const ink = String(StyleSheet.flatten(within(button).getByText('Save').props.style).color);
+    const ink = String(StyleSheet.flatten(within(button).getByText(label).props.style).color);
     expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -13,8 +13,8 @@ const flatten = (colours: AppColours): Record<string, string> =>
   );
 
 // The names both tables hold: the kit's Material 3 roles with the elevation
-// levels, the app's own colour names, and the three the dark theme added for
-// grounds and glyphs that were unreadable on its near-black screens.
+// levels, the app's own colour names, and those the dark theme added for
+// grounds, glyphs and labels that were unreadable on its near-black screens.
 const KIT_ROLES = [
   'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'secondary', 'onSecondary', 'secondaryContainer',
   'onSecondaryContainer', 'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'error', 'onError',
@@ -49,7 +49,7 @@ const APP_NAMES = [
   'toolTipTextColor', 'translucentBackground', 'unReadNotificationDotColor', 'unverified', 'verified', 'warningColor',
   'wayPointMarker', 'yellowScan', 'yellowScanContainer',
 ];
-const DARK_THEME_ADDITIONS = ['dialogBorderColor', 'dialogCardColor', 'waypointIconColor'];
+const DARK_THEME_ADDITIONS = ['dialogBorderColor', 'dialogCardColor', 'outlinedButtonColor', 'waypointIconColor'];
 const ALL_NAMES = [...KIT_ROLES, ...APP_NAMES, ...DARK_THEME_ADDITIONS];
 
 const light = flatten(MaterialTheme.light.colors);
@@ -94,6 +94,10 @@ describe('MaterialTheme colour tables', () => {
     expect(light.screenWrapperBackground).toBe('rgba(255, 255, 255, 1)');
   });
 
+  it('draw outlined buttons in the primary of the light theme', () => {
+    expect(light.outlinedButtonColor).toBe(light.primary);
+  });
+
   it('read the space-separated cluster colour as the same colour as its comma form', () => {
     expect(parseColour(light.clusterColor)).toEqual(parseColour('rgb(96, 18, 191)'));
     expect(parseColour(light.tealScan)).toEqual({ r: 5, g: 235, b: 243, a: 1 });
@@ -129,6 +133,10 @@ describe('MaterialTheme colour tables', () => {
     ['onTertiary', 'primary'],
     ['screenWrapperBackground', 'dangerColor'],
     ['constantWhite', 'greyScan'],
+    // Outlined buttons: on the screen, on a stop card, and on a dialog's card.
+    ['outlinedButtonColor', 'screenWrapperBackground'],
+    ['outlinedButtonColor', 'stopCardColor'],
+    ['outlinedButtonColor', 'dialogCardColor'],
   ];
 
   it.each(['light', 'dark'] as const)('give body text at least 4.5:1 over its ground in %s', (themeName) => {

@@ -119,6 +119,7 @@ const lightApp = {
   dialogCardColor: 'rgb(255, 255, 255)',
   dialogBorderColor: 'rgb(230, 230, 235)',
   waypointIconColor: 'rgb(6, 26, 177)',
+  outlinedButtonColor: 'rgb(6, 26, 177)',
   optionsDividerColor: 'rgb(238, 238, 242)',
   greyLabel: 'rgb(227, 225, 236)',
   goToArrowColor: 'rgb(117, 117, 117)',
@@ -313,6 +314,8 @@ export const darkColours: AppColours = {
   dialogCardColor: 'rgba(43, 41, 48, 1)',
   dialogBorderColor: 'rgb(145, 144, 154)',
   waypointIconColor: 'rgb(130, 146, 255)',
+  // The primary sinks to 3.2:1 on the dark ground: outlined labels and edges take this light blue.
+  outlinedButtonColor: 'rgb(189, 194, 255)',
   optionsDividerColor: 'rgb(50, 48, 56)',
   greyLabel: 'rgb(60, 58, 68)',
   goToArrowColor: 'rgb(170, 170, 178)',

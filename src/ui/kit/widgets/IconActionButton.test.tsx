@@ -95,7 +95,7 @@ describe('IconActionButton', () => {
   type Colours = typeof light;
   const LOOKS = [
     ['primary', (c: Colours) => ({ ground: c.primary, edge: c.primary, ink: c.constantWhite })],
-    ['outlined', (c: Colours) => ({ ground: c.screenWrapperBackground, edge: c.primary, ink: c.primary })],
+    ['outlined', (c: Colours) => ({ ground: c.screenWrapperBackground, edge: c.outlinedButtonColor, ink: c.outlinedButtonColor })],
   ] as const;
   const CASES = LOOKS.flatMap(([variant, look]) =>
     (['light', 'dark'] as const).map((theme) => [variant, theme, look(theme === 'light' ? light : dark)] as const),
@@ -116,11 +116,14 @@ describe('IconActionButton', () => {
     expect(StyleSheet.flatten(within(screen.getByTestId('v.round')).getByText(glyph).props.style).color).toBe(look.ink);
   });
 
-  it.each(['light', 'dark'] as const)('as primary in the %s theme has a label readable at 4.5:1 over its ground', async (theme) => {
-    await renderInTheme(<IconActionButton testID="v.wide" variant="primary" buttonLabel="Confirm" width="100%" />, theme);
-    const label = String(StyleSheet.flatten(screen.getByText('Confirm').props.style).color);
-    expect(contrast(label, String(styleOf('v.wide').backgroundColor))).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(LOOKS.flatMap(([variant]) => (['light', 'dark'] as const).map((theme) => [variant, theme] as const)))(
+    'as %s in the %s theme has a label readable at 4.5:1 over its ground',
+    async (variant, theme) => {
+      await renderInTheme(<IconActionButton testID="v.wide" variant={variant} buttonLabel="Confirm" width="100%" />, theme);
+      const label = String(StyleSheet.flatten(screen.getByText('Confirm').props.style).color);
+      expect(contrast(label, String(styleOf('v.wide').backgroundColor))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('lets colours passed as props win over the variant, and still greys out while disabled', async () => {
     await renderInTheme(

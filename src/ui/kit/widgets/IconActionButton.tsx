@@ -21,7 +21,9 @@ import { TOUCH_TARGET } from '@/ui/kit/theme/touchTarget';
 /**
  * `primary`: filled with the theme's primary, white label and glyph (white
  * keeps 4.5:1 over the primary in both themes; the dark theme's `onPrimary`
- * does not). `outlined`: the screen's ground with a primary edge and label.
+ * does not). `outlined`: the screen's ground with an edge and label in
+ * `outlinedButtonColor` (the primary in light; in dark a lighter blue that
+ * keeps 4.5:1 on the ground).
  * Colours passed as props win over the variant's.
  */
 export type IconActionButtonVariant = 'primary' | 'outlined';
@@ -68,7 +70,7 @@ interface VariantLook {
 }
 const VARIANT_LOOKS: Record<IconActionButtonVariant, (colors: ThemeColors) => VariantLook> = {
   primary: (colors) => ({ background: colors.primary, border: colors.primary, ink: colors.constantWhite }),
-  outlined: (colors) => ({ background: colors.screenWrapperBackground, border: colors.primary, ink: colors.primary }),
+  outlined: (colors) => ({ background: colors.screenWrapperBackground, border: colors.outlinedButtonColor, ink: colors.outlinedButtonColor }),
 };
 
 function IconActionButtonView({
