@@ -179,15 +179,23 @@ describe('the write-ahead journal', () => {
     loadRoute(one);
     await one.kit.persistence?.flush();
     const persistence = one.kit.persistence!;
-    expect(persistence.journalMs).toBe(0);
-    one.kit.store.dispatch(InputFieldsActions.setCODPackages([]));
-    expect(persistence.journalMs).toBe(0);
-    finishDelivery(one, openStops(one)[0]);
-    const afterFinish = persistence.journalMs;
-    expect(afterFinish).toBeGreaterThan(0);
-    await persistence.flush();
-    one.kit.store.dispatch(InputFieldsActions.setCODPackages([]));
-    expect(persistence.journalMs).toBe(afterFinish);
+    // A clock that moves one millisecond each time it is read: each journal write takes exactly 1.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    try {
+      one.kit.store.dispatch(InputFieldsActions.setCODPackages([]));
+      expect(persistence.journalMs).toBe(0);
+      const writes = one.disk.journalWrites.length;
+      finishDelivery(one, openStops(one)[0]);
+      const journaled = one.disk.journalWrites.length - writes;
+      expect(journaled).toBeGreaterThan(0);
+      expect(persistence.journalMs).toBe(journaled);
+      await persistence.flush();
+      one.kit.store.dispatch(InputFieldsActions.setCODPackages([]));
+      expect(persistence.journalMs).toBe(journaled);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('one already written through is not laid over what landed after it', async () => {
