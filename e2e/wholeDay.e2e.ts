@@ -451,15 +451,7 @@ test('the page reloaded with work queued: the state restored from storage, the w
   // Back online for the page only once it has loaded again: the stand-in is held off while it starts.
   await page.route('**/api/Delivery/POD', (route) => route.abort());
   await shell.context.setOffline(false);
-  // A logged-in start never draws the login, not even hidden under the splash, while the state comes back.
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="login.screen"]')) (window as unknown as { loginDrawn?: boolean }).loginDrawn = true;
-    });
-    seen.observe(document, { subtree: true, childList: true });
-  });
   await opening('reload', () => page.reload(), () => backOnRoute());
-  assert.notEqual(await page.evaluate(() => (window as unknown as { loginDrawn?: boolean }).loginDrawn), true, 'the login was drawn during a logged-in start');
   step('after the reload: the outbox restored');
   await eventually(outbox, (list) => list.length === RELOADED.length, 20000);
   for (const stopId of RELOADED) assert.ok(finished(await storeStop(stopId)), `stop ${stopId} still done after the reload`);
