@@ -204,3 +204,65 @@ for (const [list, rows, label] of [
     fs.writeFileSync(path.join(ARTIFACTS, 'rows-bench.json'), JSON.stringify(results, null, 2));
   });
 }
+
+// The drag list follows its scroll offset only while a row is carried, and its
+// cells take their motion only once the list is touched: a row picked up after
+// a scroll must still move with the pointer, the rows it passes make room, and
+// held at the list's foot it scrolls the list.
+test('drag list: a row carried after a scroll follows the pointer, and scrolls the list at its foot', async () => {
+  const app = await openApp({ path: '/?kit=gallery&page=rowsBench&list=drag&theme=light', viewport: PHONE, deviceScaleFactor: 1 });
+  const { page } = app;
+  try {
+    await page.getByTestId('gallery.ready').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => !!(globalThis as { __kestrinRows?: unknown }).__kestrinRows, null, { timeout: 30000 });
+    await page.evaluate('globalThis.__name = (fn) => fn');
+    await page.evaluate((given) => (globalThis as unknown as { __kestrinRows: { show(e: unknown): void } }).__kestrinRows.show(given), entries);
+    await page.getByTestId('benchRow.0.body').waitFor({ timeout: 30000 });
+    // A scroll with nothing held, as a driver's fling: the list's scroll view, found from its first row.
+    const scrolled = await page.evaluate(async () => {
+      let scroller = document.querySelector('[data-testid="benchRow.0.body"]') as HTMLElement | null;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scroll view around the rows');
+      scroller.setAttribute('data-bench-scroller', '');
+      for (let i = 0; i < 20; i++) {
+        scroller.scrollTop += 100;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return scroller.scrollTop;
+    });
+    assert.ok(scrolled >= 1900, `the list scrolled (${scrolled} px)`);
+    const scrollTop = () => page.evaluate(() => (document.querySelector('[data-bench-scroller]') as HTMLElement).scrollTop);
+    // The first row whose top is in the upper part of the screen, and the one after it.
+    const picked = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="benchRow."][data-testid$=".body"]')]
+        .map((el) => ({ id: el.getAttribute('data-testid')!, box: el.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top);
+      const at = rows.findIndex((row) => row.box.top > 150);
+      return { carried: rows[at], next: rows[at + 1], afterNext: rows[at + 2] };
+    });
+    const top = (id: string) => page.evaluate((testID) => document.querySelector(`[data-testid="${testID}"]`)!.getBoundingClientRect().top, id);
+    const rowHeight = picked.next.box.top - picked.carried.box.top;
+    const x = picked.carried.box.left + picked.carried.box.width / 2;
+    const y = picked.carried.box.top + picked.carried.box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.move(x, y + rowHeight * 2, { steps: 20 });
+    await page.waitForTimeout(600);
+    const carriedTop = await top(picked.carried.id);
+    assert.ok(Math.abs(carriedTop - (picked.carried.box.top + rowHeight * 2)) < rowHeight / 2, `the carried row is under the pointer (${carriedTop} px, picked up at ${picked.carried.box.top}, rows of ${rowHeight})`);
+    assert.ok((await top(picked.next.id)) < picked.next.box.top - rowHeight / 2, 'the row it passed moved up to make room');
+    // Held at the list's foot, the list scrolls by itself.
+    await page.mouse.move(x, PHONE.height - 10, { steps: 20 });
+    await page.waitForTimeout(1500);
+    const scrolledWhileHeld = (await scrollTop()) - scrolled;
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    assert.ok(scrolledWhileHeld > rowHeight, `the list scrolled while the row was held at its foot (${scrolledWhileHeld} px)`);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'listBench-drag-after-scroll.png') });
+    assert.deepEqual(app.errors.map((e) => e.message), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -4,11 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readBuildEnv } from '../app.config';
+import { assertLibraryPatches } from './libraryPatches';
 
 const ROOT = path.join(__dirname, '..');
 // What a web export is made from. Jest's files never reach a bundle, so a
 // changed test does not cost a rebuild.
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'public'];
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'patches', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'public'];
 const NOT_BUNDLED = /\.test\.tsx?$|__snapshots__/;
 const STAMP = '.export-stamp.json';
 
@@ -111,6 +112,7 @@ function exportCommand({ outDir, appEnv, overrides = {}, sourceMaps = false }: E
 }
 
 function prepare(options: ExportOptions): { inputs: string; current: boolean } {
+  assertLibraryPatches();
   copyBarcodeDecoder();
   copyTextRecognition();
   const inputs = exportInputsHash(options);

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, type Ref, useCallback, useContext, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewToken, type ViewStyle } from 'react-native';
 import DraggableFlatList, { type DraggableFlatListProps } from 'react-native-draggable-flatlist';
 import type { FlatList } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -13,11 +13,12 @@ import { DRAG_LIST_WINDOW } from './dragListWindow';
 // entry animation on every row slid each new row in from the side while the
 // driver scrolled, and cost about as much a frame as the row itself: only the
 // rows of the list's first screen slide in, and only until the list is first
-// scrolled.
+// scrolled past its first row. (The drag library reports its offset only while
+// a row is carried, so the gate goes by the rows in view.)
 
 const ENTRY_MS = 500;
 
-/** Open while the list has not scrolled yet; a row reads it once, when it mounts. */
+/** Open while the list's first row is in view; a row reads it once, when it mounts. */
 class EntryGate {
   private closed = false;
   close() {
@@ -34,18 +35,18 @@ const EntryGateContext = createContext<EntryGate>(OPEN_GATE);
 export type StopDragListProps<T> = DraggableFlatListProps<T> & { ref?: Ref<FlatList<T>> };
 
 /** A drag list of stops: react-native-draggable-flatlist with the route lists' window. */
-export function StopDragList<T>({ onScrollOffsetChange, ref, ...props }: StopDragListProps<T>) {
+export function StopDragList<T>({ onViewableItemsChanged, ref, ...props }: StopDragListProps<T>) {
   const [gate] = useState(() => new EntryGate());
-  const onOffset = useCallback(
-    (offset: number) => {
-      if (offset > 0) gate.close();
-      onScrollOffsetChange?.(offset);
+  const onViewable = useCallback(
+    (info: { viewableItems: ViewToken<T>[]; changed: ViewToken<T>[] }) => {
+      if (!info.viewableItems.some((token) => token.index === 0)) gate.close();
+      onViewableItemsChanged?.(info);
     },
-    [gate, onScrollOffsetChange],
+    [gate, onViewableItemsChanged],
   );
   return (
     <EntryGateContext.Provider value={gate}>
-      <DraggableFlatList ref={ref} {...DRAG_LIST_WINDOW} {...props} onScrollOffsetChange={onOffset} />
+      <DraggableFlatList ref={ref} {...DRAG_LIST_WINDOW} {...props} onViewableItemsChanged={onViewable} />
     </EntryGateContext.Provider>
   );
 }
@@ -58,6 +59,11 @@ export interface StopDragEntryProps {
   children: ReactNode;
 }
 
+// In a browser each row is laid out and painted on its own and drawn on a
+// layer of its own: a row the scroll mounts or takes down at the window's edge
+// then no longer has every other mounted row painted and layered again.
+const ROW_ISOLATION = Platform.OS === 'web' ? ({ contain: 'layout paint style', willChange: 'transform' } as unknown as ViewStyle) : undefined;
+
 /** The outer view of a drag-list row: it slides in when the list first shows it, not when a scroll brings it. */
 export function StopDragEntry({ index, testID, style, children }: StopDragEntryProps) {
   const gate = useContext(EntryGateContext);
@@ -65,13 +71,13 @@ export function StopDragEntry({ index, testID, style, children }: StopDragEntryP
   // A row that does not slide in takes no animated view: a scroll mounts many.
   if (!slides) {
     return (
-      <View testID={testID} style={style}>
+      <View testID={testID} style={[ROW_ISOLATION, style]}>
         {children}
       </View>
     );
   }
   return (
-    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(ENTRY_MS)} testID={testID} style={style}>
+    <Animated.View entering={ANIMATION.FADE_IN_RIGHT(ENTRY_MS)} testID={testID} style={[ROW_ISOLATION, style]}>
       {children}
     </Animated.View>
   );
