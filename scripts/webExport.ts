@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readBuildEnv } from '../app.config';
+import { assertLibraryPatches } from './libraryPatches';
 
 const ROOT = path.join(__dirname, '..');
 // What a web export is made from. Jest's files never reach a bundle, so a
@@ -111,6 +112,7 @@ function exportCommand({ outDir, appEnv, overrides = {}, sourceMaps = false }: E
 }
 
 function prepare(options: ExportOptions): { inputs: string; current: boolean } {
+  assertLibraryPatches();
   copyBarcodeDecoder();
   copyTextRecognition();
   const inputs = exportInputsHash(options);

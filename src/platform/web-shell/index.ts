@@ -11,3 +11,6 @@ export function holdTouchScrollUntilLift(): void {}
 export function commitAtOnce(update: () => void): void {
   update();
 }
+
+/** Devices keep a covered screen laid out (it shows while the next one slides over it). */
+export const COVERED_SCREEN_HAS_NO_SIZE = false;

@@ -90,3 +90,9 @@ export function setUpWebShell(): void {
 export function commitAtOnce(update: () => void): void {
   flushSync(update);
 }
+
+/**
+ * The browser's navigation stack hides a covered screen with `display: none`:
+ * whatever is measured there while it is covered measures nothing.
+ */
+export const COVERED_SCREEN_HAS_NO_SIZE = true;

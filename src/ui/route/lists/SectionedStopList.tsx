@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { StopListEntry } from '@/model';
+import { COVERED_SCREEN_HAS_NO_SIZE } from '@/platform/web-shell';
 import { SearchStopsInput } from '@/ui/kit/fields';
 import { useScreenFocused } from '@/ui/kit/frames/useScreenFocus';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text';
@@ -136,8 +137,9 @@ export function SectionedStopList<L extends string, Item extends SectionedItem<L
         marginBottom={Metrix.VerticalSize(6)}
       />
       {/* A browser lays a covered screen out at no size: the list would take
-          every row as fitting and draw them all. Hidden, it measures nothing. */}
-      <Activity mode={focused ? 'visible' : 'hidden'}>
+          every row as fitting and draw them all. Hidden, it measures nothing.
+          A device keeps it laid out, and shown under the next screen sliding in. */}
+      <Activity mode={focused || !COVERED_SCREEN_HAS_NO_SIZE ? 'visible' : 'hidden'}>
         <View style={styles.list}>
           <FlashList
             ref={listRef}

@@ -13,7 +13,16 @@ import { type SectionedItem, SectionedStopList } from './SectionedStopList';
 // the covered screen out at no size; the list must not take that as room for
 // every row, and data it gets while covered must show once it is back.
 
-// The size the list and its rows measure: a phone's window, or nothing while covered.
+// In a browser (as the web build runs) unless a test says it is a device.
+jest.mock('@/platform/web-shell', () => ({ ...jest.requireActual('@/platform/web-shell'), __esModule: true, COVERED_SCREEN_HAS_NO_SIZE: true }));
+const shell = jest.requireMock<{ COVERED_SCREEN_HAS_NO_SIZE: boolean }>('@/platform/web-shell');
+let mockBrowser = true;
+const onDevice = () => {
+  mockBrowser = false;
+  shell.COVERED_SCREEN_HAS_NO_SIZE = false;
+};
+
+// The size the list and its rows measure: a phone's window, or nothing while covered in a browser.
 let mockLaidOut = true;
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -23,7 +32,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
-/** A screen's navigation whose focus the test moves; covered, the screen is laid out at no size. */
+/** A screen's navigation whose focus the test moves; covered in a browser, the screen is laid out at no size. */
 function screenFocus() {
   let focused = true;
   const listeners = new Map<string, Set<() => void>>();
@@ -37,7 +46,7 @@ function screenFocus() {
   } as unknown as Navigation;
   const move = async (to: boolean) => {
     focused = to;
-    mockLaidOut = to;
+    mockLaidOut = to || !mockBrowser;
     await act(async () => listeners.get(to ? 'focus' : 'blur')?.forEach((listener) => listener()));
     await settle();
   };
@@ -83,8 +92,21 @@ function List({ items, navigation }: { items: ReturnType<typeof rowsOf>; navigat
   );
 }
 
-// The rows in the tree, as a set: recycled cells keep their place in it while moving on screen.
-const shownRows = () => new Set(screen.queryAllByTestId(/^list\.row\./).map((row) => String(row.props.testID).slice('list.row.'.length)));
+// The rows the renderer lays out (a hidden subtree is left out of its tree), as a
+// set: recycled cells keep their place in the tree while moving on screen.
+type Rendered = ReturnType<typeof screen.toJSON>;
+function shownRows(): Set<string> {
+  const found = new Set<string>();
+  const walk = (node: Rendered | string | null | undefined) => {
+    if (!node || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const id = (node as { props?: { testID?: unknown } }).props?.testID;
+    if (typeof id === 'string' && id.startsWith('list.row.')) found.add(id.slice('list.row.'.length));
+    ((node as { children?: (Rendered | string)[] | null }).children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return found;
+}
 
 async function mountList(rowKeys: string[]) {
   const focus = screenFocus();
@@ -95,6 +117,8 @@ async function mountList(rowKeys: string[]) {
 }
 
 beforeEach(() => {
+  mockBrowser = true;
+  shell.COVERED_SCREEN_HAS_NO_SIZE = true;
   mockLaidOut = true;
   drawn.length = 0;
 });
@@ -143,4 +167,16 @@ it('data emptied while covered shows the empty list once it is in front again', 
 
   expect(shownRows().size).toBe(0);
   expect(screen.getByTestId('routeEmpty.completed')).toBeTruthy();
+});
+
+it('on a device, where a covered screen stays laid out, the covered list stays drawn under the screen sliding over it', async () => {
+  onDevice();
+  const list = await mountList(keys(60));
+  const inFront = shownRows();
+
+  await list.cover();
+  expect(shownRows()).toEqual(inFront);
+  await list.show(keys(3));
+  await settle();
+  expect(shownRows()).toEqual(new Set(keys(3)));
 });
