@@ -15,7 +15,8 @@ const TOUCH: ShellOptions = { touch: true };
 // clear of its buttons;
 // the stop screen's buttons stay above a toast and take the tap; the CTRL#
 // field keeps apart from its Confirm button; the Spanish search placeholder
-// fits its field.
+// fits its field; the developer's request-log button covers no title or
+// control of the on-route and stop screens.
 
 after(() => closeBrowser());
 beforeEach(() => resetSim());
@@ -38,6 +39,27 @@ const overlaps = (a: Box, b: Box) =>
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 const toastText = async (page: Page) => ((await page.getByTestId('snackbar.title').count()) > 0 ? ((await page.getByTestId('snackbar.title').first().textContent()) ?? '').trim() : '');
+
+/**
+ * The titles and controls of the screen in front that the developer's
+ * request-log button lies over, and whether the button shows at all.
+ */
+const underLoggerButton = (page: Page) =>
+  page.evaluate(() => {
+    const button = document.querySelector('[data-testid="networkLogger.button"]');
+    if (!button || !button.checkVisibility()) return ['the request-log button is not shown'];
+    const b = button.getBoundingClientRect();
+    const picked = '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], input, textarea, [role="heading"], [data-testid$=".title"]';
+    const hits: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(picked))) {
+      if (el === button || el.contains(button) || button.contains(el) || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const across = Math.min(r.right, b.right) - Math.max(r.left, b.left);
+      const down = Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top);
+      if (across > 1 && down > 1) hits.push(el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName);
+    }
+    return hits;
+  });
 
 /** A finger tap at the middle of the element: whatever is on top there takes it, as on a phone. */
 async function tapMiddle(page: Page, id: string) {
@@ -187,16 +209,22 @@ test('manage stops map: the first view holds every pin and the depot, inside the
   }, TOUCH);
 });
 
-test('a stop: a toast keeps above the buttons and "Start Scanning" takes the tap under it; the CTRL# field keeps off Confirm; Spanish search fits', async () => {
+test('a stop: the request-log button covers nothing; a toast keeps above the buttons and "Start Scanning" takes the tap under it; the CTRL# field keeps off Confirm; Spanish search fits', async () => {
   await withShell(async ({ page, context }) => {
     await simControl('/__sim/route-sheet/start-state', { routeNumber: STOP_KINDS.routeNumber, state: 'optimised' });
     await coldStart(page);
+    assert.deepEqual(await underLoggerButton(page), [], 'on the login');
     await logIn(page, STOP_KINDS);
     await waitForScreen(page, 'OnRouteScreen', 40000);
+    // The developer's button keeps to the header's free end; the countdown line stays in the page, off the screen.
+    assert.deepEqual(await underLoggerButton(page), [], 'on the route');
+    assert.equal(await page.locator('[data-testid="onRoute.seconds"]:visible').count(), 0, 'the countdown line is not drawn');
+    await shotBothThemes(page, 'visualFit-onRoute');
     const stop = (require('../carrier-sim/fixtures/route-stops.json') as AnyRecord).routeSheetDTO.stopsDTO[2];
     await shownId(page, `onRoute.row.${stop.id}.entry.body`).scrollIntoViewIfNeeded();
     await tapMiddle(page, `onRoute.row.${stop.id}.entry.body`);
     await visible(page, 'arrivedAtStop.scan');
+    assert.deepEqual(await underLoggerButton(page), [], 'on the stop');
 
     // Losing the network tells the driver with a toast.
     await context.setOffline(true);

@@ -7,6 +7,7 @@ import { TRANSLATION_KEYS } from '@/definitions';
 import { DrawerIcon, LeftIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { loggerClearance } from '@/ui/kit/widgets/loggerClearance';
 
 export interface ChatHeaderProps {
   showBackButton?: boolean;
@@ -47,6 +48,13 @@ function ChatHeaderView({ showBackButton, title = '', subTitle = '', goBack }: C
 export const ChatHeader = memo(ChatHeaderView);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrix.HorizontalSize(10), paddingVertical: Metrix.VerticalSize(8), gap: Metrix.HorizontalSize(12) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Metrix.HorizontalSize(10),
+    paddingRight: Metrix.HorizontalSize(10) + loggerClearance(),
+    paddingVertical: Metrix.VerticalSize(8),
+    gap: Metrix.HorizontalSize(12),
+  },
   texts: { flex: 1 },
 });

@@ -10,6 +10,8 @@ import { Text } from '@/ui/kit/text/Text';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 
+import { loggerClearance } from '@/ui/kit/widgets/loggerClearance';
+
 import { frameTopSpace } from './frameTopSpace';
 
 export interface PODScreenWrapperProps {
@@ -27,6 +29,7 @@ const createStyles = (colors: ThemeColors) =>
       alignItems: 'center',
       backgroundColor: colors.screenWrapperBackground,
       paddingHorizontal: Metrix.HorizontalSize(10),
+      paddingRight: Metrix.HorizontalSize(10) + loggerClearance(),
       paddingVertical: Metrix.VerticalSize(8),
       gap: Metrix.HorizontalSize(12),
     },

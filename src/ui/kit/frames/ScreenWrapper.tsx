@@ -26,6 +26,8 @@ import { THEME_CONSTANTS } from '@/ports/themeConstants';
 import { type ThemeColors, useThemeColors } from '@/ui/kit/text/useThemeColors';
 import { useDarkTheme } from '@/utils/hooks/useDarkTheme';
 
+import { loggerClearance } from '@/ui/kit/widgets/loggerClearance';
+
 import { frameTopSpace } from './frameTopSpace';
 
 const noop = () => {};
@@ -66,7 +68,7 @@ const EDIT_SLOP = { top: 50, bottom: 50, left: 20, right: 50 };
 export const createFrameStyles = (colors: ThemeColors, paddingHorizontal: number) =>
   StyleSheet.create({
     frame: { flex: 1, backgroundColor: colors.screenWrapperBackground, paddingTop: frameTopSpace() },
-    header: { backgroundColor: colors.screenWrapperBackground },
+    header: { backgroundColor: colors.screenWrapperBackground, paddingRight: loggerClearance() },
     title: { color: colors.headerTitleColor, fontFamily: 'Poppins-SemiBold', fontWeight: '600' },
     leading: { marginLeft: Metrix.HorizontalSize(10), marginRight: Metrix.HorizontalSize(12) },
     box: {
