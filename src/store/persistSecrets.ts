@@ -48,6 +48,8 @@ export function withoutSecrets(sliceName: string, slice: unknown): unknown {
 }
 
 type Slices = Record<string, unknown>;
+/** The slices that hold a secret, as any state of the app has them. */
+type SecretSlices = Partial<Record<SecretField['slice'], object>>;
 
 /** Lays the stored secrets into a restored state (a new record; the input is left alone). */
 export async function laySecrets(restored: Slices, secure: SecretStore, persistKey: string): Promise<Slices> {
@@ -91,14 +93,17 @@ export interface SecretSync {
  * Writes each secret to the protected store when it changes and erases it
  * when it becomes empty. Writes run one after another, in change order.
  */
-export function syncSecrets(store: Store, secure: SecretStore, persistKey: string): SecretSync {
-  const read = (secret: SecretField) => (store.getState() as Slices)?.[secret.slice] as Slices | undefined;
-  const last = new Map<SecretField, unknown>(SECRET_FIELDS.map((secret) => [secret, read(secret)?.[secret.field]]));
+export function syncSecrets(store: Pick<Store<SecretSlices>, 'getState' | 'subscribe'>, secure: SecretStore, persistKey: string): SecretSync {
+  const read = (secret: SecretField): unknown => {
+    const slice = store.getState()[secret.slice];
+    return slice ? Reflect.get(slice, secret.field) : undefined;
+  };
+  const last = new Map<SecretField, unknown>(SECRET_FIELDS.map((secret) => [secret, read(secret)]));
   let chain: Promise<void> = Promise.resolve();
 
   const unsubscribe = store.subscribe(() => {
     for (const secret of SECRET_FIELDS) {
-      const value = read(secret)?.[secret.field];
+      const value = read(secret);
       if (value === last.get(secret)) continue;
       last.set(secret, value);
       const key = secretKey(persistKey, secret);
