@@ -124,6 +124,7 @@ function journalFigures(page: Page, rounds: number) {
     const k = (window as AnyRecord).kestrinTest;
     const { StopsActions } = k.actions;
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const began = performance.now();
     let storageMs = 0;
     let storageChars = 0;
     const setItem = Storage.prototype.setItem;
@@ -196,6 +197,7 @@ function journalFigures(page: Page, rounds: number) {
     return {
       rounds,
       records,
+      tookMs: performance.now() - began,
       journal: median(journal),
       journalMax: Math.max(...journal),
       storage: median(storage),
@@ -296,7 +298,7 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
         `median ${journal.storage.toFixed(2)} ms (max ${journal.storageMax.toFixed(2)}), up to ${(journal.chars / 1e3).toFixed(1)} k characters; ` +
         `the completion's dispatches median ${journal.withJournal.toFixed(2)} ms (max ${journal.withJournalMax.toFixed(2)}) against ` +
         `${journal.without.toFixed(2)} ms (max ${journal.withoutMax.toFixed(2)}) for the same dispatches queuing nothing ` +
-        `(the difference holds the queue's own work on a queued request as well as the journal)`,
+        `(the difference holds the queue's own work on a queued request as well as the journal); ${(journal.tookMs / 1000).toFixed(1)} s in all`,
     );
     assert.deepEqual(app.errors.map((e) => e.message), []);
   } finally {
