@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { RouteStop } from '@/model';
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { InputFieldsActions, StopsActions } from '@/store';
+import { until } from '@/store/offline/queue.testkit';
 import {
   disposeApps,
   findStop,
@@ -124,6 +125,7 @@ describe('a kill after "Complete"', () => {
     const { app, stop } = await readyToComplete('pod-no-kill');
     await act(async () => fireEventAsync.press(screen.getByTestId('pod.complete')));
     await settle();
+    await completionQueued(app);
     await app.close();
     const restarted = await startApp('pod-no-kill');
     expect(queuedDeliveries(restarted.state()).filter((id) => id === stop._id)).toHaveLength(1);
@@ -134,6 +136,7 @@ describe('a kill after "Complete"', () => {
     const { app, stop } = await readyToComplete('pod-signature');
     await act(async () => fireEventAsync.press(screen.getByTestId('pod.complete')));
     await settle();
+    await completionQueued(app);
     await app.close();
     const restarted = await startApp('pod-signature');
     const signature = signatureOf(restarted, stop)!;
@@ -143,6 +146,14 @@ describe('a kill after "Complete"', () => {
     expect([...restarted.disk.photos.values()].filter((photo) => photo === signature)).toHaveLength(1);
   });
 });
+
+/**
+ * The completion goes on after the tap (the signature's picture is made, then
+ * kept): a loaded machine takes longer than a few rounds of callbacks.
+ */
+async function completionQueued(app: TestApp) {
+  await act(async () => until(() => (app.state().offline.outbox as unknown[]).length > 0, 5000));
+}
 
 /** The signature the stop's queued delivery sends: its text, read through the reference it is stored by. */
 function signatureOf(app: TestApp, stop: RouteStop): string | undefined {
