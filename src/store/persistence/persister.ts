@@ -114,7 +114,7 @@ function routeFieldText(state: Record<string, unknown>, key: string): string | u
  * later one of the same tick. The next start lays it over what the store
  * holds; a batch that lands with it clears it.
  */
-export function createPersister(store: Store<unknown, Action>, options: PersisterOptions): Persister {
+export function createPersister(store: Store<Record<string, unknown>, Action>, options: PersisterOptions): Persister {
   const { key, kv, legacy, secure } = options;
   const numbers = new EntryNumbers();
   const readDelays = options.readRetryDelaysMs ?? DEFAULT_READ_RETRIES;
@@ -305,7 +305,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
     const at = version;
     let plan: ReturnType<typeof planBatch>;
     try {
-      plan = planBatch(store.getState() as Record<string, unknown>, baseline, numbers);
+      plan = planBatch(store.getState(), baseline, numbers);
     } catch (error) {
       // A value that cannot be encoded: handled as a refused write, tried again later.
       failed(error);
@@ -509,7 +509,7 @@ export function createPersister(store: Store<unknown, Action>, options: Persiste
       const keys = await kv.keys();
       const fresh = new Baseline();
       const at = version;
-      const plan = planBatch(store.getState() as Record<string, unknown>, fresh, numbers);
+      const plan = planBatch(store.getState(), fresh, numbers);
       const kept = new Set(plan.batch.set.map(([name]) => name));
       // What is kept aside (requests never sent among it) outlives a clear: only a person decides about it.
       const erased = keys.filter((name) => !kept.has(name) && !name.startsWith(DAMAGED_PREFIX));
