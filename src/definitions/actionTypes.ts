@@ -226,6 +226,7 @@ export const InputFieldsTypes = actionGroup({
 export const NotificationTypes = actionGroup({
   SAVE_NOTIFICATIONS: 'SAVE_NOTIFICATIONS',
   APPEND_NOTIFICATION: 'APPEND_NOTIFICATION',
+  MARK_NOTIFICATION_READ: 'MARK_NOTIFICATION_READ',
   CLEAR_NOTIFICATIONS: 'CLEAR_NOTIFICATIONS',
 } as const);
 

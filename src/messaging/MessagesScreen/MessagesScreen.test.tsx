@@ -3,6 +3,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/app/testing/screenStore.testkit';
 import { changeLanguage } from '@/definitions/i18n';
 import type { NotificationEntry } from '@/store';
+import { NotificationsActions } from '@/ports/actions/notificationsActions';
 
 import { MessagesScreen } from './index';
 
@@ -70,6 +71,16 @@ describe('the notification list', () => {
     await act(async () => fireEventAsync.press(screen.getByTestId('messages.entry.1')));
     expect(kit.store.getState().Notifications.notifications.map((e: NotificationEntry) => [e._id, e.isRead])).toEqual([['2', false], ['1', true]]);
     expect(screen.queryByTestId('messages.entry.1.unread')).toBeNull();
+  });
+
+  it('keeps an entry that arrives in the same tick as the tap, after the shown ones', async () => {
+    const kit = await renderScreen(<MessagesScreen />, { Notifications: { notifications: [entry('1', at(9, 5)), entry('2', at(14, 30))] } });
+    await act(async () => {
+      // The push lands before the list is drawn again: the tap still sees the list without it.
+      kit.store.dispatch(NotificationsActions.appendNotification(entry('3', at(15, 0))) as never);
+      await fireEventAsync.press(screen.getByTestId('messages.entry.1'));
+    });
+    expect(kit.store.getState().Notifications.notifications.map((e: NotificationEntry) => [e._id, e.isRead])).toEqual([['2', false], ['1', true], ['3', false]]);
   });
 
   it.each([

@@ -74,7 +74,7 @@ export function useMessages(notifications: readonly NotificationEntry[], { dispa
   const onReadNotification = useCallback(
     (entry: NotificationEntry) => {
       if (!entry.isRead) {
-        dispatch(NotificationsActions.saveNotifications(shown.map((item) => (item._id === entry._id ? { ...item, isRead: true } : item))));
+        dispatch(NotificationsActions.markNotificationRead(entry._id, shown.map((item) => item._id)));
       }
       if (entry.type === CONSTANTS.notificationTypes.ops && entry.isDriverNoTypeOpsMessage !== true) {
         void openOpsConversation(entry.stop as RouteStop | undefined);

@@ -14,6 +14,14 @@ export class NotificationsActions {
     return withPayload(NotificationTypes.APPEND_NOTIFICATION, entry);
   }
 
+  /**
+   * One entry marked read, the list kept in the order shown (`shownIds`); an
+   * entry that came after that list was drawn stays, after them.
+   */
+  static markNotificationRead(readId: string, shownIds: readonly string[]) {
+    return withPayload(NotificationTypes.MARK_NOTIFICATION_READ, { readId, shownIds: [...shownIds] });
+  }
+
   static resetNotificationState() {
     return bare(NotificationTypes.CLEAR_NOTIFICATIONS);
   }
