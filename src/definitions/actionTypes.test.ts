@@ -44,7 +44,7 @@ describe('action type groups', () => {
     ['CurrentLocationTypes', 2, 'SET_CURRENT_LOCATION', 'SET_IS_GPS_ENABLED'],
     ['ByPassingTypes', 2, 'SET_BY_PASSING', 'SET_NETWORK_LOGGER_BY_PASSING'],
     ['InputFieldsTypes', 5, 'RESET_STATE', 'CLEAR_DELIVERY_STATE'],
-    ['NotificationTypes', 3, 'SAVE_NOTIFICATIONS', 'CLEAR_NOTIFICATIONS'],
+    ['NotificationTypes', 4, 'SAVE_NOTIFICATIONS', 'CLEAR_NOTIFICATIONS'],
     ['UserTypes', 2, 'SET_USER_DATA', 'RESET_USER_STATE'],
     ['ParamsTypes', 3, 'SET_IS_NAVIGATED_TO_ARRIVE_AT_STOP_DETAILS', 'RESET_PARAMS_REDUCERS_STATE'],
     ['ReportAProblemTypes', 8, 'REPORT_A_PROBLEM', 'RESET_SALES_LEAD_STATE'],
