@@ -98,6 +98,15 @@ describe('PODInfo', () => {
 
   describe('failed cases leave the state as it was', () => {
     const logLines = simLogLines;
+    // Shipping is asynchronous: wait (at most 2 s) for the first lines to reach the log service.
+    const shippedLines = async () => {
+      let lines = await logLines();
+      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        lines = await logLines();
+      }
+      return lines;
+    };
 
     beforeEach(async () => {
       await resetSim();
@@ -122,11 +131,7 @@ describe('PODInfo', () => {
     ])('%s: one "reducerError" line', async (_name, action, message) => {
       const state = run(undefined, extract(route()));
       expect(PODInfoReducer(state, action)).toBe(state);
-      let lines = await logLines();
-      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        lines = await logLines();
-      }
+      const lines = await shippedLines();
       expect(lines).toHaveLength(1);
       expect(lines[0].labels.level).toBe('reducerError');
       expect(lines[0].entry).toMatchObject({
@@ -145,11 +150,7 @@ describe('PODInfo', () => {
       const next = PODInfoReducer(state, { type: 'SAVE_POD_DETAIL_FOR_PACKAGES', payload: { packageIds: [11, 99, 31], podDetails: { podTime: 'T' } } });
       expect([next.packagePODRecords[11].podTime, next.packagePODRecords[31].podTime]).toEqual(['T', 'T']);
       expect(next.packagePODRecords[99]).toBeUndefined();
-      let lines = await logLines();
-      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        lines = await logLines();
-      }
+      const lines = await shippedLines();
       expect(lines).toHaveLength(1);
       expect(lines[0].labels.level).toBe('reducerError');
       expect(lines[0].entry).toMatchObject({ message: "'SAVE_POD_DETAIL_FOR_PACKAGES_ERROR' : No existing package for ID: 99", label: 'SAVE_POD_DETAIL_FOR_PACKAGES' });
@@ -166,11 +167,7 @@ describe('PODInfo', () => {
         chequeNo: '000123',
       };
       expect(PODInfoReducer(state, { type: 'SAVE_POD_DETAIL_FOR_PACKAGE', payload: { packageId: 99, podDetails } })).toBe(state);
-      let lines = await logLines();
-      for (let wait = 0; lines.length === 0 && wait < 100; wait++) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        lines = await logLines();
-      }
+      const lines = await shippedLines();
       expect(lines).toHaveLength(1);
       for (const leak of ['Maria', 'iVBORw0KGgo', 'ID-445566', '000123', 'consigneeSignature', 'idNumber', 'chequeNo']) {
         expect(lines[0].line).not.toContain(leak);
