@@ -1,6 +1,7 @@
 import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
+import { keyedRecords, mergedRecords } from '@/utils/keyedRecords';
 
 import { ABSENT, Baseline, EntryNumbers, holdsKey, manifestShape, ownFields, rememberQueuedText, type StoredEstimate } from './encoder';
 import {
@@ -259,6 +260,9 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       podApart = read.value;
       continue;
     }
+    // A records map stored whole, as a build before did: held without a prototype, as the slices hold it.
+    const recordsField = name === POD_SLICE ? POD_RECORDS : name === ETA_SLICE ? ETA_RECORDS : undefined;
+    if (recordsField && isRecord(read.value[recordsField])) read.value[recordsField] = mergedRecords(read.value[recordsField] as AnyRecord);
     front[name] = read.value;
     // The proof-of-delivery slice stored whole (the build before): the next batch stores it record by record.
     if (name !== POD_SLICE) baseline.slices.set(name, read.value);
@@ -277,7 +281,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       baseline.fields.set(field, read.value);
     }
     if (estimatesApart) {
-      const records: AnyRecord = {};
+      // Keyed by stop ids from outside: no prototype for one to reach.
+      const records = keyedRecords<unknown>();
       const eta = new Map<string, StoredEstimate>();
       for (const key of keys.eta) {
         const read = parse(key);
@@ -316,7 +321,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     }
 
     if (podApart) {
-      const records: AnyRecord = {};
+      const records = keyedRecords<unknown>();
       let count = 0;
       for (const key of keys.pod) {
         const read = parse(key);
