@@ -137,8 +137,8 @@ const startMarks = (page: Page): Promise<Marks> =>
 const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /**
- * Where a cold start's time goes, medians over the runs: the page's own script
- * before the splash's first frame (the first file fetched, parsed and run), the
+ * Where a cold start's time goes, medians over the runs: the splash first in the
+ * document (the page's markup draws it before its scripts run), the
  * stored state's lock held (its values read from then), the app's code required
  * under the splash, the restore asked for, the slices stored whole in and the whole stored state in, the splash's
  * end, and from there to the first screen and to an interactive login.
@@ -354,7 +354,7 @@ describe('a production build', () => {
       const pageLogo = page.locator('[data-page-splash] img');
       await pageLogo.waitFor();
       // Its shrink runs on the page alone: no script of the app's has run (Metro's require is not defined).
-      await page.waitForFunction(() => (document.querySelector('[data-page-splash] img')?.getAnimations()[0]?.currentTime ?? 0) > 0);
+      await page.waitForFunction(() => Number(document.querySelector('[data-page-splash] img')?.getAnimations()[0]?.currentTime ?? 0) > 0);
       assert.equal(await page.evaluate(() => typeof (window as unknown as { __r?: unknown }).__r), 'undefined');
       await shot(page, 'production-page-splash');
       const box = (selector: string) =>
