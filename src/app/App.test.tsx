@@ -148,6 +148,23 @@ describe('a cold start', () => {
 });
 
 describe('a browser start', () => {
+  it('asks for the server configuration once the first screen shows, not under the start splash', async () => {
+    const start = new StartSplash(() => undefined);
+    await renderAsync(
+      <Provider store={h.kit.store}>
+        <StartSplashContext.Provider value={start}>
+          <App />
+        </StartSplashContext.Provider>
+      </Provider>,
+    );
+    await act(async () => start.restored());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(h.types().filter((type) => type.startsWith('GET_CONFIG'))).toEqual([]);
+    await act(async () => start.end());
+    await h.waitFor(ConfigTypes.GET_CONFIG_SUCCESS);
+    expect(h.types().filter((type) => type.startsWith('GET_CONFIG'))).toEqual([ConfigTypes.GET_CONFIG, ConfigTypes.GET_CONFIG_SUCCESS]);
+  });
+
   it('starts the device watchers once the first screen shows, not under the start splash', async () => {
     const watch = jest.spyOn(NetInfo, 'addEventListener');
     const start = new StartSplash(() => undefined);

@@ -47,13 +47,14 @@ const LATER_FONTS = pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filt
 
 
 /** Built anew with the whole navigation under it whenever the language changes. */
-export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
+export function AppWrapper({ fontsReady = true, firstScreenShown = true }: { fontsReady?: boolean; firstScreenShown?: boolean }) {
   const dispatch = useAppDispatch();
   const loggerBypass = useAppSelector(selectNetworkLoggerBypass);
 
+  // Nothing on the first screen needs the configuration: under the start splash its request and answer would delay it.
   useEffect(() => {
-    dispatch(ConfigStateActions.getConfig());
-  }, [dispatch]);
+    if (firstScreenShown) dispatch(ConfigStateActions.getConfig());
+  }, [dispatch, firstScreenShown]);
 
   useEffect(() => {
     // Browsers report no memory warnings.
@@ -128,7 +129,7 @@ export function App() {
             {firstScreenShown ? <Watchers /> : null}
             <Snackbar />
             {writer === 'ready' ? (
-              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
+              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} firstScreenShown={firstScreenShown} />
             ) : writer === 'claiming' || !fontsReady ? null : (
               <OpenElsewhere />
             )}
