@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -83,10 +83,32 @@ function Watchers() {
 const noSubscription = () => () => undefined;
 const always = () => true;
 
-/** True once the first screen shows; at once where no start splash covers the app (devices, tests). */
+/** Runs `run` once the next frame has been drawn; the result cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * True once the first screen has been drawn; at once where no start splash
+ * covers the app (devices, tests). What waits for it would otherwise run
+ * between the splash's going and the first screen's first frame.
+ */
 function useFirstScreenShown(): boolean {
   const start = useContext(StartSplashContext);
-  return useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
+  const uncovered = useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
+  const [drawn, setDrawn] = useState(start === null);
+  useEffect(() => {
+    if (!uncovered || drawn) return;
+    return afterNextFrame(() => setDrawn(true));
+  }, [uncovered, drawn]);
+  return drawn;
 }
 
 export function App() {
