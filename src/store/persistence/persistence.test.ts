@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthTypes, PODInfoTypes, SettingsTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { KvBatch } from '@/platform/kv-store';
-import { getDetailsFromManifest, type StopListEntry } from '@/model';
+import { getDetailsFromManifest, type RouteStop, type StopListEntry } from '@/model';
 import { stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { clearPersistedStore } from '@/utils/localStorage';
@@ -28,7 +28,11 @@ import {
   routeSheet,
   sleep,
   startApp,
+  storedEntryOf,
+  workedStop,
+  WORKED_KINDS,
   type Finished,
+  type WorkedKind,
   type TestApp,
 } from './persistence.testkit';
 import { FORMAT_VERSION } from './layout';
@@ -372,22 +376,38 @@ describe('what a finishing action writes', () => {
     expect((back.payload as AnyRecord).stopDataRequestCache).toEqual(JSON.parse(JSON.stringify(stop)));
   });
 
-  it('a stop copy that is not a stored route entry as it is (a copy, a member of a waypoint group) is written inline, once, and read back', async () => {
-    const one = await startApp('copy-inline');
+  // How often the request's text holds the stop: each stop's serial number is its own.
+  const copiesIn = (app: TestApp, done: Finished, stop: RouteStop) =>
+    app.disk.contents.get(`queued:${done.transaction}`)!.split(`"serialNumber":${JSON.stringify(stop.serialNumber)}`).length - 1;
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))('a worked stop that a stored entry reads back as (%s) is named by it, written nowhere in the request, and read back', async (kind) => {
+    const one = await startApp(`named-${kind}`);
     loadRoute(one);
     await one.kit.persistence?.flush();
-    const plain = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const member = openStops(one).find((candidate) => !one.state().Stop.stops.includes(candidate))!;
-    const copied = finishDelivery(one, plain, { stopDataRequestCache: structuredClone(plain) });
-    const ofGroup = finishDelivery(one, member);
+    const { stop, extra } = workedStop(one, kind);
+    expect(stop.serialNumber).toBeTruthy();
+    const done = finishDelivery(one, stop, extra);
     await one.close();
-    // Each stop's serial number is its own: how often the request's text holds the stop.
-    const copiesIn = (done: Finished, stop: typeof plain) =>
-      one.disk.contents.get(`queued:${done.transaction}`)!.split(`"serialNumber":${JSON.stringify(stop.serialNumber)}`).length - 1;
-    expect([plain.serialNumber, member.serialNumber].every(Boolean)).toBe(true);
-    expect([copiesIn(copied, plain), copiesIn(ofGroup, member)]).toEqual([1, 1]);
-    const two = await startApp('copy-inline');
-    expect(stopCopiesLost(two.state(), [copied, ofGroup])).toEqual([]);
+    expect(copiesIn(one, done, stop)).toBe(0);
+    expect(one.disk.contents.get(`queued:${done.transaction}`)).toContain('\u2060entry');
+    const two = await startApp(`named-${kind}`);
+    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+  });
+
+  it.each([
+    ['a changed copy of an entry', (stop: RouteStop) => ({ ...stop, consigneeName: 'Someone else' })],
+    ['a copy of an entry changed deep inside', (stop: RouteStop) => ({ ...structuredClone(stop), details: { ...stop.details, note: 'changed' } })],
+    ['a renumbered copy with another field changed', (stop: RouteStop) => ({ ...stop, sequenceNumber: 99, consigneeName: 'Someone else' })],
+  ] as const)('a worked stop no stored entry reads back as (%s) is written inline, once, and read back', async (_name, change) => {
+    const one = await startApp('inline-changed');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const { stop } = workedStop(one, 'plain stop');
+    const done = finishDelivery(one, stop, { stopDataRequestCache: change(stop) });
+    await one.close();
+    expect(copiesIn(one, done, stop)).toBe(1);
+    const two = await startApp('inline-changed');
+    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
   });
 
   it("the proof-of-delivery records: those of the delivered packages alone, each under its own key", async () => {
@@ -664,9 +684,6 @@ describe('the restore of an empty store', () => {
 });
 
 describe('the stop a queued delivery names by its stored entry', () => {
-  /** The key of the stored entry whose record is this stop as it is. */
-  const entryOf = (app: TestApp, stop: unknown) =>
-    keysOf(app, 'entry:').find((key) => app.disk.contents.get(key) === JSON.stringify(stop));
   /** Kills the app as its next batch lands; resolves once it is dead. */
   const killAsNextLands = (app: TestApp) =>
     new Promise<void>((resolve) => {
@@ -678,88 +695,219 @@ describe('the stop a queued delivery names by its stored entry', () => {
     });
   /** The route loaded again (as a refresh of the route sheet brings it): no list holds the stops it held before. */
   const reload = (app: TestApp) => loadRoute(app, routeSheet());
-
-  it.each([
+  const kills = [
     ['closed after the refresh', 'closed'],
     ['killed in the tick of the finish, the refresh with it (the journal alone holds them)', 'same tick'],
     ['killed as the refresh lands', 'as it lands'],
-  ] as const)('stays stored while the request waits, though no list holds it: %s', async (_name, kill) => {
-    const key = `held-${kill}`;
-    const one = await startApp(key, { latencyMs: 4 });
+  ] as const;
+
+  it.each(WORKED_KINDS.flatMap((kind) => kills.map(([name, kill]) => [kind, name, kill] as const)))(
+    'stays stored while the request waits, though no list holds it: %s, %s',
+    async (kind, _name, kill) => {
+      const key = `held-${kind}-${kill}`;
+      const one = await startApp(key, { latencyMs: 4 });
+      loadRoute(one);
+      await one.kit.persistence?.flush();
+      const { stop, extra } = workedStop(one, kind);
+      await one.kit.persistence?.flush();
+      const stored = storedEntryOf(one, stop._id)!;
+      expect(stored).toBeDefined();
+      const text = one.disk.contents.get(stored);
+      const done = finishDelivery(one, stop, extra);
+      if (kill === 'same tick') {
+        reload(one);
+        one.kill();
+      } else {
+        await one.kit.persistence?.flush();
+        const killed = kill === 'as it lands' ? killAsNextLands(one) : null;
+        reload(one);
+        if (killed) await killed;
+        else await one.close();
+        // The refreshed lists hold the stop under an entry of their own; the request's is kept beside it.
+        expect(storedEntryOf(one, stop._id)).not.toBe(stored);
+      }
+      expect(one.disk.contents.get(stored)).toBe(text);
+
+      const two = await startApp(key);
+      expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+      await two.kit.persistence?.flush();
+      expect(two.disk.contents.get(stored)).toBe(text);
+      // Sent (here: taken back): the worked stop still names it, until another stop is opened; then it goes.
+      two.kit.store.dispatch(offlineActions.withdraw(done.transaction));
+      await two.kit.persistence?.flush();
+      expect(two.disk.contents.get(stored)).toBe(text);
+      expect(JSON.stringify(two.state().Stop.stopData)).toBe(JSON.stringify(stop));
+      two.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: openStops(two)[0], scannedPackages: [], priorityArray: [] }));
+      await two.close();
+      expect(two.disk.contents.has(stored)).toBe(false);
+      const three = await startApp(key);
+      expect(three.state().offline.outbox).toEqual([]);
+      expect(three.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(two.state().Stop.stops)));
+    },
+  );
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'one gone from storage (%s): the request is still restored, to be sent, without it, and stored again without the name',
+    async (kind) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const one = await startApp('held-missing');
+      loadRoute(one);
+      await one.kit.persistence?.flush();
+      const { stop, extra } = workedStop(one, kind);
+      await one.kit.persistence?.flush();
+      const stored = storedEntryOf(one, stop._id)!;
+      const done = finishDelivery(one, stop, extra);
+      reload(one);
+      await one.close();
+      one.disk.contents.delete(stored);
+
+      const two = await startApp('held-missing');
+      const [request] = two.state().offline.outbox as QueuedRequest[];
+      expect(request.meta.transaction).toBe(done.transaction);
+      expect(request.payload).not.toHaveProperty('stopDataRequestCache');
+      await two.close();
+      expect(two.disk.contents.get(`queued:${done.transaction}`)).not.toContain('\u2060entry');
+      const three = await startApp('held-missing');
+      expect(queuedDeliveries(three.state())).toEqual([stop._id]);
+      warn.mockRestore();
+    },
+  );
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'a delivery (%s) finished while a batch that removes its stop is under way carries it whole: a kill as that batch lands keeps it',
+    async (kind) => {
+      const one = await startApp('held-removing', { latencyMs: 4 });
+      loadRoute(one);
+      await one.kit.persistence?.flush();
+      const { stop, extra } = workedStop(one, kind);
+      await one.kit.persistence?.flush();
+      const stored = storedEntryOf(one, stop._id)!;
+      reload(one);
+      // The refresh's batch, which removes the stop's entry, is on its way.
+      await sleep(0);
+      expect(one.disk.writesUnderWay).toBe(1);
+      const killed = killAsNextLands(one);
+      const done = finishDelivery(one, stop, extra);
+      await killed;
+      expect(one.disk.contents.has(stored)).toBe(false);
+
+      const two = await startApp('held-removing');
+      expect(queuedDeliveries(two.state())).toEqual([stop._id]);
+      expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+    },
+  );
+});
+
+describe('the worked stop a stop opening sets', () => {
+  /** Opens the stop as the stop screens do: it becomes the worked stop. */
+  const open = (app: TestApp, stop: unknown) =>
+    app.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: [], priorityArray: [] }));
+  /** The batches that land while the change is written. */
+  const written = async (app: TestApp, change: () => void) => {
+    await app.kit.persistence?.flush();
+    const from = app.disk.landed.length;
+    change();
+    await app.kit.persistence?.flush();
+    return app.disk.landed.slice(from).flatMap((batch) => batch.set);
+  };
+  /** Loaded and stored, and the worked stop of that kind (a reorder stored first where it is renumbered). */
+  async function opened(key: string, kind: WorkedKind, options: { latencyMs?: number } = {}) {
+    const one = await startApp(key, options);
     loadRoute(one);
     await one.kit.persistence?.flush();
-    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const stored = entryOf(one, stop)!;
-    expect(stored).toBeDefined();
-    const done = finishDelivery(one, stop);
-    if (kill === 'same tick') {
-      reload(one);
-      one.kill();
-    } else {
+    const { stop, extra } = workedStop(one, kind);
+    await one.kit.persistence?.flush();
+    const worked = (extra.stopDataRequestCache as RouteStop | undefined) ?? stop;
+    return { one, stop, worked, stored: storedEntryOf(one, stop._id)! };
+  }
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))('names it by the stored entry it reads back as (%s), and reads it back after a kill', async (kind) => {
+    const { one, stop, worked, stored } = await opened(`open-${kind}`, kind);
+    const sets = await written(one, () => open(one, worked));
+    const field = sets.find(([key]) => key === 'Stop.stopData')!;
+    expect(field[1]).toContain('\u2060entry');
+    expect(field[1].length).toBeLessThan(60);
+    expect(sets.map(([key]) => key)).not.toContain(stored);
+    one.kill();
+    const two = await startApp(`open-${kind}`);
+    expect(JSON.stringify(two.state().Stop.stopData)).toBe(JSON.stringify(stop));
+    if (kind === 'plain stop' || kind === 'copy') expect(two.kit.store.getState().Stop.stopData).toBe(findStop(two.state(), stop._id));
+    // Unchanged since it was read back: not written again.
+    const again = await written(two, () => two.kit.store.dispatch(StopsActions.setGeoFenceStatus('NotApplicable')));
+    expect(again.map(([key]) => key)).not.toContain('Stop.stopData');
+  });
+
+  it.each(WORKED_KINDS.flatMap((kind) => [[kind, 'closed'], [kind, 'killed as the refresh lands']] as const))(
+    'its entry stays stored while it is the worked stop, though no list holds it (%s, %s), and goes once another stop is opened',
+    async (kind, end) => {
+      const key = `open-held-${kind}-${end}`;
+      const { one, stop, worked, stored } = await opened(key, kind, { latencyMs: 4 });
+      const text = one.disk.contents.get(stored);
+      open(one, worked);
       await one.kit.persistence?.flush();
-      const killed = kill === 'as it lands' ? killAsNextLands(one) : null;
-      reload(one);
+      const killed = end === 'closed' ? null : new Promise<void>((resolve) => {
+        one.disk.onLanded = () => {
+          one.disk.onLanded = null;
+          one.kill();
+          resolve();
+        };
+      });
+      loadRoute(one, routeSheet());
       if (killed) await killed;
       else await one.close();
-    }
-    // The refreshed lists hold a stop of the same text under an entry of its own; the request's is kept beside it.
-    const sameText = () => keysOf(one, 'entry:').filter((entry) => one.disk.contents.get(entry) === JSON.stringify(stop));
-    expect(sameText()).toEqual(kill === 'same tick' ? [stored] : [stored, expect.not.stringMatching(`^${stored}$`)]);
+      expect(storedEntryOf(one, stop._id)).not.toBe(stored);
+      expect(one.disk.contents.get(stored)).toBe(text);
 
-    const two = await startApp(key);
-    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
-    await two.kit.persistence?.flush();
-    expect(two.disk.contents.get(stored)).toBe(JSON.stringify(stop));
-    // Sent (here: taken back), nothing names it any more: it goes.
-    two.kit.store.dispatch(offlineActions.withdraw(done.transaction));
-    await two.close();
-    expect(two.disk.contents.has(stored)).toBe(false);
-    const three = await startApp(key);
-    expect(three.state().offline.outbox).toEqual([]);
-    expect(three.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(two.state().Stop.stops)));
-  });
+      const two = await startApp(key);
+      expect(JSON.stringify(two.state().Stop.stopData)).toBe(JSON.stringify(stop));
+      open(two, openStops(two)[0]);
+      await two.close();
+      expect(two.disk.contents.has(stored)).toBe(false);
+      const three = await startApp(key);
+      expect(three.state().Stop.stopData).toEqual(JSON.parse(JSON.stringify(openStops(two)[0])));
+    },
+  );
 
-  it('one gone from storage: the request is still restored, to be sent, without it, and stored again without the name', async () => {
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'opened and finished (%s) while a batch that removes its entry is under way, it is written whole: a kill as that batch lands keeps it',
+    async (kind) => {
+      const { one, stop, stored } = await opened('open-removing', kind, { latencyMs: 4 });
+      loadRoute(one, routeSheet());
+      await sleep(0);
+      expect(one.disk.writesUnderWay).toBe(1);
+      const killed = new Promise<void>((resolve) => {
+        one.disk.onLanded = () => {
+          one.disk.onLanded = null;
+          one.kill();
+          resolve();
+        };
+      });
+      // The delivery's journal holds the stop opened with it.
+      const done = finishDelivery(one, stop);
+      const worked = JSON.stringify(one.state().Stop.stopData);
+      expect(worked).toContain(JSON.stringify(stop.serialNumber));
+      await killed;
+      expect(one.disk.contents.has(stored)).toBe(false);
+      const two = await startApp('open-removing');
+      expect(JSON.stringify(two.state().Stop.stopData)).toBe(worked);
+      expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+    },
+  );
+
+  it('its entry gone from storage: the restore starts without a worked stop, writes the field anew, and reads the rest', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const one = await startApp('held-missing');
-    loadRoute(one);
-    await one.kit.persistence?.flush();
-    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const stored = entryOf(one, stop)!;
-    const done = finishDelivery(one, stop);
-    reload(one);
+    const { one, worked, stored } = await opened('open-missing', 'plain stop');
+    open(one, worked);
+    loadRoute(one, routeSheet());
     await one.close();
     one.disk.contents.delete(stored);
-
-    const two = await startApp('held-missing');
-    const [request] = two.state().offline.outbox as QueuedRequest[];
-    expect(request.meta.transaction).toBe(done.transaction);
-    expect(request.payload).not.toHaveProperty('stopDataRequestCache');
+    const two = await startApp('open-missing');
+    expect(two.state().Stop.stopData).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('A route field names a stored entry that is missing', 'stopData');
+    expect(two.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(one.state().Stop.stops)));
     await two.close();
-    expect(two.disk.contents.get(`queued:${done.transaction}`)).not.toContain('\u2060entry');
-    const three = await startApp('held-missing');
-    expect(queuedDeliveries(three.state())).toEqual([stop._id]);
+    expect(two.disk.contents.get('Stop.stopData')).not.toContain('\u2060entry');
     warn.mockRestore();
-  });
-
-  it('a delivery finished while a batch that removes its stop is under way carries it whole: a kill as that batch lands keeps it', async () => {
-    const one = await startApp('held-removing', { latencyMs: 4 });
-    loadRoute(one);
-    await one.kit.persistence?.flush();
-    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const stored = entryOf(one, stop)!;
-    reload(one);
-    // The refresh's batch, which removes the stop's entry, is on its way.
-    await sleep(0);
-    expect(one.disk.writesUnderWay).toBe(1);
-    const killed = killAsNextLands(one);
-    const done = finishDelivery(one, stop);
-    await killed;
-    expect(one.disk.contents.has(stored)).toBe(false);
-
-    const two = await startApp('held-removing');
-    expect(queuedDeliveries(two.state())).toEqual([stop._id]);
-    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
   });
 });
 

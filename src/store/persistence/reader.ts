@@ -32,7 +32,7 @@ import {
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
 import { readJournalText, type JournalText } from './journalText';
-import { decodeShared } from './sharedCodec';
+import { decodeShared, nameIn, type StoredName } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -107,6 +107,22 @@ function renumberedCopy(record: object, sequence: unknown, members: unknown): ob
     );
   }
   return copy;
+}
+
+/**
+ * What a request's name of a stored entry reads as (see `EntryName`): the
+ * record, renumbered as a list's place reads it, or one of its members; null
+ * for a name of no such part (a member it does not have).
+ */
+function namedPart(record: object, name: StoredName, copyOf: (id: number, s: unknown, g: unknown) => object): object | null {
+  if (typeof name === 'number') return record;
+  if (typeof name.m === 'number') {
+    const members = (record as AnyRecord).groupedStops;
+    const member: unknown = Array.isArray(members) ? members[name.m] : undefined;
+    if (!isRecord(member)) return null;
+    return 'ms' in name ? { ...member, sequenceNumber: name.ms } : member;
+  }
+  return 's' in name ? copyOf(name.i as number, name.s, name.g) : record;
 }
 
 /**
@@ -272,11 +288,18 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const state: AnyRecord = {};
     const route: AnyRecord = {};
     const fieldPrefix = `${ROUTE_SLICE}.`;
+    // Fields that name a stored entry (the worked stop): read once the entries can be.
+    const namedFields: [string, StoredName][] = [];
     for (const key of keys.fields) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
       const read = parse(key);
       if (!read.ok) continue;
+      const name = nameIn(read.value);
+      if (name !== undefined) {
+        namedFields.push([field, name]);
+        continue;
+      }
       if (read.value !== undefined) route[field] = read.value;
       baseline.fields.set(field, read.value);
     }
@@ -362,7 +385,18 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     };
 
     const lists = new Map<EntryListName, unknown>();
+    // The same copy for every list (and request) that reads this entry so renumbered.
     const copies = new Map<string, object>();
+    const copyOf = (id: number, s: unknown, g: unknown): object => {
+      const copyKey = `${id}:${JSON.stringify(s)}:${JSON.stringify(g ?? null)}`;
+      let value = copies.get(copyKey);
+      if (!value) {
+        value = renumberedCopy(entry(id)!, s, g);
+        copies.set(copyKey, value);
+        numbers.adopt(value, id);
+      }
+      return value;
+    };
     const usedChunks = new Set<string>();
     for (const name of ENTRY_LISTS) {
       const key = `${fieldPrefix}${name}`;
@@ -407,14 +441,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
           const record = id === undefined ? null : entry(id);
           if (!record || id === undefined) continue;
-          let value = record;
-          if (renumbered) {
-            // The same copy for every list that holds this entry so renumbered.
-            const copyKey = `${id}:${JSON.stringify(renumbered.s)}:${JSON.stringify(renumbered.g ?? null)}`;
-            value = copies.get(copyKey) ?? renumberedCopy(record, renumbered.s, renumbered.g);
-            copies.set(copyKey, value);
-            numbers.adopt(value, id);
-          }
+          const value = renumbered ? copyOf(id, renumbered.s, renumbered.g) : record;
           list.push(value);
           ids.push(id);
           baseline.sources.set(id, record);
@@ -439,6 +466,20 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     if (manifest !== undefined) route.manifest = manifest;
     for (const name of ENTRY_LISTS) {
       if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
+    }
+    for (const [field, name] of namedFields) {
+      const id = typeof name === 'number' ? name : name.i;
+      const record = typeof id === 'number' ? entry(id) : null;
+      const part = record ? namedPart(record, name, copyOf) : null;
+      if (!part) {
+        // Starts from its initial value, and is written anew.
+        console.warn('A route field names a stored entry that is missing', field);
+        continue;
+      }
+      route[field] = part;
+      baseline.fields.set(field, part);
+      baseline.fieldHeld.set(field, id as number);
+      if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
     }
     const anyRoute = Object.keys(route).length > 0;
     if (anyRoute) state[ROUTE_SLICE] = route;
@@ -472,11 +513,13 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       // The route entries it names (a delivery's stop copy), read as the lists read them.
       const named = new Map<number, object>();
       let missing = false;
-      const namedEntry = (id: number) => {
-        const record = entry(id);
-        if (record) named.set(id, record);
+      const namedEntry = (name: StoredName) => {
+        const id = typeof name === 'number' ? name : name.i;
+        const record = typeof id === 'number' ? entry(id) : null;
+        const part = record && typeof id === 'number' ? namedPart(record, name, copyOf) : null;
+        if (part && record) named.set(id as number, record);
         else missing = true;
-        return record;
+        return part;
       };
       try {
         queued = decodeShared(text, namedEntry);
@@ -511,7 +554,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const asideNow = new Set(baseline.damaged.map(([aside]) => aside));
     for (const key of keys.entries) {
       const id = entryIdOf(key);
-      if (id !== undefined && !baseline.refcount.has(id) && !baseline.held.has(id) && !asideNow.has(damagedKey(key))) baseline.garbage.push(key);
+      if (id !== undefined && !baseline.stores(id) && !asideNow.has(damagedKey(key))) baseline.garbage.push(key);
     }
     const waiting = new Set(order);
     for (const [key, transaction] of keys.queued) if (!waiting.has(transaction)) baseline.garbage.push(key);

@@ -9,16 +9,18 @@ import { safeJsonParse } from '@/utils/safeJson';
 // A member name no record of the app has; stored as is (JSON escapes only
 // control characters), so the text needs no slower careful parse.
 const REF = '\u2060ref';
-// A record stored elsewhere under a number (a route entry): named by it, not written.
+// A record stored elsewhere (a route entry): named, not written.
 const STORED = '\u2060entry';
 
 /**
- * Records kept elsewhere under a number of their own (route entries): the
- * number of one that is stored as this very record, else undefined.
+ * A record kept elsewhere (a route entry): its name there, a number or a
+ * small record of plain values, when what is stored there reads back as this
+ * very record; else undefined.
  */
-export type StoredNumberOf = (part: object) => number | undefined;
-/** The record stored under a number, read back; null when it is not there. */
-export type StoredRecordAt = (id: number) => object | null;
+export type StoredNameOf = (part: object) => StoredName | undefined;
+export type StoredName = number | Readonly<Record<string, unknown>>;
+/** The record a name stands for, read back; null when it is not there. */
+export type StoredRecordAt = (name: StoredName) => object | null;
 
 type Holder = Record<string, unknown> | unknown[];
 
@@ -29,7 +31,7 @@ interface Sharing {
   around: Set<object>;
 }
 
-function sharedParts(value: unknown, storedOf: StoredNumberOf | undefined, stored: Map<object, number>): Sharing {
+function sharedParts(value: unknown, storedOf: StoredNameOf | undefined, stored: Map<object, StoredName>): Sharing {
   const shared = new Set<object>();
   const around = new Set<object>();
   // Each part met, with where it was first met: parts are walked into only
@@ -76,15 +78,25 @@ const REF_KEY = JSON.stringify(REF);
 const STORED_KEY = JSON.stringify(STORED);
 const hasToJson = (node: object) => typeof (node as { toJSON?: unknown }).toJSON === 'function';
 
+/** The text of a record stored elsewhere, named instead of written (a field that holds a stored route entry). */
+export const namedText = (name: StoredName) => `{${STORED_KEY}:${JSON.stringify(name)}}`;
+
+/** The name a value read back from such a text holds; undefined for any other value. */
+export function nameIn(node: unknown): StoredName | undefined {
+  if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
+  const name = (node as Record<string, unknown>)[STORED];
+  if (name === undefined || Object.keys(node).length !== 1) return undefined;
+  return typeof name === 'number' || (typeof name === 'object' && name !== null && !Array.isArray(name)) ? (name as StoredName) : undefined;
+}
+
 /**
  * The JSON of a value whose parts may be shared. With `storedOf`, a record
- * below the top that is stored elsewhere under a number is named by that
- * number instead of written, and `named` is given each one so named.
+ * below the top that is stored elsewhere is named instead of written (asked
+ * once per record).
  */
-export function encodeShared(value: unknown, storedOf?: StoredNumberOf, named?: Map<number, object>): string {
-  const stored = new Map<object, number>();
+export function encodeShared(value: unknown, storedOf?: StoredNameOf): string {
+  const stored = new Map<object, StoredName>();
   const { shared, around } = sharedParts(value, storedOf, stored);
-  if (named) for (const [part, id] of stored) named.set(id, part);
   if (shared.size === 0 && stored.size === 0) return JSON.stringify({ v: value });
   const table = [...shared];
   const index = new Map(table.map((part, i) => [part, i]));
@@ -95,7 +107,7 @@ export function encodeShared(value: unknown, storedOf?: StoredNumberOf, named?: 
     if (typeof node !== 'object' || node === null || hasToJson(node)) return JSON.stringify(node);
     if (!row) {
       const id = stored.get(node);
-      if (id !== undefined) return `{${STORED_KEY}:${id}}`;
+      if (id !== undefined) return namedText(id);
       const at = index.get(node);
       if (at !== undefined) return `{${REF_KEY}:${at}}`;
     }
@@ -133,11 +145,6 @@ export function decodeShared(text: string, recordAt?: StoredRecordAt): unknown {
     const at = (node as Record<string, unknown>)[REF];
     return typeof at === 'number' && Object.keys(node).length === 1 ? at : undefined;
   };
-  const storedOf = (node: unknown): number | undefined => {
-    if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
-    const id = (node as Record<string, unknown>)[STORED];
-    return typeof id === 'number' && Object.keys(node).length === 1 ? id : undefined;
-  };
   const resolveRow = (at: number): unknown => {
     if (!resolved.has(at)) {
       resolved.add(at);
@@ -152,7 +159,7 @@ export function decodeShared(text: string, recordAt?: StoredRecordAt): unknown {
     for (const key of keys) {
       const child = (holder as Record<string | number, unknown>)[key];
       const at = refOf(child);
-      const id = at === undefined ? storedOf(child) : undefined;
+      const id = at === undefined ? nameIn(child) : undefined;
       if (at !== undefined && at >= 0 && at < table.length) (holder as Record<string | number, unknown>)[key] = resolveRow(at);
       else if (id !== undefined) {
         const record = recordAt?.(id) ?? null;
