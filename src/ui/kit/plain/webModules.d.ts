@@ -10,3 +10,11 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 declare module 'react-native-web/dist/modules/useLocale' {
   export function useLocaleContext(): { direction: string; locale?: string };
 }
+// The browser renderer, which the browser-side tests draw with.
+declare module 'react-dom/client' {
+  export interface Root {
+    render(children: import('react').ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
+}
