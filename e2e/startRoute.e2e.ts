@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   appState,
@@ -246,16 +246,23 @@ const PLAIN_DELIVERY_STOPS = `(window.kestrinTest.getState().Stop.stops)
   .map(({ stopId, packages }) => ({ stopId, controlNumbers: packages.map((p) => p.controlNumber) }))`;
 
 const STOP_COMPLETED = `document.body.textContent.includes('Stop Completed')`;
+// COMPLETION_PROFILE=cpu: a CPU profile of each timed tap (and of the estimate refresh it sets going) in place of the heap sampling.
+const CPU_PROFILE = process.env.COMPLETION_PROFILE === 'cpu';
+// COMPLETION_METRICS=1 prints each timed tap's main-thread, script, layout and style time and the heap around it.
+const METRICS = process.env.COMPLETION_METRICS === '1';
 
 /**
- * Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form.
+ * Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form,
+ * after one delivery made the same way and not timed: a session's first completion compiles the
+ * completion's code (30–50 % slower on either day), which is not what the day sizes are compared on.
  * With `profileTo`, what each tap allocates (collected or not) is sampled into `<profileTo>-<stop>.heapprofile`.
  */
 async function completionTimes(page: Page, runs: number, profileTo?: string): Promise<number[]> {
-  const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as { stopId: number; controlNumbers: number[] }[]).slice(0, runs);
-  assert.equal(targets.length, runs, 'enough plain stops to deliver');
+  const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as { stopId: number; controlNumbers: number[] }[]).slice(0, runs + 1);
+  assert.equal(targets.length, runs + 1, 'enough plain stops to deliver');
   const times: number[] = [];
-  for (const { stopId, controlNumbers } of targets) {
+  for (const [at, { stopId, controlNumbers }] of targets.entries()) {
+    const timed = at > 0;
     await openPOD(page, stopId, controlNumbers);
     await consigneePresent(page, 'jsmith');
     await sign(page);
@@ -263,17 +270,33 @@ async function completionTimes(page: Page, runs: number, profileTo?: string): Pr
     await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
     // Idle before the tap, so the form's own settling is not timed.
     await page.waitForTimeout(300);
-    const cdp = profileTo ? await page.context().newCDPSession(page) : null;
-    if (cdp) {
+    const cdp = (profileTo || METRICS) && timed ? await page.context().newCDPSession(page) : null;
+    if (cdp && CPU_PROFILE && profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    } else if (cdp && profileTo) {
       await cdp.send('HeapProfiler.enable');
       await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
     }
-    times.push(await timeInPage(page, 'pod.complete', STOP_COMPLETED));
-    if (cdp && profileTo) {
-      const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: unknown };
-      fs.writeFileSync(`${profileTo}-${stopId}.heapprofile`, JSON.stringify(profile));
-      await cdp.detach();
+    const before = cdp && METRICS ? await mainThreadMetrics(cdp) : null;
+    const ms = await timeInPage(page, 'pod.complete', STOP_COMPLETED);
+    if (timed) times.push(ms);
+    if (cdp && before) {
+      const after = await mainThreadMetrics(cdp);
+      const spent = (name: string) => Math.round((after[name] - before[name]) * 1000);
+      console.log(
+        `# completion ${Math.round(ms)} ms: main thread ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, layout ${spent('LayoutDuration')}, style ${spent('RecalcStyleDuration')} ms; ` +
+          `heap ${(before.JSHeapUsedSize / 1e6).toFixed(1)} → ${(after.JSHeapUsedSize / 1e6).toFixed(1)} MB`,
+      );
     }
+    if (cdp && profileTo) {
+      // What the completion sets going after the toast (the estimate refresh and its answers) is in the CPU profile too.
+      if (CPU_PROFILE) await page.waitForTimeout(800);
+      const { profile } = (await cdp.send(CPU_PROFILE ? 'Profiler.stop' : 'HeapProfiler.stopSampling')) as { profile: unknown };
+      fs.writeFileSync(`${profileTo}-${stopId}.${CPU_PROFILE ? 'cpuprofile' : 'heapprofile'}`, JSON.stringify(profile));
+    }
+    await cdp?.detach();
     await waitForScreen(page, 'StartRoute', 30000);
     const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
     assert.equal(done?.isCompleted, true, `stop ${stopId} is done`);
@@ -282,6 +305,12 @@ async function completionTimes(page: Page, runs: number, profileTo?: string): Pr
 }
 
 const COMPLETION_RUNS = 3;
+
+async function mainThreadMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
 
 // ---- the first arrival after a login ----
 
