@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Action, Store } from 'redux';
 
 import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
-import { getDetailsFromManifest, type DailyRouteSheet, type Identifier, type RouteStop } from '@/model';
+import { getDetailsFromManifest, getFlattenedStops, type DailyRouteSheet, type Identifier, type RouteStop } from '@/model';
 import { stopsOf } from '@/model/testing/routeFixtures';
 import { openKvStore } from '@/platform/kv-store/memory';
 import { strokesToPngBase64 } from '@/platform/signature-pad/png';
@@ -35,6 +35,10 @@ export const openPackages = (stop: RouteStop) => (stop.details?.deliveryDetails?
 /** Plain stops (no waypoint group) with packages still to deliver. */
 export const plainOpenStops = (state: AnyRecord): RouteStop[] =>
   (state.Stop.stops as RouteStop[]).filter((entry) => !entry.isGrouped && openPackages(entry).length > 0);
+
+/** Members of waypoint groups with packages still to deliver. */
+export const openMembers = (state: AnyRecord): RouteStop[] =>
+  getFlattenedStops((state.Stop.stops as RouteStop[]).filter((entry) => entry.isGrouped)).filter((member) => openPackages(member).length > 0);
 
 /** A signature as the pad draws it: a few loops of a hand, encoded to PNG. */
 export const SIGNATURE = strokesToPngBase64(
@@ -109,10 +113,10 @@ export async function prepareCompletion(store: AnyStore, stop: RouteStop, option
   return { body: kept.body, delivered, refs: kept.refs, keptChars };
 }
 
-/** The dispatches of "Complete" on the worked stop, offline, as the form makes them. */
-export function dispatchCompletion(store: AnyStore, stop: RouteStop, { body, delivered, refs }: PreparedCompletion): void {
+/** The dispatches of "Complete" on the worked stop, offline, as the form makes them; `carried`: the stop the request carries, when not the stop itself. */
+export function dispatchCompletion(store: AnyStore, stop: RouteStop, { body, delivered, refs }: PreparedCompletion, carried: unknown = stop): void {
   savePodRecords(store, delivered);
-  store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: stop }));
+  store.dispatch(StopsActions.completeDelivery({ ...body, stopDataRequestCache: carried }));
   for (const ref of refs) settleProofPhoto(store, ref, true);
   store.dispatch(StopsActions.completeDeliverySuccess({ isOnline: false, stopDataId: stop._id as Identifier }));
   store.dispatch(InputFieldsActions.setCODPackages([]));

@@ -16,7 +16,7 @@ import { rootReducer } from '@/store/rootReducer';
 import { movedToTop } from '@/screens/route/shared/reorderRules';
 import { numberedFrom } from '@/screens/route/shared/routeOrder';
 
-import { changedRecordsChars, completeOffline, dispatchCompletion, keepPicturesApart, loadRoute, openStop, plainOpenStops, prepareCompletion } from './completionDay';
+import { changedRecordsChars, completeOffline, dispatchCompletion, keepPicturesApart, loadRoute, openMembers, openStop, plainOpenStops, prepareCompletion } from './completionDay';
 import { QUICK, runBench } from './harness';
 
 // Persistence on the largest route a driver gets (500 stops, 2,000 packages):
@@ -96,6 +96,40 @@ async function main() {
       `with the pictures kept apart ${(prepared.keptChars / 1e3).toFixed(1)} k: ${(writtenChars / 1e3).toFixed(1)} k written; ` +
       `the changed records alone ${(ownChars / 1e3).toFixed(1)} k: ratio ${(writtenChars / ownChars).toFixed(2)}× (target ≤ 2×)`,
   );
+
+  // The request of one delivery by the worked stop the form hands on: what it stores besides what the stored route holds.
+  const kinds: [string, (state: AnyRecord) => { stop: RouteStop; carried: unknown }][] = [
+    ['a stop of the list', (state) => ({ stop: plainOpenStops(state)[1], carried: plainOpenStops(state)[1] })],
+    ['a waypoint member', (state) => {
+      const member = openMembers(state)[0];
+      return { stop: member, carried: member };
+    }],
+    ['a copy of a stop (as read back apart from the lists)', (state) => ({ stop: plainOpenStops(state)[1], carried: structuredClone(plainOpenStops(state)[1]) })],
+    ['a stop renumbered by a move to the top', (state) => ({ stop: plainOpenStops(state)[1], carried: plainOpenStops(state)[1] })],
+    ['a member renumbered by a move to the top', (state) => ({ stop: openMembers(state)[0], carried: openMembers(state)[0] })],
+  ];
+  const kindTexts: string[] = [];
+  for (const [kind, pick] of kinds) {
+    const kindStore = newStoreWith(after);
+    keepPicturesApart(kindStore, 'bench-photos');
+    const kindNumbers = new EntryNumbers();
+    const kindBaseline = new Baseline();
+    planBatch(kindStore.getState(), kindBaseline, kindNumbers).apply();
+    // The move stored: the lists hold renumbered copies of the stored entries.
+    if (kind.includes('renumbered')) {
+      const entries = kindStore.getState().Stop.stops as StopListEntry[];
+      kindStore.dispatch(StopsActions.saveStops(numberedFrom([entries[entries.length - 1], ...entries.slice(0, -1)])));
+    }
+    const { stop, carried } = pick(kindStore.getState());
+    openStop(kindStore, stop);
+    planBatch(kindStore.getState(), kindBaseline, kindNumbers).apply();
+    const kindPrepared = await prepareCompletion(kindStore, stop);
+    dispatchCompletion(kindStore, stop, kindPrepared, carried);
+    const kindPlan = planBatch(kindStore.getState(), kindBaseline, kindNumbers);
+    const queued = kindPlan.batch.set.find(([key]) => key.startsWith('queued:'))?.[1] ?? '';
+    kindTexts.push(`${kind} ${(queued.length / 1e3).toFixed(1)} k (the stop ${(JSON.stringify(carried).length / 1e3).toFixed(1)} k)`);
+  }
+  console.log(`one queued delivery's request by the worked stop it carries: ${kindTexts.join('; ')}`);
 
   // One scan: a row of the scan list replaced (as a scan answer marks it), the rest the same records.
   const scanBaseline = new Baseline();

@@ -137,8 +137,8 @@ const startMarks = (page: Page): Promise<Marks> =>
 const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /**
- * Where a cold start's time goes, medians over the runs: the page's own script
- * before the splash's first frame (the first file fetched, parsed and run), the
+ * Where a cold start's time goes, medians over the runs: the splash first in the
+ * document (the page's markup draws it before its scripts run), the
  * stored state's lock held (its values read from then), the app's code required
  * under the splash, the restore asked for, the slices stored whole in and the whole stored state in, the splash's
  * end, and from there to the first screen and to an interactive login.
@@ -332,6 +332,46 @@ describe('a production build', () => {
       const requests = (await (await fetch(`${sim.url}/__sim/requests`)).json()) as { path: string; body: any }[];
       const login = requests.find((r) => r.path === '/api/Driver/Login');
       assert.deepEqual(login?.body.Location, { Latitude: 39.7817, Longitude: -89.6501, LocationAccuracy: 12 });
+      assert.deepEqual(shell.errors.map((e) => e.message), []);
+    } finally {
+      await shell.close();
+    }
+  });
+
+  test("draws the splash from the page before its scripts run, and the app's splash takes it over in place", async () => {
+    const shell = await openShell({ simUrl: sim.url });
+    try {
+      const { page, context } = shell;
+      // The app's script is held until the page's splash has been looked at.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // Not waiting for the page's load, which waits for the held script.
+      await page.goto(`${sim.url}/`, { waitUntil: 'commit' });
+      const pageLogo = page.locator('[data-page-splash] img');
+      await pageLogo.waitFor();
+      // Its shrink runs on the page alone: no script of the app's has run (Metro's require is not defined).
+      await page.waitForFunction(() => Number(document.querySelector('[data-page-splash] img')?.getAnimations()[0]?.currentTime ?? 0) > 0);
+      assert.equal(await page.evaluate(() => typeof (window as unknown as { __r?: unknown }).__r), 'undefined');
+      await shot(page, 'production-page-splash');
+      const box = (selector: string) =>
+        page.evaluate((s) => {
+          const logo = document.querySelector(s) as HTMLElement;
+          const rect = logo.getBoundingClientRect();
+          // The centre does not move with the scale; the size before the scale is the element's own.
+          return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, width: logo.offsetWidth, height: logo.offsetHeight };
+        }, selector);
+      const drawnByPage = await box('[data-page-splash] img');
+      release();
+      const appLogo = page.locator('[data-testid="splash.logo"]:not(img)');
+      await appLogo.waitFor({ timeout: 30000 });
+      const drawnByApp = await box('[data-testid="splash.logo"]:not(img)');
+      for (const key of ['x', 'y', 'width', 'height'] as const) assert.ok(Math.abs(drawnByApp[key] - drawnByPage[key]) <= 1, `the logo's ${key}: page ${drawnByPage[key]}, app ${drawnByApp[key]}`);
+      assert.equal(await page.locator('[data-page-splash]').count(), 0, "the app's first draw replaced the page's splash");
+      await page.getByTestId('login.driverNumber').waitFor({ timeout: 30000 });
       assert.deepEqual(shell.errors.map((e) => e.message), []);
     } finally {
       await shell.close();

@@ -1,9 +1,12 @@
 /* Draws the app's two PNG pictures (the logo and the Wi-Fi mark) from simple
  * shapes, 4x4 supersampled, and writes them into src/assets; the logo also
- * becomes the web build's icon, public/favicon.ico (PNG images in an icon file).
+ * becomes the web build's icon, public/favicon.ico (PNG images in an icon file),
+ * and the splash the web page draws before its scripts run (public/index.html).
  * Run: npx tsx scripts/drawBrandPngs.ts */
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { pageWithSplash } from '../src/app/splash/pageSplash';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const UPNG = require('upng-js') as { encode(bufs: ArrayBuffer[], w: number, h: number, colours: number): ArrayBuffer };
@@ -145,10 +148,12 @@ function wifi(): Buffer {
 }
 
 const root = path.join(__dirname, '..');
+const logoPng = logo();
 for (const [file, png] of [
-  ['src/assets/png/logo_png.png', logo()],
+  ['src/assets/png/logo_png.png', logoPng],
   ['src/assets/images/wifi.png', wifi()],
   ['public/favicon.ico', iconFile([16, 32, 48].map((size) => ({ size, png: logo(size) })))],
+  ['public/index.html', Buffer.from(pageWithSplash(logoPng))],
 ] as const) {
   const out = path.join(root, file);
   fs.mkdirSync(path.dirname(out), { recursive: true });

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
+import { pageSplashShrinkStart } from '@/platform/web-shell';
 import { darkColours, lightColours } from '@/ui/kit/theme/colours';
 
 import { SplashView } from './splash/SplashView';
@@ -12,7 +13,8 @@ import { markStart } from './startMarks';
 // the login) runs while the splash animates, and the splash covers the app
 // until it has ended and a screen tree shows. The app's code starts once the
 // shrink's clock runs: a long task before that would push the splash's end
-// back by its own length.
+// back by its own length. The page's own splash, drawn by its markup, starts
+// that clock before any script has run; this one takes it over.
 
 /** Runs `run` in a later task; the result cancels it. */
 export type Later = (run: () => void) => () => void;
@@ -48,6 +50,8 @@ export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
         setCovering(false);
       }),
   );
+  // Read before the first draw, which replaces the page's splash.
+  const [pageShrinkStart] = useState(pageSplashShrinkStart);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [underWay, setUnderWay] = useState(false);
 
@@ -78,7 +82,7 @@ export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
           <App />
         </StartSplashContext.Provider>
       ) : null}
-      {covering ? <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} /> : null}
+      {covering ? <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} shrinkStartedAt={pageShrinkStart} /> : null}
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { keyedRecords } from '@/utils/keyedRecords';
+
 import { extractPackagesFromStop, type StopItem } from './packages';
 import { isWaypointEntry, type Identifier, type StopListEntry } from './records';
 
@@ -56,7 +58,7 @@ function ownItemsOf(stop: StopListEntry): StopItem[] {
 /** One record per item id of the stops' own items; the first occurrence of an id wins. */
 export function extractPackagesForPOD(stops: readonly StopListEntry[] | null | undefined): Record<string, PackagePODRecord> {
   if (!Array.isArray(stops) || stops.length === 0) throw new Error(EMPTY_STOPS_FOR_POD);
-  const records: Record<string, PackagePODRecord> = {};
+  const records = keyedRecords<PackagePODRecord>();
   for (const stop of stops) {
     for (const item of ownItemsOf(stop)) {
       if (!item || isEmptyId(item.id)) continue;

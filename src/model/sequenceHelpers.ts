@@ -1,5 +1,6 @@
 import { CONSTANTS } from '@/definitions';
 import { haversineDistance, isValidLocation, reportedFixOf } from '@/utils/geometry';
+import { keyedRecords } from '@/utils/keyedRecords';
 import { dateTimeInISOString, formatSequenceStartTime, timeToReachDistance } from '@/utils/time';
 
 import type { GroupSequenceEntry, Identifier, RouteStop, StopEtaRecord, StopListEntry } from './records';
@@ -36,7 +37,7 @@ export const isMissingSequenceNumber = (value: unknown): boolean =>
 export function extractStopsForEta(
   entries: readonly (EtaSource | null | undefined)[] | null | undefined,
 ): Record<string, StopEtaRecord> {
-  const records: Record<string, StopEtaRecord> = {};
+  const records = keyedRecords<StopEtaRecord>();
   for (const entry of entries ?? []) {
     // A broken entry must not cost the others their estimates.
     if (!entry || entry.id === undefined || entry.id === null) continue;

@@ -1,4 +1,4 @@
-import { keysSetSince, withKey, withKeys } from './keyedRecords';
+import { keyedRecords, keysSetSince, mergedRecords, withKey, withKeys } from './keyedRecords';
 
 describe('maps of records changed a key at a time', () => {
   const base: Record<string, { n: number }> = { a: { n: 1 }, b: { n: 2 } };
@@ -35,5 +35,27 @@ describe('maps of records changed a key at a time', () => {
   ])('cannot tell, so every key must be compared: %s', (_name, make) => {
     const { from, to } = make();
     expect(keysSetSince(from, to)).toBeUndefined();
+  });
+});
+
+describe('maps keyed by outside ids', () => {
+  // Object.assign (what spreads compile to) sets a "__proto__" key as the prototype; lookups of "constructor" find Object's.
+  it.each(['__proto__', 'constructor', 'toString'])('%s is a record of its own in every map made here, and in none it was made from', (id) => {
+    const base = keyedRecords<{ n: number }>();
+    base.a = { n: 1 };
+    const one = withKey(base, id, { n: 2 });
+    const two = withKeys(one, [['b', { n: 3 }], [id, { n: 4 }]]);
+    const merged = mergedRecords(two, { c: { n: 5 } });
+    for (const map of [base, one, two, merged]) expect(Object.getPrototypeOf(map)).toBeNull();
+    expect([one, two, merged].map((map) => Object.prototype.hasOwnProperty.call(map, id) && map[id].n)).toEqual([2, 4, 4]);
+    expect(Object.prototype.hasOwnProperty.call(base, id)).toBe(false);
+    expect(base[id]).toBeUndefined();
+    expect(Object.keys(merged).sort()).toEqual(['a', 'b', 'c', id].sort());
+    expect(keysSetSince(base, two)?.sort()).toEqual(['b', id].sort());
+  });
+
+  it('a later map wins over an earlier for the same key, and empty places are passed over', () => {
+    const merged = mergedRecords<number>({ a: 1, b: 2 }, undefined, { b: 3 }, null);
+    expect({ ...merged }).toEqual({ a: 1, b: 3 });
   });
 });

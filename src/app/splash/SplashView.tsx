@@ -7,14 +7,22 @@ import { Metrix } from '@/ports/metrix';
 // The logo's own module: the app's first frame draws this view before the rest of the app's code has run.
 import { KestrinLogoPNG } from '@/ui/kit/pictures/logo';
 
+import {
+  shrinkScaleAt,
+  SPLASH_END_SCALE as END_SCALE,
+  SPLASH_GROW_MS,
+  SPLASH_LOGO_RADIUS,
+  SPLASH_LOGO_WIDTH,
+  SPLASH_SHRINK_MS,
+  SPLASH_START_SCALE as START_SCALE,
+} from './splashMotion';
+
 // The animated logo: it shows at 1.8 times its size and shrinks to 1.2 over a
 // second, then calls back. The ground colour is handed in, so the view can be
-// drawn before any theme provider exists.
+// drawn before any theme provider exists. A shrink begun before the view
+// (the page's own splash) is taken over where it has got to.
 
-export const SPLASH_GROW_MS = 1;
-export const SPLASH_SHRINK_MS = 1000;
-const START_SCALE = 1.8;
-const END_SCALE = 1.2;
+export { SPLASH_GROW_MS, SPLASH_SHRINK_MS };
 
 // Browsers have no native animation driver; the same animation runs in script there.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -24,10 +32,14 @@ export interface SplashViewProps {
   onSplashComplete: () => void;
   /** Once, when the logo has grown and the second's shrink has begun (its clock has started). */
   onShrinkStart?: () => void;
+  /** When the shrink began before this view was drawn (`performance.now()`'s clock): the view goes on from there. */
+  shrinkStartedAt?: number | null;
 }
 
-export function SplashView({ background, onSplashComplete, onShrinkStart }: SplashViewProps) {
-  const [scale] = useState(() => new Animated.Value(0));
+const now = () => performance.now();
+
+export function SplashView({ background, onSplashComplete, onShrinkStart, shrinkStartedAt = null }: SplashViewProps) {
+  const [scale] = useState(() => new Animated.Value(shrinkStartedAt === null ? 0 : shrinkScaleAt(now() - shrinkStartedAt)));
   const started = useRef(false);
   const called = useRef(false);
   const complete = useLatest(onSplashComplete);
@@ -43,15 +55,25 @@ export function SplashView({ background, onSplashComplete, onShrinkStart }: Spla
   const onLayout = useCallback(() => {
     if (started.current) return;
     started.current = true;
+    const shrinkTo = (duration: number) =>
+      Animated.timing(scale, { toValue: END_SCALE, duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
+    if (shrinkStartedAt !== null) {
+      const elapsed = now() - shrinkStartedAt;
+      scale.setValue(shrinkScaleAt(elapsed));
+      shrinking.current?.();
+      if (elapsed >= SPLASH_SHRINK_MS) finish();
+      else shrinkTo(SPLASH_SHRINK_MS - elapsed).start(() => finish());
+      return;
+    }
     // One sequence, grow then shrink, written out so the shrink's start can be told.
     const grow = Animated.timing(scale, { toValue: START_SCALE, duration: SPLASH_GROW_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
-    const shrink = Animated.timing(scale, { toValue: END_SCALE, duration: SPLASH_SHRINK_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
+    const shrink = shrinkTo(SPLASH_SHRINK_MS);
     grow.start(({ finished }) => {
       if (!finished) return finish();
       shrink.start(() => finish());
       shrinking.current?.();
     });
-  }, [finish, scale, shrinking]);
+  }, [finish, scale, shrinking, shrinkStartedAt]);
 
   useEffect(
     () => () => {
@@ -64,8 +86,8 @@ export function SplashView({ background, onSplashComplete, onShrinkStart }: Spla
   );
 
   const logo = useMemo(() => {
-    const width = Metrix.HorizontalSize(174);
-    return { width, height: width, borderRadius: width * 0.22 };
+    const width = Metrix.HorizontalSize(SPLASH_LOGO_WIDTH);
+    return { width, height: width, borderRadius: width * SPLASH_LOGO_RADIUS };
   }, []);
 
   return (

@@ -14,3 +14,8 @@ export function commitAtOnce(update: () => void): void {
 
 /** Devices keep a covered screen laid out (it shows while the next one slides over it). */
 export const COVERED_SCREEN_HAS_NO_SIZE = false;
+
+/** Devices: no page draws a splash before the app. */
+export function pageSplashShrinkStart(): number | null {
+  return null;
+}

@@ -1,6 +1,8 @@
 import { Animated } from 'react-native';
 import { flushSync } from 'react-dom';
 
+import { PAGE_SPLASH_ATTRIBUTE } from './pageSplashMark';
+
 // The browser as an app shell: the service worker (public/sw.js) that lets
 // the page start again without a network once it has loaded, and animations
 // that never ask for the native driver, which browsers do not have (the
@@ -96,3 +98,17 @@ export function commitAtOnce(update: () => void): void {
  * whatever is measured there while it is covered measures nothing.
  */
 export const COVERED_SCREEN_HAS_NO_SIZE = true;
+
+/**
+ * When the page's own splash (drawn by its markup before any script ran)
+ * began its shrink, on the clock of `performance.now()`; now if it is drawn
+ * but has not begun (no frame yet); null where the page draws none. Read
+ * before the app's first draw, which replaces it.
+ */
+export function pageSplashShrinkStart(): number | null {
+  if (typeof document === 'undefined') return null;
+  const logo = document.querySelector(`[${PAGE_SPLASH_ATTRIBUTE}] img`);
+  if (!logo) return null;
+  const start = logo.getAnimations?.()[0]?.startTime;
+  return typeof start === 'number' ? start : performance.now();
+}

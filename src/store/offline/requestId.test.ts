@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { StopsTypes } from '@/definitions/actionTypes';
-import { getDetailsFromManifest, getFlattenedStops, type DailyRouteSheet } from '@/model';
+import { getDetailsFromManifest, getFlattenedStops, type DailyRouteSheet, type RouteStop, type StopListEntry } from '@/model';
 import { stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, resetMemoryDisks } from '@/platform/kv-store/memory';
 
@@ -137,16 +137,35 @@ describe('request id', () => {
 });
 
 describe('a delivery made offline, its route refreshed and the app killed before it is sent', () => {
-  it('is sent by the restarted app, its late answer handing on the stop as it was when the delivery was made', async () => {
+  const entriesOf = (sync: RouteSync): StopListEntry[] => sync.state().Stop.stops;
+  /** The worked stop as the screens may hand it on; the stored route entries read each back. */
+  const kinds: [string, (sync: RouteSync) => RouteStop][] = [
+    ['a stop of the list itself', (sync) => deliveryStops(sync, 4).find((stop) => entriesOf(sync).includes(stop))!],
+    ['a member of a waypoint group', (sync) => deliveryStops(sync, 4).find((stop) => !entriesOf(sync).includes(stop)) ?? deliveryStops(sync, 30).find((stop) => !entriesOf(sync).includes(stop))!],
+    ['a copy of a stop of the list', (sync) => structuredClone(deliveryStops(sync, 4).find((stop) => entriesOf(sync).includes(stop))!)],
+    [
+      'a stop renumbered by a move to the top',
+      (sync) => {
+        const entries = entriesOf(sync);
+        const order = [entries[entries.length - 1], ...entries.slice(0, -1)].map((entry, index) => ({ ...entry, sequenceNumber: index + 1 }));
+        sync.store.dispatch(StopsActions.saveStops(order as StopListEntry[]));
+        return deliveryStops(sync, 4).find((stop) => entriesOf(sync).includes(stop))!;
+      },
+    ],
+  ];
+
+  it.each(kinds)('is sent by the restarted app, its body as queued, its late answer handing on the stop as it was: %s', async (_kind, workedStop) => {
     resetMemoryDisks();
     (SecureStore as unknown as { __reset(): void }).__reset();
     const key = 'stop-copy-restart';
     const before = await start({ driver: 'small', online: false, persistKey: key });
-    // A stop of the list itself (not a waypoint's member): stored as a route entry of its own.
-    const stop = deliveryStops(before, 4).find((candidate) => before.state().Stop.stops.includes(candidate))!;
+    // The route stored: its entries are there to be named.
+    await before.kit.persistence?.flush();
+    const stop = workedStop(before);
     expect(stop).toBeDefined();
     const made = JSON.parse(JSON.stringify(stop)) as unknown;
     deliver(before, stop);
+    const queuedBody = JSON.parse(JSON.stringify(outboxOf(before)[0].meta.offline.effect.data)) as unknown;
     // A refreshed route sheet: no list holds the stop the delivery was made at any more.
     const sheet = structuredClone(before.state().Stop.manifest) as DailyRouteSheet;
     const result = getDetailsFromManifest(stopsOf(sheet), sheet.routeSheetDTO?.groupsAndSequences);
@@ -154,12 +173,18 @@ describe('a delivery made offline, its route refreshed and the app killed before
     expect(getFlattenedStops(before.state().Stop.stops)).not.toContain(stop);
     await before.kit.persistence?.flush();
     await before.kit.secretsSettled();
+    // Stored by name, not inline.
+    const stored = [...memoryDisk(key).contents].find(([name]) => name.startsWith('queued:'))![1];
+    expect(stored).toContain('\u2060entry');
+    expect(stored).not.toContain(JSON.stringify(stop.serialNumber));
     memoryDisk(key).kill();
     before.dispose();
 
     const after = await start({ driver: 'small', online: true, persistKey: key, keepSim: true, logIn: false });
     await eventually(() => outboxOf(after).length, (n) => n === 0, 8000);
     expect((await recordedDeliveries()).map((d) => d.stopDataId)).toEqual([stop._id]);
+    const sent = await podRequests();
+    expect(sent.map((request) => request.body)).toEqual([queuedBody]);
     const flow = after.seen.filter((action) => action.type === StopsTypes.DELIVERY_POD_FLOW) as { meta?: { stopDataRequestCache?: unknown } }[];
     expect(flow).toHaveLength(1);
     expect(flow[0].meta?.stopDataRequestCache).toEqual(made);

@@ -24,6 +24,7 @@ import {
   sliceKey,
   stopFieldKey,
   type EntryListName,
+  type EntryName,
   type StoredList,
   type StoredSlot,
 } from './layout';
@@ -1033,22 +1034,117 @@ interface QueuedText {
 // again (the journal's and the batch's plans) until a batch has landed it.
 const queuedTexts = new WeakMap<object, QueuedText>();
 
+/** A stored stop as the stored stops list holds it: its entry, what it reads as, and its place's name. */
+interface StoredStop {
+  id: number;
+  live: object;
+  name: EntryName;
+}
+
+const storedStopsOf = new WeakMap<ListWritten, Map<unknown, StoredStop[]>>();
+
+/** The stops of the stored stops list and of its waypoint groups, by stop id. */
+function storedStops(baseline: Baseline): Map<unknown, StoredStop[]> | undefined {
+  const written = baseline.lists.get('stops');
+  if (!written || written.stored === 'same' || written.stored === 'value' || !Array.isArray(written.ref)) return undefined;
+  let byStop = storedStopsOf.get(written);
+  if (byStop) return byStop;
+  byStop = new Map();
+  const add = (stop: StoredStop) => {
+    const stopId = (stop.live as AnyRecord)._id;
+    if (stopId === undefined) return;
+    const known = byStop!.get(stopId);
+    if (known) known.push(stop);
+    else byStop!.set(stopId, [stop]);
+  };
+  const list = written.ref as unknown[];
+  for (let k = 0; k < list.length; k++) {
+    const live = list[k];
+    const id = written.ids[k];
+    const source = id > 0 ? baseline.sources.get(id) : undefined;
+    if (!isRecord(live) || !isRecord(source)) continue;
+    const slot = written.slots?.[k];
+    const name = (live === source ? id : typeof slot === 'object' && !Array.isArray(slot) ? slot : renumberedSlot(live, id, source)) as EntryName | undefined;
+    if (name === undefined) continue;
+    add({ id, live, name });
+    const members = live.groupedStops;
+    const stored = source.groupedStops;
+    if (!live.isGrouped || !Array.isArray(members) || !Array.isArray(stored) || members.length !== stored.length) continue;
+    for (let m = 0; m < members.length; m++) {
+      const member: unknown = members[m];
+      const from: unknown = stored[m];
+      if (!isRecord(member) || !isRecord(from)) continue;
+      if (member === from) add({ id, live: member, name: { i: id, m } });
+      else if (memberRenumbered(member, from, member.sequenceNumber as number)) add({ id, live: member, name: { i: id, m, ms: member.sequenceNumber } });
+    }
+  }
+  storedStopsOf.set(written, byStop);
+  return byStop;
+}
+
+/** A stored stop's member `m` read as itself, or renumbered: the name of `part` as that member, if it is one. */
+function memberName(part: AnyRecord, id: number, source: AnyRecord, m: number): EntryName | undefined {
+  const members = source.groupedStops;
+  const from: unknown = Array.isArray(members) ? members[m] : undefined;
+  if (!isRecord(from)) return undefined;
+  if (part === from) return { i: id, m };
+  return memberRenumbered(part, from, part.sequenceNumber as number) ? { i: id, m, ms: part.sequenceNumber } : undefined;
+}
+
 /**
- * A record of the request that is a stored route entry, as stored (a
- * delivery's worked stop, unchanged), is named by its entry number; its text
- * is not written again. Not one the batch under way removes.
+ * The name of a request's record that a stored route entry reads back as:
+ * the entry itself, a copy of it renumbered, a member of a stored waypoint
+ * group (renumbered or not), or a copy of the same text as one of those the
+ * stored stops list holds. Not of an entry the batch under way removes.
+ */
+function entryNameOf(part: object, baseline: Baseline, numbers: EntryNumbers): { name: EntryName; id: number } | undefined {
+  if (!isRecord(part)) return undefined;
+  const usable = (id: number): AnyRecord | undefined => {
+    const source = baseline.sources.get(id);
+    if (!isRecord(source) || (!baseline.refcount.has(id) && !baseline.held.has(id))) return undefined;
+    return baseline.removing?.has(entryKey(id)) ? undefined : source;
+  };
+  const known = numbers.peek(part);
+  const source = known === undefined ? undefined : usable(known);
+  if (source === part) return { name: known!, id: known! };
+  // A renumbered copy read back at restore keeps its entry's number.
+  if (source) {
+    const slot = renumberedSlot(part, known!, source) as EntryName | undefined;
+    if (slot !== undefined) return { name: slot, id: known! };
+  }
+  if (part._id === undefined) return undefined;
+  const candidates = storedStops(baseline)?.get(part._id);
+  if (!candidates) return undefined;
+  let text: string | undefined;
+  for (const stop of candidates) {
+    const from = usable(stop.id);
+    if (!from) continue;
+    if (stop.live === part) return { name: stop.name, id: stop.id };
+    const m = typeof stop.name === 'object' && 'm' in stop.name ? stop.name.m : undefined;
+    const name = m === undefined ? (renumberedSlot(part, stop.id, from) as EntryName | undefined) : memberName(part, stop.id, from, m);
+    if (name !== undefined) return { name, id: stop.id };
+    // A copy: the same text as the stored stop reads back as.
+    text ??= JSON.stringify(part);
+    if (text === JSON.stringify(stop.live)) return { name: stop.name, id: stop.id };
+  }
+  return undefined;
+}
+
+/**
+ * A record of the request that a stored route entry reads back as (a
+ * delivery's worked stop: the entry, renumbered, a group's member, or a copy
+ * of one) is named; its text is not written again.
  */
 function queuedText(queued: QueuedRequest, baseline: Baseline, numbers: EntryNumbers): QueuedText {
   let encoded = queuedTexts.get(queued);
   if (encoded === undefined || encoded.baseline !== baseline) {
-    const storedOf = (part: object) => {
-      const id = numbers.peek(part);
-      if (id === undefined || baseline.sources.get(id) !== part) return undefined;
-      if (!baseline.refcount.has(id) && !baseline.held.has(id)) return undefined;
-      return baseline.removing?.has(entryKey(id)) ? undefined : id;
-    };
     const entries = new Map<number, object>();
-    encoded = { baseline, text: encodeShared(queued, storedOf, entries), entries };
+    const storedOf = (part: object) => {
+      const found = entryNameOf(part, baseline, numbers);
+      if (found) entries.set(found.id, baseline.sources.get(found.id)!);
+      return found?.name;
+    };
+    encoded = { baseline, text: encodeShared(queued, storedOf), entries };
     queuedTexts.set(queued, encoded);
   }
   return encoded;

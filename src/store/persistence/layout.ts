@@ -14,7 +14,10 @@ export const FORMAT_KEY = 'format';
 // older build would read the slice without its records).
 // 5: a queued request names a stored route entry (its stop copy) by number
 // instead of holding it (an older build would read the stop as that name).
-export const FORMAT_VERSION = 5;
+// 6: the name may also be of a stored record renumbered, of a member of a
+// stored waypoint group, or of one renumbered (an older build would read such
+// a name as the stop).
+export const FORMAT_VERSION = 6;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';
@@ -87,6 +90,15 @@ export const isPlainRouteField = (field: string) =>
  * number every member of the group reads.
  */
 export type StoredSlot = number | [unknown] | { i: number; s: unknown; g?: number };
+
+/**
+ * How a queued request names a record stored as a route entry instead of
+ * holding it: the entry's number (its record as it is), or the entry and
+ * what it reads instead, as a list's place does: its own sequence number and
+ * its members' (`s`, `g`: a renumbered copy), or its member at `m`, with the
+ * sequence number that member reads instead (`ms`).
+ */
+export type EntryName = number | { i: number; s?: unknown; g?: number } | { i: number; m: number; ms?: unknown };
 
 /**
  * A stored list: entry numbers (a one-item list holds a value that is not a

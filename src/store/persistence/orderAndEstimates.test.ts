@@ -9,7 +9,7 @@ import { StopsActions } from '@/ports/actions';
 
 import { ETA_PREFIX, ETA_SEQUENCE_KEY, FORMAT_VERSION } from './layout';
 import { readJournalText } from './journalText';
-import { disposeApps, finishDelivery, findStop, loadRoute, openStops, routeSheet, startApp, type TestApp } from './persistence.testkit';
+import { disposeApps, finishDelivery, findStop, loadRoute, numberedWithMembers, openStops, routeSheet, startApp, type TestApp } from './persistence.testkit';
 
 // A reorder renumbers every open stop; the estimates come per stop. Both are
 // stored as what changed: the order (with each place's sequence number) and
@@ -105,17 +105,6 @@ describe('a reorder', () => {
     expect(two.state().Stop.stops).toEqual(order);
   });
 
-  /** Every entry numbered by place, a group's members given their group's number as new records, as the manage-stops list saves them. */
-  const numberedWithMembers = (order: readonly AnyRecord[]): StopListEntry[] =>
-    order.map((entry, index) => {
-      const n = index + 1;
-      const members: AnyRecord[] | undefined = entry.isGrouped ? entry.groupedStops : undefined;
-      const membersDone = !members || members.every((member) => member.sequenceNumber === n);
-      if (entry.sequenceNumber === n && membersDone) return entry;
-      const next: AnyRecord = { ...entry, sequenceNumber: n };
-      if (!membersDone) next.groupedStops = members!.map((member) => (member.sequenceNumber === n ? member : { ...member, sequenceNumber: n }));
-      return next;
-    }) as StopListEntry[];
   const moveLastToTopWithMembers = (app: TestApp) => {
     const stops: AnyRecord[] = app.state().Stop.stops;
     return numberedWithMembers([stops[stops.length - 1], ...stops.slice(0, -1)]);

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthTypes, PODInfoTypes, SettingsTypes, StopsTypes } from '@/definitions/actionTypes';
 import type { KvBatch } from '@/platform/kv-store';
-import { getDetailsFromManifest, type StopListEntry } from '@/model';
+import { getDetailsFromManifest, type RouteStop, type StopListEntry } from '@/model';
 import { stopsOf } from '@/model/testing/routeFixtures';
 import { memoryDisk, openKvStore, resetMemoryDisks } from '@/platform/kv-store/memory';
 import { clearPersistedStore } from '@/utils/localStorage';
@@ -28,6 +28,9 @@ import {
   routeSheet,
   sleep,
   startApp,
+  storedEntryOf,
+  workedStop,
+  WORKED_KINDS,
   type Finished,
   type TestApp,
 } from './persistence.testkit';
@@ -372,22 +375,38 @@ describe('what a finishing action writes', () => {
     expect((back.payload as AnyRecord).stopDataRequestCache).toEqual(JSON.parse(JSON.stringify(stop)));
   });
 
-  it('a stop copy that is not a stored route entry as it is (a copy, a member of a waypoint group) is written inline, once, and read back', async () => {
-    const one = await startApp('copy-inline');
+  // How often the request's text holds the stop: each stop's serial number is its own.
+  const copiesIn = (app: TestApp, done: Finished, stop: RouteStop) =>
+    app.disk.contents.get(`queued:${done.transaction}`)!.split(`"serialNumber":${JSON.stringify(stop.serialNumber)}`).length - 1;
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))('a worked stop that a stored entry reads back as (%s) is named by it, written nowhere in the request, and read back', async (kind) => {
+    const one = await startApp(`named-${kind}`);
     loadRoute(one);
     await one.kit.persistence?.flush();
-    const plain = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const member = openStops(one).find((candidate) => !one.state().Stop.stops.includes(candidate))!;
-    const copied = finishDelivery(one, plain, { stopDataRequestCache: structuredClone(plain) });
-    const ofGroup = finishDelivery(one, member);
+    const { stop, extra } = workedStop(one, kind);
+    expect(stop.serialNumber).toBeTruthy();
+    const done = finishDelivery(one, stop, extra);
     await one.close();
-    // Each stop's serial number is its own: how often the request's text holds the stop.
-    const copiesIn = (done: Finished, stop: typeof plain) =>
-      one.disk.contents.get(`queued:${done.transaction}`)!.split(`"serialNumber":${JSON.stringify(stop.serialNumber)}`).length - 1;
-    expect([plain.serialNumber, member.serialNumber].every(Boolean)).toBe(true);
-    expect([copiesIn(copied, plain), copiesIn(ofGroup, member)]).toEqual([1, 1]);
-    const two = await startApp('copy-inline');
-    expect(stopCopiesLost(two.state(), [copied, ofGroup])).toEqual([]);
+    expect(copiesIn(one, done, stop)).toBe(0);
+    expect(one.disk.contents.get(`queued:${done.transaction}`)).toContain('\u2060entry');
+    const two = await startApp(`named-${kind}`);
+    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+  });
+
+  it.each([
+    ['a changed copy of an entry', (stop: RouteStop) => ({ ...stop, consigneeName: 'Someone else' })],
+    ['a copy of an entry changed deep inside', (stop: RouteStop) => ({ ...structuredClone(stop), details: { ...stop.details, note: 'changed' } })],
+    ['a renumbered copy with another field changed', (stop: RouteStop) => ({ ...stop, sequenceNumber: 99, consigneeName: 'Someone else' })],
+  ] as const)('a worked stop no stored entry reads back as (%s) is written inline, once, and read back', async (_name, change) => {
+    const one = await startApp('inline-changed');
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const { stop } = workedStop(one, 'plain stop');
+    const done = finishDelivery(one, stop, { stopDataRequestCache: change(stop) });
+    await one.close();
+    expect(copiesIn(one, done, stop)).toBe(1);
+    const two = await startApp('inline-changed');
+    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
   });
 
   it("the proof-of-delivery records: those of the delivered packages alone, each under its own key", async () => {
@@ -664,9 +683,6 @@ describe('the restore of an empty store', () => {
 });
 
 describe('the stop a queued delivery names by its stored entry', () => {
-  /** The key of the stored entry whose record is this stop as it is. */
-  const entryOf = (app: TestApp, stop: unknown) =>
-    keysOf(app, 'entry:').find((key) => app.disk.contents.get(key) === JSON.stringify(stop));
   /** Kills the app as its next batch lands; resolves once it is dead. */
   const killAsNextLands = (app: TestApp) =>
     new Promise<void>((resolve) => {
@@ -678,89 +694,103 @@ describe('the stop a queued delivery names by its stored entry', () => {
     });
   /** The route loaded again (as a refresh of the route sheet brings it): no list holds the stops it held before. */
   const reload = (app: TestApp) => loadRoute(app, routeSheet());
-
-  it.each([
+  const kills = [
     ['closed after the refresh', 'closed'],
     ['killed in the tick of the finish, the refresh with it (the journal alone holds them)', 'same tick'],
     ['killed as the refresh lands', 'as it lands'],
-  ] as const)('stays stored while the request waits, though no list holds it: %s', async (_name, kill) => {
-    const key = `held-${kill}`;
-    const one = await startApp(key, { latencyMs: 4 });
-    loadRoute(one);
-    await one.kit.persistence?.flush();
-    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const stored = entryOf(one, stop)!;
-    expect(stored).toBeDefined();
-    const done = finishDelivery(one, stop);
-    if (kill === 'same tick') {
-      reload(one);
-      one.kill();
-    } else {
+  ] as const;
+
+  it.each(WORKED_KINDS.flatMap((kind) => kills.map(([name, kill]) => [kind, name, kill] as const)))(
+    'stays stored while the request waits, though no list holds it: %s, %s',
+    async (kind, _name, kill) => {
+      const key = `held-${kind}-${kill}`;
+      const one = await startApp(key, { latencyMs: 4 });
+      loadRoute(one);
       await one.kit.persistence?.flush();
-      const killed = kill === 'as it lands' ? killAsNextLands(one) : null;
+      const { stop, extra } = workedStop(one, kind);
+      await one.kit.persistence?.flush();
+      const stored = storedEntryOf(one, stop._id)!;
+      expect(stored).toBeDefined();
+      const text = one.disk.contents.get(stored);
+      const done = finishDelivery(one, stop, extra);
+      if (kill === 'same tick') {
+        reload(one);
+        one.kill();
+      } else {
+        await one.kit.persistence?.flush();
+        const killed = kill === 'as it lands' ? killAsNextLands(one) : null;
+        reload(one);
+        if (killed) await killed;
+        else await one.close();
+        // The refreshed lists hold the stop under an entry of their own; the request's is kept beside it.
+        expect(storedEntryOf(one, stop._id)).not.toBe(stored);
+      }
+      expect(one.disk.contents.get(stored)).toBe(text);
+
+      const two = await startApp(key);
+      expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+      await two.kit.persistence?.flush();
+      expect(two.disk.contents.get(stored)).toBe(text);
+      // Sent (here: taken back), nothing names it any more: it goes.
+      two.kit.store.dispatch(offlineActions.withdraw(done.transaction));
+      await two.close();
+      expect(two.disk.contents.has(stored)).toBe(false);
+      const three = await startApp(key);
+      expect(three.state().offline.outbox).toEqual([]);
+      expect(three.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(two.state().Stop.stops)));
+    },
+  );
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'one gone from storage (%s): the request is still restored, to be sent, without it, and stored again without the name',
+    async (kind) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const one = await startApp('held-missing');
+      loadRoute(one);
+      await one.kit.persistence?.flush();
+      const { stop, extra } = workedStop(one, kind);
+      await one.kit.persistence?.flush();
+      const stored = storedEntryOf(one, stop._id)!;
+      const done = finishDelivery(one, stop, extra);
       reload(one);
-      if (killed) await killed;
-      else await one.close();
-    }
-    // The refreshed lists hold a stop of the same text under an entry of its own; the request's is kept beside it.
-    const sameText = () => keysOf(one, 'entry:').filter((entry) => one.disk.contents.get(entry) === JSON.stringify(stop));
-    expect(sameText()).toEqual(kill === 'same tick' ? [stored] : [stored, expect.not.stringMatching(`^${stored}$`)]);
+      await one.close();
+      one.disk.contents.delete(stored);
 
-    const two = await startApp(key);
-    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
-    await two.kit.persistence?.flush();
-    expect(two.disk.contents.get(stored)).toBe(JSON.stringify(stop));
-    // Sent (here: taken back), nothing names it any more: it goes.
-    two.kit.store.dispatch(offlineActions.withdraw(done.transaction));
-    await two.close();
-    expect(two.disk.contents.has(stored)).toBe(false);
-    const three = await startApp(key);
-    expect(three.state().offline.outbox).toEqual([]);
-    expect(three.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(two.state().Stop.stops)));
-  });
+      const two = await startApp('held-missing');
+      const [request] = two.state().offline.outbox as QueuedRequest[];
+      expect(request.meta.transaction).toBe(done.transaction);
+      expect(request.payload).not.toHaveProperty('stopDataRequestCache');
+      await two.close();
+      expect(two.disk.contents.get(`queued:${done.transaction}`)).not.toContain('\u2060entry');
+      const three = await startApp('held-missing');
+      expect(queuedDeliveries(three.state())).toEqual([stop._id]);
+      warn.mockRestore();
+    },
+  );
 
-  it('one gone from storage: the request is still restored, to be sent, without it, and stored again without the name', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const one = await startApp('held-missing');
-    loadRoute(one);
-    await one.kit.persistence?.flush();
-    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const stored = entryOf(one, stop)!;
-    const done = finishDelivery(one, stop);
-    reload(one);
-    await one.close();
-    one.disk.contents.delete(stored);
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'a delivery (%s) finished while a batch that removes its stop is under way carries it whole: a kill as that batch lands keeps it',
+    async (kind) => {
+      const one = await startApp('held-removing', { latencyMs: 4 });
+      loadRoute(one);
+      await one.kit.persistence?.flush();
+      const { stop, extra } = workedStop(one, kind);
+      await one.kit.persistence?.flush();
+      const stored = storedEntryOf(one, stop._id)!;
+      reload(one);
+      // The refresh's batch, which removes the stop's entry, is on its way.
+      await sleep(0);
+      expect(one.disk.writesUnderWay).toBe(1);
+      const killed = killAsNextLands(one);
+      const done = finishDelivery(one, stop, extra);
+      await killed;
+      expect(one.disk.contents.has(stored)).toBe(false);
 
-    const two = await startApp('held-missing');
-    const [request] = two.state().offline.outbox as QueuedRequest[];
-    expect(request.meta.transaction).toBe(done.transaction);
-    expect(request.payload).not.toHaveProperty('stopDataRequestCache');
-    await two.close();
-    expect(two.disk.contents.get(`queued:${done.transaction}`)).not.toContain('\u2060entry');
-    const three = await startApp('held-missing');
-    expect(queuedDeliveries(three.state())).toEqual([stop._id]);
-    warn.mockRestore();
-  });
-
-  it('a delivery finished while a batch that removes its stop is under way carries it whole: a kill as that batch lands keeps it', async () => {
-    const one = await startApp('held-removing', { latencyMs: 4 });
-    loadRoute(one);
-    await one.kit.persistence?.flush();
-    const stop = openStops(one).find((candidate) => !candidate.isGrouped)!;
-    const stored = entryOf(one, stop)!;
-    reload(one);
-    // The refresh's batch, which removes the stop's entry, is on its way.
-    await sleep(0);
-    expect(one.disk.writesUnderWay).toBe(1);
-    const killed = killAsNextLands(one);
-    const done = finishDelivery(one, stop);
-    await killed;
-    expect(one.disk.contents.has(stored)).toBe(false);
-
-    const two = await startApp('held-removing');
-    expect(queuedDeliveries(two.state())).toEqual([stop._id]);
-    expect(stopCopiesLost(two.state(), [done])).toEqual([]);
-  });
+      const two = await startApp('held-removing');
+      expect(queuedDeliveries(two.state())).toEqual([stop._id]);
+      expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+    },
+  );
 });
 
 describe('a restore that cannot read', () => {

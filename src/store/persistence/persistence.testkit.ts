@@ -171,4 +171,57 @@ export function queuedDeliveries(state: AnyRecord): unknown[] {
     .map((queued) => (queued.payload as AnyRecord).stopDataId);
 }
 
+/** Every entry numbered by place, a group's members given their group's number as new records, as the manage-stops list saves them. */
+export const numberedWithMembers = (order: readonly AnyRecord[]): StopListEntry[] =>
+  order.map((entry, index) => {
+    const n = index + 1;
+    const members: AnyRecord[] | undefined = entry.isGrouped ? entry.groupedStops : undefined;
+    const membersDone = !members || members.every((member) => member.sequenceNumber === n);
+    if (entry.sequenceNumber === n && membersDone) return entry;
+    const next: AnyRecord = { ...entry, sequenceNumber: n };
+    if (!membersDone) next.groupedStops = members!.map((member) => (member.sequenceNumber === n ? member : { ...member, sequenceNumber: n }));
+    return next;
+  }) as StopListEntry[];
+
+/** The route's last entry moved to the top, every entry and member renumbered, saved as the manage-stops list saves it. */
+export function moveLastToTop(app: TestApp): void {
+  const stops: AnyRecord[] = app.state().Stop.stops;
+  app.kit.store.dispatch(StopsActions.saveStops(numberedWithMembers([stops[stops.length - 1], ...stops.slice(0, -1)])));
+}
+
+/** The kinds of worked stop a delivery may carry, each a stored route entry read back some way. */
+export type WorkedKind = 'plain stop' | 'waypoint member' | 'copy' | 'renumbered copy' | 'renumbered member';
+export const WORKED_KINDS: readonly WorkedKind[] = ['plain stop', 'waypoint member', 'copy', 'renumbered copy', 'renumbered member'];
+
+/**
+ * An open stop of that kind as the screens hand it on: the list's entry, a
+ * group's member, a copy of an entry (as a stop read back apart from the
+ * lists), or after a move to the top the renumbered copy or member the list
+ * now holds; and the `extra` of `finishDelivery` that carries it.
+ */
+export function workedStop(app: TestApp, kind: WorkedKind): { stop: RouteStop; extra: AnyRecord } {
+  if (kind.startsWith('renumbered')) moveLastToTop(app);
+  const entries: StopListEntry[] = app.state().Stop.stops;
+  const members = openStops(app).filter((stop) => !entries.includes(stop));
+  const plain = openStops(app).filter((stop) => entries.includes(stop));
+  const stop = kind === 'waypoint member' || kind === 'renumbered member' ? members[0] : plain[0];
+  if (!stop) throw new Error(`no open ${kind}`);
+  if (kind.startsWith('renumbered') && stop.sequenceNumber === undefined) throw new Error('not renumbered');
+  return { stop, extra: kind === 'copy' ? { stopDataRequestCache: structuredClone(stop) } : {} };
+}
+
+/** The number of the stored stop list's entry that holds the stop (itself, or a group with it among its members). */
+export function storedEntryOf(app: TestApp, stopId: unknown): string | undefined {
+  const index = app.disk.json('Stop.stops') as { ids?: unknown[]; chunks?: number };
+  const slots: unknown[] = index.ids ?? Array.from({ length: index.chunks ?? 0 }, (_, k) => app.disk.json(`list:stops:${k}`) as unknown[]).flat();
+  for (const slot of slots) {
+    const id = typeof slot === 'number' ? slot : (slot as { i?: number } | null)?.i;
+    if (typeof id !== 'number') continue;
+    const key = `entry:${id.toString(36)}`;
+    const record = app.disk.json(key) as AnyRecord | undefined;
+    if (record?._id === stopId || (record?.groupedStops as AnyRecord[] | undefined)?.some((member) => member._id === stopId)) return key;
+  }
+  return undefined;
+}
+
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

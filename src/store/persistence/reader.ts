@@ -1,6 +1,7 @@
 import type { KvBatch, KvStore, LegacyStore } from '@/platform/kv-store';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { safeJsonParse } from '@/utils/safeJson';
+import { keyedRecords, mergedRecords } from '@/utils/keyedRecords';
 
 import { ABSENT, Baseline, EntryNumbers, holdsKey, manifestShape, ownFields, rememberQueuedText, type StoredEstimate } from './encoder';
 import {
@@ -31,7 +32,7 @@ import {
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
 import { readJournalText, type JournalText } from './journalText';
-import { decodeShared } from './sharedCodec';
+import { decodeShared, type StoredName } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -106,6 +107,22 @@ function renumberedCopy(record: object, sequence: unknown, members: unknown): ob
     );
   }
   return copy;
+}
+
+/**
+ * What a request's name of a stored entry reads as (see `EntryName`): the
+ * record, renumbered as a list's place reads it, or one of its members; null
+ * for a name of no such part (a member it does not have).
+ */
+function namedPart(record: object, name: StoredName, copyOf: (id: number, s: unknown, g: unknown) => object): object | null {
+  if (typeof name === 'number') return record;
+  if (typeof name.m === 'number') {
+    const members = (record as AnyRecord).groupedStops;
+    const member: unknown = Array.isArray(members) ? members[name.m] : undefined;
+    if (!isRecord(member)) return null;
+    return 'ms' in name ? { ...member, sequenceNumber: name.ms } : member;
+  }
+  return 's' in name ? copyOf(name.i as number, name.s, name.g) : record;
 }
 
 /**
@@ -259,6 +276,9 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       podApart = read.value;
       continue;
     }
+    // A records map stored whole, as a build before did: held without a prototype, as the slices hold it.
+    const recordsField = name === POD_SLICE ? POD_RECORDS : name === ETA_SLICE ? ETA_RECORDS : undefined;
+    if (recordsField && isRecord(read.value[recordsField])) read.value[recordsField] = mergedRecords(read.value[recordsField] as AnyRecord);
     front[name] = read.value;
     // The proof-of-delivery slice stored whole (the build before): the next batch stores it record by record.
     if (name !== POD_SLICE) baseline.slices.set(name, read.value);
@@ -277,7 +297,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       baseline.fields.set(field, read.value);
     }
     if (estimatesApart) {
-      const records: AnyRecord = {};
+      // Keyed by stop ids from outside: no prototype for one to reach.
+      const records = keyedRecords<unknown>();
       const eta = new Map<string, StoredEstimate>();
       for (const key of keys.eta) {
         const read = parse(key);
@@ -316,7 +337,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     }
 
     if (podApart) {
-      const records: AnyRecord = {};
+      const records = keyedRecords<unknown>();
       let count = 0;
       for (const key of keys.pod) {
         const read = parse(key);
@@ -357,7 +378,18 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     };
 
     const lists = new Map<EntryListName, unknown>();
+    // The same copy for every list (and request) that reads this entry so renumbered.
     const copies = new Map<string, object>();
+    const copyOf = (id: number, s: unknown, g: unknown): object => {
+      const copyKey = `${id}:${JSON.stringify(s)}:${JSON.stringify(g ?? null)}`;
+      let value = copies.get(copyKey);
+      if (!value) {
+        value = renumberedCopy(entry(id)!, s, g);
+        copies.set(copyKey, value);
+        numbers.adopt(value, id);
+      }
+      return value;
+    };
     const usedChunks = new Set<string>();
     for (const name of ENTRY_LISTS) {
       const key = `${fieldPrefix}${name}`;
@@ -402,14 +434,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           const id: number | undefined = typeof slot === 'number' ? slot : renumbered?.i;
           const record = id === undefined ? null : entry(id);
           if (!record || id === undefined) continue;
-          let value = record;
-          if (renumbered) {
-            // The same copy for every list that holds this entry so renumbered.
-            const copyKey = `${id}:${JSON.stringify(renumbered.s)}:${JSON.stringify(renumbered.g ?? null)}`;
-            value = copies.get(copyKey) ?? renumberedCopy(record, renumbered.s, renumbered.g);
-            copies.set(copyKey, value);
-            numbers.adopt(value, id);
-          }
+          const value = renumbered ? copyOf(id, renumbered.s, renumbered.g) : record;
           list.push(value);
           ids.push(id);
           baseline.sources.set(id, record);
@@ -467,11 +492,13 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       // The route entries it names (a delivery's stop copy), read as the lists read them.
       const named = new Map<number, object>();
       let missing = false;
-      const namedEntry = (id: number) => {
-        const record = entry(id);
-        if (record) named.set(id, record);
+      const namedEntry = (name: StoredName) => {
+        const id = typeof name === 'number' ? name : name.i;
+        const record = typeof id === 'number' ? entry(id) : null;
+        const part = record && typeof id === 'number' ? namedPart(record, name, copyOf) : null;
+        if (part && record) named.set(id as number, record);
         else missing = true;
-        return record;
+        return part;
       };
       try {
         queued = decodeShared(text, namedEntry);

@@ -1,4 +1,4 @@
-import { decodeShared, encodeShared } from './sharedCodec';
+import { decodeShared, encodeShared, type StoredName } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -64,12 +64,18 @@ describe('JSON with shared parts', () => {
     const entry = { _id: 9, details: { packages: [{ controlNumber: 5 }] } };
     const request = { payload: { stopDataRequestCache: entry, list: [entry] }, meta: { commit: { stop: entry }, rollback: { stop: entry } } };
     const storedOf = (part: object) => (part === entry ? 41 : undefined);
+    /** The parts asked about that were named, with their names. */
+    const asking = (named: Map<object, unknown>) => (part: object) => {
+      const name = storedOf(part);
+      if (name !== undefined) named.set(part, name);
+      return name;
+    };
 
     it('are named by their number wherever they are met, and read back as the one record stored under it', () => {
-      const named = new Map<number, object>();
-      const text = encodeShared(request, storedOf, named);
+      const named = new Map<object, unknown>();
+      const text = encodeShared(request, asking(named));
       expect(text).not.toContain('controlNumber');
-      expect(named).toEqual(new Map([[41, entry]]));
+      expect(named).toEqual(new Map([[entry, 41]]));
       const stored = JSON.parse(JSON.stringify(entry)) as object;
       const back = decodeShared(text, (id) => (id === 41 ? stored : null)) as typeof request;
       expect(back).toEqual(JSON.parse(JSON.stringify(request)));
@@ -82,9 +88,30 @@ describe('JSON with shared parts', () => {
     });
 
     it('the value itself is never named, only what it holds', () => {
-      const named = new Map<number, object>();
-      expect(decodeShared(encodeShared(entry, storedOf, named))).toEqual(entry);
+      const named = new Map<object, unknown>();
+      expect(decodeShared(encodeShared(entry, asking(named)))).toEqual(entry);
       expect(named.size).toBe(0);
+    });
+
+    it('a name may be a small record: read back as the part it stands for, each name its own', () => {
+      const member = { _id: 10, sequenceNumber: 4 };
+      const other = { _id: 11 };
+      const names = new Map<object, StoredName>([
+        [entry, { i: 41, s: 3 }],
+        [member, { i: 41, m: 0, ms: 4 }],
+        [other, 42],
+      ]);
+      const value = { stops: [entry, member, other], again: member };
+      const text = encodeShared(value, (part) => names.get(part));
+      expect(text).not.toContain('"_id"');
+      const read = new Map<string, object>([
+        [JSON.stringify({ i: 41, s: 3 }), { _id: 9, sequenceNumber: 3 }],
+        [JSON.stringify({ i: 41, m: 0, ms: 4 }), { _id: 10, sequenceNumber: 4 }],
+        ['42', { _id: 11 }],
+      ]);
+      const back = decodeShared(text, (name) => read.get(JSON.stringify(name)) ?? null) as typeof value;
+      expect(back.stops).toEqual([{ _id: 9, sequenceNumber: 3 }, { _id: 10, sequenceNumber: 4 }, { _id: 11 }]);
+      expect(back.again).toBe(back.stops[1]);
     });
   });
 });

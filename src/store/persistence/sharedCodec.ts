@@ -9,16 +9,18 @@ import { safeJsonParse } from '@/utils/safeJson';
 // A member name no record of the app has; stored as is (JSON escapes only
 // control characters), so the text needs no slower careful parse.
 const REF = '\u2060ref';
-// A record stored elsewhere under a number (a route entry): named by it, not written.
+// A record stored elsewhere (a route entry): named, not written.
 const STORED = '\u2060entry';
 
 /**
- * Records kept elsewhere under a number of their own (route entries): the
- * number of one that is stored as this very record, else undefined.
+ * A record kept elsewhere (a route entry): its name there, a number or a
+ * small record of plain values, when what is stored there reads back as this
+ * very record; else undefined.
  */
-export type StoredNumberOf = (part: object) => number | undefined;
-/** The record stored under a number, read back; null when it is not there. */
-export type StoredRecordAt = (id: number) => object | null;
+export type StoredNameOf = (part: object) => StoredName | undefined;
+export type StoredName = number | Readonly<Record<string, unknown>>;
+/** The record a name stands for, read back; null when it is not there. */
+export type StoredRecordAt = (name: StoredName) => object | null;
 
 type Holder = Record<string, unknown> | unknown[];
 
@@ -29,7 +31,7 @@ interface Sharing {
   around: Set<object>;
 }
 
-function sharedParts(value: unknown, storedOf: StoredNumberOf | undefined, stored: Map<object, number>): Sharing {
+function sharedParts(value: unknown, storedOf: StoredNameOf | undefined, stored: Map<object, StoredName>): Sharing {
   const shared = new Set<object>();
   const around = new Set<object>();
   // Each part met, with where it was first met: parts are walked into only
@@ -78,13 +80,12 @@ const hasToJson = (node: object) => typeof (node as { toJSON?: unknown }).toJSON
 
 /**
  * The JSON of a value whose parts may be shared. With `storedOf`, a record
- * below the top that is stored elsewhere under a number is named by that
- * number instead of written, and `named` is given each one so named.
+ * below the top that is stored elsewhere is named instead of written (asked
+ * once per record).
  */
-export function encodeShared(value: unknown, storedOf?: StoredNumberOf, named?: Map<number, object>): string {
-  const stored = new Map<object, number>();
+export function encodeShared(value: unknown, storedOf?: StoredNameOf): string {
+  const stored = new Map<object, StoredName>();
   const { shared, around } = sharedParts(value, storedOf, stored);
-  if (named) for (const [part, id] of stored) named.set(id, part);
   if (shared.size === 0 && stored.size === 0) return JSON.stringify({ v: value });
   const table = [...shared];
   const index = new Map(table.map((part, i) => [part, i]));
@@ -95,7 +96,7 @@ export function encodeShared(value: unknown, storedOf?: StoredNumberOf, named?: 
     if (typeof node !== 'object' || node === null || hasToJson(node)) return JSON.stringify(node);
     if (!row) {
       const id = stored.get(node);
-      if (id !== undefined) return `{${STORED_KEY}:${id}}`;
+      if (id !== undefined) return `{${STORED_KEY}:${JSON.stringify(id)}}`;
       const at = index.get(node);
       if (at !== undefined) return `{${REF_KEY}:${at}}`;
     }
@@ -133,10 +134,11 @@ export function decodeShared(text: string, recordAt?: StoredRecordAt): unknown {
     const at = (node as Record<string, unknown>)[REF];
     return typeof at === 'number' && Object.keys(node).length === 1 ? at : undefined;
   };
-  const storedOf = (node: unknown): number | undefined => {
+  const storedOf = (node: unknown): StoredName | undefined => {
     if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
-    const id = (node as Record<string, unknown>)[STORED];
-    return typeof id === 'number' && Object.keys(node).length === 1 ? id : undefined;
+    const name = (node as Record<string, unknown>)[STORED];
+    if (Object.keys(node).length !== 1) return undefined;
+    return typeof name === 'number' || (typeof name === 'object' && name !== null && !Array.isArray(name)) ? (name as StoredName) : undefined;
   };
   const resolveRow = (at: number): unknown => {
     if (!resolved.has(at)) {

@@ -1,6 +1,7 @@
 import { createSelectorCreator, lruMemoize } from 'reselect';
 
 import type { DailyRouteSheet, DepotDetails, Identifier, StopEtaRecord, StopListEntry } from '@/model/records';
+import { keyedRecords } from '@/utils/keyedRecords';
 
 // Memoised views of the route: stops split by processing state, stops merged
 // with their arrival estimates in sequence order, a stop by id and the depot.
@@ -21,7 +22,7 @@ export interface RouteSelectorState {
 const createRouteSelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: lruMemoize });
 
 const NO_STOPS: StopListEntry[] = [];
-const NO_RECORDS: Record<string, StopEtaRecord> = {};
+const NO_RECORDS = Object.freeze(keyedRecords<StopEtaRecord>());
 
 const selectStops = (state: RouteSelectorState) => state.Stop?.stops ?? NO_STOPS;
 const selectOptimiserOn = (state: RouteSelectorState) => Boolean(state.Stop?.isDivazuZiviEnabled);

@@ -1,9 +1,11 @@
+import { keyedRecords } from '@/utils/keyedRecords';
+
 import type { RootState } from '../rootReducer';
 
 // What the stop screens read: the pickup and delivery completion states, the
 // map flags of the Params slice and the proof-of-delivery records.
 
-const NO_RECORDS: Record<string, unknown> = {};
+const NO_RECORDS = Object.freeze(keyedRecords<unknown>());
 
 export const selectPickupStatus = (state: RootState): number | null | undefined => state.Stop?.pickupStatus as number | null | undefined;
 export const selectPickupCompleteLoading = (state: RootState) => state.Stop?.isPickupStopCompleteLoading === true;

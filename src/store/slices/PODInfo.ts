@@ -1,7 +1,7 @@
 import { PODInfoTypes } from '@/definitions/actionTypes';
 import { extractPackagesForPOD, type PackagePODRecord } from '@/model/podRecords';
 // The leaf module: the stored copy finds the records a completion changed from it.
-import { withKey, withKeys } from '@/utils/keyedRecords';
+import { keyedRecords, mergedRecords, withKey, withKeys } from '@/utils/keyedRecords';
 
 import { guardedCase } from './guardedCase';
 import type { SliceAction } from './types';
@@ -13,7 +13,7 @@ export interface PODInfoState {
 }
 
 export const podInfoInitialState: PODInfoState = Object.freeze({
-  packagePODRecords: Object.freeze({}) as Record<string, PackagePODRecord>,
+  packagePODRecords: Object.freeze(keyedRecords<PackagePODRecord>()),
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -58,7 +58,7 @@ export function PODInfoReducer(state: PODInfoState = podInfoInitialState, action
       return guardedCase(action, () => state, () => {
         const extracted = extractPackagesForPOD(action.payload?.stops);
         // Records already held keep what the driver recorded; only new ids are added.
-        return { ...state, packagePODRecords: { ...extracted, ...(state.packagePODRecords ?? {}) } };
+        return { ...state, packagePODRecords: mergedRecords(extracted, state.packagePODRecords) };
       });
 
     case PODInfoTypes.SAVE_POD_DETAIL_FOR_PACKAGE:
@@ -104,7 +104,7 @@ export function PODInfoReducer(state: PODInfoState = podInfoInitialState, action
       });
 
     case PODInfoTypes.RESET_POD_INFO_STATE:
-      return { ...podInfoInitialState, packagePODRecords: {} };
+      return { ...podInfoInitialState, packagePODRecords: keyedRecords() };
 
     default:
       return state;

@@ -1,6 +1,8 @@
 import { StopETATypes } from '@/definitions/actionTypes';
 import type { StopEtaRecord } from '@/model/records';
 import { extractStopsForEta } from '@/model/sequenceHelpers';
+// The leaf module: its maps take any stop id as a key of its own.
+import { keyedRecords, withKey } from '@/utils/keyedRecords';
 
 import { guardedCase } from './guardedCase';
 import type { SliceAction } from './types';
@@ -20,7 +22,7 @@ export interface StopsEtaState {
 }
 
 export const stopsEtaInitialState: StopsEtaState = Object.freeze({
-  stopEtaRecords: Object.freeze({}) as Record<string, StopEtaRecord>,
+  stopEtaRecords: Object.freeze(keyedRecords<StopEtaRecord>()),
   reTriggerDivazuZiviTimer: false,
   etaAndSequenceLoading: false,
   isCompleteSequence: true,
@@ -95,7 +97,7 @@ export function StopsEtaReducer(state: StopsEtaState = stopsEtaInitialState, act
           }
           return {
             ...state,
-            stopEtaRecords: { ...state.stopEtaRecords, [String(stopId)]: stopEtaInfo as unknown as StopEtaRecord },
+            stopEtaRecords: withKey(state.stopEtaRecords, String(stopId), stopEtaInfo as unknown as StopEtaRecord),
             etaAndSequenceLoading: false,
           };
         },
@@ -115,7 +117,7 @@ export function StopsEtaReducer(state: StopsEtaState = stopsEtaInitialState, act
       return { ...state, etaAndSequenceLoading: false };
 
     case StopETATypes.RESET_STOP_ETA_STATE:
-      return { ...stopsEtaInitialState, stopEtaRecords: {} };
+      return { ...stopsEtaInitialState, stopEtaRecords: keyedRecords() };
 
     default:
       return state;
