@@ -109,6 +109,7 @@ async function main() {
     ['a member renumbered by a move to the top', (state) => ({ stop: openMembers(state)[0], carried: openMembers(state)[0] })],
   ];
   const kindTexts: string[] = [];
+  const openTexts: string[] = [];
   for (const [kind, pick] of kinds) {
     const kindStore = newStoreWith(after);
     keepPicturesApart(kindStore, 'bench-photos');
@@ -119,16 +120,22 @@ async function main() {
     if (kind.includes('renumbered')) {
       const entries = kindStore.getState().Stop.stops as StopListEntry[];
       kindStore.dispatch(StopsActions.saveStops(numberedFrom([entries[entries.length - 1], ...entries.slice(0, -1)])));
+      planBatch(kindStore.getState(), kindBaseline, kindNumbers).apply();
     }
     const { stop, carried } = pick(kindStore.getState());
     openStop(kindStore, stop);
-    planBatch(kindStore.getState(), kindBaseline, kindNumbers).apply();
+    const openPlan = planBatch(kindStore.getState(), kindBaseline, kindNumbers);
+    const openChars = openPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    const workedChars = openPlan.batch.set.find(([key]) => key === 'Stop.stopData')?.[1].length ?? 0;
+    openTexts.push(`${kind} ${openPlan.batch.set.length} values, ${(openChars / 1e3).toFixed(1)} k (the worked stop's field ${(workedChars / 1e3).toFixed(2)} k)`);
+    openPlan.apply();
     const kindPrepared = await prepareCompletion(kindStore, stop);
     dispatchCompletion(kindStore, stop, kindPrepared, carried);
     const kindPlan = planBatch(kindStore.getState(), kindBaseline, kindNumbers);
     const queued = kindPlan.batch.set.find(([key]) => key.startsWith('queued:'))?.[1] ?? '';
     kindTexts.push(`${kind} ${(queued.length / 1e3).toFixed(1)} k (the stop ${(JSON.stringify(carried).length / 1e3).toFixed(1)} k)`);
   }
+  console.log(`one stop opened (the worked stop and its packages handed to the form): ${openTexts.filter((_text, k) => !kinds[k][0].startsWith('a copy')).join('; ')}`);
   console.log(`one queued delivery's request by the worked stop it carries: ${kindTexts.join('; ')}`);
 
   // One scan: a row of the scan list replaced (as a scan answer marks it), the rest the same records.

@@ -28,7 +28,7 @@ import {
   type StoredList,
   type StoredSlot,
 } from './layout';
-import { encodeShared } from './sharedCodec';
+import { encodeShared, namedText } from './sharedCodec';
 // The leaf module, not the utilities' door: the door can be mid-load when the store is made.
 import { keysSetSince } from '@/utils/keyedRecords';
 
@@ -143,6 +143,8 @@ export class Baseline {
   held = new Map<number, object>();
   /** `holdsKey` of those. */
   heldKey = '';
+  /** Entries a plain route field names as stored (the worked stop), by field: stored while named. */
+  fieldHeld = new Map<string, number>();
   /** Keys the batch under way removes: a request made meanwhile names none of their entries. */
   removing: ReadonlySet<string> | null = null;
   /** The record each stored entry's text was written from (or read back as). */
@@ -179,6 +181,13 @@ export class Baseline {
   readonly planned = new Map<string, PlannedPart>();
   /** How many plans have been applied to it: what was planned before a later one no longer holds. */
   applied = 0;
+
+  /** The entry is stored: a list place counts it, or a request or a field names it. */
+  stores(id: number): boolean {
+    if (this.refcount.has(id) || this.held.has(id)) return true;
+    for (const named of this.fieldHeld.values()) if (named === id) return true;
+    return false;
+  }
   /** The route slice storage holds, once a batch of it has landed: the same slice plans nothing. */
   route: unknown = undefined;
 }
@@ -740,17 +749,24 @@ function planRouteSlice(
   remove: string[],
   steps: (() => void)[],
 ) {
+  // Entries the fields name once this lands.
+  const fieldHeld = new Map(baseline.fieldHeld);
   for (const field of Object.keys(stop)) {
     if (!isPlainRouteField(field)) continue;
     const value = stop[field];
     if (baseline.fields.has(field) && baseline.fields.get(field) === value) continue;
-    set.push([stopFieldKey(field), plainText(value)]);
+    // A stop a stored entry reads back as (the worked stop, set at each open) is named, not written again.
+    const found = isRecord(value) ? entryNameOf(value, baseline, numbers) : undefined;
+    set.push([stopFieldKey(field), found ? namedText(found.name) : plainText(value)]);
+    if (found) fieldHeld.set(field, found.id);
+    else fieldHeld.delete(field);
     steps.push(() => baseline.fields.set(field, value));
   }
   // A field the slice no longer has reads back as its initial value.
   for (const field of baseline.fields.keys()) {
     if (field in stop) continue;
     set.push([stopFieldKey(field), ABSENT]);
+    fieldHeld.delete(field);
     steps.push(() => baseline.fields.delete(field));
   }
 
@@ -846,27 +862,37 @@ function planRouteSlice(
     moved.push(id);
     changes.push(change);
   }
-  // Entries a request names from now on, or no longer: stored or removed though no list count moved.
+  // Entries a request or a field names from now on, or no longer: stored or removed though no list count moved.
   const holdsMoved = holds.key !== baseline.heldKey;
-  if (holdsMoved) {
-    for (const ids of [baseline.held, holds.ids]) {
-      for (const id of ids.keys()) {
-        if (delta.of(id) !== 0 || baseline.held.has(id) === holds.ids.has(id)) continue;
+  const wasByField = new Set(baseline.fieldHeld.values());
+  const byField = new Set(fieldHeld.values());
+  const fieldsMoved = wasByField.size !== byField.size || [...byField].some((id) => !wasByField.has(id));
+  const wasHeld = (id: number) => baseline.held.has(id) || wasByField.has(id);
+  const isHeld = (id: number) => holds.ids.has(id) || byField.has(id);
+  if (holdsMoved || fieldsMoved) {
+    const seen = new Set<number>();
+    for (const ids of [baseline.held.keys(), holds.ids.keys(), wasByField, byField]) {
+      for (const id of ids) {
+        if (seen.has(id) || delta.of(id) !== 0 || wasHeld(id) === isHeld(id)) continue;
+        seen.add(id);
         moved.push(id);
         changes.push(0);
       }
     }
   }
-  // An entry is stored while a list place holds it or a stored request names it.
-  const storedAfter = (id: number, count: number) => count > 0 || holds.ids.has(id);
+  // An entry is stored while a list place holds it or a stored request or a field names it.
+  const storedAfter = (id: number, count: number) => count > 0 || isHeld(id);
   for (let k = 0; k < moved.length; k++) {
     const id = moved[k];
     const before = baseline.refcount.get(id) ?? 0;
-    const wasStored = before > 0 || baseline.held.has(id);
+    const wasStored = before > 0 || wasHeld(id);
     const isStored = storedAfter(id, before + changes[k]);
     if (!wasStored && isStored) set.push([entryKey(id), JSON.stringify(baseline.sources.get(id) ?? records.get(id))]);
     if (wasStored && !isStored) remove.push(entryKey(id));
   }
+  steps.push(() => {
+    baseline.fieldHeld = fieldHeld;
+  });
   if (moved.length > 0 || holdsMoved) {
     steps.push(() => {
       for (let k = 0; k < moved.length; k++) {
@@ -1101,7 +1127,7 @@ function entryNameOf(part: object, baseline: Baseline, numbers: EntryNumbers): {
   if (!isRecord(part)) return undefined;
   const usable = (id: number): AnyRecord | undefined => {
     const source = baseline.sources.get(id);
-    if (!isRecord(source) || (!baseline.refcount.has(id) && !baseline.held.has(id))) return undefined;
+    if (!isRecord(source) || !baseline.stores(id)) return undefined;
     return baseline.removing?.has(entryKey(id)) ? undefined : source;
   };
   const known = numbers.peek(part);

@@ -17,7 +17,9 @@ export const FORMAT_KEY = 'format';
 // 6: the name may also be of a stored record renumbered, of a member of a
 // stored waypoint group, or of one renumbered (an older build would read such
 // a name as the stop).
-export const FORMAT_VERSION = 6;
+// 7: a plain route field holding a stop a stored entry reads back as (the
+// worked stop) names it the same way (an older build would read the name as the stop).
+export const FORMAT_VERSION = 7;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';

@@ -32,6 +32,7 @@ import {
   workedStop,
   WORKED_KINDS,
   type Finished,
+  type WorkedKind,
   type TestApp,
 } from './persistence.testkit';
 import { FORMAT_VERSION } from './layout';
@@ -731,8 +732,12 @@ describe('the stop a queued delivery names by its stored entry', () => {
       expect(stopCopiesLost(two.state(), [done])).toEqual([]);
       await two.kit.persistence?.flush();
       expect(two.disk.contents.get(stored)).toBe(text);
-      // Sent (here: taken back), nothing names it any more: it goes.
+      // Sent (here: taken back): the worked stop still names it, until another stop is opened; then it goes.
       two.kit.store.dispatch(offlineActions.withdraw(done.transaction));
+      await two.kit.persistence?.flush();
+      expect(two.disk.contents.get(stored)).toBe(text);
+      expect(JSON.stringify(two.state().Stop.stopData)).toBe(JSON.stringify(stop));
+      two.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: openStops(two)[0], scannedPackages: [], priorityArray: [] }));
       await two.close();
       expect(two.disk.contents.has(stored)).toBe(false);
       const three = await startApp(key);
@@ -791,6 +796,119 @@ describe('the stop a queued delivery names by its stored entry', () => {
       expect(stopCopiesLost(two.state(), [done])).toEqual([]);
     },
   );
+});
+
+describe('the worked stop a stop opening sets', () => {
+  /** Opens the stop as the stop screens do: it becomes the worked stop. */
+  const open = (app: TestApp, stop: unknown) =>
+    app.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: [], priorityArray: [] }));
+  /** The batches that land while the change is written. */
+  const written = async (app: TestApp, change: () => void) => {
+    await app.kit.persistence?.flush();
+    const from = app.disk.landed.length;
+    change();
+    await app.kit.persistence?.flush();
+    return app.disk.landed.slice(from).flatMap((batch) => batch.set);
+  };
+  /** Loaded and stored, and the worked stop of that kind (a reorder stored first where it is renumbered). */
+  async function opened(key: string, kind: WorkedKind, options: { latencyMs?: number } = {}) {
+    const one = await startApp(key, options);
+    loadRoute(one);
+    await one.kit.persistence?.flush();
+    const { stop, extra } = workedStop(one, kind);
+    await one.kit.persistence?.flush();
+    const worked = (extra.stopDataRequestCache as RouteStop | undefined) ?? stop;
+    return { one, stop, worked, stored: storedEntryOf(one, stop._id)! };
+  }
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))('names it by the stored entry it reads back as (%s), and reads it back after a kill', async (kind) => {
+    const { one, stop, worked, stored } = await opened(`open-${kind}`, kind);
+    const sets = await written(one, () => open(one, worked));
+    const field = sets.find(([key]) => key === 'Stop.stopData')!;
+    expect(field[1]).toContain('\u2060entry');
+    expect(field[1].length).toBeLessThan(60);
+    expect(sets.map(([key]) => key)).not.toContain(stored);
+    one.kill();
+    const two = await startApp(`open-${kind}`);
+    expect(JSON.stringify(two.state().Stop.stopData)).toBe(JSON.stringify(stop));
+    if (kind === 'plain stop' || kind === 'copy') expect(two.kit.store.getState().Stop.stopData).toBe(findStop(two.state(), stop._id));
+    // Unchanged since it was read back: not written again.
+    const again = await written(two, () => two.kit.store.dispatch(StopsActions.setGeoFenceStatus('NotApplicable')));
+    expect(again.map(([key]) => key)).not.toContain('Stop.stopData');
+  });
+
+  it.each(WORKED_KINDS.flatMap((kind) => [[kind, 'closed'], [kind, 'killed as the refresh lands']] as const))(
+    'its entry stays stored while it is the worked stop, though no list holds it (%s, %s), and goes once another stop is opened',
+    async (kind, end) => {
+      const key = `open-held-${kind}-${end}`;
+      const { one, stop, worked, stored } = await opened(key, kind, { latencyMs: 4 });
+      const text = one.disk.contents.get(stored);
+      open(one, worked);
+      await one.kit.persistence?.flush();
+      const killed = end === 'closed' ? null : new Promise<void>((resolve) => {
+        one.disk.onLanded = () => {
+          one.disk.onLanded = null;
+          one.kill();
+          resolve();
+        };
+      });
+      loadRoute(one, routeSheet());
+      if (killed) await killed;
+      else await one.close();
+      expect(storedEntryOf(one, stop._id)).not.toBe(stored);
+      expect(one.disk.contents.get(stored)).toBe(text);
+
+      const two = await startApp(key);
+      expect(JSON.stringify(two.state().Stop.stopData)).toBe(JSON.stringify(stop));
+      open(two, openStops(two)[0]);
+      await two.close();
+      expect(two.disk.contents.has(stored)).toBe(false);
+      const three = await startApp(key);
+      expect(three.state().Stop.stopData).toEqual(JSON.parse(JSON.stringify(openStops(two)[0])));
+    },
+  );
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'opened and finished (%s) while a batch that removes its entry is under way, it is written whole: a kill as that batch lands keeps it',
+    async (kind) => {
+      const { one, stop, stored } = await opened('open-removing', kind, { latencyMs: 4 });
+      loadRoute(one, routeSheet());
+      await sleep(0);
+      expect(one.disk.writesUnderWay).toBe(1);
+      const killed = new Promise<void>((resolve) => {
+        one.disk.onLanded = () => {
+          one.disk.onLanded = null;
+          one.kill();
+          resolve();
+        };
+      });
+      // The delivery's journal holds the stop opened with it.
+      const done = finishDelivery(one, stop);
+      const worked = JSON.stringify(one.state().Stop.stopData);
+      expect(worked).toContain(JSON.stringify(stop.serialNumber));
+      await killed;
+      expect(one.disk.contents.has(stored)).toBe(false);
+      const two = await startApp('open-removing');
+      expect(JSON.stringify(two.state().Stop.stopData)).toBe(worked);
+      expect(stopCopiesLost(two.state(), [done])).toEqual([]);
+    },
+  );
+
+  it('its entry gone from storage: the restore starts without a worked stop, writes the field anew, and reads the rest', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { one, worked, stored } = await opened('open-missing', 'plain stop');
+    open(one, worked);
+    loadRoute(one, routeSheet());
+    await one.close();
+    one.disk.contents.delete(stored);
+    const two = await startApp('open-missing');
+    expect(two.state().Stop.stopData).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('A route field names a stored entry that is missing', 'stopData');
+    expect(two.state().Stop.stops).toEqual(JSON.parse(JSON.stringify(one.state().Stop.stops)));
+    await two.close();
+    expect(two.disk.contents.get('Stop.stopData')).not.toContain('\u2060entry');
+    warn.mockRestore();
+  });
 });
 
 describe('a restore that cannot read', () => {

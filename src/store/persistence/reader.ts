@@ -32,7 +32,7 @@ import {
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
 import { readJournalText, type JournalText } from './journalText';
-import { decodeShared, type StoredName } from './sharedCodec';
+import { decodeShared, nameIn, type StoredName } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -288,11 +288,18 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const state: AnyRecord = {};
     const route: AnyRecord = {};
     const fieldPrefix = `${ROUTE_SLICE}.`;
+    // Fields that name a stored entry (the worked stop): read once the entries can be.
+    const namedFields: [string, StoredName][] = [];
     for (const key of keys.fields) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
       const read = parse(key);
       if (!read.ok) continue;
+      const name = nameIn(read.value);
+      if (name !== undefined) {
+        namedFields.push([field, name]);
+        continue;
+      }
       if (read.value !== undefined) route[field] = read.value;
       baseline.fields.set(field, read.value);
     }
@@ -460,6 +467,20 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     for (const name of ENTRY_LISTS) {
       if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
     }
+    for (const [field, name] of namedFields) {
+      const id = typeof name === 'number' ? name : name.i;
+      const record = typeof id === 'number' ? entry(id) : null;
+      const part = record ? namedPart(record, name, copyOf) : null;
+      if (!part) {
+        // Starts from its initial value, and is written anew.
+        console.warn('A route field names a stored entry that is missing', field);
+        continue;
+      }
+      route[field] = part;
+      baseline.fields.set(field, part);
+      baseline.fieldHeld.set(field, id as number);
+      if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
+    }
     const anyRoute = Object.keys(route).length > 0;
     if (anyRoute) state[ROUTE_SLICE] = route;
 
@@ -533,7 +554,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const asideNow = new Set(baseline.damaged.map(([aside]) => aside));
     for (const key of keys.entries) {
       const id = entryIdOf(key);
-      if (id !== undefined && !baseline.refcount.has(id) && !baseline.held.has(id) && !asideNow.has(damagedKey(key))) baseline.garbage.push(key);
+      if (id !== undefined && !baseline.stores(id) && !asideNow.has(damagedKey(key))) baseline.garbage.push(key);
     }
     const waiting = new Set(order);
     for (const [key, transaction] of keys.queued) if (!waiting.has(transaction)) baseline.garbage.push(key);

@@ -78,6 +78,17 @@ const REF_KEY = JSON.stringify(REF);
 const STORED_KEY = JSON.stringify(STORED);
 const hasToJson = (node: object) => typeof (node as { toJSON?: unknown }).toJSON === 'function';
 
+/** The text of a record stored elsewhere, named instead of written (a field that holds a stored route entry). */
+export const namedText = (name: StoredName) => `{${STORED_KEY}:${JSON.stringify(name)}}`;
+
+/** The name a value read back from such a text holds; undefined for any other value. */
+export function nameIn(node: unknown): StoredName | undefined {
+  if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
+  const name = (node as Record<string, unknown>)[STORED];
+  if (name === undefined || Object.keys(node).length !== 1) return undefined;
+  return typeof name === 'number' || (typeof name === 'object' && name !== null && !Array.isArray(name)) ? (name as StoredName) : undefined;
+}
+
 /**
  * The JSON of a value whose parts may be shared. With `storedOf`, a record
  * below the top that is stored elsewhere is named instead of written (asked
@@ -96,7 +107,7 @@ export function encodeShared(value: unknown, storedOf?: StoredNameOf): string {
     if (typeof node !== 'object' || node === null || hasToJson(node)) return JSON.stringify(node);
     if (!row) {
       const id = stored.get(node);
-      if (id !== undefined) return `{${STORED_KEY}:${JSON.stringify(id)}}`;
+      if (id !== undefined) return namedText(id);
       const at = index.get(node);
       if (at !== undefined) return `{${REF_KEY}:${at}}`;
     }
@@ -134,12 +145,6 @@ export function decodeShared(text: string, recordAt?: StoredRecordAt): unknown {
     const at = (node as Record<string, unknown>)[REF];
     return typeof at === 'number' && Object.keys(node).length === 1 ? at : undefined;
   };
-  const storedOf = (node: unknown): StoredName | undefined => {
-    if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
-    const name = (node as Record<string, unknown>)[STORED];
-    if (Object.keys(node).length !== 1) return undefined;
-    return typeof name === 'number' || (typeof name === 'object' && name !== null && !Array.isArray(name)) ? (name as StoredName) : undefined;
-  };
   const resolveRow = (at: number): unknown => {
     if (!resolved.has(at)) {
       resolved.add(at);
@@ -154,7 +159,7 @@ export function decodeShared(text: string, recordAt?: StoredRecordAt): unknown {
     for (const key of keys) {
       const child = (holder as Record<string | number, unknown>)[key];
       const at = refOf(child);
-      const id = at === undefined ? storedOf(child) : undefined;
+      const id = at === undefined ? nameIn(child) : undefined;
       if (at !== undefined && at >= 0 && at < table.length) (holder as Record<string | number, unknown>)[key] = resolveRow(at);
       else if (id !== undefined) {
         const record = recordAt?.(id) ?? null;

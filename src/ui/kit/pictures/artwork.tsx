@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg from 'react-native-svg/lib/module/elements';
+
+import { KeptDrawing } from './keptDrawing';
 
 /* Own colours of the artwork, used where a caller gives none. Mid tones that
  * read on the light and on the dark screen ground alike. */
@@ -53,20 +54,35 @@ interface ArtworkSpec<P> {
   draw: (ink: Ink, props: P) => ReactNode;
 }
 
+/**
+ * What a drawing of a picture depends on: its name and every prop but its
+ * place in the page; none when a prop is not plain data.
+ */
+export function drawingKey(name: string, props: object): string | null {
+  const parts: string[] = [name];
+  for (const [prop, value] of Object.entries(props).sort(([a], [b]) => (a < b ? -1 : 1))) {
+    if (prop === 'testID' || prop === 'style' || value === undefined) continue;
+    if (value !== null && typeof value === 'object') return null;
+    if (typeof value === 'function' || typeof value === 'symbol') return null;
+    parts.push(`${prop}=${typeof value}:${String(value)}`);
+  }
+  return parts.join('|');
+}
+
 /** A picture drawn from its own artwork, coloured by the caller's fill and stroke. */
 export function artwork<P extends object = object>(name: string, spec: ArtworkSpec<P & ArtworkProps>) {
   function Picture(props: P & ArtworkProps) {
     const { size, width, height, fill, stroke, style, testID } = props;
     return (
-      <Svg
+      <KeptDrawing
+        kept={drawingKey(name, props)}
         width={width ?? size ?? spec.size[0]}
         height={height ?? size ?? spec.size[1]}
         viewBox={spec.viewBox}
         style={style}
         testID={testID}
-      >
-        {spec.draw({ fill: fill ?? spec.fill, stroke: stroke ?? spec.stroke }, props)}
-      </Svg>
+        draw={() => spec.draw({ fill: fill ?? spec.fill, stroke: stroke ?? spec.stroke }, props)}
+      />
     );
   }
   Picture.displayName = name;

@@ -7,6 +7,7 @@ import type { AppTheme } from '@/ui/kit/theme/materialTheme';
 import { Metrix } from '@/ports/metrix';
 
 import { line } from './artwork';
+import { KeptDrawing } from './keptDrawing';
 
 /* Pictures whose sizes, view boxes and colour props are fixed by the app
  * itself rather than by their artwork. */
@@ -86,9 +87,13 @@ export const OptimizeRoute = memo(OptimizeRouteView);
 
 function GoToDetailsIconView({ fill }: Fill) {
   return (
-    <Svg width={11} height={20} viewBox="0 0 11 20">
-      <Path d="M2 2l7 8-7 8" {...line} strokeWidth={2} stroke={fill} />
-    </Svg>
+    <KeptDrawing
+      kept={`GoToDetailsIcon|${String(fill)}`}
+      width={11}
+      height={20}
+      viewBox="0 0 11 20"
+      draw={() => <Path d="M2 2l7 8-7 8" {...line} strokeWidth={2} stroke={fill} />}
+    />
   );
 }
 export const GoToDetailsIcon = memo(GoToDetailsIconView);
@@ -246,27 +251,31 @@ function StopMarkerIconView({ fill, title, testID }: StopMarkerIconProps) {
   const { colors } = useTheme<AppTheme>();
   // A pin in the due-soon red takes a white number; any other fill the body text colour.
   const labelColour = fill === colors.redMarker ? colors.constantWhite : colors.onBackground;
+  const label = title === undefined || title === null ? '' : String(title);
+  const fontSize = Metrix.ModerateScale(6);
   return (
-    <Svg width={20} height={30} viewBox="0 0 12 15" testID={testID}>
-      <Path
-        d="M6 15S.5 9.3.5 5.9a5.5 5.5 0 0 1 11 0C11.5 9.3 6 15 6 15zM6 4.1a1.9 1.9 0 1 0 0 3.8 1.9 1.9 0 0 0 0-3.8z"
-        fill={fill}
-        fillRule="evenodd"
-      />
-      {/* Covers the pin's hole, so the number sits on solid colour. */}
-      <Circle cx={6} cy={6} r={2} fill={fill} />
-      <SvgText
-        x="50%"
-        y="50%"
-        textAnchor="middle"
-        fontSize={Metrix.ModerateScale(6)}
-        fontWeight="500"
-        fontFamily="Poppins-Medium"
-        fill={labelColour}
-      >
-        {title === undefined || title === null ? '' : String(title)}
-      </SvgText>
-    </Svg>
+    <KeptDrawing
+      kept={`StopMarkerIcon|${String(fill)}|${labelColour}|${fontSize}`}
+      label={label}
+      width={20}
+      height={30}
+      viewBox="0 0 12 15"
+      testID={testID}
+      draw={() => (
+        <>
+          <Path
+            d="M6 15S.5 9.3.5 5.9a5.5 5.5 0 0 1 11 0C11.5 9.3 6 15 6 15zM6 4.1a1.9 1.9 0 1 0 0 3.8 1.9 1.9 0 0 0 0-3.8z"
+            fill={fill}
+            fillRule="evenodd"
+          />
+          {/* Covers the pin's hole, so the number sits on solid colour. */}
+          <Circle cx={6} cy={6} r={2} fill={fill} />
+          <SvgText x="50%" y="50%" textAnchor="middle" fontSize={fontSize} fontWeight="500" fontFamily="Poppins-Medium" fill={labelColour}>
+            {label}
+          </SvgText>
+        </>
+      )}
+    />
   );
 }
 export const StopMarkerIcon = memo(StopMarkerIconView);

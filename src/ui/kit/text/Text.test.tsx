@@ -145,11 +145,19 @@ describe('the registered text styles', () => {
         <Text value="Two" variant="h4" customStyle={{ color: 'blue' }} />
       </>,
     );
-    // The kit's text view lays its own pieces first; ours come last.
-    const ours = (text: string) => (screen.getByText(text).props.style as unknown[]).at(-1) as unknown;
-    const one = ours('One');
-    const two = ours('Two') as unknown[];
+    const one = screen.getByText('One').props.style as unknown;
+    const two = screen.getByText('Two').props.style as unknown[];
     expect(two).toEqual([one, { color: 'blue' }]);
     expect(two[0]).toBe(one);
+  });
+
+  // An inline piece under the look is resolved again on every drawing of every text.
+  it.each(['light', 'dark'] as const)('draws the registered look alone, the whole %s look in it', async (appearance) => {
+    await renderInTheme(<Text value="Alone" variant="h3" type="Medium_500" />, appearance);
+    const style = screen.getByText('Alone').props.style as unknown;
+    const theme = MaterialTheme[appearance];
+    expect(Array.isArray(style)).toBe(false);
+    expect(style).toEqual(sharedTextStyle(theme, false, { variant: 'h3', type: 'Medium_500', color: theme.colors.onBackground }));
+    expect(StyleSheet.flatten(style as never)).toMatchObject({ textAlign: 'left', writingDirection: 'ltr', color: theme.colors.onBackground });
   });
 });

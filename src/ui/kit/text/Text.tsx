@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { type ColorValue, type DimensionValue, I18nManager, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import KitText from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { type AppTheme, Metrix } from '@/ui/kit/theme';
 
+import { PlainText } from '@/ui/kit/plain/PlainText';
 import { faceOf, type TextType, type TextVariant, variantOf } from './typography';
 
 export interface TextProps {
@@ -44,8 +44,9 @@ export function textStyles(p: StyleInputs): StyleProp<TextStyle>[] {
   return styles;
 }
 
-// The kit's text view lays these under every text; ours repeats them so a
-// registered style alone gives the whole look.
+// The kit's text view lays these under every text; ours repeats them, so a
+// registered style alone gives the whole look and the plain text view draws
+// it (the kit's view adds a component and inline styles to every text).
 function kitBase(theme: AppTheme, rtl: boolean): TextStyle {
   return { textAlign: 'left', ...theme.fonts.default, color: theme.colors.onSurface, writingDirection: rtl ? 'rtl' : 'ltr' };
 }
@@ -97,7 +98,7 @@ function TextView({ value, numberOfLines = 1, color, testID, customStyle, ...res
   const theme = useTheme<AppTheme>();
   const shared = sharedTextStyle(theme, I18nManager.getConstants().isRTL, { ...rest, color: color ?? theme.colors.onBackground });
   return (
-    <KitText
+    <PlainText
       testID={testID}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"
@@ -105,7 +106,7 @@ function TextView({ value, numberOfLines = 1, color, testID, customStyle, ...res
       style={customStyle ? [shared, customStyle] : shared}
     >
       {value ?? ''}
-    </KitText>
+    </PlainText>
   );
 }
 

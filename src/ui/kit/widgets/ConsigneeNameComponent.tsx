@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AddressType } from '@/definitions';
 import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ifEmptyField } from '@/utils';
+import { PlainView } from '@/ui/kit/plain';
 
 export interface ConsigneeNameComponentProps {
   stopData?: { consigneeName?: string | null; address?: { addressType?: string | null } | null } | null;
@@ -36,11 +37,11 @@ function ConsigneeNameComponentView({ stopData, testID = 'stopCard.consignee' }:
   const styles = createStyles(colors);
   const business = BUSINESS_KINDS.includes(String(stopData?.address?.addressType ?? ''));
   return (
-    <View style={styles.row} testID={testID}>
+    <PlainView style={styles.row} testID={testID}>
       {business ? (
-        <View style={styles.badge} testID={`${testID}.badge`}>
+        <PlainView style={styles.badge} testID={`${testID}.badge`}>
           <Text value="B" variant="h3" type="Medium_500" color={colors.addressTypeRouteSheetTextColor} />
-        </View>
+        </PlainView>
       ) : null}
       <Text
         testID={`${testID}.name`}
@@ -52,7 +53,7 @@ function ConsigneeNameComponentView({ stopData, testID = 'stopCard.consignee' }:
         transform="capitalize"
         customStyle={styles.name}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { StopMarkerIcon } from '@/ui/kit/pictures';
 import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { formatNonBMSequenceText, isValidLocation } from '@/utils';
+import { PlainView } from '@/ui/kit/plain';
 
 export interface StopLineProps {
   item?: {
@@ -33,15 +34,15 @@ function StopLineView({ item, customStyle, testID = 'stopRow.line' }: StopLinePr
   const styles = createStyles(colors);
   const placed = isValidLocation(item?.latitude, item?.longitude);
   return (
-    <View style={[styles.column, customStyle]} testID={testID}>
-      <View style={styles.line} />
+    <PlainView style={[styles.column, customStyle]} testID={testID}>
+      <PlainView style={styles.line} />
       <StopMarkerIcon
         fill={placed ? colors.inverseOnSurface : colors.redMarker}
         title={formatNonBMSequenceText(item?.sequenceNumber, item)}
         testID={`${testID}.marker`}
       />
-      <View style={styles.line} />
-    </View>
+      <PlainView style={styles.line} />
+    </PlainView>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AddressMarkerIcon } from '@/ui/kit/pictures';
 import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { convertAddress } from '@/utils';
+import { PlainView } from '@/ui/kit/plain';
 
 export interface AddressLineComponentProps {
   stopData?: { address?: { address1?: string | null; city?: string | null; zipCode?: string | null } | null } | null;
@@ -31,12 +32,12 @@ function AddressLineView({ stopData, showAddressIcon = false, testID = 'stopBadg
   // Without its picture the text needs no line around it: the rows draw it so, a view fewer each.
   if (!showAddressIcon) return line;
   return (
-    <View style={styles.line}>
-      <View style={styles.icon} testID={`${testID}.icon`}>
+    <PlainView style={styles.line}>
+      <PlainView style={styles.icon} testID={`${testID}.icon`}>
         <AddressMarkerIcon width={15} height={15} fill={colors.outline} />
-      </View>
+      </PlainView>
       {line}
-    </View>
+    </PlainView>
   );
 }
 

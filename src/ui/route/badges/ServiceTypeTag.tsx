@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { PlainView } from '@/ui/kit/plain';
 
 export interface ServiceTypeTagProps {
   stopData?: { serviceType?: string | null } | null;
@@ -35,9 +36,9 @@ function ServiceTypeTagView({ stopData, testID = 'stopBadge.serviceType' }: Serv
   if (!isPriorityServiceType(serviceType)) return null;
   // onBackground is the tag's black in the light theme and stays readable on the dark tag fill.
   return (
-    <View style={styles.pill} testID={testID}>
+    <PlainView style={styles.pill} testID={testID}>
       <Text value={serviceType} variant="h5" type="Medium_500" color={colors.onBackground} />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TRANSLATION_KEYS } from '@/definitions';
 import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { clockTextIn } from '@/utils';
+import { PlainView } from '@/ui/kit/plain';
 
 export interface TimeWindowComponentProps {
   stop?: { type?: string | null } | null;
@@ -68,7 +69,7 @@ function TimeWindowView({ stop, deliverBy, puWindow, isDeliverySoon = false, isP
     <LabelledTime label={t(TRANSLATION_KEYS.DELIVER_BY)} value={clockTextIn(deliverBy, language)} due={isDeliverySoon} testID={`${testID}.delivery`} {...shared} />
   );
   return (
-    <View style={styles.line} testID={testID}>
+    <PlainView style={styles.line} testID={testID}>
       {type === 'P' ? pickup : null}
       {type === 'D' ? delivery : null}
       {type === 'PD' ? (
@@ -78,7 +79,7 @@ function TimeWindowView({ stop, deliverBy, puWindow, isDeliverySoon = false, isP
           {delivery}
         </>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { calculatePendingPackagesPerStop, type StopListEntry, type WaypointEntry } from '@/model';
 import { useAppSelector } from '@/store/hooks';
 import { selectNetworkLoggerBypass } from '@/store/selectors/appSelectors';
+import { PlainView } from '@/ui/kit/plain';
 
 import { etaPillText } from './etaText';
 import { CountBadge, EtaPill, StopTypePicture, WaypointPicture } from './pictureParts';
@@ -63,23 +64,23 @@ function TruckIconView({
 
   if (groupForm) {
     return (
-      <View style={style ? [styles.column, style] : styles.column} testID={testID}>
-        <View style={[styles.picture, vehicleIconStyles]}>
+      <PlainView style={style ? [styles.column, style] : styles.column} testID={testID}>
+        <PlainView style={[styles.picture, vehicleIconStyles]}>
           <WaypointPicture testID={`${testID}.waypoint`} />
           <CountBadge count={count ?? ''} style={noOfBadgeStyles} testID={`${testID}.count`} />
-        </View>
+        </PlainView>
         {showETA && debugMode ? <EtaPill text={eta} testID={`${testID}.eta`} /> : null}
-      </View>
+      </PlainView>
     );
   }
   return (
-    <View style={style ? [styles.column, style] : styles.column} testID={testID}>
-      <View style={[styles.picture, vehicleIconStyles]}>
+    <PlainView style={style ? [styles.column, style] : styles.column} testID={testID}>
+      <PlainView style={[styles.picture, vehicleIconStyles]}>
         <StopTypePicture type={stopData?.type} testID={`${testID}.picture`} />
         {count !== null ? <CountBadge count={count} style={noOfBadgeStyles} testID={`${testID}.count`} /> : null}
-      </View>
+      </PlainView>
       {showETA ? <EtaPill text={eta} testID={`${testID}.eta`} /> : null}
-    </View>
+    </PlainView>
   );
 }
 

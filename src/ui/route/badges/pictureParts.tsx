@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DeliveryImage, DeliveryPickup, GroupRoute, PickupImage } from '@/ui/kit/pictures';
 import { stylesPerTheme, Text, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
+import { PlainView } from '@/ui/kit/plain';
 
 // The small pieces every stop picture is made of: the picture by stop type,
 // the waypoint picture in its ring, the count badge and the estimate pill.
@@ -76,9 +77,9 @@ export const WaypointPicture = memo(function WaypointPicture({ testID = 'stopBad
   const { colors, styles } = useStyles();
   const size = waypointPictureSize();
   return (
-    <View style={styles.ring} testID={testID}>
+    <PlainView style={styles.ring} testID={testID}>
       <GroupRoute fill={colors.waypointIconColor} width={size} height={size} />
-    </View>
+    </PlainView>
   );
 });
 
@@ -94,9 +95,9 @@ export const CountBadge = memo(function CountBadge({
 }) {
   const { colors, styles } = useStyles();
   return (
-    <View style={[styles.badge, style]} testID={testID}>
+    <PlainView style={[styles.badge, style]} testID={testID}>
       <Text value={count} variant="h6" type="Medium_500" color={colors.constantBlack} customStyle={styles.badgeText} />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useEffectEvent, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/ports/NavigationService';
 import { SCREEN_NAMES } from '@/definitions';
@@ -16,6 +16,7 @@ import { Text, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { StopLine } from '@/ui/kit/widgets';
 import { convertAddress, ifEmptyField } from '@/utils';
+import { PlainView } from '@/ui/kit/plain';
 
 import { CountBadge, EtaPill, etaPillText, ServiceTypeTag, StopTypePicture, TimeWindowComponent, useDueSoonMarks, WaypointPicture } from '../badges';
 import {
@@ -138,27 +139,27 @@ function DraggableCardView({
     >
       <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
       {showEta ? null : (
-        <View style={styles.handle} testID={`${testID}.handle`}>
+        <PlainView style={styles.handle} testID={`${testID}.handle`}>
           <DraggableDots width={handleSize / 2} height={handleSize} />
-        </View>
+        </PlainView>
       )}
-      <View style={styles.picture}>
-        <View style={local.holder}>
+      <PlainView style={styles.picture}>
+        <PlainView style={local.holder}>
           {data?.isGrouped ? (
             <WaypointPicture testID={`${testID}.waypoint`} />
           ) : (
             <StopTypePicture type={data?.type} testID={`${testID}.picture`} />
           )}
           {count !== null ? <CountBadge count={count} testID={`${testID}.count`} /> : null}
-        </View>
+        </PlainView>
         {showEta && !data?.isGrouped ? <EtaPill text={eta} testID={`${testID}.eta`} /> : null}
-      </View>
-      <View style={styles.details}>
+      </PlainView>
+      <PlainView style={styles.details}>
         <Text testID={`${testID}.address`} value={address} variant="h3" type="Medium_500" color={colors.onBackground} />
-        <View style={local.service}>
-          <View testID={`${testID}.serviceClass.${getStopServiceType(data)}`}>
+        <PlainView style={local.service}>
+          <PlainView testID={`${testID}.serviceClass.${getStopServiceType(data)}`}>
             <service.Picture width={service.size} height={service.size} />
-          </View>
+          </PlainView>
           <Text
             testID={`${testID}.consignee`}
             value={ifEmptyField(shown?.consigneeName)}
@@ -168,7 +169,7 @@ function DraggableCardView({
             transform="capitalize"
             customStyle={local.name}
           />
-        </View>
+        </PlainView>
         <TimeWindowComponent
           stop={data}
           deliverBy={data?.deliverBy}
@@ -177,11 +178,11 @@ function DraggableCardView({
           isPickupSoon={marks.pickup}
           testID={`${testID}.time`}
         />
-      </View>
-      <View style={styles.tag}>
+      </PlainView>
+      <PlainView style={styles.tag}>
         <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />
-      </View>
-      <View style={styles.end}>{end}</View>
+      </PlainView>
+      <PlainView style={styles.end}>{end}</PlainView>
     </Pressable>
   );
 }

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { SCREEN_NAMES } from '@/definitions';
 import { calculatePendingPackagesPerStop, type Identifier, type RouteStop, type StopListEntry, type WaypointEntry } from '@/model';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { ConsigneeNameComponent, StopLine } from '@/ui/kit/widgets';
+import { PlainView } from '@/ui/kit/plain';
 
 import { AddressLineComponent, CountBadge, EtaPill, etaPillText, StopTypePicture, TimeWindowComponent, useDueSoonMarks } from '../badges';
 import { Chevron, createRowStyles, openArrivedAtStop, backgroundStyle, rowBackground, type StopSelection, StopCheckBox } from './rowParts';
@@ -73,14 +74,14 @@ function GroupedItemDraggableCardView({
       style={[styles.row, backgroundStyle(rowBackground(colors, { due: marks.row }))]}
     >
       <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
-      <View style={styles.picture}>
-        <View style={local.holder}>
+      <PlainView style={styles.picture}>
+        <PlainView style={local.holder}>
           <StopTypePicture type={data?.type} testID={`${testID}.picture`} />
           {count !== null ? <CountBadge count={count} testID={`${testID}.count`} /> : null}
-        </View>
+        </PlainView>
         {showEta ? <EtaPill text={eta} testID={`${testID}.eta`} /> : null}
-      </View>
-      <View style={styles.details}>
+      </PlainView>
+      <PlainView style={styles.details}>
         <AddressLineComponent stopData={data} testID={`${testID}.address`} />
         <ConsigneeNameComponent stopData={data} testID={`${testID}.consignee`} />
         <TimeWindowComponent
@@ -91,14 +92,14 @@ function GroupedItemDraggableCardView({
           isPickupSoon={marks.pickup}
           testID={`${testID}.time`}
         />
-      </View>
-      <View style={styles.end}>
+      </PlainView>
+      <PlainView style={styles.end}>
         {isGroup ? (
           <StopCheckBox testID={`${testID}.checkbox`} data={data} onPress={tick} />
         ) : (
           <Chevron testID={`${testID}.chevron`} />
         )}
-      </View>
+      </PlainView>
     </Pressable>
   );
 }
@@ -119,7 +120,7 @@ export const GroupMemberRows = memo(function GroupMemberRows({ entry, shown, sho
   const members = shown && entry.isGrouped ? ((entry as WaypointEntry).groupedStops ?? []) : [];
   if (members.length === 0) return null;
   return (
-    <View style={local.members}>
+    <PlainView style={local.members}>
       {members.map((member: RouteStop, at: number) => (
         <GroupedItemDraggableCard
           key={String(member._id ?? at)}
@@ -131,6 +132,6 @@ export const GroupMemberRows = memo(function GroupMemberRows({ entry, shown, sho
           showEta={showEta}
         />
       ))}
-    </View>
+    </PlainView>
   );
 });

@@ -1,5 +1,4 @@
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { CONSTANTS } from '@/definitions';
 import type { StopListEntry } from '@/model';
@@ -8,6 +7,7 @@ import type { SwipeAction, SwipeRowTable } from '@/ui/kit/swipe';
 import { useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
 import { StopLine } from '@/ui/kit/widgets';
+import { PlainView } from '@/ui/kit/plain';
 
 import { ServiceTypeTag, TruckIconComponent, useDueSoonMarks } from '../badges';
 import { Chevron, createRowStyles, DetailsColumn, LONG_PRESS_MS, openStopDetail, openWaypoint, backgroundStyle, rowBackground } from './rowParts';
@@ -82,14 +82,14 @@ function ManageStopsCardView({
         style={[styles.row, backgroundStyle(rowBackground(colors, { active: isActive, due: marks.row, highlighted }))]}
       >
         <StopLine item={data} customStyle={styles.line} testID={`${testID}.line`} />
-        <View style={styles.handle} testID={`${testID}.handle`}>
+        <PlainView style={styles.handle} testID={`${testID}.handle`}>
           <DraggableDots width={handleSize / 2} height={handleSize} />
-        </View>
+        </PlainView>
         <TruckIconComponent stopData={data} showWayPointIcon testID={`${testID}.truck`} style={styles.picture} />
         <DetailsColumn data={data} marks={marks} styles={styles} testID={testID} />
-        <View style={styles.tag}>
+        <PlainView style={styles.tag}>
           <ServiceTypeTag stopData={data} testID={`${testID}.serviceType`} />
-        </View>
+        </PlainView>
         <Chevron testID={`${testID}.chevron`} style={styles.end} />
       </SwipeRowBody>
     </StopRowSwipe>

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type ColorValue, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ColorValue, StyleSheet, type ViewStyle } from 'react-native';
 
 import { SCREEN_NAMES, TRANSLATION_KEYS } from '@/definitions';
 import type { Identifier, RouteStop, StopListEntry } from '@/model';
@@ -13,6 +13,7 @@ import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text'
 import { Metrix } from '@/ui/kit/theme';
 import { ConsigneeNameComponent } from '@/ui/kit/widgets';
 import { convertAddress } from '@/utils';
+import { PlainView } from '@/ui/kit/plain';
 
 import { AddressLineComponent, type DueSoonMarks, TimeWindowComponent } from '../badges';
 
@@ -65,7 +66,7 @@ export const DetailsColumn = memo(function DetailsColumn({
   testID: string;
 }) {
   return (
-    <View style={styles.details}>
+    <PlainView style={styles.details}>
       <AddressLineComponent stopData={data} testID={`${testID}.address`} />
       <ConsigneeNameComponent stopData={data} testID={`${testID}.consignee`} />
       <TimeWindowComponent
@@ -76,16 +77,16 @@ export const DetailsColumn = memo(function DetailsColumn({
         isPickupSoon={marks.pickup}
         testID={`${testID}.time`}
       />
-    </View>
+    </PlainView>
   );
 });
 
 export const Chevron = memo(function Chevron({ testID, style }: { testID: string; style?: ViewStyle }) {
   const colors = useThemeColors();
   return (
-    <View style={style} testID={testID}>
+    <PlainView style={style} testID={testID}>
       <GoToDetailsIcon fill={colors.goToArrowColor} />
-    </View>
+    </PlainView>
   );
 });
 

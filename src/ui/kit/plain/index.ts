@@ -1,0 +1,2 @@
+export { PlainText } from './PlainText';
+export { PlainView } from './PlainView';
