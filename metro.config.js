@@ -34,6 +34,12 @@ const PAPER_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'r
 const PAPER_ICON = path.resolve(__dirname, 'src/ui/kit/icons/PaperIconSet.tsx');
 const fromPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
 
+// The gesture library's browser module imports its old Hammer-based handlers
+// beside the current ones; they run only after enableLegacyWebImplementation(),
+// which the app never calls, so browsers take a stand-in for each.
+const LEGACY_WEB_GESTURES = path.resolve(__dirname, 'src/platform/gesture-root/noLegacyWebGestures.web.ts');
+const fromGestureHandler = (origin) => /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/.test(origin);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_ALIASES[moduleName]) {
@@ -41,6 +47,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && PAPER_ICON_SETS.has(moduleName) && fromPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON };
+  }
+  if (platform === 'web' && /(^|\/)web_hammer\//.test(moduleName) && fromGestureHandler(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LEGACY_WEB_GESTURES };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -37,7 +37,7 @@ const COMPRESSED_TARGET_BYTES = 1.2 * 1024 * 1024;
 // along (about 10.2 KB gzip), with the door's re-exports (about 1.1 KB).
 const CATALOGUE_BYTES = 11.5 * 1024;
 const COMPRESSED_GUARD_BYTES = COMPRESSED_TARGET_BYTES + CATALOGUE_BYTES;
-// Measured 538 KB gzip (424.5 KB brotli); the guard leaves a little room, so a
+// Measured 554.5 KB gzip (436.9 KB brotli); the guard leaves a little room, so a
 // change that brings a later screen's code or an icon font's glyph table into
 // the page's scripts fails here.
 const FIRST_SCREEN_GUARD_BYTES = 560 * 1000;
@@ -89,7 +89,13 @@ const NOT_IN_FIRST_SCREEN = [
   'node_modules/react-native-svg/lib/module/xml.js',
 ];
 const NOT_IN_THE_APP = ['node_modules/crypto-js/', 'node_modules/react-native-svg/lib/module/xml.js'];
-const NOT_RUN = ['node_modules/pako/dist/pako.mjs', 'node_modules/semver/', 'node_modules/regenerator-runtime/'];
+const NOT_RUN = [
+  'node_modules/pako/dist/pako.mjs',
+  'node_modules/semver/',
+  'node_modules/regenerator-runtime/',
+  'node_modules/react-native-gesture-handler/lib/module/web_hammer/',
+  'node_modules/@egjs/hammerjs/',
+];
 
 let sim: RunningSim;
 let minimal: RunningSim;
@@ -263,7 +269,8 @@ describe('a production build', () => {
     // The camera library's detector, a second copy of the barcode decoder, is not in the app at all.
     assert.equal(holds(all, 'node_modules/barcode-detector/'), false, 'the camera library\'s detector is not in the app');
     // Nor what the app never runs: the compression library's inflating half (the signature
-    // only deflates), the animation library's version-range parser and the generator polyfill.
+    // only deflates), the animation library's version-range parser, the generator polyfill and
+    // the gesture library's legacy Hammer-based web handlers.
     for (const module of NOT_RUN) assert.equal(holds(all, module), false, `${module} is not in the app`);
   });
 
