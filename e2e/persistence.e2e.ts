@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createRouteSheet } from '../src/model/testing/routeFixtures';
 import { APP_URL, openApp, type OpenApp } from './browser';
-import { PHONE, shotBothThemes } from './shellDriver';
+import { ARTIFACTS, PHONE, shotBothThemes } from './shellDriver';
 
 // The store's persisted state in the browser (IndexedDB): a whole day's route
 // with its outbox survives a reload, and the queue sends once the page is
@@ -199,6 +201,7 @@ function journalFigures(page: Page, rounds: number) {
       records,
       tookMs: performance.now() - began,
       journal: median(journal),
+      each: journal,
       journalMax: Math.max(...journal),
       storage: median(storage),
       storageMax: Math.max(...storage),
@@ -288,7 +291,20 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
         `the slices in at ${restoreMarks['kestrin:slices-restored']} ms, the whole stored state in at ${restoreMarks['kestrin:restored']} ms from the page's start`,
     );
 
+    // JOURNAL_PROFILE=1 saves a CPU profile of the journal phase to e2e/artifacts/journal.cpuprofile.
+    const profiler = process.env.JOURNAL_PROFILE === '1' ? await app.page.context().newCDPSession(app.page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiler.send('Profiler.start');
+    }
     const journal = await journalFigures(app.page, 15);
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      fs.writeFileSync(path.join(ARTIFACTS, 'journal.cpuprofile'), JSON.stringify(profile));
+      await profiler.detach();
+      console.log(`# journal per completion, each: ${journal.each.map((ms: number) => ms.toFixed(2)).join(', ')} ms`);
+    }
     assert.ok(journal.chars > 0 && journal.journal > 0, 'each completion wrote the journal');
     assert.ok(journal.records > 4000, `the proof-of-delivery records are filled (${journal.records})`);
     console.log(

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   appState,
@@ -246,42 +246,74 @@ const PLAIN_DELIVERY_STOPS = `(window.kestrinTest.getState().Stop.stops)
   .map(({ stopId, packages }) => ({ stopId, controlNumbers: packages.map((p) => p.controlNumber) }))`;
 
 const STOP_COMPLETED = `document.body.textContent.includes('Stop Completed')`;
+// COMPLETION_PROFILE=cpu: a CPU profile of each timed tap (and of the estimate refresh it sets going) in place of the heap sampling.
+const CPU_PROFILE = process.env.COMPLETION_PROFILE === 'cpu';
+// COMPLETION_METRICS=1 prints each timed tap's main-thread, script, layout and style time and the heap around it.
+const METRICS = process.env.COMPLETION_METRICS === '1';
+
+interface DeliveryTarget {
+  stopId: number;
+  controlNumbers: number[];
+}
+
+/** The first `count` plain stops of the day, to deliver one after another. */
+async function deliveryTargets(page: Page, count: number): Promise<DeliveryTarget[]> {
+  const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as DeliveryTarget[]).slice(0, count);
+  assert.equal(targets.length, count, 'enough plain stops to deliver');
+  return targets;
+}
 
 /**
- * Tap "Complete" → "Stop Completed" on `runs` deliveries of plain stops, each from the signed form.
- * With `profileTo`, what each tap allocates (collected or not) is sampled into `<profileTo>-<stop>.heapprofile`.
+ * One delivery of a plain stop from the signed form, tap "Complete" → "Stop Completed" timed.
+ * With `profileTo`, what the tap allocates (collected or not) is sampled into `<profileTo>-<stop>.heapprofile`.
  */
-async function completionTimes(page: Page, runs: number, profileTo?: string): Promise<number[]> {
-  const targets = ((await page.evaluate(PLAIN_DELIVERY_STOPS)) as { stopId: number; controlNumbers: number[] }[]).slice(0, runs);
-  assert.equal(targets.length, runs, 'enough plain stops to deliver');
-  const times: number[] = [];
-  for (const { stopId, controlNumbers } of targets) {
-    await openPOD(page, stopId, controlNumbers);
-    await consigneePresent(page, 'jsmith');
-    await sign(page);
-    // The last delivery's toast goes while this form is filled; gone, it cannot end this timing.
-    await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
-    // Idle before the tap, so the form's own settling is not timed.
-    await page.waitForTimeout(300);
-    const cdp = profileTo ? await page.context().newCDPSession(page) : null;
-    if (cdp) {
-      await cdp.send('HeapProfiler.enable');
-      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-    }
-    times.push(await timeInPage(page, 'pod.complete', STOP_COMPLETED));
-    if (cdp && profileTo) {
-      const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: unknown };
-      fs.writeFileSync(`${profileTo}-${stopId}.heapprofile`, JSON.stringify(profile));
-      await cdp.detach();
-    }
-    await waitForScreen(page, 'StartRoute', 30000);
-    const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
-    assert.equal(done?.isCompleted, true, `stop ${stopId} is done`);
+async function completionMs(page: Page, { stopId, controlNumbers }: DeliveryTarget, profileTo?: string): Promise<number> {
+  await openPOD(page, stopId, controlNumbers);
+  await consigneePresent(page, 'jsmith');
+  await sign(page);
+  // The last delivery's toast goes while this form is filled; gone, it cannot end this timing.
+  await page.getByText('Stop Completed').first().waitFor({ state: 'hidden', timeout: 15000 });
+  // Idle before the tap, so the form's own settling is not timed.
+  await page.waitForTimeout(300);
+  const cdp = profileTo || METRICS ? await page.context().newCDPSession(page) : null;
+  if (cdp && CPU_PROFILE && profileTo) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  } else if (cdp && profileTo) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   }
-  return times;
+  const before = cdp && METRICS ? await mainThreadMetrics(cdp) : null;
+  const ms = await timeInPage(page, 'pod.complete', STOP_COMPLETED);
+  if (cdp && before) {
+    const after = await mainThreadMetrics(cdp);
+    const spent = (name: string) => Math.round((after[name] - before[name]) * 1000);
+    console.log(
+      `# completion ${Math.round(ms)} ms: main thread ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, layout ${spent('LayoutDuration')}, style ${spent('RecalcStyleDuration')} ms; ` +
+        `heap ${(before.JSHeapUsedSize / 1e6).toFixed(1)} → ${(after.JSHeapUsedSize / 1e6).toFixed(1)} MB`,
+    );
+  }
+  if (cdp && profileTo) {
+    // What the completion sets going after the toast (the estimate refresh and its answers) is in the CPU profile too.
+    if (CPU_PROFILE) await page.waitForTimeout(800);
+    const { profile } = (await cdp.send(CPU_PROFILE ? 'Profiler.stop' : 'HeapProfiler.stopSampling')) as { profile: unknown };
+    fs.writeFileSync(`${profileTo}-${stopId}.${CPU_PROFILE ? 'cpuprofile' : 'heapprofile'}`, JSON.stringify(profile));
+  }
+  await cdp?.detach();
+  await waitForScreen(page, 'StartRoute', 30000);
+  const done = (await stops(page)).find((entry) => Number(entry._id) === stopId);
+  assert.equal(done?.isCompleted, true, `stop ${stopId} is done`);
+  return ms;
 }
 
 const COMPLETION_RUNS = 3;
+
+async function mainThreadMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
 
 // ---- the first arrival after a login ----
 
@@ -290,9 +322,9 @@ const FIRST_STOP_ROW = `[...document.querySelectorAll('[data-testid^="onRoute.ro
 const ARRIVED = `!!document.querySelector('[data-testid="arrivedAtStop.actions"]')`;
 const DRAWN_ROWS = `document.querySelectorAll('[data-testid^="onRoute.row."][data-testid$=".entry.body"]').length`;
 
-/** A generated day for driver 2002: four packages a stop, a waypoint group per 12.5 stops. */
-const generatedDay = (stopCount: number) =>
-  simControl('/__sim/route-sheet/generated', { routeNumber: DAY.routeNumber, stops: stopCount, packages: stopCount * 4, groups: Math.round(stopCount / 12.5), seed: 2026 });
+/** A generated day on a route (driver 2002's unless told): four packages a stop, a waypoint group per 12.5 stops. */
+const generatedDay = (stopCount: number, routeNumber = DAY.routeNumber) =>
+  simControl('/__sim/route-sheet/generated', { routeNumber, stops: stopCount, packages: stopCount * 4, groups: Math.round(stopCount / 12.5), seed: 2026 });
 
 /**
  * Right after the login: a real tap on the on-route list's first stop row of its own, timed from
@@ -346,7 +378,7 @@ async function firstArrivalMs(page: Page, profileTo?: string): Promise<number> {
   return ms;
 }
 
-// ---- 500 stops against 60, one login each: the first arrival, then the completions ----
+// ---- 500 stops against 60, both logged in at once: the first arrivals, then the completions in turn ----
 
 // START_ROUTE_TIMING_ROUNDS=3 alternates three logins of each size, for medians.
 const TIMING_ROUNDS = Number(process.env.START_ROUTE_TIMING_ROUNDS || 1);
@@ -358,82 +390,90 @@ for (let round = 0; round < TIMING_ROUNDS; round += 1) {
   const last = round === TIMING_ROUNDS - 1;
   const ofRound = TIMING_ROUNDS > 1 ? ` (round ${round + 1})` : '';
 
-  test(`a 60-stop day, the baselines: the first arrival after a login, then tap "Complete" → "Stop Completed"${ofRound}`, async () => {
+  test(`a 60-stop day beside a 500-stop day, one login each: the first arrival after the login; the 500-stop list responsive (first render, search keystroke, tab switch); tap "Complete" → "Stop Completed" on the two days in turn${ofRound}`, async () => {
     await resetSim();
-    await withShell(async ({ page }) => {
-      await generatedDay(60);
-      await startedRoute(page, DAY);
-      assert.equal((await stops(page)).length > 0 && (await stops(page)).length < 100, true, 'the 60-stop day');
-      timed.arrival[60].push(await firstArrivalMs(page));
-      await backToRoute(page);
-      const heap = process.env.COMPLETION_PROFILE && round === 0 ? path.join(ARTIFACTS, 'completion-60') : undefined;
-      timed.completion[60].push(...(await completionTimes(page, COMPLETION_RUNS, heap)));
-    });
-  });
+    // The baseline's day is driver 1001's; both stay logged in, so their deliveries alternate.
+    await withShell(async ({ page: baseline }) => {
+      await generatedDay(60, SMALL.routeNumber);
+      await startedRoute(baseline, SMALL);
+      assert.equal((await stops(baseline)).length > 0 && (await stops(baseline)).length < 100, true, 'the 60-stop day');
+      timed.arrival[60].push(await firstArrivalMs(baseline));
+      await backToRoute(baseline);
+      await withShell(async ({ page }) => {
+        await generatedDay(500);
+        await startedRoute(page, DAY);
+        assert.ok((await stops(page)).length > 400, 'the whole day is loaded');
 
-  test(`a 500-stop day: the first arrival after a login; the list responsive (first render, search keystroke, tab switch); tap "Complete" → "Stop Completed"${ofRound}`, async () => {
-    await resetSim();
-    await withShell(async ({ page }) => {
-      await generatedDay(500);
-      await startedRoute(page, DAY);
-      assert.ok((await stops(page)).length > 400, 'the whole day is loaded');
+        const profile = process.env.FIRST_ARRIVAL_PROFILE && round === 0 ? path.join(ARTIFACTS, 'firstArrival-500.cpuprofile') : undefined;
+        timed.arrival[500].push(await firstArrivalMs(page, profile));
+        if (round === 0) {
+          await shot(page, 'startRoute-500-first-arrival-light');
+          // Back on the list: its rows are there again, in place.
+          await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
+          await waitForScreen(page, 'OnRouteScreen');
+          await page.waitForFunction(`${DRAWN_ROWS} > 0`, null, { timeout: 10000 });
+          await page.waitForTimeout(300);
+          await shot(page, 'startRoute-500-back-from-arrival-light');
+        }
+        await backToRoute(page);
+        await page.waitForFunction(FIRST_ROW, null, { timeout: 20000 });
 
-      const profile = process.env.FIRST_ARRIVAL_PROFILE && round === 0 ? path.join(ARTIFACTS, 'firstArrival-500.cpuprofile') : undefined;
-      timed.arrival[500].push(await firstArrivalMs(page, profile));
-      if (round === 0) {
-        await shot(page, 'startRoute-500-first-arrival-light');
-        // Back on the list: its rows are there again, in place.
-        await page.evaluate(() => window.kestrinTest!.navigate('OnRouteScreen'));
-        await waitForScreen(page, 'OnRouteScreen');
-        await page.waitForFunction(`${DRAWN_ROWS} > 0`, null, { timeout: 10000 });
-        await page.waitForTimeout(300);
-        await shot(page, 'startRoute-500-back-from-arrival-light');
-      }
-      await backToRoute(page);
-      await page.waitForFunction(FIRST_ROW, null, { timeout: 20000 });
+        const firstRender: number[] = [];
+        const toMap: number[] = [];
+        const search: number[] = [];
+        for (let run = 0; run < 5; run += 1) {
+          toMap.push(await timeInPage(page, 'startRoute.tabs.map', MAP_SHOWN));
+          await page.waitForTimeout(300);
+          firstRender.push(await timeInPage(page, 'startRoute.tabs.list', FIRST_ROW));
+          await page.waitForTimeout(300);
+          // One keystroke that narrows the list, then one that empties the field.
+          search.push(await timeSearch(page, '9'));
+          await page.waitForTimeout(200);
+          search.push(await timeSearch(page, ''));
+          await page.waitForTimeout(200);
+        }
 
-      const firstRender: number[] = [];
-      const toMap: number[] = [];
-      const search: number[] = [];
-      for (let run = 0; run < 5; run += 1) {
-        toMap.push(await timeInPage(page, 'startRoute.tabs.map', MAP_SHOWN));
-        await page.waitForTimeout(300);
-        firstRender.push(await timeInPage(page, 'startRoute.tabs.list', FIRST_ROW));
-        await page.waitForTimeout(300);
-        // One keystroke that narrows the list, then one that empties the field.
-        search.push(await timeSearch(page, '9'));
-        await page.waitForTimeout(200);
-        search.push(await timeSearch(page, ''));
-        await page.waitForTimeout(200);
-      }
-      const heap = process.env.COMPLETION_PROFILE && round === 0 ? path.join(ARTIFACTS, 'completion-500') : undefined;
-      timed.completion[500].push(...(await completionTimes(page, COMPLETION_RUNS, heap)));
-      const figures = {
-        stops: (await stops(page)).length,
-        listFirstRenderMs: figureOf(firstRender),
-        searchKeystrokeMs: figureOf(search),
-        tabSwitchToMapWithMarkersMs: figureOf(toMap),
-        completionMs: figureOf(timed.completion[500]),
-        sixtyStopCompletionMs: figureOf(timed.completion[60]),
-        completionRatioTo60: ratio(timed.completion[500], timed.completion[60]),
-        firstArrivalMs: figureOf(timed.arrival[500]),
-        sixtyStopFirstArrivalMs: figureOf(timed.arrival[60]),
-        firstArrivalRatioTo60: ratio(timed.arrival[500], timed.arrival[60]),
-      };
-      if (last) {
-        fs.writeFileSync(path.join(ARTIFACTS, 'startRoute-timings.json'), JSON.stringify(figures, null, 2));
-        console.log(`start-route 500-stop timings: ${JSON.stringify(figures)}`);
-        console.log(
-          `# first arrival after a login: 500 stops ${figures.firstArrivalMs.median} ms, 60 stops ${figures.sixtyStopFirstArrivalMs.median} ms (${figures.firstArrivalRatioTo60}×; target 500 ms); ` +
-            `"Complete" → "Stop Completed": 500 stops ${figures.completionMs.median} ms, 60 stops ${figures.sixtyStopCompletionMs.median} ms (${figures.completionRatioTo60}×; target 1.1×)`,
-        );
-      }
-      await shot(page, 'startRoute-500-list-light');
-      // Responsive: under half a second for each, on this machine's headless browser.
-      assert.ok(figures.listFirstRenderMs.median < 500, `list first render ${figures.listFirstRenderMs.median} ms`);
-      assert.ok(figures.searchKeystrokeMs.median < 500, `search keystroke ${figures.searchKeystrokeMs.median} ms`);
-      assert.ok(figures.tabSwitchToMapWithMarkersMs.median < 1500, `tab switch ${figures.tabSwitchToMapWithMarkersMs.median} ms`);
-      assert.ok(figures.firstArrivalMs.median < 4000, 'the arrival screen comes');
+        // In turn, 60 then 500, so a change of the machine's load falls on both. The first of each
+        // is not timed: a session's first completion compiles the completion's code (30–50 % slower
+        // on either day), which is not what the day sizes are compared on.
+        const profiled = process.env.COMPLETION_PROFILE && round === 0;
+        const days = [
+          { size: 60 as const, page: baseline, targets: await deliveryTargets(baseline, COMPLETION_RUNS + 1) },
+          { size: 500 as const, page, targets: await deliveryTargets(page, COMPLETION_RUNS + 1) },
+        ];
+        for (let run = 0; run <= COMPLETION_RUNS; run += 1) {
+          for (const day of days) {
+            const ms = await completionMs(day.page, day.targets[run], profiled && run > 0 ? path.join(ARTIFACTS, `completion-${day.size}`) : undefined);
+            if (run > 0) timed.completion[day.size].push(ms);
+          }
+        }
+        const figures = {
+          stops: (await stops(page)).length,
+          listFirstRenderMs: figureOf(firstRender),
+          searchKeystrokeMs: figureOf(search),
+          tabSwitchToMapWithMarkersMs: figureOf(toMap),
+          completionMs: figureOf(timed.completion[500]),
+          sixtyStopCompletionMs: figureOf(timed.completion[60]),
+          completionRatioTo60: ratio(timed.completion[500], timed.completion[60]),
+          firstArrivalMs: figureOf(timed.arrival[500]),
+          sixtyStopFirstArrivalMs: figureOf(timed.arrival[60]),
+          firstArrivalRatioTo60: ratio(timed.arrival[500], timed.arrival[60]),
+        };
+        if (last) {
+          fs.writeFileSync(path.join(ARTIFACTS, 'startRoute-timings.json'), JSON.stringify(figures, null, 2));
+          console.log(`start-route 500-stop timings: ${JSON.stringify(figures)}`);
+          console.log(
+            `# first arrival after a login: 500 stops ${figures.firstArrivalMs.median} ms, 60 stops ${figures.sixtyStopFirstArrivalMs.median} ms (${figures.firstArrivalRatioTo60}×; target 500 ms); ` +
+              `"Complete" → "Stop Completed": 500 stops ${figures.completionMs.median} ms, 60 stops ${figures.sixtyStopCompletionMs.median} ms (${figures.completionRatioTo60}×; target 1.1×)`,
+          );
+        }
+        await shot(page, 'startRoute-500-list-light');
+        // Responsive: under half a second for each, on this machine's headless browser.
+        assert.ok(figures.listFirstRenderMs.median < 500, `list first render ${figures.listFirstRenderMs.median} ms`);
+        assert.ok(figures.searchKeystrokeMs.median < 500, `search keystroke ${figures.searchKeystrokeMs.median} ms`);
+        assert.ok(figures.tabSwitchToMapWithMarkersMs.median < 1500, `tab switch ${figures.tabSwitchToMapWithMarkersMs.median} ms`);
+        assert.ok(figures.firstArrivalMs.median < 4000, 'the arrival screen comes');
+      });
     });
   });
 }

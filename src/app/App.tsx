@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -47,13 +47,14 @@ const LATER_FONTS = pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filt
 
 
 /** Built anew with the whole navigation under it whenever the language changes. */
-export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
+export function AppWrapper({ fontsReady = true, firstScreenShown = true }: { fontsReady?: boolean; firstScreenShown?: boolean }) {
   const dispatch = useAppDispatch();
   const loggerBypass = useAppSelector(selectNetworkLoggerBypass);
 
+  // Nothing on the first screen needs the configuration: under the start splash its request and answer would delay it.
   useEffect(() => {
-    dispatch(ConfigStateActions.getConfig());
-  }, [dispatch]);
+    if (firstScreenShown) dispatch(ConfigStateActions.getConfig());
+  }, [dispatch, firstScreenShown]);
 
   useEffect(() => {
     // Browsers report no memory warnings.
@@ -82,10 +83,32 @@ function Watchers() {
 const noSubscription = () => () => undefined;
 const always = () => true;
 
-/** True once the first screen shows; at once where no start splash covers the app (devices, tests). */
+/** Runs `run` once the next frame has been drawn; the result cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * True once the first screen has been drawn; at once where no start splash
+ * covers the app (devices, tests). What waits for it would otherwise run
+ * between the splash's going and the first screen's first frame.
+ */
 function useFirstScreenShown(): boolean {
   const start = useContext(StartSplashContext);
-  return useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
+  const uncovered = useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
+  const [drawn, setDrawn] = useState(start === null);
+  useEffect(() => {
+    if (!uncovered || drawn) return;
+    return afterNextFrame(() => setDrawn(true));
+  }, [uncovered, drawn]);
+  return drawn;
 }
 
 export function App() {
@@ -128,7 +151,7 @@ export function App() {
             {firstScreenShown ? <Watchers /> : null}
             <Snackbar />
             {writer === 'ready' ? (
-              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
+              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} firstScreenShown={firstScreenShown} />
             ) : writer === 'claiming' || !fontsReady ? null : (
               <OpenElsewhere />
             )}

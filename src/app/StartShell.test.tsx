@@ -199,6 +199,31 @@ describe('the start in a browser', () => {
   });
 });
 
+describe("the start in a browser whose page drew the splash", () => {
+  it("asks for the app's code at once, without waiting for this splash's layout, and ends the splash on the page's clock", async () => {
+    let load: (() => void) | null = null;
+    const loadApp = jest.fn(() => ({ Root: () => <TestApp ready ref={app} />, started: Promise.resolve() }));
+    // The page's shrink began 400 ms ago.
+    const begun = performance.now() - 400;
+    await renderShell(<StartShell loadApp={loadApp} later={(run) => ((load = run), () => undefined)} pageSplash={() => begun} />, h);
+    expect(load).not.toBeNull();
+    await act(async () => load?.());
+    expect(loadApp).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('splash')).toHaveLength(1);
+    const shrinks = jest.mocked(Animated.timing).mock.calls.filter(([, config]) => config.toValue === 1.2);
+    expect(shrinks).toEqual([]);
+    await fireEventAsync(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    // One shrink, for what the page's second has left, and no grow.
+    const after = jest.mocked(Animated.timing).mock.calls.map(([, config]) => config);
+    expect(after.filter((config) => config.toValue === 1.8)).toEqual([]);
+    const left = after.filter((config) => config.toValue === 1.2).map((config) => config.duration!);
+    expect(left).toHaveLength(1);
+    expect(left[0]).toBeGreaterThan(0);
+    expect(left[0]).toBeLessThanOrEqual(SPLASH_SHRINK_MS - 400);
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+  });
+});
+
 // Over a state an earlier run stored: driver 1001 queued a start of the route,
 // and then logged out or not. The restore's second part (the route, its
 // records and the outbox) is held until the test lets it go.

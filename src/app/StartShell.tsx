@@ -37,9 +37,11 @@ export interface StartShellProps {
   /** Loads the app's code and starts it. */
   loadApp: () => LoadedApp;
   later?: Later;
+  /** When the page's own splash began its shrink (null: the page drew none). */
+  pageSplash?: () => number | null;
 }
 
-export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
+export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashShrinkStart }: StartShellProps) {
   // The theme follows the stored setting, which is not read yet; the splash colour is the same in both.
   const background = (useColorScheme() === 'dark' ? darkColours : lightColours).splashBackground;
   const [covering, setCovering] = useState(true);
@@ -51,9 +53,10 @@ export function StartShell({ loadApp, later = nextTask }: StartShellProps) {
       }),
   );
   // Read before the first draw, which replaces the page's splash.
-  const [pageShrinkStart] = useState(pageSplashShrinkStart);
+  const [pageShrinkStart] = useState(pageSplash);
   const [App, setApp] = useState<ComponentType | null>(null);
-  const [underWay, setUnderWay] = useState(false);
+  // The page's splash started the clock before any script ran: the app's code need not wait for this view's layout.
+  const [underWay, setUnderWay] = useState(pageShrinkStart !== null);
 
   // Had the shrink's start gone unseen, the app still comes at the splash's end.
   const onSplashEnd = () => {

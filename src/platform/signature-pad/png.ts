@@ -70,6 +70,17 @@ function pngFile(width: number, height: number, compressed: Uint8Array): Uint8Ar
 
 const ROWS_PER_STEP = 16;
 
+/** Filter "Sub" on `rows` rows from `top`: each byte less the one a pixel before (a blank row is all zeros). Outside the steps, where the engine compiles its loop at once. */
+function filterRows(rgba: Uint8Array, stride: number, top: number, rows: number, block: Uint8Array): void {
+  for (let r = 0; r < rows; r++) {
+    const o = r * (stride + 1);
+    const from = (top + r) * stride;
+    block[o] = 1;
+    for (let i = 0; i < 4 && i < stride; i++) block[o + 1 + i] = rgba[from + i];
+    for (let i = 4; i < stride; i++) block[o + 1 + i] = (rgba[from + i] - rgba[from + i - 4]) & 255;
+  }
+}
+
 /** RGBA pixels as PNG bytes (8-bit RGBA, every colour kept), compressed a few rows per step. */
 export function* pngSteps({ width, height, rgba }: Raster): Generator<void, Uint8Array> {
   const deflate = new Deflate({ level: 6 });
@@ -77,14 +88,7 @@ export function* pngSteps({ width, height, rgba }: Raster): Generator<void, Uint
   for (let top = 0; top < height; top += ROWS_PER_STEP) {
     const rows = Math.min(ROWS_PER_STEP, height - top);
     const block = new Uint8Array(rows * (stride + 1));
-    for (let r = 0; r < rows; r++) {
-      const o = r * (stride + 1);
-      const from = (top + r) * stride;
-      // Filter "Sub": each byte less the one a pixel before; a blank row is all zeros.
-      block[o] = 1;
-      for (let i = 0; i < 4 && i < stride; i++) block[o + 1 + i] = rgba[from + i];
-      for (let i = 4; i < stride; i++) block[o + 1 + i] = (rgba[from + i] - rgba[from + i - 4]) & 255;
-    }
+    filterRows(rgba, stride, top, rows, block);
     deflate.push(block, top + rows >= height);
     yield;
   }

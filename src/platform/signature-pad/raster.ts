@@ -105,6 +105,33 @@ export function piecesOf(strokes: readonly PadStroke[], options: RasterOptions):
   return pieces;
 }
 
+/**
+ * Inks the pixels near piece `k` of a–b cut into `count` pieces.
+ * A plain function, not part of the steps: the engine compiles a generator's
+ * loops only slowly, and there every fractional value of this loop was a
+ * fresh allocation (megabytes per signature).
+ */
+function coverPiece(coverage: Uint8Array, width: number, height: number, radius: number, a: PadPoint, b: PadPoint, k: number, count: number): void {
+  const reach = radius + 1;
+  const ax = a.x + ((b.x - a.x) * k) / count;
+  const ay = a.y + ((b.y - a.y) * k) / count;
+  const bx = a.x + ((b.x - a.x) * (k + 1)) / count;
+  const by = a.y + ((b.y - a.y) * (k + 1)) / count;
+  const left = Math.max(0, Math.floor(Math.min(ax, bx) - reach));
+  const right = Math.min(width - 1, Math.ceil(Math.max(ax, bx) + reach));
+  const top = Math.max(0, Math.floor(Math.min(ay, by) - reach));
+  const bottom = Math.min(height - 1, Math.ceil(Math.max(ay, by) + reach));
+  for (let y = top; y <= bottom; y += 1) {
+    for (let x = left; x <= right; x += 1) {
+      const edge = radius + 0.5 - segmentDistance(x + 0.5, y + 0.5, ax, ay, bx, by);
+      if (edge <= 0) continue;
+      const value = edge >= 1 ? 255 : Math.round(edge * 255);
+      const at = y * width + x;
+      if (value > coverage[at]) coverage[at] = value;
+    }
+  }
+}
+
 /** Pieces drawn between two checks of the clock by whoever runs the steps. */
 const PIECES_PER_STEP = 200;
 
@@ -129,23 +156,7 @@ function* coverageSteps(strokes: readonly PadStroke[], coverage: Uint8Array, wid
       const b = points[s];
       const count = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / pieceLength));
       for (let k = 0; k < count; k += 1) {
-        const ax = a.x + ((b.x - a.x) * k) / count;
-        const ay = a.y + ((b.y - a.y) * k) / count;
-        const bx = a.x + ((b.x - a.x) * (k + 1)) / count;
-        const by = a.y + ((b.y - a.y) * (k + 1)) / count;
-        const left = Math.max(0, Math.floor(Math.min(ax, bx) - reach));
-        const right = Math.min(width - 1, Math.ceil(Math.max(ax, bx) + reach));
-        const top = Math.max(0, Math.floor(Math.min(ay, by) - reach));
-        const bottom = Math.min(height - 1, Math.ceil(Math.max(ay, by) + reach));
-        for (let y = top; y <= bottom; y += 1) {
-          for (let x = left; x <= right; x += 1) {
-            const edge = radius + 0.5 - segmentDistance(x + 0.5, y + 0.5, ax, ay, bx, by);
-            if (edge <= 0) continue;
-            const value = edge >= 1 ? 255 : Math.round(edge * 255);
-            const at = y * width + x;
-            if (value > coverage[at]) coverage[at] = value;
-          }
-        }
+        coverPiece(coverage, width, height, radius, a, b, k, count);
         pieces += 1;
         if (pieces % PIECES_PER_STEP === 0) yield;
       }
@@ -164,10 +175,22 @@ export function* rasterSteps(strokes: readonly PadStroke[], options: RasterOptio
   const [pr, pg, pb, pa] = parseColour(options.penColor);
   const [br, bg, bb, ba] = parseColour(options.backgroundColor);
   const rgba = new Uint8Array(width * height * 4);
+  for (let from = 0; from < coverage.length; from += PIXELS_PER_STEP) {
+    if (from > 0) yield;
+    inkPixels(coverage, rgba, [pr, pg, pb, pa], [br, bg, bb, ba], from, Math.min(coverage.length, from + PIXELS_PER_STEP));
+  }
+  return { width, height, rgba };
+}
+
+const PIXELS_PER_STEP = 65536;
+
+/** The pen over the ground ("source over") for pixels `from` to `to`; a plain function for the same reason as `coverPiece`. */
+function inkPixels(coverage: Uint8Array, rgba: Uint8Array, pen: Rgba, ground: Rgba, from: number, to: number): void {
+  const [pr, pg, pb, pa] = pen;
+  const [br, bg, bb, ba] = ground;
   const penAlpha = pa / 255;
   const groundAlpha = ba / 255;
-  for (let i = 0; i < coverage.length; i += 1) {
-    if (i > 0 && i % 65536 === 0) yield;
+  for (let i = from; i < to; i += 1) {
     const o = i * 4;
     const sa = (coverage[i] / 255) * penAlpha;
     if (sa === 0) {
@@ -177,15 +200,12 @@ export function* rasterSteps(strokes: readonly PadStroke[], options: RasterOptio
       rgba[o + 3] = ba;
       continue;
     }
-    // Pen over ground ("source over").
     const outAlpha = sa + groundAlpha * (1 - sa);
-    const mix = (pen: number, ground: number) => Math.round((pen * sa + ground * groundAlpha * (1 - sa)) / outAlpha);
-    rgba[o] = mix(pr, br);
-    rgba[o + 1] = mix(pg, bg);
-    rgba[o + 2] = mix(pb, bb);
+    rgba[o] = Math.round((pr * sa + br * groundAlpha * (1 - sa)) / outAlpha);
+    rgba[o + 1] = Math.round((pg * sa + bg * groundAlpha * (1 - sa)) / outAlpha);
+    rgba[o + 2] = Math.round((pb * sa + bb * groundAlpha * (1 - sa)) / outAlpha);
     rgba[o + 3] = Math.round(outAlpha * 255);
   }
-  return { width, height, rgba };
 }
 
 /** Runs steps to their end at once. */

@@ -115,6 +115,24 @@ describe('getUpdatedStopsETA', () => {
     expect(getUpdatedStopsETA(stateOf([...stops], records))).not.toBe(flagOn);
   });
 
+  // A stop's merged copy is the same object while the stop and its record's values stay, so its row is not drawn again.
+  const copies = (state: RouteSelectorState) => new Map(getUpdatedStopsETA(state).allStopsWithUpdatedETAAndSequence.map((stop) => [stop.id, stop]));
+  it.each<[string, (stops: RouteStop[], records: Record<string, StopEtaRecord>) => RouteSelectorState, number[]]>([
+    ['one stop finished', (stops, records) => stateOf(stops.map((stop) => (stop.id === 1 ? { ...stop, isCompleted: true } : stop)), records), [1]],
+    ['the estimates come back as new records with the same values', (stops, records) => stateOf([...stops], Object.fromEntries(Object.entries(records).map(([id, r]) => [id, { ...r }]))), []],
+    ['one estimate moved', (stops, records) => stateOf(stops, { ...records, 2: record(9, '03:00 PM') }), [2]],
+    ['one record gone', (stops, records) => stateOf(stops, { 1: records[1], 3: records[3], 4: records[4], 5: records[5] }), [2]],
+    ['the optimiser switched', (stops, records) => stateOf(stops, records, true), []],
+  ])('%s: only the changed stops get a new merged copy', (_name, next, changed) => {
+    const stops = STOPS.map((stop) => ({ ...stop }));
+    const records = Object.fromEntries(stops.map((stop) => [String(stop.id), record(Number(stop.sequenceNumber))]));
+    const before = copies(stateOf(stops, records));
+    const after = copies(next(stops, records));
+    const fresh = stops.map((stop) => stop.id).filter((id) => after.get(id) !== before.get(id));
+    expect(fresh).toEqual(changed);
+    for (const id of changed) expect(after.get(id)).not.toEqual(before.get(id));
+  });
+
   it('keeps a large route whole and in order', () => {
     const stops = stopsOf(createRouteSheet({ seed: 3, ...ROUTE_FIXTURE_SIZES.large }));
     const records = Object.fromEntries(stops.map((stop, i) => [String(stop.id), record(stops.length - i)]));

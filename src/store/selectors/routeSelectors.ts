@@ -65,15 +65,34 @@ const selectAttemptedStops = createRouteSelector([selectStops], (stops) => stops
 const hasValue = (value: unknown) => value !== undefined && value !== null;
 const noSequenceNumber = (value: unknown) => !hasValue(value) || value === 0 || value === '';
 
+interface MergedEstimate {
+  eta: unknown;
+  sequenceNumber: unknown;
+  waypointId: unknown;
+  hasRecord: boolean;
+  merged: StopListEntry;
+}
+
+// A stop's copy is kept while the stop and what its record lays over it stay
+// the same: finishing one stop, or estimates that come back unchanged, hand the
+// lists the same entries for the others, so their rows are not drawn again.
+const mergedCopies = new WeakMap<StopListEntry, MergedEstimate>();
+
 function mergeEstimate(stop: StopListEntry, records: Record<string, StopEtaRecord>): StopListEntry {
   const record = stop.id === undefined || stop.id === null ? undefined : records[String(stop.id)];
-  return {
+  const kept = mergedCopies.get(stop);
+  if (kept && kept.hasRecord === !!record && kept.eta === record?.eta && kept.sequenceNumber === record?.sequenceNumber && kept.waypointId === record?.waypointId) {
+    return kept.merged;
+  }
+  const merged = {
     ...stop,
     eta: hasValue(record?.eta) ? record?.eta : null,
     sequenceNumber: (hasValue(record?.sequenceNumber) ? record?.sequenceNumber : stop.sequenceNumber) as number | null,
     isInvalidSequenceNumber: !record || noSequenceNumber(record.sequenceNumber),
     waypointId: hasValue(record?.waypointId) ? record?.waypointId : stop.waypointId,
   };
+  mergedCopies.set(stop, { eta: record?.eta, sequenceNumber: record?.sequenceNumber, waypointId: record?.waypointId, hasRecord: !!record, merged });
+  return merged;
 }
 
 /** Numeric sequence order; "" counts as 0; stops with no number at all go last, in list order. */

@@ -1,8 +1,8 @@
 import type { StopListEntry } from '@/model';
 
-// The route selectors copy every stop whenever the stops or their estimates
-// change. A list that keeps the previous record where nothing in it changed
-// lets its memoised rows skip the redraw.
+// Lists built from copies of the stops (a selection, a search) may hand over
+// equal copies. A list that keeps the previous record where nothing in it
+// changed lets its memoised rows skip the redraw.
 
 type Entry = StopListEntry & Record<string, unknown>;
 
