@@ -148,7 +148,7 @@ describe('a cold start', () => {
 });
 
 describe('a browser start', () => {
-  it('asks for the server configuration once the first screen shows, not under the start splash', async () => {
+  it('asks for the server configuration as the shell mounts, under the start splash, once', async () => {
     const start = new StartSplash(() => undefined);
     await renderAsync(
       <Provider store={h.kit.store}>
@@ -158,14 +158,14 @@ describe('a browser start', () => {
       </Provider>,
     );
     await act(async () => start.restored());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(h.types().filter((type) => type.startsWith('GET_CONFIG'))).toEqual([]);
-    await act(async () => start.end());
     await h.waitFor(ConfigTypes.GET_CONFIG_SUCCESS);
+    expect(start.isUncovered()).toBe(false);
+    await act(async () => start.end());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(h.types().filter((type) => type.startsWith('GET_CONFIG'))).toEqual([ConfigTypes.GET_CONFIG, ConfigTypes.GET_CONFIG_SUCCESS]);
   });
 
-  it("starts the device watchers and asks for the configuration only after the first screen's first frame", async () => {
+  it("starts the device watchers only after the first screen's first frame", async () => {
     const frames: FrameRequestCallback[] = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const watch = jest.spyOn(NetInfo, 'addEventListener');
@@ -186,12 +186,10 @@ describe('a browser start', () => {
     // Uncovered, not yet drawn: nothing of it has started.
     expect(start.isUncovered()).toBe(true);
     expect(watch.mock.calls.length).toBe(underSplash);
-    expect(h.types().filter((type) => type.startsWith('GET_CONFIG'))).toEqual([]);
     await act(async () => {
       for (const frame of frames.splice(0)) frame(performance.now());
     });
     await eventually(() => watch.mock.calls.length, (n) => n === underSplash + 1);
-    await h.waitFor(ConfigTypes.GET_CONFIG_SUCCESS);
     jest.restoreAllMocks();
   });
 

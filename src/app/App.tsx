@@ -47,14 +47,14 @@ const LATER_FONTS = pick((Object.keys(POPPINS_FONT_FILES) as PoppinsFace[]).filt
 
 
 /** Built anew with the whole navigation under it whenever the language changes. */
-export function AppWrapper({ fontsReady = true, firstScreenShown = true }: { fontsReady?: boolean; firstScreenShown?: boolean }) {
+export function AppWrapper({ fontsReady = true }: { fontsReady?: boolean }) {
   const dispatch = useAppDispatch();
   const loggerBypass = useAppSelector(selectNetworkLoggerBypass);
 
-  // Nothing on the first screen needs the configuration: under the start splash its request and answer would delay it.
+  // Asked for as the shell mounts, under the splash; nothing waits for its answer.
   useEffect(() => {
-    if (firstScreenShown) dispatch(ConfigStateActions.getConfig());
-  }, [dispatch, firstScreenShown]);
+    dispatch(ConfigStateActions.getConfig());
+  }, [dispatch]);
 
   useEffect(() => {
     // Browsers report no memory warnings.
@@ -151,7 +151,7 @@ export function App() {
             {firstScreenShown ? <Watchers /> : null}
             <Snackbar />
             {writer === 'ready' ? (
-              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} firstScreenShown={firstScreenShown} />
+              <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
             ) : writer === 'claiming' || !fontsReady ? null : (
               <OpenElsewhere />
             )}

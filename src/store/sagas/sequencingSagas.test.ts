@@ -85,6 +85,19 @@ describe('combined refresh', () => {
     expect(types).not.toContain(StopETATypes.SET_LOADING_STATE);
   });
 
+  it("the save's log line names the stops as they were sent, with the caller's mode, not the stops' records", async () => {
+    sync = await startRouteSync();
+    await refresh({ byPassThresholdForApiCall: true }, '', { refetchETAAndSequence: false });
+    const [sent] = await sequenceRequests();
+    const lines = await eventually(simLogLines, (all) => all.some((l) => l.entry.label === 'saveStopsSequenceAndGroups'));
+    const { request } = lines.find((l) => l.entry.label === 'saveStopsSequenceAndGroups')!.entry as AnyRecord;
+    expect(request.mode).toBe('');
+    const logged = request.updatedArray as AnyRecord[];
+    expect(logged.map((item) => [item.id, item.sequenceNumber])).toEqual((sent.body as AnyRecord).groupsAndSequences.slice(0, 50).map((item: AnyRecord) => [item.id, item.sequenceNumber]));
+    // Nothing of a stop's own record: its details, packages and consignee.
+    expect(JSON.stringify(logged)).not.toMatch(/"(details|packageDTO|consignee\w*|type)":/);
+  });
+
   it('a newer refresh cancels the waiting one: only its answers are applied', async () => {
     sync = await startRouteSync();
     await failNext({ path: PATH, delayMs: 300, times: 1 });

@@ -208,7 +208,9 @@ export function* saveStopsSequenceAndGroups(action: { payload?: SequencingPayloa
       {
         label: 'saveStopsSequenceAndGroups',
         reducerCalled: StopsTypes.SAVE_STOPS_SEQUENCE_SUCCESS,
-        request: summariseForLog(payload),
+        // The stop list as it was sent (ids, places, groups), not the stops' records: summing those
+        // up took megabytes after each completion on a day of waypoint groups.
+        request: summariseForLog({ ...payload, updatedArray: request.groupsAndSequences }),
         response: { status: result.status, data: summariseForLog(result.data) },
       },
       LEVELS.groupingSequence,

@@ -1,4 +1,4 @@
-import { createElement, useContext } from 'react';
+import { createElement, type ReactElement, useContext } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
@@ -40,7 +40,8 @@ function isPlain(props: TextProps): boolean {
   return Object.keys(rest).length === 0 && (typeof children === 'string' || typeof children === 'number');
 }
 
-export function PlainText(props: TextProps) {
+/** The element a kit text draws with; a hook, so a text component can return it as its own. */
+export function usePlainText(props: TextProps): ReactElement {
   const insideText = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
   if (insideText || !isPlain(props)) return <Text {...props} />;
@@ -56,4 +57,8 @@ export function PlainText(props: TextProps) {
     { writingDirection: direction },
   );
   return createElement('div', domProps, children);
+}
+
+export function PlainText(props: TextProps) {
+  return usePlainText(props);
 }

@@ -1,2 +1,2 @@
-export { PlainText } from './PlainText';
+export { PlainText, usePlainText } from './PlainText';
 export { PlainView } from './PlainView';

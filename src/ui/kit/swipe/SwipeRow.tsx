@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { commitAtOnce } from '@/platform/web-shell';
+import { PlainView } from '@/ui/kit/plain';
 import { useLatest } from '@/utils/hooks/useLatest';
 
 /** What a list keeps of each of its swipe rows. */
@@ -98,8 +99,8 @@ export function SwipeRow({ ref, ...props }: SwipeRowProps) {
   const arming = props.enabled ? { onPointerEnter: onHover, onPointerMove: onHover, onPointerUp } : null;
   return (
     <View testID={props.testID} style={styles.container} {...(arming as object)}>
-      <View style={[styles.panel, styles.hidden]}>{props.panel}</View>
-      <View>{props.children}</View>
+      <PlainView style={[styles.panel, styles.hidden]}>{props.panel}</PlainView>
+      <PlainView>{props.children}</PlainView>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { type AppTheme, Metrix } from '@/ui/kit/theme';
 
-import { PlainText } from '@/ui/kit/plain/PlainText';
+import { usePlainText } from '@/ui/kit/plain/PlainText';
 import { faceOf, type TextType, type TextVariant, variantOf } from './typography';
 
 export interface TextProps {
@@ -97,17 +97,15 @@ export function sharedTextStyle(theme: AppTheme, rtl: boolean, inputs: StyleInpu
 function TextView({ value, numberOfLines = 1, color, testID, customStyle, ...rest }: TextProps) {
   const theme = useTheme<AppTheme>();
   const shared = sharedTextStyle(theme, I18nManager.getConstants().isRTL, { ...rest, color: color ?? theme.colors.onBackground });
-  return (
-    <PlainText
-      testID={testID}
-      numberOfLines={numberOfLines}
-      ellipsizeMode="tail"
-      allowFontScaling={false}
-      style={customStyle ? [shared, customStyle] : shared}
-    >
-      {value ?? ''}
-    </PlainText>
-  );
+  // The element itself, not a component around it: one component fewer for every text.
+  return usePlainText({
+    testID,
+    numberOfLines,
+    ellipsizeMode: 'tail',
+    allowFontScaling: false,
+    style: customStyle ? [shared, customStyle] : shared,
+    children: value ?? '',
+  });
 }
 
 /** The app's text: one line with a tail ellipsis by default, never scaled by the phone's font setting. */

@@ -5,6 +5,7 @@ import { Pressable, type PressableProps, StyleSheet, TouchableOpacity, View } fr
 import { useLatest } from '@/utils/hooks/useLatest';
 import { CONSTANTS, TRANSLATION_KEYS } from '@/definitions';
 import { MoveToTopIcon, StartFromHereIcon } from '@/ui/kit/pictures';
+import { PlainView } from '@/ui/kit/plain';
 import { type SwipeAction, SwipeRow, type SwipeRowHandle, type SwipeRowTable } from '@/ui/kit/swipe';
 import { stylesPerTheme, type ThemeColors, useThemeColors } from '@/ui/kit/text';
 import { Metrix } from '@/ui/kit/theme';
@@ -162,7 +163,7 @@ export function StopRowSwipe({ index = 0, swipeRef, enabled, actions, onAction, 
   );
 
   const panel = !buttonsShown ? (
-    <View style={[styles.panel, styles.placeholder, { width: panelWidth(actions.length) }]} testID={`${testID}.actions`} />
+    <PlainView style={[styles.panel, styles.placeholder, { width: panelWidth(actions.length) }]} testID={`${testID}.actions`} />
   ) : (
     <View style={styles.panel} testID={`${testID}.actions`}>
       {actions.map((action, i) => (
