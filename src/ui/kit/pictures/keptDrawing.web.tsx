@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import Svg from 'react-native-svg/lib/module/elements';
 
 import type { KeptDrawingProps } from './keptDrawingProps';
@@ -54,7 +54,10 @@ export function KeptDrawing({ kept, label, draw, width, height, viewBox, style, 
   // A styled root goes through the web renderer's style sheet: drawn each time.
   const key = kept && !style ? kept : null;
   const markup = key ? markups.get(key) : undefined;
-  if (markup) {
+  // A drawing keeps the element it was mounted with: swapped under a press
+  // (a pressed look re-renders its button), the click would find its target gone.
+  const [fromMarkup] = useState(markup !== undefined);
+  if (markup && fromMarkup) {
     const inner = label === undefined ? markup[0] : markup[0] + escapeText(label) + markup[1];
     return createElement('svg', { width, height, viewBox, 'data-testid': testID, dangerouslySetInnerHTML: { __html: inner } });
   }

@@ -106,6 +106,20 @@ describe('a kept drawing', () => {
     expect(fiberOf(second.firstChild!)).toBe(false);
   });
 
+  it('keeps the element it was mounted with when it draws again, so a press on it still ends in a click', async () => {
+    const page = await draw(<Dots fill="red" testID="button" />);
+    const mounted = page.querySelector('svg')!;
+    let clicks = 0;
+    page.addEventListener('click', () => clicks++);
+    mounted.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    // The pressed look draws the button again; the markup is kept by now.
+    await act(async () => root!.render(<Dots fill="red" testID="button" />));
+    expect(page.querySelector('svg')).toBe(mounted);
+    expect(mounted.isConnected).toBe(true);
+    mounted.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(clicks).toBe(1);
+  });
+
   it('keeps each colour apart', async () => {
     const page = await drawThen(
       <Dots key="1" fill="red" />,
