@@ -147,16 +147,22 @@ describe('a cold start', () => {
   });
 });
 
+/** The app drawn as a browser draws it: under the start splash, which the test ends. */
+async function drawUnderStartSplash(): Promise<StartSplash> {
+  const start = new StartSplash(() => undefined);
+  await renderAsync(
+    <Provider store={h.kit.store}>
+      <StartSplashContext.Provider value={start}>
+        <App />
+      </StartSplashContext.Provider>
+    </Provider>,
+  );
+  return start;
+}
+
 describe('a browser start', () => {
   it('asks for the server configuration as the shell mounts, under the start splash, once', async () => {
-    const start = new StartSplash(() => undefined);
-    await renderAsync(
-      <Provider store={h.kit.store}>
-        <StartSplashContext.Provider value={start}>
-          <App />
-        </StartSplashContext.Provider>
-      </Provider>,
-    );
+    const start = await drawUnderStartSplash();
     await act(async () => start.restored());
     await h.waitFor(ConfigTypes.GET_CONFIG_SUCCESS);
     expect(start.isUncovered()).toBe(false);
@@ -169,14 +175,7 @@ describe('a browser start', () => {
     const frames: FrameRequestCallback[] = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const watch = jest.spyOn(NetInfo, 'addEventListener');
-    const start = new StartSplash(() => undefined);
-    await renderAsync(
-      <Provider store={h.kit.store}>
-        <StartSplashContext.Provider value={start}>
-          <App />
-        </StartSplashContext.Provider>
-      </Provider>,
-    );
+    const start = await drawUnderStartSplash();
     await act(async () => start.restored());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const underSplash = watch.mock.calls.length;
@@ -195,14 +194,7 @@ describe('a browser start', () => {
 
   it('starts the device watchers once the first screen shows, not under the start splash', async () => {
     const watch = jest.spyOn(NetInfo, 'addEventListener');
-    const start = new StartSplash(() => undefined);
-    await renderAsync(
-      <Provider store={h.kit.store}>
-        <StartSplashContext.Provider value={start}>
-          <App />
-        </StartSplashContext.Provider>
-      </Provider>,
-    );
+    const start = await drawUnderStartSplash();
     await act(async () => start.restored());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     // The development build's request-log button watches the network too, from the start.
