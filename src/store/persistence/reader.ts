@@ -28,6 +28,7 @@ import {
   transactionOf,
   type EntryListName,
   type StoredList,
+  type StoredSlot,
 } from './layout';
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
@@ -448,7 +449,9 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           baseline.refcount.set(id, (baseline.refcount.get(id) ?? 0) + 1);
         }
         lists.set(name, list);
-        baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks } : { ref: list, ids, stored: 'ids' });
+        // Its places as stored, when each made a place of the list (an entry missing drops its place).
+        const placesRead = list.length === slots.length ? (slots as StoredSlot[]) : undefined;
+        baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks, slots: placesRead } : { ref: list, ids, stored: 'ids', slots: placesRead });
       } else {
         const value = (stored as { value?: unknown }).value;
         lists.set(name, value);
