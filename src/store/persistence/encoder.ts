@@ -30,8 +30,8 @@ import {
 } from './layout';
 import { encodeShared, namedText } from './sharedCodec';
 // The leaf modules, not the utilities' door: the door can be mid-load when the store is made.
-import { keysSetSince } from '@/utils/keyedRecords';
-import { placesSetSince } from '@/utils/listEdits';
+import { keyedRecords, keysSetSince, withKey } from '@/utils/keyedRecords';
+import { placesSetSince, withAppended, withPlaces } from '@/utils/listEdits';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -1328,5 +1328,48 @@ function planOutbox(
     steps.push(() => {
       baseline.outboxIndex = index;
     });
+  }
+}
+
+/**
+ * Plans a few finished stops on a small day of its own, each change as the
+ * app makes it (a record saved, a request queued naming the worked stop,
+ * the stop's place set), and gives their batches. Nothing of the app's state
+ * or of what is stored is touched. A run's first completion then does not
+ * run this code for the first time while its dispatch waits for the journal.
+ */
+export function warmUpPlanning(): KvBatch[] {
+  const saved = lastHolds;
+  try {
+    const numbers = new EntryNumbers();
+    const baseline = new Baseline();
+    const stops: AnyRecord[] = Array.from({ length: LIST_CHUNK + 4 }, (_unused, k) => ({
+      _id: `warm-${k}`,
+      sequenceNumber: k + 1,
+      isCompleted: false,
+      details: { deliveryDetails: { packageDTO: [{ id: k, controlNumber: k }] } },
+    }));
+    const request = (transaction: number, stop: AnyRecord): QueuedRequest =>
+      ({
+        type: 'WARM_UP',
+        payload: { stopDataId: stop._id, stopDataRequestCache: stop },
+        meta: { transaction, offline: { effect: { url: '', method: 'POST', data: { stopDataId: stop._id } }, rollback: { type: 'WARM_UP', meta: { stopDataRequestCache: stop } } } },
+      }) as unknown as QueuedRequest;
+    let records = keyedRecords<unknown>();
+    let outbox: QueuedRequest[] = [];
+    let list: readonly AnyRecord[] = stops;
+    const batches: KvBatch[] = [];
+    for (let k = 0; k < 4; k++) {
+      records = withKey<unknown>(records, String(k), { podTime: k });
+      outbox = withAppended(outbox, [request(k + 1, list[k])]);
+      list = withPlaces(list, [[k, { ...list[k], isCompleted: true }]]);
+      const state = { [POD_SLICE]: { [POD_RECORDS]: records }, [ROUTE_SLICE]: { stops: list, stopData: list[k + 1] }, offline: { outbox, lastTransaction: k + 1 } };
+      const plan = planBatch(state, baseline, numbers);
+      batches.push(plan.batch);
+      plan.apply();
+    }
+    return batches;
+  } finally {
+    lastHolds = saved;
   }
 }

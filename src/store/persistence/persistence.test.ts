@@ -37,6 +37,7 @@ import {
 } from './persistence.testkit';
 import { FORMAT_VERSION } from './layout';
 import { readJournalText } from './journalText';
+import * as encoder from './encoder';
 import * as sharedCodec from './sharedCodec';
 
 type AnyRecord = Record<string, any>;
@@ -176,6 +177,32 @@ describe('the write-ahead journal', () => {
     expect(journal.set.map(([key]) => key)).toEqual(expect.arrayContaining([`queued:${done.transaction}`, 'outbox', 'Stop.stops']));
     await one.kit.persistence?.flush();
     expect(one.disk.journal).toBeNull();
+  });
+
+  it('is planned as before once its code has been warmed up after the restore, which writes nothing', async () => {
+    const warming = jest.spyOn(encoder, 'warmUpPlanning');
+    const days = await Promise.all(
+      [0, null].map(async (warmUp) => {
+        const app = await startApp(`journal-warm-${warmUp}`, { journalWarmUpMs: warmUp });
+        loadRoute(app);
+        await app.kit.persistence?.flush();
+        await sleep(5);
+        return app;
+      }),
+    );
+    // What differs between two runs anyway: the run's name, the time a request was queued and its id.
+    const same = (text: string) => text.replace(/"run":"[^"]*"/g, '').replace(/"queuedAt":\d+/g, '').replace(/"requestId":"[^"]*"/g, '');
+    const stored = (app: TestApp) => [...app.disk.contents].map(([key, value]) => [key, same(value)]);
+    const [warmed, cold] = days;
+    expect(warming).toHaveBeenCalledTimes(1);
+    warming.mockRestore();
+    expect(warmed.disk.journalWrites).toEqual([]);
+    expect(stored(warmed)).toEqual(stored(cold));
+    for (const app of days) for (const stop of openStops(app).slice(0, 3)) finishDelivery(app, stop);
+    expect(same(warmed.disk.journal!)).toBe(same(cold.disk.journal!));
+    expect(warmed.disk.journalWrites).toEqual(cold.disk.journalWrites);
+    for (const app of days) await app.kit.persistence?.flush();
+    expect(stored(warmed)).toEqual(stored(cold));
   });
 
   it('counts the time the dispatches spend writing it, and none for a change that queues nothing', async () => {
