@@ -19,6 +19,7 @@ import {
   podKey,
   ROUTE_SLICE,
   entryKey,
+  isPackageField,
   isPlainRouteField,
   queuedKey,
   sliceKey,
@@ -28,6 +29,7 @@ import {
   type StoredList,
   type StoredSlot,
 } from './layout';
+import { packagesText } from './packageRefs';
 import { encodeShared, namedText } from './sharedCodec';
 // The leaf modules, not the utilities' door: the door can be mid-load when the store is made.
 import { keyedRecords, keysSetSince, withKey } from '@/utils/keyedRecords';
@@ -815,14 +817,24 @@ function planRouteSlice(
 ) {
   // Entries the fields name once this lands.
   const fieldHeld = new Map(baseline.fieldHeld);
+  let worked: { name: EntryName; id: number } | null | undefined;
+  const workedPackagesText = (list: readonly unknown[]) => {
+    const stopData = stop.stopData;
+    if (worked === undefined) worked = (isRecord(stopData) ? entryNameOf(stopData, baseline, numbers) : undefined) ?? null;
+    const text = worked ? packagesText(list, stopData as AnyRecord, worked.name) : undefined;
+    return text === undefined ? undefined : { text, id: worked!.id };
+  };
   for (const field of Object.keys(stop)) {
     if (!isPlainRouteField(field)) continue;
     const value = stop[field];
     if (baseline.fields.has(field) && baseline.fields.get(field) === value) continue;
     // A stop a stored entry reads back as (the worked stop, set at each open) is named, not written again.
     const found = isRecord(value) ? entryNameOf(value, baseline, numbers) : undefined;
-    set.push([stopFieldKey(field), found ? namedText(found.name) : plainText(value)]);
-    if (found) fieldHeld.set(field, found.id);
+    // The worked stop's packages handed to the form: each named by the stop's entry, with what it sets.
+    const packages = !found && Array.isArray(value) && value.length > 0 && isPackageField(field) ? workedPackagesText(value) : undefined;
+    set.push([stopFieldKey(field), found ? namedText(found.name) : (packages?.text ?? plainText(value))]);
+    const heldId = found?.id ?? packages?.id;
+    if (heldId !== undefined) fieldHeld.set(field, heldId);
     else fieldHeld.delete(field);
     steps.push(() => baseline.fields.set(field, value));
   }

@@ -33,6 +33,7 @@ import {
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
 import { readJournalText, type JournalText } from './journalText';
+import { packagesEntry, readPackages } from './packageRefs';
 import { decodeShared, nameIn, type StoredName } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
@@ -291,6 +292,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const fieldPrefix = `${ROUTE_SLICE}.`;
     // Fields that name a stored entry (the worked stop): read once the entries can be.
     const namedFields: [string, StoredName][] = [];
+    // Fields holding the worked stop's packages by its entry: read once the entries can be.
+    const packageFields: [string, StoredName, unknown[]][] = [];
     for (const key of keys.fields) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
@@ -299,6 +302,11 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       const name = nameIn(read.value);
       if (name !== undefined) {
         namedFields.push([field, name]);
+        continue;
+      }
+      const of = packagesEntry(read.value);
+      if (of !== undefined) {
+        packageFields.push([field, of, read.value as unknown[]]);
         continue;
       }
       if (read.value !== undefined) route[field] = read.value;
@@ -481,6 +489,21 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       }
       route[field] = part;
       baseline.fields.set(field, part);
+      baseline.fieldHeld.set(field, id as number);
+      if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
+    }
+    for (const [field, name, stored] of packageFields) {
+      const id = typeof name === 'number' ? name : name.i;
+      const record = typeof id === 'number' ? entry(id) : null;
+      const part = record ? namedPart(record, name, copyOf) : null;
+      const packages = part ? readPackages(stored, part) : null;
+      if (!packages) {
+        // Starts from its initial value, and is written anew.
+        console.warn('A route field names packages of a stored entry that is missing', field);
+        continue;
+      }
+      route[field] = packages;
+      baseline.fields.set(field, packages);
       baseline.fieldHeld.set(field, id as number);
       if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
     }
