@@ -472,7 +472,11 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
     if (read.journalPending) journalVersion = version;
     schedule();
     const warmUpAfter = options.warmUpAfterMs === undefined ? DEFAULT_WARM_UP_MS : options.warmUpAfterMs;
-    if (warmUpAfter !== null) warmUpTimer = setTimeout(warmUp, warmUpAfter);
+    if (warmUpAfter !== null) {
+      warmUpTimer = setTimeout(warmUp, warmUpAfter);
+      // Nothing waits for it: it keeps no process (a test's) alive.
+      (warmUpTimer as { unref?: () => void }).unref?.();
+    }
     return { kind };
   }
 
