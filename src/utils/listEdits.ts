@@ -6,28 +6,10 @@
 // places without comparing a thousand entries. Only numbers are kept, never
 // the lists: nothing stays alive for it.
 
+import { copyLineage } from './copyLineage';
+
 /** How many recent copies are remembered; a reader further behind compares every place. */
-const REMEMBERED = 256;
-
-let nextNumber = 1;
-const numberOf = new WeakMap<object, number>();
-const madeFrom = new Map<number, { from: number; places: readonly number[] }>();
-
-function numbered(list: object): number {
-  let number = numberOf.get(list);
-  if (number === undefined) {
-    number = nextNumber++;
-    numberOf.set(list, number);
-  }
-  return number;
-}
-
-function remember(from: readonly unknown[], copy: unknown[], places: readonly number[]): void {
-  const number = nextNumber++;
-  madeFrom.set(number, { from: numbered(from), places });
-  numberOf.set(copy, number);
-  if (madeFrom.size > REMEMBERED) madeFrom.delete(madeFrom.keys().next().value as number);
-}
+const lineage = copyLineage<readonly number[]>(256);
 
 /**
  * A copy of the list with each of these places set to its value (a place
@@ -41,14 +23,14 @@ export function withPlaces<T>(list: readonly T[], places: readonly (readonly [nu
     if (!Number.isInteger(at) || at < 0 || at >= list.length) inside = false;
     copy[at] = value;
   }
-  if (inside) remember(list, copy, places.map(([at]) => at));
+  if (inside) lineage.remember(list, copy, places.map(([at]) => at));
   return copy;
 }
 
 /** A copy of the list with these items after its own. */
 export function withAppended<T>(list: readonly T[], items: readonly T[]): T[] {
   const copy = list.concat(items);
-  remember(
+  lineage.remember(
     list,
     copy,
     items.map((_item, k) => list.length + k),
@@ -63,16 +45,9 @@ export function withAppended<T>(list: readonly T[], items: readonly T[]): T[] {
  * told, and every place must be compared.
  */
 export function placesSetSince(from: readonly unknown[], to: readonly unknown[]): number[] | undefined {
-  if (from === to) return [];
-  const start = numberOf.get(from);
-  let at = numberOf.get(to);
-  if (start === undefined || at === undefined) return undefined;
+  const changes = lineage.changesSince(from, to);
+  if (!changes) return undefined;
   const places = new Set<number>();
-  while (at !== start) {
-    const step = madeFrom.get(at);
-    if (!step) return undefined;
-    for (const place of step.places) places.add(place);
-    at = step.from;
-  }
+  for (const set of changes) for (const place of set) places.add(place);
   return [...places];
 }

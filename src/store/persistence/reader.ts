@@ -290,10 +290,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const state: AnyRecord = {};
     const route: AnyRecord = {};
     const fieldPrefix = `${ROUTE_SLICE}.`;
-    // Fields that name a stored entry (the worked stop): read once the entries can be.
-    const namedFields: [string, StoredName][] = [];
-    // Fields holding the worked stop's packages by its entry: read once the entries can be.
-    const packageFields: [string, StoredName, unknown[]][] = [];
+    // Fields that name a stored entry (the worked stop), or hold its packages by it: read once the entries can be.
+    const namedFields: [string, StoredName, unknown[]?][] = [];
     for (const key of keys.fields) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
@@ -306,7 +304,7 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       }
       const of = packagesEntry(read.value);
       if (of !== undefined) {
-        packageFields.push([field, of, read.value as unknown[]]);
+        namedFields.push([field, of, read.value as unknown[]]);
         continue;
       }
       if (read.value !== undefined) route[field] = read.value;
@@ -478,32 +476,19 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     for (const name of ENTRY_LISTS) {
       if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
     }
-    for (const [field, name] of namedFields) {
+    // A field named by its stored entry reads the stop it names; one holding the packages, those of that stop.
+    for (const [field, name, stored] of namedFields) {
       const id = typeof name === 'number' ? name : name.i;
       const record = typeof id === 'number' ? entry(id) : null;
       const part = record ? namedPart(record, name, copyOf) : null;
-      if (!part) {
+      const value = part && stored ? readPackages(stored, part) : part;
+      if (!value) {
         // Starts from its initial value, and is written anew.
-        console.warn('A route field names a stored entry that is missing', field);
+        console.warn(stored ? 'A route field names packages of a stored entry that is missing' : 'A route field names a stored entry that is missing', field);
         continue;
       }
-      route[field] = part;
-      baseline.fields.set(field, part);
-      baseline.fieldHeld.set(field, id as number);
-      if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
-    }
-    for (const [field, name, stored] of packageFields) {
-      const id = typeof name === 'number' ? name : name.i;
-      const record = typeof id === 'number' ? entry(id) : null;
-      const part = record ? namedPart(record, name, copyOf) : null;
-      const packages = part ? readPackages(stored, part) : null;
-      if (!packages) {
-        // Starts from its initial value, and is written anew.
-        console.warn('A route field names packages of a stored entry that is missing', field);
-        continue;
-      }
-      route[field] = packages;
-      baseline.fields.set(field, packages);
+      route[field] = value;
+      baseline.fields.set(field, value);
       baseline.fieldHeld.set(field, id as number);
       if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
     }
