@@ -11,11 +11,5 @@
  * render in one task, so the frame it fell in was missed: in a browser the
  * batches render as a transition, in slices between frames. A fill the view
  * needs at once (the rows ahead nearly shown) still renders whole.
- *
- * The rows are of fractional height (about 92.9 px) and a browser's layout
- * event gives whole pixels: the spacer standing for the rows above came out a
- * fraction of a pixel off their sum, so every window change moved each mounted
- * row by that fraction, and the browser repainted every row's layer for it. In
- * a browser the cells are measured to the fraction.
  */
-export const DRAG_LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5, windowUpdatesInTransition: true, exactCellLayout: true } as const;
+export const DRAG_LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5, windowUpdatesInTransition: true } as const;
