@@ -34,8 +34,15 @@ const EntryGateContext = createContext<EntryGate>(OPEN_GATE);
 
 export type StopDragListProps<T> = DraggableFlatListProps<T> & { ref?: Ref<FlatList<T>> };
 
+// In a browser the rows' column lays out as blocks, not as a flex column: a
+// flex column lays out every mounted row again each time the window adds or
+// drops one, a block column only the rows that changed. The rows stack the
+// same (they take the full width and have no outer margins to collapse). An
+// empty list keeps the flex column its empty view is centred in.
+const ROWS_AS_BLOCKS = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+
 /** A drag list of stops: react-native-draggable-flatlist with the route lists' window. */
-export function StopDragList<T>({ onViewableItemsChanged, ref, ...props }: StopDragListProps<T>) {
+export function StopDragList<T>({ onViewableItemsChanged, ref, contentContainerStyle, ...props }: StopDragListProps<T>) {
   const [gate] = useState(() => new EntryGate());
   const onViewable = useCallback(
     (info: { viewableItems: ViewToken<T>[]; changed: ViewToken<T>[] }) => {
@@ -46,7 +53,13 @@ export function StopDragList<T>({ onViewableItemsChanged, ref, ...props }: StopD
   );
   return (
     <EntryGateContext.Provider value={gate}>
-      <DraggableFlatList ref={ref} {...DRAG_LIST_WINDOW} {...props} onViewableItemsChanged={onViewable} />
+      <DraggableFlatList
+        ref={ref}
+        {...DRAG_LIST_WINDOW}
+        {...props}
+        contentContainerStyle={props.data?.length ? [contentContainerStyle, ROWS_AS_BLOCKS] : contentContainerStyle}
+        onViewableItemsChanged={onViewable}
+      />
     </EntryGateContext.Provider>
   );
 }
