@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ import { Navigation } from './navigation/Navigation';
 import { OpenElsewhere } from './openElsewhere';
 import { useWriterState } from './openElsewhere/useOpenElsewhere';
 import { prepareBehindLogin } from './navigation/loggedInStack';
-import { StartSplashContext } from './splash/startSplash';
+import { useFirstScreenShown } from './splash/useFirstScreenShown';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -80,37 +80,6 @@ function Watchers() {
   return null;
 }
 
-const noSubscription = () => () => undefined;
-const always = () => true;
-
-/** Runs `run` once the next frame has been drawn; the result cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * True once the first screen has been drawn; at once where no start splash
- * covers the app (devices, tests). What waits for it would otherwise run
- * between the splash's going and the first screen's first frame.
- */
-function useFirstScreenShown(): boolean {
-  const start = useContext(StartSplashContext);
-  const uncovered = useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
-  const [drawn, setDrawn] = useState(start === null);
-  useEffect(() => {
-    if (!uncovered || drawn) return;
-    return afterNextFrame(() => setDrawn(true));
-  }, [uncovered, drawn]);
-  return drawn;
-}
-
 export function App() {
   const appStore = useAppStore();
   const routeStops = useCallback(() => selectStops(appStore.getState()), [appStore]);
@@ -149,18 +118,20 @@ export function App() {
         <ThemeWrapper>
           <CrashBoundary routeStops={routeStops}>
             {firstScreenShown ? <Watchers /> : null}
-            <Snackbar />
+            {firstScreenShown ? <Snackbar /> : null}
             {writer === 'ready' ? (
               <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
             ) : writer === 'claiming' || !fontsReady ? null : (
               <OpenElsewhere />
             )}
-            <InfoModal
-              modalRef={exitDialog}
-              testID="app.exitDialog"
-              subText={t(TRANSLATION_KEYS.REALLY_WANT_TO_CLOSE)}
-              onAcceptPress={() => BackHandler.exitApp()}
-            />
+            {firstScreenShown ? (
+              <InfoModal
+                modalRef={exitDialog}
+                testID="app.exitDialog"
+                subText={t(TRANSLATION_KEYS.REALLY_WANT_TO_CLOSE)}
+                onAcceptPress={() => BackHandler.exitApp()}
+              />
+            ) : null}
           </CrashBoundary>
         </ThemeWrapper>
       </SafeAreaProvider>
