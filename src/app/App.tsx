@@ -18,6 +18,7 @@ import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
 import { Snackbar } from '@/ui/kit/toast';
+import { useToastHeldUntilShown } from '@/ui/kit/toast/heldToast';
 import { NetworkLoggerWidget } from '@/ui/kit/widgets/NetworkLoggerWidget';
 import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWatchPosition } from '@/utils/hooks';
@@ -87,6 +88,8 @@ export function App() {
   useDynamicLanguageChange();
   // Browsers: the watchers start once the first screen shows, not under the splash.
   const firstScreenShown = useFirstScreenShown();
+  // The toast view comes with the first screen; a toast asked for before waits for it.
+  useToastHeldUntilShown(firstScreenShown);
 
   const { t, i18n } = useTranslation();
   const storedLanguage = useAppSelector(selectLanguageCode);

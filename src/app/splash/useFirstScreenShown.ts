@@ -6,7 +6,7 @@ const noSubscription = () => () => undefined;
 const always = () => true;
 
 /** Runs `run` once the next frame has been drawn; the result cancels it. */
-function afterNextFrame(run: () => void): () => void {
+export function afterNextFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);
