@@ -180,18 +180,18 @@ export function LoginView(props: LoginViewProps) {
         </ScrollView>
       </KeyboardAvoidingView>
       {dialogsMounted ? (
-      <QuestionDialog
-        modalRef={props.tokenDialogRef}
-        testID="login.tokenDialog"
-        title={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_TITLE)}
-        message={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_MESSAGE)}
-        rejectLabel={t(TRANSLATION_KEYS.LOGIN_WITHOUT_NOTIFICATIONS)}
-        acceptLabel={t(TRANSLATION_KEYS.RETRY)}
-        outlinedReject
-        closeOnPressBackdrop={false}
-        onRejectPress={() => void props.onLoginWithoutToken()}
-        onAcceptPress={() => void props.onRetryToken()}
-      />
+        <QuestionDialog
+          modalRef={props.tokenDialogRef}
+          testID="login.tokenDialog"
+          title={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_TITLE)}
+          message={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_MESSAGE)}
+          rejectLabel={t(TRANSLATION_KEYS.LOGIN_WITHOUT_NOTIFICATIONS)}
+          acceptLabel={t(TRANSLATION_KEYS.RETRY)}
+          outlinedReject
+          closeOnPressBackdrop={false}
+          onRejectPress={() => void props.onLoginWithoutToken()}
+          onAcceptPress={() => void props.onRetryToken()}
+        />
       ) : null}
     </SafeAreaView>
   );
