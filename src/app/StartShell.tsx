@@ -5,6 +5,7 @@ import { pageSplashShrinkStart } from '@/platform/web-shell';
 import { darkColours, lightColours } from '@/ui/kit/theme/colours';
 
 import { SplashView } from './splash/SplashView';
+import { afterNextFrame } from './splash/useFirstScreenShown';
 import { StartSplash, StartSplashContext } from './splash/startSplash';
 import { markStart } from './startMarks';
 
@@ -34,8 +35,8 @@ export interface LoadedApp {
 }
 
 export interface StartShellProps {
-  /** Loads the app's code and starts it. */
-  loadApp: () => LoadedApp;
+  /** Loads the app's code and starts it; `firstScreenDrawn` resolves once the first screen has been drawn. */
+  loadApp: (firstScreenDrawn: Promise<void>) => LoadedApp;
   later?: Later;
   /** When the page's own splash began its shrink (null: the page drew none). */
   pageSplash?: () => number | null;
@@ -52,6 +53,7 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
         setCovering(false);
       }),
   );
+  const [firstScreenDrawn] = useState(() => new Promise<void>((resolve) => start.onUncovered(() => afterNextFrame(resolve))));
   // Read before the first draw, which replaces the page's splash.
   const [pageShrinkStart] = useState(pageSplash);
   const [App, setApp] = useState<ComponentType | null>(null);
@@ -69,14 +71,14 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
     if (!underWay) return;
     return later(() => {
       markStart('app-code');
-      const { Root, started } = loadApp();
+      const { Root, started } = loadApp(firstScreenDrawn);
       markStart('app-code-run');
       setApp(() => Root);
       // A start-up that failed outright still gets a tree, from what the store holds.
       const stateIn = () => start.restored();
       void started.then(stateIn, stateIn);
     });
-  }, [later, loadApp, start, underWay]);
+  }, [firstScreenDrawn, later, loadApp, start, underWay]);
 
   return (
     <View style={styles.fill}>
