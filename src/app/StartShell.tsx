@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { pageSplashShrinkStart } from '@/platform/web-shell';
@@ -80,13 +80,12 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
     });
   }, [firstScreenDrawn, later, loadApp, start, underWay]);
 
+  // One element for the shell's life: the splash's going redraws the shell, not the app under it.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
+
   return (
     <View style={styles.fill}>
-      {App ? (
-        <StartSplashContext.Provider value={start}>
-          <App />
-        </StartSplashContext.Provider>
-      ) : null}
+      {app ? <StartSplashContext.Provider value={start}>{app}</StartSplashContext.Provider> : null}
       {covering ? <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} shrinkStartedAt={pageShrinkStart} /> : null}
     </View>
   );
