@@ -1,7 +1,7 @@
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { pageSplashShrinkStart } from '@/platform/web-shell';
+import { hideViewAtOnce, pageSplashShrinkStart } from '@/platform/web-shell';
 import { darkColours, lightColours } from '@/ui/kit/theme/colours';
 
 import { SplashView } from './splash/SplashView';
@@ -24,6 +24,9 @@ const nextTask: Later = (run) => {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 };
+
+// The splash's element, hidden at once by its id.
+const SPLASH_ID = 'kestrin-start-splash';
 
 export interface LoadedApp {
   Root: ComponentType;
@@ -50,7 +53,10 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
     () =>
       new StartSplash(() => {
         markStart('first-screen');
-        setCovering(false);
+        // Gone from the frame that first draws the screen; out of the tree a little later, as an
+        // update that does not make the screen's mount effects all run before that frame.
+        hideViewAtOnce(SPLASH_ID);
+        startTransition(() => setCovering(false));
       }),
   );
   const [firstScreenDrawn] = useState(() => new Promise<void>((resolve) => start.onUncovered(() => afterNextFrame(resolve))));
@@ -86,7 +92,11 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
   return (
     <View style={styles.fill}>
       {app ? <StartSplashContext.Provider value={start}>{app}</StartSplashContext.Provider> : null}
-      {covering ? <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} shrinkStartedAt={pageShrinkStart} /> : null}
+      {covering ? (
+        <View nativeID={SPLASH_ID} style={StyleSheet.absoluteFill}>
+          <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} shrinkStartedAt={pageShrinkStart} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,9 +1,6 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { StartSplashContext } from './startSplash';
-
-const noSubscription = () => () => undefined;
-const always = () => true;
 
 /** Runs `run` once the next frame has been drawn; the result cancels it. */
 export function afterNextFrame(run: () => void): () => void {
@@ -24,11 +21,20 @@ export function afterNextFrame(run: () => void): () => void {
  */
 export function useFirstScreenShown(): boolean {
   const start = useContext(StartSplashContext);
-  const uncovered = useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
   const [drawn, setDrawn] = useState(start === null);
+  // Not a store subscription: an urgent update at the uncover would run every mount effect of the screen before its first frame.
   useEffect(() => {
-    if (!uncovered || drawn) return;
-    return afterNextFrame(() => setDrawn(true));
-  }, [uncovered, drawn]);
+    if (!start || drawn) return;
+    let cancelFrame: (() => void) | null = null;
+    const follow = () => {
+      cancelFrame ??= afterNextFrame(() => setDrawn(true));
+    };
+    const unsubscribe = start.onUncovered(follow);
+    if (start.isUncovered()) follow();
+    return () => {
+      unsubscribe();
+      cancelFrame?.();
+    };
+  }, [start, drawn]);
   return drawn;
 }
