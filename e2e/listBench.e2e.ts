@@ -32,6 +32,11 @@ interface Run {
   longTasks: number;
   longestTaskMs: number;
   rowsShown: number;
+  /** Scroll frames with part of the list's view not covered by rows, and the most uncovered. */
+  blankFrames: number;
+  blankestPx: number;
+  /** Scroll frames held short of a whole step before the end: the list had not drawn the rows ahead yet. */
+  heldFrames: number;
   /** The list's content height over its rows. */
   rowHeightPx: number;
   /** Main-thread time during the scroll, from the browser's own counters. */
@@ -108,16 +113,31 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
         let frames = 0;
         let missed = 0;
         let stillAtEnd = 0;
+        let blankFrames = 0;
+        let blankestPx = 0;
+        let heldFrames = 0;
         const lastRow = `[data-testid="benchRow.${lastIndex}.body"]`;
+        const rowBodies = '[data-testid^="benchRow."][data-testid$=".body"]';
         const scrollStart = performance.now();
         let last = await nextFrame();
         while (stillAtEnd < 3) {
+          const from = scroller.scrollTop;
           scroller.scrollTop += step;
           const now = await nextFrame();
           frames += 1;
           missed += Math.max(0, Math.round((now - last) / frameMs) - 1);
           last = now;
+          // What the driver would see of the list this frame: rows from its top to its foot, or a gap.
+          const view = scroller.getBoundingClientRect();
+          const bodies = scroller.querySelectorAll(rowBodies);
+          const uncovered = bodies.length
+            ? Math.max(0, bodies[0].getBoundingClientRect().top - view.top) + Math.max(0, view.bottom - bodies[bodies.length - 1].getBoundingClientRect().bottom)
+            : view.height;
+          if (uncovered > 1) blankFrames += 1;
+          blankestPx = Math.max(blankestPx, uncovered);
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          // The content ends where the rows drawn so far end: a scroll short of its step there waited for rows.
+          if (scroller.scrollTop - from < step - 1 && !document.querySelector(lastRow)) heldFrames += 1;
           stillAtEnd = atEnd && document.querySelector(lastRow) ? stillAtEnd + 1 : 0;
           if (performance.now() - scrollStart > 120000) throw new Error('the scroll did not reach the end');
         }
@@ -132,7 +152,10 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
           missedFrames: missed,
           longTasks: tasks.length,
           longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
-          rowsShown: document.querySelectorAll('[data-testid^="benchRow."][data-testid$=".body"]').length,
+          rowsShown: document.querySelectorAll(rowBodies).length,
+          blankFrames,
+          blankestPx: Math.round(blankestPx),
+          heldFrames,
           rowHeightPx: scroller.scrollHeight / (lastIndex + 1),
         };
       },

@@ -6,5 +6,10 @@
  * Two screens either side are enough for a fling. The first batch is a phone
  * screen of rows (about 90 px each): each row more there delays the first
  * picture by its mount, and the rest of the window follows in batches.
+ *
+ * A batch of rows the scroll brings (four or five in a fling) took 20–30 ms to
+ * render in one task, so the frame it fell in was missed: in a browser the
+ * batches render as a transition, in slices between frames. A fill the view
+ * needs at once (the rows ahead nearly shown) still renders whole.
  */
-export const DRAG_LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+export const DRAG_LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5, windowUpdatesInTransition: true } as const;
