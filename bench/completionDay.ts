@@ -2,13 +2,16 @@ import { randomUUID } from 'node:crypto';
 
 import type { Action, Store } from 'redux';
 
+import { ScanTabEnum } from '@/definitions';
 import { PODInfoTypes, StopsTypes } from '@/definitions/actionTypes';
+import { buildOptionTables } from '@/definitions/optionTables';
 import { getDetailsFromManifest, getFlattenedStops, type DailyRouteSheet, type Identifier, type RouteStop } from '@/model';
 import { stopsOf } from '@/model/testing/routeFixtures';
 import { openKvStore } from '@/platform/kv-store/memory';
 import { strokesToPngBase64 } from '@/platform/signature-pad/png';
 import { InputFieldsActions, StopsActions } from '@/ports/actions';
 import { buildDeliveryRequest, deliveredPackageList } from '@/screens/stop/shared/deliveryForm';
+import { calculatePriorityList, type SignatureTable } from '@/screens/stop/shared/stopRules';
 import { keepPictures, settleProofPhoto } from '@/store/photos/keptCompletion';
 import { updateMultiplePODPackagesInfo } from '@/utils/storeHelpers';
 import { ProofPhotos, registerProofPhotos } from '@/store/photos/proofPhotos';
@@ -49,9 +52,21 @@ export const SIGNATURE = strokesToPngBase64(
 );
 
 /** The stop as the worked stop: its packages handed to the form. */
+const { SignatureType } = buildOptionTables({
+  t: (key) => key,
+  colors: { pickUpMarker: 'rgb(6, 26, 177)', deliveryMarker: 'rgb(46, 160, 106)', stopMarker: 'rgb(0, 153, 190)' },
+  isDevelopment: false,
+});
+
+/**
+ * The stop opened as the scan screen hands it to the form: its open packages
+ * as scanned rows (copies marked Green) and the priority list the signature
+ * rules make of them.
+ */
 export function openStop(store: AnyStore, stop: RouteStop): void {
-  const handed = openPackages(stop);
-  store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: handed, priorityArray: handed }));
+  const scanned = openPackages(stop).map((pkg) => ({ ...pkg, scanType: ScanTabEnum.Green }));
+  const priorityArray = calculatePriorityList(scanned, SignatureType as SignatureTable, 'Not Required');
+  store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages: scanned, priorityArray }));
   store.dispatch(StopsActions.setGeoFenceStatus('NotApplicable'));
 }
 

@@ -70,22 +70,26 @@ async function tapToDone(key: string | null, count: number) {
   const times: number[] = [];
   let journal = 0;
   let own = 0;
+  // The persister's own count of the time its dispatches spend in the journal, per completion.
+  const journalMs: number[] = [];
   for (const stop of plainOpenStops(store.getState()).slice(0, count)) {
     openStop(store, stop);
     const prepared = await prepareCompletion(store, stop);
     await persister?.flush();
     const before = store.getState();
     journalWritten = 0;
+    const journalBefore = persister?.journalMs ?? 0;
     const started = performance.now();
     dispatchCompletion(store, stop, prepared);
     times.push(performance.now() - started);
+    if (persister) journalMs.push(persister.journalMs - journalBefore);
     own = Math.max(own, changedRecordsChars(before, store.getState()));
     journal = Math.max(journal, journalWritten);
     // The driver's next tap comes later than the batch's landing.
     await persister?.flush();
   }
   persister?.stop();
-  return { times, journal, own };
+  return { times, journal, own, journalMs };
 }
 
 async function main() {
@@ -97,6 +101,7 @@ async function main() {
       `no persistence median ${median(bare.times).toFixed(3)} ms; ` +
       `with the journal written before they return median ${median(durable.times).toFixed(3)} ms ` +
       `(max ${Math.max(...durable.times).toFixed(3)} ms), ratio ${(median(durable.times) / median(bare.times)).toFixed(2)}×; ` +
+      `of which the journal median ${median(durable.journalMs).toFixed(3)} ms (max ${Math.max(...durable.journalMs).toFixed(3)} ms; target 2 ms); ` +
       `journal written per completion up to ${(durable.journal / 1e3).toFixed(1)} k characters against the completion's own records ` +
       `${(durable.own / 1e3).toFixed(1)} k: ratio ${(durable.journal / durable.own).toFixed(2)}× (target ≤ 2×)`,
   );

@@ -126,8 +126,14 @@ async function main() {
     openStop(kindStore, stop);
     const openPlan = planBatch(kindStore.getState(), kindBaseline, kindNumbers);
     const openChars = openPlan.batch.set.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-    const workedChars = openPlan.batch.set.find(([key]) => key === 'Stop.stopData')?.[1].length ?? 0;
-    openTexts.push(`${kind} ${openPlan.batch.set.length} values, ${(openChars / 1e3).toFixed(1)} k (the worked stop's field ${(workedChars / 1e3).toFixed(2)} k)`);
+    const fieldChars = (field: string) => openPlan.batch.set.find(([key]) => key === `Stop.${field}`)?.[1].length ?? 0;
+    // The packages handed to the form, as they would be written whole.
+    const wholeChars = ['scannedPackages', 'priorityArray'].reduce((sum, field) => sum + JSON.stringify(kindStore.getState().Stop[field]).length, 0);
+    openTexts.push(
+      `${kind} ${openPlan.batch.set.length} values, ${(openChars / 1e3).toFixed(1)} k (the worked stop's field ${(fieldChars('stopData') / 1e3).toFixed(2)} k, ` +
+        `the scanned packages ${(fieldChars('scannedPackages') / 1e3).toFixed(2)} k and the priority list ${(fieldChars('priorityArray') / 1e3).toFixed(2)} k ` +
+        `against ${(wholeChars / 1e3).toFixed(2)} k whole)`,
+    );
     openPlan.apply();
     const kindPrepared = await prepareCompletion(kindStore, stop);
     dispatchCompletion(kindStore, stop, kindPrepared, carried);

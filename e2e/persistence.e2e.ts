@@ -151,6 +151,7 @@ function journalFigures(page: Page, rounds: number) {
     const without: number[] = [];
     const storage: number[] = [];
     const journal: number[] = [];
+    const storageEach: number[] = [];
     let chars = 0;
     try {
       for (let i = 0; i < stops.length; i++) {
@@ -187,6 +188,7 @@ function journalFigures(page: Page, rounds: number) {
           withJournal.push(took);
           journal.push(k.journalMs() - journalBefore);
           storage.push(storageMs);
+          storageEach.push(storageMs);
           chars = Math.max(chars, storageChars);
         } else {
           without.push(took);
@@ -205,6 +207,7 @@ function journalFigures(page: Page, rounds: number) {
       journalMax: Math.max(...journal),
       storage: median(storage),
       storageMax: Math.max(...storage),
+      storageEach,
       chars,
       withJournal: median(withJournal),
       withJournalMax: Math.max(...withJournal),
@@ -303,8 +306,12 @@ test('a 1,000-stop route with 100 queued deliveries is stored in IndexedDB and b
       const { profile } = await profiler.send('Profiler.stop');
       fs.writeFileSync(path.join(ARTIFACTS, 'journal.cpuprofile'), JSON.stringify(profile));
       await profiler.detach();
-      console.log(`# journal per completion, each: ${journal.each.map((ms: number) => ms.toFixed(2)).join(', ')} ms`);
     }
+    // Each completion's figure, in order: a slow first one (code run for the first time) tells from a spread.
+    console.log(
+      `# journal per completion, each: ${journal.each.map((ms: number) => ms.toFixed(2)).join(', ')} ms; ` +
+        `their localStorage writes ${journal.storageEach.map((ms: number) => ms.toFixed(2)).join(', ')} ms`,
+    );
     assert.ok(journal.chars > 0 && journal.journal > 0, 'each completion wrote the journal');
     assert.ok(journal.records > 4000, `the proof-of-delivery records are filled (${journal.records})`);
     console.log(

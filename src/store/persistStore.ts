@@ -21,6 +21,8 @@ export interface DevicePersistOptions {
   onProblem?: (problem: StorageProblem) => void;
   readRetryDelaysMs?: readonly number[];
   writeRetryDelaysMs?: readonly number[];
+  /** How long after the restore the journal's code is run once on a day of its own (null: never). */
+  warmUpAfterMs?: number | null;
   /** Flush when the app leaves the foreground; the platform's signal by default, false for none. */
   watchBackground?: ((listener: () => void) => () => void) | false;
   /** Waited for between the slices stored whole and the rest of the restore. */
@@ -56,6 +58,7 @@ export function persistenceFor(store: Store, options: DevicePersistOptions = {})
     onProblem: options.onProblem,
     readRetryDelaysMs: options.readRetryDelaysMs,
     writeRetryDelaysMs: options.writeRetryDelaysMs,
+    warmUpAfterMs: options.warmUpAfterMs,
     watchBackground: options.watchBackground === false ? undefined : (options.watchBackground ?? onLeavingForeground),
     betweenParts: options.betweenParts,
   });

@@ -53,6 +53,8 @@ export interface AppStoreOptions {
   onStorageProblem?: (problem: StorageProblem) => void;
   readRetryDelaysMs?: readonly number[];
   writeRetryDelaysMs?: readonly number[];
+  /** How long after the restore the journal's code is run once on a day of its own (null: never). */
+  journalWarmUpMs?: number | null;
   /** False: no persistence at all (the queue then sends without waiting for a restore). */
   persist?: boolean;
   /** False: the restore waits for `restore()` (the app's start-up calls it); true by default. */
@@ -145,6 +147,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreKit {
         onProblem: options.onStorageProblem ?? reportStorageProblem,
         readRetryDelaysMs: options.readRetryDelaysMs,
         writeRetryDelaysMs: options.writeRetryDelaysMs,
+        warmUpAfterMs: options.journalWarmUpMs,
         betweenParts: options.restoreBetweenParts,
       })
     : null;

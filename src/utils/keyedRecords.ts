@@ -10,21 +10,10 @@
 // inherited member. Spreads are compiled to Object.assign, which would set
 // a "__proto__" key as the prototype, so maps are copied only here.
 
+import { copyLineage } from './copyLineage';
+
 /** How many recent copies are remembered; older ones are walked in full. */
-const REMEMBERED = 512;
-
-let nextNumber = 1;
-const numberOf = new WeakMap<object, number>();
-const madeFrom = new Map<number, { from: number; keys: readonly string[] }>();
-
-function numbered(map: object): number {
-  let number = numberOf.get(map);
-  if (number === undefined) {
-    number = nextNumber++;
-    numberOf.set(map, number);
-  }
-  return number;
-}
+const lineage = copyLineage<readonly string[]>(512);
 
 /** A map of records by outside ids: no prototype, so any id is a key of its own. */
 export function keyedRecords<T>(): Record<string, T> {
@@ -39,13 +28,13 @@ export function mergedRecords<T>(...maps: readonly (Readonly<Record<string, T>> 
 
 /** A copy of the map with each of these keys set to its value (a key named twice takes the later). */
 export function withKeys<T>(map: Readonly<Record<string, T>>, entries: readonly (readonly [string, T])[]): Record<string, T> {
-  const from = numbered(map);
   const next = mergedRecords(map);
   for (const [key, value] of entries) next[key] = value;
-  const number = nextNumber++;
-  numberOf.set(next, number);
-  madeFrom.set(number, { from, keys: entries.map(([key]) => key) });
-  if (madeFrom.size > REMEMBERED) madeFrom.delete(madeFrom.keys().next().value as number);
+  lineage.remember(
+    map,
+    next,
+    entries.map(([key]) => key),
+  );
   return next;
 }
 
@@ -58,16 +47,9 @@ export const withKey = <T>(map: Readonly<Record<string, T>>, key: string, value:
  * undefined when that cannot be told, and every key must be compared.
  */
 export function keysSetSince(from: object, to: object): string[] | undefined {
-  if (from === to) return [];
-  const start = numberOf.get(from);
-  let at = numberOf.get(to);
-  if (start === undefined || at === undefined) return undefined;
+  const changes = lineage.changesSince(from, to);
+  if (!changes) return undefined;
   const keys = new Set<string>();
-  while (at !== start) {
-    const step = madeFrom.get(at);
-    if (!step) return undefined;
-    for (const key of step.keys) keys.add(key);
-    at = step.from;
-  }
+  for (const set of changes) for (const key of set) keys.add(key);
   return [...keys];
 }

@@ -1,5 +1,6 @@
 import { StopsTypes } from '@/definitions/actionTypes';
 import { sendLogsToGrafana } from '@/utils';
+import { placesSetSince } from '@/utils/listEdits';
 
 import { isWaypointEntry, type DeliveryPackage, type RouteStop, type StopListEntry, type WaypointEntry } from '../records';
 import { makeWaypoint, pickup, pkg, stopWith } from '../testing/waypointFixtures';
@@ -264,6 +265,16 @@ describe('what a delivery copies', () => {
       else expect(entry).toBe(r.stops[at]);
     });
     expect(r.stops).toEqual(before);
+  });
+});
+
+describe('the list a finished plain stop leaves', () => {
+  // The persistence reads the changed places from the list itself instead of comparing every entry.
+  it('says that its own place is the only one that changed', () => {
+    const r = route();
+    const state = stateWith({ stops: r.stops, stopData: r.s1, scannedPackages: [packagesOf(r.s1)[0]] });
+    const next = step(state, StopsTypes.COMPLETE_DELIVERY_SUCCESS, { isOnline: false, stopDataId: 1 });
+    expect(placesSetSince(r.stops, next.stops)).toEqual([0]);
   });
 });
 

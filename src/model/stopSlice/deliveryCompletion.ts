@@ -1,3 +1,5 @@
+import { withPlaces } from '@/utils/listEdits';
+
 import { MultipleStop } from '../MultipleStop';
 import { isWaypointEntry, type DeliveryPackage, type Identifier, type RouteStop, type StopListEntry } from '../records';
 import { Stop } from '../Stop';
@@ -300,9 +302,9 @@ function deliverLocated(
     });
     const updatedTransmissionStop = updateStopTransmissionStatus(updatedStopAfterPackagesCompleted, isOnline);
     hold('COMPLETE_DELIVERY_SUCCESS ELSE 7', { updatedTransmissionStop: summariseStop(updatedTransmissionStop) });
-    // A plain stop keeps its place in the list.
-    list = [...stops];
-    list[located.stopIndex] = updatedTransmissionStop;
+    // A plain stop keeps its place in the list, the only place that changed
+    // (said so, so that the persistence looks at no other).
+    list = withPlaces(Array.isArray(state.stops) ? state.stops : [], [[located.stopIndex, updatedTransmissionStop]]);
   }
 
   if (run.late) return { ...state, stops: list };

@@ -1,5 +1,7 @@
 import type { Action, Reducer } from 'redux';
 
+import { withAppended } from '@/utils/listEdits';
+
 // The layout's leaf module (it imports nothing): where a request set aside is kept.
 import { damagedKey } from '../persistence/layout';
 import { OfflineTypes } from './actions';
@@ -78,7 +80,7 @@ export function offlineReducer(state: OfflineState = initialOfflineState, action
       const entry = { key: quarantineKeyOf(transaction), reason: unusable, request: queued };
       return { ...state, quarantine: setAside(state, entry), lastTransaction: transaction };
     }
-    return { ...state, outbox: [...state.outbox, queued], lastTransaction: transaction };
+    return { ...state, outbox: withAppended(state.outbox, [queued]), lastTransaction: transaction };
   }
   switch (action.type) {
     case OfflineTypes.STATUS_CHANGED: {

@@ -19,6 +19,7 @@ import {
   podKey,
   ROUTE_SLICE,
   entryKey,
+  isPackageField,
   isPlainRouteField,
   queuedKey,
   sliceKey,
@@ -28,9 +29,11 @@ import {
   type StoredList,
   type StoredSlot,
 } from './layout';
+import { packagesText } from './packageRefs';
 import { encodeShared, namedText } from './sharedCodec';
-// The leaf module, not the utilities' door: the door can be mid-load when the store is made.
-import { keysSetSince } from '@/utils/keyedRecords';
+// The leaf modules, not the utilities' door: the door can be mid-load when the store is made.
+import { keyedRecords, keysSetSince, withKey } from '@/utils/keyedRecords';
+import { placesSetSince, withAppended, withPlaces } from '@/utils/listEdits';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -442,6 +445,8 @@ interface Placed {
   /** The first place past which the list changed in length. */
   changedFrom: number;
   wasSlots: readonly StoredSlot[] | undefined;
+  /** The counts of the stored places that go are taken off already (only changed places were looked at). */
+  goneCounted?: boolean;
 }
 
 /**
@@ -512,8 +517,6 @@ function placeEntries(
   records: Map<number, object>,
   delta: CountChanges,
 ): Placed {
-  const ids: number[] = new Array(list.length);
-  const slots: StoredSlot[] = new Array(list.length);
   // The list as stored, with its numbers place by place (those of the list it was stored the same as).
   const was =
     basis && basis.ref === written?.ref && Array.isArray(basis.ref) && basis.ids.length === basis.ref.length ? (basis.ref as unknown[]) : undefined;
@@ -521,6 +524,11 @@ function placeEntries(
   const wasSlots = was && basis?.slots?.length === was.length ? basis.slots : undefined;
   // A list stored as the same as another holds no counts of its own: each of its places counts.
   const kept = wasSlots && basis === written ? new Uint8Array(was!.length) : undefined;
+  // A copy that says which places it set (a finished stop's own): only those are looked at.
+  const setPlaces = kept && list.length === was!.length ? placesSetSince(was!, list) : undefined;
+  if (setPlaces) return placeChanged(list, setPlaces, was!, wasIds, wasSlots!, baseline, numbers, records, delta);
+  const ids: number[] = new Array(list.length);
+  const slots: StoredSlot[] = new Array(list.length);
   let changedFrom = list.length === was?.length ? list.length : Math.min(list.length, was?.length ?? 0);
   const places = was ? new StoredPlaces(was, wasIds) : undefined;
   // Chunks holding no changed place keep their text.
@@ -541,27 +549,12 @@ function placeEntries(
       // The same record at the same place has the number it had there; a
       // renumbered copy takes its record's number without being looked up
       // by identity again (that costs more than the comparison).
-      let id = was !== undefined && was[i] === entry ? wasIds[i] : numbers.peek(entry);
-      let source: object | undefined;
+      const { id, source, at } = placeRecord(entry as AnyRecord, i, places, baseline, numbers, records, was !== undefined && was[i] === entry ? wasIds[i] : undefined);
       // A renumbered copy in place of its stored record's place: that count stands (a reorder moves every open stop).
       let counted = false;
-      if (id === undefined) {
-        id = places?.renumbered(entry as AnyRecord, i, baseline.sources);
-        if (id === undefined) id = numbers.idOf(entry);
-        else {
-          source = places!.source;
-          const at = places!.at;
-          if (kept && kept[at] === 0) {
-            kept[at] = 1;
-            counted = true;
-          }
-        }
-      }
-      // The text on disk is of its source: written earlier, or the first record of this number in this batch.
-      if (!source) source = baseline.sources.get(id);
-      if (!source) {
-        source = records.get(id) ?? entry;
-        records.set(id, source);
+      if (at >= 0 && kept && kept[at] === 0) {
+        kept[at] = 1;
+        counted = true;
       }
       ids[i] = id;
       slots[i] = slotOf(entry as AnyRecord, id, source as AnyRecord);
@@ -572,6 +565,79 @@ function placeEntries(
     }
   }
   return { ids, slots, kept, dirty, changedFrom, wasSlots };
+}
+
+/** A record at a place that changed: its number, the record its stored text is of, and the stored place of the record it renumbers (-1: none). */
+function placeRecord(
+  entry: AnyRecord,
+  i: number,
+  places: StoredPlaces | undefined,
+  baseline: Baseline,
+  numbers: EntryNumbers,
+  records: Map<number, object>,
+  known?: number,
+): { id: number; source: object; at: number } {
+  let id = known ?? numbers.peek(entry);
+  let source: object | undefined;
+  let at = -1;
+  if (id === undefined) {
+    id = places?.renumbered(entry, i, baseline.sources);
+    if (id === undefined) id = numbers.idOf(entry);
+    else {
+      source = places!.source;
+      at = places!.at;
+    }
+  }
+  if (!source) source = baseline.sources.get(id);
+  if (!source) {
+    source = records.get(id) ?? entry;
+    records.set(id, source);
+  }
+  return { id, source, at };
+}
+
+/**
+ * `placeEntries` for a list of the stored list's length of which only these
+ * places were set: the others keep their numbers, places, counts and chunk
+ * texts without being looked at. Counts as the walk of every place does.
+ */
+function placeChanged(
+  list: readonly unknown[],
+  changed: readonly number[],
+  was: readonly unknown[],
+  wasIds: readonly number[],
+  wasSlots: readonly StoredSlot[],
+  baseline: Baseline,
+  numbers: EntryNumbers,
+  records: Map<number, object>,
+  delta: CountChanges,
+): Placed {
+  const ids = wasIds.slice();
+  const slots = wasSlots.slice();
+  const dirty = new Uint8Array(Math.ceil(list.length / LIST_CHUNK));
+  // Set back to what it held: as stored.
+  const moved = changed.filter((i) => !(was[i] === list[i] && wasIds[i] > 0));
+  const movedSet = new Set(moved);
+  // Changed places whose stored count a renumbered copy of their record took (each once).
+  const claimed = new Set<number>();
+  const places = new StoredPlaces(was, wasIds);
+  for (const i of moved) {
+    const entry = list[i];
+    dirty[Math.floor(i / LIST_CHUNK)] = 1;
+    if (typeof entry !== 'object' || entry === null) {
+      ids[i] = 0;
+      slots[i] = [entry];
+      continue;
+    }
+    const { id, source, at } = placeRecord(entry as AnyRecord, i, places, baseline, numbers, records);
+    ids[i] = id;
+    slots[i] = slotOf(entry as AnyRecord, id, source as AnyRecord);
+    // The record's stored place still holds it (unchanged): that count stands, this one adds.
+    if (at >= 0 && movedSet.has(at) && !claimed.has(at)) claimed.add(at);
+    else delta.add(id, 1);
+  }
+  for (const i of moved) if (wasIds[i] > 0 && !claimed.has(i)) delta.add(wasIds[i], -1);
+  return { ids, slots, kept: undefined, dirty, changedFrom: list.length, wasSlots, goneCounted: true };
 }
 
 /**
@@ -751,14 +817,24 @@ function planRouteSlice(
 ) {
   // Entries the fields name once this lands.
   const fieldHeld = new Map(baseline.fieldHeld);
+  let worked: { name: EntryName; id: number } | null | undefined;
+  const workedPackagesText = (list: readonly unknown[]) => {
+    const stopData = stop.stopData;
+    if (worked === undefined) worked = (isRecord(stopData) ? entryNameOf(stopData, baseline, numbers) : undefined) ?? null;
+    const text = worked ? packagesText(list, stopData as AnyRecord, worked.name) : undefined;
+    return text === undefined ? undefined : { text, id: worked!.id };
+  };
   for (const field of Object.keys(stop)) {
     if (!isPlainRouteField(field)) continue;
     const value = stop[field];
     if (baseline.fields.has(field) && baseline.fields.get(field) === value) continue;
     // A stop a stored entry reads back as (the worked stop, set at each open) is named, not written again.
     const found = isRecord(value) ? entryNameOf(value, baseline, numbers) : undefined;
-    set.push([stopFieldKey(field), found ? namedText(found.name) : plainText(value)]);
-    if (found) fieldHeld.set(field, found.id);
+    // The worked stop's packages handed to the form: each named by the stop's entry, with what it sets.
+    const packages = !found && Array.isArray(value) && value.length > 0 && isPackageField(field) ? workedPackagesText(value) : undefined;
+    set.push([stopFieldKey(field), found ? namedText(found.name) : (packages?.text ?? plainText(value))]);
+    const heldId = found?.id ?? packages?.id;
+    if (heldId !== undefined) fieldHeld.set(field, heldId);
     else fieldHeld.delete(field);
     steps.push(() => baseline.fields.set(field, value));
   }
@@ -801,6 +877,7 @@ function planRouteSlice(
     let stored: StoredList;
     // Places that hold the same record as the stored list: their counts and their text stand.
     let kept: Uint8Array | undefined;
+    let goneCounted = false;
     // Only lists before this one are in `current` yet.
     const same = Array.isArray(list) ? ENTRY_LISTS.find((other) => other !== name && current.get(other) === list) : undefined;
     if (same) {
@@ -811,6 +888,7 @@ function planRouteSlice(
       const placed = placeEntries(list, written, basis, baseline, numbers, records, delta);
       const { ids, slots, dirty, wasSlots } = placed;
       kept = placed.kept;
+      goneCounted = placed.goneCounted === true;
       const changedFrom = placed.changedFrom;
       if (slots.length > LIST_CHUNK) {
         // Only the chunks whose text changed are written; those past the end go.
@@ -842,7 +920,7 @@ function planRouteSlice(
     if (next.stored !== 'chunks' && written?.stored === 'chunks') {
       for (let k = 0; k < (written.chunks ?? []).length; k++) remove.push(listChunkKey(name, k));
     }
-    const gone = written?.ids ?? [];
+    const gone = goneCounted ? [] : (written?.ids ?? []);
     for (let k = 0; k < gone.length; k++) if (gone[k] > 0 && !(kept && k < kept.length && kept[k])) delta.add(gone[k], -1);
     // Unchanged text (a list stored as the same as another, still so; as as many chunks): skip the write.
     const sameText =
@@ -1192,18 +1270,34 @@ export const holdsKey = (ids: Iterable<number>) => [...ids].sort((a, b) => a - b
 const NO_HOLDS: Holds = { ids: new Map(), key: '' };
 const outboxHoldsOf = new WeakMap<object, { baseline: Baseline; holds: Holds }>();
 
+// The outbox last looked at: a request queued after it adds its own names to its holds.
+let lastHolds: { outbox: readonly QueuedRequest[]; baseline: Baseline; holds: Holds } | undefined;
+
 function outboxHolds(offline: OfflineState | undefined, baseline: Baseline, numbers: EntryNumbers): Holds {
   const outbox = offline && Array.isArray(offline.outbox) ? offline.outbox : undefined;
   if (!outbox || outbox.length === 0) return NO_HOLDS;
   const known = outboxHoldsOf.get(outbox);
   if (known && known.baseline === baseline) return known.holds;
-  const ids = new Map<number, object>();
-  for (const queued of outbox) {
+  const last = lastHolds?.baseline === baseline ? lastHolds : undefined;
+  const added = last ? placesSetSince(last.outbox, outbox) : undefined;
+  const appended = !!added && !!last && outbox.length === last.outbox.length + added.length && added.every((at) => at >= last.outbox.length);
+  // Only the appended requests are looked at; the map is copied once one names an entry anew.
+  let ids = appended ? last!.holds.ids : new Map<number, object>();
+  let copied = !appended;
+  for (const queued of appended ? added!.map((at) => outbox[at]) : outbox) {
     if (typeof queued?.meta?.transaction !== 'number') continue;
-    for (const [id, record] of queuedText(queued, baseline, numbers).entries) ids.set(id, record);
+    for (const [id, record] of queuedText(queued, baseline, numbers).entries) {
+      if (ids.get(id) === record) continue;
+      if (!copied) {
+        ids = new Map(ids);
+        copied = true;
+      }
+      ids.set(id, record);
+    }
   }
-  const holds = ids.size === 0 ? NO_HOLDS : { ids, key: holdsKey(ids.keys()) };
+  const holds = appended && !copied ? last!.holds : ids.size === 0 ? NO_HOLDS : { ids, key: holdsKey(ids.keys()) };
   outboxHoldsOf.set(outbox, { baseline, holds });
+  lastHolds = { outbox, baseline, holds };
   return holds;
 }
 
@@ -1246,5 +1340,48 @@ function planOutbox(
     steps.push(() => {
       baseline.outboxIndex = index;
     });
+  }
+}
+
+/**
+ * Plans a few finished stops on a small day of its own, each change as the
+ * app makes it (a record saved, a request queued naming the worked stop,
+ * the stop's place set), and gives their batches. Nothing of the app's state
+ * or of what is stored is touched. A run's first completion then does not
+ * run this code for the first time while its dispatch waits for the journal.
+ */
+export function warmUpPlanning(): KvBatch[] {
+  const saved = lastHolds;
+  try {
+    const numbers = new EntryNumbers();
+    const baseline = new Baseline();
+    const stops: AnyRecord[] = Array.from({ length: LIST_CHUNK + 4 }, (_unused, k) => ({
+      _id: `warm-${k}`,
+      sequenceNumber: k + 1,
+      isCompleted: false,
+      details: { deliveryDetails: { packageDTO: [{ id: k, controlNumber: k }] } },
+    }));
+    const request = (transaction: number, stop: AnyRecord): QueuedRequest =>
+      ({
+        type: 'WARM_UP',
+        payload: { stopDataId: stop._id, stopDataRequestCache: stop },
+        meta: { transaction, offline: { effect: { url: '', method: 'POST', data: { stopDataId: stop._id } }, rollback: { type: 'WARM_UP', meta: { stopDataRequestCache: stop } } } },
+      }) as unknown as QueuedRequest;
+    let records = keyedRecords<unknown>();
+    let outbox: QueuedRequest[] = [];
+    let list: readonly AnyRecord[] = stops;
+    const batches: KvBatch[] = [];
+    for (let k = 0; k < 4; k++) {
+      records = withKey<unknown>(records, String(k), { podTime: k });
+      outbox = withAppended(outbox, [request(k + 1, list[k])]);
+      list = withPlaces(list, [[k, { ...list[k], isCompleted: true }]]);
+      const state = { [POD_SLICE]: { [POD_RECORDS]: records }, [ROUTE_SLICE]: { stops: list, stopData: list[k + 1] }, offline: { outbox, lastTransaction: k + 1 } };
+      const plan = planBatch(state, baseline, numbers);
+      batches.push(plan.batch);
+      plan.apply();
+    }
+    return batches;
+  } finally {
+    lastHolds = saved;
   }
 }

@@ -19,7 +19,10 @@ export const FORMAT_KEY = 'format';
 // a name as the stop).
 // 7: a plain route field holding a stop a stored entry reads back as (the
 // worked stop) names it the same way (an older build would read the name as the stop).
-export const FORMAT_VERSION = 7;
+// 8: the packages a stop opening hands to the form name the worked stop's
+// entry and its package, with the fields a copy sets (an older build would
+// read the names as the packages).
+export const FORMAT_VERSION = 8;
 export const OUTBOX_KEY = 'outbox';
 /** Which run's batch landed last, and up to which of its changes: tells a journal already written through. */
 export const LANDED_KEY = 'landed';
@@ -83,6 +86,10 @@ export type EntryListName = (typeof ENTRY_LISTS)[number];
 /** Fields of the route slice written whole (everything but the lists and the route sheet). */
 export const isPlainRouteField = (field: string) =>
   field !== 'manifest' && !(ENTRY_LISTS as readonly string[]).includes(field);
+
+/** Route fields holding the worked stop's packages (or copies of them) as the form takes them. */
+export const PACKAGE_FIELDS = ['scannedPackages', 'priorityArray'] as const;
+export const isPackageField = (field: string) => (PACKAGE_FIELDS as readonly string[]).includes(field);
 
 /**
  * One place of a stored list: an entry number; a value that is not a record

@@ -37,6 +37,7 @@ import {
 } from './persistence.testkit';
 import { FORMAT_VERSION } from './layout';
 import { readJournalText } from './journalText';
+import * as encoder from './encoder';
 import * as sharedCodec from './sharedCodec';
 
 type AnyRecord = Record<string, any>;
@@ -176,6 +177,32 @@ describe('the write-ahead journal', () => {
     expect(journal.set.map(([key]) => key)).toEqual(expect.arrayContaining([`queued:${done.transaction}`, 'outbox', 'Stop.stops']));
     await one.kit.persistence?.flush();
     expect(one.disk.journal).toBeNull();
+  });
+
+  it('is planned as before once its code has been warmed up after the restore, which writes nothing', async () => {
+    const warming = jest.spyOn(encoder, 'warmUpPlanning');
+    const days = await Promise.all(
+      [0, null].map(async (warmUp) => {
+        const app = await startApp(`journal-warm-${warmUp}`, { journalWarmUpMs: warmUp });
+        loadRoute(app);
+        await app.kit.persistence?.flush();
+        await sleep(5);
+        return app;
+      }),
+    );
+    // What differs between two runs anyway: the run's name, the time a request was queued and its id.
+    const same = (text: string) => text.replace(/"run":"[^"]*"/g, '').replace(/"queuedAt":\d+/g, '').replace(/"requestId":"[^"]*"/g, '');
+    const stored = (app: TestApp) => [...app.disk.contents].map(([key, value]) => [key, same(value)]);
+    const [warmed, cold] = days;
+    expect(warming).toHaveBeenCalledTimes(1);
+    warming.mockRestore();
+    expect(warmed.disk.journalWrites).toEqual([]);
+    expect(stored(warmed)).toEqual(stored(cold));
+    for (const app of days) for (const stop of openStops(app).slice(0, 3)) finishDelivery(app, stop);
+    expect(same(warmed.disk.journal!)).toBe(same(cold.disk.journal!));
+    expect(warmed.disk.journalWrites).toEqual(cold.disk.journalWrites);
+    for (const app of days) await app.kit.persistence?.flush();
+    expect(stored(warmed)).toEqual(stored(cold));
   });
 
   it('counts the time the dispatches spend writing it, and none for a change that queues nothing', async () => {
@@ -925,6 +952,97 @@ describe('the worked stop a stop opening sets', () => {
       expect(stopCopiesLost(two.state(), [done])).toEqual([]);
     },
   );
+
+  /** The packages a stop opening hands to the form: scanned copies, and the priority list over them. */
+  const handedOver = (stop: RouteStop) => {
+    const own = (stop.details?.deliveryDetails?.packageDTO ?? []) as AnyRecord[];
+    const scanned = own.map((pkg) => ({ ...pkg, scanType: 'Green', lastScanTime: '2026-12-26T10:14:00' }));
+    const priority = scanned.map((pkg, k) => ({ sigType: 'Signature-Required', screen: 'SignatureRequired', priority: k === 0 ? 1 : 2, ...pkg }));
+    return { own, scanned, priority };
+  };
+  const openWith = (app: TestApp, stop: unknown, scannedPackages: unknown[], priorityArray: unknown[]) =>
+    app.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stop, scannedPackages, priorityArray }));
+
+  it.each(WORKED_KINDS.map((kind) => [kind]))(
+    'names its packages and their copies by its entry (%s), writing only what a copy sets, and reads them back after a kill',
+    async (kind) => {
+      const { one, worked } = await opened(`open-packages-${kind}`, kind);
+      const { own, scanned, priority } = handedOver(worked as RouteStop);
+      expect(own.length).toBeGreaterThan(0);
+      const sets = new Map(await written(one, () => openWith(one, worked, scanned, priority)));
+      for (const [field, value] of [['scannedPackages', scanned], ['priorityArray', priority]] as const) {
+        const text = sets.get(`Stop.${field}`)!;
+        expect(text).toContain('\u2060pkg');
+        expect(text).not.toContain(JSON.stringify(own[0].trackingNumber));
+        expect(text.length).toBeLessThan(JSON.stringify(value).length / 4);
+      }
+      one.kill();
+      const two = await startApp(`open-packages-${kind}`);
+      const plain = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+      expect(two.state().Stop.scannedPackages).toEqual(plain(scanned));
+      expect(two.state().Stop.priorityArray).toEqual(plain(priority));
+      // Unchanged since it was read back: not written again.
+      const again = await written(two, () => two.kit.store.dispatch(StopsActions.setGeoFenceStatus('NotApplicable')));
+      expect(again.map(([key]) => key)).toEqual(expect.not.arrayContaining(['Stop.scannedPackages', 'Stop.priorityArray']));
+    },
+  );
+
+  it("reads a package handed over as it is back as the worked stop's own package", async () => {
+    const { one, worked } = await opened('open-own-packages', 'plain stop');
+    const { own } = handedOver(worked as RouteStop);
+    const sets = new Map(await written(one, () => openWith(one, worked, own, [])));
+    expect(sets.get('Stop.scannedPackages')!.length).toBeLessThan(40 * own.length);
+    one.kill();
+    const two = await startApp('open-own-packages');
+    const stopData = two.state().Stop.stopData as RouteStop;
+    expect(stopData).toBe(findStop(two.state(), worked._id));
+    expect(two.state().Stop.scannedPackages).toEqual(stopData.details?.deliveryDetails?.packageDTO);
+    two.state().Stop.scannedPackages.forEach((pkg: unknown, k: number) => expect(pkg).toBe(stopData.details?.deliveryDetails?.packageDTO?.[k]));
+  });
+
+  it('its packages named, the entry kept while they name it though another stop is the worked one', async () => {
+    const { one, worked, stored } = await opened('open-packages-held', 'plain stop', { latencyMs: 2 });
+    const { scanned } = handedOver(worked as RouteStop);
+    openWith(one, worked, scanned, []);
+    await one.kit.persistence?.flush();
+    // The worked stop leaves, the scanned packages stay; then the route is loaded anew (the entry leaves the list).
+    one.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: undefined, scannedPackages: one.state().Stop.scannedPackages, priorityArray: [] }));
+    loadRoute(one, routeSheet());
+    await one.close();
+    expect(one.disk.contents.has(stored)).toBe(true);
+    const two = await startApp('open-packages-held');
+    expect(two.state().Stop.scannedPackages).toEqual(JSON.parse(JSON.stringify(scanned)));
+  });
+
+  it('its entry gone from storage: the packages start from their initial value and are written anew', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { one, worked, stored } = await opened('open-packages-missing', 'plain stop');
+    const { scanned } = handedOver(worked as RouteStop);
+    openWith(one, worked, scanned, []);
+    await one.close();
+    one.disk.contents.delete(stored);
+    const two = await startApp('open-packages-missing');
+    expect(two.state().Stop.scannedPackages).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('A route field names packages of a stored entry that is missing', 'scannedPackages');
+    two.kit.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: undefined, scannedPackages: scanned, priorityArray: [] }));
+    await two.close();
+    expect(JSON.parse(two.disk.contents.get('Stop.scannedPackages')!)).toEqual(JSON.parse(JSON.stringify(scanned)));
+    warn.mockRestore();
+  });
+
+  it('packages the build before stored whole are read as they are, then named when next written', async () => {
+    const { one, worked } = await opened('open-packages-before', 'plain stop');
+    const { scanned } = handedOver(worked as RouteStop);
+    await one.close();
+    one.disk.contents.set('Stop.scannedPackages', JSON.stringify(scanned));
+    one.disk.contents.set('format', JSON.stringify({ version: 7 }));
+    const two = await startApp('open-packages-before');
+    expect(two.state().Stop.scannedPackages).toEqual(JSON.parse(JSON.stringify(scanned)));
+    openWith(two, worked, two.state().Stop.scannedPackages.slice(0, 1), []);
+    await two.close();
+    expect(two.disk.contents.get('Stop.scannedPackages')).toContain('\u2060pkg');
+    expect(JSON.parse(two.disk.contents.get('format')!)).toEqual({ version: FORMAT_VERSION });
+  });
 
   it('its entry gone from storage: the restore starts without a worked stop, writes the field anew, and reads the rest', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/p
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { migrateInlinePhotos } from '../photos/proofPhotos';
 import { restoreAction, restoreSlicesAction } from './actions';
-import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, type PlannedPart } from './encoder';
+import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, warmUpPlanning, type PlannedPart } from './encoder';
 import { DAMAGED_PREFIX, isPlainRouteField, LANDED_KEY, legacyKey, ROUTE_SLICE, stopFieldKey } from './layout';
 import { journalSection, journalText } from './journalText';
 import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
@@ -40,6 +40,8 @@ export interface PersisterOptions {
   onProblem?: (problem: StorageProblem) => void;
   /** Calls the listener when the app leaves the foreground; returns the unsubscribe. */
   watchBackground?: (listener: () => void) => () => void;
+  /** How long after the restore the journal's code is run once on a day of its own (none: never). */
+  warmUpAfterMs?: number | null;
   /**
    * Waited for between laying in the slices stored whole and reading the
    * rest, or, with nothing stored, before the first write (the app: the next
@@ -87,6 +89,7 @@ const WARNING_OF: Record<StorageProblemKind, string> = {
 
 const DEFAULT_READ_RETRIES = [200, 1000];
 const DEFAULT_WRITE_RETRIES = [1000, 5000, 15000, 30000];
+const DEFAULT_WARM_UP_MS = 1000;
 
 const message = (error: unknown) => (error as Error)?.message ?? String(error);
 const now = () => globalThis.performance?.now?.() ?? Date.now();
@@ -129,6 +132,7 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
   let scheduled = false;
   let inFlight: Promise<void> | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let warmUpTimer: ReturnType<typeof setTimeout> | null = null;
   let retryStep = 0;
   let troubled = false;
   let removingLegacy = false;
@@ -470,7 +474,28 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
     // The previous run's journal goes once the first batch (which carries it) has landed.
     if (read.journalPending) journalVersion = version;
     schedule();
+    const warmUpAfter = options.warmUpAfterMs === undefined ? DEFAULT_WARM_UP_MS : options.warmUpAfterMs;
+    if (warmUpAfter !== null) {
+      warmUpTimer = setTimeout(warmUp, warmUpAfter);
+      // Nothing waits for it: it keeps no process (a test's) alive.
+      (warmUpTimer as { unref?: () => void }).unref?.();
+    }
     return { kind };
+  }
+
+  // The journal's planning and text, run once while nothing waits for them:
+  // the first completion's dispatch would otherwise run them for the first time.
+  function warmUp() {
+    warmUpTimer = null;
+    if (phase !== 'writing') return;
+    try {
+      for (const batch of warmUpPlanning()) {
+        journalText(runId, 0, batch);
+        journalSection(runId, 0, 0, batch);
+      }
+    } catch (error) {
+      console.warn('The journal could not be warmed up', message(error));
+    }
   }
 
   function restore(): Promise<RestoreResult> {
@@ -565,6 +590,8 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
       stopBackground?.();
       if (retryTimer) clearTimeout(retryTimer);
       retryTimer = null;
+      if (warmUpTimer) clearTimeout(warmUpTimer);
+      warmUpTimer = null;
       settle(true);
     },
   };

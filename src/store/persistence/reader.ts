@@ -28,10 +28,12 @@ import {
   transactionOf,
   type EntryListName,
   type StoredList,
+  type StoredSlot,
 } from './layout';
 import { isQueuedRequest, unusableReason } from '../offline/reducer';
 import type { QuarantineEntry } from '../offline/types';
 import { readJournalText, type JournalText } from './journalText';
+import { packagesEntry, readPackages } from './packageRefs';
 import { decodeShared, nameIn, type StoredName } from './sharedCodec';
 
 type AnyRecord = Record<string, unknown>;
@@ -288,8 +290,8 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     const state: AnyRecord = {};
     const route: AnyRecord = {};
     const fieldPrefix = `${ROUTE_SLICE}.`;
-    // Fields that name a stored entry (the worked stop): read once the entries can be.
-    const namedFields: [string, StoredName][] = [];
+    // Fields that name a stored entry (the worked stop), or hold its packages by it: read once the entries can be.
+    const namedFields: [string, StoredName, unknown[]?][] = [];
     for (const key of keys.fields) {
       const field = key.slice(fieldPrefix.length);
       if (!isPlainRouteField(field)) continue;
@@ -298,6 +300,11 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
       const name = nameIn(read.value);
       if (name !== undefined) {
         namedFields.push([field, name]);
+        continue;
+      }
+      const of = packagesEntry(read.value);
+      if (of !== undefined) {
+        namedFields.push([field, of, read.value as unknown[]]);
         continue;
       }
       if (read.value !== undefined) route[field] = read.value;
@@ -448,7 +455,9 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
           baseline.refcount.set(id, (baseline.refcount.get(id) ?? 0) + 1);
         }
         lists.set(name, list);
-        baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks } : { ref: list, ids, stored: 'ids' });
+        // Its places as stored, when each made a place of the list (an entry missing drops its place).
+        const placesRead = list.length === slots.length ? (slots as StoredSlot[]) : undefined;
+        baseline.lists.set(name, chunks ? { ref: list, ids, stored: 'chunks', chunks, slots: placesRead } : { ref: list, ids, stored: 'ids', slots: placesRead });
       } else {
         const value = (stored as { value?: unknown }).value;
         lists.set(name, value);
@@ -467,17 +476,19 @@ function decodeStored(texts: Map<string, string>, numbers: EntryNumbers, journal
     for (const name of ENTRY_LISTS) {
       if (name !== 'manifest.stopsDTO' && lists.has(name) && lists.get(name) !== undefined) route[name] = lists.get(name);
     }
-    for (const [field, name] of namedFields) {
+    // A field named by its stored entry reads the stop it names; one holding the packages, those of that stop.
+    for (const [field, name, stored] of namedFields) {
       const id = typeof name === 'number' ? name : name.i;
       const record = typeof id === 'number' ? entry(id) : null;
       const part = record ? namedPart(record, name, copyOf) : null;
-      if (!part) {
+      const value = part && stored ? readPackages(stored, part) : part;
+      if (!value) {
         // Starts from its initial value, and is written anew.
-        console.warn('A route field names a stored entry that is missing', field);
+        console.warn(stored ? 'A route field names packages of a stored entry that is missing' : 'A route field names a stored entry that is missing', field);
         continue;
       }
-      route[field] = part;
-      baseline.fields.set(field, part);
+      route[field] = value;
+      baseline.fields.set(field, value);
       baseline.fieldHeld.set(field, id as number);
       if (!baseline.sources.has(id as number)) baseline.sources.set(id as number, record!);
     }
