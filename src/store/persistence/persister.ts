@@ -5,7 +5,9 @@ import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/p
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { migrateInlinePhotos } from '../photos/proofPhotos';
 import { restoreAction, restoreSlicesAction } from './actions';
-import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, warmUpPlanning, type PlannedPart } from './encoder';
+import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, rehearseCompletion, warmUpPlanning, type PlannedPart } from './encoder';
+import { placesSetSince } from '@/utils/listEdits';
+
 import { DAMAGED_PREFIX, isPlainRouteField, LANDED_KEY, legacyKey, ROUTE_SLICE, stopFieldKey } from './layout';
 import { journalSection, journalText } from './journalText';
 import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
@@ -343,6 +345,7 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
         troubled = false;
         settle();
         afterLanding();
+        rehearseNewRoute();
         if (version > durable) schedule();
       },
       (error: unknown) => {
@@ -471,22 +474,42 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
     // The previous run's journal goes once the first batch (which carries it) has landed.
     if (read.journalPending) journalVersion = version;
     schedule();
-    const warmUpAfter = options.warmUpAfterMs === undefined ? DEFAULT_WARM_UP_MS : options.warmUpAfterMs;
-    if (warmUpAfter !== null) {
-      warmUpTimer = setTimeout(warmUp, warmUpAfter);
-      // Nothing waits for it: it keeps no process (a test's) alive.
-      (warmUpTimer as { unref?: () => void }).unref?.();
-    }
+    scheduleWarmUp();
     return { kind };
   }
 
-  // The journal's planning and text, run once while nothing waits for them:
-  // the first completion's dispatch would otherwise run them for the first time.
+  // The journal's planning and text, run while nothing waits for them: the
+  // first completion's dispatch would otherwise run them for the first time
+  // (after the restore on a day of their own, and on each route the store
+  // takes, a completion of its first stop planned and dropped).
+  const warmUpAfter = options.warmUpAfterMs === undefined ? DEFAULT_WARM_UP_MS : options.warmUpAfterMs;
+  let rehearsed: unknown[] | null = null;
+  let warmedUp = false;
+  function scheduleWarmUp() {
+    if (warmUpAfter === null || warmUpTimer) return;
+    warmUpTimer = setTimeout(warmUp, warmUpAfter);
+    // Nothing waits for it: it keeps no process (a test's) alive.
+    (warmUpTimer as { unref?: () => void }).unref?.();
+  }
+  // After a landing: a route the last rehearsal did not see (a new day, not a stop of it changed).
+  function rehearseNewRoute() {
+    const stops = baseline?.lists.get('stops')?.ref;
+    if (!Array.isArray(stops) || stops.length === 0 || (rehearsed && placesSetSince(rehearsed, stops))) return;
+    scheduleWarmUp();
+  }
   function warmUp() {
     warmUpTimer = null;
-    if (phase !== 'writing') return;
+    if (phase !== 'writing' || !baseline) return;
     try {
-      for (const batch of warmUpPlanning()) {
+      const batches = warmedUp ? [] : warmUpPlanning();
+      warmedUp = true;
+      const stops = baseline.lists.get('stops')?.ref;
+      const rehearsal = Array.isArray(stops) && stops.length > 0 ? rehearseCompletion(store.getState(), baseline, numbers) : undefined;
+      if (rehearsal) {
+        batches.push(rehearsal);
+        rehearsed = stops as unknown[];
+      }
+      for (const batch of batches) {
         journalText(runId, 0, batch);
         journalSection(runId, 0, 0, batch);
       }
