@@ -1387,15 +1387,16 @@ export function warmUpPlanning(): KvBatch[] {
 }
 
 /**
- * Plans, from the stored baseline, a completion of the day's first stop as
- * the app makes one (a record saved, a request queued naming the stop, the
+ * Plans, from the stored baseline, a completion of the worked stop (else the
+ * day's first) as the app makes one (a record saved, a request queued naming the stop, the
  * stop's place set) and keeps nothing of it: the planning meets the day's
  * own records once before a real completion's dispatch waits on it.
  */
 export function rehearseCompletion(state: AnyRecord, baseline: Baseline, numbers: EntryNumbers): KvBatch | undefined {
   const route = isRecord(state[ROUTE_SLICE]) ? state[ROUTE_SLICE] : undefined;
   const stops = route && Array.isArray(route.stops) ? (route.stops as unknown[]) : undefined;
-  const at = stops ? stops.findIndex(isRecord) : -1;
+  const worked = stops && route && isRecord(route.stopData) ? stops.indexOf(route.stopData) : -1;
+  const at = worked >= 0 ? worked : stops ? stops.findIndex(isRecord) : -1;
   if (!stops || at < 0) return undefined;
   const saved = lastHolds;
   const planned = [...baseline.planned];
