@@ -128,11 +128,19 @@ async function benchRun(list: 'fast' | 'drag', rowCount: number, bareHeight?: nu
           missed += Math.max(0, Math.round((now - last) / frameMs) - 1);
           last = now;
           // What the driver would see of the list this frame: rows from its top to its foot, or a gap.
+          // (A recycling list's cells are not in the page in their order: the rows are sorted by place.)
           const view = scroller.getBoundingClientRect();
-          const bodies = scroller.querySelectorAll(rowBodies);
-          const uncovered = bodies.length
-            ? Math.max(0, bodies[0].getBoundingClientRect().top - view.top) + Math.max(0, view.bottom - bodies[bodies.length - 1].getBoundingClientRect().bottom)
-            : view.height;
+          const shownRows = [...scroller.querySelectorAll(rowBodies)]
+            .map((body) => body.getBoundingClientRect())
+            .filter((box) => box.bottom > view.top && box.top < view.bottom)
+            .sort((a, b) => a.top - b.top);
+          let uncovered = 0;
+          let reached = view.top;
+          for (const box of shownRows) {
+            uncovered += Math.max(0, box.top - reached);
+            reached = Math.max(reached, box.bottom);
+          }
+          uncovered += Math.max(0, view.bottom - reached);
           if (uncovered > 1) blankFrames += 1;
           blankestPx = Math.max(blankestPx, uncovered);
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -222,6 +230,7 @@ for (const [list, rows, label] of [
     console.log(
       `# rows benchmark ${list}: missed frames ${ours.toFixed(1)} % (target 5 %; bare rows ${bare.toFixed(1)} %, ${ratio(ours, bare)}), ` +
         `first rows ${medians.firstRowsMs} ms (target 150 ms; bare rows ${bareMedians.firstRowsMs} ms, ${ratio(medians.firstRowsMs, bareMedians.firstRowsMs)}), ` +
+        `scroll frames with the view uncovered ${medians.blankFrames} and held for rows ${medians.heldFrames} (bare rows ${bareMedians.blankFrames} / ${bareMedians.heldFrames}), ` +
         `${rows} rows, median of ${RUNS}`,
     );
     fs.writeFileSync(path.join(ARTIFACTS, 'rows-bench.json'), JSON.stringify(results, null, 2));

@@ -179,8 +179,9 @@ describe('the write-ahead journal', () => {
     expect(one.disk.journal).toBeNull();
   });
 
-  it('is planned as before once its code has been warmed up after the restore, which writes nothing', async () => {
+  it('is planned as before once its code has been warmed up after the restore and a completion rehearsed on the loaded day, which write nothing', async () => {
     const warming = jest.spyOn(encoder, 'warmUpPlanning');
+    const rehearsing = jest.spyOn(encoder, 'rehearseCompletion');
     const days = await Promise.all(
       [0, null].map(async (warmUp) => {
         const app = await startApp(`journal-warm-${warmUp}`, { journalWarmUpMs: warmUp });
@@ -195,7 +196,10 @@ describe('the write-ahead journal', () => {
     const stored = (app: TestApp) => [...app.disk.contents].map(([key, value]) => [key, same(value)]);
     const [warmed, cold] = days;
     expect(warming).toHaveBeenCalledTimes(1);
+    expect(rehearsing).toHaveBeenCalledTimes(1);
+    expect(rehearsing.mock.results[0].value).toEqual(expect.objectContaining({ set: expect.arrayContaining([['queued:-1', expect.any(String)]]) }));
     warming.mockRestore();
+    rehearsing.mockRestore();
     expect(warmed.disk.journalWrites).toEqual([]);
     expect(stored(warmed)).toEqual(stored(cold));
     for (const app of days) for (const stop of openStops(app).slice(0, 3)) finishDelivery(app, stop);
