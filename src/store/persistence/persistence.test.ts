@@ -714,6 +714,38 @@ describe('the restore of an empty store', () => {
   });
 });
 
+describe('the restore of an empty store, held between its parts', () => {
+  it('writes nothing before the wait ends; a secret received meanwhile is kept, and the state then stored', async () => {
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const kept = new Map<string, string>();
+    const secure = {
+      getSecureItem: async (name: string) => kept.get(name) ?? null,
+      setSecureItem: async (name: string, value: string) => void kept.set(name, value),
+      deleteSecureItem: async (name: string) => void kept.delete(name),
+    };
+    const disk = memoryDisk('empty-held');
+    const kit = createAppStore({ persistKey: 'empty-held', secureStore: secure, networkWatch: manualNetwork(false).watch, restoreBetweenParts: () => held });
+    let whole = false;
+    void kit.restored.then(() => (whole = true));
+    await kit.slicesRestored;
+    kit.store.dispatch(login);
+    await sleep(5);
+    expect(whole).toBe(false);
+    expect(kit.persistence?.writing).toBe(false);
+    expect([...disk.contents.keys()]).toEqual([]);
+    letGo();
+    await kit.restored;
+    await kit.persistence?.flush();
+    expect([...kept.values()].join()).toContain(TOKEN);
+    expect((kit.store.getState() as AnyRecord).Auth.isLoggedIn).toBe(true);
+    expect(disk.contents.size).toBeGreaterThan(0);
+    kit.dispose();
+  });
+});
+
 describe('the stop a queued delivery names by its stored entry', () => {
   /** Kills the app as its next batch lands; resolves once it is dead. */
   const killAsNextLands = (app: TestApp) =>

@@ -46,8 +46,8 @@ export interface PersisterOptions {
   warmUpAfterMs?: number | null;
   /**
    * Waited for between laying in the slices stored whole and reading the
-   * rest (the app: the next task, so a screen that needs only the slices can
-   * start drawing); none by default.
+   * rest, or, with nothing stored, before the first write (the app: the next
+   * task, so a screen that needs only the slices can start drawing); none by default.
    */
   betweenParts?: () => Promise<void>;
 }
@@ -448,7 +448,10 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
     // store's initial slices are what is stored: the login need not wait for the erase.
     else if (outcome.kind === 'fresh') {
       slicesIn();
+      // Erased before the wait: a secret the app receives meanwhile is written as it comes.
       await eraseSecrets(secure, key);
+      await options.betweenParts?.();
+      if ((phase as string) === 'stopped') return { kind: 'fresh' };
     }
     return begin(state, outcome.baseline, outcome.kind);
   }
