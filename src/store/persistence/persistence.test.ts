@@ -960,7 +960,9 @@ describe('the worked stop a stop opening sets', () => {
   /** The packages a stop opening hands to the form: scanned copies, and the priority list over them. */
   const handedOver = (stop: RouteStop) => {
     const own = (stop.details?.deliveryDetails?.packageDTO ?? []) as AnyRecord[];
-    const scanned = own.map((pkg) => ({ ...pkg, scanType: 'Green', lastScanTime: '2026-12-26T10:14:00' }));
+    const scanned: AnyRecord[] = own.map((pkg) => ({ ...pkg, scanType: 'Green', lastScanTime: '2026-12-26T10:14:00' }));
+    // A field a copy sets to nothing reads back absent, as JSON leaves it.
+    scanned[0] = { ...scanned[0], serviceType: undefined };
     const priority = scanned.map((pkg, k) => ({ sigType: 'Signature-Required', screen: 'SignatureRequired', priority: k === 0 ? 1 : 2, ...pkg }));
     return { own, scanned, priority };
   };
