@@ -158,6 +158,8 @@ function journalFigures(page: Page, rounds: number) {
         const scanned = open(stops[i]);
         k.store.dispatch(StopsActions.setParamsScannedPackages({ stopData: stops[i], scannedPackages: scanned, priorityArray: [] }));
         await k.flush();
+        // The driver on the form (scans, the signature) before the tap: a short stand-in for those seconds.
+        await new Promise((resolve) => setTimeout(resolve, 100));
         const worked = k.store.getState().Stop.stopData;
         const journaled = i % 2 === 0;
         storageMs = 0;

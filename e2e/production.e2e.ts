@@ -44,7 +44,7 @@ const FIRST_SCREEN_GUARD_BYTES = 560 * 1000;
 const FIRST_SCREEN_TARGET_BROTLI = 500 * 1000;
 // At 4× CPU throttling: the target, and the runs taken.
 const THROTTLED_TARGET_MS = 3000;
-const THROTTLED_RUNS = 3;
+const THROTTLED_RUNS = 5;
 
 // Modules only development builds (and, for the test hooks, browser-test builds) may carry.
 const DEVELOPMENT_ONLY = [
@@ -191,12 +191,14 @@ async function timedColdStart(throttle = 1, url = sim.url): Promise<{ ms: number
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
     await page.goto(`${url}/`);
-    // Interactive: the driver number field is there, editable, and takes typing.
+    // Interactive: the driver number field is there, editable, takes typing, and no splash draws over it.
     const ms = (await (
       await page.waitForFunction(
         () => {
           const input = document.querySelector('[data-testid="login.driverNumber"]') as HTMLInputElement | null;
-          return input && !input.disabled && !input.readOnly && input.offsetParent !== null ? performance.now() : null;
+          const splash = document.querySelector('[data-testid="splash"]') as HTMLElement | null;
+          const covered = splash !== null && splash.offsetParent !== null;
+          return input && !input.disabled && !input.readOnly && input.offsetParent !== null && !covered ? performance.now() : null;
         },
         null,
         { polling: 'raf', timeout: 60000 },

@@ -2,11 +2,15 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { SnackBarTypeEnum } from '@/definitions';
 import { ConfigTypes, StopsTypes } from '@/definitions/actionTypes';
 import { en } from '@/definitions/translations';
 import { eventually, shipLogsToSim, simLogLines } from '@/store/http/sim.testkit';
 import { startWorkers, stopWorkers, type WorkerHarness } from '@/store/sagas/workers.testkit';
 import { ThemeWrapper } from '@/ui/kit/text/ThemeWrapper';
+import { SnackbarManager } from '@/ui/kit/toast';
+import { QuestionDialog } from '@/ui/dialogs/QuestionDialog';
+import { Snackbar } from '@/ui/kit/toast/Snackbar';
 import * as logging from '@/utils/logging';
 
 import NetInfo from '@react-native-community/netinfo';
@@ -203,4 +207,52 @@ describe('a browser start', () => {
     await eventually(() => watch.mock.calls.length, (n) => n === underSplash + 1);
     watch.mockRestore();
   });
+
+  // The frames the test holds, then lets through.
+  function holdFrames() {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    return async () => {
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    };
+  }
+
+  it("builds the login without the toast view and the closed dialogs; they come with the first screen's first frame", async () => {
+    const drawFrames = holdFrames();
+    const start = await drawUnderStartSplash();
+    await act(async () => start.restored());
+    expect(await screen.findByTestId('login.screen', {}, { timeout: 5000 })).toBeTruthy();
+    // Built under the splash: the exit dialog, the login's token and update dialogs and the toast view are not.
+    expect(screen.UNSAFE_queryAllByType(QuestionDialog)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
+    await act(async () => start.end());
+    await drawFrames();
+    // The exit dialog and the login's push-token dialog (the update prompt's is its own).
+    expect(screen.UNSAFE_queryAllByType(QuestionDialog)).toHaveLength(2);
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['shows it once the first screen is drawn, for what is left of its time', 4000, true],
+    ['drops it when its time ran out before the first screen', 30, false],
+  ])('a toast asked for under the start splash: %s', async (_case, duration, shown) => {
+    const drawFrames = holdFrames();
+    const start = await drawUnderStartSplash();
+    await act(async () => {
+      SnackbarManager.show('The stored work could not be read', SnackBarTypeEnum.Danger, duration);
+      start.restored();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText('The stored work could not be read')).toBeNull();
+    await act(async () => start.end());
+    await drawFrames();
+    if (shown) expect(await screen.findByText('The stored work could not be read')).toBeTruthy();
+    else expect(screen.queryByText('The stored work could not be read')).toBeNull();
+    jest.restoreAllMocks();
+  });
 });
+

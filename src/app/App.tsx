@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, BackHandler, LogBox, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import type { ModalHandle } from '@/ui/dialogs/ModalWrapper';
 import { ThemeWrapper } from '@/ui/kit/text';
 import { POPPINS_FONT_FILES, type PoppinsFace } from '@/ui/kit/theme/fonts';
 import { Snackbar } from '@/ui/kit/toast';
+import { useToastHeldUntilShown } from '@/ui/kit/toast/heldToast';
 import { NetworkLoggerWidget } from '@/ui/kit/widgets/NetworkLoggerWidget';
 import { sendLogsToGrafana, showOnlyDevelopment } from '@/utils';
 import { useDetectLowRamDevice, useDynamicLanguageChange, useNetworkInfo, useWatchPosition } from '@/utils/hooks';
@@ -28,7 +29,7 @@ import { Navigation } from './navigation/Navigation';
 import { OpenElsewhere } from './openElsewhere';
 import { useWriterState } from './openElsewhere/useOpenElsewhere';
 import { prepareBehindLogin } from './navigation/loggedInStack';
-import { StartSplashContext } from './splash/startSplash';
+import { useFirstScreenShown } from './splash/useFirstScreenShown';
 
 // The root of the view tree and what lives as long as the app: the store
 // provider, the device watchers, the theme, the crash boundary, the one toast
@@ -80,37 +81,6 @@ function Watchers() {
   return null;
 }
 
-const noSubscription = () => () => undefined;
-const always = () => true;
-
-/** Runs `run` once the next frame has been drawn; the result cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * True once the first screen has been drawn; at once where no start splash
- * covers the app (devices, tests). What waits for it would otherwise run
- * between the splash's going and the first screen's first frame.
- */
-function useFirstScreenShown(): boolean {
-  const start = useContext(StartSplashContext);
-  const uncovered = useSyncExternalStore(start?.onUncovered ?? noSubscription, start?.isUncovered ?? always);
-  const [drawn, setDrawn] = useState(start === null);
-  useEffect(() => {
-    if (!uncovered || drawn) return;
-    return afterNextFrame(() => setDrawn(true));
-  }, [uncovered, drawn]);
-  return drawn;
-}
-
 export function App() {
   const appStore = useAppStore();
   const routeStops = useCallback(() => selectStops(appStore.getState()), [appStore]);
@@ -118,6 +88,8 @@ export function App() {
   useDynamicLanguageChange();
   // Browsers: the watchers start once the first screen shows, not under the splash.
   const firstScreenShown = useFirstScreenShown();
+  // The toast view comes with the first screen; a toast asked for before waits for it.
+  useToastHeldUntilShown(firstScreenShown);
 
   const { t, i18n } = useTranslation();
   const storedLanguage = useAppSelector(selectLanguageCode);
@@ -149,18 +121,20 @@ export function App() {
         <ThemeWrapper>
           <CrashBoundary routeStops={routeStops}>
             {firstScreenShown ? <Watchers /> : null}
-            <Snackbar />
+            {firstScreenShown ? <Snackbar /> : null}
             {writer === 'ready' ? (
               <AppWrapper key={`${storedLanguage ?? ''}|${i18n.language}`} fontsReady={fontsReady} />
             ) : writer === 'claiming' || !fontsReady ? null : (
               <OpenElsewhere />
             )}
-            <InfoModal
-              modalRef={exitDialog}
-              testID="app.exitDialog"
-              subText={t(TRANSLATION_KEYS.REALLY_WANT_TO_CLOSE)}
-              onAcceptPress={() => BackHandler.exitApp()}
-            />
+            {firstScreenShown ? (
+              <InfoModal
+                modalRef={exitDialog}
+                testID="app.exitDialog"
+                subText={t(TRANSLATION_KEYS.REALLY_WANT_TO_CLOSE)}
+                onAcceptPress={() => BackHandler.exitApp()}
+              />
+            ) : null}
           </CrashBoundary>
         </ThemeWrapper>
       </SafeAreaProvider>

@@ -200,6 +200,26 @@ describe('the start in a browser', () => {
 });
 
 describe("the start in a browser whose page drew the splash", () => {
+  it("draws the app's root once: the splash's going redraws the shell, not the app under it", async () => {
+    let load: (() => void) | null = null;
+    let draws = 0;
+    const loadApp = jest.fn(() => ({
+      Root: function LoadedApp() {
+        draws++;
+        return <TestApp ready ref={app} />;
+      },
+      started: Promise.resolve(),
+    }));
+    // The page's second is over: the splash ends at its layout.
+    const begun = performance.now() - 2 * SPLASH_SHRINK_MS;
+    await renderShell(<StartShell loadApp={loadApp} later={(run) => ((load = run), () => undefined)} pageSplash={() => begun} />, h);
+    await act(async () => load?.());
+    await fireEventAsync(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
+    expect(draws).toBe(1);
+  });
+
   it("asks for the app's code at once, without waiting for this splash's layout, and ends the splash on the page's clock", async () => {
     let load: (() => void) | null = null;
     const loadApp = jest.fn(() => ({ Root: () => <TestApp ready ref={app} />, started: Promise.resolve() }));

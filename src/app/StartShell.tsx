@@ -1,10 +1,11 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { pageSplashShrinkStart } from '@/platform/web-shell';
+import { hideViewAtOnce, pageSplashShrinkStart } from '@/platform/web-shell';
 import { darkColours, lightColours } from '@/ui/kit/theme/colours';
 
 import { SplashView } from './splash/SplashView';
+import { afterNextFrame } from './splash/useFirstScreenShown';
 import { StartSplash, StartSplashContext } from './splash/startSplash';
 import { markStart } from './startMarks';
 
@@ -24,6 +25,9 @@ const nextTask: Later = (run) => {
   return () => clearTimeout(timer);
 };
 
+// The splash's element, hidden at once by its id.
+const SPLASH_ID = 'kestrin-start-splash';
+
 export interface LoadedApp {
   Root: ComponentType;
   /**
@@ -34,8 +38,8 @@ export interface LoadedApp {
 }
 
 export interface StartShellProps {
-  /** Loads the app's code and starts it. */
-  loadApp: () => LoadedApp;
+  /** Loads the app's code and starts it; `firstScreenDrawn` resolves once the first screen has been drawn. */
+  loadApp: (firstScreenDrawn: Promise<void>) => LoadedApp;
   later?: Later;
   /** When the page's own splash began its shrink (null: the page drew none). */
   pageSplash?: () => number | null;
@@ -49,9 +53,13 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
     () =>
       new StartSplash(() => {
         markStart('first-screen');
-        setCovering(false);
+        // Gone from the frame that first draws the screen; out of the tree a little later, as an
+        // update that does not make the screen's mount effects all run before that frame.
+        hideViewAtOnce(SPLASH_ID);
+        startTransition(() => setCovering(false));
       }),
   );
+  const [firstScreenDrawn] = useState(() => new Promise<void>((resolve) => start.onUncovered(() => afterNextFrame(resolve))));
   // Read before the first draw, which replaces the page's splash.
   const [pageShrinkStart] = useState(pageSplash);
   const [App, setApp] = useState<ComponentType | null>(null);
@@ -69,23 +77,26 @@ export function StartShell({ loadApp, later = nextTask, pageSplash = pageSplashS
     if (!underWay) return;
     return later(() => {
       markStart('app-code');
-      const { Root, started } = loadApp();
+      const { Root, started } = loadApp(firstScreenDrawn);
       markStart('app-code-run');
       setApp(() => Root);
       // A start-up that failed outright still gets a tree, from what the store holds.
       const stateIn = () => start.restored();
       void started.then(stateIn, stateIn);
     });
-  }, [later, loadApp, start, underWay]);
+  }, [firstScreenDrawn, later, loadApp, start, underWay]);
+
+  // One element for the shell's life: the splash's going redraws the shell, not the app under it.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
 
   return (
     <View style={styles.fill}>
-      {App ? (
-        <StartSplashContext.Provider value={start}>
-          <App />
-        </StartSplashContext.Provider>
+      {app ? <StartSplashContext.Provider value={start}>{app}</StartSplashContext.Provider> : null}
+      {covering ? (
+        <View nativeID={SPLASH_ID} style={StyleSheet.absoluteFill}>
+          <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} shrinkStartedAt={pageShrinkStart} />
+        </View>
       ) : null}
-      {covering ? <SplashView background={background} onSplashComplete={onSplashEnd} onShrinkStart={() => setUnderWay(true)} shrinkStartedAt={pageShrinkStart} /> : null}
     </View>
   );
 }

@@ -6,9 +6,9 @@ import { i18nInit } from '@/definitions/i18n';
 import { setUpWebShell } from '@/platform/web-shell';
 import { connectHttpClient, rootSaga, selectIsLoggedIn } from '@/store';
 import type { PushTarget } from '@/messaging/push';
-import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored, storeSlicesRestored } from '@/store/appStore';
+import { handOverAppStore, restoreAppStore, startRootSaga, store, storeRestored, storeSlicesRestored, waitBetweenRestoreParts } from '@/store/appStore';
 
-import { firstScreenStateOf } from './firstScreenState';
+import { firstScreenStateOf, restAfterFirstFrame } from './firstScreenState';
 import { refillSingletons } from './singletonRefill';
 import { markStart } from './startMarks';
 import { installTestHook } from './testEntries';
@@ -24,8 +24,17 @@ export const appPushTarget: PushTarget = { getState: store.getState, dispatch: s
 let booted: Promise<void> | null = null;
 let firstScreen: Promise<void> | null = null;
 
-/** Resolves once the store holds what the first screen needs (firstScreenState.ts); starts the start-up if nothing has. */
-export function firstScreenState(): Promise<void> {
+// The longest the rest of a logged-out restore waits for the login's first frame.
+const REST_WAITS_AT_MOST_MS = 2000;
+
+/**
+ * Resolves once the store holds what the first screen needs (firstScreenState.ts); starts the start-up if nothing has.
+ * `firstScreenDrawn` (browsers, under the start splash): a logged-out restore's rest waits for that frame.
+ */
+export function firstScreenState(firstScreenDrawn?: Promise<void>): Promise<void> {
+  if (firstScreenDrawn && !booted) {
+    waitBetweenRestoreParts(restAfterFirstFrame({ isLoggedIn: () => selectIsLoggedIn(store.getState()), firstScreenDrawn, capMs: REST_WAITS_AT_MOST_MS }));
+  }
   void boot();
   return firstScreen!;
 }

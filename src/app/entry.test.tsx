@@ -57,7 +57,7 @@ describe('the entry', () => {
     entry.startApp();
     expect(calls).toEqual(['stored state claimed', 'native splash held', 'registered']);
     expect(loaded).toEqual([]);
-    entry.loadApp();
+    entry.loadApp(Promise.resolve());
     expect(calls.slice(3)).toEqual(['boot', 'push handler']);
   });
 });

@@ -31,7 +31,8 @@ const SPLASH_FIRST = Platform.OS === 'web';
 /* eslint-disable @typescript-eslint/no-require-imports -- these modules run when they are first needed, not when the bundle loads */
 const startUp = (): Promise<void> => (require('./boot') as typeof import('./boot')).boot();
 // The start-up, resolving once the store holds what the first screen needs.
-const startUpForFirstScreen = (): Promise<void> => (require('./boot') as typeof import('./boot')).firstScreenState();
+const startUpForFirstScreen = (firstScreenDrawn: Promise<void>): Promise<void> =>
+  (require('./boot') as typeof import('./boot')).firstScreenState(firstScreenDrawn);
 const appRoot = (): ComponentType => (require('./App') as typeof import('./App')).Main;
 const pushTarget = () => (require('./boot') as typeof import('./boot')).appPushTarget;
 // Not the hook catalogue, which would bring every view into the login's bundle. The push
@@ -40,9 +41,9 @@ const registerPushHandler = (): void => (require('@/messaging/push') as typeof i
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The start-up, then the app's root: what the browser's splash covers. */
-export function loadApp(): LoadedApp {
+export function loadApp(firstScreenDrawn: Promise<void>): LoadedApp {
   // A page has no headless start: no message comes before its push channel opens here.
-  const started = startUpForFirstScreen();
+  const started = startUpForFirstScreen(firstScreenDrawn);
   registerPushHandler();
   return { Root: appRoot(), started };
 }

@@ -15,3 +15,27 @@ export function firstScreenStateOf(progress: RestoreProgress, isLoggedIn: () => 
   const whole = progress.restored.then(() => undefined);
   return Promise.race([whole, progress.slicesRestored.then(() => (isLoggedIn() ? whole : undefined))]);
 }
+
+export interface RestAfterFirstFrame {
+  isLoggedIn: () => boolean;
+  /** Resolves once the first screen has been drawn. */
+  firstScreenDrawn: Promise<unknown>;
+  /** The longest the rest waits for that frame. */
+  capMs: number;
+}
+
+/**
+ * What the restore waits for between the slices and the rest: the next task,
+ * and, when the slices hold no session, the login's first frame too, which
+ * needs neither the route nor the queue (nor the first write), so they are not
+ * laid in between its build and its paint. A logged-in start never waits for it.
+ */
+export function restAfterFirstFrame({ isLoggedIn, firstScreenDrawn, capMs }: RestAfterFirstFrame): () => Promise<void> {
+  return async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (isLoggedIn()) return;
+    let cap: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([firstScreenDrawn, new Promise<void>((resolve) => (cap = setTimeout(resolve, capMs)))]);
+    clearTimeout(cap);
+  };
+}

@@ -14,7 +14,14 @@ import { createAppStore } from './store';
 // first frame needs only the slices, and may start drawing.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const app = createAppStore({ restoreAtOnce: false, restoreBetweenParts: nextTask, requestNumberSlot: requestNumberSlot(REQUEST_NUMBER_SLOTS) });
+let betweenParts: () => Promise<void> = nextTask;
+
+const app = createAppStore({ restoreAtOnce: false, restoreBetweenParts: () => betweenParts(), requestNumberSlot: requestNumberSlot(REQUEST_NUMBER_SLOTS) });
+
+/** What the restore waits for between the slices and the rest, in place of the next task; set before it starts. */
+export function waitBetweenRestoreParts(wait: () => Promise<void>): void {
+  betweenParts = wait;
+}
 
 export const store = app.store;
 

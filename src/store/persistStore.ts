@@ -21,7 +21,7 @@ export interface DevicePersistOptions {
   onProblem?: (problem: StorageProblem) => void;
   readRetryDelaysMs?: readonly number[];
   writeRetryDelaysMs?: readonly number[];
-  /** How long after the restore the journal's code is run once on a day of its own (null: never). */
+  /** How long after the restore, a new route or a stop opened the journal's code is rehearsed (null: never). */
   warmUpAfterMs?: number | null;
   /** Flush when the app leaves the foreground; the platform's signal by default, false for none. */
   watchBackground?: ((listener: () => void) => () => void) | false;

@@ -53,7 +53,7 @@ export interface AppStoreOptions {
   onStorageProblem?: (problem: StorageProblem) => void;
   readRetryDelaysMs?: readonly number[];
   writeRetryDelaysMs?: readonly number[];
-  /** How long after the restore the journal's code is run once on a day of its own (null: never). */
+  /** How long after the restore, a new route or a stop opened the journal's code is rehearsed (null: never). */
   journalWarmUpMs?: number | null;
   /** False: no persistence at all (the queue then sends without waiting for a restore). */
   persist?: boolean;

@@ -23,6 +23,8 @@ import type { LoginScreenModel } from './useLogin';
 
 export interface LoginViewProps extends LoginScreenModel {
   dark: boolean;
+  /** False until the first screen has been drawn: its closed dialogs are not part of that frame. */
+  dialogsMounted?: boolean;
 }
 
 const FIELD_IDS: Record<LoginField, string> = { DriverNumber: 'login.driverNumber', RouteNumber: 'login.routeNumber', VIN: 'login.vin' };
@@ -54,7 +56,7 @@ export function LoginView(props: LoginViewProps) {
   const { t } = useTranslation();
   const colors = useThemeColors();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const { texts, flags, isLoading, busy, fieldRefs, dark } = props;
+  const { texts, flags, isLoading, busy, fieldRefs, dark, dialogsMounted = true } = props;
   const locked = isLoading;
   const sending = isLoading || busy;
 
@@ -174,21 +176,23 @@ export function LoginView(props: LoginViewProps) {
               </Pressable>
             ) : null}
           </View>
-          <AppUpdatePopupComponent />
+          {dialogsMounted ? <AppUpdatePopupComponent /> : null}
         </ScrollView>
       </KeyboardAvoidingView>
-      <QuestionDialog
-        modalRef={props.tokenDialogRef}
-        testID="login.tokenDialog"
-        title={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_TITLE)}
-        message={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_MESSAGE)}
-        rejectLabel={t(TRANSLATION_KEYS.LOGIN_WITHOUT_NOTIFICATIONS)}
-        acceptLabel={t(TRANSLATION_KEYS.RETRY)}
-        outlinedReject
-        closeOnPressBackdrop={false}
-        onRejectPress={() => void props.onLoginWithoutToken()}
-        onAcceptPress={() => void props.onRetryToken()}
-      />
+      {dialogsMounted ? (
+        <QuestionDialog
+          modalRef={props.tokenDialogRef}
+          testID="login.tokenDialog"
+          title={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_TITLE)}
+          message={t(TRANSLATION_KEYS.PUSH_TOKEN_FAILED_MESSAGE)}
+          rejectLabel={t(TRANSLATION_KEYS.LOGIN_WITHOUT_NOTIFICATIONS)}
+          acceptLabel={t(TRANSLATION_KEYS.RETRY)}
+          outlinedReject
+          closeOnPressBackdrop={false}
+          onRejectPress={() => void props.onLoginWithoutToken()}
+          onAcceptPress={() => void props.onRetryToken()}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@
 import type { ScreenProps } from '@/ports/screenParams';
 import { useDarkTheme } from '@/utils/hooks';
 
+import { useFirstScreenShown } from '../splash/useFirstScreenShown';
 import { LoginView } from './LoginView';
 import { useLogin } from './useLogin';
 
@@ -14,5 +15,6 @@ export interface LoginRouteParams {
 export function Login({ route }: ScreenProps<'Login'>) {
   const model = useLogin(route?.params);
   const dark = useDarkTheme();
-  return <LoginView {...model} dark={dark} />;
+  const dialogsMounted = useFirstScreenShown();
+  return <LoginView {...model} dark={dark} dialogsMounted={dialogsMounted} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { AuthActions, CommonStateActions, logoutLocally, ReportAProblemActions, StopsActions, useAppSelector, useAppStore, selectIsLoggedIn, selectTokenExpiry } from '@/store';
 import { checkCameraPermission, checkLocationPermission, getCurrentLocation } from '@/utils';
@@ -23,8 +23,6 @@ export async function startPermissionFlow(): Promise<void> {
   void checkLocationPermission(true, () => void getCurrentLocation(false), undefined, true);
 }
 
-const noSubscription = () => () => undefined;
-const never = () => false;
 
 export interface NavigationRootModel {
   splashDone: boolean;
@@ -44,7 +42,16 @@ export function useNavigationRoot(ready: boolean): NavigationRootModel {
   const start = useContext(StartSplashContext);
   // The first root takes the start splash as its own; a rebuilt one draws its own.
   const [follows] = useState(() => start?.claim() ?? false);
-  const restored = useSyncExternalStore(start?.onRestored ?? noSubscription, start?.isRestored ?? never);
+  // A plain state update, not a store subscription: the tree the restore lets build is not
+  // drawn as an urgent update, whose mount effects would all run before its first paint.
+  const [restored, setRestored] = useState(() => start?.isRestored() ?? false);
+  useEffect(() => {
+    if (!start) return;
+    const unsubscribe = start.onRestored(() => setRestored(true));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the restore may have landed between the render and this subscription
+    if (start.isRestored()) setRestored(true);
+    return unsubscribe;
+  }, [start]);
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const tokenExpiry = useAppSelector(selectTokenExpiry);
   const [splashDone, setSplashDone] = useState(false);

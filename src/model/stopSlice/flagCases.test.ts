@@ -54,6 +54,18 @@ describe('resets', () => {
     expect(act(loaded(), StopsTypes.RESET_STOPS_STATE)).toBe(stopInitialState);
   });
 
+  it.each([
+    ['nothing loading: the slice as it was, the same object', {}, true],
+    ['one flag up: a new slice, the flag down', { isScanLoading: true }, false],
+    ['an error message of a start: a new slice, the message gone', { startRouteErrorMessage: 'Error Occurred' }, false],
+  ])('RESET_ALL_LOADING_STATES with %s', (_case, raised: Partial<StopState>, same) => {
+    const state: StopState = { ...loaded(), ...raised };
+    const next = act(state, StopsTypes.RESET_ALL_LOADING_STATES);
+    expect(next === state).toBe(same);
+    expect(next.isScanLoading).toBe(false);
+    expect(next.startRouteErrorMessage ?? null).toBeNull();
+  });
+
   it('RESET_ALL_LOADING_STATES clears every request flag but the lock, the groups save and the pickup attempt', () => {
     const cleared = [
       'isLoading',

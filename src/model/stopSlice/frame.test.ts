@@ -131,6 +131,8 @@ describe('StopsReducer', () => {
   // Every case of these families, each on a frozen state and payload: a write
   // into either throws in strict mode, and the guard would hand back the
   // same state, which the check below rules out.
+  // A flag up where the case would otherwise hand back the slice as it is (nothing to reset).
+  const RAISED: Partial<Record<string, object>> = { [StopsTypes.RESET_ALL_LOADING_STATES]: { isLoading: true } };
   const pickupText = JSON.stringify({ id: 777, type: 'P', details: { pickupDetails: { pickupStopsDTO: [{ id: 1 }] } } });
   it.each<[string, unknown, unknown]>([
     [StopsTypes.GET_MANIFEST, undefined, undefined],
@@ -147,7 +149,7 @@ describe('StopsReducer', () => {
     [StopsTypes.RESET_SPECIFIC_STATES, { isLoading: true }, undefined],
     [StopsTypes.RESET_ALL_LOADING_STATES, undefined, undefined],
   ])('%s never writes into the state or the action', (type, payload, meta) => {
-    const { state } = loadedState({ seed: 3, stops: 30 });
+    const state = { ...loadedState({ seed: 3, stops: 30 }).state, ...RAISED[type] };
     const before = JSON.stringify(state);
     deepFreeze(state);
     const next = act(state, type, deepFreeze(payload), deepFreeze(meta));

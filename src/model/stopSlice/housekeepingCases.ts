@@ -20,21 +20,25 @@ export const housekeepingCases: StopCaseFamily = {
 
   // Start-up sends it so that no request's flag survives a restart. The lock
   // and the groups save keep theirs: their own flows clear them.
-  [StopsTypes.RESET_ALL_LOADING_STATES]: ({ state }) => ({
-    ...state,
-    isLoading: false,
-    isScanLoading: false,
-    meetPointLoading: false,
-    isConfirmedStopsLoading: false,
-    isConfirmedStopsError: false,
-    arriveStopScanLoading: false,
-    isPickupStopCompleteLoading: false,
-    isCompleteDeliveryLoading: false,
-    fieldScanLoading: false,
-    adhocPickupLoading: false,
-    getPickupStopDetailLoading: false,
-    startRouteLoading: false,
-    pickupLabelVerificationLoading: false,
-    startRouteErrorMessage: null,
-  }),
+  [StopsTypes.RESET_ALL_LOADING_STATES]: ({ state }) => {
+    // Unchanged when nothing was loading: the screens reading the slice do not draw again.
+    const reset: Partial<StopState> = {
+      isLoading: false,
+      isScanLoading: false,
+      meetPointLoading: false,
+      isConfirmedStopsLoading: false,
+      isConfirmedStopsError: false,
+      arriveStopScanLoading: false,
+      isPickupStopCompleteLoading: false,
+      isCompleteDeliveryLoading: false,
+      fieldScanLoading: false,
+      adhocPickupLoading: false,
+      getPickupStopDetailLoading: false,
+      startRouteLoading: false,
+      pickupLabelVerificationLoading: false,
+      startRouteErrorMessage: null,
+    };
+    const changed = (Object.keys(reset) as (keyof StopState)[]).some((field) => state[field] !== reset[field]);
+    return changed ? { ...state, ...reset } : state;
+  },
 };

@@ -15,6 +15,9 @@ export function commitAtOnce(update: () => void): void {
 /** Devices keep a covered screen laid out (it shows while the next one slides over it). */
 export const COVERED_SCREEN_HAS_NO_SIZE = false;
 
+/** Browsers: the view of this `nativeID` stops drawing at once, without a React update. Devices: nothing. */
+export function hideViewAtOnce(_nativeID: string): void {}
+
 /** Devices: no page draws a splash before the app. */
 export function pageSplashShrinkStart(): number | null {
   return null;

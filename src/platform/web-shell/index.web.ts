@@ -99,6 +99,13 @@ export function commitAtOnce(update: () => void): void {
  */
 export const COVERED_SCREEN_HAS_NO_SIZE = true;
 
+/** The view of this `nativeID` stops drawing at once, in this frame, without a React update. */
+export function hideViewAtOnce(nativeID: string): void {
+  if (typeof document === 'undefined') return;
+  const element = document.getElementById(nativeID);
+  if (element) element.style.display = 'none';
+}
+
 /**
  * When the page's own splash (drawn by its markup before any script ran)
  * began its shrink, on the clock of `performance.now()`; now if it is drawn

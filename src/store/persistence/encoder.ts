@@ -1385,3 +1385,45 @@ export function warmUpPlanning(): KvBatch[] {
     lastHolds = saved;
   }
 }
+
+/**
+ * Plans, from the stored baseline, a completion of the worked stop (else the
+ * day's first) as the app makes one (a record saved, a request queued naming the stop, the
+ * stop's place set) and keeps nothing of it: the planning meets the day's
+ * own records once before a real completion's dispatch waits on it.
+ */
+export function rehearseCompletion(state: AnyRecord, baseline: Baseline, numbers: EntryNumbers): KvBatch | undefined {
+  const route = isRecord(state[ROUTE_SLICE]) ? state[ROUTE_SLICE] : undefined;
+  const stops = route && Array.isArray(route.stops) ? (route.stops as unknown[]) : undefined;
+  const worked = stops && route && isRecord(route.stopData) ? stops.indexOf(route.stopData) : -1;
+  const at = worked >= 0 ? worked : stops ? stops.findIndex(isRecord) : -1;
+  if (!stops || at < 0) return undefined;
+  const saved = lastHolds;
+  const planned = [...baseline.planned];
+  // The numbers its records took are given out again: nothing keeps them.
+  const nextNumber = numbers.next;
+  try {
+    const stop = stops[at] as AnyRecord;
+    const offline = isRecord(state.offline) ? state.offline : {};
+    const outbox = (Array.isArray(offline.outbox) ? offline.outbox : []) as QueuedRequest[];
+    const request = {
+      type: 'REHEARSAL',
+      payload: { stopDataId: stop._id, stopDataRequestCache: stop },
+      meta: { transaction: -1, offline: { effect: { url: '', method: 'POST', data: { stopDataId: stop._id } } } },
+    } as unknown as QueuedRequest;
+    const pod = isRecord(state[POD_SLICE]) ? state[POD_SLICE] : undefined;
+    const records = pod && isRecord(pod[POD_RECORDS]) ? pod[POD_RECORDS] : undefined;
+    const day: AnyRecord = {
+      ...state,
+      [ROUTE_SLICE]: { ...route, stops: withPlaces(stops, [[at, { ...stop, isCompleted: !stop.isCompleted }]]) },
+      offline: { ...offline, outbox: withAppended(outbox, [request]) },
+    };
+    if (records) day[POD_SLICE] = { ...pod, [POD_RECORDS]: withKey<unknown>(records, '\u2060rehearsal', {}) };
+    return planBatch(day, baseline, numbers).batch;
+  } finally {
+    numbers.next = nextNumber;
+    lastHolds = saved;
+    baseline.planned.clear();
+    for (const [name, part] of planned) baseline.planned.set(name, part);
+  }
+}

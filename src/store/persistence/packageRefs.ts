@@ -61,13 +61,19 @@ export function packagesText(list: readonly unknown[], stop: AnyRecord, name: St
     const [where, k, pkg] = place;
     const set: AnyRecord = {};
     let changed = 0;
+    const lacks: string[] = [];
     for (const key in item) {
       if (!hasOwn.call(item, key)) continue;
-      if (hasOwn.call(pkg, key) && item[key] === pkg[key]) continue;
-      put(set, key, item[key]);
+      const value = item[key];
+      if (hasOwn.call(pkg, key) && value === pkg[key]) continue;
+      // A value JSON leaves out is absent, as in a list stored whole.
+      if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+        if (hasOwn.call(pkg, key)) lacks.push(key);
+        continue;
+      }
+      put(set, key, value);
       changed++;
     }
-    const lacks: string[] = [];
     for (const key in pkg) if (hasOwn.call(pkg, key) && !hasOwn.call(item, key)) lacks.push(key);
     named++;
     let text = `{${JSON.stringify(OF)}:${JSON.stringify([name, where, k])}`;

@@ -179,8 +179,9 @@ describe('the write-ahead journal', () => {
     expect(one.disk.journal).toBeNull();
   });
 
-  it('is planned as before once its code has been warmed up after the restore, which writes nothing', async () => {
+  it('is planned as before once its code has been warmed up after the restore and a completion rehearsed on the loaded day, which write nothing', async () => {
     const warming = jest.spyOn(encoder, 'warmUpPlanning');
+    const rehearsing = jest.spyOn(encoder, 'rehearseCompletion');
     const days = await Promise.all(
       [0, null].map(async (warmUp) => {
         const app = await startApp(`journal-warm-${warmUp}`, { journalWarmUpMs: warmUp });
@@ -195,7 +196,10 @@ describe('the write-ahead journal', () => {
     const stored = (app: TestApp) => [...app.disk.contents].map(([key, value]) => [key, same(value)]);
     const [warmed, cold] = days;
     expect(warming).toHaveBeenCalledTimes(1);
+    expect(rehearsing).toHaveBeenCalledTimes(1);
+    expect(rehearsing.mock.results[0].value).toEqual(expect.objectContaining({ set: expect.arrayContaining([['queued:-1', expect.any(String)]]) }));
     warming.mockRestore();
+    rehearsing.mockRestore();
     expect(warmed.disk.journalWrites).toEqual([]);
     expect(stored(warmed)).toEqual(stored(cold));
     for (const app of days) for (const stop of openStops(app).slice(0, 3)) finishDelivery(app, stop);
@@ -710,6 +714,38 @@ describe('the restore of an empty store', () => {
   });
 });
 
+describe('the restore of an empty store, held between its parts', () => {
+  it('writes nothing before the wait ends; a secret received meanwhile is kept, and the state then stored', async () => {
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const kept = new Map<string, string>();
+    const secure = {
+      getSecureItem: async (name: string) => kept.get(name) ?? null,
+      setSecureItem: async (name: string, value: string) => void kept.set(name, value),
+      deleteSecureItem: async (name: string) => void kept.delete(name),
+    };
+    const disk = memoryDisk('empty-held');
+    const kit = createAppStore({ persistKey: 'empty-held', secureStore: secure, networkWatch: manualNetwork(false).watch, restoreBetweenParts: () => held });
+    let whole = false;
+    void kit.restored.then(() => (whole = true));
+    await kit.slicesRestored;
+    kit.store.dispatch(login);
+    await sleep(5);
+    expect(whole).toBe(false);
+    expect(kit.persistence?.writing).toBe(false);
+    expect([...disk.contents.keys()]).toEqual([]);
+    letGo();
+    await kit.restored;
+    await kit.persistence?.flush();
+    expect([...kept.values()].join()).toContain(TOKEN);
+    expect((kit.store.getState() as AnyRecord).Auth.isLoggedIn).toBe(true);
+    expect(disk.contents.size).toBeGreaterThan(0);
+    kit.dispose();
+  });
+});
+
 describe('the stop a queued delivery names by its stored entry', () => {
   /** Kills the app as its next batch lands; resolves once it is dead. */
   const killAsNextLands = (app: TestApp) =>
@@ -924,7 +960,9 @@ describe('the worked stop a stop opening sets', () => {
   /** The packages a stop opening hands to the form: scanned copies, and the priority list over them. */
   const handedOver = (stop: RouteStop) => {
     const own = (stop.details?.deliveryDetails?.packageDTO ?? []) as AnyRecord[];
-    const scanned = own.map((pkg) => ({ ...pkg, scanType: 'Green', lastScanTime: '2026-12-26T10:14:00' }));
+    const scanned: AnyRecord[] = own.map((pkg) => ({ ...pkg, scanType: 'Green', lastScanTime: '2026-12-26T10:14:00' }));
+    // A field a copy sets to nothing reads back absent, as JSON leaves it.
+    scanned[0] = { ...scanned[0], serviceType: undefined };
     const priority = scanned.map((pkg, k) => ({ sigType: 'Signature-Required', screen: 'SignatureRequired', priority: k === 0 ? 1 : 2, ...pkg }));
     return { own, scanned, priority };
   };

@@ -5,7 +5,9 @@ import { isStorageFull, type KvBatch, type KvStore, type LegacyStore } from '@/p
 import { eraseSecrets, laySecrets, type SecretStore } from '../persistSecrets';
 import { migrateInlinePhotos } from '../photos/proofPhotos';
 import { restoreAction, restoreSlicesAction } from './actions';
-import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, warmUpPlanning, type PlannedPart } from './encoder';
+import { Baseline, EntryNumbers, planBatch, planOutboxOnly, plainText, rehearseCompletion, warmUpPlanning, type PlannedPart } from './encoder';
+import { placesSetSince } from '@/utils/listEdits';
+
 import { DAMAGED_PREFIX, isPlainRouteField, LANDED_KEY, legacyKey, ROUTE_SLICE, stopFieldKey } from './layout';
 import { journalSection, journalText } from './journalText';
 import { OldCopyUnreadableError, readStored, UnknownLayoutError } from './reader';
@@ -40,12 +42,12 @@ export interface PersisterOptions {
   onProblem?: (problem: StorageProblem) => void;
   /** Calls the listener when the app leaves the foreground; returns the unsubscribe. */
   watchBackground?: (listener: () => void) => () => void;
-  /** How long after the restore the journal's code is run once on a day of its own (none: never). */
+  /** How long after the restore, a new route or a stop opened the journal's code is rehearsed (null: never). */
   warmUpAfterMs?: number | null;
   /**
    * Waited for between laying in the slices stored whole and reading the
-   * rest (the app: the next task, so a screen that needs only the slices can
-   * start drawing); none by default.
+   * rest, or, with nothing stored, before the first write (the app: the next
+   * task, so a screen that needs only the slices can start drawing); none by default.
    */
   betweenParts?: () => Promise<void>;
 }
@@ -89,7 +91,7 @@ const WARNING_OF: Record<StorageProblemKind, string> = {
 
 const DEFAULT_READ_RETRIES = [200, 1000];
 const DEFAULT_WRITE_RETRIES = [1000, 5000, 15000, 30000];
-const DEFAULT_WARM_UP_MS = 1000;
+const DEFAULT_WARM_UP_MS = 25;
 
 const message = (error: unknown) => (error as Error)?.message ?? String(error);
 const now = () => globalThis.performance?.now?.() ?? Date.now();
@@ -343,6 +345,7 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
         troubled = false;
         settle();
         afterLanding();
+        rehearseIfDue();
         if (version > durable) schedule();
       },
       (error: unknown) => {
@@ -445,7 +448,10 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
     // store's initial slices are what is stored: the login need not wait for the erase.
     else if (outcome.kind === 'fresh') {
       slicesIn();
+      // Erased before the wait: a secret the app receives meanwhile is written as it comes.
       await eraseSecrets(secure, key);
+      await options.betweenParts?.();
+      if ((phase as string) === 'stopped') return { kind: 'fresh' };
     }
     return begin(state, outcome.baseline, outcome.kind);
   }
@@ -471,22 +477,47 @@ export function createPersister(store: Store<Record<string, unknown>, Action>, o
     // The previous run's journal goes once the first batch (which carries it) has landed.
     if (read.journalPending) journalVersion = version;
     schedule();
-    const warmUpAfter = options.warmUpAfterMs === undefined ? DEFAULT_WARM_UP_MS : options.warmUpAfterMs;
-    if (warmUpAfter !== null) {
-      warmUpTimer = setTimeout(warmUp, warmUpAfter);
-      // Nothing waits for it: it keeps no process (a test's) alive.
-      (warmUpTimer as { unref?: () => void }).unref?.();
-    }
+    scheduleWarmUp();
     return { kind };
   }
 
-  // The journal's planning and text, run once while nothing waits for them:
-  // the first completion's dispatch would otherwise run them for the first time.
+  // The journal's planning and text, run while nothing waits for them: a
+  // completion's dispatch would otherwise meet them cold (run the first
+  // time, or not for long): after the restore on a day of their own, and on
+  // each route the store takes and each stop opened, a completion of the
+  // worked stop (or the first) planned and dropped.
+  const warmUpAfter = options.warmUpAfterMs === undefined ? DEFAULT_WARM_UP_MS : options.warmUpAfterMs;
+  let rehearsed: unknown[] | null = null;
+  let rehearsedWorked: unknown = undefined;
+  let warmedUp = false;
+  function scheduleWarmUp() {
+    if (warmUpAfter === null || warmUpTimer) return;
+    warmUpTimer = setTimeout(warmUp, warmUpAfter);
+    // Nothing waits for it: it keeps no process (a test's) alive.
+    (warmUpTimer as { unref?: () => void }).unref?.();
+  }
+  // After a landing: a route the last rehearsal did not see (a new day, not a stop of it changed), or another worked stop.
+  function rehearseIfDue() {
+    const stops = baseline?.lists.get('stops')?.ref;
+    if (!Array.isArray(stops) || stops.length === 0) return;
+    const worked = baseline?.fields.get('stopData');
+    const newRoute = !rehearsed || !placesSetSince(rehearsed, stops);
+    if (newRoute || (worked !== rehearsedWorked && typeof worked === 'object' && worked !== null)) scheduleWarmUp();
+  }
   function warmUp() {
     warmUpTimer = null;
-    if (phase !== 'writing') return;
+    if (phase !== 'writing' || !baseline) return;
     try {
-      for (const batch of warmUpPlanning()) {
+      const batches = warmedUp ? [] : warmUpPlanning();
+      warmedUp = true;
+      const stops = baseline.lists.get('stops')?.ref;
+      const rehearsal = Array.isArray(stops) && stops.length > 0 ? rehearseCompletion(store.getState(), baseline, numbers) : undefined;
+      if (rehearsal) {
+        batches.push(rehearsal);
+        rehearsed = stops as unknown[];
+        rehearsedWorked = baseline.fields.get('stopData');
+      }
+      for (const batch of batches) {
         journalText(runId, 0, batch);
         journalSection(runId, 0, 0, batch);
       }

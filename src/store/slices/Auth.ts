@@ -91,7 +91,8 @@ export function AuthReducer(state: AuthState = authInitialState, action: SliceAc
     case AuthTypes.LOGOUT_FAIL:
       return { ...state, logOutLoading: false };
     case AuthTypes.RESET_ALL_LOADING_STATES:
-      return { ...state, isLoading: false };
+      // Unchanged when nothing was loading: the screens reading the slice do not draw again.
+      return state.isLoading ? { ...state, isLoading: false } : state;
     default:
       return state;
   }

@@ -28,7 +28,7 @@ export function ReportAProblemReducer(
       return { ...state, reportAProblemLoading: false, reportAProblemSuccess: true };
     case ReportAProblemTypes.REPORT_A_PROBLEM_FAILURE:
     case ReportAProblemTypes.RESET_REPORT_A_PROBLEM_STATES:
-      return { ...state, reportAProblemLoading: false, reportAProblemSuccess: false };
+      return state.reportAProblemLoading || state.reportAProblemSuccess ? { ...state, reportAProblemLoading: false, reportAProblemSuccess: false } : state;
     case ReportAProblemTypes.SALES_LEAD_REQUEST:
       return { ...state, salesLeadLoading: true, salesLeadSuccess: false };
     case ReportAProblemTypes.SALES_LEAD_REQUEST_SUCCESS:

@@ -93,6 +93,11 @@ describe('Auth', () => {
     });
   });
 
+  it('keeps the slice itself on RESET_ALL_LOADING_STATES when no login is loading (the screens reading it do not draw again)', () => {
+    const state = run(AuthReducer, { type: 'LOGIN_SUCCESS', payload: session });
+    expect(AuthReducer(state, { type: 'RESET_ALL_LOADING_STATES' })).toBe(state);
+  });
+
   it('clears the login spinner but not a running logout on RESET_ALL_LOADING_STATES', () => {
     const state = run(AuthReducer, { type: 'LOGIN' }, { type: 'LOGOUT_REQ' }, { type: 'RESET_ALL_LOADING_STATES' });
     expect(state).toMatchObject({ isLoading: false, logOutLoading: true });

@@ -73,6 +73,11 @@ describe('InputFields', () => {
 });
 
 describe('ReportAProblemState', () => {
+  it('keeps the slice itself on RESET_REPORT_A_PROBLEM_STATES when no feedback is loading or just sent', () => {
+    const state = run(ReportAProblemReducer, { type: 'SALES_LEAD_REQUEST' });
+    expect(ReportAProblemReducer(state, { type: 'RESET_REPORT_A_PROBLEM_STATES' })).toBe(state);
+  });
+
   it('moves the feedback flags without touching a running sales lead, and the other way round', () => {
     const state = run(ReportAProblemReducer, { type: 'SALES_LEAD_REQUEST' }, { type: 'REPORT_A_PROBLEM' });
     expect(state).toEqual({ reportAProblemLoading: true, reportAProblemSuccess: false, salesLeadLoading: true, salesLeadSuccess: false });
