@@ -36,7 +36,9 @@ test('a cold start shows the splash, then the login in the app\'s own fonts', as
     await page.goto(process.env.E2E_URL! + '/');
     await page.getByTestId('splash.logo').waitFor({ timeout: 30000 });
     await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
-    assert.equal(await page.getByTestId('splash').count(), 0);
+    // Hidden in the frame that shows the login, then out of the tree.
+    assert.equal(await page.getByTestId('splash').isVisible(), false);
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.title(), 'Kestrin Go');
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;
